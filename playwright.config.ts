@@ -1,0 +1,39 @@
+import { defineConfig, devices } from '@playwright/test';
+
+const PORTA = Number(process.env['E2E_PORT'] ?? 4310);
+const raiz = typeof process.getuid === 'function' && process.getuid() === 0;
+
+export default defineConfig({
+  testDir: './e2e/tests',
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  use: {
+    ...devices['Pixel 5'],
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    baseURL: `http://127.0.0.1:${PORTA}`,
+    locale: 'pt-BR',
+    launchOptions: {
+      executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(raiz ? ['--no-sandbox'] : []),
+      ],
+    },
+  },
+  webServer: {
+    command: `node e2e/servir.mjs ${PORTA}`,
+    url: `http://127.0.0.1:${PORTA}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+});

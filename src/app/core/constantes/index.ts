@@ -1,0 +1,4 @@
+export * from './rotinas';
+export * from './sistemas';
+export * from './atalhos-sidenav';
+export * from './gerais';

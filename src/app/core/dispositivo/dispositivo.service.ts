@@ -1,0 +1,97 @@
+import { Injectable, inject } from '@angular/core';
+
+import {
+  AbridorArquivos,
+  BarraStatus,
+  Compartilhamento,
+  DiagnosticoLocalizacao,
+  DiretoriosDispositivo,
+  LoginApple,
+  LoginGoogle,
+  NavegadorInterno,
+  PONTE_DISPOSITIVO,
+  Permissoes,
+  SeletorArquivos,
+  Teclado,
+  TransferenciaArquivos,
+  VersaoApp,
+} from './ponte-dispositivo';
+
+/** The one way in to the phone bridge; every getter has a stand-in value in a plain browser. */
+@Injectable({ providedIn: 'root' })
+export class DispositivoService {
+  private readonly ponte = inject(PONTE_DISPOSITIVO);
+  private readonly transferencia: TransferenciaArquivos | undefined =
+    this.ponte?.criarTransferenciaArquivos();
+
+  get mobile(): boolean {
+    return !!this.ponte;
+  }
+
+  get platformId(): 'android' | 'ios' | undefined {
+    return this.ponte?.platformId;
+  }
+
+  get plataforma(): 'android' | 'ios' | false {
+    return this.ponte?.platformId ?? false;
+  }
+
+  /** iOS does not redraw the status bar after the camera or the photo library returns. */
+  carregarStatusBar(): void {
+    if (this.plataforma !== 'ios') return;
+    this.ponte?.barraStatus.hide();
+    this.ponte?.barraStatus.show();
+  }
+
+  get navegadorInterno(): NavegadorInterno | false {
+    return this.ponte?.navegadorInterno ?? false;
+  }
+
+  get barraStatus(): BarraStatus | false {
+    return this.ponte?.barraStatus ?? false;
+  }
+
+  get versaoApp(): VersaoApp | false {
+    return this.ponte?.versaoApp ?? false;
+  }
+
+  get loginGoogle(): LoginGoogle | false {
+    return this.ponte?.loginGoogle ?? false;
+  }
+
+  get loginApple(): LoginApple | false {
+    return this.ponte?.loginApple ?? false;
+  }
+
+  get diagnostico(): DiagnosticoLocalizacao | false {
+    return this.ponte?.diagnostico ?? false;
+  }
+
+  get abridorArquivos(): AbridorArquivos | false {
+    return this.ponte?.abridorArquivos ?? false;
+  }
+
+  get seletorArquivos(): SeletorArquivos | false {
+    return this.ponte?.seletorArquivos ?? false;
+  }
+
+  get transferenciaArquivos(): TransferenciaArquivos | undefined {
+    return this.transferencia;
+  }
+
+  get compartilhamento(): Compartilhamento | undefined {
+    return this.ponte?.compartilhamento;
+  }
+
+  get permissoes(): Permissoes | undefined {
+    return this.ponte?.permissoes;
+  }
+
+  get teclado(): Teclado | undefined {
+    return this.ponte?.teclado;
+  }
+
+  get diretorios(): DiretoriosDispositivo | undefined {
+    return this.ponte?.diretorios;
+  }
+}

@@ -1,0 +1,211 @@
+import { InjectionToken } from '@angular/core';
+
+/**
+ * Our typed view of the phone bridge. The native shell installs one object of this shape as
+ * `window.ponteDispositivo` before the page loads; in a plain browser it is absent.
+ * Only the operations the app calls are declared.
+ */
+export interface PonteDispositivo {
+  platformId: 'android' | 'ios';
+  navegadorInterno: NavegadorInterno;
+  barraStatus: BarraStatus;
+  versaoApp: VersaoApp;
+  loginGoogle: LoginGoogle;
+  loginApple: LoginApple;
+  diagnostico: DiagnosticoLocalizacao;
+  abridorArquivos: AbridorArquivos;
+  seletorArquivos: SeletorArquivos;
+  /** Creates the download helper; the wrapper keeps the one it makes at start. */
+  criarTransferenciaArquivos(): TransferenciaArquivos;
+  compartilhamento: Compartilhamento;
+  permissoes: Permissoes;
+  teclado: Teclado;
+  diretorios: DiretoriosDispositivo;
+  push?: PushNativo;
+}
+
+export interface JanelaNavegador {
+  addEventListener(evento: 'loadstop', ouvinte: () => void): void;
+  executeScript(detalhes: { code: string }, retorno?: (resultado: unknown) => void): void;
+  close(): void;
+}
+
+export interface NavegadorInterno {
+  open(url: string, alvo: '_system' | '_blank' | '_self', opcoes?: string): JanelaNavegador;
+}
+
+export interface BarraStatus {
+  backgroundColorByHexString(cor: string): void;
+  styleLightContent(): void;
+  styleDefault(): void;
+  hide(): void;
+  show(): void;
+}
+
+export interface VersaoApp {
+  getVersionNumber(): Promise<string>;
+}
+
+export interface ContaGoogle {
+  idToken?: string;
+  accessToken?: string;
+  email?: string;
+  userId?: string;
+  displayName?: string;
+  [campo: string]: unknown;
+}
+
+export interface LoginGoogle {
+  login(opcoes: object, sucesso: (conta: ContaGoogle) => void, erro: (e: unknown) => void): void;
+  logout(sucesso?: () => void, erro?: (e: unknown) => void): void;
+  disconnect(sucesso?: () => void, erro?: (e: unknown) => void): void;
+}
+
+export interface CredencialApple {
+  user: string;
+  identityToken?: string;
+  email?: string;
+  fullName?: { givenName?: string | null; familyName?: string | null };
+  [campo: string]: unknown;
+}
+
+export interface LoginApple {
+  signin(
+    opcoes: { requestedScopes: number[] },
+    sucesso: (credencial: CredencialApple) => void,
+    erro: (e: unknown) => void,
+  ): void;
+}
+
+export interface DiagnosticoLocalizacao {
+  permissionStatus: Record<string, string>;
+  locationMode: Record<string, string>;
+  locationAuthorizationMode: Record<string, string>;
+  locationAccuracyAuthorization: Record<string, string>;
+  isLocationAuthorized(sucesso: (autorizado: boolean) => void, erro: (e: unknown) => void): void;
+  getLocationAuthorizationStatus(
+    sucesso: (status: string) => void,
+    erro: (e: unknown) => void,
+  ): void;
+  requestLocationAuthorization(
+    sucesso: (status: string) => void,
+    erro: (e: unknown) => void,
+    modo?: string,
+  ): void;
+  getLocationAuthorizationMode?(sucesso: (modo: string) => void, erro: (e: unknown) => void): void;
+  isLocationEnabled(sucesso: (ligado: boolean) => void, erro: (e: unknown) => void): void;
+  getLocationAccuracyAuthorization(
+    sucesso: (precisao: string) => void,
+    erro: (e: unknown) => void,
+  ): void;
+  requestTemporaryFullAccuracyAuthorization(
+    proposito: string,
+    sucesso: (precisao: string) => void,
+    erro: (e: unknown) => void,
+  ): void;
+  getLocationMode(sucesso: (modo: string) => void, erro: (e: unknown) => void): void;
+  registerLocationStateChangeHandler(tratador: (estado: string) => void): void;
+  switchToSettings(sucesso?: () => void, erro?: (e: unknown) => void): void;
+  switchToLocationSettings(): void;
+}
+
+export interface ErroAbridor {
+  status: number;
+  message: string;
+}
+
+export interface AbridorArquivos {
+  open(
+    caminho: string,
+    mime: string,
+    callbacks: { success: () => void; error: (e: ErroAbridor) => void },
+  ): void;
+}
+
+export interface ArquivoEscolhido {
+  uri: string;
+  name: string;
+  mediaType: string;
+  data?: Uint8Array;
+}
+
+export interface SeletorArquivos {
+  getFile(aceitar: string): Promise<ArquivoEscolhido | undefined>;
+}
+
+export interface EntradaArquivo {
+  name: string;
+  fullPath: string;
+  nativeURL: string;
+  toURL(): string;
+}
+
+export interface TransferenciaArquivos {
+  download(
+    origem: string,
+    destino: string,
+    sucesso: (entrada: EntradaArquivo) => void,
+    erro: (e: unknown) => void,
+    confiarEmTodosHosts?: boolean,
+    opcoes?: { headers?: Record<string, string> },
+  ): void;
+}
+
+export interface Compartilhamento {
+  share(
+    mensagem: string | null,
+    assunto: string | null,
+    arquivo: string,
+    link: string | null,
+  ): void;
+}
+
+export interface Permissoes {
+  RECORD_AUDIO: string;
+  WRITE_EXTERNAL_STORAGE: string;
+  checkPermission(
+    permissao: string,
+    sucesso: (r: { hasPermission: boolean }) => void,
+    erro: (e: unknown) => void,
+  ): void;
+  requestPermission(
+    permissao: string,
+    sucesso: (r: { hasPermission: boolean }) => void,
+    erro: (e: unknown) => void,
+  ): void;
+}
+
+export interface Teclado {
+  disableScroll(desligar: boolean): void;
+}
+
+export interface DiretoriosDispositivo {
+  dataDirectory: string;
+  externalDataDirectory?: string;
+  documentsDirectory?: string;
+  externalRootDirectory?: string;
+  downloadsDirectory?: string;
+}
+
+/** Push messaging of the native shell; the push service uses it directly. */
+export interface PushNativo {
+  getToken(): Promise<string>;
+  getAPNSToken(): Promise<string>;
+  subscribe(topico: string): Promise<void>;
+  unsubscribe(topico: string): Promise<void>;
+  onMessageReceived(ouvinte: (dados: Record<string, string>) => void): void;
+  onTokenRefresh(ouvinte: (token: string) => void): void;
+  hasPermission(): Promise<boolean>;
+  grantPermission(): Promise<boolean>;
+}
+
+declare global {
+  interface Window {
+    ponteDispositivo?: PonteDispositivo;
+  }
+}
+
+export const PONTE_DISPOSITIVO = new InjectionToken<PonteDispositivo | undefined>(
+  'PONTE_DISPOSITIVO',
+  { providedIn: 'root', factory: () => globalThis.window?.ponteDispositivo },
+);

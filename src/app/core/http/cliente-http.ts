@@ -1,0 +1,79 @@
+import axios, { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Whether a failure of this one request may show the server's message. */
+    mostrarSnackbar?: boolean;
+    /** Base address and path as the caller gave them, before they were joined. */
+    enderecoBase?: string;
+    caminho?: string;
+  }
+}
+
+const ABSOLUTO = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/**
+ * One back end's client. The path is appended to the base address as plain text (no URL
+ * resolution), so "https://host/api" + "/x" and "https://host/api/" + "x" behave as written.
+ */
+export class ClienteHttp {
+  readonly axios: AxiosInstance = axios.create();
+
+  constructor(public baseUrl: string) {}
+
+  get<T = unknown>(caminho: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return this.axios.request<T>(this.montar('GET', caminho, config));
+  }
+
+  delete<T = unknown>(caminho: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return this.axios.request<T>(this.montar('DELETE', caminho, config));
+  }
+
+  post<T = unknown>(
+    caminho: string,
+    corpo?: unknown,
+    config?: AxiosRequestConfig,
+  ): Promise<AxiosResponse<T>> {
+    return this.axios.request<T>(this.montar('POST', caminho, { ...config, data: corpo }));
+  }
+
+  put<T = unknown>(
+    caminho: string,
+    corpo?: unknown,
+    config?: AxiosRequestConfig,
+  ): Promise<AxiosResponse<T>> {
+    return this.axios.request<T>(this.montar('PUT', caminho, { ...config, data: corpo }));
+  }
+
+  patch<T = unknown>(
+    caminho: string,
+    corpo?: unknown,
+    config?: AxiosRequestConfig,
+  ): Promise<AxiosResponse<T>> {
+    return this.axios.request<T>(this.montar('PATCH', caminho, { ...config, data: corpo }));
+  }
+
+  private montar(method: string, caminho: string, config?: AxiosRequestConfig): AxiosRequestConfig {
+    const url = ABSOLUTO.test(caminho) ? caminho : this.baseUrl + caminho;
+    return { ...config, method, url, enderecoBase: this.baseUrl, caminho };
+  }
+}
+
+type ClasseCliente = (new (baseUrl: string) => ClienteHttp) & {
+  singleton(): ClienteHttp;
+  mudarEndpoint(endereco: string): void;
+};
+
+/** A client class with one shared instance, created on first use at its starting address. */
+export function clienteUnico(enderecoInicial: () => string): ClasseCliente {
+  let instancia: ClienteHttp | undefined;
+  return class extends ClienteHttp {
+    static singleton(): ClienteHttp {
+      return (instancia ??= new this(enderecoInicial()));
+    }
+
+    static mudarEndpoint(endereco: string): void {
+      this.singleton().baseUrl = endereco;
+    }
+  };
+}

@@ -1,0 +1,202 @@
+import { environment } from '../../../environments/environment';
+import { servidorFalso } from '../../../testing/adaptador-axios';
+import { ClienteHttp } from './cliente-http';
+import {
+  AvisosHttp,
+  MENSAGEM_FALHA_PADRAO,
+  prepararRequisicao,
+  tratarFalha,
+} from './convencoes-http';
+
+const PLATAFORMA = environment.systems.plataforma.endpoint;
+
+function montarCliente(base = 'https://api.test/v1') {
+  const cliente = new ClienteHttp(base);
+  const avisos = { mostrar: vi.fn(), sair: vi.fn() } satisfies AvisosHttp;
+  cliente.axios.interceptors.request.use(prepararRequisicao, undefined, { synchronous: true });
+  cliente.axios.interceptors.response.use(undefined, (e) => tratarFalha(e, avisos));
+  return { cliente, avisos };
+}
+
+async function falhaDe(promessa: Promise<unknown>): Promise<unknown> {
+  try {
+    await promessa;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('a requisição deveria falhar');
+}
+
+describe('request conventions', () => {
+  it('joins the base address and the path as plain text and keeps list parameters', async () => {
+    const { cliente } = montarCliente('https://api.test/v1');
+    const { recebidas } = servidorFalso(cliente, () => ({ status: 200, data: { data: 1 } }));
+    const r = await cliente.get('/listar', { params: { ids: [1, 2] } });
+    expect(r.data).toEqual({ data: 1 });
+    expect(recebidas[0].url).toBe('https://api.test/v1/listar');
+    expect(recebidas[0].params).toEqual({ ids: [1, 2] });
+    expect(decodeURIComponent(cliente.axios.getUri({ url: 'x?', params: { ids: [1, 2] } }))).toBe(
+      'x?&ids[]=1&ids[]=2',
+    );
+  });
+
+  it('sends Mobile, the stored token and the active institution', async () => {
+    localStorage.setItem('token', 'tok-1');
+    localStorage.setItem(
+      'usua_perfil_ativo',
+      JSON.stringify({ instituicao: { inst_codigo: '321' } }),
+    );
+    const { cliente } = montarCliente();
+    const { recebidas } = servidorFalso(cliente, () => ({ status: 200 }));
+    await cliente.get('/a');
+    await cliente.get('/b', { headers: { 'Inst-Codigo': '000', Authorization: 'outro' } });
+    await cliente.get('/c', { headers: { 'Inst-Codigo': '' } });
+    expect(
+      recebidas.map((r) => [
+        r.headers['Mobile'],
+        r.headers['Authorization'],
+        r.headers['Inst-Codigo'],
+      ]),
+    ).toEqual([
+      ['1', 'tok-1', '321'],
+      ['1', 'outro', '000'],
+      ['1', 'tok-1', '321'],
+    ]);
+  });
+
+  it('signed out, sends only Mobile', async () => {
+    const { cliente } = montarCliente();
+    const { recebidas } = servidorFalso(cliente, () => ({ status: 200 }));
+    await cliente.get('/a');
+    expect(recebidas[0].headers['Mobile']).toBe('1');
+    expect(recebidas[0].headers['Authorization']).toBeUndefined();
+    expect(recebidas[0].headers['Inst-Codigo']).toBeUndefined();
+  });
+
+  it('leaves the session headers off only the exact sign-in address', async () => {
+    localStorage.setItem('token', 'tok-1');
+    localStorage.setItem(
+      'usua_perfil_ativo',
+      JSON.stringify({ instituicao: { inst_codigo: '321' } }),
+    );
+    const exato = montarCliente(PLATAFORMA);
+    const outro = montarCliente('https://outro.test');
+    const a = servidorFalso(exato.cliente, () => ({ status: 200 }));
+    const b = servidorFalso(outro.cliente, () => ({ status: 200 }));
+    await exato.cliente.post('/autenticar', {});
+    await outro.cliente.post('/autenticar', {});
+    expect(a.recebidas[0].headers['Mobile']).toBe('1');
+    expect(a.recebidas[0].headers['Authorization']).toBeUndefined();
+    expect(a.recebidas[0].headers['Inst-Codigo']).toBeUndefined();
+    expect(b.recebidas[0].headers['Authorization']).toBe('tok-1');
+    expect(b.recebidas[0].headers['Inst-Codigo']).toBe('321');
+  });
+});
+
+describe('failure handling', () => {
+  it.each([
+    [
+      'a list of texts shows the first',
+      400,
+      { message: ['primeiro', 'segundo'] },
+      'primeiro',
+      5000,
+    ],
+    [
+      'a list of records shows descricaoErro',
+      422,
+      { message: [{ descricaoErro: 'inválido' }] },
+      'inválido',
+      5000,
+    ],
+    [
+      'an empty message reads data[0].message',
+      400,
+      { message: '', data: [{ message: 'do data' }] },
+      'do data',
+      5000,
+    ],
+    [
+      'an empty message and empty data show the default',
+      400,
+      { message: '', data: [] },
+      MENSAGEM_FALHA_PADRAO,
+      5000,
+    ],
+    [
+      'status 500 shows only the default',
+      500,
+      { message: 'Token expirado' },
+      MENSAGEM_FALHA_PADRAO,
+      3500,
+    ],
+    ['a 404 uses the message rules', 404, { message: 'Não encontrado' }, 'Não encontrado', 5000],
+  ])('%s', async (_caso, status, data, texto, duracao) => {
+    const { cliente, avisos } = montarCliente();
+    servidorFalso(cliente, () => ({ status, data }));
+    const falha = (await falhaDe(cliente.get('/x'))) as { status: number; data: unknown };
+    expect(avisos.mostrar.mock.calls).toEqual([[texto, duracao]]);
+    expect(avisos.sair).not.toHaveBeenCalled();
+    expect(falha.status).toBe(status);
+    expect(falha.data).toEqual(data);
+  });
+
+  it.each([
+    ['no message', 400, {}],
+    ['a blank message', 400, { message: '   ' }],
+    ['a message that is a record', 400, { message: { texto: 'x' } }],
+    ['no body', 403, undefined],
+  ])('shows nothing for %s', async (_caso, status, data) => {
+    const { cliente, avisos } = montarCliente();
+    servidorFalso(cliente, () => ({ status, data }));
+    await falhaDe(cliente.get('/x'));
+    expect(avisos.mostrar).not.toHaveBeenCalled();
+  });
+
+  it('an expired session shows its notice and logs out', async () => {
+    const { cliente, avisos } = montarCliente();
+    servidorFalso(cliente, () => ({ status: 401, data: { message: 'Token expirado' } }));
+    await falhaDe(cliente.get('/x', { params: { remover_snackbar: true } }));
+    expect(avisos.mostrar.mock.calls).toEqual([
+      ['Sessão expirada, faça login novamente para continuar.', 6000],
+    ]);
+    expect(avisos.sair).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failure with no reply rejects with no value and shows nothing', async () => {
+    const { cliente, avisos } = montarCliente();
+    servidorFalso(cliente, () => undefined);
+    expect(await falhaDe(cliente.get('/x'))).toBeUndefined();
+    expect(avisos.mostrar).not.toHaveBeenCalled();
+  });
+
+  it('remover_snackbar silences only its own request and never reaches the server', async () => {
+    const { cliente, avisos } = montarCliente();
+    let liberar!: () => void;
+    const espera = new Promise<void>((r) => (liberar = r));
+    const { recebidas } = servidorFalso(cliente, async (req) => {
+      if (req.url.endsWith('/silenciosa')) await espera;
+      return { status: 400, data: { message: `falhou ${req.url.split('/').pop()}` } };
+    });
+    const silenciosa = falhaDe(
+      cliente.get('/silenciosa', { params: { remover_snackbar: 1, p: 2 } }),
+    );
+    await falhaDe(cliente.get('/comum'));
+    liberar();
+    await silenciosa;
+    await falhaDe(cliente.get('/falsa', { params: { remover_snackbar: 0 } }));
+    expect(avisos.mostrar.mock.calls).toEqual([
+      ['falhou comum', 5000],
+      ['falhou falsa', 5000],
+    ]);
+    expect(recebidas[0].params).toEqual({ p: 2 });
+    expect(recebidas[2].params).toEqual({ remover_snackbar: 0 });
+  });
+
+  it('silenced requests still show status 500', async () => {
+    const { cliente, avisos } = montarCliente();
+    servidorFalso(cliente, () => ({ status: 500, data: { message: 'x' } }));
+    await falhaDe(cliente.get('/x', { params: { remover_snackbar: 'sim' } }));
+    expect(avisos.mostrar.mock.calls).toEqual([[MENSAGEM_FALHA_PADRAO, 3500]]);
+  });
+});

@@ -1,0 +1,95 @@
+import { AxiosError, InternalAxiosRequestConfig } from 'axios';
+
+import { environment } from '../../../environments/environment';
+import { environmentDemonstracao } from '../../../environments/environment-demonstracao';
+import { lerRegistro } from '../sessao/armazenamento';
+
+export const MENSAGEM_FALHA_PADRAO = 'Ocorreu um erro interno no processamento da requisição.';
+export const MENSAGEM_SESSAO_EXPIRADA = 'Sessão expirada, faça login novamente para continuar.';
+export const TOKEN_EXPIRADO = 'Token expirado';
+
+// Both sign-in addresses are fixed when the app starts.
+const ENDERECOS_AUTENTICAR = [
+  environment.systems.plataforma.endpoint + '/autenticar',
+  environmentDemonstracao.systems.plataforma.endpoint + '/autenticar',
+];
+
+function temValor(valor: unknown): boolean {
+  return valor !== undefined && valor !== null && valor !== '' && valor !== 0;
+}
+
+/** Adds the app's identification, session and institution headers to one request. */
+export function prepararRequisicao(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  config.mostrarSnackbar = true;
+  const endereco = (config.enderecoBase ?? '') + (config.caminho ?? config.url ?? '');
+  const headers = config.headers;
+  headers.set('Mobile', 1);
+
+  if (!ENDERECOS_AUTENTICAR.includes(endereco)) {
+    const token = localStorage.getItem('token');
+    if (!temValor(headers.get('Authorization'))) {
+      if (token) headers.set('Authorization', token);
+      else headers.delete('Authorization');
+    }
+    if (!temValor(headers.get('Inst-Codigo'))) {
+      const instCodigo = lerRegistro<{ instituicao?: { inst_codigo?: string } }>(
+        'usua_perfil_ativo',
+      )?.instituicao?.inst_codigo;
+      if (temValor(instCodigo)) headers.set('Inst-Codigo', instCodigo);
+      else headers.delete('Inst-Codigo');
+    }
+  }
+
+  const params = config.params as Record<string, unknown> | undefined;
+  if (params && params['remover_snackbar']) {
+    const { remover_snackbar: _removido, ...resto } = params;
+    config.params = resto;
+    config.mostrarSnackbar = false;
+  }
+  return config;
+}
+
+/** The message a failed reply carries, by the platform's conventions; undefined when none. */
+export function mensagemDaFalha(corpo: unknown): unknown {
+  const registro = (corpo ?? {}) as { message?: unknown; data?: unknown };
+  let mensagem = registro.message;
+  if (Array.isArray(mensagem)) {
+    const primeiro = mensagem[0];
+    mensagem =
+      typeof primeiro === 'string'
+        ? primeiro
+        : (primeiro as { descricaoErro?: unknown })?.descricaoErro;
+  }
+  if (mensagem === '') {
+    const data = registro.data;
+    mensagem =
+      Array.isArray(data) && data.length
+        ? ((data[0] as { message?: unknown })?.message ?? MENSAGEM_FALHA_PADRAO)
+        : MENSAGEM_FALHA_PADRAO;
+  }
+  return mensagem;
+}
+
+export interface AvisosHttp {
+  mostrar(mensagem: string, duracao: number): void;
+  sair(): void;
+}
+
+/** Tells the user about a failed reply, then hands the reply (or nothing) to the caller. */
+export function tratarFalha(erro: AxiosError, avisos: AvisosHttp): Promise<never> {
+  const resposta = erro?.response;
+  if (resposta) {
+    const mensagem = mensagemDaFalha(resposta.data);
+    if (resposta.status === 500) {
+      avisos.mostrar(MENSAGEM_FALHA_PADRAO, 3500);
+    } else if (typeof mensagem === 'string' && mensagem.trim() !== '') {
+      if (mensagem === TOKEN_EXPIRADO) {
+        avisos.mostrar(MENSAGEM_SESSAO_EXPIRADA, 6000);
+        avisos.sair();
+      } else if (erro.config?.mostrarSnackbar !== false) {
+        avisos.mostrar(mensagem, 5000);
+      }
+    }
+  }
+  return Promise.reject(resposta);
+}

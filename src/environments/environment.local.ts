@@ -1,0 +1,61 @@
+import { Environment } from './tipos';
+
+// Local build: every back end is the stand-in server started with `npm start` and by the browser tests.
+export const environment: Environment = {
+  production: 'true',
+  client: 'escola',
+  appName: 'Escola',
+  build_id: '1',
+  subdomain: 'escola',
+  emailSupport: 'suporte@escola.example',
+  statusBarColor: '#153265',
+  envName: 'production',
+  envDisplayName: 'Produção',
+  urlSuporte: 'http://127.0.0.1:4300/ajuda',
+  sal: 's4l0d3m0ntr4c40l0c4l0000000000000a',
+  login_social: 'false',
+  exibir_central_ajuda: 'false',
+  exibir_auto_cadastro: 'false',
+  url_play_store: 'https://play.google.com/store/apps/details?id=example.escola.app',
+  url_app_store: 'https://apps.apple.com/app/id0000000000',
+  mensageria: {
+    conexao: 'ws://127.0.0.1:5280/ws',
+    xmppService: 'localhost',
+    mucService: 'conference.localhost',
+    sal: 's4l0m3ns4g3r14l0c4l00000000000000000',
+  },
+  systems: {
+    plataforma: {
+      name: 'Plataforma',
+      endpoint: 'http://127.0.0.1:4300/plataforma',
+      url: 'http://127.0.0.1:4300/web',
+      smsTimeMiliseconds: 121000,
+      files: { maxImageSizeBytes: 4500000, minImageSizeBytes: 1000000 },
+      quantidadeMaximaParaMudarStatusTentandoReconexao: 5,
+      tempoEsperaExibirMensagemConexaoEmSegundos: 15,
+    },
+    agenda: { name: 'Agenda', endpoint: 'http://127.0.0.1:4300/agenda' },
+    quorvo: {
+      endpoint: 'http://127.0.0.1:4300/quorvo/',
+      aws_endpoint: 'http://127.0.0.1:4300/gateway/prod',
+      aws_api_key: 'ch4v3g4t3w4yl0c4l0000000000000000000000',
+    },
+    dorla: { name: 'Dorla', endpoint: 'http://127.0.0.1:4300/dorla' },
+    comunicacao: { name: 'Comunicação', front: 'http://127.0.0.1:4300/comunicacao' },
+    aulas_ao_vivo: { endpoint: '@@ENV_SYSTEMS_AULAS_AO_VIVO_ENDPOINT' },
+  },
+  googleAnalytics: { id: 'G-0000000000' },
+  gerenciador_chaves: { endpoint: 'http://127.0.0.1:4300/chaves' },
+  linkPreviewAPI: {
+    endpoint: 'http://127.0.0.1:4300/link-preview',
+    key: '0123456789abcdef0123456789abcdef',
+  },
+  builds: { endpoint: 'http://127.0.0.1:4300/builds/' },
+  chave_app_push: '00000000-0000-4000-8000-000000000000',
+  chaves_sistema: {
+    plataforma: '1111111111111111111111111111111111111111',
+    agenda: '2222222222222222222222222222222222222222',
+    scao: '3333333333333333333333333333333333333333',
+  },
+  dominios_demonstracao: ['demo-escola.example', 'demonstracao.example'],
+};

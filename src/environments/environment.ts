@@ -1,0 +1,61 @@
+import { Environment } from './tipos';
+
+// Deployment values below are placeholders: each client's build writes its own.
+export const environment: Environment = {
+  production: 'true',
+  client: 'escola',
+  appName: 'Escola',
+  build_id: '1',
+  subdomain: 'escola',
+  emailSupport: 'suporte@escola.example',
+  statusBarColor: '#153265',
+  envName: 'production',
+  envDisplayName: 'Produção',
+  urlSuporte: 'https://api.escola.example/ajuda',
+  sal: 'troque0sal0de0identificacao0000000',
+  login_social: 'false',
+  exibir_central_ajuda: 'false',
+  exibir_auto_cadastro: 'false',
+  url_play_store: 'https://play.google.com/store/apps/details?id=example.escola.app',
+  url_app_store: 'https://apps.apple.com/app/id0000000000',
+  mensageria: {
+    conexao: 'wss://chat.escola.example:5443/ws',
+    xmppService: 'chat.escola.example',
+    mucService: 'conference.chat.escola.example',
+    sal: 'troque0sal0de0mensageria00000000000',
+  },
+  systems: {
+    plataforma: {
+      name: 'Plataforma',
+      endpoint: 'https://api.escola.example/plataforma',
+      url: 'https://api.escola.example/web',
+      smsTimeMiliseconds: 121000,
+      files: { maxImageSizeBytes: 4500000, minImageSizeBytes: 1000000 },
+      quantidadeMaximaParaMudarStatusTentandoReconexao: 5,
+      tempoEsperaExibirMensagemConexaoEmSegundos: 15,
+    },
+    agenda: { name: 'Agenda', endpoint: 'https://api.escola.example/agenda' },
+    quorvo: {
+      endpoint: 'https://api.escola.example/quorvo/',
+      aws_endpoint: 'https://api.escola.example/gateway/prod',
+      aws_api_key: 'troque0chave0do0gateway00000000000000000',
+    },
+    dorla: { name: 'Dorla', endpoint: 'https://api.escola.example/dorla' },
+    comunicacao: { name: 'Comunicação', front: 'https://api.escola.example/comunicacao' },
+    aulas_ao_vivo: { endpoint: '@@ENV_SYSTEMS_AULAS_AO_VIVO_ENDPOINT' },
+  },
+  googleAnalytics: { id: 'G-0000000000' },
+  gerenciador_chaves: { endpoint: 'https://api.escola.example/chaves' },
+  linkPreviewAPI: {
+    endpoint: 'https://api.escola.example/link-preview',
+    key: '00000000000000000000000000000000',
+  },
+  builds: { endpoint: 'https://api.escola.example/builds/' },
+  chave_app_push: '00000000-0000-4000-8000-000000000000',
+  chaves_sistema: {
+    plataforma: '1111111111111111111111111111111111111111',
+    agenda: '2222222222222222222222222222222222222222',
+    scao: '3333333333333333333333333333333333333333',
+  },
+  dominios_demonstracao: ['demo-escola.example', 'demonstracao.example'],
+};

@@ -1,0 +1,84 @@
+/** Shape of the build's settings records. Switches are texts: see `switchLigado`. */
+export interface Environment {
+  production: string;
+  client: string;
+  appName: string;
+  build_id: string;
+  subdomain: string;
+  emailSupport: string;
+  statusBarColor: string;
+  envName: string;
+  envDisplayName: string;
+  urlSuporte: string;
+  sal: string;
+  login_social: string;
+  exibir_central_ajuda: string;
+  exibir_auto_cadastro: string;
+  url_play_store: string;
+  url_app_store: string;
+  mensageria: ConfigMensageria;
+  systems: {
+    plataforma: {
+      name: string;
+      endpoint: string;
+      url: string;
+      smsTimeMiliseconds: number;
+      files: { maxImageSizeBytes: number; minImageSizeBytes: number };
+      quantidadeMaximaParaMudarStatusTentandoReconexao: number;
+      tempoEsperaExibirMensagemConexaoEmSegundos: number;
+    };
+    agenda: { name: string; endpoint: string };
+    quorvo: { endpoint: string; aws_endpoint: string; aws_api_key: string };
+    dorla: { name: string; endpoint: string };
+    comunicacao: { name: string; front: string };
+    aulas_ao_vivo: { endpoint: string };
+  };
+  googleAnalytics: { id: string };
+  gerenciador_chaves: { endpoint: string };
+  linkPreviewAPI: { endpoint: string; key: string };
+  builds: { endpoint: string };
+  /** Application key of the outside push service; nothing reads it. */
+  chave_app_push: string;
+  /** Access tokens that pick the platform, agenda and digital-book systems out of a profile. */
+  chaves_sistema: { plataforma: string; agenda: string; scao: string };
+  /** Mail domains whose "demo." addresses are demonstration accounts. */
+  dominios_demonstracao: [string, string];
+}
+
+export interface ConfigMensageria {
+  conexao: string;
+  xmppService: string;
+  mucService: string;
+  sal: string;
+}
+
+export interface EnvironmentDemonstracao {
+  production: boolean;
+  client: string;
+  appName: string;
+  emailSupport: string;
+  statusBarColor: string;
+  envName: string;
+  envDisplayName: string;
+  urlSuporte: string;
+  sal: string;
+  mensageria: ConfigMensageria;
+  systems: {
+    plataforma: {
+      name: string;
+      endpoint: string;
+      smsTimeMiliseconds: string;
+      files: { maxImageSizeBytes: string; minImageSizeBytes: string };
+    };
+    agenda: { name: string; endpoint: string };
+  };
+  chave_app_push: string;
+  googleAnalytics: { id: string };
+  gerenciador_chaves: { name: string; endpoint: string };
+  linkPreviewAPI: { endpoint: string; key: string };
+}
+
+/** A switch is on only when its text, lower-cased, is "true". */
+export function switchLigado(valor: unknown): boolean {
+  return typeof valor === 'string' && valor.toLowerCase() === 'true';
+}

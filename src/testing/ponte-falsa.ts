@@ -1,0 +1,129 @@
+import type { PonteDispositivo } from '../app/core/dispositivo/ponte-dispositivo';
+
+export interface ChamadaPonte {
+  nome: string;
+  args: unknown[];
+}
+
+/** Answers by operation name ("abridorArquivos.open"); each receives the call's arguments. */
+export type RoteiroPonte = Record<string, (...args: any[]) => unknown>;
+
+export type PonteFalsa = PonteDispositivo & {
+  chamadas: ChamadaPonte[];
+  roteiro: RoteiroPonte;
+  chamadasDe(nome: string): unknown[][];
+  disparar(evento: 'deviceready' | 'pause' | 'resume' | 'backbutton' | 'online' | 'offline'): void;
+};
+
+/**
+ * A scriptable phone bridge. It must stay self-contained (no imports at run time): browser
+ * tests pass this very function to the page before the app boots.
+ */
+export function criarPonteFalsa(platformId: 'android' | 'ios' = 'android'): PonteFalsa {
+  const chamadas: ChamadaPonte[] = [];
+  const roteiro: RoteiroPonte = {};
+  const op =
+    (nome: string, padrao?: (...args: any[]) => unknown) =>
+    (...args: any[]): any => {
+      chamadas.push({ nome, args });
+      const resposta = roteiro[nome] ?? padrao;
+      return resposta ? resposta(...args) : undefined;
+    };
+  const janela = () => ({
+    addEventListener: op('janela.addEventListener'),
+    executeScript: op('janela.executeScript'),
+    close: op('janela.close'),
+  });
+  const ponte: PonteFalsa = {
+    platformId,
+    chamadas,
+    roteiro,
+    chamadasDe: (nome) => chamadas.filter((c) => c.nome === nome).map((c) => c.args),
+    disparar: (evento) => document.dispatchEvent(new Event(evento)),
+    navegadorInterno: { open: op('navegadorInterno.open', janela) },
+    barraStatus: {
+      backgroundColorByHexString: op('barraStatus.backgroundColorByHexString'),
+      styleLightContent: op('barraStatus.styleLightContent'),
+      styleDefault: op('barraStatus.styleDefault'),
+      hide: op('barraStatus.hide'),
+      show: op('barraStatus.show'),
+    },
+    versaoApp: { getVersionNumber: op('versaoApp.getVersionNumber', async () => '1.0.0') },
+    loginGoogle: {
+      login: op('loginGoogle.login'),
+      logout: op('loginGoogle.logout', (ok?: () => void) => ok?.()),
+      disconnect: op('loginGoogle.disconnect', (ok?: () => void) => ok?.()),
+    },
+    loginApple: { signin: op('loginApple.signin') },
+    diagnostico: {
+      permissionStatus: { GRANTED: 'GRANTED', DENIED: 'DENIED', NOT_REQUESTED: 'NOT_REQUESTED' },
+      locationMode: { HIGH_ACCURACY: 'high_accuracy', LOCATION_OFF: 'location_off' },
+      locationAuthorizationMode: { ALWAYS: 'always', WHEN_IN_USE: 'when_in_use' },
+      locationAccuracyAuthorization: { FULL: 'full', REDUCED: 'reduced' },
+      isLocationAuthorized: op('diagnostico.isLocationAuthorized', (ok) => ok(true)),
+      getLocationAuthorizationStatus: op('diagnostico.getLocationAuthorizationStatus', (ok) =>
+        ok('GRANTED'),
+      ),
+      requestLocationAuthorization: op('diagnostico.requestLocationAuthorization', (ok) =>
+        ok('GRANTED'),
+      ),
+      getLocationAuthorizationMode: op('diagnostico.getLocationAuthorizationMode', (ok) =>
+        ok('always'),
+      ),
+      isLocationEnabled: op('diagnostico.isLocationEnabled', (ok) => ok(true)),
+      getLocationAccuracyAuthorization: op('diagnostico.getLocationAccuracyAuthorization', (ok) =>
+        ok('full'),
+      ),
+      requestTemporaryFullAccuracyAuthorization: op(
+        'diagnostico.requestTemporaryFullAccuracyAuthorization',
+        (_p, ok) => ok('full'),
+      ),
+      getLocationMode: op('diagnostico.getLocationMode', (ok) => ok('high_accuracy')),
+      registerLocationStateChangeHandler: op('diagnostico.registerLocationStateChangeHandler'),
+      switchToSettings: op('diagnostico.switchToSettings'),
+      switchToLocationSettings: op('diagnostico.switchToLocationSettings'),
+    },
+    abridorArquivos: {
+      open: op('abridorArquivos.open', (_c, _m, cb: { success: () => void }) => cb.success()),
+    },
+    seletorArquivos: { getFile: op('seletorArquivos.getFile', async () => undefined) },
+    criarTransferenciaArquivos: () => ({
+      download: op('transferenciaArquivos.download', (_o, destino: string, ok) =>
+        ok({
+          name: destino.split('/').pop() ?? '',
+          fullPath: destino,
+          nativeURL: destino,
+          toURL: () => destino,
+        }),
+      ),
+    }),
+    compartilhamento: { share: op('compartilhamento.share') },
+    permissoes: {
+      RECORD_AUDIO: 'android.permission.RECORD_AUDIO',
+      WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
+      checkPermission: op('permissoes.checkPermission', (_p, ok) => ok({ hasPermission: true })),
+      requestPermission: op('permissoes.requestPermission', (_p, ok) =>
+        ok({ hasPermission: true }),
+      ),
+    },
+    teclado: { disableScroll: op('teclado.disableScroll') },
+    diretorios: {
+      dataDirectory: 'file:///data/app/files/',
+      externalDataDirectory: 'file:///storage/emulated/0/Android/data/app/files/',
+      documentsDirectory: 'file:///var/mobile/app/Documents/',
+      externalRootDirectory: 'file:///storage/emulated/0/',
+      downloadsDirectory: 'file:///var/mobile/app/Downloads/',
+    },
+    push: {
+      getToken: op('push.getToken', async () => 'token-push-falso'),
+      getAPNSToken: op('push.getAPNSToken', async () => 'token-apns-falso'),
+      subscribe: op('push.subscribe', async () => undefined),
+      unsubscribe: op('push.unsubscribe', async () => undefined),
+      onMessageReceived: op('push.onMessageReceived'),
+      onTokenRefresh: op('push.onTokenRefresh'),
+      hasPermission: op('push.hasPermission', async () => true),
+      grantPermission: op('push.grantPermission', async () => true),
+    },
+  };
+  return ponte;
+}

@@ -1,0 +1,5 @@
+// Each unit test starts from empty web storage.
+beforeEach(() => {
+  localStorage.clear();
+  sessionStorage.clear();
+});
