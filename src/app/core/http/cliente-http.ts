@@ -13,8 +13,8 @@ declare module 'axios' {
 const ABSOLUTO = /^[a-z][a-z0-9+.-]*:\/\//i;
 
 /**
- * One back end's client. The path is appended to the base address as plain text (no URL
- * resolution), so "https://host/api" + "/x" and "https://host/api/" + "x" behave as written.
+ * One back end's client. Base and path are joined as text with exactly one "/" between them
+ * (callers write paths with or without a leading slash); no URL resolution is applied.
  */
 export class ClienteHttp {
   readonly axios: AxiosInstance = axios.create();
@@ -54,9 +54,14 @@ export class ClienteHttp {
   }
 
   private montar(method: string, caminho: string, config?: AxiosRequestConfig): AxiosRequestConfig {
-    const url = ABSOLUTO.test(caminho) ? caminho : this.baseUrl + caminho;
+    const url = ABSOLUTO.test(caminho) ? caminho : juntar(this.baseUrl, caminho);
     return { ...config, method, url, enderecoBase: this.baseUrl, caminho };
   }
+}
+
+function juntar(base: string, caminho: string): string {
+  if (!caminho) return base;
+  return base.replace(/\/+$/, '') + '/' + caminho.replace(/^\/+/, '');
 }
 
 type ClasseCliente = (new (baseUrl: string) => ClienteHttp) & {

@@ -28,12 +28,16 @@ async function falhaDe(promessa: Promise<unknown>): Promise<unknown> {
 }
 
 describe('request conventions', () => {
-  it('joins the base address and the path as plain text and keeps list parameters', async () => {
+  it('joins base and path with one slash and keeps list parameters', async () => {
     const { cliente } = montarCliente('https://api.test/v1');
     const { recebidas } = servidorFalso(cliente, () => ({ status: 200, data: { data: 1 } }));
     const r = await cliente.get('/listar', { params: { ids: [1, 2] } });
     expect(r.data).toEqual({ data: 1 });
-    expect(recebidas[0].url).toBe('https://api.test/v1/listar');
+    await cliente.get('sem-barra');
+    expect(recebidas.map((r) => r.url)).toEqual([
+      'https://api.test/v1/listar',
+      'https://api.test/v1/sem-barra',
+    ]);
     expect(recebidas[0].params).toEqual({ ids: [1, 2] });
     expect(decodeURIComponent(cliente.axios.getUri({ url: 'x?', params: { ids: [1, 2] } }))).toBe(
       'x?&ids[]=1&ids[]=2',
