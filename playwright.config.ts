@@ -30,10 +30,19 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node e2e/servir.mjs ${PORTA}`,
-    url: `http://127.0.0.1:${PORTA}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `node e2e/servir.mjs ${PORTA}`,
+      url: `http://127.0.0.1:${PORTA}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // The settings record of the e2e build points every back end here.
+      command: 'node e2e/stand-in/servidor.mjs 4300',
+      url: 'http://127.0.0.1:4300/plataforma/mensageria/max_file_size',
+      reuseExistingServer: !process.env['CI'],
+      timeout: 30_000,
+    },
+  ],
 });

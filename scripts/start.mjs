@@ -1,4 +1,4 @@
-// Serves the app for local use, pointed at the local stand-in back ends.
+// Serves the app for local use together with the stand-in back ends it is pointed at.
 import { spawn } from 'node:child_process';
 
 const filhos = [];
@@ -11,5 +11,6 @@ function iniciar(comando, args) {
   });
 }
 
+iniciar('node', ['e2e/stand-in/servidor.mjs', '4300']);
 iniciar('npx', ['ng', 'serve', '--configuration', 'development']);
 for (const sinal of ['SIGINT', 'SIGTERM']) process.on(sinal, () => filhos.forEach((f) => f.kill()));

@@ -1,0 +1,200 @@
+// The demo school the stand-in serves. Identifiers and passwords are listed in the README.
+export const BASE = process.env.STAND_IN_BASE ?? 'http://127.0.0.1:4300';
+
+export const CHAVES = {
+  plataforma: '1111111111111111111111111111111111111111',
+  agenda: '2222222222222222222222222222222222222222',
+};
+
+export const PARCEIRO = {
+  parc_id: 1,
+  url_base: `${BASE}/plataforma`,
+  email_suporte: 'suporte@escola-demo.example',
+  usua_plataforma: true,
+  url_recuperar_senha: null,
+};
+
+export const INSTITUICOES = {
+  101: {
+    nome_instituicao: 'Escola Demonstração',
+    inst_imag_splash: `${BASE}/arquivos/escola-101.svg`,
+    inst_codigo: '101',
+    parc_perf_id: 11,
+    autocastrado: 0,
+  },
+  202: {
+    nome_instituicao: 'Colégio Horizonte',
+    inst_imag_splash: `${BASE}/arquivos/escola-202.svg`,
+    inst_codigo: '202',
+    parc_perf_id: 12,
+    autocastrado: 0,
+  },
+};
+
+const ROTINAS_COMUNS = [447, 448, 449, 450, 451, 452, 454, 1189, 1190, 1257, 1321, 1573, 1577];
+
+function sistemas() {
+  return [
+    {
+      sist_id: '1',
+      sist_nome: 'Plataforma',
+      sist_token_acesso: CHAVES.plataforma,
+      sist_back_url: `${BASE}/plataforma`,
+      sist_front_url_autenticacao: `${BASE}/web/comunicacao/auth?token=@@token@@&inst=@@instCodigo@@`,
+      sist_em_contrato: 1,
+      sist_exib_web: 1,
+      sist_exib_app: 1,
+    },
+    {
+      sist_id: '2',
+      sist_nome: 'Agenda',
+      sist_token_acesso: CHAVES.agenda,
+      sist_back_url: `${BASE}/agenda`,
+      sist_front_url_autenticacao: `${BASE}/web/agenda/auth?token=@@token@@`,
+      sist_em_contrato: 1,
+      sist_exib_web: 1,
+      sist_exib_app: 1,
+    },
+  ];
+}
+
+function perfil(instCodigo, usuaTipoId, descricao, instUsuaId, rotinas) {
+  return {
+    instituicao: {
+      inst_codigo: instCodigo,
+      inst_nfantasia_real: INSTITUICOES[instCodigo].nome_instituicao,
+      inst_usua_id: instUsuaId,
+      inst_imagens: {
+        inst_imag_splash: INSTITUICOES[instCodigo].inst_imag_splash,
+        inst_imag_toolbar: INSTITUICOES[instCodigo].inst_imag_splash,
+      },
+    },
+    usua_tipo_id: usuaTipoId,
+    usua_tipo_descricao: descricao,
+    parc_perf_id: INSTITUICOES[instCodigo].parc_perf_id,
+    rotinas,
+    fale_com_professor_ativo: true,
+    apps: sistemas(),
+  };
+}
+
+/** login → account. Each account has one profile per institution it belongs to. */
+export const CONTAS = {
+  'responsavel@escola-demo.example': {
+    senha: 'demo1234',
+    usuario: {
+      usua_id: 52,
+      usua_id_unico: '1_52',
+      usua_nome: 'Marina Souza',
+      usua_email: 'responsavel@escola-demo.example',
+      usua_tipo_id: 7,
+      usua_cpf: '11111111111',
+      usua_foto_miniatura: '',
+      usua_perfis: [{ inst_codigo: '101', usua_tipo_id: 7, inst_usua_id: 5200 }],
+      usua_filhos: [
+        { inst_usua_id_aluno: 5001, usua_nome: 'Ana Souza', usua_foto_miniatura: '' },
+        { inst_usua_id_aluno: 5002, usua_nome: 'Bruno Souza', usua_foto_miniatura: '' },
+      ],
+    },
+    perfis: {
+      101: perfil('101', 7, 'Responsável', 5200, [...ROTINAS_COMUNS, 1838, 1837, 1859, 1327, 1651]),
+    },
+  },
+  'professor@escola-demo.example': {
+    senha: 'demo1234',
+    usuario: {
+      usua_id: 61,
+      usua_id_unico: '1_61',
+      usua_nome: 'Carlos Lima',
+      usua_email: 'professor@escola-demo.example',
+      usua_tipo_id: 4,
+      usua_perfis: [{ inst_codigo: '101', usua_tipo_id: 4, inst_usua_id: 6100 }],
+      usua_filhos: [],
+    },
+    perfis: {
+      101: perfil('101', 4, 'Professor', 6100, [
+        ...ROTINAS_COMUNS,
+        733,
+        785,
+        786,
+        787,
+        788,
+        789,
+        790,
+        809,
+        810,
+        811,
+        812,
+        813,
+        1297,
+      ]),
+    },
+  },
+  'coordenador@escola-demo.example': {
+    senha: 'demo1234',
+    usuario: {
+      usua_id: 71,
+      usua_id_unico: '1_71',
+      usua_nome: 'Beatriz Rocha',
+      usua_email: 'coordenador@escola-demo.example',
+      usua_tipo_id: 8,
+      usua_perfis: [
+        { inst_codigo: '101', usua_tipo_id: 8, inst_usua_id: 7100 },
+        { inst_codigo: '202', usua_tipo_id: 8, inst_usua_id: 7101 },
+      ],
+      usua_filhos: [],
+    },
+    perfis: {
+      101: perfil('101', 8, 'Coordenador', 7100, [
+        ...ROTINAS_COMUNS,
+        457,
+        458,
+        459,
+        460,
+        469,
+        791,
+        814,
+        815,
+        816,
+        817,
+        942,
+        1194,
+        1195,
+      ]),
+      202: perfil('202', 8, 'Coordenador', 7101, [...ROTINAS_COMUNS, 457, 469]),
+    },
+  },
+  'diretor@escola-demo.example': {
+    senha: 'demo1234',
+    usuario: {
+      usua_id: 81,
+      usua_id_unico: '1_81',
+      usua_nome: 'Roberto Alves',
+      usua_email: 'diretor@escola-demo.example',
+      usua_tipo_id: 3,
+      usua_perfis: [{ inst_codigo: '101', usua_tipo_id: 3, inst_usua_id: 8100 }],
+      usua_filhos: [],
+    },
+    perfis: {
+      101: perfil('101', 3, 'Diretor', 8100, [
+        ...ROTINAS_COMUNS,
+        457,
+        458,
+        459,
+        460,
+        469,
+        1194,
+        1195,
+        1297,
+      ]),
+    },
+  },
+};
+
+export function contaPorLogin(login) {
+  return CONTAS[
+    String(login ?? '')
+      .trim()
+      .toLowerCase()
+  ];
+}

@@ -1,0 +1,104 @@
+// Replies of the stand-in, in the shapes the app reads. Add a route per request a screen makes.
+import { CONTAS, INSTITUICOES, PARCEIRO, contaPorLogin } from './dados.mjs';
+
+const NO_CREDENTIALS = 'Nenhuma credencial encontrada, retornado ambiente ativo.';
+
+const b64url = (valor) => Buffer.from(JSON.stringify(valor)).toString('base64url');
+
+/** An unsigned token in the platform's form; the app reads only its `partner_id` claim. */
+export function tokenDe(login) {
+  return `${b64url({ alg: 'none', typ: 'JWT' })}.${b64url({ partner_id: 1, login })}.demo`;
+}
+
+function contaDoToken(headers) {
+  const token = String(headers['authorization'] ?? '');
+  try {
+    const { login } = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString());
+    return CONTAS[login] ? { login, conta: CONTAS[login] } : null;
+  } catch {
+    return null;
+  }
+}
+
+const ok = (data, extra = {}) => ({ corpo: { data, ...extra } });
+const falha = (status, message) => ({ status, corpo: { message } });
+
+function autenticado(responder) {
+  return (pedido) => {
+    const achado = contaDoToken(pedido.headers);
+    if (!achado) return falha(401, 'Token expirado');
+    return responder(pedido, achado);
+  };
+}
+
+export const rotas = [
+  {
+    caminho: 'GET /plataforma/gateway/consultar_ambientes',
+    responder: ({ query }) => {
+      const conta = contaPorLogin(query.get('login'));
+      if (!conta) return ok([], { message: NO_CREDENTIALS });
+      const instituicoes = Object.keys(conta.perfis).map((codigo) => INSTITUICOES[codigo]);
+      return ok([{ ...PARCEIRO, instituicoes }]);
+    },
+  },
+  {
+    caminho: 'POST /plataforma/autenticar_integrado',
+    responder: ({ corpo }) => {
+      const conta = contaPorLogin(corpo?.login);
+      if (!conta || conta.senha !== corpo?.senha) return falha(401, 'Credenciais inválidas');
+      return ok([
+        {
+          token: tokenDe(corpo.login.trim().toLowerCase()),
+          scao_data: {},
+          multipleUsers: false,
+          verifyPhone: false,
+          usuaID: conta.usuario.usua_id,
+        },
+      ]);
+    },
+  },
+  {
+    caminho: /^GET \/plataforma\/v2\/usuarios$/,
+    responder: autenticado(({ headers, query }, { conta }) => {
+      const codigo = String(headers['inst-codigo'] ?? Object.keys(conta.perfis)[0]);
+      const perfil = conta.perfis[codigo] ?? Object.values(conta.perfis)[0];
+      const tipo = query.get('usua_tipo_id');
+      if (tipo && String(perfil.usua_tipo_id) !== tipo) return falha(404, 'Perfil não encontrado');
+      return ok({
+        usuario: conta.usuario,
+        usua_perfil_ativo: perfil,
+        ambi_id: 3,
+        mensagem_divulgacao: [],
+      });
+    }),
+  },
+  {
+    caminho: 'GET /plataforma/usuarios/instituicoes/parceiro',
+    responder: autenticado((_p, { conta }) =>
+      ok(conta.usuario.usua_perfis.map((p) => p.inst_usua_id)),
+    ),
+  },
+  {
+    caminho: 'GET /plataforma/mensageria/max_file_size',
+    responder: () => ok(10485760),
+  },
+  {
+    caminho: 'PUT /plataforma/notificacao/token',
+    responder: autenticado(() => ok(true)),
+  },
+  {
+    caminho: 'GET /plataforma/comunicados_usuario/contar',
+    responder: autenticado(() => ok({ data: { nao_lidos: 2, nao_respondidos: 1 } })),
+  },
+  {
+    caminho: 'GET /plataforma/menu_dinamico/itens/listar/menu_lateral',
+    responder: autenticado(() => ok({ data: [] })),
+  },
+  {
+    caminho: /^GET \/arquivos\/escola-(\d+)\.svg$/,
+    responder: ({ partes }) => ({
+      tipo: 'image/svg+xml',
+      corpo: `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="120"><rect width="240" height="120" fill="#153265"/><text x="120" y="70" font-size="28" text-anchor="middle" fill="#fff">Escola ${partes[0]}</text></svg>`,
+    }),
+  },
+];
