@@ -11,6 +11,7 @@ import {
   ClientePlataformaDemonstracao,
   clientesDoAmbiente,
 } from '../core/http/clientes';
+import { RespostaPlataforma } from '../core/http/resposta';
 import { CredenciaisFCM } from '../core/notificacao/credenciais-fcm';
 import { gravarRegistro } from '../core/sessao/armazenamento';
 import { UsuarioLogado, UsuarioPerfilAtivo } from '../core/sessao/modelos';
@@ -21,7 +22,6 @@ import {
   CorpoAutenticarIntegrado,
   DadosUsuario,
   LoginScao,
-  RespostaPlataforma,
   ResultadoAutenticacao,
   TrocaSenha,
 } from './models/autenticacao';

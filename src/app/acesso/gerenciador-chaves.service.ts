@@ -4,7 +4,8 @@ import { environment } from '../../environments/environment';
 import { AppService } from '../core/app.service';
 import { ClienteHttp } from '../core/http/cliente-http';
 import { clientesDoAmbiente } from '../core/http/clientes';
-import { ChaveEscola, RespostaPlataforma } from './models/autenticacao';
+import { RespostaPlataforma } from '../core/http/resposta';
+import { ChaveEscola } from './models/autenticacao';
 
 /** Looks up school registration keys; provided by the areas that ask for a key. */
 @Injectable()

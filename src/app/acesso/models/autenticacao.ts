@@ -1,11 +1,5 @@
 import { DadosScao, UsuarioLogado, UsuarioPerfilAtivo } from '../../core/sessao/modelos';
 
-/** Body shape of the platform's replies: the payload sits under `data`. */
-export interface RespostaPlataforma<T> {
-  data: T;
-  message?: unknown;
-}
-
 export interface DispositivoScao {
   model: string;
   os_name: string;

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { concatLatestFrom } from '@ngrx/operators';
 import { Store } from '@ngrx/store';
-import { catchError, defer, map, of, switchMap, tap, timer } from 'rxjs';
+import { catchError, defer, from, map, of, switchMap, tap, timer } from 'rxjs';
 
 import { AutenticarService } from '../../acesso/autenticar.service';
 import { XmppService } from '../../conversas/xmpp.service';
@@ -89,37 +89,16 @@ export class AppEffects {
       ofType(AppActions.obterDadosRecentesUsuarioPerfilAtivo),
       concatLatestFrom(() => this.store.select(selectUsuarioPerfilAtivo)),
       switchMap(([, perfil]) =>
-        defer(async () => {
+        defer(() => {
           if (!perfil) throw new Error('nenhum perfil ativo no store');
-          const resposta = await this.autenticarService.obterUsuarioPerfil(
+          // Applied in `map`, so a replaced request writes nothing.
+          const pedido = this.autenticarService.obterUsuarioPerfil(
             perfil.usua_tipo_id,
             perfil.instituicao?.inst_codigo,
           );
-          const recente = resposta?.data?.data?.usua_perfil_ativo;
-          if (!recente) throw new Error('resposta sem usua_perfil_ativo');
-          const armazenado = lerPerfilAtivo();
-          if (!armazenado) throw new Error('nenhum perfil ativo armazenado');
-          // A reply that arrives after a profile switch belongs to the old profile.
-          if (!mesmoPerfil(armazenado, perfil)) {
-            log(
-              UNIDADE,
-              'obterDadosRecentesUsuarioPerfilAtivo$',
-              'perfil trocado; resposta ignorada',
-            );
-            return AppActions.acaoVazia();
-          }
-          const atualizado: UsuarioPerfilAtivo = {
-            ...armazenado,
-            fale_com_professor_ativo: verdadeiro(recente.fale_com_professor_ativo)
-              ? recente.fale_com_professor_ativo
-              : false,
-            rotinas: Array.isArray(recente.rotinas) ? recente.rotinas : [],
-          };
-          gravarRegistro('usua_perfil_ativo', atualizado);
-          log(UNIDADE, 'obterDadosRecentesUsuarioPerfilAtivo$', 'perfil atualizado');
-          return AppActions.obterDadosRecentesUsuarioPerfilAtivoSucesso({
-            payload: { usuarioPerfilAtivo: atualizado },
-          });
+          return from(pedido).pipe(
+            map((r) => this.aplicarPerfilRecente(perfil, r?.data?.data?.usua_perfil_ativo)),
+          );
         }).pipe(
           catchError((erro) => {
             logErro(UNIDADE, 'obterDadosRecentesUsuarioPerfilAtivo$', 'falha', erro);
@@ -178,6 +157,30 @@ export class AppEffects {
       ),
     ),
   );
+
+  /** Takes permissions and the teacher-chat switch from the reply into the stored profile. */
+  private aplicarPerfilRecente(pedido: UsuarioPerfilAtivo, recente?: Partial<UsuarioPerfilAtivo>) {
+    if (!recente) throw new Error('resposta sem usua_perfil_ativo');
+    const armazenado = lerPerfilAtivo();
+    if (!armazenado) throw new Error('nenhum perfil ativo armazenado');
+    // A reply that arrives after a profile switch belongs to the old profile.
+    if (!mesmoPerfil(armazenado, pedido)) {
+      log(UNIDADE, 'obterDadosRecentesUsuarioPerfilAtivo$', 'perfil trocado; resposta ignorada');
+      return AppActions.acaoVazia();
+    }
+    const atualizado: UsuarioPerfilAtivo = {
+      ...armazenado,
+      fale_com_professor_ativo: verdadeiro(recente.fale_com_professor_ativo)
+        ? recente.fale_com_professor_ativo
+        : false,
+      rotinas: Array.isArray(recente.rotinas) ? recente.rotinas : [],
+    };
+    gravarRegistro('usua_perfil_ativo', atualizado);
+    log(UNIDADE, 'obterDadosRecentesUsuarioPerfilAtivo$', 'perfil atualizado');
+    return AppActions.obterDadosRecentesUsuarioPerfilAtivoSucesso({
+      payload: { usuarioPerfilAtivo: atualizado },
+    });
+  }
 
   /** One connection attempt; no answer (nobody signed in) waits for the next trigger. */
   private conectar(efeito: string) {
