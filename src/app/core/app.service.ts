@@ -145,7 +145,7 @@ export class AppService {
    */
   carregarApps(): Sistema[] {
     const perfil = lerPerfilAtivo();
-    const todos = Array.isArray(perfil?.apps) ? perfil.apps : [];
+    const todos = perfil && Array.isArray(perfil.apps) ? perfil.apps : [];
     const temScao = lerDadosScao() !== null;
     const exibidos = todos.filter((sistema) => {
       const emContrato = Number(sistema.sist_em_contrato) === 1;
@@ -157,7 +157,7 @@ export class AppService {
       }
       return emContrato && Number(sistema.sist_exib_web) === 1;
     });
-    if (perfil) gravarRegistro('usua_perfil_ativo', { ...perfil, apps: todos });
+    if (todos.length) gravarRegistro('usua_perfil_ativo', { ...perfil, apps: todos });
     this.apps = exibidos;
     return exibidos;
   }
