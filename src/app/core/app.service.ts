@@ -12,6 +12,7 @@ import { DispositivoService } from './dispositivo/dispositivo.service';
 import { ClienteHttp } from './http/cliente-http';
 import { clientesDoAmbiente } from './http/clientes';
 import { prepararRequisicao, tratarFalha } from './http/convencoes-http';
+import { logErro } from './log';
 import { gravarRegistro } from './sessao/armazenamento';
 import { Instituicao, Sistema } from './sessao/modelos';
 import {
@@ -104,7 +105,9 @@ export class AppService {
   }
 
   redirectToHome(): void {
-    void this.router.navigateByUrl('/app/tabs/inicio');
+    this.router
+      .navigateByUrl('/app/tabs/inicio')
+      .catch((erro) => logErro('app.service', 'redirectToHome', 'falha ao navegar', erro));
   }
 
   // Systems
