@@ -17,6 +17,7 @@ interface ConteudoVitrine {
   selector: 'app-vitrine',
   standalone: false,
   templateUrl: './vitrine.component.html',
+  styles: '.quadro-zoom { width: 200px; height: 200px; background: #ccc; }',
 })
 export class VitrineComponent implements OnInit {
   private readonly modalWindowService = inject(ModalWindowService);
