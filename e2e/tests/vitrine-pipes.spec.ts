@@ -127,6 +127,17 @@ test('marked links open attachments, pictures, addresses and documents', async (
   expect(page.url()).toMatch(/\/vitrine$/);
 });
 
+test('a routed screen fades in with the shared transition and then settles', async ({ page }) => {
+  await page.goto('/vitrine');
+  const tela = page.locator('app-vitrine');
+  await expect(tela).toHaveClass(/route-transition-enter/);
+  expect(
+    await tela.evaluate((e) => e.getAnimations().map((a) => (a as CSSAnimation).animationName)),
+  ).toEqual(['route-transition-fade']);
+  await expect(tela).not.toHaveClass(/route-transition-enter/, { timeout: 3000 });
+  await expect(tela).toHaveCSS('opacity', '1');
+});
+
 test('a dialog opened without sizes fills the phone screen', async ({ page }) => {
   await abrirVitrine(page);
   await page.getByRole('button', { name: 'Abrir diálogo' }).click();
