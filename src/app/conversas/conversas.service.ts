@@ -75,6 +75,12 @@ export interface DetalhesParticipante {
 
 const UNIDADE = 'conversas.service';
 
+/** A failure's status or message only: a reply carries its request, session token included. */
+export function motivoDaFalha(erro: unknown): string {
+  const e = erro as { status?: unknown; response?: { status?: unknown }; message?: unknown };
+  return String(e?.status ?? e?.response?.status ?? e?.message ?? 'sem resposta');
+}
+
 /** The chat's client of the platform's messaging REST family, plus the back button's flags. */
 @Injectable({ providedIn: 'root' })
 export class ConversasService {
@@ -179,7 +185,7 @@ export class ConversasService {
         ),
       );
     } catch (erro) {
-      logErro(UNIDADE, 'obterParticipantesDasMinhasSalas', 'falha', erro);
+      logErro(UNIDADE, 'obterParticipantesDasMinhasSalas', `falha: ${motivoDaFalha(erro)}`);
       throw erro;
     }
   }
@@ -192,7 +198,7 @@ export class ConversasService {
         );
       return (r.data?.data?.usuarios ?? []).map(criarUsuarioConversa);
     } catch (erro) {
-      logErro(UNIDADE, 'obterUsuariosDasMinhasSalas', 'falha', erro);
+      logErro(UNIDADE, 'obterUsuariosDasMinhasSalas', `falha: ${motivoDaFalha(erro)}`);
       throw erro;
     }
   }
@@ -215,7 +221,7 @@ export class ConversasService {
         sala_id_unico: gerarSalaIdUnico(grup_mens_id, inst_codigo),
       };
     } catch (erro) {
-      logErro(UNIDADE, 'criarSalaFaleComProfessor', 'falha', erro);
+      logErro(UNIDADE, 'criarSalaFaleComProfessor', `falha: ${motivoDaFalha(erro)}`);
       throw erro;
     }
   }
@@ -232,7 +238,7 @@ export class ConversasService {
       );
       return r.data?.data;
     } catch (erro) {
-      logErro(UNIDADE, 'getDataGrupos', 'falha', erro);
+      logErro(UNIDADE, 'getDataGrupos', `falha: ${motivoDaFalha(erro)}`);
       return false;
     }
   }

@@ -23,7 +23,7 @@ import { lerRegistro } from '../../core/sessao/armazenamento';
 import { UsuarioPerfilAtivo } from '../../core/sessao/modelos';
 import { acaoVazia, carregarEstadoPersistido } from '../../shell/store/app.actions';
 import { selectUsuarioLogado, selectUsuarioPerfilAtivo } from '../../shell/store/app.selectors';
-import { ConversasService, DataGrupo } from '../conversas.service';
+import { ConversasService, DataGrupo, motivoDaFalha } from '../conversas.service';
 import {
   CHAVE_MAIS_RECENTES_CARREGADAS,
   MensagemRecente,
@@ -209,7 +209,7 @@ export class GruposEffects {
           switchMap((perfil) => this.conversasService.listarSalas(perfil?.usua_tipo_id ?? '')),
           map((salas) => G.listarSucesso({ payload: { salas } })),
           catchError((erro) => {
-            logErro(UNIDADE, 'listarGrupos', 'falha ao listar as salas', erro);
+            logErro(UNIDADE, 'listarGrupos', `falha ao listar as salas: ${motivoDaFalha(erro)}`);
             return of(G.iniciarGruposDeMensagensErro());
           }),
         ),
