@@ -10,7 +10,8 @@ module.exports = tseslint.config(
       '.angular/**',
       'node_modules/**',
       'test-results/**',
-      'playwright-report/**', 'reports/**',
+      'playwright-report/**',
+      'reports/**',
     ],
   },
   {

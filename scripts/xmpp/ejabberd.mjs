@@ -4,6 +4,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer as criarServidorHttp } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -264,6 +265,48 @@ export async function provisionar(estado) {
       });
     }
   }
+}
+
+/**
+ * A loopback endpoint through which the wire tests stop and start the server mid-session
+ * (POST /parar, POST /iniciar). Resolves with its address and a function that closes it.
+ */
+export function servirControle(estado) {
+  let fila = Promise.resolve();
+  const servidor = criarServidorHttp((req, res) => {
+    const acoes = {
+      '/parar': () => pararEjabberd(estado),
+      '/iniciar': () => iniciarEjabberd(estado),
+    };
+    const acao = req.method === 'POST' ? acoes[req.url] : undefined;
+    if (!acao) {
+      res.writeHead(404).end();
+      return;
+    }
+    // One command at a time, in the order asked.
+    fila = fila.then(acao).then(
+      (ms) =>
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ ms })),
+      (erro) => res.writeHead(500).end(String(erro)),
+    );
+  });
+  return new Promise((resolve) => {
+    servidor.listen(0, '127.0.0.1', () =>
+      resolve({
+        endereco: `http://127.0.0.1:${servidor.address().port}`,
+        fechar: () => new Promise((r) => servidor.close(r)),
+      }),
+    );
+  });
+}
+
+/** Everything the specs need to reach the server, as environment variables. */
+export function variaveisDeTeste(estado, controle) {
+  return {
+    XMPP_TESTE_WS: `ws://127.0.0.1:${estado.porta}/ws`,
+    XMPP_TESTE_API: `http://127.0.0.1:${estado.porta}/api`,
+    XMPP_TESTE_CONTROLE: controle.endereco,
+  };
 }
 
 export function removerPasta(estado) {
