@@ -320,7 +320,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const estado = await prepararEjabberd();
     const ms = await iniciarEjabberd(estado);
     await provisionar(estado);
-    console.log(`ejabberd em ws://127.0.0.1:${estado.porta}/ws (${ms} ms); pasta ${estado.base}`);
+    console.log(`ejabberd em ws://127.0.0.1:${estado.porta}/ws (${ms} ms)`);
+    console.log(`parar: node scripts/xmpp/ejabberd.mjs parar ${estado.base}`);
   } else if (comando === 'parar' && pasta) {
     const estado = JSON.parse(readFileSync(join(pasta, 'estado.json'), 'utf8'));
     await pararEjabberd(estado);
