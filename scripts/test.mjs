@@ -1,13 +1,32 @@
 // Runs every check CI runs and ends with one line summing both test suites.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+import {
+  iniciarEjabberd,
+  pararEjabberd,
+  prepararEjabberd,
+  provisionar,
+  removerPasta,
+  servirControle,
+  variaveisDeTeste,
+} from './xmpp/ejabberd.mjs';
+
 const passos = [];
+// Asynchronous, so the chat tests' control endpoint keeps answering while a step runs.
 function rodar(nome, comando, args, env = {}) {
   console.log(`\n=== ${nome}: ${comando} ${args.join(' ')}`);
-  const r = spawnSync(comando, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  passos.push({ nome, ok: r.status === 0 });
-  return r.status === 0;
+  return new Promise((resolve) => {
+    const filho = spawn(comando, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    filho.on('error', () => {
+      passos.push({ nome, ok: false });
+      resolve(false);
+    });
+    filho.on('close', (status) => {
+      passos.push({ nome, ok: status === 0 });
+      resolve(status === 0);
+    });
+  });
 }
 
 function lerJson(caminho) {
@@ -18,24 +37,74 @@ function lerJson(caminho) {
   }
 }
 
+/** The chat's XMPP server for the unit tests; null (and a failed step) when it cannot start. */
+async function subirXmpp() {
+  console.log('\n=== xmpp: ejabberd de testes');
+  try {
+    const estado = await prepararEjabberd();
+    let controle;
+    const parar = async () => {
+      await controle?.fechar();
+      await pararEjabberd(estado);
+      removerPasta(estado);
+    };
+    try {
+      const ms = await iniciarEjabberd(estado);
+      await provisionar(estado);
+      controle = await servirControle(estado);
+      console.log(`ejabberd pronto em ${ms} ms (porta ${estado.porta})`);
+      passos.push({ nome: 'xmpp', ok: true });
+      return { env: variaveisDeTeste(estado, controle), parar };
+    } catch (erro) {
+      await parar();
+      throw erro;
+    }
+  } catch (erro) {
+    console.error(erro);
+    passos.push({ nome: 'xmpp', ok: false });
+    return null;
+  }
+}
+
 rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
-rodar('formato', 'npx', ['prettier', '--check', '.']);
-rodar('lint', 'npx', ['eslint', '.']);
-rodar('tipos (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.app.json']);
-rodar('tipos (testes)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.spec.json']);
-rodar('tipos (navegador)', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
-rodar('unidade', 'npx', [
-  'ng',
-  'test',
-  '--watch=false',
-  '--reporters=json',
-  '--reporters=default',
-  '--output-file=reports/unit.json',
-]);
-const construiu = rodar('build', 'npx', ['ng', 'build', '--configuration', 'e2e']);
-if (construiu) rodar('navegador', 'npx', ['playwright', 'test']);
+await rodar('formato', 'npx', ['prettier', '--check', '.']);
+await rodar('lint', 'npx', ['eslint', '.']);
+await rodar('tipos (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.app.json']);
+await rodar('tipos (testes)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.spec.json']);
+await rodar('tipos (navegador)', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
+
+const xmpp = await subirXmpp();
+const pararXmpp = async () => {
+  const parar = xmpp?.parar;
+  if (xmpp) xmpp.parar = undefined;
+  await parar?.();
+};
+for (const sinal of ['SIGINT', 'SIGTERM']) {
+  process.on(sinal, () => void pararXmpp().finally(() => process.exit(130)));
+}
+try {
+  // XMPP_TESTE_EXIGIDO: the chat's wire tests fail, rather than skip, without a server.
+  await rodar(
+    'unidade',
+    'npx',
+    [
+      'ng',
+      'test',
+      '--watch=false',
+      '--reporters=json',
+      '--reporters=default',
+      '--output-file=reports/unit.json',
+    ],
+    { XMPP_TESTE_EXIGIDO: '1', ...xmpp?.env },
+  );
+} finally {
+  await pararXmpp();
+}
+
+const construiu = await rodar('build', 'npx', ['ng', 'build', '--configuration', 'e2e']);
+if (construiu) await rodar('navegador', 'npx', ['playwright', 'test']);
 
 let passaram = 0;
 let falharam = 0;

@@ -1,12 +1,12 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
 
-// Placeholder contract: the chat area replaces the slice shape and these implementations,
-// keeping the names and result shapes.
-export interface ConversasState {
-  salaAtiva?: string;
-  paginando: boolean;
-  salas: unknown[];
-}
+import { UsuarioPerfilAtivo } from '../../core/sessao/modelos';
+import { selectUsuarioPerfilAtivo } from '../../shell/store/app.selectors';
+import { FiltroListaGrupos, Sala, TIPO_SALA, obterCodigoInstituicao } from '../models';
+import { lerEstadoSalas } from './armazenamento-conversas';
+import { ConversasState } from './conversas.reducer';
+
+export type { ConversasState } from './conversas.reducer';
 
 export interface ContadoresMensagens {
   mensagensNaoVisualizadas: number;
@@ -14,18 +14,125 @@ export interface ContadoresMensagens {
   mensagensNaoVisualizadasGruposFaleComprofessor: number;
 }
 
+const mesmoValor = (a: unknown, b: unknown): boolean =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+
+const quantidade = (sala: Sala): number => Number(sala.mensagem_recente?.quantidade ?? 0) || 0;
+
+function salasDaInstituicao(salas: Sala[], perfil: UsuarioPerfilAtivo | null): Sala[] {
+  const codigo = perfil?.instituicao?.inst_codigo;
+  if (codigo === undefined || codigo === null) return [];
+  return salas.filter((sala) => obterCodigoInstituicao(sala.sala_id_unico) === Number(codigo));
+}
+
 export const selectConversasState = createFeatureSelector<ConversasState>('conversas');
-export const selectSalaAtiva = createSelector(selectConversasState, (s) => s?.salaAtiva);
-export const selectPaginando = createSelector(selectConversasState, (s) => !!s?.paginando);
-export const selectSalasDaInstituicaoAtiva = createSelector(
+const selectSalas = createSelector(selectConversasState, (s) => s.salas);
+export const selectMensagens = createSelector(selectConversasState, (s) => s.mensagens);
+
+export const selectIniciandoGruposDeMensagens = createSelector(
   selectConversasState,
-  (s) => s?.salas ?? [],
+  (s) => s.iniciandoGruposDeMensagens,
 );
-export const selectContadoresMensagensNaoVisualizadas = createSelector(
+export const selectConversasCarregando = createSelector(selectConversasState, (s) => s.carregando);
+export const selectCarregandoMaisRecenteDeCadaGrupoEmLote = createSelector(
   selectConversasState,
-  (): ContadoresMensagens => ({
-    mensagensNaoVisualizadas: 0,
-    mensagensNaoVisualizadasGruposGerais: 0,
-    mensagensNaoVisualizadasGruposFaleComprofessor: 0,
-  }),
+  (s) => s.carregandoMaisRecenteDeCadaGrupoEmLote,
+);
+export const selectFiltroListaGruposAtivo = createSelector(
+  selectConversasState,
+  (s) => s.filtroListaGruposAtivo,
+);
+export const selectMensagensEnviadas = createSelector(
+  selectConversasState,
+  (s) => s.mensagensEnviadas,
+);
+export const selectPaginando = createSelector(selectConversasState, (s) => s.paginando);
+export const selectUsuariosCarregados = createSelector(
+  selectConversasState,
+  (s) => s.usuariosCarregados,
+);
+export const selectIniciarGruposDeMensagensConexaoXmppErro = createSelector(
+  selectConversasState,
+  (s) => s.iniciarGruposDeMensagensConexaoXmppErro,
+);
+
+export const selectSalaPorIdUnico = (salaIdUnico: string) =>
+  createSelector(selectSalas, (salas) => salas.find((s) => s.sala_id_unico === salaIdUnico));
+
+/** The active institution's rooms regardless of the room list's filter. */
+export const selectTodasSalasDaInstituicaoAtiva = createSelector(
+  selectSalas,
+  selectUsuarioPerfilAtivo,
+  salasDaInstituicao,
+);
+
+export const selectSalasDaInstituicaoAtiva = createSelector(
+  selectTodasSalasDaInstituicaoAtiva,
+  selectFiltroListaGruposAtivo,
+  (salas, filtro) =>
+    filtro === FiltroListaGrupos.APENAS_MENSAGENS_NAO_VISUALIZADAS
+      ? salas.filter((sala) => quantidade(sala) > 0)
+      : salas,
+);
+
+export const selectQuantidadeSalasNaoVisualizadas = createSelector(
+  selectTodasSalasDaInstituicaoAtiva,
+  (salas) => salas.filter((sala) => quantidade(sala) > 0).length,
+);
+
+export const selectSalaAtivaIdUnico = createSelector(selectConversasState, (s) => s.salaAtiva);
+/** The open room's record (its id is `selectSalaAtivaIdUnico`). */
+export const selectSalaAtiva = createSelector(selectSalas, selectSalaAtivaIdUnico, (salas, id) =>
+  salas.find((sala) => mesmoValor(sala.sala_id_unico, id)),
+);
+export const selectSalaAtivaId = createSelector(selectSalaAtiva, (sala) => sala?.sala_id);
+
+/** Copies of the open room's messages, the last N marked unseen from the saved summary. */
+export const selectMensagensSalaAtiva = createSelector(
+  selectMensagens,
+  selectSalaAtivaIdUnico,
+  (mensagens, salaAtiva) => {
+    if (!salaAtiva) return [];
+    const copia = structuredClone(mensagens.filter((m) => m.sala_id_unico === salaAtiva));
+    const entrada = lerEstadoSalas().find((e) => e.sala_id_unico === salaAtiva);
+    const n = Number(entrada?.mensagem_recente?.quantidade ?? 0) || 0;
+    if (entrada?.mensagem_recente && copia.length && n > 0) {
+      for (const m of copia.slice(-n)) m.visualizacao = 0;
+    }
+    return copia;
+  },
+);
+
+export const selectMensagensNaoVisualizadas = createSelector(selectMensagens, (mensagens) =>
+  mensagens.filter((m) => mesmoValor(m.visualizacao, 0)),
+);
+export const selectMensagensNaoVisualizadasDaSala = (salaIdUnico: string) =>
+  createSelector(selectMensagensNaoVisualizadas, (mensagens) =>
+    mensagens.filter((m) => mesmoValor(m.sala_id_unico, salaIdUnico)),
+  );
+export const selectUltimaMensagemDaSala = (salaIdUnico: string) =>
+  createSelector(selectMensagens, (mensagens) =>
+    mensagens.filter((m) => mesmoValor(m.sala_id_unico, salaIdUnico)).at(-1),
+  );
+export const selectParticipante = (salaIdUnico: string, usuaIdUnico: string) =>
+  createSelector(selectConversasState, (s) =>
+    s.participantes.find(
+      (p) => p.sala_id_unico === salaIdUnico && mesmoValor(p.usua_id_unico, usuaIdUnico),
+    ),
+  );
+
+export const selectContadoresMensagensNaoVisualizadas = createSelector(
+  selectTodasSalasDaInstituicaoAtiva,
+  (salas): ContadoresMensagens => {
+    const soma = (lista: Sala[]) => lista.reduce((total, sala) => total + quantidade(sala), 0);
+    const gerais = soma(salas.filter((s) => Number(s.sala_tipo) === TIPO_SALA.GERAL));
+    const professor = soma(
+      salas.filter((s) => Number(s.sala_tipo) === TIPO_SALA.FALE_COM_PROFESSOR && !!s.sala_id),
+    );
+    return {
+      mensagensNaoVisualizadas: gerais + professor,
+      mensagensNaoVisualizadasGruposGerais: gerais,
+      mensagensNaoVisualizadasGruposFaleComprofessor: professor,
+    };
+  },
 );

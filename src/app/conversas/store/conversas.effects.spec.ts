@@ -1,0 +1,122 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { EffectsModule } from '@ngrx/effects';
+import { Action, ScannedActionsSubject, Store, StoreModule } from '@ngrx/store';
+
+import {
+  aplicacaoTesteReducer,
+  estadoAplicacaoTeste,
+} from '../../../testing/conversas/aplicacao-teste';
+import { gravarSessaoConversas } from '../../../testing/conversas/sessao-conversas';
+import { criarMensagemRecente, criarSala } from '../models';
+import * as C from './conversas.actions';
+import { ConversasEffects } from './conversas.effects';
+import { conversasReducer } from './conversas.reducer';
+import * as G from './grupos.actions';
+
+describe('ConversasEffects', () => {
+  let acoes: Action[];
+  let store: Store;
+  let router: { navigateByUrl: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    const { usuario, perfil } = gravarSessaoConversas();
+    acoes = [];
+    router = { navigateByUrl: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      imports: [
+        StoreModule.forRoot({
+          aplicacao: aplicacaoTesteReducer(
+            estadoAplicacaoTeste({ usuarioLogado: usuario, usuarioPerfilAtivo: perfil }),
+          ),
+          conversas: conversasReducer,
+        }),
+        EffectsModule.forRoot([ConversasEffects]),
+      ],
+      providers: [{ provide: Router, useValue: router }],
+    });
+    store = TestBed.inject(Store);
+    TestBed.inject(ScannedActionsSubject).subscribe((a) => acoes.push(a));
+  });
+  const tipos = () => acoes.map((a) => a.type).filter((t) => !t.startsWith('@ngrx'));
+
+  const salaA = {
+    ...criarSala({ sala_id_unico: '3_12_456_1', sala_id: 1 }),
+    mensagem_recente: { ...criarMensagemRecente(), texto: 'oi', data: '10:00', ejabberd_id: 9 },
+  };
+  const salaB = criarSala({ sala_id_unico: '3_12_457_2', sala_id: 2 });
+
+  it('saves one entry per room, a summary without a shown time as null', () => {
+    store.dispatch(G.listarSucesso({ payload: { salas: [salaA, salaB] } }));
+    store.dispatch(C.persistirEstadoDasSalas());
+    expect(JSON.parse(localStorage.getItem('appStateSalas')!)).toEqual([
+      { sala_id_unico: '3_12_456_1', mensagem_recente: salaA.mensagem_recente },
+      { sala_id_unico: '3_12_457_2', mensagem_recente: null },
+    ]);
+  });
+
+  it.each([
+    ['no stored map', null, '[App] Ação Vazia'],
+    ['an empty map', '{}', '[App] Ação Vazia'],
+    ['an unreadable map', '[', '[App] Ação Vazia'],
+    [
+      'a map with a room',
+      '{"3_12_456_1":["a","b"]}',
+      '[Conversas] Carregar Estado Mensagem Não Visualizada Sucesso',
+    ],
+  ])('hands the stored unread ids back after a batch: %s', (_caso, mapa, esperado) => {
+    if (mapa !== null) localStorage.setItem('mensagens_nao_visualizadas_por_sala', mapa);
+    store.dispatch(G.listarSucesso({ payload: { salas: [salaA] } }));
+    store.dispatch(C.mensagemSalaRecebidaSucessoArquivada());
+    expect(tipos().at(-1)).toBe(esperado);
+  });
+
+  it('sets the room counts from the stored ids after a batch', () => {
+    localStorage.setItem('mensagens_nao_visualizadas_por_sala', '{"3_12_456_1":["a","b"]}');
+    store.dispatch(G.listarSucesso({ payload: { salas: [salaA] } }));
+    store.dispatch(
+      C.salaCarregarMensagensSucesso({
+        payload: { sala_id_unico: '3_12_456_1', primeiraPagina: 0, paginando: false },
+      }),
+    );
+    let quantidade: unknown;
+    store
+      .select(
+        (r: object) =>
+          (r as { conversas: { salas: (typeof salaA)[] } }).conversas.salas[0].mensagem_recente
+            ?.quantidade,
+      )
+      .subscribe((q) => (quantidade = q))
+      .unsubscribe();
+    expect(quantidade).toBe(2);
+  });
+
+  it('opens a tapped notification through the room list and a full reload', () => {
+    store.dispatch(
+      C.abrirNotificacaoPush({ payload: { salaIdUnico: '3_12_456_1', usuaTipoId: 7 } }),
+    );
+    expect(tipos()).toEqual([
+      '[Conversas] Abrir Notificação Push',
+      '[Conversas] Abrir Notificação Push Sala Não Encontrada',
+      '[Grupos] Iniciar Grupos de Mensagens',
+    ]);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/app/tabs/salas');
+    acoes = [];
+    store.dispatch(G.listarSucesso({ payload: { salas: [salaA, salaB] } }));
+    expect(acoes.slice(1)).toEqual([
+      C.salaAbrir({ payload: { sala_id: 1, sala_id_unico: '3_12_456_1', usua_tipo_id: 7 } }),
+      C.salaAbrirNotificacaoPushSucesso(),
+    ]);
+    acoes = [];
+    store.dispatch(G.listarSucesso({ payload: { salas: [salaA] } }));
+    expect(tipos()).toEqual(['[Grupos] Listar Sucesso']);
+  });
+
+  it('ends a push opening whose room is not listed', () => {
+    store.dispatch(
+      C.abrirNotificacaoPush({ payload: { salaIdUnico: '3_12_456_99', usuaTipoId: 7 } }),
+    );
+    store.dispatch(G.listarSucesso({ payload: { salas: [salaA] } }));
+    expect(tipos().at(-1)).toBe('[Conversas] Sala - Abrir Notificação Push Erro');
+  });
+});

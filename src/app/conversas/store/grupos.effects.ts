@@ -1,0 +1,360 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { Action, Store } from '@ngrx/store';
+import dayjs from 'dayjs/esm';
+import {
+  Observable,
+  catchError,
+  concatMap,
+  defer,
+  filter,
+  from,
+  map,
+  of,
+  switchMap,
+  take,
+  tap,
+  withLatestFrom,
+} from 'rxjs';
+
+import { log, logErro } from '../../core/log';
+import { lerRegistro } from '../../core/sessao/armazenamento';
+import { UsuarioPerfilAtivo } from '../../core/sessao/modelos';
+import { acaoVazia, carregarEstadoPersistido } from '../../shell/store/app.actions';
+import { selectUsuarioLogado, selectUsuarioPerfilAtivo } from '../../shell/store/app.selectors';
+import { ConversasService, DataGrupo, motivoDaFalha } from '../conversas.service';
+import {
+  CHAVE_MAIS_RECENTES_CARREGADAS,
+  MensagemRecente,
+  Sala,
+  formatarHorarioMensagem,
+} from '../models';
+import { XmppService } from '../xmpp.service';
+import { lerEstadoSalas, lerMensagensNaoVisualizadas } from './armazenamento-conversas';
+import { mensagemSalaRecebidaSucessoArquivada, salaAbrir } from './conversas.actions';
+import { selectTodasSalasDaInstituicaoAtiva } from './conversas.selectors';
+import * as G from './grupos.actions';
+
+const UNIDADE = 'grupos.effects';
+const TAMANHO_LOTE = 20;
+
+/** The saved summaries put into copies of the rooms, and the rooms to ask the platform about. */
+export function restaurarResumos(salas: readonly Sala[]): { copias: Sala[]; ids: string[] } {
+  const copias = structuredClone(salas as Sala[]);
+  const salvas = lerEstadoSalas();
+  const naoVistas = lerMensagensNaoVisualizadas();
+  const ids: string[] = [];
+  for (const sala of copias) {
+    const atual = Number(sala.mensagem_recente?.ejabberd_id ?? 0) || 0;
+    const entrada = salvas.find(
+      (e) =>
+        e.sala_id_unico === sala.sala_id_unico &&
+        (!sala.mensagem_recente ||
+          (!!e.mensagem_recente && Number(e.mensagem_recente.ejabberd_id) > atual)),
+    );
+    if (entrada) {
+      const resumo = entrada.mensagem_recente;
+      const contagem = naoVistas[sala.sala_id_unico]?.length;
+      sala.mensagem_recente = resumo
+        ? { ...resumo, quantidade: contagem || null, ejabberd_id: Number(resumo.ejabberd_id) }
+        : null;
+    }
+    if (sala.sala_id) ids.push(sala.sala_id_unico);
+  }
+  return { copias, ids };
+}
+
+function emLotes(ids: string[]): string[][] {
+  const lotes: string[][] = [];
+  for (let i = 0; i < ids.length; i += TAMANHO_LOTE) lotes.push(ids.slice(i, i + TAMANHO_LOTE));
+  return lotes;
+}
+
+function resumoDaData(entrada: DataGrupo): MensagemRecente {
+  const momento = entrada.archive_mais_recente ? dayjs(entrada.archive_mais_recente) : null;
+  const valido = !!momento?.isValid();
+  return {
+    texto: null,
+    remetente: null,
+    data: formatarHorarioMensagem(entrada.archive_mais_recente),
+    quantidade: null,
+    dataCompleta: valido ? momento!.toDate() : null,
+    ejabberd_id: valido ? momento!.valueOf() * 1000 : 0,
+  };
+}
+
+/** The copied rooms the reply names, each with the summary of its newest archived message. */
+export function salasDoLote(salasCopia: readonly Sala[], resposta: unknown): Sala[] {
+  if (resposta === false) return [];
+  if (!Array.isArray(resposta)) throw new Error('resposta de datas das salas inválida');
+  const copias = structuredClone(salasCopia as Sala[]);
+  const salas: Sala[] = [];
+  for (const entrada of resposta as DataGrupo[]) {
+    const sala = copias.find((s) => s.sala_id_unico === entrada?.room);
+    if (!sala) continue;
+    sala.mensagem_recente = resumoDaData(entrada);
+    salas.push(sala);
+  }
+  return salas;
+}
+
+function mesmoPerfil(anterior: UsuarioPerfilAtivo | null): boolean {
+  const atual = lerRegistro<UsuarioPerfilAtivo>('usua_perfil_ativo');
+  return (
+    localStorage.getItem('token') !== null &&
+    !!atual &&
+    String(atual.usua_tipo_id) === String(anterior?.usua_tipo_id) &&
+    String(atual.instituicao?.inst_codigo) === String(anterior?.instituicao?.inst_codigo)
+  );
+}
+
+/** Starts the chat and fills the room list; also creates teacher rooms and opens room details. */
+@Injectable()
+export class GruposEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly store = inject(Store);
+  private readonly conversasService = inject(ConversasService);
+  private readonly xmppService = inject(XmppService);
+  private readonly router = inject(Router);
+
+  private perfilAtivo() {
+    return this.store.select(selectUsuarioPerfilAtivo).pipe(take(1));
+  }
+
+  iniciarGruposDeMensagens$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(G.iniciarGruposDeMensagens),
+      switchMap((acao) =>
+        defer(() =>
+          of(
+            acao.payload.carregarSalas
+              ? G.obterUsuariosDasMinhasSalas()
+              : G.iniciarGruposDeMensagensSucesso({ payload: { atualizarListaDeGrupos: false } }),
+          ),
+        ).pipe(catchError(() => of(G.iniciarGruposDeMensagensErro()))),
+      ),
+    ),
+  );
+
+  obterUsuariosDasMinhasSalas$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(G.obterUsuariosDasMinhasSalas),
+      switchMap(() =>
+        from(this.conversasService.obterUsuariosDasMinhasSalas()).pipe(
+          map((usuarios) => G.obterUsuariosDasMinhasSalasSucesso({ payload: { usuarios } })),
+          catchError(() => of(G.obterUsuariosDasMinhasSalasErro())),
+        ),
+      ),
+    ),
+  );
+
+  obterUsuariosDasMinhasSalasSucesso$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(G.obterUsuariosDasMinhasSalasSucesso),
+      map(() => G.obterParticipantesDasMinhasSalas()),
+    ),
+  );
+
+  obterParticipantesDasMinhasSalas$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(G.obterParticipantesDasMinhasSalas),
+      switchMap(() =>
+        from(this.conversasService.obterParticipantesDasMinhasSalas()).pipe(
+          map((participantes) =>
+            G.obterParticipantesDasMinhasSalasSucesso({ payload: { participantes } }),
+          ),
+          catchError(() => of(G.obterParticipantesDasMinhasSalasErro())),
+        ),
+      ),
+    ),
+  );
+
+  obterParticipantesDasMinhasSalasSucesso$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(G.obterParticipantesDasMinhasSalasSucesso),
+      map(() => G.iniciarGruposDeMensagensSucesso({ payload: { atualizarListaDeGrupos: true } })),
+    ),
+  );
+
+  iniciarGruposDeMensagensSucesso$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(G.iniciarGruposDeMensagensSucesso),
+      switchMap(({ payload }) =>
+        from(this.xmppService.conectarUsuario()).pipe(
+          map((conectou) =>
+            conectou
+              ? G.iniciarGruposDeMensagensConexaoXmppSucesso({ payload })
+              : G.iniciarGruposDeMensagensConexaoXmppErro(),
+          ),
+          catchError(() => of(G.iniciarGruposDeMensagensConexaoXmppErro())),
+        ),
+      ),
+    ),
+  );
+
+  iniciarGruposDeMensagensConexaoXmppSucesso$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(G.iniciarGruposDeMensagensConexaoXmppSucesso),
+      map(({ payload }) => (payload.atualizarListaDeGrupos ? G.listar() : acaoVazia())),
+    ),
+  );
+
+  /** A failed listing leaves the rooms as they are and ends the start at once. */
+  listarGrupos$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(G.listar),
+      switchMap(() =>
+        this.perfilAtivo().pipe(
+          switchMap((perfil) => this.conversasService.listarSalas(perfil?.usua_tipo_id ?? '')),
+          map((salas) => G.listarSucesso({ payload: { salas } })),
+          catchError((erro) => {
+            logErro(UNIDADE, 'listarGrupos', `falha ao listar as salas: ${motivoDaFalha(erro)}`);
+            return of(G.iniciarGruposDeMensagensErro());
+          }),
+        ),
+      ),
+    ),
+  );
+
+  listarGruposSucesso$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(G.listarSucesso),
+      filter(({ payload }) => payload.salas.length > 0),
+      map(() => G.listarMensagemMaisRecenteDeCadaGrupo()),
+    ),
+  );
+
+  listarMensagemMaisRecenteDeCadaGrupo$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(G.listarMensagemMaisRecenteDeCadaGrupo),
+      withLatestFrom(
+        this.store.select(selectTodasSalasDaInstituicaoAtiva),
+        this.store.select(selectUsuarioLogado),
+      ),
+      switchMap(([, salas, usuarioLogado]) =>
+        defer(() => {
+          const { copias, ids } = restaurarResumos(salas);
+          return of(
+            ids.length
+              ? G.requisitarBatchDeMensagens({
+                  batches: emLotes(ids),
+                  salasCopia: copias,
+                  usuarioLogado,
+                  usuarioPerfil: lerRegistro<UsuarioPerfilAtivo>('usua_perfil_ativo'),
+                })
+              : G.listarMensagemMaisRecenteDeCadaGrupoSucesso({
+                  payload: { salas: copias, isUltimoLote: true },
+                }),
+          );
+        }).pipe(
+          catchError((erro) => {
+            logErro(UNIDADE, 'listarMensagemMaisRecenteDeCadaGrupo', 'falha', erro);
+            return of(G.listarMensagemMaisRecenteDeCadaGrupoErro({ payload: String(erro) }));
+          }),
+        ),
+      ),
+    ),
+  );
+
+  armazenarEstadoPersistido$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(G.requisitarBatchDeMensagens),
+      tap(({ salasCopia }) =>
+        log(UNIDADE, 'armazenarEstadoPersistido', `${salasCopia.length} salas restauradas`),
+      ),
+      map(({ salasCopia }) => carregarEstadoPersistido({ payload: { salas: salasCopia } })),
+    ),
+  );
+
+  requisitarBatchDeMensagens$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(G.requisitarBatchDeMensagens),
+      switchMap((acao) =>
+        from(acao.batches).pipe(
+          concatMap((lote, i) => this.processarLote(acao, lote, i, acao.batches.length)),
+        ),
+      ),
+    ),
+  );
+
+  listarMensagemMaisRecenteDeCadaGrupoSucessoUltimoLote$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(G.listarMensagemMaisRecenteDeCadaGrupoSucesso),
+      // From now on the shell saves the rooms' summaries at each change.
+      tap(() => sessionStorage.setItem(CHAVE_MAIS_RECENTES_CARREGADAS, 'true')),
+      map(() => mensagemSalaRecebidaSucessoArquivada()),
+    ),
+  );
+
+  criarSalaFaleComProfessor$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(G.criarSalaFaleComProfessor),
+      switchMap(({ payload }) =>
+        from(this.conversasService.criarSalaFaleComProfessor(payload.sala)).pipe(
+          map((sala) => G.criarSalaFaleComProfessorSucesso({ payload: { sala } })),
+          catchError(() => of(G.criarSalaFaleComProfessorErro())),
+        ),
+      ),
+    ),
+  );
+
+  criarSalaFaleComProfessorSucesso$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(G.criarSalaFaleComProfessorSucesso),
+      switchMap(({ payload: { sala } }) =>
+        this.perfilAtivo().pipe(
+          map((perfil) =>
+            salaAbrir({
+              payload: {
+                sala_id: sala.sala_id,
+                sala_id_unico: sala.sala_id_unico,
+                usua_tipo_id: perfil?.usua_tipo_id ?? '',
+              },
+            }),
+          ),
+        ),
+      ),
+    ),
+  );
+
+  abrirDetalhesSala$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(G.abrirDetalhesDaSala),
+        tap(({ payload }) => {
+          void this.router.navigate(['/app/salas', payload.salaIdUnico, 'detalhamento']);
+        }),
+      ),
+    { dispatch: false },
+  );
+
+  /** One batch: nothing once the user or profile changed; a bad reply fails this batch only. */
+  private processarLote(
+    acao: ReturnType<typeof G.requisitarBatchDeMensagens>,
+    lote: string[],
+    i: number,
+    total: number,
+  ): Observable<Action> {
+    return defer(async (): Promise<Action> => {
+      if (!mesmoPerfil(acao.usuarioPerfil)) {
+        log(UNIDADE, 'requisitarBatchDeMensagens', 'Usuário alterado, saindo do loop.');
+        return acaoVazia();
+      }
+      const resposta = await this.conversasService.getDataGrupos(
+        acao.usuarioLogado?.usua_id_unico,
+        lote,
+      );
+      try {
+        const salas = salasDoLote(acao.salasCopia, resposta);
+        log(UNIDADE, 'requisitarBatchDeMensagens', `Batch ${i + 1} de ${total} processado.`);
+        return G.listarMensagemMaisRecenteDeCadaGrupoSucesso({
+          payload: { salas, isUltimoLote: i === total - 1 },
+        });
+      } catch (erro) {
+        logErro(UNIDADE, 'requisitarBatchDeMensagens', 'falha no lote', erro);
+        return G.listarMensagemMaisRecenteDeCadaGrupoErro({ payload: String(erro) });
+      }
+    });
+  }
+}

@@ -1,0 +1,107 @@
+import type { Strophe as StropheNs } from 'strophe.js';
+
+import { log } from '../../core/log';
+import {
+  AoMudarStatus,
+  AtributosStanza,
+  ClienteXmpp,
+  ConstrutorStanza,
+  OpcoesClienteXmpp,
+  StatusClienteXmpp,
+} from './cliente-xmpp';
+
+type ModuloStrophe = typeof import('strophe.js');
+type Conexao = InstanceType<typeof StropheNs.Connection>;
+
+const UNIDADE = 'cliente-strophe';
+const NS_SASL = 'urn:ietf:params:xml:ns:xmpp-sasl';
+const ELEMENTOS_SASL = new Set(['auth', 'challenge', 'response', 'success']);
+
+/** A protocol line for the development log, with the SASL exchange (credentials) left out. */
+export function linhaDeProtocolo(elemento: Element, serializar: (e: Element) => string): string {
+  const sasl =
+    (elemento.namespaceURI === NS_SASL || elemento.getAttribute?.('xmlns') === NS_SASL) &&
+    ELEMENTOS_SASL.has(elemento.localName ?? elemento.nodeName);
+  return sasl
+    ? `<${elemento.nodeName} xmlns="${NS_SASL}"> (autenticação omitida)`
+    : serializar(elemento);
+}
+
+/** Strophe.js behind the client interface, loaded on the first login so it stays out of start-up. */
+export function criarClienteStrophe(endereco: string, opcoes: OpcoesClienteXmpp): ClienteXmpp {
+  let modulo: ModuloStrophe | undefined;
+  let conexao: Conexao | undefined;
+
+  async function carregar(): Promise<Conexao> {
+    if (conexao) return conexao;
+    modulo = await import('strophe.js');
+    const { Strophe } = modulo;
+    Strophe.setLogLevel(opcoes.depurar ? Strophe.LogLevel.DEBUG : Strophe.LogLevel.FATAL);
+    conexao = new Strophe.Connection(endereco, { keepalive: true });
+    if (opcoes.depurar) {
+      const serializar = (e: Element) => Strophe.serialize(e);
+      conexao.xmlInput = (e) => log(UNIDADE, 'entrada', linhaDeProtocolo(e as Element, serializar));
+      conexao.xmlOutput = (e) => log(UNIDADE, 'saida', linhaDeProtocolo(e, serializar));
+    }
+    return conexao;
+  }
+
+  function pronta(): { c: Conexao; m: ModuloStrophe } {
+    if (!conexao || !modulo) throw new Error('cliente XMPP ainda não conectado');
+    return { c: conexao, m: modulo };
+  }
+
+  function traduzir(status: number): StatusClienteXmpp {
+    const { Status } = pronta().m.Strophe;
+    switch (status) {
+      case Status.CONNECTED:
+        return StatusClienteXmpp.CONECTADO;
+      case Status.CONNECTING:
+        return StatusClienteXmpp.CONECTANDO;
+      case Status.DISCONNECTED:
+        return StatusClienteXmpp.DESCONECTADO;
+      case Status.AUTHFAIL:
+        return StatusClienteXmpp.FALHA_AUTENTICACAO;
+      default:
+        return StatusClienteXmpp.OUTRO;
+    }
+  }
+
+  const construtor = (b: unknown) => b as ConstrutorStanza;
+
+  return {
+    async conectar(jid: string, senha: string, aoMudarStatus: AoMudarStatus) {
+      const c = await carregar();
+      const { Status } = pronta().m.Strophe;
+      c.connect(jid, senha, (status, condicao) => {
+        // The password is needed only while authenticating: the client keeps it no longer.
+        if (status !== Status.CONNECTING && status !== Status.AUTHENTICATING) {
+          c.pass = null;
+          c.scram_keys = null;
+        }
+        aoMudarStatus(traduzir(status), condicao ?? undefined);
+      });
+    },
+    desconectar(motivo?: string) {
+      conexao?.disconnect(motivo);
+    },
+    adicionarHandler(tratar, ns, nome, tipo) {
+      return pronta().c.addHandler(tratar, ns, nome, tipo ?? null);
+    },
+    removerHandler(referencia) {
+      conexao?.deleteHandler(referencia as Parameters<Conexao['deleteHandler']>[0]);
+    },
+    enviar(stanza) {
+      pronta().c.send(stanza as Element);
+    },
+    enviarIq(iq, resultado, erro) {
+      pronta().c.sendIQ(iq as Element, resultado, erro);
+    },
+    iq: (atributos: AtributosStanza) => construtor(pronta().m.$iq(atributos)),
+    mensagem: (atributos: AtributosStanza) => construtor(pronta().m.$msg(atributos)),
+    presenca: (atributos?: AtributosStanza) => construtor(pronta().m.$pres(atributos)),
+    get jid() {
+      return conexao?.jid ?? '';
+    },
+  };
+}
