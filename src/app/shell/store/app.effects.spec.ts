@@ -10,7 +10,7 @@ import {
   ativarTabTipoDeGrupo,
   salaCarregarMensagens,
 } from '../../conversas/store/conversas.actions';
-import { selectPaginando, selectSalaAtiva } from '../../conversas/store/conversas.selectors';
+import { selectPaginando, selectSalaAtivaIdUnico } from '../../conversas/store/conversas.selectors';
 import { XmppService } from '../../conversas/xmpp.service';
 import { StatusAplicacao } from '../../core/constantes';
 import { UsuarioPerfilAtivo } from '../../core/sessao/modelos';
@@ -213,11 +213,11 @@ describe('obterDadosRecentesUsuarioPerfilAtivo$', () => {
 describe('onAlterarStatusDaAplicacao$', () => {
   it.each([
     [StatusAplicacao.RESUMIDO, 'X', true],
-    [StatusAplicacao.RESUMIDO, undefined, false],
+    [StatusAplicacao.RESUMIDO, null, false],
     [StatusAplicacao.PAUSADO, 'X', false],
   ])('status %s with room %j reloads it: %s', (status, sala, recarrega) => {
     const { actions$, effects, store } = criar();
-    store.overrideSelector(selectSalaAtiva, sala);
+    store.overrideSelector(selectSalaAtivaIdUnico, sala);
     store.overrideSelector(selectPaginando, true);
     store.overrideSelector(selectUsuarioLogado, { usua_id: 1, usua_id_unico: 'u-1' });
     store.refreshState();

@@ -11,7 +11,7 @@ import {
   ativarTabTipoDeGrupo,
   salaCarregarMensagens,
 } from '../../conversas/store/conversas.actions';
-import { selectPaginando, selectSalaAtiva } from '../../conversas/store/conversas.selectors';
+import { selectPaginando, selectSalaAtivaIdUnico } from '../../conversas/store/conversas.selectors';
 import { StatusAplicacao } from '../../core/constantes';
 import { log, logErro } from '../../core/log';
 import { gravarRegistro } from '../../core/sessao/armazenamento';
@@ -115,7 +115,7 @@ export class AppEffects {
     this.actions$.pipe(
       ofType(AppActions.alterarStatusDaAplicacao),
       concatLatestFrom(() => [
-        this.store.select(selectSalaAtiva),
+        this.store.select(selectSalaAtivaIdUnico),
         this.store.select(selectPaginando),
         this.store.select(selectUsuarioLogado),
       ]),

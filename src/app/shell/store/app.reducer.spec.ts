@@ -1,3 +1,4 @@
+import { estadoInicialConversas } from '../../conversas/store/conversas.reducer';
 import { Action, ActionReducer, combineReducers } from '@ngrx/store';
 
 import { StatusAplicacao, StatusConexao } from '../../core/constantes';
@@ -104,7 +105,11 @@ describe('limparStore', () => {
     estado = raiz(estado, { type: 'somar' });
     estado = raiz(estado, A.conectadoMensageria({ payload: { xmppConectado: true } }));
     expect(estado).toMatchObject({ outra: 1, aplicacao: { xmppConectado: true } });
-    expect(raiz(estado, A.logout())).toEqual({ aplicacao: estadoInicialAplicacao, outra: 0 });
+    expect(raiz(estado, A.logout())).toEqual({
+      aplicacao: estadoInicialAplicacao,
+      conversas: estadoInicialConversas,
+      outra: 0,
+    });
     expect(log).toHaveBeenCalledWith('[index] limparStore!');
     log.mockRestore();
   });

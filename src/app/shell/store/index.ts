@@ -1,13 +1,20 @@
 import { ActionReducer, ActionReducerMap, MetaReducer } from '@ngrx/store';
 
+import { ConversasState, conversasReducer } from '../../conversas/store/conversas.reducer';
 import { log } from '../../core/log';
 import { logout } from './app.actions';
 import { aplicacaoReducer } from './app.reducer';
 import { AplicacaoState } from './app.selectors';
 
-/** Root reducers of the store; the chat adds its `conversas` slice beside `aplicacao`. */
-export const reducers: ActionReducerMap<{ aplicacao: AplicacaoState }> = {
+export interface EstadoApp {
+  aplicacao: AplicacaoState;
+  conversas: ConversasState;
+}
+
+/** Both slices are registered at start-up, before any effect or service reads them. */
+export const reducers: ActionReducerMap<EstadoApp> = {
   aplicacao: aplicacaoReducer,
+  conversas: conversasReducer,
 };
 
 /** On logout every slice starts again from its initial state. */
