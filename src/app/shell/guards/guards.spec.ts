@@ -49,9 +49,10 @@ function entrar(rotinas: number[] = []) {
   );
 }
 
+let linhasErro: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  linhasErro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -156,7 +157,7 @@ describe('LogoutGuard', () => {
     expect(sessionStorage.getItem('inLogout')).toBe('true');
     expect(xmpp.desconectarUsuario).toHaveBeenCalledTimes(1);
     expect(navegar).toHaveBeenCalledWith('/login');
-    expect(console.error).toHaveBeenCalledWith(
+    expect(linhasErro).toHaveBeenCalledWith(
       expect.stringMatching(/^\[logout\.guard\]/),
       expect.any(Error),
     );
