@@ -77,6 +77,7 @@ export class NotificacaoService {
   }
 
   async start(): Promise<boolean> {
+    if (!this.temPlugin('start')) return false;
     this.novosRegistros = 0;
     const permitido = (await this.hasPermission()) || (await this.requestPermission());
     if (!permitido) return false;
@@ -87,6 +88,7 @@ export class NotificacaoService {
   }
 
   async stop(): Promise<void> {
+    if (!this.temPlugin('stop')) return;
     await this.unsubscribe();
     await this.unregister(!!lerToken());
   }
@@ -323,6 +325,13 @@ export class NotificacaoService {
 
   private recusar(dados: NotificacaoPush): void {
     log(UNIDADE, 'onMessageReceivedSuccess', `identificador inválido (${dados.noti_tipo})`);
+  }
+
+  /** In a plain browser there is no push messaging: nothing to register or undo. */
+  private temPlugin(metodo: string): boolean {
+    if (this.ponte?.push) return true;
+    log(UNIDADE, metodo, 'sem o plugin de push');
+    return false;
   }
 
   /** Runs one plugin step; a failure (or a missing plugin) is logged and answers false. */
