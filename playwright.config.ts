@@ -1,6 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const PORTA = Number(process.env['E2E_PORT'] ?? 4310);
+/**
+ * The build calls the stand-in at 127.0.0.1:4300; each run starts its own stand-in on a port of
+ * its own and the tests reroute to it (e2e/apoio/teste.ts), so parallel runs never share one.
+ */
+const PORTA_STAND_IN = Number(process.env['STAND_IN_PORT'] ?? PORTA + 100);
+process.env['STAND_IN_PORT'] = String(PORTA_STAND_IN);
 const raiz = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export default defineConfig({
@@ -38,10 +44,9 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      // The settings record of the e2e build points every back end here.
-      command: 'node e2e/stand-in/servidor.mjs 4300',
-      url: 'http://127.0.0.1:4300/plataforma/mensageria/max_file_size',
-      reuseExistingServer: !process.env['CI'],
+      command: `node e2e/stand-in/servidor.mjs ${PORTA_STAND_IN}`,
+      url: `http://127.0.0.1:${PORTA_STAND_IN}/plataforma/mensageria/max_file_size`,
+      reuseExistingServer: false,
       timeout: 30_000,
     },
   ],

@@ -6,8 +6,11 @@ export const CHAVES = {
   agenda: '2222222222222222222222222222222222222222',
 };
 
+/** School registration keys the keys manager knows, with their school's web sign-up. */
+export const CHAVES_ESCOLA = { 'DEMO-2025': `${BASE}/web/escola-demo` };
+
 export const PARCEIRO = {
-  parc_id: 1,
+  parc_id: 3,
   url_base: `${BASE}/plataforma`,
   email_suporte: 'suporte@escola-demo.example',
   usua_plataforma: true,
@@ -78,9 +81,24 @@ function perfil(instCodigo, usuaTipoId, descricao, instUsuaId, rotinas) {
   };
 }
 
-/** login → account. Each account has one profile per institution it belongs to. */
+/** An entry of `usua_perfis`: the institution's name and the profile's label come along. */
+function vinculo(instCodigo, usuaTipoId, perfil, instUsuaId) {
+  return {
+    inst_codigo: instCodigo,
+    inst_nome: INSTITUICOES[instCodigo].nome_instituicao,
+    usua_tipo_id: usuaTipoId,
+    perfil,
+    inst_usua_id: instUsuaId,
+  };
+}
+
+/**
+ * e-mail → account. Each account has one profile per institution it belongs to; `login` is a
+ * short identifier that signs in as well.
+ */
 export const CONTAS = {
   'responsavel@escola-demo.example': {
+    login: 'marina',
     senha: 'demo1234',
     usuario: {
       usua_id: 52,
@@ -90,7 +108,7 @@ export const CONTAS = {
       usua_tipo_id: 7,
       usua_cpf: '11111111111',
       usua_foto_miniatura: '',
-      usua_perfis: [{ inst_codigo: '101', usua_tipo_id: 7, inst_usua_id: 5200 }],
+      usua_perfis: [vinculo('101', 7, 'Responsável', 5200)],
       usua_filhos: [
         { inst_usua_id_aluno: 5001, usua_nome: 'Ana Souza', usua_foto_miniatura: '' },
         { inst_usua_id_aluno: 5002, usua_nome: 'Bruno Souza', usua_foto_miniatura: '' },
@@ -101,14 +119,15 @@ export const CONTAS = {
     },
   },
   'professor@escola-demo.example': {
+    login: 'joao',
     senha: 'demo1234',
     usuario: {
       usua_id: 61,
       usua_id_unico: '1_61',
-      usua_nome: 'Carlos Lima',
+      usua_nome: 'João Lima',
       usua_email: 'professor@escola-demo.example',
       usua_tipo_id: 4,
-      usua_perfis: [{ inst_codigo: '101', usua_tipo_id: 4, inst_usua_id: 6100 }],
+      usua_perfis: [vinculo('101', 4, 'Professor', 6100)],
       usua_filhos: [],
     },
     perfis: {
@@ -131,6 +150,7 @@ export const CONTAS = {
     },
   },
   'coordenador@escola-demo.example': {
+    login: 'beatriz',
     senha: 'demo1234',
     usuario: {
       usua_id: 71,
@@ -138,10 +158,7 @@ export const CONTAS = {
       usua_nome: 'Beatriz Rocha',
       usua_email: 'coordenador@escola-demo.example',
       usua_tipo_id: 8,
-      usua_perfis: [
-        { inst_codigo: '101', usua_tipo_id: 8, inst_usua_id: 7100 },
-        { inst_codigo: '202', usua_tipo_id: 8, inst_usua_id: 7101 },
-      ],
+      usua_perfis: [vinculo('101', 8, 'Coordenador', 7100), vinculo('202', 8, 'Coordenador', 7101)],
       usua_filhos: [],
     },
     perfis: {
@@ -165,6 +182,7 @@ export const CONTAS = {
     },
   },
   'diretor@escola-demo.example': {
+    login: 'roberto',
     senha: 'demo1234',
     usuario: {
       usua_id: 81,
@@ -172,7 +190,7 @@ export const CONTAS = {
       usua_nome: 'Roberto Alves',
       usua_email: 'diretor@escola-demo.example',
       usua_tipo_id: 3,
-      usua_perfis: [{ inst_codigo: '101', usua_tipo_id: 3, inst_usua_id: 8100 }],
+      usua_perfis: [vinculo('101', 3, 'Diretor', 8100)],
       usua_filhos: [],
     },
     perfis: {
@@ -191,10 +209,11 @@ export const CONTAS = {
   },
 };
 
+/** The account of an e-mail address or a short login, and the e-mail it is filed under. */
 export function contaPorLogin(login) {
-  return CONTAS[
-    String(login ?? '')
-      .trim()
-      .toLowerCase()
-  ];
+  const chave = String(login ?? '')
+    .trim()
+    .toLowerCase();
+  const email = CONTAS[chave] ? chave : Object.keys(CONTAS).find((e) => CONTAS[e].login === chave);
+  return email ? { email, ...CONTAS[email] } : undefined;
 }

@@ -1,5 +1,5 @@
 // Replies of the stand-in, in the shapes the app reads. Add a route per request a screen makes.
-import { CONTAS, INSTITUICOES, PARCEIRO, contaPorLogin } from './dados.mjs';
+import { CHAVES_ESCOLA, CONTAS, INSTITUICOES, PARCEIRO, contaPorLogin } from './dados.mjs';
 
 const NO_CREDENTIALS = 'Nenhuma credencial encontrada, retornado ambiente ativo.';
 
@@ -7,8 +7,14 @@ const b64url = (valor) => Buffer.from(JSON.stringify(valor)).toString('base64url
 
 /** An unsigned token in the platform's form; the app reads only its `partner_id` claim. */
 export function tokenDe(login) {
-  return `${b64url({ alg: 'none', typ: 'JWT' })}.${b64url({ partner_id: 1, login })}.demo`;
+  return `${b64url({ alg: 'none', typ: 'JWT' })}.${b64url({ partner_id: PARCEIRO.parc_id, login })}.demo`;
 }
+
+/** A plain page standing in for the builds service's documents and the help site. */
+const pagina = (titulo) => ({
+  tipo: 'text/html; charset=utf-8',
+  corpo: `<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>${titulo}</title><body><h1>${titulo}</h1><p>Escola Demonstração.</p></body></html>`,
+});
 
 function contaDoToken(headers) {
   const token = String(headers['authorization'] ?? '');
@@ -48,7 +54,7 @@ export const rotas = [
       if (!conta || conta.senha !== corpo?.senha) return falha(401, 'Credenciais inválidas');
       return ok([
         {
-          token: tokenDe(corpo.login.trim().toLowerCase()),
+          token: tokenDe(conta.email),
           scao_data: {},
           multipleUsers: false,
           verifyPhone: false,
@@ -77,6 +83,31 @@ export const rotas = [
     responder: autenticado((_p, { conta }) =>
       ok(conta.usuario.usua_perfis.map((p) => p.inst_usua_id)),
     ),
+  },
+  {
+    // Nothing pending by default; tests override the reply for their case.
+    caminho: 'GET /plataforma/docs/pendentes',
+    responder: autenticado(() => ok({ documentos_pendentes: [] })),
+  },
+  {
+    caminho: 'POST /plataforma/docs/confirmar_leitura',
+    responder: autenticado(() => ok(true)),
+  },
+  {
+    caminho: /^GET \/builds\/builds\/documento\/(termos_uso|politica_privacidade)\/[\w-]+$/,
+    responder: ({ partes }) =>
+      pagina(partes[0] === 'termos_uso' ? 'Termos de uso' : 'Política de privacidade'),
+  },
+  {
+    caminho: 'GET /ajuda',
+    responder: () => pagina('Central de ajuda'),
+  },
+  {
+    caminho: /^GET \/chaves\/chave\/([^/]+)$/,
+    responder: ({ partes }) => {
+      const url = CHAVES_ESCOLA[decodeURIComponent(partes[0])];
+      return ok({ valida: !!url, ger_chave_payload: JSON.stringify({ url: url ?? '' }) });
+    },
   },
   {
     caminho: 'GET /plataforma/mensageria/max_file_size',

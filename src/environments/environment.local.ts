@@ -5,7 +5,7 @@ export const environment: Environment = {
   production: 'true',
   client: 'escola',
   appName: 'Escola',
-  build_id: '1',
+  build_id: '104',
   subdomain: 'escola',
   emailSupport: 'suporte@escola.example',
   statusBarColor: '#153265',

@@ -116,14 +116,15 @@ export function criarPonteFalsa(platformId: 'android' | 'ios' = 'android'): Pont
     },
     rede: { type: 'wifi' },
     push: {
-      getToken: op('push.getToken', async () => 'token-push-falso'),
-      getAPNSToken: op('push.getAPNSToken', async () => 'token-apns-falso'),
-      subscribe: op('push.subscribe', async () => undefined),
-      unsubscribe: op('push.unsubscribe', async () => undefined),
-      onMessageReceived: op('push.onMessageReceived'),
-      onTokenRefresh: op('push.onTokenRefresh'),
       hasPermission: op('push.hasPermission', async () => true),
       grantPermission: op('push.grantPermission', async () => true),
+      setAutoInitEnabled: op('push.setAutoInitEnabled', async () => undefined),
+      onApnsTokenReceived: op('push.onApnsTokenReceived', (ok) => ok('token-apns-falso')),
+      getToken: op('push.getToken', async () => 'token-push-falso'),
+      subscribe: op('push.subscribe', async () => undefined),
+      unsubscribe: op('push.unsubscribe', async () => undefined),
+      unregister: op('push.unregister', async () => undefined),
+      onMessageReceived: op('push.onMessageReceived'),
     },
   };
   return ponte;

@@ -196,16 +196,25 @@ export interface DiretoriosDispositivo {
   downloadsDirectory?: string;
 }
 
-/** Push messaging of the native shell; the push service uses it directly. */
+/**
+ * Push messaging of the native shell; the push service uses it directly. Failures reject.
+ * Handlers are replaced, not added: the last one set is the only one called.
+ */
 export interface PushNativo {
-  getToken(): Promise<string>;
-  getAPNSToken(): Promise<string>;
-  subscribe(topico: string): Promise<void>;
-  unsubscribe(topico: string): Promise<void>;
-  onMessageReceived(ouvinte: (dados: Record<string, string>) => void): void;
-  onTokenRefresh(ouvinte: (token: string) => void): void;
   hasPermission(): Promise<boolean>;
   grantPermission(): Promise<boolean>;
+  setAutoInitEnabled(ligado: boolean): Promise<void>;
+  /** iOS: reports the APNs token once it is known and again whenever it changes. */
+  onApnsTokenReceived(ouvinte: (token: unknown) => void, erro: (e: unknown) => void): void;
+  getToken(): Promise<string>;
+  subscribe(topico: string): Promise<void>;
+  unsubscribe(topico: string): Promise<void>;
+  /** Drops this device's push token. */
+  unregister(): Promise<void>;
+  onMessageReceived(
+    ouvinte: (dados: Record<string, string>) => void,
+    erro?: (e: unknown) => void,
+  ): void;
 }
 
 declare global {

@@ -1,0 +1,68 @@
+import { LayoutModule } from '@angular/cdk/layout';
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDialogModule } from '@angular/material/dialog';
+import { MatDividerModule } from '@angular/material/divider';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { RouterModule, Routes } from '@angular/router';
+
+import { TermosDialogModule } from '../documentos/termos-dialog/termos-dialog.module';
+import { ConfirmacaoDialogoModule } from '../shared/confirmacao-dialogo/confirmacao-dialogo.module';
+import { KestoModule } from '../shared/kesto/kesto.module';
+import { ConfigShellGuard } from '../shell/guards/config-shell.guard';
+import { DadosRota } from '../shell/guards/dados-rota';
+import { LoginGuard } from '../shell/guards/login.guard';
+import { LogoutGuard } from '../shell/guards/logout.guard';
+import { RotaLiberadaGuard } from '../shell/guards/rota-liberada.guard';
+import { GerenciadorChavesService } from './gerenciador-chaves.service';
+import { LoginComponent } from './login/login.component';
+import { ROTAS_RECUPERACAO } from './rotas-recuperacao';
+
+const dadosLogin: DadosRota = { analytics: 'login' };
+const dadosLogout: DadosRota = { analytics: 'logout' };
+
+const routes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: '/login' },
+  {
+    path: 'login',
+    component: LoginComponent,
+    canActivate: [ConfigShellGuard, RotaLiberadaGuard, LoginGuard],
+    data: dadosLogin,
+  },
+  {
+    path: 'logout',
+    component: LoginComponent,
+    canActivate: [ConfigShellGuard, RotaLiberadaGuard, LogoutGuard],
+    data: dadosLogout,
+  },
+  ...ROTAS_RECUPERACAO,
+];
+
+/** The signed-out area at the root path: sign-in, logout and the recovery screens. */
+@NgModule({
+  declarations: [LoginComponent],
+  imports: [
+    CommonModule,
+    LayoutModule,
+    FormsModule,
+    ReactiveFormsModule,
+    RouterModule.forChild(routes),
+    MatFormFieldModule,
+    MatInputModule,
+    MatButtonModule,
+    MatIconModule,
+    MatDividerModule,
+    MatProgressSpinnerModule,
+    MatDialogModule,
+    ConfirmacaoDialogoModule,
+    KestoModule,
+    TermosDialogModule,
+  ],
+  providers: [GerenciadorChavesService],
+})
+export class AcessoModule {}

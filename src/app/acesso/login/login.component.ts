@@ -1,0 +1,424 @@
+import { AfterViewInit, Component, DestroyRef, NgZone, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { MatDialog } from '@angular/material/dialog';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { switchLigado } from '../../../environments/tipos';
+import { AppService } from '../../core/app.service';
+import {
+  COR_PRIMARIA,
+  LARGURA_DIALOGO,
+  OPCOES_IN_APP_BROWSER_ANDROID,
+  OPCOES_IN_APP_BROWSER_IOS,
+} from '../../core/constantes';
+import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
+import { ClientePlataforma } from '../../core/http/clientes';
+import { verdadeiro } from '../../core/sessao/sessao';
+import { DocumentosService } from '../../documentos/documentos.service';
+import { DocumentosComponent } from '../../documentos/documentos/documentos.component';
+import { ConfirmacaoDialogoComponent } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.component';
+import { ItemEscolha } from '../../shared/kesto/modelos';
+import { TrocarUsuarioModalComponent } from '../../shared/kesto/trocar-usuario-modal/trocar-usuario-modal.component';
+import { routeTransition } from '../../shared/route-transition/route-transition.directive';
+import { AutenticarService } from '../autenticar.service';
+import { GerenciadorChavesService } from '../gerenciador-chaves.service';
+import { hashIdentificacao } from '../hash-identificacao';
+import {
+  AmbienteParceiro,
+  IdentificacaoAmbiente,
+  InstituicaoParceiro,
+  NO_CREDENTIALS,
+} from '../models/ambiente';
+import { ResultadoAutenticacao } from '../models/autenticacao';
+import {
+  CODIGOS_CANCELAMENTO_APPLE,
+  FalhaLogin,
+  contaDemonstracao,
+  dadosEscolhaInstituicao,
+  formatarTelefone,
+  instituicaoEscolhida,
+} from './login.utils';
+import { SessaoLoginService } from './sessao-login.service';
+
+export type TipoIdentificacao = 'digitado' | 'google' | 'apple';
+type Verificacao = 'identidade' | 'celular';
+
+export const TAMANHO_MAXIMO_CHAVE = 25;
+const DURACAO_AVISO_MS = 5000;
+
+/** The sign-in screen: identifier, institution, password or a social account. */
+@Component({
+  selector: 'app-login',
+  standalone: false,
+  hostDirectives: [routeTransition],
+  templateUrl: './login.component.html',
+  styleUrl: './login.component.scss',
+  providers: [SessaoLoginService],
+})
+export class LoginComponent implements AfterViewInit {
+  private readonly autenticarService = inject(AutenticarService);
+  private readonly gerenciadorChavesService = inject(GerenciadorChavesService);
+  private readonly sessaoLogin = inject(SessaoLoginService);
+  private readonly appService = inject(AppService);
+  private readonly dispositivoService = inject(DispositivoService);
+  private readonly documentosService = inject(DocumentosService);
+  private readonly modalWindowService = inject(ModalWindowService);
+  private readonly dialog = inject(MatDialog);
+  private readonly snackBar = inject(MatSnackBar);
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly loginForm = new FormGroup({
+    login: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    senha: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  readonly chaveForm = new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.maxLength(TAMANHO_MAXIMO_CHAVE)],
+  });
+  readonly processandoLogin = signal(false);
+  readonly ocultarCampoEmail = signal(false);
+  readonly ocultarCampoDetalhes = signal(false);
+  readonly mostrarPassword = signal(false);
+  readonly exibirEsqueceuSenha = signal(false);
+  urlRecuperarSenha?: string;
+  parametrosAmbiente?: IdentificacaoAmbiente;
+  instituicaoSelecionada?: InstituicaoParceiro;
+
+  readonly loginSocial = switchLigado(environment.login_social);
+  readonly exibirAutoCadastro = switchLigado(environment.exibir_auto_cadastro);
+  readonly exibirCentralAjuda = switchLigado(environment.exibir_central_ajuda);
+  readonly plataforma = this.dispositivoService.platformId;
+  readonly corPrimaria = COR_PRIMARIA;
+  readonly tamanhoMaximoChave = TAMANHO_MAXIMO_CHAVE;
+
+  constructor() {
+    ClientePlataforma.mudarEndpoint(environment.systems.plataforma.endpoint);
+  }
+
+  ngAfterViewInit(): void {
+    const espera = setTimeout(() => this.appService.setStatusBarClientColor(), 500);
+    this.destroyRef.onDestroy(() => clearTimeout(espera));
+  }
+
+  // Identification
+
+  async identificarUsuario(tipo: TipoIdentificacao): Promise<void> {
+    const login = this.loginForm.controls.login;
+    if (tipo === 'digitado' && login.invalid) {
+      login.markAsTouched();
+      return;
+    }
+    this.processandoLogin.set(true);
+    ClientePlataforma.mudarEndpoint(environment.systems.plataforma.endpoint);
+    try {
+      const parametros = await this.dadosParametrosAmbiente(tipo);
+      if (!parametros) {
+        this.processandoLogin.set(false);
+        return;
+      }
+      const instituicao = await this.consultarAmbiente(parametros);
+      if (!instituicao) return this.encerrarIdentificacao();
+      this.parametrosAmbiente = parametros;
+      this.instituicaoSelecionada = instituicao;
+      if (tipo !== 'digitado') {
+        await this.autenticar(tipo);
+        return;
+      }
+      this.processandoLogin.set(false);
+      this.ocultarCampoEmail.set(true);
+    } catch (erro) {
+      this.encerrarIdentificacao(erro);
+    }
+  }
+
+  /** The lookup and the institution choice; null ends the step without a message. */
+  private async consultarAmbiente(
+    parametros: IdentificacaoAmbiente,
+  ): Promise<InstituicaoParceiro | null> {
+    let corpo: { data?: unknown; message?: unknown } | undefined;
+    try {
+      corpo = (await this.autenticarService.ambientes(parametros))?.data;
+    } catch {
+      return null;
+    }
+    if (corpo?.message === NO_CREDENTIALS) {
+      this.loginForm.controls.login.setErrors({
+        erro_api: { mensagem: 'Credenciais não encontradas' },
+      });
+      this.avisar('Credenciais não encontradas.');
+      return null;
+    }
+    const parceiros = (Array.isArray(corpo?.data) ? corpo.data : []) as AmbienteParceiro[];
+    if (!parceiros.length) return null;
+    this.exibirEsqueceuSenha.set(verdadeiro(parceiros[0].usua_plataforma));
+    this.urlRecuperarSenha = parceiros[0].url_recuperar_senha || undefined;
+    return this.identificarInstituicao(parceiros);
+  }
+
+  /** The identification record of the kind; null when Apple reports a cancelled sign-in. */
+  private async dadosParametrosAmbiente(
+    tipo: TipoIdentificacao,
+  ): Promise<IdentificacaoAmbiente | null> {
+    if (tipo === 'digitado') {
+      const login = this.loginForm.controls.login.value.trim();
+      return { login, hash: hashIdentificacao(login) };
+    }
+    if (tipo === 'google') {
+      const google = this.dispositivoService.loginGoogle;
+      const conta = google
+        ? await this.respostaDoPlugin<{ accessToken?: string }>((ok) => google.login({}, ok, ok))
+        : undefined;
+      const token = conta?.accessToken;
+      if (!token) {
+        if (google) google.logout();
+        throw new FalhaLogin('Não foi possível autenticar com o Google.');
+      }
+      return { google_token: token, hash: hashIdentificacao(token) };
+    }
+    const apple = this.dispositivoService.loginApple;
+    const credencial = apple
+      ? await this.respostaDoPlugin<{ user?: string; email?: string; code?: unknown }>((ok) =>
+          apple.signin({ requestedScopes: [1] }, ok, ok),
+        )
+      : undefined;
+    if (credencial && CODIGOS_CANCELAMENTO_APPLE.includes(Number(credencial.code))) return null;
+    if (!credencial?.user) throw new FalhaLogin('Não foi possível autenticar com a Apple.');
+    return {
+      apple_user: credencial.user,
+      apple_email: credencial.email,
+      hash: hashIdentificacao(credencial.user),
+    };
+  }
+
+  /** Success and failure come as one answer, handed back to the screen's update cycle. */
+  private respostaDoPlugin<T>(chamar: (responder: (resposta: unknown) => void) => void) {
+    return new Promise<T | undefined>((resolver) => {
+      chamar((resposta) =>
+        this.zone.run(() =>
+          resolver(resposta && typeof resposta === 'object' ? (resposta as T) : (undefined as T)),
+        ),
+      );
+    });
+  }
+
+  private async identificarInstituicao(
+    parceiros: AmbienteParceiro[],
+  ): Promise<InstituicaoParceiro | null> {
+    const [primeiro] = parceiros;
+    if (parceiros.length === 1 && primeiro.instituicoes?.length === 1) {
+      return { ...primeiro.instituicoes[0], parceiro: primeiro };
+    }
+    let escolha;
+    try {
+      escolha = this.modalWindowService.open<ItemEscolha>({
+        component: TrocarUsuarioModalComponent,
+        panelClass: 'container-trocar-usuario',
+        autoFocus: false,
+        data: dadosEscolhaInstituicao(parceiros),
+      });
+    } catch {
+      throw new FalhaLogin('Falha ao processar instituição');
+    }
+    const item = await firstValueFrom(escolha.afterClosed(), { defaultValue: undefined });
+    return instituicaoEscolhida(parceiros, item);
+  }
+
+  private encerrarIdentificacao(erro?: unknown): void {
+    if (erro instanceof FalhaLogin && erro.mensagem) this.avisar(erro.mensagem);
+    this.parametrosAmbiente = undefined;
+    this.instituicaoSelecionada = undefined;
+    this.processandoLogin.set(false);
+  }
+
+  // Authentication
+
+  async autenticar(tipo: TipoIdentificacao): Promise<void> {
+    const senha = this.loginForm.controls.senha;
+    if (tipo === 'digitado' && !senha.value.trim()) {
+      senha.markAsTouched();
+      return;
+    }
+    const instituicao = this.instituicaoSelecionada;
+    const parametros = this.parametrosAmbiente;
+    if (!instituicao?.parceiro || !parametros) return;
+    this.processandoLogin.set(true);
+    ClientePlataforma.mudarEndpoint(instituicao.parceiro.url_base);
+    try {
+      const resultado = await this.entrar(tipo, parametros, instituicao);
+      const verificacao = this.verificarUsuario(resultado);
+      if (verificacao) {
+        this.falhar();
+        if (verificacao === 'celular') {
+          localStorage.setItem('usuario', JSON.stringify({ usua_id: resultado.usuaID }));
+        }
+        this.modalVerificacaoUsuario(verificacao);
+        return;
+      }
+      await this.sessaoLogin.iniciarSessao(resultado, instituicao);
+      await this.zone.run(() => this.router.navigateByUrl('/instituicao/splash'));
+    } catch (erro) {
+      this.falhar(erro);
+    }
+  }
+
+  private async entrar(
+    tipo: TipoIdentificacao,
+    parametros: IdentificacaoAmbiente,
+    instituicao: InstituicaoParceiro,
+  ): Promise<ResultadoAutenticacao> {
+    try {
+      const resposta = await this.autenticarService.autenticar_integrado(
+        parametros.login ?? '',
+        this.loginForm.controls.senha.value,
+        instituicao.parceiro?.parc_id,
+        contaDemonstracao(parametros.login),
+        instituicao.inst_codigo,
+        parametros.google_token,
+        parametros.apple_user,
+        parametros.apple_email,
+      );
+      const resultado = resposta?.data?.data?.[0];
+      if (!resultado?.token) throw new Error('resposta sem token');
+      return resultado;
+    } catch (resposta) {
+      const mensagem = (resposta as { data?: { message?: unknown } } | undefined)?.data?.message;
+      if (tipo === 'digitado' && mensagem === 'Credenciais inválidas') {
+        this.avisar('Senha inválida');
+        this.loginForm.controls.senha.setErrors({ erro_api: { mensagem: 'Senha inválida' } });
+      }
+      throw new FalhaLogin();
+    }
+  }
+
+  private verificarUsuario(resultado: ResultadoAutenticacao): Verificacao | null {
+    if (resultado.multipleUsers === true) return 'identidade';
+    if (resultado.verifyPhone === true) return 'celular';
+    return null;
+  }
+
+  /** A failed sign-in leaves nothing stored. */
+  private falhar(erro?: unknown): void {
+    localStorage.clear();
+    this.processandoLogin.set(false);
+    if (erro instanceof FalhaLogin && erro.mensagem) this.avisar(erro.mensagem);
+  }
+
+  private modalVerificacaoUsuario(verificacao: Verificacao): void {
+    const digitos = this.loginForm.controls.login.value.replace(/\D/g, '');
+    const appName = this.appService.getAppName() || 'Aplicativo';
+    const numero = formatarTelefone(digitos);
+    this.dialog
+      .open(ConfirmacaoDialogoComponent, {
+        width: LARGURA_DIALOGO,
+        data: {
+          title: 'Ativação de Login',
+          question: `<p>Para acessar o ${appName} com o número <b>${numero}</b>, você deve confirmar que este número é seu. Deseja confirmar o número agora?</p>`,
+          actions: { positive: 'Confirmar número', negative: 'Cancelar' },
+        },
+      })
+      .beforeClosed()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((confirmado) => {
+        if (confirmado !== true) {
+          this.processandoLogin.set(false);
+          localStorage.removeItem('usuario');
+          return;
+        }
+        const telefone = this.appService.encryptValue(digitos);
+        sessionStorage.setItem('hsh_identity_phone', telefone);
+        sessionStorage.setItem('hsh_identity_type', this.appService.encryptValue('login'));
+        if (verificacao === 'celular') {
+          void this.router.navigate(['/verificar-celular'], {
+            queryParams: { phone: telefone, redirectTo: 'login' },
+          });
+        } else {
+          void this.router.navigateByUrl('/confirmacao-identidade');
+        }
+      });
+  }
+
+  // Password step
+
+  alternarSenha(): void {
+    this.mostrarPassword.update((mostrar) => !mostrar);
+  }
+
+  esqueceuSenha(): void {
+    if (this.urlRecuperarSenha) this.abrirNoNavegador(this.urlRecuperarSenha);
+    else void this.router.navigateByUrl('/senha/esqueceu');
+  }
+
+  acessarContaDiferente(): void {
+    if (this.loginForm.controls.login.invalid) return;
+    this.loginForm.controls.senha.reset('');
+    this.ocultarCampoEmail.set(false);
+    this.parametrosAmbiente = undefined;
+    this.instituicaoSelecionada = undefined;
+  }
+
+  // Help, documents and sign-up
+
+  abrirAjuda(): void {
+    this.abrirNoNavegador(environment.urlSuporte);
+  }
+
+  abrirDocumentos(): void {
+    this.modalWindowService.open({
+      component: DocumentosComponent,
+      data: { documentos: this.documentosService.listarDocumentosCliente(), showBackButton: true },
+    });
+  }
+
+  exibirDetalhes(elemento: HTMLElement): void {
+    this.ocultarCampoDetalhes.set(true);
+    setTimeout(() => elemento.scrollIntoView({ behavior: 'smooth' }), 200);
+  }
+
+  rolarAteCampo(evento: Event): void {
+    const campo = evento.target as HTMLElement | null;
+    setTimeout(() => campo?.scrollIntoView?.({ behavior: 'smooth', block: 'center' }), 500);
+  }
+
+  async validarChave(): Promise<void> {
+    const chave = this.chaveForm.value;
+    this.chaveForm.disable();
+    try {
+      const dados = (await this.gerenciadorChavesService.detalhe(chave))?.data?.data;
+      if (dados?.valida !== true) throw new Error('chave inválida');
+      const url = (JSON.parse(dados.ger_chave_payload) as { url?: unknown } | null)?.url;
+      if (typeof url !== 'string' || !url) throw new Error('payload sem url');
+      const navegador = this.dispositivoService.navegadorInterno;
+      if (navegador) {
+        navegador.open(
+          url + '/cadastrar?chave_escola=' + encodeURIComponent(chave) + '&nc=true',
+          '_system',
+        );
+      }
+    } catch {
+      this.snackBar.open('Chave inválida ou expirada', 'Ok', { duration: DURACAO_AVISO_MS });
+    } finally {
+      this.chaveForm.enable();
+    }
+  }
+
+  private abrirNoNavegador(endereco: string): void {
+    const navegador = this.dispositivoService.navegadorInterno;
+    if (!navegador) return;
+    navegador.open(
+      endereco,
+      '_blank',
+      this.plataforma === 'ios' ? OPCOES_IN_APP_BROWSER_IOS : OPCOES_IN_APP_BROWSER_ANDROID,
+    );
+  }
+
+  private avisar(mensagem: string): void {
+    this.snackBar.open(mensagem, 'Fechar', { duration: DURACAO_AVISO_MS });
+  }
+}

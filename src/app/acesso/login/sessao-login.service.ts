@@ -1,0 +1,167 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+
+import { ConversasService } from '../../conversas/conversas.service';
+import { iniciarGruposDeMensagens } from '../../conversas/store/conversas.actions';
+import { AppService } from '../../core/app.service';
+import { CODIGO_ESCOLA_GERAL } from '../../core/constantes';
+import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { log, logErro } from '../../core/log';
+import { NotificacaoService } from '../../core/notificacao/notificacao.service';
+import { lerToken, lerUsuarioLogado } from '../../core/sessao/sessao';
+import { DocumentosService } from '../../documentos/documentos.service';
+import { TermosDialogComponent } from '../../documentos/termos-dialog/termos-dialog.component';
+import {
+  loginSucesso,
+  obterDadosRecentesUsuarioPerfilAtivoSucesso,
+} from '../../shell/store/app.actions';
+import { AutenticarService } from '../autenticar.service';
+import { InstituicaoParceiro } from '../models/ambiente';
+import { DadosUsuario, ResultadoAutenticacao } from '../models/autenticacao';
+import { FalhaLogin, MENSAGEM_FALHA_SESSAO } from './login.utils';
+
+const UNIDADE = 'login.component';
+
+function registroComCampos(valor: unknown): boolean {
+  return typeof valor === 'object' && valor !== null && Object.keys(valor).length > 0;
+}
+
+/** The upload limit from the reply body's `data`; nothing when it is not a number. */
+function limiteUpload(corpo: unknown): number | undefined {
+  const valor = (corpo as { data?: unknown } | null)?.data;
+  return typeof valor === 'number' && Number.isFinite(valor) ? valor : undefined;
+}
+
+/**
+ * What a successful sign-in does before the splash: writes the session, re-points the clients,
+ * settles pending terms and starts push and the chat. Steps fail with `FalhaLogin`.
+ */
+@Injectable()
+export class SessaoLoginService {
+  private readonly autenticarService = inject(AutenticarService);
+  private readonly appService = inject(AppService);
+  private readonly documentosService = inject(DocumentosService);
+  private readonly modalWindowService = inject(ModalWindowService);
+  private readonly notificacaoService = inject(NotificacaoService);
+  private readonly conversasService = inject(ConversasService);
+  private readonly store = inject(Store);
+  private readonly zone = inject(NgZone);
+
+  async iniciarSessao(
+    resultado: ResultadoAutenticacao,
+    instituicao: InstituicaoParceiro,
+  ): Promise<void> {
+    localStorage.setItem('token', resultado.token);
+    const dados = await this.dadosUsuario(instituicao);
+    if (registroComCampos(resultado.scao_data)) {
+      localStorage.setItem('scao_data', JSON.stringify(resultado.scao_data));
+    }
+    await this.registrarUsuario(dados, instituicao);
+    await this.configurarSistemas();
+    if (!(await this.validarTermos())) throw new FalhaLogin();
+    this.registrarServicos();
+    this.guardarLimiteUpload();
+    sessionStorage.removeItem('inLogout');
+  }
+
+  private async dadosUsuario(instituicao: InstituicaoParceiro): Promise<DadosUsuario | undefined> {
+    const instCodigo =
+      Number(instituicao.autocastrado) === 1 ? CODIGO_ESCOLA_GERAL : instituicao.inst_codigo;
+    let dados: DadosUsuario | undefined;
+    try {
+      dados = (await this.autenticarService.usuario(undefined, instCodigo, false))?.data?.data;
+    } catch {
+      // The shared error handler has shown the server's message.
+      throw new FalhaLogin();
+    }
+    const perfil = dados?.usua_perfil_ativo;
+    if (perfil?.instituicao) {
+      instituicao.inst_codigo = perfil.instituicao.inst_codigo;
+      this.store.dispatch(
+        obterDadosRecentesUsuarioPerfilAtivoSucesso({ payload: { usuarioPerfilAtivo: perfil } }),
+      );
+    }
+    return dados;
+  }
+
+  private async registrarUsuario(
+    dados: DadosUsuario | undefined,
+    instituicao: InstituicaoParceiro,
+  ): Promise<void> {
+    try {
+      if (!dados?.usuario || !dados.usua_perfil_ativo) throw new Error('resposta incompleta');
+      const parceiro = instituicao.parceiro;
+      if (!parceiro) throw new Error('instituição sem parceiro');
+      this.autenticarService.registrarUsuario(
+        dados.usuario,
+        dados.usua_perfil_ativo,
+        dados.ambi_id,
+        parceiro,
+      );
+      this.store.dispatch(
+        loginSucesso({
+          payload: { usuarioLogado: dados.usuario, usuarioPerfilAtivo: dados.usua_perfil_ativo },
+        }),
+      );
+      const vinculos = await this.autenticarService.pegarInstCodigosUsuario(
+        lerToken() ?? '',
+        parceiro.parc_id,
+      );
+      localStorage.setItem('inst_usua_ids', JSON.stringify(vinculos?.data?.data ?? null));
+      localStorage.setItem('exibirCarousel', '1');
+      localStorage.setItem('ambi_id', String(dados.ambi_id));
+    } catch (erro) {
+      logErro(UNIDADE, 'registrarUsuario', 'falha ao gravar a sessão', erro);
+      throw new FalhaLogin(MENSAGEM_FALHA_SESSAO);
+    }
+  }
+
+  /** A profile without the platform system cannot go on; the core may already log out. */
+  private async configurarSistemas(): Promise<void> {
+    let configurado = false;
+    try {
+      configurado = await this.appService.configurarEndpointSistemas();
+    } catch (erro) {
+      logErro(UNIDADE, 'configurarEndpointSistemas', 'perfil sem a plataforma', erro);
+    }
+    if (!configurado) throw new FalhaLogin();
+  }
+
+  /** Answers false when the user refused the terms. */
+  private async validarTermos(): Promise<boolean> {
+    const usuaId = lerUsuarioLogado()?.usua_id ?? '';
+    let pendentes: unknown;
+    try {
+      pendentes = (await this.documentosService.obterDocumentos(usuaId))?.data?.data
+        ?.documentos_pendentes;
+    } catch {
+      throw new FalhaLogin();
+    }
+    if (!Array.isArray(pendentes) || !pendentes.length) return true;
+    const dialogo = this.zone.run(() =>
+      this.modalWindowService.open({ component: TermosDialogComponent, data: pendentes }),
+    );
+    const resultado = await firstValueFrom(dialogo.afterClosed(), { defaultValue: undefined });
+    this.documentosService.registrarResposta(usuaId, pendentes, resultado);
+    return resultado !== false;
+  }
+
+  private registrarServicos(): void {
+    void this.notificacaoService.start();
+    log(UNIDADE, 'dispatch conectarUsuarioXMPP', '');
+    this.store.dispatch(iniciarGruposDeMensagens({ payload: { carregarSalas: true } }));
+  }
+
+  private guardarLimiteUpload(): void {
+    this.conversasService
+      .tamanhoMaximoUploadArquivo()
+      .then((resposta) => {
+        const limite = limiteUpload(resposta?.data);
+        if (limite !== undefined) {
+          localStorage.setItem('tamanho_maximo_upload_arquivo', String(limite));
+        }
+      })
+      .catch((erro) => logErro(UNIDADE, 'registrarServicos', 'limite de upload', erro));
+  }
+}

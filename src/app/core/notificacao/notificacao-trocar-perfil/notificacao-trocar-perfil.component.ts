@@ -1,0 +1,183 @@
+import { CommonModule } from '@angular/common';
+import { Component, NgModule, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MAT_DIALOG_DATA } from '@angular/material/dialog';
+import { MatIconModule } from '@angular/material/icon';
+import { MatRadioModule } from '@angular/material/radio';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { Router } from '@angular/router';
+import { Store } from '@ngrx/store';
+import { Subscription } from 'rxjs';
+
+import { AutenticarService } from '../../../acesso/autenticar.service';
+import { iniciarGruposDeMensagens } from '../../../conversas/store/conversas.actions';
+import { XmppService } from '../../../conversas/xmpp.service';
+import { trocarPerfilUsuarioAtivo } from '../../../shell/store/app.actions';
+import { SpinnerModule } from '../../../shared/spinner/spinner.component';
+import { ToolbarModalModule } from '../../../shared/toolbar-modal/toolbar-modal.component';
+import { AppService } from '../../app.service';
+import { ModalWindowService } from '../../dialogos/modal-window.service';
+import { logErro } from '../../log';
+import { gravarRegistro } from '../../sessao/armazenamento';
+import { PerfilUsuario, UsuarioPerfilAtivo } from '../../sessao/modelos';
+import { lerPerfilAtivo, lerUsuarioLogado, mesmoValor } from '../../sessao/sessao';
+import { ShellService } from '../../shell/shell.service';
+import { abrirVisualizacaoComunicado } from '../abrir-comunicado';
+import { DadosTrocaPerfil } from '../notificacao.modelos';
+
+/** Wait between "Instituição trocada..." and opening the item. */
+export const ESPERA_ABRIR_ITEM_MS = 2000;
+const UNIDADE = 'notificacao-trocar-perfil.component';
+
+/** Offers to switch the active profile to the institution a tapped notification belongs to. */
+@Component({
+  selector: 'app-notificacao-trocar-perfil',
+  standalone: false,
+  templateUrl: './notificacao-trocar-perfil.component.html',
+  styleUrl: './notificacao-trocar-perfil.component.scss',
+})
+export class NotificacaoTrocarPerfilComponent implements OnInit, OnDestroy {
+  private readonly appService = inject(AppService);
+  private readonly autenticarService = inject(AutenticarService);
+  private readonly modalWindowService = inject(ModalWindowService);
+  private readonly shellService = inject(ShellService);
+  private readonly xmppService = inject(XmppService);
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly snackBar = inject(MatSnackBar);
+
+  readonly data = inject<DadosTrocaPerfil>(MAT_DIALOG_DATA);
+  readonly perfilAtivo: UsuarioPerfilAtivo | null = lerPerfilAtivo();
+  readonly escolha = new FormControl(0, { nonNullable: true });
+  readonly perfis = signal<PerfilUsuario[] | null>(null);
+  private fechamentoComunicado?: Subscription;
+
+  get splash(): string | undefined {
+    return this.perfilAtivo?.instituicao?.inst_imagens?.inst_imag_splash || undefined;
+  }
+
+  get nomeInstituicao(): string {
+    return String(this.perfis()?.[0]?.['inst_nome'] ?? '');
+  }
+
+  ngOnInit(): void {
+    const perfis = lerUsuarioLogado()?.usua_perfis;
+    this.perfis.set(
+      (Array.isArray(perfis) ? perfis : []).filter((p) =>
+        mesmoValor(p.inst_codigo, this.data.dadosAdicionais.inst_codigo),
+      ),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.fechamentoComunicado?.unsubscribe();
+  }
+
+  fechar(): void {
+    this.appService.redirectToHome();
+    this.modalWindowService.close();
+  }
+
+  async trocar(): Promise<void> {
+    const anterior = lerPerfilAtivo();
+    const escolhido = this.perfis()?.[this.escolha.value] ?? this.perfis()?.[0];
+    this.escolha.disable();
+    const aguarde = this.snackBar.open('Aguarde, trocando a instituição...', 'Fechar', {
+      duration: 3500,
+    });
+    try {
+      if (!escolhido) throw new Error('nenhum perfil nesta instituição');
+      const resposta = await this.autenticarService.usuarioPerfil(
+        escolhido.usua_tipo_id,
+        escolhido.inst_codigo,
+      );
+      const novo = resposta?.data?.data?.usua_perfil_ativo;
+      if (!novo?.instituicao) throw new Error('resposta sem usua_perfil_ativo');
+      this.ativarPerfil(novo);
+      localStorage.removeItem('rd-data');
+      this.shellService.trocarInstituicao(novo.instituicao);
+      this.escolha.enable();
+      aguarde.dismiss();
+      this.abrirItem();
+    } catch (erro) {
+      logErro(UNIDADE, 'trocar', 'falha ao trocar de instituição', erro);
+      // Back to the profile in use; the choice stays disabled and TROCAR may be pressed again.
+      if (anterior) this.ativarPerfil(anterior);
+    }
+  }
+
+  private ativarPerfil(perfil: UsuarioPerfilAtivo): void {
+    gravarRegistro('usua_perfil_ativo', perfil);
+    this.xmppService.desconectarUsuario();
+    this.store.dispatch(trocarPerfilUsuarioAtivo({ payload: { usuarioPerfilAtivo: perfil } }));
+    this.store.dispatch(iniciarGruposDeMensagens({ payload: { carregarSalas: true } }));
+  }
+
+  private abrirItem(): void {
+    const dados = this.data;
+    switch (dados.tipo) {
+      case 'sala':
+        this.avisar('Instituição trocada. Abrindo mensagem...');
+        this.modalWindowService.close();
+        setTimeout(
+          () => void this.router.navigate(['/app/salas', dados.dadosAdicionais.sala_id]),
+          ESPERA_ABRIR_ITEM_MS,
+        );
+        return;
+      case 'solicitacao':
+        this.avisar('Instituição trocada. Abrindo solicitação...');
+        this.modalWindowService.close();
+        setTimeout(
+          () =>
+            void this.router.navigate([
+              '/app/solicitacoes',
+              dados.dadosAdicionais.soli_id,
+              'visualizar',
+            ]),
+          ESPERA_ABRIR_ITEM_MS,
+        );
+        return;
+      case 'comunicado':
+        this.appService.redirectToHome();
+        this.avisar('Instituição trocada. Abrindo comunicado...');
+        setTimeout(() => this.abrirComunicado(dados.dadosAdicionais), ESPERA_ABRIR_ITEM_MS);
+        return;
+    }
+  }
+
+  private abrirComunicado(item: { comu_id: string; inst_usua_id?: string }): void {
+    abrirVisualizacaoComunicado(this.modalWindowService, {
+      comu_id: item.comu_id,
+      inst_usua_id_aluno: item.inst_usua_id,
+    })
+      .then((ref) => {
+        this.fechamentoComunicado = ref.afterClosed().subscribe(() => {
+          this.shellService.atualizarListaComunicados(true);
+          this.appService.statusBarDefault();
+          // The newest dialog left is this one.
+          this.modalWindowService.close();
+        });
+      })
+      .catch((erro) => logErro(UNIDADE, 'abrirComunicado', 'falha ao abrir', erro));
+  }
+
+  private avisar(mensagem: string): void {
+    this.snackBar.open(mensagem, 'Fechar', { duration: ESPERA_ABRIR_ITEM_MS });
+  }
+}
+
+@NgModule({
+  declarations: [NotificacaoTrocarPerfilComponent],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    MatButtonModule,
+    MatIconModule,
+    MatRadioModule,
+    ToolbarModalModule,
+    SpinnerModule,
+  ],
+  exports: [NotificacaoTrocarPerfilComponent],
+})
+export class NotificacaoTrocarPerfilModule {}

@@ -1,0 +1,39 @@
+import { LayoutModule } from '@angular/cdk/layout';
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDialogModule } from '@angular/material/dialog';
+import { MatIconModule } from '@angular/material/icon';
+import { MatListModule } from '@angular/material/list';
+import { RouterModule } from '@angular/router';
+
+import { ContainerNoAuthModule } from '../../shared/container-no-auth/container-no-auth.component';
+import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
+import { DadosRota } from '../../shell/guards/dados-rota';
+import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
+import { EscolherInstituicaoComponent } from './escolher-instituicao.component';
+
+const dados: DadosRota = { analytics: 'escolher-instituicao' };
+
+@NgModule({
+  declarations: [EscolherInstituicaoComponent],
+  imports: [
+    CommonModule,
+    LayoutModule,
+    RouterModule.forChild([
+      {
+        path: '',
+        component: EscolherInstituicaoComponent,
+        canActivate: [ConfigShellGuard, RotaLiberadaGuard],
+        data: dados,
+      },
+    ]),
+    ContainerNoAuthModule,
+    MatListModule,
+    MatDialogModule,
+    MatButtonModule,
+    MatIconModule,
+  ],
+  exports: [EscolherInstituicaoComponent],
+})
+export class EscolherInstituicaoModule {}

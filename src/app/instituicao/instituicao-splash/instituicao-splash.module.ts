@@ -1,0 +1,26 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
+import { DadosRota } from '../../shell/guards/dados-rota';
+import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
+import { InstituicaoSplashComponent } from './instituicao-splash.component';
+
+const dados: DadosRota = { analytics: 'instituicao-splash' };
+
+@NgModule({
+  declarations: [InstituicaoSplashComponent],
+  imports: [
+    CommonModule,
+    RouterModule.forChild([
+      {
+        path: '',
+        component: InstituicaoSplashComponent,
+        canActivate: [ConfigShellGuard, RotaLiberadaGuard],
+        data: dados,
+      },
+    ]),
+  ],
+})
+export class InstituicaoSplashModule {}

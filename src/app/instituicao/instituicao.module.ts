@@ -1,0 +1,19 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { EscolherInstituicaoModule } from './escolher-instituicao/escolher-instituicao.module';
+
+const routes: Routes = [
+  {
+    path: 'splash',
+    loadChildren: () =>
+      import('./instituicao-splash/instituicao-splash.module').then(
+        (m) => m.InstituicaoSplashModule,
+      ),
+  },
+  { path: 'escolher', loadChildren: () => EscolherInstituicaoModule },
+];
+
+/** Institution choice and splash, mounted at "instituicao". */
+@NgModule({ imports: [RouterModule.forChild(routes)] })
+export class InstituicaoModule {}

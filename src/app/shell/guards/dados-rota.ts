@@ -1,0 +1,14 @@
+import { NomeRotina } from '../../core/constantes';
+import { OpcaoShell } from '../../core/shell/shell.models';
+
+/** What each route tells the guards and the frame. */
+export interface DadosRota {
+  /** Toolbar title; "@nomeUsuario" greets the user, "@tituloPersonalizado" waits for the screen. */
+  title?: string;
+  /** The frame's options for the route. */
+  shell?: OpcaoShell[];
+  /** Required permissions: a `Rotinas` code, or the name of a `Rotinas` entry. */
+  permissions?: (number | NomeRotina | '')[];
+  /** Screen name for usage statistics. */
+  analytics?: string;
+}

@@ -1,0 +1,178 @@
+import { TestBed } from '@angular/core/testing';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
+import { provideMockStore } from '@ngrx/store/testing';
+
+import { environment } from '../../../environments/environment';
+import { criarPonteFalsa } from '../../../testing/ponte-falsa';
+import { AutenticarService } from '../../acesso/autenticar.service';
+import { XmppService } from '../../conversas/xmpp.service';
+import { PONTE_DISPOSITIVO } from '../../core/dispositivo/ponte-dispositivo';
+import { ClientePlataforma } from '../../core/http/clientes';
+import { NotificacaoService } from '../../core/notificacao/notificacao.service';
+import { ShellService } from '../../core/shell/shell.service';
+import { AuthGuard } from './auth.guard';
+import { ConfigShellGuard } from './config-shell.guard';
+import { DadosRota } from './dados-rota';
+import { LoginGuard } from './login.guard';
+import { LogoutGuard } from './logout.guard';
+import { PermissaoGuard } from './permissao.guard';
+
+function criar() {
+  const autenticar = { logout: vi.fn() };
+  const xmpp = { desconectarUsuario: vi.fn() };
+  const notificacao = { stop: vi.fn<() => Promise<void>>().mockResolvedValue(undefined) };
+  const ponte = criarPonteFalsa();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideMockStore(),
+      { provide: MatSnackBar, useValue: { open: vi.fn() } },
+      { provide: AutenticarService, useValue: autenticar },
+      { provide: XmppService, useValue: xmpp },
+      { provide: NotificacaoService, useValue: notificacao },
+      { provide: PONTE_DISPOSITIVO, useValue: ponte },
+    ],
+  });
+  const navegar = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  return { autenticar, xmpp, notificacao, ponte, navegar };
+}
+
+const rota = (data: DadosRota = {}) => ({ data }) as unknown as ActivatedRouteSnapshot;
+
+function entrar(rotinas: number[] = []) {
+  localStorage.setItem('token', 't');
+  localStorage.setItem('usuario', JSON.stringify({ usua_id: 52 }));
+  localStorage.setItem(
+    'usua_perfil_ativo',
+    JSON.stringify({ instituicao: { inst_codigo: '101' }, usua_tipo_id: 7, rotinas }),
+  );
+}
+
+let linhasErro: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  linhasErro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('AuthGuard', () => {
+  it.each([
+    ['token and user', { token: 't', usuario: '{}' }, true],
+    ['token only', { token: 't' }, false],
+    ['user only', { usuario: '{}' }, false],
+  ])('with %s allows: %s', (_caso, armazenado: Record<string, string>, permitido) => {
+    const { autenticar } = criar();
+    for (const [chave, valor] of Object.entries(armazenado)) localStorage.setItem(chave, valor);
+    expect(TestBed.inject(AuthGuard).canActivate()).toBe(permitido);
+    expect(autenticar.logout).toHaveBeenCalledTimes(permitido ? 0 : 1);
+  });
+});
+
+describe('LoginGuard', () => {
+  it('sends a signed-in user home and always allows', () => {
+    const { navegar } = criar();
+    const guard = TestBed.inject(LoginGuard);
+    expect(guard.canActivate()).toBe(true);
+    expect(navegar).not.toHaveBeenCalled();
+    entrar();
+    expect(guard.canActivate()).toBe(true);
+    expect(navegar).toHaveBeenCalledWith('/app/tabs/inicio');
+  });
+});
+
+describe('PermissaoGuard', () => {
+  it.each<[string, DadosRota['permissions'], number[], boolean]>([
+    ['a name the profile holds', ['CONVERSAS'], [1189], true],
+    ['a name the profile lacks', ['CONVERSAS'], [1190], false],
+    ['a code the profile lacks', [1684], [1189], false],
+    ['the empty text', [''], [], true],
+    ['no entries', [], [], true],
+    ['absent', undefined, [], true],
+    ['a later entry missing', ['CONVERSAS', 1684], [1189], false],
+  ])('%s: allows %#', (_caso, permissions, rotinas, permitido) => {
+    const { navegar } = criar();
+    entrar(rotinas);
+    expect(TestBed.inject(PermissaoGuard).canActivate(rota({ permissions }))).toBe(permitido);
+    if (permitido) expect(navegar).not.toHaveBeenCalled();
+    else expect(navegar).toHaveBeenCalledWith('/');
+  });
+
+  it('passes over a text that names no permission', () => {
+    criar();
+    entrar([]);
+    const dados = { permissions: ['NAO_EXISTE'] } as unknown as DadosRota;
+    expect(TestBed.inject(PermissaoGuard).canActivate(rota(dados))).toBe(true);
+  });
+});
+
+describe('ConfigShellGuard', () => {
+  it('hands the options and the title to the frame; no data gives none', () => {
+    criar();
+    const shell = TestBed.inject(ShellService);
+    const guard = TestBed.inject(ConfigShellGuard);
+    expect(guard.canActivate(rota({ shell: ['back', 'noScroll'], title: 'Avisos' }))).toBe(true);
+    expect(shell.config).toEqual({ back: true, noScroll: true });
+    expect(shell.title).toBe('Avisos');
+    expect(guard.canActivate(rota())).toBe(true);
+    expect(shell.config).toEqual({});
+    expect(shell.title).toBe('');
+  });
+});
+
+describe('LogoutGuard', () => {
+  afterEach(() => ClientePlataforma.mudarEndpoint(environment.systems.plataforma.endpoint));
+
+  it('signs out everywhere, clears both storages and opens /login', async () => {
+    const { notificacao, xmpp, ponte, navegar } = criar();
+    entrar();
+    localStorage.setItem('escolas', 'true');
+    sessionStorage.setItem('app_paused', 'true');
+    ClientePlataforma.mudarEndpoint('https://parceiro.example/api');
+    const durantePush: (string | null)[] = [];
+    notificacao.stop.mockImplementation(async () => {
+      // The platform call that forgets the token still finds the session.
+      durantePush.push(sessionStorage.getItem('inLogout'), localStorage.getItem('token'));
+    });
+
+    expect(await TestBed.inject(LogoutGuard).canActivate()).toBe(true);
+
+    expect(ClientePlataforma.singleton().baseUrl).toBe(environment.systems.plataforma.endpoint);
+    expect(durantePush).toEqual(['true', 't']);
+    expect(ponte.chamadasDe('loginGoogle.disconnect')).toHaveLength(1);
+    expect(xmpp.desconectarUsuario).toHaveBeenCalledTimes(1);
+    expect(localStorage.length).toBe(0);
+    expect(sessionStorage.length).toBe(0);
+    expect(navegar).toHaveBeenCalledWith('/login');
+  });
+
+  it('when a step fails still clears local storage, closes the chat and opens /login', async () => {
+    const { notificacao, xmpp, navegar } = criar();
+    entrar();
+    notificacao.stop.mockRejectedValue(new Error('push'));
+
+    expect(await TestBed.inject(LogoutGuard).canActivate()).toBe(true);
+
+    expect(localStorage.length).toBe(0);
+    expect(sessionStorage.getItem('inLogout')).toBe('true');
+    expect(xmpp.desconectarUsuario).toHaveBeenCalledTimes(1);
+    expect(navegar).toHaveBeenCalledWith('/login');
+    expect(linhasErro).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[logout\.guard\]/),
+      expect.any(Error),
+    );
+  });
+
+  it('lets a second entry through at once while the steps run again', async () => {
+    const { notificacao, navegar } = criar();
+    sessionStorage.setItem('inLogout', 'true');
+    let terminarPush!: () => void;
+    notificacao.stop.mockReturnValue(new Promise<void>((ok) => (terminarPush = ok)));
+
+    expect(await TestBed.inject(LogoutGuard).canActivate()).toBe(true);
+    expect(navegar).not.toHaveBeenCalled();
+    terminarPush();
+    await vi.waitFor(() => expect(navegar).toHaveBeenCalledWith('/login'));
+    expect(sessionStorage.length).toBe(0);
+  });
+});

@@ -1,0 +1,63 @@
+import { Injectable, inject } from '@angular/core';
+import { CanActivate, Router } from '@angular/router';
+
+import { environment } from '../../../environments/environment';
+import { XmppService } from '../../conversas/xmpp.service';
+import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
+import { ClientePlataforma } from '../../core/http/clientes';
+import { logErro } from '../../core/log';
+import { NotificacaoService } from '../../core/notificacao/notificacao.service';
+import { verdadeiro } from '../../core/sessao/sessao';
+
+const UNIDADE = 'logout.guard';
+
+function logoutEmAndamento(): boolean {
+  try {
+    return verdadeiro(JSON.parse(sessionStorage.getItem('inLogout') ?? 'false'));
+  } catch {
+    return false;
+  }
+}
+
+/** Performs the whole logout on the way into "/logout", then opens the sign-in page. */
+@Injectable({ providedIn: 'root' })
+export class LogoutGuard implements CanActivate {
+  private readonly router = inject(Router);
+  private readonly notificacaoService = inject(NotificacaoService);
+  private readonly dispositivoService = inject(DispositivoService);
+  private readonly xmppService = inject(XmppService);
+
+  canActivate(): Promise<boolean> {
+    const sair = this.sair();
+    // A logout already under way lets this navigation through at once; the steps still run.
+    return logoutEmAndamento() ? Promise.resolve(true) : sair;
+  }
+
+  private async sair(): Promise<boolean> {
+    try {
+      // The next sign-in starts from the settings address.
+      ClientePlataforma.mudarEndpoint(environment.systems.plataforma.endpoint);
+      sessionStorage.setItem('inLogout', 'true');
+      await this.notificacaoService.stop();
+      const google = this.dispositivoService.loginGoogle;
+      if (google) google.disconnect();
+      this.xmppService.desconectarUsuario();
+      localStorage.clear();
+      sessionStorage.clear();
+      this.abrirLogin();
+    } catch (erro) {
+      logErro(UNIDADE, 'canActivate', 'falha no logout', erro);
+      localStorage.clear();
+      this.xmppService.desconectarUsuario();
+      this.abrirLogin();
+    }
+    return true;
+  }
+
+  /** Replaces the navigation into "/logout". */
+  private abrirLogin(): void {
+    this.router
+      .navigateByUrl('/login')
+      .catch((erro) => logErro(UNIDADE, 'canActivate', 'falha ao abrir /login', erro));
+  }
+}
