@@ -1,0 +1,18 @@
+import { NgModule } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { RouterModule } from '@angular/router';
+
+import { ContainerNoAuthModule } from '../../shared/container-no-auth/container-no-auth.component';
+import { TokenExpiradoComponent } from './token-expirado.component';
+
+@NgModule({
+  declarations: [TokenExpiradoComponent],
+  imports: [
+    MatButtonModule,
+    ContainerNoAuthModule,
+    RouterModule.forChild([
+      { path: '', component: TokenExpiradoComponent, data: { analytics: 'token-expirado' } },
+    ]),
+  ],
+})
+export class TokenExpiradoModule {}
