@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, Validators } from '@angular/forms';
+import { ErrorStateMatcher } from '@angular/material/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 
 import { AppService } from '../../core/app.service';
@@ -7,6 +8,11 @@ import { NavegadorSistemaService } from '../../core/links/navegador-sistema.serv
 import { GerenciadorChavesService } from '../gerenciador-chaves.service';
 
 export const CHAVE_MAXIMO = 25;
+
+/** The length error shows while typing, not only once the field is left. */
+const ERRO_AO_DIGITAR: ErrorStateMatcher = {
+  isErrorState: (c: AbstractControl | null) => !!c?.invalid && (c.dirty || c.touched),
+};
 
 /** The self-registration page of a school key, or nothing when the payload names none. */
 export function enderecoCadastro(payload: unknown, chave: string): string | null {
@@ -35,6 +41,7 @@ export class ValidacaoEscolaComponent {
 
   readonly appName = inject(AppService).getAppName();
   readonly maximo = CHAVE_MAXIMO;
+  readonly erroAoDigitar = ERRO_AO_DIGITAR;
   readonly chaveForm = new FormControl('', {
     nonNullable: true,
     validators: [Validators.required, Validators.maxLength(CHAVE_MAXIMO)],
