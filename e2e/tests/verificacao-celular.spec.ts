@@ -8,6 +8,7 @@ import {
   corposEnviados,
   enderecoVerificacao,
   navegarNoApp,
+  responderCom,
 } from '../apoio/recuperacao';
 
 const INICIO = new Date('2026-03-02T09:00:00');
@@ -120,4 +121,14 @@ test('a link with uid does not replace the user of a signed-in session', async (
   await expect(page.getByText('Digite o código:')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('usuario'))).toBe(sessao.usuario);
   expect(enviados).toEqual([{ usua_id: 61, telefone: '11912345678' }]);
+});
+
+test('a refused code request leaves the spinner and the server message', async ({ page }) => {
+  await responderCom(page, '/telefone/enviar', 400, { message: 'Número bloqueado.' });
+  await page.goto(
+    enderecoVerificacao({ phone: b64(CELULAR_RESPONSAVEL), redirectTo: 'login', uid: b64('52') }),
+  );
+  await expect(page.getByText('Número bloqueado.')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+  await expect(page.getByText('Digite o código:')).toBeHidden();
 });
