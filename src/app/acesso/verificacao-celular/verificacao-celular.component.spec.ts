@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { FoneVerificarComponent } from './fone-verificar/fone-verificar.component';
-import { configurarVerificacao, esperar } from './teste-verificacao';
+import { configurarVerificacao, esperar } from '../../../testing/verificacao-celular';
 import { VerificacaoCelularComponent } from './verificacao-celular.component';
 
 @Component({ standalone: true, template: '' })

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { configurarVerificacao, esperar } from '../teste-verificacao';
+import { configurarVerificacao, esperar } from '../../../../testing/verificacao-celular';
 import { FoneCodigoComponent } from './fone-codigo.component';
 
 function montar(responder?: Parameters<typeof configurarVerificacao>[0], phone = '11987654321') {

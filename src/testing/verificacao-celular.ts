@@ -3,9 +3,9 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { provideRouter } from '@angular/router';
 import { provideMockStore } from '@ngrx/store/testing';
 
-import { RequisicaoRecebida, RespostaFalsa, servidorFalso } from '../../../testing/adaptador-axios';
-import { ClientePlataforma } from '../../core/http/clientes';
-import { VerificacaoCelularModule } from './verificacao-celular.module';
+import { RequisicaoRecebida, RespostaFalsa, servidorFalso } from './adaptador-axios';
+import { ClientePlataforma } from '../app/core/http/clientes';
+import { VerificacaoCelularModule } from '../app/acesso/verificacao-celular/verificacao-celular.module';
 
 /** The verification area over a faked platform client; answers 200 unless told otherwise. */
 export function configurarVerificacao(
