@@ -7,8 +7,6 @@ export const CHAVES = {
 };
 
 /** School registration keys the keys manager knows, with their school's web sign-up. */
-export const CHAVES_ESCOLA = { 'DEMO-2025': `${BASE}/web/escola-demo` };
-
 export const PARCEIRO = {
   parc_id: 3,
   url_base: `${BASE}/plataforma`,

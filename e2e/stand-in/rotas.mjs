@@ -1,5 +1,6 @@
 // Replies of the stand-in, in the shapes the app reads. Add a route per request a screen makes.
-import { CHAVES_ESCOLA, CONTAS, INSTITUICOES, PARCEIRO, contaPorLogin } from './dados.mjs';
+import { CONTAS, INSTITUICOES, PARCEIRO, contaPorLogin } from './dados.mjs';
+import { rotasRecuperacao } from './rotas-recuperacao.mjs';
 
 const NO_CREDENTIALS = 'Nenhuma credencial encontrada, retornado ambiente ativo.';
 
@@ -103,13 +104,6 @@ export const rotas = [
     responder: () => pagina('Central de ajuda'),
   },
   {
-    caminho: /^GET \/chaves\/chave\/([^/]+)$/,
-    responder: ({ partes }) => {
-      const url = CHAVES_ESCOLA[decodeURIComponent(partes[0])];
-      return ok({ valida: !!url, ger_chave_payload: JSON.stringify({ url: url ?? '' }) });
-    },
-  },
-  {
     caminho: 'GET /plataforma/mensageria/max_file_size',
     responder: () => ok(10485760),
   },
@@ -132,4 +126,5 @@ export const rotas = [
       corpo: `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="120"><rect width="240" height="120" fill="#153265"/><text x="120" y="70" font-size="28" text-anchor="middle" fill="#fff">Escola ${partes[0]}</text></svg>`,
     }),
   },
+  ...rotasRecuperacao,
 ];

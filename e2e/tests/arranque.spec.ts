@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../apoio/teste';
 
 test('the built app boots with no console errors', async ({ page }) => {
   const erros: string[] = [];

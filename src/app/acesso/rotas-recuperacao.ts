@@ -1,4 +1,43 @@
 import { Routes } from '@angular/router';
 
-/** The signed-out recovery screens (forgotten password, verification, reset, sign-up). */
-export const ROTAS_RECUPERACAO: Routes = [];
+/** The signed-out recovery screens, children of the root path; each loads on first use. */
+export const ROTAS_RECUPERACAO: Routes = [
+  {
+    path: 'confirmacao-identidade',
+    loadChildren: () =>
+      import('./confirmacao-identidade/confirmacao-identidade.module').then(
+        (m) => m.ConfirmacaoIdentidadeModule,
+      ),
+  },
+  {
+    path: 'senha',
+    children: [
+      {
+        path: 'esqueceu',
+        loadChildren: () =>
+          import('./esqueceu-senha/esqueceu-senha.module').then((m) => m.EsqueceuSenhaModule),
+      },
+      {
+        path: 'redefinir/:tarvoid/:token',
+        loadChildren: () =>
+          import('./redefinir-senha/redefinir-senha.module').then((m) => m.RedefinirSenhaModule),
+      },
+    ],
+  },
+  {
+    path: 'expirado',
+    loadChildren: () =>
+      import('./token-expirado/token-expirado.module').then((m) => m.TokenExpiradoModule),
+  },
+  {
+    path: 'verificar-celular',
+    loadChildren: () =>
+      import('./verificacao-celular/verificacao-celular.module').then(
+        (m) => m.VerificacaoCelularModule,
+      ),
+  },
+  {
+    path: 'cadastrar',
+    loadChildren: () => import('./validacao-escola/cadastro.module').then((m) => m.CadastroModule),
+  },
+];

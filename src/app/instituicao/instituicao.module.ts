@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { EscolherInstituicaoModule } from './escolher-instituicao/escolher-instituicao.module';
+import { EscolherInstituicaoRotaModule } from './escolher-instituicao/escolher-instituicao.module';
 
 const routes: Routes = [
   {
@@ -11,7 +11,7 @@ const routes: Routes = [
         (m) => m.InstituicaoSplashModule,
       ),
   },
-  { path: 'escolher', loadChildren: () => EscolherInstituicaoModule },
+  { path: 'escolher', loadChildren: () => EscolherInstituicaoRotaModule },
 ];
 
 /** Institution choice and splash, mounted at "instituicao". */

@@ -11,15 +11,32 @@ import { ContainerNoAuthModule } from '../../shared/container-no-auth/container-
 import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
 import { DadosRota } from '../../shell/guards/dados-rota';
 import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
+import { ESCOLHER_INSTITUICAO } from '../../acesso/escolher-instituicao.token';
 import { EscolherInstituicaoComponent } from './escolher-instituicao.component';
 
 const dados: DadosRota = { analytics: 'escolher-instituicao' };
 
+/** The chooser itself, for screens that open it as a dialog through `ESCOLHER_INSTITUICAO`. */
 @NgModule({
   declarations: [EscolherInstituicaoComponent],
   imports: [
     CommonModule,
     LayoutModule,
+    ContainerNoAuthModule,
+    MatListModule,
+    MatDialogModule,
+    MatButtonModule,
+    MatIconModule,
+  ],
+  exports: [EscolherInstituicaoComponent],
+  providers: [{ provide: ESCOLHER_INSTITUICAO, useValue: EscolherInstituicaoComponent }],
+})
+export class EscolherInstituicaoModule {}
+
+/** The chooser on its own route, "instituicao/escolher". */
+@NgModule({
+  imports: [
+    EscolherInstituicaoModule,
     RouterModule.forChild([
       {
         path: '',
@@ -28,12 +45,6 @@ const dados: DadosRota = { analytics: 'escolher-instituicao' };
         data: dados,
       },
     ]),
-    ContainerNoAuthModule,
-    MatListModule,
-    MatDialogModule,
-    MatButtonModule,
-    MatIconModule,
   ],
-  exports: [EscolherInstituicaoComponent],
 })
-export class EscolherInstituicaoModule {}
+export class EscolherInstituicaoRotaModule {}

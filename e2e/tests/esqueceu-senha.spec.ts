@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../apoio/teste';
+
+import {
+  CELULAR_COMPARTILHADO,
+  CELULAR_RESPONSAVEL,
+  ambienteDoCelular,
+  b64,
+  corposEnviados,
+} from '../apoio/recuperacao';
+
+async function porCelular(page: Page, digitos: string) {
+  await ambienteDoCelular(page);
+  await page.goto('/senha/esqueceu');
+  await page.getByRole('radio', { name: 'Através do número de celular' }).check();
+  const campo = page.getByRole('textbox', { name: 'Informe seu celular' });
+  await campo.pressSequentially(digitos);
+  return campo;
+}
+
+test('by e-mail: the platform mails a link and the screen offers the way back', async ({
+  page,
+}) => {
+  const pedidos = corposEnviados(page, '/senha/esqueci');
+  await page.goto('/senha/esqueceu');
+  await page
+    .getByRole('textbox', { name: 'Informe seu e-mail' })
+    .fill('responsavel@escola-demo.example');
+  await page.getByRole('button', { name: 'REDEFINIR SENHA' }).click();
+  await expect(
+    page.getByText(
+      'Um e-mail de recuperação de acesso foi enviado para responsavel@escola-demo.example',
+    ),
+  ).toBeVisible();
+  expect(pedidos).toEqual([
+    {
+      login: 'responsavel@escola-demo.example',
+      parc_id: 1,
+      inst_codigo: '101',
+      subdomain: 'escola',
+    },
+  ]);
+  await page.getByRole('radio', { name: 'Através do número de celular' }).check();
+  await expect(page.getByRole('button', { name: 'REDEFINIR SENHA' })).toBeVisible();
+  await page.getByRole('radio', { name: 'Através do e-mail' }).check();
+  await page
+    .getByRole('textbox', { name: 'Informe seu e-mail' })
+    .fill('responsavel@escola-demo.example');
+  await page.getByRole('button', { name: 'REDEFINIR SENHA' }).click();
+  await page.getByRole('button', { name: 'VOLTAR AO ESCOLA' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a refused e-mail shows the server text under the field until it is edited', async ({
+  page,
+}) => {
+  await page.goto('/senha/esqueceu');
+  const email = page.getByRole('textbox', { name: 'Informe seu e-mail' });
+  await email.fill('responsavel@escola-demo.example');
+  await page.route(
+    (url) => url.pathname.endsWith('/senha/esqueci'),
+    (rota) =>
+      rota.fulfill({
+        status: 404,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify({
+          message: 'Conta bloqueada.',
+          data: { message: 'Conta bloqueada.' },
+        }),
+      }),
+  );
+  const redefinir = page.getByRole('button', { name: 'REDEFINIR SENHA' });
+  await redefinir.click();
+  await expect(page.locator('mat-error')).toHaveText('Conta bloqueada.');
+  await expect(redefinir).toBeDisabled();
+  await email.press('End');
+  await email.press('Backspace');
+  await email.press('e');
+  await expect(redefinir).toBeEnabled();
+});
+
+test('by SMS: the phone verification opens with the code entry at once', async ({ page }) => {
+  const pedidos = corposEnviados(page, '/senha/esqueci');
+  const enviados = corposEnviados(page, '/telefone/enviar');
+  const campo = await porCelular(page, CELULAR_RESPONSAVEL);
+  await expect(campo).toHaveValue('(11) 98765-4321');
+  await page.getByRole('button', { name: 'REDEFINIR SENHA' }).click();
+  await expect(
+    page.getByText('Um SMS de recuperação de acesso foi enviado para (11) 98765-4321'),
+  ).toBeVisible();
+  await expect(page.getByText('Digite o código:')).toBeVisible();
+  await expect(page).toHaveURL(/\/verificar-celular$/);
+  expect(pedidos).toEqual([
+    { login: CELULAR_RESPONSAVEL, parc_id: 1, inst_codigo: '101', subdomain: 'escola' },
+  ]);
+  expect(enviados).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('usuario'))).toBe('{"usua_id":"52"}');
+});
+
+test('a number shared by several accounts opens the identity confirmation', async ({ page }) => {
+  await porCelular(page, CELULAR_COMPARTILHADO);
+  await page.getByRole('button', { name: 'REDEFINIR SENHA' }).click();
+  await expect(page).toHaveURL(/\/confirmacao-identidade$/);
+  await expect(page.getByRole('heading', { name: 'Confirmação' })).toBeVisible();
+  const chaves = await page.evaluate(() => [
+    sessionStorage.getItem('hsh_identity_phone'),
+    sessionStorage.getItem('hsh_identity_type'),
+  ]);
+  expect(chaves).toEqual([b64('(11) 91234-5678'), b64('password')]);
+});

@@ -1,0 +1,134 @@
+import { expect, test } from '../apoio/teste';
+
+import {
+  CELULAR_RESPONSAVEL,
+  avancarAte,
+  PAR_RESPONSAVEL,
+  b64,
+  corposEnviados,
+  enderecoVerificacao,
+  navegarNoApp,
+  responderCom,
+} from '../apoio/recuperacao';
+
+const INICIO = new Date('2026-03-02T09:00:00');
+
+test('a verification with the code already sent: countdown, resend, refused and accepted code', async ({
+  page,
+}) => {
+  const enviados = corposEnviados(page, '/telefone/enviar');
+  const verificados = corposEnviados(page, '/telefone/verificar');
+  await page.clock.install({ time: INICIO });
+  await page.goto('/expirado');
+  await expect(page.getByText('Acesso expirado')).toBeVisible();
+  await page.evaluate(({ tarvoId, token }) => {
+    localStorage.setItem('tarvoId', tarvoId);
+    localStorage.setItem('token', token);
+  }, PAR_RESPONSAVEL);
+  // From here on time moves only when the test says so.
+  await page.clock.pauseAt(new Date(INICIO.getTime() + 60_000));
+  await navegarNoApp(
+    page,
+    enderecoVerificacao({
+      phone: b64(CELULAR_RESPONSAVEL),
+      redirectTo: 'password',
+      uid: b64('52'),
+      smsSent: 'true',
+    }),
+  );
+
+  const contador = page.locator('app-contador');
+  await avancarAte(page, contador);
+  await expect(page).toHaveURL(/\/verificar-celular$/);
+  expect(await page.evaluate(() => localStorage.getItem('tarvoId'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('usuario'))).toBe('{"usua_id":"52"}');
+
+  await expect(contador).toHaveText('02:00');
+  await expect(page.getByText('(11) 98765-4321')).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(contador).toHaveText('01:59');
+  await page.clock.runFor(119_000);
+  await expect(contador).toHaveText('00:00');
+  await expect(page.getByText('Tempo limite para envio do SMS foi esgotado.')).toBeHidden();
+  await page.clock.runFor(1000);
+  await expect(page.getByText('Tempo limite para envio do SMS foi esgotado.')).toBeVisible();
+  expect(enviados).toEqual([]);
+
+  await page.getByRole('button', { name: 'clique aqui' }).click();
+  await avancarAte(page, contador);
+  expect(enviados).toEqual([{ usua_id: '52', telefone: CELULAR_RESPONSAVEL }]);
+  await expect(contador).toHaveText('02:00');
+  await page.clock.resume();
+
+  const digitos = page.getByRole('textbox', { name: /Dígito \d do código/ });
+  const confirmar = page.getByRole('button', { name: /confirmar/i });
+  await digitos.first().click();
+  await page.keyboard.type('9999');
+  await expect(digitos.nth(3)).toBeFocused();
+  await confirmar.click();
+  for (let i = 0; i < 4; i++) await expect(digitos.nth(i)).toHaveAttribute('aria-invalid', 'true');
+  await expect(confirmar).toBeDisabled();
+
+  await digitos.first().click();
+  await page.keyboard.type('1234');
+  for (let i = 0; i < 4; i++) await expect(digitos.nth(i)).toHaveAttribute('aria-invalid', 'false');
+  await confirmar.click();
+  await expect(page.getByText('Celular verificado!')).toBeVisible();
+  await expect(page.getByText(/já pode definir uma nova senha de acesso\./)).toBeVisible();
+  expect(verificados.at(-1)).toEqual({
+    usua_id: '52',
+    telefone: CELULAR_RESPONSAVEL,
+    codigo_verificacao: '1234',
+  });
+
+  await page.getByRole('button', { name: /definir senha/i }).click();
+  await expect(page).toHaveURL(
+    `/senha/redefinir/${PAR_RESPONSAVEL.tarvoId}/${PAR_RESPONSAVEL.token}`,
+  );
+  await expect(page.getByRole('heading', { name: 'Definir senha' })).toBeVisible();
+});
+
+test('without smsSent the page asks for a code first; back does not bring the keys again', async ({
+  page,
+}) => {
+  const enviados = corposEnviados(page, '/telefone/enviar');
+  await page.goto('/expirado');
+  await expect(page.getByText('Acesso expirado')).toBeVisible();
+  await navegarNoApp(
+    page,
+    enderecoVerificacao({ phone: b64(CELULAR_RESPONSAVEL), redirectTo: 'login', uid: b64('52') }),
+  );
+  await expect(page.getByText('Digite o código:')).toBeVisible();
+  await expect(page).toHaveURL(/\/verificar-celular$/);
+  expect(enviados).toEqual([{ usua_id: '52', telefone: CELULAR_RESPONSAVEL }]);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/expirado$/);
+});
+
+test('a link with uid does not replace the user of a signed-in session', async ({ page }) => {
+  const sessao = {
+    token: 'sessao',
+    usuario: JSON.stringify({ usua_id: 61, usua_nome: 'Carlos Lima' }),
+    usua_perfil_ativo: JSON.stringify({ instituicao: { inst_codigo: '101' } }),
+  };
+  await page.addInitScript((s) => {
+    for (const [chave, valor] of Object.entries(s)) localStorage.setItem(chave, valor);
+  }, sessao);
+  const enviados = corposEnviados(page, '/telefone/enviar');
+  await page.goto(
+    enderecoVerificacao({ phone: b64('11912345678'), redirectTo: 'login', uid: b64('52') }),
+  );
+  await expect(page.getByText('Digite o código:')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('usuario'))).toBe(sessao.usuario);
+  expect(enviados).toEqual([{ usua_id: 61, telefone: '11912345678' }]);
+});
+
+test('a refused code request leaves the spinner and the server message', async ({ page }) => {
+  await responderCom(page, '/telefone/enviar', 400, { message: 'Número bloqueado.' });
+  await page.goto(
+    enderecoVerificacao({ phone: b64(CELULAR_RESPONSAVEL), redirectTo: 'login', uid: b64('52') }),
+  );
+  await expect(page.getByText('Número bloqueado.')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+  await expect(page.getByText('Digite o código:')).toBeHidden();
+});

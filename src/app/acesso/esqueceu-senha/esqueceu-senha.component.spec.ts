@@ -1,0 +1,242 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MatDialogRef } from '@angular/material/dialog';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideMockStore } from '@ngrx/store/testing';
+import { of } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { RequisicaoRecebida, RespostaFalsa, servidorFalso } from '../../../testing/adaptador-axios';
+import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { ClientePlataforma } from '../../core/http/clientes';
+import { tratarFalha } from '../../core/http/convencoes-http';
+import { ESCOLHER_INSTITUICAO } from '../escolher-instituicao.token';
+import { hashIdentificacao } from '../hash-identificacao';
+import { AmbienteParceiro } from '../models/ambiente';
+import { EsqueceuSenhaComponent } from './esqueceu-senha.component';
+import { EsqueceuSenhaModule } from './esqueceu-senha.module';
+
+@Component({ standalone: true, template: '' })
+class OutraComponent {}
+
+@Component({ standalone: true, template: 'seletor' })
+class SeletorFalsoComponent {}
+
+const PARTNER = 'http://parceiro.example/api';
+const escola = (codigo: string) => ({ nome_instituicao: 'Escola ' + codigo, inst_codigo: codigo });
+const parceiro = (id: number, ...codigos: string[]): AmbienteParceiro => ({
+  parc_id: id,
+  url_base: PARTNER + id,
+  instituicoes: codigos.map(escola),
+});
+
+interface Cenario {
+  parceiros?: AmbienteParceiro[];
+  esqueci?: RespostaFalsa;
+  escolha?: unknown;
+}
+
+async function abrir({ parceiros = [parceiro(1, '101')], esqueci, escolha = null }: Cenario = {}) {
+  const snackBar = { open: vi.fn() };
+  const modal = {
+    open: vi.fn(() => ({ afterClosed: () => of(escolha) }) as unknown as MatDialogRef<unknown>),
+  };
+  TestBed.configureTestingModule({
+    imports: [EsqueceuSenhaModule],
+    providers: [
+      provideRouter([
+        { path: 'senha/esqueceu', component: EsqueceuSenhaComponent },
+        { path: '**', component: OutraComponent },
+      ]),
+      provideMockStore(),
+      { provide: MatSnackBar, useValue: snackBar },
+      { provide: ModalWindowService, useValue: modal },
+      { provide: ESCOLHER_INSTITUICAO, useValue: SeletorFalsoComponent },
+    ],
+  });
+  const { recebidas } = servidorFalso(ClientePlataforma.singleton(), (req: RequisicaoRecebida) =>
+    req.url.includes('/gateway/consultar_ambientes')
+      ? { status: 200, data: { data: parceiros } }
+      : (esqueci ?? { status: 200, data: { data: {} } }),
+  );
+  const harness = await RouterTestingHarness.create();
+  const tela = await harness.navigateByUrl('/senha/esqueceu', EsqueceuSenhaComponent);
+  const pedidos = () => recebidas.filter((r) => r.url.endsWith('/senha/esqueci'));
+  return { tela, harness, recebidas, pedidos, snackBar, modal, router: TestBed.inject(Router) };
+}
+
+const esperar = () => new Promise((r) => setTimeout(r, 0));
+
+async function recuperar(t: Awaited<ReturnType<typeof abrir>>) {
+  await t.tela.recuperar();
+  await esperar();
+}
+
+function porCelular(t: Awaited<ReturnType<typeof abrir>>, celular = '(11) 98765-4321') {
+  t.tela.campos.mode.setValue('cellphone');
+  t.tela.campos.cellphone.setValue(celular);
+}
+
+describe('EsqueceuSenhaComponent', () => {
+  // As the root component does: a failure reaches the caller as the reply itself.
+  let tratador: number;
+  beforeAll(() => {
+    tratador = ClientePlataforma.singleton().axios.interceptors.response.use(undefined, (erro) =>
+      tratarFalha(erro, { mostrar: () => undefined, sair: () => undefined }),
+    );
+  });
+  afterAll(() => ClientePlataforma.singleton().axios.interceptors.response.eject(tratador));
+  afterEach(() => ClientePlataforma.mudarEndpoint(environment.systems.plataforma.endpoint));
+
+  it('looks the e-mail up with its hash, asks the partner and says the mail went out', async () => {
+    ClientePlataforma.mudarEndpoint('http://em-outro-lugar.example');
+    const t = await abrir();
+    expect(ClientePlataforma.singleton().baseUrl).toBe(environment.systems.plataforma.endpoint);
+    t.tela.campos.email.setValue('marina@escola.example');
+    await recuperar(t);
+    expect(t.recebidas[0].params).toEqual({
+      login: 'marina@escola.example',
+      hash: hashIdentificacao('marina@escola.example'),
+      subdominio: environment.subdomain,
+    });
+    expect(t.pedidos().map((r) => [r.url, r.data])).toEqual([
+      [
+        PARTNER + '1/senha/esqueci',
+        { login: 'marina@escola.example', parc_id: 1, inst_codigo: '101', subdomain: 'escola' },
+      ],
+    ]);
+    expect(t.snackBar.open).toHaveBeenCalledWith(
+      'Um e-mail de recuperação de acesso foi enviado para marina@escola.example',
+      'Fechar',
+      { duration: 4500 },
+    );
+    expect(t.tela.recoveryRedefined()).toBe(true);
+    expect(ClientePlataforma.singleton().baseUrl).toBe(environment.systems.plataforma.endpoint);
+    t.tela.campos.mode.setValue('cellphone');
+    expect(t.tela.recoveryRedefined()).toBe(false);
+  });
+
+  it.each([
+    ['two partners', [parceiro(1, '101'), parceiro(2, '202')]],
+    ['one partner with two schools', [parceiro(1, '101', '102')]],
+    ['no partner', []],
+  ])('%s open the chooser; cancelling it sends nothing', async (_caso, parceiros) => {
+    const t = await abrir({ parceiros });
+    t.tela.campos.email.setValue('marina@escola.example');
+    await recuperar(t);
+    expect(t.modal.open).toHaveBeenCalledWith({
+      component: SeletorFalsoComponent,
+      data: parceiros,
+    });
+    expect(t.pedidos()).toEqual([]);
+    expect(t.snackBar.open).not.toHaveBeenCalled();
+  });
+
+  it('the chosen school and its partner decide where the recovery goes', async () => {
+    const segundo = parceiro(2, '202');
+    const t = await abrir({
+      parceiros: [parceiro(1, '101'), segundo],
+      escolha: { ...escola('202'), parceiro: segundo },
+    });
+    t.tela.campos.email.setValue('marina@escola.example');
+    await recuperar(t);
+    expect(
+      t.pedidos().map((r) => [r.url, (r.data as { inst_codigo: string }).inst_codigo]),
+    ).toEqual([[PARTNER + '2/senha/esqueci', '202']]);
+  });
+
+  it('by SMS: stores the pair and opens the verification with the digits and the user', async () => {
+    const t = await abrir({
+      esqueci: {
+        status: 200,
+        data: { data: { smsSent: true, tarvoId: 'T52', token: 'R52', usua_id: 52 } },
+      },
+    });
+    porCelular(t);
+    await recuperar(t);
+    expect((t.pedidos()[0].data as { login: string }).login).toBe('11987654321');
+    expect(t.snackBar.open).toHaveBeenCalledWith(
+      'Um SMS de recuperação de acesso foi enviado para (11) 98765-4321',
+      'Fechar',
+      { duration: 4500 },
+    );
+    expect([localStorage.getItem('tarvoId'), localStorage.getItem('token')]).toEqual([
+      'T52',
+      'R52',
+    ]);
+    const url = new URL(t.router.url, 'http://x');
+    expect(url.pathname).toBe('/verificar-celular');
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      redirectTo: 'password',
+      phone: btoa('11987654321'),
+      uid: btoa('52'),
+      smsSent: 'true',
+    });
+    expect(ClientePlataforma.singleton().baseUrl).toBe(PARTNER + '1');
+  });
+
+  it('several users on the number: the masked number and the kind go to the identity check', async () => {
+    const t = await abrir({ esqueci: { status: 200, data: { data: { multipleUsers: true } } } });
+    porCelular(t);
+    await recuperar(t);
+    expect(t.router.url).toBe('/confirmacao-identidade');
+    expect([
+      sessionStorage.getItem('hsh_identity_phone'),
+      sessionStorage.getItem('hsh_identity_type'),
+    ]).toEqual([btoa('(11) 98765-4321'), btoa('password')]);
+  });
+
+  it.each([
+    ['neither flag', { status: 200, data: { data: {} } }],
+    ['no data record', { status: 200, data: { data: 'ok' } }],
+  ])('by phone with %s: back to the settings address, nothing shown', async (_caso, esqueci) => {
+    const t = await abrir({ esqueci });
+    porCelular(t);
+    await recuperar(t);
+    expect(t.snackBar.open).not.toHaveBeenCalled();
+    expect(t.router.url).toBe('/senha/esqueceu');
+    expect(ClientePlataforma.singleton().baseUrl).toBe(environment.systems.plataforma.endpoint);
+  });
+
+  it.each([
+    ['e-mail', { message: 'x', data: { message: 'E-mail desconhecido.' } }, 'E-mail desconhecido.'],
+    [
+      'cellphone',
+      { message: 'x', data: { message: 'Celular desconhecido.' } },
+      'Celular desconhecido.',
+    ],
+    ['e-mail', { message: 'x' }, ''],
+  ])('a refused %s request puts the server text under the field', async (modo, corpo, texto) => {
+    const t = await abrir({ esqueci: { status: 404, data: corpo } });
+    if (modo === 'e-mail') t.tela.campos.email.setValue('marina@escola.example');
+    else porCelular(t);
+    await recuperar(t);
+    const campo = modo === 'e-mail' ? t.tela.campos.email : t.tela.campos.cellphone;
+    expect(campo.hasError('apierror')).toBe(true);
+    expect(modo === 'e-mail' ? t.tela.emailErrorMessage : t.tela.cellphoneErrorMessage).toBe(texto);
+    expect(t.tela.recoveryForm.invalid).toBe(true);
+    campo.setValue(campo.value + '');
+    expect(campo.hasError('apierror')).toBe(false);
+  });
+
+  it('switching modes empties the other field; only the phone field starts untouched again', async () => {
+    const t = await abrir();
+    const { email, cellphone, mode } = t.tela.campos;
+    email.setValue('x');
+    email.markAsTouched();
+    mode.setValue('cellphone');
+    expect([email.value, email.valid, cellphone.touched, cellphone.hasError('required')]).toEqual([
+      '',
+      true,
+      false,
+      true,
+    ]);
+    cellphone.setValue('(11) 9');
+    cellphone.markAsTouched();
+    mode.setValue('email');
+    expect([cellphone.value, cellphone.touched, cellphone.valid]).toEqual(['', false, true]);
+    expect([email.touched, email.hasError('required')]).toEqual([true, true]);
+  });
+});
