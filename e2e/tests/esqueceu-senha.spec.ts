@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../apoio/teste';
 
+// The demo partner of the stand-in (e2e/stand-in/dados.mjs).
+const PARCEIRO_DEMO = 3;
+
 import {
   CELULAR_COMPARTILHADO,
   CELULAR_RESPONSAVEL,
@@ -36,7 +39,7 @@ test('by e-mail: the platform mails a link and the screen offers the way back', 
   expect(pedidos).toEqual([
     {
       login: 'responsavel@escola-demo.example',
-      parc_id: 1,
+      parc_id: PARCEIRO_DEMO,
       inst_codigo: '101',
       subdomain: 'escola',
     },
