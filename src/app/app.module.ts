@@ -10,6 +10,9 @@ import { EffectsModule } from '@ngrx/effects';
 
 import { AppComponent } from './shell/app.component';
 import { AppRoutingModule } from './shell/app-routing.module';
+import { AppEffects } from './shell/store/app.effects';
+import { storeDevtools } from './shell/store/devtools';
+import { metaReducers, reducers } from './shell/store';
 
 @NgModule({
   declarations: [AppComponent],
@@ -17,8 +20,9 @@ import { AppRoutingModule } from './shell/app-routing.module';
     BrowserModule,
     AppRoutingModule,
     MatSnackBarModule,
-    StoreModule.forRoot({}),
-    EffectsModule.forRoot([]),
+    StoreModule.forRoot(reducers, { metaReducers }),
+    EffectsModule.forRoot([AppEffects]),
+    ...storeDevtools,
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),

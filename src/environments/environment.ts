@@ -58,4 +58,5 @@ export const environment: Environment = {
     scao: '3333333333333333333333333333333333333333',
   },
   dominios_demonstracao: ['demo-escola.example', 'demonstracao.example'],
+  scao_device_id: '00000000000000000000000000000000',
 };

@@ -43,6 +43,8 @@ export interface Environment {
   chaves_sistema: { plataforma: string; agenda: string; scao: string };
   /** Mail domains whose "demo." addresses are demonstration accounts. */
   dominios_demonstracao: [string, string];
+  /** Device identifier (32 hex digits) the digital-book platform knows this app by. */
+  scao_device_id: string;
 }
 
 export interface ConfigMensageria {

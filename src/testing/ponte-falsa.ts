@@ -114,6 +114,7 @@ export function criarPonteFalsa(platformId: 'android' | 'ios' = 'android'): Pont
       externalRootDirectory: 'file:///storage/emulated/0/',
       downloadsDirectory: 'file:///var/mobile/app/Downloads/',
     },
+    rede: { type: 'wifi' },
     push: {
       getToken: op('push.getToken', async () => 'token-push-falso'),
       getAPNSToken: op('push.getAPNSToken', async () => 'token-apns-falso'),

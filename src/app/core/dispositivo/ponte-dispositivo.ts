@@ -21,7 +21,14 @@ export interface PonteDispositivo {
   permissoes: Permissoes;
   teclado: Teclado;
   diretorios: DiretoriosDispositivo;
+  /** Network information; the shell reads it directly, without the wrapper. */
+  rede: InformacaoRede;
   push?: PushNativo;
+}
+
+export interface InformacaoRede {
+  /** The connection type: "wifi", "cellular", ... or "none" without a connection. */
+  readonly type: string;
 }
 
 export interface JanelaNavegador {

@@ -24,3 +24,14 @@ export const CLIENTES_HTTP = [
   ClienteDorla,
   ClienteQuorvo,
 ] as const;
+
+export const AMBIENTE_DEMONSTRACAO = 'demonstration';
+
+/** The platform and agenda clients that serve an environment name (see `envNome`). */
+export function clientesDoAmbiente(envNome: string) {
+  const demonstracao = envNome === AMBIENTE_DEMONSTRACAO;
+  return {
+    plataforma: demonstracao ? ClientePlataformaDemonstracao : ClientePlataforma,
+    agenda: demonstracao ? ClienteAgendaDemonstracao : ClienteAgenda,
+  };
+}

@@ -1,0 +1,218 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { BehaviorSubject, Subject, Subscription, debounceTime } from 'rxjs';
+
+import { ComunicadosService } from '../../comunicados/comunicados.service';
+import { selectContadoresMensagensNaoVisualizadas } from '../../conversas/store/conversas.selectors';
+import { MenuDinamicoService } from '../../menu-dinamico/menu-dinamico.service';
+import { ItemDestaque } from '../../menu-dinamico/models/item-destaque';
+import { AppService } from '../app.service';
+import { PONTE_DISPOSITIVO } from '../dispositivo/ponte-dispositivo';
+import { logErro } from '../log';
+import { Instituicao } from '../sessao/modelos';
+import { mesmoValor } from '../sessao/sessao';
+import { BadgesTabs, OpcaoShell, OpcoesShell } from './shell.models';
+
+/** Quiet time before the badges are read again, and before a chat-counter change counts. */
+export const ESPERA_BADGES_MS = 1000;
+
+const UNIDADE = 'shell.service';
+
+/** Nests each highlight under every section item it names; the rest stay at the top. */
+export function aninharDestaques(itens: ItemDestaque[]): ItemDestaque[] {
+  const topo: ItemDestaque[] = [];
+  for (const item of itens) {
+    const secao = item.menu_dina_dest_id_secao;
+    if (secao === undefined || secao === null || secao === '') {
+      topo.push(item);
+      continue;
+    }
+    for (const pai of itens) {
+      if (mesmoValor(pai.menu_dina_item_id, secao)) (pai.itens_filho ??= []).push(item);
+    }
+  }
+  return topo;
+}
+
+/** The state the signed-in frame and the screens inside it exchange. */
+@Injectable({ providedIn: 'root' })
+export class ShellService implements OnDestroy {
+  private readonly store = inject(Store);
+  private readonly appService = inject(AppService);
+  private readonly comunicadosService = inject(ComunicadosService);
+  private readonly menuDinamicoService = inject(MenuDinamicoService);
+  private readonly ponte = inject(PONTE_DISPOSITIVO);
+
+  readonly tabSelected = new BehaviorSubject<string>('');
+  readonly actualTitle = new BehaviorSubject<string>('');
+  readonly configActived = new BehaviorSubject<OpcoesShell>({});
+  readonly schoolActived = new BehaviorSubject<Instituicao | ''>('');
+  readonly internetConnection = new BehaviorSubject<boolean>(true);
+  readonly badgesTabs = new Subject<BadgesTabs>();
+  readonly listaComunicados = new Subject<boolean>();
+  readonly exibirCarouselSistemas = new Subject<boolean>();
+  readonly sidenavAbertura = new Subject<boolean>();
+  readonly silenciado = new Subject<boolean>();
+  readonly pesquisaAtiva = new Subject<string>();
+  readonly informacaoAtiva = new Subject<boolean>();
+  readonly trocaFilhoAtiva = new Subject<boolean>();
+  readonly isFilterActiveSubject = new Subject<boolean>();
+  readonly isRefreshRequestedSubject = new Subject<boolean>();
+  readonly destaquesList = new Subject<ItemDestaque[]>();
+
+  /** The guardian's pupil whose records the current screen shows; no stream. */
+  aluno: unknown = null;
+
+  private _tab = '';
+  private _title = '';
+  private _config: OpcoesShell = {};
+  private _sidenavFechada = true;
+  private _isFilterActive = false;
+  private _isRefreshRequested = false;
+
+  private readonly badges: BadgesTabs = { comunicadosNaoLidos: 0, comunicadosNaoRespondidos: 0 };
+  private esperaBadges?: ReturnType<typeof setTimeout>;
+  private contadoresMensagens?: Subscription;
+
+  get tab(): string {
+    return this._tab;
+  }
+  set tab(valor: string) {
+    this._tab = valor;
+    this.tabSelected.next(valor);
+  }
+
+  get title(): string {
+    return this._title;
+  }
+  set title(valor: string) {
+    this._title = valor;
+    this.actualTitle.next(valor);
+  }
+
+  get config(): OpcoesShell {
+    return this._config;
+  }
+  set config(valor: OpcoesShell) {
+    this._config = valor;
+    this.configActived.next(valor);
+  }
+
+  get sidenavFechada(): boolean {
+    return this._sidenavFechada;
+  }
+  set sidenavFechada(valor: boolean) {
+    this._sidenavFechada = valor;
+    this.sidenavAbertura.next(valor);
+  }
+
+  get isFilterActive(): boolean {
+    return this._isFilterActive;
+  }
+  set isFilterActive(valor: boolean) {
+    this._isFilterActive = valor;
+    this.isFilterActiveSubject.next(valor);
+  }
+
+  get isRefreshRequested(): boolean {
+    return this._isRefreshRequested;
+  }
+  set isRefreshRequested(valor: boolean) {
+    this._isRefreshRequested = valor;
+    this.isRefreshRequestedSubject.next(valor);
+  }
+
+  get envMode(): string {
+    return this.appService.envNome;
+  }
+
+  trocarInstituicao(instituicao: Instituicao): void {
+    this.schoolActived.next(instituicao);
+  }
+
+  configShellOptions(nomes: readonly OpcaoShell[]): OpcoesShell {
+    return Object.fromEntries(nomes.map((nome) => [nome, true]));
+  }
+
+  abrirCarouselSistemas(): void {
+    this.exibirCarouselSistemas.next(true);
+  }
+
+  informacao(): void {
+    this.informacaoAtiva.next(true);
+  }
+
+  trocaFilho(): void {
+    this.trocaFilhoAtiva.next(true);
+  }
+
+  silenciar(valor: boolean): void {
+    this.silenciado.next(valor);
+  }
+
+  aplicarPesquisa(texto: string): void {
+    this.pesquisaAtiva.next(texto);
+  }
+
+  changeInternetConnection(valor: boolean): void {
+    this.internetConnection.next(valor);
+  }
+
+  atualizarListaComunicados(recarregar = false): void {
+    this.listaComunicados.next(recarregar);
+  }
+
+  /** Only meaningful on a phone; without the bridge the app assumes a connection. */
+  hasInternetConnection(): boolean {
+    return this.ponte?.rede?.type !== 'none';
+  }
+
+  /** Schedules one badge refresh for calls within a second, and watches the chat counters. */
+  monitorarNotificacoes(): void {
+    this.contadoresMensagens ??= this.store
+      .select(selectContadoresMensagensNaoVisualizadas)
+      .pipe(debounceTime(ESPERA_BADGES_MS))
+      .subscribe((contadores) => {
+        this.badges.mensagensNaoVistas = contadores.mensagensNaoVisualizadas;
+        this.badges.mensagensNaoVistasGruposGerais =
+          contadores.mensagensNaoVisualizadasGruposGerais;
+        this.badges.mensagensNaoVistasGruposFaleComProfessor =
+          contadores.mensagensNaoVisualizadasGruposFaleComprofessor;
+        this.publicarBadges();
+      });
+    clearTimeout(this.esperaBadges);
+    this.esperaBadges = setTimeout(() => void this.contarComunicados(), ESPERA_BADGES_MS);
+  }
+
+  async carregarDadosMenuDinamico(): Promise<void> {
+    try {
+      const resposta = await this.menuDinamicoService.carregarDestaques();
+      const itens = resposta?.data?.data;
+      this.destaquesList.next(aninharDestaques(Array.isArray(itens) ? itens : []));
+    } catch (erro) {
+      logErro(UNIDADE, 'carregarDadosMenuDinamico', 'falha ao carregar os destaques', erro);
+    }
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.esperaBadges);
+    this.contadoresMensagens?.unsubscribe();
+  }
+
+  private async contarComunicados(): Promise<void> {
+    try {
+      const contagem = (await this.comunicadosService.count())?.data?.data;
+      if (contagem) {
+        this.badges.comunicadosNaoLidos = Number(contagem.nao_lidos) || 0;
+        this.badges.comunicadosNaoRespondidos = Number(contagem.nao_respondidos) || 0;
+      }
+      this.publicarBadges();
+    } catch (erro) {
+      logErro(UNIDADE, 'monitorarNotificacoes', 'falha ao contar os comunicados', erro);
+    }
+  }
+
+  private publicarBadges(): void {
+    this.badgesTabs.next({ ...this.badges });
+  }
+}

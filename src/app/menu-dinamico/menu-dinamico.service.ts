@@ -1,0 +1,41 @@
+import { Injectable } from '@angular/core';
+
+import { ClientePlataforma } from '../core/http/clientes';
+import { RespostaPlataforma } from '../core/http/resposta';
+import { lerPerfilAtivo } from '../core/sessao/sessao';
+import { ItemDestaque } from './models/item-destaque';
+
+/** The school's dynamic menu: highlights and items. */
+@Injectable({ providedIn: 'root' })
+export class MenuDinamicoService {
+  private get httpTarvoConnect() {
+    return ClientePlataforma.singleton();
+  }
+
+  /** The active profile's highlights for the side menu. */
+  carregarDestaques() {
+    const perfil = lerPerfilAtivo();
+    return this.httpTarvoConnect.get<RespostaPlataforma<ItemDestaque[]>>(
+      'menu_dinamico/itens/listar/menu_lateral',
+      {
+        params: {
+          inst_usua_id: perfil?.instituicao?.inst_usua_id,
+          usua_tipo_id: perfil?.usua_tipo_id,
+        },
+      },
+    );
+  }
+
+  /** One highlighted item; the platform records the visit. */
+  getItemDestaque(id: number) {
+    const perfil = lerPerfilAtivo();
+    return this.httpTarvoConnect.get<RespostaPlataforma<ItemDestaque>>('menu_dinamico/item', {
+      params: {
+        menu_dina_item_id: id,
+        inst_usua_id: perfil?.instituicao?.inst_usua_id,
+        usua_tipo_id: perfil?.usua_tipo_id,
+        registrar_log: true,
+      },
+    });
+  }
+}
