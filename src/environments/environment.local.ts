@@ -51,6 +51,8 @@ export const environment: Environment = {
     key: '0123456789abcdef0123456789abcdef',
   },
   builds: { endpoint: 'http://127.0.0.1:4300/builds/' },
+  visualizador_pdf: { url: 'http://127.0.0.1:4300/pdf/viewer.html' },
+  kesto: { imagens: 'http://127.0.0.1:4300/imagens' },
   chave_app_push: '00000000-0000-4000-8000-000000000000',
   chaves_sistema: {
     plataforma: '1111111111111111111111111111111111111111',

@@ -51,6 +51,8 @@ export const environment: Environment = {
     key: '00000000000000000000000000000000',
   },
   builds: { endpoint: 'https://api.escola.example/builds/' },
+  visualizador_pdf: { url: 'https://api.escola.example/pdf/viewer.html' },
+  kesto: { imagens: 'https://imagens.escola.example' },
   chave_app_push: '00000000-0000-4000-8000-000000000000',
   chaves_sistema: {
     plataforma: '1111111111111111111111111111111111111111',

@@ -37,6 +37,10 @@ export interface Environment {
   gerenciador_chaves: { endpoint: string };
   linkPreviewAPI: { endpoint: string; key: string };
   builds: { endpoint: string };
+  /** Public PDF viewer page that announcement bodies embed in frames (file in its `file` query). */
+  visualizador_pdf: { url: string };
+  /** Image host of the in-house kit. */
+  kesto: { imagens: string };
   /** Application key of the outside push service; nothing reads it. */
   chave_app_push: string;
   /** Access tokens that pick the platform, agenda and digital-book systems out of a profile. */

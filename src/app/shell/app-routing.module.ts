@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-const routes: Routes = [];
+import { ROTAS_VITRINE } from './rotas-vitrine';
+
+const routes: Routes = [...ROTAS_VITRINE];
 
 @NgModule({
   imports: [RouterModule.forRoot(routes)],

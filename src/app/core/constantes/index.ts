@@ -2,3 +2,4 @@ export * from './rotinas';
 export * from './sistemas';
 export * from './atalhos-sidenav';
 export * from './gerais';
+export * from './comuns';

@@ -79,6 +79,11 @@ export class DispositivoService {
     return this.transferencia;
   }
 
+  /** A download helper of its own, for callers that must not share the one made at start. */
+  criarTransferenciaArquivos(): TransferenciaArquivos | undefined {
+    return this.ponte?.criarTransferenciaArquivos();
+  }
+
   get compartilhamento(): Compartilhamento | undefined {
     return this.ponte?.compartilhamento;
   }

@@ -162,8 +162,10 @@ export interface Compartilhamento {
   share(
     mensagem: string | null,
     assunto: string | null,
-    arquivo: string,
+    arquivo: string | string[],
     link: string | null,
+    sucesso?: (resultado: unknown) => void,
+    erro?: (e: unknown) => void,
   ): void;
 }
 

@@ -1,0 +1,57 @@
+import { Injectable, inject } from '@angular/core';
+
+import { AbridorArquivo } from '../arquivos/abridor-arquivo';
+import { FileService } from '../arquivos/file.service';
+import { OPCOES_IN_APP_BROWSER_ANDROID } from '../constantes';
+import { DispositivoService } from '../dispositivo/dispositivo.service';
+import { log } from '../log';
+import {
+  ATRIBUTO_ABRIR,
+  ATRIBUTO_ENDERECO,
+  ATRIBUTO_NOME,
+  enderecoExternoPermitido,
+} from './marcas-links';
+
+/** Opens what the link pipes marked in displayed markup; the one listener behind every host. */
+@Injectable({ providedIn: 'root' })
+export class AberturaLinksService {
+  private readonly dispositivoService = inject(DispositivoService);
+  private readonly fileService = inject(FileService);
+
+  /** Handles a click inside `host`; answers whether it was on a marked element. */
+  tratarClique(evento: Event, host: Element): boolean {
+    const origem = evento.target instanceof Element ? evento.target : null;
+    const alvo = origem?.closest(`[${ATRIBUTO_ABRIR}]`);
+    if (!alvo || !host.contains(alvo)) return false;
+    evento.preventDefault();
+    const endereco = alvo.getAttribute(ATRIBUTO_ENDERECO) ?? '';
+    if (!enderecoExternoPermitido(endereco)) {
+      log('abertura-links.service', 'tratarClique', 'endereço recusado');
+      return true;
+    }
+    switch (alvo.getAttribute(ATRIBUTO_ABRIR)) {
+      case 'link':
+        this.abrirNoSistema(endereco);
+        break;
+      case 'imagem':
+        this.abrirNoSistema(
+          endereco,
+          this.dispositivoService.plataforma === 'android' ? OPCOES_IN_APP_BROWSER_ANDROID : '',
+        );
+        break;
+      case 'anexo':
+        new AbridorArquivo(endereco, this.fileService).open(
+          alvo.getAttribute(ATRIBUTO_NOME) ?? undefined,
+        );
+        break;
+    }
+    return true;
+  }
+
+  private abrirNoSistema(endereco: string, opcoes?: string): void {
+    const navegador = this.dispositivoService.navegadorInterno;
+    if (!navegador) return;
+    if (opcoes === undefined) navegador.open(endereco, '_system');
+    else navegador.open(endereco, '_system', opcoes);
+  }
+}

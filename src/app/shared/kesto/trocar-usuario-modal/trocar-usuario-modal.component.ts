@@ -1,0 +1,60 @@
+import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl } from '@angular/forms';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+
+import { DadosEscolha, ItemEscolha } from '../modelos';
+import { formaDeBusca } from './busca';
+
+/** Searchable chooser of profiles or institutions; closes with the chosen record itself. */
+@Component({
+  selector: 'kesto-trocar-usuario-modal',
+  standalone: false,
+  templateUrl: './trocar-usuario-modal.component.html',
+  styleUrl: './trocar-usuario-modal.component.scss',
+})
+export class TrocarUsuarioModalComponent {
+  private readonly dialogRef =
+    inject<MatDialogRef<TrocarUsuarioModalComponent, ItemEscolha>>(MatDialogRef);
+  readonly data = inject<DadosEscolha>(MAT_DIALOG_DATA);
+  readonly busca = new FormControl('', { nonNullable: true });
+  private readonly itens: ItemEscolha[] = Array.isArray(this.data?.perfis) ? this.data.perfis : [];
+  readonly filtrados = signal<ItemEscolha[]>(this.itens);
+
+  constructor() {
+    const ativo = this.data?.perfilAtivo ?? {};
+    for (const item of this.itens) {
+      item.titulo_sem_acentos = formaDeBusca(item.titulo);
+      item.descricao_sem_acentos = formaDeBusca(item.descricao);
+      item.cor = ehAtivo(item, ativo) ? this.data.corPrimaria : '';
+    }
+    this.busca.valueChanges.pipe(takeUntilDestroyed()).subscribe((texto) => {
+      const chave = formaDeBusca(texto);
+      this.filtrados.set(
+        this.itens.filter(
+          (item) =>
+            item.titulo_sem_acentos?.includes(chave) || item.descricao_sem_acentos?.includes(chave),
+        ),
+      );
+    });
+  }
+
+  escolher(item: ItemEscolha): void {
+    if (item.permissao !== true) return;
+    this.dialogRef.close(item);
+  }
+
+  fechar(): void {
+    this.dialogRef.close();
+  }
+}
+
+function ehAtivo(item: ItemEscolha, ativo: Partial<ItemEscolha>): boolean {
+  if (ativo.identificadorPrimario === undefined || ativo.identificadorPrimario === null) {
+    return false;
+  }
+  return (
+    String(item.identificadorPrimario) === String(ativo.identificadorPrimario) &&
+    String(item.identificadorSecundario) === String(ativo.identificadorSecundario)
+  );
+}

@@ -1,0 +1,3 @@
+export * from './cpf.validator';
+export * from './data-passada.validator';
+export * from './telefone.validator';

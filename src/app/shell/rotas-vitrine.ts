@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+
+/** Empty in every real build; the browser-test build swaps in `vitrine/rotas-vitrine.e2e.ts`. */
+export const ROTAS_VITRINE: Routes = [];
