@@ -12,6 +12,7 @@ import { DispositivoService } from './dispositivo/dispositivo.service';
 import { ClienteHttp } from './http/cliente-http';
 import { clientesDoAmbiente } from './http/clientes';
 import { prepararRequisicao, tratarFalha } from './http/convencoes-http';
+import { logErro } from './log';
 import { gravarRegistro } from './sessao/armazenamento';
 import { Instituicao, Sistema } from './sessao/modelos';
 import {
@@ -104,7 +105,9 @@ export class AppService {
   }
 
   redirectToHome(): void {
-    void this.router.navigateByUrl('/app/tabs/inicio');
+    this.router
+      .navigateByUrl('/app/tabs/inicio')
+      .catch((erro) => logErro('app.service', 'redirectToHome', 'falha ao navegar', erro));
   }
 
   // Systems
@@ -145,7 +148,7 @@ export class AppService {
    */
   carregarApps(): Sistema[] {
     const perfil = lerPerfilAtivo();
-    const todos = Array.isArray(perfil?.apps) ? perfil.apps : [];
+    const todos = perfil && Array.isArray(perfil.apps) ? perfil.apps : [];
     const temScao = lerDadosScao() !== null;
     const exibidos = todos.filter((sistema) => {
       const emContrato = Number(sistema.sist_em_contrato) === 1;
@@ -157,7 +160,7 @@ export class AppService {
       }
       return emContrato && Number(sistema.sist_exib_web) === 1;
     });
-    if (perfil) gravarRegistro('usua_perfil_ativo', { ...perfil, apps: todos });
+    if (todos.length) gravarRegistro('usua_perfil_ativo', { ...perfil, apps: todos });
     this.apps = exibidos;
     return exibidos;
   }

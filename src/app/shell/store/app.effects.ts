@@ -56,7 +56,9 @@ export class AppEffects {
         tap(() => {
           if (logoutEmAndamento()) return;
           log(UNIDADE, 'logout$', 'navegando para /logout');
-          void this.router.navigateByUrl('/logout');
+          this.router
+            .navigateByUrl('/logout')
+            .catch((erro) => logErro(UNIDADE, 'logout$', 'falha ao navegar', erro));
         }),
       ),
     { dispatch: false },
