@@ -4,6 +4,7 @@ import { ConfirmacaoDialogoComponent } from '../shared/confirmacao-dialogo/confi
 import { ModalWindowService } from '../core/dialogos/modal-window.service';
 import { ClientePlataforma } from '../core/http/clientes';
 import { logErro } from '../core/log';
+import { routeTransition } from '../shared/route-transition/route-transition.directive';
 
 interface ConteudoVitrine {
   corpo: string;
@@ -16,7 +17,9 @@ interface ConteudoVitrine {
 @Component({
   selector: 'app-vitrine',
   standalone: false,
+  hostDirectives: [routeTransition],
   templateUrl: './vitrine.component.html',
+  styles: '.quadro-zoom { width: 200px; height: 200px; background: #ccc; }',
 })
 export class VitrineComponent implements OnInit {
   private readonly modalWindowService = inject(ModalWindowService);

@@ -11,6 +11,7 @@ import { LinkfyModule } from '../shared/pipes/linkfy.pipe';
 import { SanitizarHtmlModule } from '../shared/pipes/sanitizar-html.pipe';
 import { SpinnerModule } from '../shared/spinner/spinner.component';
 import { VazioModule } from '../shared/vazio/vazio.component';
+import { ZoomableModule } from '../shared/kesto/zoomable/zoomable.component';
 import { VitrineComponent } from './vitrine.component';
 
 @NgModule({
@@ -27,6 +28,7 @@ import { VitrineComponent } from './vitrine.component';
     SpinnerModule,
     VazioModule,
     ConfirmacaoDialogoModule,
+    ZoomableModule,
   ],
 })
 export class VitrineModule {}

@@ -1,0 +1,194 @@
+import { TestBed } from '@angular/core/testing';
+
+import { servidorFalso } from '../../../testing/adaptador-axios';
+import { PonteFalsa, criarPonteFalsa } from '../../../testing/ponte-falsa';
+import { AppService } from '../app.service';
+import { OPCOES_IN_APP_BROWSER_ANDROID, OPCOES_IN_APP_BROWSER_IOS } from '../constantes';
+import { PONTE_DISPOSITIVO } from '../dispositivo/ponte-dispositivo';
+import { prepararRequisicao } from '../http/convencoes-http';
+import { ClientePlataforma, ClientePlataformaDemonstracao } from '../http/clientes';
+import { AbridorArquivo } from './abridor-arquivo';
+import { ArquivoUtils } from './arquivo-utils';
+import { FileService } from './file.service';
+
+function criar(ponte: PonteFalsa | undefined, envNome = 'production') {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PONTE_DISPOSITIVO, useValue: ponte },
+      { provide: AppService, useValue: { envNome } },
+    ],
+  });
+  return TestBed.inject(FileService);
+}
+
+const esperar = () => new Promise((r) => setTimeout(r));
+
+describe('ArquivoUtils', () => {
+  it.each([
+    ['https://a.example/download/8f3a', '8f3a', '8f3a'],
+    ['https://a.example/x/circular.pdf', 'circular.pdf', 'pdf'],
+    ['https://a.example/x/circular.pdf?v=2', 'circular.pdf?v=2', 'pdf?v=2'],
+    ['semBarra', 'semBarra', 'semBarra'],
+  ])('%s → name %s, extension %s', (url, nome, extensao) => {
+    expect(ArquivoUtils.getFullFileNameFromUrl(url)).toBe(nome);
+    expect(ArquivoUtils.getExtensionFromUrl(url)).toBe(extensao);
+  });
+
+  it.each([
+    ['lista.csv', 'lista.csv'],
+    ['Relatório final.pdf', 'Relatório_final.pdf'],
+    ['..%2F..%2Fshared_prefs%2Fx.xml', '_2F.._2Fshared_prefs_2Fx.xml'],
+    ['..\\..\\x', '_.._x'],
+    ['...', 'arquivo'],
+    ['a'.repeat(300) + '.xlsx', 'a'.repeat(115) + '.xlsx'],
+  ])('nomeSeguro(%j) is the one component %j', (nome, seguro) => {
+    expect(ArquivoUtils.nomeSeguro(nome)).toBe(seguro);
+  });
+});
+
+describe('AbridorArquivo', () => {
+  const dados = 'file:///data/app/files/';
+
+  it.each([
+    ['https://p.example/download/8f3a', 'Relatório final.PDF', '8f3a.pdf', 'application/pdf'],
+    ['https://p.example/x/circular.pdf', undefined, 'circular.pdf.pdf', 'application/pdf'],
+    ['https://p.example/lista.csv', undefined, 'lista.csv', 'text/csv'],
+    [
+      'https://p.example/a/notas',
+      'notas.XLSX',
+      'notas.xlsx',
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    ],
+    ['https://p.example/a/..%2F..%2Fsegredo', 'x.txt', '_2F.._2Fsegredo.txt', 'text/plain'],
+  ])('%s named %s is saved as %s and opened as %s', async (url, nome, arquivo, mime) => {
+    const ponte = criarPonteFalsa();
+    new AbridorArquivo(url, criar(ponte)).open(nome);
+    await esperar();
+    expect(ponte.chamadasDe('transferenciaArquivos.download')[0].slice(0, 2)).toEqual([
+      url,
+      dados + arquivo,
+    ]);
+    expect(ponte.chamadasDe('abridorArquivos.open')[0].slice(0, 2)).toEqual([
+      dados + arquivo,
+      mime,
+    ]);
+  });
+
+  it.each([
+    ['android', 'https://p.example/foto.jpg', undefined, OPCOES_IN_APP_BROWSER_ANDROID],
+    ['ios', 'https://p.example/foto.jpg', undefined, OPCOES_IN_APP_BROWSER_IOS],
+    ['android', 'https://p.example/download/8f3a', 'Clique aqui', OPCOES_IN_APP_BROWSER_ANDROID],
+    ['android', 'https://p.example/download/8f3a', undefined, OPCOES_IN_APP_BROWSER_ANDROID],
+    ['ios', 'https://p.example/circular.pdf?v=2', undefined, OPCOES_IN_APP_BROWSER_IOS],
+  ] as const)('on %s %s (%s) goes to the system browser', async (plataforma, url, nome, opcoes) => {
+    const ponte = criarPonteFalsa(plataforma);
+    new AbridorArquivo(url, criar(ponte)).open(nome);
+    await esperar();
+    expect(ponte.chamadasDe('navegadorInterno.open')).toEqual([[url, '_system', opcoes]]);
+    expect(ponte.chamadasDe('transferenciaArquivos.download')).toEqual([]);
+  });
+
+  it('a failed download ends quietly without opening', async () => {
+    const ponte = criarPonteFalsa();
+    ponte.roteiro['transferenciaArquivos.download'] = (_o, _d, _ok, erro) => erro({ code: 3 });
+    expect(() => new AbridorArquivo('https://p.example/a.pdf', criar(ponte)).open()).not.toThrow();
+    await esperar();
+    expect(ponte.chamadasDe('abridorArquivos.open')).toEqual([]);
+  });
+});
+
+describe('FileService', () => {
+  it('downloads with a transfer of its own for each call', async () => {
+    const ponte = criarPonteFalsa();
+    const criadas = vi.spyOn(ponte, 'criarTransferenciaArquivos');
+    const servico = criar(ponte);
+    const entrada = await servico.downloadFileFromUrl('https://p.example/a.pdf', 'file:///d/a.pdf');
+    await servico.downloadFileFromUrl('https://p.example/b.pdf', 'file:///d/b.pdf');
+    expect(entrada.fullPath).toBe('file:///d/a.pdf');
+    expect(criadas.mock.calls.length).toBe(3); // one at start for the wrapper, one per download
+  });
+
+  it('rejects with the opener status when no app opens the type', async () => {
+    const ponte = criarPonteFalsa();
+    ponte.roteiro['abridorArquivos.open'] = (_c, _m, cb) =>
+      cb.error({ status: 9, message: 'Activity not found', extra: 1 });
+    await expect(criar(ponte).openFileFromFileLocation('file:///d/a.xyz')).rejects.toEqual({
+      status: 9,
+      message: 'Activity not found',
+    });
+    expect(ponte.chamadasDe('abridorArquivos.open')[0][1]).toBe('');
+  });
+
+  it('without the bridge both device operations reject', async () => {
+    const servico = criar(undefined);
+    await expect(servico.downloadFileFromUrl('https://p.example/a', '/a')).rejects.toBeDefined();
+    await expect(servico.openFileFromFileLocation('/a', 'text/plain')).rejects.toBeDefined();
+  });
+
+  it('fetches an outside file without the session headers', async () => {
+    localStorage.setItem('token', 'sessao-secreta');
+    localStorage.setItem(
+      'usua_perfil_ativo',
+      JSON.stringify({ instituicao: { inst_codigo: '42' } }),
+    );
+    const servico = criar(undefined);
+    const cliente = servico.httpTarvoConnect;
+    const indice = cliente.axios.interceptors.request.use(prepararRequisicao, undefined, {
+      synchronous: true,
+    });
+    const { recebidas } = servidorFalso(cliente, () => ({ status: 200, data: 'bytes' }));
+    try {
+      await servico.getFile('https://outro.example/arquivo.pdf');
+      await servico.getAnexosBloqueados();
+    } finally {
+      cliente.axios.interceptors.request.eject(indice);
+    }
+    expect(recebidas[0].url).toBe('https://outro.example/arquivo.pdf');
+    expect(String(recebidas[0].headers['Mobile'])).toBe('1');
+    expect(Object.keys(recebidas[0].headers)).not.toContain('Authorization');
+    expect(Object.keys(recebidas[0].headers)).not.toContain('Inst-Codigo');
+    expect(recebidas[1].headers).toMatchObject({
+      Authorization: 'sessao-secreta',
+      'Inst-Codigo': '42',
+    });
+  });
+
+  it('sends the attachment calls to the platform paths', async () => {
+    const servico = criar(undefined);
+    const { recebidas } = servidorFalso(servico.httpTarvoConnect, () => ({
+      status: 200,
+      data: {},
+    }));
+    const form = new FormData();
+    await servico.getComunicadosAnexos(7);
+    await servico.uploadDocumentoIncorporado(form);
+    await servico.uploadAnexoComunicado(form);
+    await servico.checkHash({ comu_id: 7, filename: 'a.pdf', hash: 'h', anex_tipo_id: 999 });
+    await servico.getAnexosBloqueados();
+    expect(recebidas.map((r) => [r.method, r.url.replace(cliente(servico), '')])).toEqual([
+      ['GET', '/comunicados_anexos'],
+      ['POST', '/comunicados_anexos/upload'],
+      ['POST', '/comunicados_anexos/upload'],
+      ['POST', '/comunicados_anexos/hash'],
+      ['GET', '/anexos_bloqueados'],
+    ]);
+    expect(recebidas[0].params).toEqual({ comu_id: 7 });
+    expect(recebidas[3].data).toEqual({
+      comu_id: 7,
+      filename: 'a.pdf',
+      hash: 'h',
+      anex_tipo_id: 999,
+    });
+  });
+
+  it.each([
+    ['demonstration', ClientePlataformaDemonstracao],
+    ['production', ClientePlataforma],
+  ])('with envNome %s uses the matching platform client', (envNome, Cliente) => {
+    expect(criar(undefined, envNome).httpTarvoConnect).toBe(Cliente.singleton());
+  });
+});
+
+function cliente(servico: FileService): string {
+  return servico.httpTarvoConnect.baseUrl;
+}
