@@ -1,5 +1,14 @@
 // Replies of the stand-in, in the shapes the app reads. Add a route per request a screen makes.
-import { CONTAS, INSTITUICOES, PARCEIRO, contaPorLogin } from './dados.mjs';
+import {
+  AVISOS_VERSAO,
+  CONTAS,
+  DESTAQUES,
+  INSTITUICOES,
+  MENSAGENS_DIVULGACAO,
+  PARAMETROS,
+  PARCEIRO,
+  contaPorLogin,
+} from './dados.mjs';
 
 const NO_CREDENTIALS = 'Nenhuma credencial encontrada, retornado ambiente ativo.';
 
@@ -59,7 +68,7 @@ export const rotas = [
   },
   {
     caminho: /^GET \/plataforma\/v2\/usuarios$/,
-    responder: autenticado(({ headers, query }, { conta }) => {
+    responder: autenticado(({ headers, query }, { login, conta }) => {
       const codigo = String(headers['inst-codigo'] ?? Object.keys(conta.perfis)[0]);
       const perfil = conta.perfis[codigo] ?? Object.values(conta.perfis)[0];
       const tipo = query.get('usua_tipo_id');
@@ -68,7 +77,7 @@ export const rotas = [
         usuario: conta.usuario,
         usua_perfil_ativo: perfil,
         ambi_id: 3,
-        mensagem_divulgacao: [],
+        mensagem_divulgacao: MENSAGENS_DIVULGACAO[login] ?? [],
       });
     }),
   },
@@ -92,7 +101,36 @@ export const rotas = [
   },
   {
     caminho: 'GET /plataforma/menu_dinamico/itens/listar/menu_lateral',
-    responder: autenticado(() => ok({ data: [] })),
+    responder: autenticado(() => ok({ data: DESTAQUES.map((d) => ({ ...d })) })),
+  },
+  {
+    caminho: 'GET /plataforma/menu_dinamico/item',
+    responder: autenticado(({ query }) => {
+      const item = DESTAQUES.find(
+        (d) => String(d.menu_dina_item_id) === query.get('menu_dina_item_id'),
+      );
+      return item ? ok({ data: item }) : falha(404, 'Item não encontrado');
+    }),
+  },
+  {
+    caminho: 'GET /plataforma/versao_app/avisos',
+    responder: autenticado(({ query }) =>
+      ok({ dados: AVISOS_VERSAO[query.get('versao_app')] ?? { codigo: '0' } }),
+    ),
+  },
+  {
+    caminho: 'GET /plataforma/mensagem_divulgacao/salvar_visualizacao',
+    responder: autenticado(() => ok(true)),
+  },
+  {
+    caminho: 'GET /plataforma/docs/pendentes',
+    responder: autenticado(() => ok({ documentos_pendentes: [] })),
+  },
+  {
+    caminho: 'GET /dorla/parametros',
+    responder: autenticado(({ query }) =>
+      ok({ data: PARAMETROS[query.get('para_grup_id')] ?? [] }),
+    ),
   },
   {
     caminho: /^GET \/arquivos\/escola-(\d+)\.svg$/,
