@@ -37,13 +37,14 @@ function sistemas() {
   return [
     {
       sist_id: '1',
-      sist_nome: 'Plataforma',
+      sist_nome: 'Comunicação',
       sist_token_acesso: CHAVES.plataforma,
       sist_back_url: `${BASE}/plataforma`,
       sist_front_url_autenticacao: `${BASE}/web/comunicacao/auth?token=@@token@@&inst=@@instCodigo@@`,
       sist_em_contrato: 1,
       sist_exib_web: 1,
       sist_exib_app: 1,
+      sist_url_icon_ativo: `${BASE}/arquivos/sistema-comunicacao.svg`,
     },
     {
       sist_id: '2',
@@ -54,6 +55,7 @@ function sistemas() {
       sist_em_contrato: 1,
       sist_exib_web: 1,
       sist_exib_app: 1,
+      sist_url_icon_ativo: `${BASE}/arquivos/sistema-agenda.svg`,
     },
   ];
 }

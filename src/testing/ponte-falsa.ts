@@ -115,6 +115,7 @@ export function criarPonteFalsa(platformId: 'android' | 'ios' = 'android'): Pont
       downloadsDirectory: 'file:///var/mobile/app/Downloads/',
     },
     rede: { type: 'wifi' },
+    sairDoApp: op('sairDoApp'),
     push: {
       getToken: op('push.getToken', async () => 'token-push-falso'),
       getAPNSToken: op('push.getAPNSToken', async () => 'token-apns-falso'),
