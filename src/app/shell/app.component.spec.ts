@@ -11,6 +11,7 @@ import { AutenticarService } from '../acesso/autenticar.service';
 import { AppService } from '../core/app.service';
 import { ModalWindowService } from '../core/dialogos/modal-window.service';
 import { PONTE_DISPOSITIVO } from '../core/dispositivo/ponte-dispositivo';
+import { CLIENTES_HTTP } from '../core/http/clientes';
 import { ICONES_SVG } from '../core/icones/icones';
 import { NotificacaoService } from '../core/notificacao/notificacao.service';
 import { gravarRegistro } from '../core/sessao/armazenamento';
@@ -50,9 +51,16 @@ function montar(opcoes: { documentos?: unknown; aviso?: unknown; termos?: unknow
     .mockReturnValue({ afterClosed: () => of(opcoes.termos) } as never);
   const snack = vi.spyOn(TestBed.inject(MatSnackBar), 'open');
   const icones = vi.spyOn(TestBed.inject(MatIconRegistry), 'addSvgIcon');
-  const endereco = vi
-    .spyOn(TestBed.inject(AppService), 'configurarEndpointSistemas')
-    .mockResolvedValue(true);
+  const appService = TestBed.inject(AppService);
+  const endereco = vi.spyOn(appService, 'configurarEndpointSistemas').mockResolvedValue(true);
+  // The clients are app-wide singletons: record the installation without touching them.
+  const instalados: string[] = [];
+  vi.spyOn(appService, 'httpRegisterInterceptors').mockImplementation((c) => {
+    instalados.push(`interceptor ${CLIENTES_HTTP.findIndex((C) => C.singleton() === c)}`);
+  });
+  vi.spyOn(appService, 'httpErrorHandler').mockImplementation((c) => {
+    instalados.push(`falhas ${CLIENTES_HTTP.findIndex((C) => C.singleton() === c)}`);
+  });
   const store = TestBed.inject(MockStore);
   const acoes: Action[] = [];
   store.scannedActions$.subscribe((a) => {
@@ -72,6 +80,7 @@ function montar(opcoes: { documentos?: unknown; aviso?: unknown; termos?: unknow
     icones,
     endereco,
     acoes,
+    instalados,
   };
 }
 
@@ -96,6 +105,9 @@ describe('app-root start-up', () => {
 
     expect(m.ponte.chamadasDe('barraStatus.backgroundColorByHexString')).toEqual([['#153265']]);
     expect(m.icones.mock.calls.map((c) => c[0])).toEqual(ICONES_SVG.map(([nome]) => nome));
+    expect(m.instalados).toEqual(
+      [0, 1, 2, 3, 4, 5, 6].flatMap((i) => [`interceptor ${i}`, `falhas ${i}`]),
+    );
     expect(m.endereco).toHaveBeenCalledTimes(1);
     expect(m.acoes).toEqual([
       {

@@ -16,11 +16,15 @@ describe('shell requests', () => {
     const cliente = ClientePlataforma.singleton();
     const enderecos: string[] = [];
     servidorFalso(cliente, () => ({ status: 200, data: {} }));
-    cliente.axios.interceptors.request.use((config) => {
+    const espiao = cliente.axios.interceptors.request.use((config) => {
       enderecos.push(cliente.axios.getUri(config));
       return config;
     });
-    await TestBed.inject(MensagemDivulgacaoService).salvarMensagensDivulgacao([7, 9]);
+    try {
+      await TestBed.inject(MensagemDivulgacaoService).salvarMensagensDivulgacao([7, 9]);
+    } finally {
+      cliente.axios.interceptors.request.eject(espiao);
+    }
     expect(enderecos[0]).toBe(
       `${cliente.baseUrl}/mensagem_divulgacao/salvar_visualizacao?&msg_divulgacao_id[]=7&msg_divulgacao_id[]=9`,
     );
