@@ -15,7 +15,6 @@ import { RouteReuseStrategy } from '@angular/router';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
 
-import { AppGestureConfig } from './core/gestos/app-gesture-config';
 import { RecriarTelaStrategy } from './shell/app-shell/recriar-tela.strategy';
 import { AppComponent } from './shell/app.component';
 import { AppRoutingModule } from './shell/app-routing.module';
@@ -44,7 +43,6 @@ registerLocaleData(localePt, 'pt-BR');
     provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: RouteReuseStrategy, useExisting: RecriarTelaStrategy },
-    AppGestureConfig,
   ],
   bootstrap: [AppComponent],
 })
