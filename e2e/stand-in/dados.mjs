@@ -38,13 +38,14 @@ function sistemas() {
   return [
     {
       sist_id: '1',
-      sist_nome: 'Plataforma',
+      sist_nome: 'Comunicação',
       sist_token_acesso: CHAVES.plataforma,
       sist_back_url: `${BASE}/plataforma`,
       sist_front_url_autenticacao: `${BASE}/web/comunicacao/auth?token=@@token@@&inst=@@instCodigo@@`,
       sist_em_contrato: 1,
       sist_exib_web: 1,
       sist_exib_app: 1,
+      sist_url_icon_ativo: `${BASE}/arquivos/sistema-comunicacao.svg`,
     },
     {
       sist_id: '2',
@@ -55,6 +56,7 @@ function sistemas() {
       sist_em_contrato: 1,
       sist_exib_web: 1,
       sist_exib_app: 1,
+      sist_url_icon_ativo: `${BASE}/arquivos/sistema-agenda.svg`,
     },
   ];
 }
@@ -215,3 +217,64 @@ export function contaPorLogin(login) {
   const email = CONTAS[chave] ? chave : Object.keys(CONTAS).find((e) => CONTAS[e].login === chave);
   return email ? { email, ...CONTAS[email] } : undefined;
 }
+
+/** The school's highlighted dynamic-menu items (side menu "Destaques"). */
+export const DESTAQUES = [
+  { menu_dina_item_id: 31, menu_dina_item_nome: 'Calendário escolar', menu_dina_item_tipo: 1 },
+  { menu_dina_item_id: 32, menu_dina_item_nome: 'Circulares', menu_dina_item_tipo: 2 },
+  { menu_dina_item_id: 33, menu_dina_item_nome: 'Secretaria', menu_dina_item_tipo: 3 },
+  {
+    menu_dina_item_id: 34,
+    menu_dina_item_nome: 'Horário de atendimento',
+    menu_dina_item_tipo: 1,
+    menu_dina_dest_id_secao: 33,
+  },
+  {
+    menu_dina_item_id: 35,
+    menu_dina_item_nome: 'Portal da escola',
+    menu_dina_item_icone: 'public',
+    menu_dina_item_tipo: 4,
+    link_url: 'https://escola-demo.example/portal',
+    link_parametros_alunos: [],
+  },
+];
+
+/** Promotional messages the user query returns, by login. */
+export const MENSAGENS_DIVULGACAO = {
+  'responsavel@escola-demo.example': [
+    {
+      msg_divulgacao_id: 901,
+      msg_divulgacao_html: '<h2>Bem-vindo(a)!</h2><p>Acompanhe a vida escolar pelo app.</p>',
+    },
+    {
+      msg_divulgacao_id: 902,
+      msg_divulgacao_html: '<h2>Comunicados</h2><p>Leia e responda os comunicados da escola.</p>',
+    },
+    {
+      msg_divulgacao_id: 903,
+      msg_divulgacao_html: '<h2>Conversas</h2><p>Fale com os professores pelo chat.</p>',
+    },
+  ],
+};
+
+/** Version notices by installed version; any other version has none. */
+export const AVISOS_VERSAO = {
+  '0.9.0': { codigo: '1', dias_restantes: 1, titulo: 'Versão antiga' },
+  '0.8.0': { codigo: '2', titulo: 'Atualização obrigatória' },
+  '0.9.5': { codigo: '3', titulo: 'Nova versão' },
+};
+
+/** Back-office parameter groups: group 11 holds the student and the staff ID-card switches. */
+export const PARAMETROS = {
+  11: [
+    {
+      para_nome: 'carteirinha_estudante',
+      instituicao_parametro_valor: [{ inst_para_valo_valor: '1' }],
+    },
+    {
+      para_nome: 'identidade_funcional',
+      instituicao_parametro_valor: [],
+      parametro_valor: [{ para_valo_valor: '0' }],
+    },
+  ],
+};

@@ -1,5 +1,14 @@
 // Replies of the stand-in, in the shapes the app reads. Add a route per request a screen makes.
-import { CONTAS, INSTITUICOES, PARCEIRO, contaPorLogin } from './dados.mjs';
+import {
+  AVISOS_VERSAO,
+  CONTAS,
+  DESTAQUES,
+  INSTITUICOES,
+  MENSAGENS_DIVULGACAO,
+  PARAMETROS,
+  PARCEIRO,
+  contaPorLogin,
+} from './dados.mjs';
 import { rotasRecuperacao } from './rotas-recuperacao.mjs';
 
 const NO_CREDENTIALS = 'Nenhuma credencial encontrada, retornado ambiente ativo.';
@@ -66,7 +75,7 @@ export const rotas = [
   },
   {
     caminho: /^GET \/plataforma\/v2\/usuarios$/,
-    responder: autenticado(({ headers, query }, { conta }) => {
+    responder: autenticado(({ headers, query }, { login, conta }) => {
       const codigo = String(headers['inst-codigo'] ?? Object.keys(conta.perfis)[0]);
       const perfil = conta.perfis[codigo] ?? Object.values(conta.perfis)[0];
       const tipo = query.get('usua_tipo_id');
@@ -75,7 +84,7 @@ export const rotas = [
         usuario: conta.usuario,
         usua_perfil_ativo: perfil,
         ambi_id: 3,
-        mensagem_divulgacao: [],
+        mensagem_divulgacao: MENSAGENS_DIVULGACAO[login] ?? [],
       });
     }),
   },
@@ -113,11 +122,56 @@ export const rotas = [
   },
   {
     caminho: 'GET /plataforma/comunicados_usuario/contar',
-    responder: autenticado(() => ok({ data: { nao_lidos: 2, nao_respondidos: 1 } })),
+    responder: autenticado(() => ok({ nao_lidos: 2, nao_respondidos: 1 })),
   },
   {
     caminho: 'GET /plataforma/menu_dinamico/itens/listar/menu_lateral',
-    responder: autenticado(() => ok({ data: [] })),
+    responder: autenticado(() => ok(DESTAQUES.map((d) => ({ ...d })))),
+  },
+  {
+    caminho: 'GET /plataforma/menu_dinamico/item',
+    responder: autenticado(({ query }) => {
+      const item = DESTAQUES.find(
+        (d) => String(d.menu_dina_item_id) === query.get('menu_dina_item_id'),
+      );
+      return item ? ok(item) : falha(404, 'Item não encontrado');
+    }),
+  },
+  {
+    caminho: 'GET /plataforma/versao_app/avisos',
+    responder: autenticado(({ query }) =>
+      ok({ dados: AVISOS_VERSAO[query.get('versao_app')] ?? { codigo: '0' } }),
+    ),
+  },
+  {
+    caminho: 'GET /plataforma/mensagem_divulgacao/salvar_visualizacao',
+    responder: autenticado(() => ok(true)),
+  },
+  {
+    caminho: 'GET /dorla/parametros',
+    responder: autenticado(({ query }) => ok(PARAMETROS[query.get('para_grup_id')] ?? [])),
+  },
+  {
+    // The platform's web systems, as the embedded page shows them; "back" returns to the app.
+    caminho: /^GET \/web\/([a-z-]+)\/auth$/,
+    responder: ({ partes, query }) => ({
+      tipo: 'text/html; charset=utf-8',
+      corpo: `<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>${partes[0]}</title>
+<body style="font-family: sans-serif; padding: 16px">
+<h1>Sistema ${partes[0]}</h1>
+<p>Instituição ${String(query.get('inst_codigo') ?? '').replace(/[^\w-]/g, '')}</p>
+<button type="button" id="voltar">Voltar ao app</button>
+<script>document.getElementById('voltar').addEventListener('click', () =>
+  parent.postMessage({ listener: 'iframe_component', message: 'back' }, '*'));</script>
+</body></html>`,
+    }),
+  },
+  {
+    caminho: /^GET \/arquivos\/sistema-([a-z]+)\.svg$/,
+    responder: ({ partes }) => ({
+      tipo: 'image/svg+xml',
+      corpo: `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><circle cx="32" cy="32" r="32" fill="${partes[0] === 'agenda' ? '#2e7d32' : '#00838f'}"/><text x="32" y="41" font-size="26" text-anchor="middle" fill="#fff">${partes[0][0].toUpperCase()}</text></svg>`,
+    }),
   },
   {
     caminho: /^GET \/arquivos\/escola-(\d+)\.svg$/,

@@ -44,7 +44,13 @@ async function abrirVitrine(page: Page) {
     }
   });
   await page.goto('/vitrine');
+  // On a phone the app starts once the bridge reports it is ready.
+  await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
   await expect(page.getByTestId('rico')).toBeVisible();
+  // The start-up's own bridge calls (the status bar) are not the page's.
+  await page.evaluate(
+    () => ((window.ponteDispositivo as unknown as { chamadas: unknown[] }).chamadas.length = 0),
+  );
 }
 
 /** The fake bridge's calls, with only their text arguments. */

@@ -1,23 +1,34 @@
+import { registerLocaleData } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
+import localePt from '@angular/common/locales/pt';
 import {
+  LOCALE_ID,
   NgModule,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
+import { MatDialogModule } from '@angular/material/dialog';
+import { MatIconModule } from '@angular/material/icon';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { BrowserModule } from '@angular/platform-browser';
-import { StoreModule } from '@ngrx/store';
+import { RouteReuseStrategy } from '@angular/router';
 import { EffectsModule } from '@ngrx/effects';
+import { StoreModule } from '@ngrx/store';
 
 import { ConversasEffects } from './conversas/store/conversas.effects';
 import { GruposEffects } from './conversas/store/grupos.effects';
 import { XmppService } from './conversas/xmpp.service';
+import { RecriarTelaStrategy } from './shell/app-shell/recriar-tela.strategy';
 import { AppComponent } from './shell/app.component';
 import { AppRoutingModule } from './shell/app-routing.module';
+import { metaReducers, reducers } from './shell/store';
 import { AppEffects } from './shell/store/app.effects';
 import { storeDevtools } from './shell/store/devtools';
-import { metaReducers, reducers } from './shell/store';
+import { metaReducersSonda } from './shell/store/sonda';
+
+registerLocaleData(localePt, 'pt-BR');
 
 @NgModule({
   declarations: [AppComponent],
@@ -25,9 +36,11 @@ import { metaReducers, reducers } from './shell/store';
     BrowserModule,
     AppRoutingModule,
     MatSnackBarModule,
+    MatDialogModule,
+    MatIconModule,
     // Chat actions carry the stanza elements they were parsed from, which must not be frozen.
     StoreModule.forRoot(reducers, {
-      metaReducers,
+      metaReducers: [...metaReducers, ...metaReducersSonda],
       runtimeChecks: { strictActionImmutability: false },
     }),
     EffectsModule.forRoot([AppEffects, GruposEffects, ConversasEffects]),
@@ -38,6 +51,9 @@ import { metaReducers, reducers } from './shell/store';
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The XMPP service follows the store from its creation, so it starts with the app.
     provideAppInitializer(() => void inject(XmppService)),
+    provideHttpClient(),
+    { provide: LOCALE_ID, useValue: 'pt-BR' },
+    { provide: RouteReuseStrategy, useExisting: RecriarTelaStrategy },
   ],
   bootstrap: [AppComponent],
 })

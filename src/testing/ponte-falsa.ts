@@ -115,6 +115,7 @@ export function criarPonteFalsa(platformId: 'android' | 'ios' = 'android'): Pont
       downloadsDirectory: 'file:///var/mobile/app/Downloads/',
     },
     rede: { type: 'wifi' },
+    sairDoApp: op('sairDoApp'),
     push: {
       hasPermission: op('push.hasPermission', async () => true),
       grantPermission: op('push.grantPermission', async () => true),

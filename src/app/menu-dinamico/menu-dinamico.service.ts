@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
+import { DispositivoService } from '../core/dispositivo/dispositivo.service';
 import { ClientePlataforma } from '../core/http/clientes';
 import { RespostaPlataforma } from '../core/http/resposta';
 import { lerPerfilAtivo } from '../core/sessao/sessao';
@@ -8,6 +9,8 @@ import { ItemDestaque } from './models/item-destaque';
 /** The school's dynamic menu: highlights and items. */
 @Injectable({ providedIn: 'root' })
 export class MenuDinamicoService {
+  private readonly dispositivoService = inject(DispositivoService);
+
   private get httpTarvoConnect() {
     return ClientePlataforma.singleton();
   }
@@ -37,5 +40,17 @@ export class MenuDinamicoService {
         registrar_log: true,
       },
     });
+  }
+
+  /**
+   * Opens a link item. Until the dynamic-menu area lands this only opens `link_url` (web
+   * addresses only) outside the app; the pupil choice and configured requests come with it.
+   */
+  verifyLink(item: Record<string, unknown> | null | undefined): void {
+    const url = typeof item?.['link_url'] === 'string' ? item['link_url'] : '';
+    if (!/^https?:\/\//i.test(url)) throw new Error('link sem endereço web');
+    const navegador = this.dispositivoService.navegadorInterno;
+    if (navegador) navegador.open(url, '_system');
+    else window.open(url, '_blank', 'noopener');
   }
 }

@@ -1,22 +1,42 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { ROTAS_PROVISORIAS } from './provisorio/rotas-provisorias';
+import { AuthGuard } from './guards/auth.guard';
+import { RotaWrapperComponent, RotaWrapperModule } from './rota-wrapper/rota-wrapper.component';
 import { ROTAS_VITRINE } from './rotas-vitrine';
 
+/** The top-level table; there is no catch-all: the app always opens full addresses. */
 const routes: Routes = [
-  { path: '', loadChildren: () => import('../acesso/acesso.module').then((m) => m.AcessoModule) },
-  {
-    path: 'instituicao',
-    loadChildren: () =>
-      import('../instituicao/instituicao.module').then((m) => m.InstituicaoModule),
-  },
-  ...ROTAS_PROVISORIAS,
   ...ROTAS_VITRINE,
+  {
+    path: '',
+    component: RotaWrapperComponent,
+    children: [
+      {
+        path: 'instituicao',
+        loadChildren: () =>
+          import('../instituicao/instituicao.module').then((m) => m.InstituicaoModule),
+      },
+      {
+        path: 'iframe',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('./iframe/iframe.module').then((m) => m.IframeModule),
+      },
+      {
+        path: 'app',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('./app-shell/shell.module').then((m) => m.ShellModule),
+      },
+      {
+        path: '',
+        loadChildren: () => import('../acesso/acesso.module').then((m) => m.AcessoModule),
+      },
+    ],
+  },
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  imports: [RouterModule.forRoot(routes), RotaWrapperModule],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

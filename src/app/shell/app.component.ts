@@ -1,22 +1,151 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, OnInit, inject } from '@angular/core';
+import { MatIconRegistry } from '@angular/material/icon';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { DomSanitizer } from '@angular/platform-browser';
+import { Store } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
 
+import { AutenticarService } from '../acesso/autenticar.service';
+import { iniciarGruposDeMensagens } from '../conversas/store/conversas.actions';
 import { AppService } from '../core/app.service';
+import { DOCUMENTO_ACEITO, DOCUMENTO_RECUSADO } from '../core/constantes';
+import { ModalWindowService } from '../core/dialogos/modal-window.service';
 import { CLIENTES_HTTP } from '../core/http/clientes';
+import { ICONES_SVG, MATERIAL_ICONS_LOADED } from '../core/icones/icones';
+import { log, logErro } from '../core/log';
+import { NotificacaoService } from '../core/notificacao/notificacao.service';
+import { UsuarioPerfilAtivo } from '../core/sessao/modelos';
+import { lerPerfilAtivo, lerToken, lerUsuarioLogado, verdadeiro } from '../core/sessao/sessao';
+import { TEXTO_NAO_CONCORDO, TEXTO_VER_DEPOIS } from '../documentos/documentos.constantes';
+import { DocumentosService } from '../documentos/documentos.service';
+import { loginSucesso, obterDadosRecentesUsuarioPerfilAtivo } from './store/app.actions';
 
+export const MENSAGEM_VERSAO_INCOMPATIVEL =
+  'Você atualizou o aplicativo e para essa versão é necessário fazer o login novamente.';
+/** Keys of the daily class record's work in progress, dropped at every start. */
+const CHAVES_REGISTRO_DIARIO = ['rd-data', 'itens_turma_item_id'];
+const UNIDADE = 'app.component';
+
+/** Whether a stored JSON value parses to a true value; unreadable text does not. */
+function armazenadoVerdadeiro(chave: string): boolean {
+  try {
+    return verdadeiro(JSON.parse(localStorage.getItem(chave) ?? 'null'));
+  } catch {
+    return false;
+  }
+}
+
+/** The root: runs the start-up once per run; its view is the top-level outlet. */
 @Component({
   selector: 'app-root',
   standalone: false,
   template: '<router-outlet />',
 })
-export class AppComponent {
+export class AppComponent implements OnInit {
   private readonly appService = inject(AppService);
+  private readonly autenticarService = inject(AutenticarService);
+  private readonly notificacaoService = inject(NotificacaoService);
+  private readonly documentosService = inject(DocumentosService);
+  private readonly modalWindowService = inject(ModalWindowService);
+  private readonly injector = inject(Injector);
+  private readonly snackBar = inject(MatSnackBar);
+  private readonly iconRegistry = inject(MatIconRegistry);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly store = inject(Store);
+  private readonly iconesCarregados = inject(MATERIAL_ICONS_LOADED);
 
   constructor() {
+    this.appService.setStatusBarClientColor();
+    this.verificarVersaoIncompativel();
+    for (const [nome, arquivo] of ICONES_SVG) {
+      this.iconRegistry.addSvgIcon(nome, this.sanitizer.bypassSecurityTrustResourceUrl(arquivo));
+    }
     // Every client gets the shared conventions before anything re-points it.
     for (const Cliente of CLIENTES_HTTP) {
       const cliente = Cliente.singleton();
       this.appService.httpRegisterInterceptors(cliente);
       this.appService.httpErrorHandler(cliente);
     }
+    this.appService
+      .configurarEndpointSistemas()
+      .catch((erro) => logErro(UNIDADE, 'constructor', 'sistemas do perfil inválidos', erro));
+  }
+
+  ngOnInit(): void {
+    const usuario = lerUsuarioLogado();
+    if (usuario?.usua_id_unico) {
+      this.store.dispatch(
+        loginSucesso({
+          payload: {
+            usuarioLogado: usuario,
+            usuarioPerfilAtivo: lerPerfilAtivo() as UsuarioPerfilAtivo,
+          },
+        }),
+      );
+    }
+    if (lerToken()) {
+      this.store.dispatch(obterDadosRecentesUsuarioPerfilAtivo());
+      log(UNIDADE, 'dispatch conectarUsuarioXMPP', '');
+      this.store.dispatch(iniciarGruposDeMensagens({ payload: { carregarSalas: true } }));
+      this.notificacaoService
+        .start()
+        .catch((erro) => logErro(UNIDADE, 'ngOnInit', 'push não iniciado', erro));
+      void this.verificarDocumentosPendentes();
+    }
+    for (const chave of CHAVES_REGISTRO_DIARIO) localStorage.removeItem(chave);
+    document.fonts
+      ?.load("1rem 'Material Icons'")
+      .then(() => this.iconesCarregados.next(true))
+      .catch((erro) => logErro(UNIDADE, 'ngOnInit', 'fonte de ícones não carregada', erro));
+  }
+
+  /** A key left by an older, incompatible version forces a new sign-in. */
+  private verificarVersaoIncompativel(): void {
+    if (!armazenadoVerdadeiro('escolas')) return;
+    this.snackBar.open(MENSAGEM_VERSAO_INCOMPATIVEL, 'Ok', { duration: 7000 });
+    localStorage.removeItem('token');
+    this.autenticarService.logout();
+  }
+
+  async verificarDocumentosPendentes(): Promise<void> {
+    const usuario = lerUsuarioLogado();
+    if (!usuario) return;
+    let documentos: unknown;
+    try {
+      const resposta = await this.documentosService.obterDocumentos(usuario.usua_id);
+      documentos = resposta?.data?.data?.documentos_pendentes;
+    } catch (erro) {
+      logErro(UNIDADE, 'verificarDocumentosPendentes', 'falha ao consultar', erro);
+      return;
+    }
+    if (!Array.isArray(documentos) || !documentos.length) return;
+    const ultimo = documentos[documentos.length - 1] as { obrigatorio?: unknown } | null;
+    const textoCancelar = verdadeiro(ultimo?.obrigatorio) ? TEXTO_NAO_CONCORDO : TEXTO_VER_DEPOIS;
+    // The notice and the terms dialog load only when there is something to accept.
+    const [{ MatBottomSheet }, { AvisoDocumentoComponent }, { TermosDialogComponent }] =
+      await Promise.all([
+        import('@angular/material/bottom-sheet'),
+        import('../documentos/aviso-documento/aviso-documento.component'),
+        import('../documentos/termos-dialog/termos-dialog.component'),
+      ]);
+    const abrir = await firstValueFrom(
+      this.injector
+        .get(MatBottomSheet)
+        .open(AvisoDocumentoComponent, { disableClose: true, data: textoCancelar })
+        .afterDismissed(),
+    );
+    if (abrir !== true) return;
+    const resultado = await firstValueFrom(
+      this.modalWindowService
+        .open({ component: TermosDialogComponent, data: documentos })
+        .afterClosed(),
+    );
+    const resposta = resultado === true ? DOCUMENTO_ACEITO : DOCUMENTO_RECUSADO;
+    for (const documento of documentos as { docu_id: number | string }[]) {
+      this.documentosService
+        .confirmarLeituraDocumentos(usuario.usua_id, documento.docu_id, resposta)
+        .catch((erro) => logErro(UNIDADE, 'verificarDocumentosPendentes', 'resposta', erro));
+    }
+    if (resultado === false) this.autenticarService.logout();
   }
 }

@@ -24,6 +24,8 @@ export interface PonteDispositivo {
   /** Network information; the shell reads it directly, without the wrapper. */
   rede: InformacaoRede;
   push?: PushNativo;
+  /** Closes the app (the hardware back button on a bottom tab). */
+  sairDoApp(): void;
 }
 
 export interface InformacaoRede {

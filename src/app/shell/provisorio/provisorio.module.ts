@@ -11,7 +11,7 @@ import { PermissaoGuard } from '../guards/permissao.guard';
 import { RotaLiberadaGuard } from '../guards/rota-liberada.guard';
 import { logout } from '../store/app.actions';
 
-/** PLACEHOLDER until the signed-in frame and the requests area exist: names the page shown. */
+/** PLACEHOLDER until the requests area exists: names the page shown. */
 @Component({
   selector: 'app-pagina-provisoria',
   standalone: false,
@@ -34,7 +34,6 @@ export class PaginaProvisoriaComponent {
   }
 }
 
-const inicio: DadosRota = { title: 'Início', analytics: 'inicio' };
 const solicitacao: DadosRota = {
   title: 'Solicitação',
   permissions: ['SOLICITACOES'],
@@ -43,20 +42,14 @@ const solicitacao: DadosRota = {
 
 const routes: Routes = [
   {
-    path: 'tabs/inicio',
-    component: PaginaProvisoriaComponent,
-    canActivate: [ConfigShellGuard, RotaLiberadaGuard],
-    data: inicio,
-  },
-  {
-    path: 'solicitacoes/:soli_id/visualizar',
+    path: '',
     component: PaginaProvisoriaComponent,
     canActivate: [ConfigShellGuard, PermissaoGuard, RotaLiberadaGuard],
     data: solicitacao,
   },
 ];
 
-/** PLACEHOLDER: the home tab and the request view, replaced by their areas when merged. */
+/** PLACEHOLDER: the request view that tapped notifications open, until the requests area lands. */
 @NgModule({
   declarations: [PaginaProvisoriaComponent],
   imports: [CommonModule, MatButtonModule, RouterModule.forChild(routes)],

@@ -1,3 +1,6 @@
+import { AtalhoSidenav } from '../../core/constantes';
+import { FilhoUsuario, Sistema } from '../../core/sessao/modelos';
+
 /** One dynamic entry of the side menu. */
 export interface SidenavItem {
   /** A number or a text of digits; highlights carry "00" in front of the item id. */
@@ -15,4 +18,31 @@ export interface SidenavItem {
   menu_iten_grupo_id?: string | null;
   roti_id?: number | string | null;
   grupo_menu_iten_id?: number | string | null;
+}
+
+/** The side menu's header: the signed-in user and the active profile. */
+export interface SidenavHeader {
+  name: string;
+  /** Absent for the institution shared by all schools. */
+  role?: string;
+  photo?: string;
+  /** Carried, not shown. */
+  school: string;
+}
+
+/** What the frame hands the side menu each time it opens. */
+export interface SidenavData {
+  header: SidenavHeader;
+  systems: Sistema[];
+  childrens: FilhoUsuario[];
+  shortcuts: AtalhoSidenav[];
+  dynamicItens: SidenavItem[];
+}
+
+/** A place the side menu asks the frame to open. */
+export interface AlvoSidenav {
+  type: 'shortcut' | 'setting' | 'trocaPerfil';
+  path: string;
+  /** The child whose announcements are asked for. */
+  params?: FilhoUsuario;
 }

@@ -1,0 +1,35 @@
+import { Page } from '@playwright/test';
+
+import { PonteFalsa, criarPonteFalsa } from '../../src/testing/ponte-falsa';
+
+type Evento = 'deviceready' | 'pause' | 'resume' | 'backbutton' | 'online' | 'offline';
+
+export interface OpcoesPonte {
+  plataforma?: 'android' | 'ios';
+  /** The installed version the phone reports. */
+  versao?: string;
+  /** The connection type the phone reports ("none" without a connection). */
+  rede?: string;
+}
+
+/** Runs the app "as a phone": the fake bridge is in place before the app's code loads. */
+export async function instalarPonteFalsa(page: Page, opcoes: OpcoesPonte = {}) {
+  const { plataforma = 'android', versao = '1.0.0', rede = 'wifi' } = opcoes;
+  await page.addInitScript(
+    `window.ponteDispositivo = (${criarPonteFalsa.toString()})(${JSON.stringify(plataforma)});
+     window.ponteDispositivo.roteiro['versaoApp.getVersionNumber'] = async () => ${JSON.stringify(versao)};
+     window.ponteDispositivo.rede = { type: ${JSON.stringify(rede)} };`,
+  );
+}
+
+export function dispararEvento(page: Page, evento: Evento) {
+  return page.evaluate(
+    (e) => (window.ponteDispositivo as PonteFalsa).disparar(e as Evento),
+    evento,
+  );
+}
+
+/** The bridge calls of one operation, with their arguments. */
+export function chamadasDaPonte(page: Page, nome: string) {
+  return page.evaluate((n) => (window.ponteDispositivo as PonteFalsa).chamadasDe(n), nome);
+}

@@ -1,0 +1,57 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { PROFESSOR, RESPONSAVEL, entrarComo } from '../apoio/sessao';
+
+async function abrirMenu(page: Page) {
+  await page.goto('/app/tabs/inicio');
+  await expect(page.getByRole('heading', { name: /^Olá, / })).toBeVisible();
+  await page.getByRole('button', { name: 'Abrir menu lateral' }).click();
+  const menu = page.getByRole('navigation', { name: 'Menu lateral' });
+  await expect(menu).toBeVisible();
+  // The highlights arrive with the menu's data; wait for the group before looking.
+  return menu;
+}
+
+test('the demo guardian’s side menu shows the children, the records and the shortcuts', async ({
+  page,
+}, info) => {
+  await entrarComo(page, RESPONSAVEL);
+  const menu = await abrirMenu(page);
+  await expect(menu.getByText('Marina Souza')).toBeVisible();
+  await expect(menu.getByText('ESCOLA DEMONSTRAÇÃO')).toBeVisible();
+  await expect(menu.getByRole('heading', { name: 'Alunos' })).toBeVisible();
+  await expect(menu.getByRole('button', { name: 'Ana Souza' })).toBeVisible();
+  await expect(menu.getByRole('button', { name: 'Boletos' })).toBeVisible();
+  await expect(menu.getByRole('button', { name: 'Boletins' })).toBeVisible();
+  await expect(menu.getByRole('button', { name: 'Ocorrências' })).toBeVisible();
+  await expect(menu.getByRole('button', { name: 'TROCAR PERFIL' })).toHaveCount(0);
+  await expect(menu.getByRole('heading', { name: 'Atalhos' })).toBeVisible();
+  await expect(menu.getByRole('button', { name: 'Carteirinha de Estudante' })).toHaveCount(0);
+  await expect(menu.getByRole('button', { name: 'Registro Diário', exact: true })).toHaveCount(0);
+  await expect(menu.getByRole('button', { name: 'Central de Ajuda' })).toHaveCount(0);
+  // The school's highlights: one closed group; opening it shows the top-level items.
+  await menu.getByRole('button', { name: 'Destaques' }).click();
+  await expect(menu.getByRole('button', { name: 'Calendário escolar' })).toBeVisible();
+  await menu.getByRole('button', { name: 'Secretaria' }).click();
+  await expect(menu.getByRole('button', { name: 'Horário de atendimento' })).toBeVisible();
+  const foto = info.outputPath('menu-lateral-responsavel.png');
+  await page.screenshot({ path: foto });
+  await info.attach('menu-lateral-responsavel', { path: foto, contentType: 'image/png' });
+});
+
+test('the demo teacher’s side menu shows the teacher’s shortcuts and no pupils', async ({
+  page,
+}, info) => {
+  await entrarComo(page, PROFESSOR);
+  const menu = await abrirMenu(page);
+  await expect(menu.getByText('Carlos Lima')).toBeVisible();
+  await expect(menu.getByText('Professor')).toBeVisible();
+  await expect(menu.getByRole('heading', { name: 'Atalhos' })).toBeVisible();
+  await expect(menu.getByRole('button', { name: 'Registro Diário', exact: true })).toBeVisible();
+  await expect(menu.getByRole('heading', { name: 'Alunos' })).toHaveCount(0);
+  await expect(menu.getByRole('button', { name: 'Boletos' })).toHaveCount(0);
+  await expect(menu.getByRole('button', { name: 'Configurações' })).toBeVisible();
+  const foto = info.outputPath('menu-lateral-professor.png');
+  await page.screenshot({ path: foto });
+  await info.attach('menu-lateral-professor', { path: foto, contentType: 'image/png' });
+});

@@ -1,0 +1,4 @@
+export const TIPO_DOCUMENTO_POLITICA = 1;
+export const TIPO_DOCUMENTO_TERMOS = 2;
+export const TEXTO_NAO_CONCORDO = 'NÃO CONCORDO';
+export const TEXTO_VER_DEPOIS = 'VER DEPOIS';

@@ -1,0 +1,52 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { RouteReuseStrategy, RouterOutlet, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+
+import { RecriarTelaStrategy } from './recriar-tela.strategy';
+
+let molduras = 0;
+let abas = 0;
+
+@Component({ template: '<router-outlet />', imports: [RouterOutlet] })
+class MolduraComponent {
+  constructor() {
+    molduras++;
+  }
+}
+
+@Component({ template: 'aba' })
+class AbaComponent {
+  constructor() {
+    abas++;
+  }
+}
+
+describe('RecriarTelaStrategy', () => {
+  it('builds only the innermost screen anew when asked, for that navigation', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          {
+            path: 'tabs',
+            component: MolduraComponent,
+            children: [{ path: 'a', component: AbaComponent }],
+          },
+        ]),
+        { provide: RouteReuseStrategy, useExisting: RecriarTelaStrategy },
+      ],
+    });
+    const estrategia = TestBed.inject(RecriarTelaStrategy);
+    molduras = abas = 0;
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/tabs/a?x=1');
+    await harness.navigateByUrl('/tabs/a?x=2');
+    expect([molduras, abas]).toEqual([1, 1]);
+
+    estrategia.recriarNaProximaNavegacao();
+    await harness.navigateByUrl('/tabs/a?x=3');
+    estrategia.cancelar();
+    await harness.navigateByUrl('/tabs/a?x=4');
+    expect([molduras, abas]).toEqual([1, 2]);
+  });
+});

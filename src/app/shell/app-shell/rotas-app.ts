@@ -1,0 +1,41 @@
+import { Route, Routes } from '@angular/router';
+
+import { ROTAS_VITRINE_APP } from '../rotas-vitrine';
+
+/**
+ * An area whose module has not landed yet: its links lead home, never to a blank page.
+ * Each area replaces its line with `loadChildren` when it lands.
+ */
+function aindaNaoDisponivel(path: string): Route {
+  return { path, redirectTo: '/app/tabs/inicio' };
+}
+
+/** Children of "app", in matching order ("registro-diario/meu" before "registro-diario"). */
+export const ROTAS_APP: Routes = [
+  {
+    path: '',
+    loadChildren: () => import('../aplicacao/aplicacao.module').then((m) => m.AplicacaoModule),
+  },
+  aindaNaoDisponivel('usuario'),
+  aindaNaoDisponivel('busca'),
+  aindaNaoDisponivel('registro-diario/meu'),
+  aindaNaoDisponivel('registro-diario'),
+  aindaNaoDisponivel('salas'),
+  {
+    path: 'solicitacoes/:soli_id/visualizar',
+    loadChildren: () => import('../provisorio/provisorio.module').then((m) => m.ProvisorioModule),
+  },
+  aindaNaoDisponivel('solicitacoes'),
+  aindaNaoDisponivel('documentos'),
+  aindaNaoDisponivel('mural-fotos'),
+  aindaNaoDisponivel('atendimento-solicitacoes'),
+  aindaNaoDisponivel('quorvo'),
+  aindaNaoDisponivel('menu-dinamico'),
+  aindaNaoDisponivel('comunicados'),
+  aindaNaoDisponivel('carteirinha-estudante'),
+  aindaNaoDisponivel('identidade-funcional'),
+  aindaNaoDisponivel('boletos'),
+  aindaNaoDisponivel('boletins'),
+  aindaNaoDisponivel('ocorrencias'),
+  ...ROTAS_VITRINE_APP,
+];

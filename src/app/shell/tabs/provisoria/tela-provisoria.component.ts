@@ -1,0 +1,68 @@
+import { Component, NgModule, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+
+import { AppService } from '../../../core/app.service';
+import { EXIBIR_CAROUSEL } from '../../../core/constantes';
+import { ShellService } from '../../../core/shell/shell.service';
+import { VazioModule } from '../../../shared/vazio/vazio.component';
+
+function lerNumero(chave: string): number {
+  try {
+    return Number(JSON.parse(localStorage.getItem(chave) ?? 'null'));
+  } catch {
+    return NaN;
+  }
+}
+
+const TITULOS: Record<string, string> = {
+  inicio: 'Início',
+  comunicados: 'Comunicados',
+  agenda: 'Agenda',
+  conversas: 'Conversas',
+};
+
+/**
+ * Placeholder for a tab screen whose area has not landed. It does the frame's share of the real
+ * screen's start: it names its tab; the home prepares the systems, loads the highlights and
+ * starts the badges; the announcements list keeps the pupil and asks for the carousel.
+ */
+@Component({
+  selector: 'app-tela-provisoria',
+  standalone: false,
+  template: `<app-vazio
+    [titulo]="titulo"
+    descricao="Esta área chega em uma próxima versão do aplicativo."
+  />`,
+  styles: ':host { display: block; height: 100%; overflow-y: auto; }',
+})
+export class TelaProvisoriaComponent implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly shellService = inject(ShellService);
+  private readonly appService = inject(AppService);
+  readonly tab = String(this.route.snapshot.data['tabProvisoria'] ?? '');
+  readonly titulo = TITULOS[this.tab] ?? '';
+
+  ngOnInit(): void {
+    this.shellService.tab = this.tab;
+    if (this.tab === 'inicio') {
+      sessionStorage.removeItem('inLogout');
+      this.appService.carregarApps();
+      void this.shellService.carregarDadosMenuDinamico();
+      this.shellService.monitorarNotificacoes();
+    }
+    if (this.tab !== 'comunicados') return;
+    this.shellService.aluno = this.route.snapshot.queryParamMap.get('inst_usua_id_aluno');
+    if (lerNumero('exibirCarousel') === EXIBIR_CAROUSEL) this.shellService.abrirCarouselSistemas();
+  }
+
+  ngOnDestroy(): void {
+    if (this.tab === 'comunicados') this.shellService.aluno = null;
+  }
+}
+
+@NgModule({
+  declarations: [TelaProvisoriaComponent],
+  imports: [VazioModule],
+  exports: [TelaProvisoriaComponent],
+})
+export class TelaProvisoriaModule {}

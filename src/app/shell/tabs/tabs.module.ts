@@ -1,0 +1,71 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { MatIconModule } from '@angular/material/icon';
+import { RouterModule, Routes } from '@angular/router';
+
+import { ConfigShellGuard } from '../guards/config-shell.guard';
+import { DadosRota } from '../guards/dados-rota';
+import { PermissaoGuard } from '../guards/permissao.guard';
+import { RotaLiberadaGuard } from '../guards/rota-liberada.guard';
+import {
+  TelaProvisoriaComponent,
+  TelaProvisoriaModule,
+} from './provisoria/tela-provisoria.component';
+import { TabsComponent } from './tabs.component';
+
+const dados = (
+  analytics: string,
+  shell: DadosRota['shell'],
+  permissions?: DadosRota['permissions'],
+): DadosRota => ({
+  title: '@nomeUsuario',
+  shell,
+  analytics,
+  ...(permissions ? { permissions } : {}),
+});
+
+// The four tab screens belong to their areas; until each lands a placeholder names its tab.
+const routes: Routes = [
+  {
+    path: '',
+    component: TabsComponent,
+    children: [
+      {
+        path: 'inicio',
+        component: TelaProvisoriaComponent,
+        canActivate: [ConfigShellGuard, RotaLiberadaGuard],
+        data: { ...dados('inicio', ['noScroll'], []), tabProvisoria: 'inicio' },
+      },
+      {
+        path: 'comunicados',
+        component: TelaProvisoriaComponent,
+        canActivate: [ConfigShellGuard, RotaLiberadaGuard],
+        data: {
+          ...dados('comunicados-lista', ['search', 'noScroll']),
+          tabProvisoria: 'comunicados',
+        },
+      },
+      {
+        path: 'agenda',
+        component: TelaProvisoriaComponent,
+        canActivate: [ConfigShellGuard, RotaLiberadaGuard],
+        data: { ...dados('agenda', ['search', 'noScroll']), tabProvisoria: 'agenda' },
+      },
+      {
+        path: 'salas',
+        component: TelaProvisoriaComponent,
+        canActivate: [ConfigShellGuard, PermissaoGuard, RotaLiberadaGuard],
+        data: {
+          ...dados('conversas-salas-listar', ['noScroll'], ['CONVERSAS']),
+          tabProvisoria: 'conversas',
+        },
+      },
+    ],
+  },
+];
+
+@NgModule({
+  declarations: [TabsComponent],
+  imports: [CommonModule, RouterModule.forChild(routes), MatIconModule, TelaProvisoriaModule],
+})
+export class TabsModule {}
