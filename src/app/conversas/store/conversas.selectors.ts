@@ -4,7 +4,7 @@ import { UsuarioPerfilAtivo } from '../../core/sessao/modelos';
 import { selectUsuarioPerfilAtivo } from '../../shell/store/app.selectors';
 import { FiltroListaGrupos, Sala, TIPO_SALA, obterCodigoInstituicao } from '../models';
 import { lerEstadoSalas } from './armazenamento-conversas';
-import { ConversasState } from './conversas.reducer';
+import { ConversasState, estadoInicialConversas } from './conversas.reducer';
 
 export type { ConversasState } from './conversas.reducer';
 
@@ -25,7 +25,11 @@ function salasDaInstituicao(salas: Sala[], perfil: UsuarioPerfilAtivo | null): S
   return salas.filter((sala) => obterCodigoInstituicao(sala.sala_id_unico) === Number(codigo));
 }
 
-export const selectConversasState = createFeatureSelector<ConversasState>('conversas');
+// A store set up without the chat slice (a screen's own test module) reads its initial state.
+export const selectConversasState = createSelector(
+  createFeatureSelector<ConversasState>('conversas'),
+  (s) => s ?? estadoInicialConversas,
+);
 const selectSalas = createSelector(selectConversasState, (s) => s.salas);
 export const selectMensagens = createSelector(selectConversasState, (s) => s.mensagens);
 
