@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { criarPonteFalsa } from '../../src/testing/ponte-falsa';
+import { instalarPonte } from './teste';
 
 export const STAND_IN = 'http://127.0.0.1:4300';
 export const PLATAFORMA = `${STAND_IN}/plataforma`;
@@ -55,8 +55,8 @@ export async function ambienteDoCelular(page: Page) {
 }
 
 /** Runs the app "as a phone": the fake bridge is in place before the app boots. */
-export async function instalarPonteFalsa(page: Page) {
-  await page.addInitScript(`window.ponteDispositivo = (${criarPonteFalsa.toString()})();`);
+export function instalarPonteFalsa(page: Page) {
+  return instalarPonte(page);
 }
 
 /** An in-app navigation (no reload), as the router sees a history move. */

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { CONTAS } from '../stand-in/dados.mjs';
 import { tokenDe } from '../stand-in/rotas.mjs';
+import { noStandIn } from './teste';
 
 export const RESPONSAVEL = 'responsavel@escola-demo.example';
 export const PROFESSOR = 'professor@escola-demo.example';
@@ -45,7 +46,7 @@ export async function entrarComo(page: Page, login: string, opcoes: OpcoesSessao
   // The stand-in answers the permission refresh with the stored account's own codes.
   if (opcoes.rotinas) {
     await page.route('**/plataforma/v2/usuarios*', async (rota) => {
-      const resposta = await rota.fetch();
+      const resposta = await rota.fetch({ url: noStandIn(rota.request().url()) });
       const corpo = await resposta.json();
       if (corpo?.data?.usua_perfil_ativo) corpo.data.usua_perfil_ativo.rotinas = opcoes.rotinas;
       await rota.fulfill({ response: resposta, json: corpo });

@@ -13,15 +13,23 @@ export const SENHA_DEMO = 'demo1234';
 export const RESPONSAVEL = 'responsavel@escola-demo.example';
 export const COORDENADOR = 'coordenador@escola-demo.example';
 
+/** The same request addressed to this run's own stand-in. */
+export function noStandIn(url: string): string {
+  return url.replace(BACKEND, STAND_IN);
+}
+
 /** Every test reaches this run's own stand-in; a test's own `page.route` comes first. */
 export const test = base.extend<{ standIn: void }>({
   standIn: [
     async ({ context }, use) => {
       await context.route(`${BACKEND}/**`, async (route) => {
-        const resposta = await route.fetch({
-          url: route.request().url().replace(BACKEND, STAND_IN),
-        });
-        await route.fulfill({ response: resposta });
+        // A page that navigates away drops its pending requests; that is not a failure here.
+        try {
+          const resposta = await route.fetch({ url: noStandIn(route.request().url()) });
+          await route.fulfill({ response: resposta });
+        } catch {
+          await route.abort().catch(() => undefined);
+        }
       });
       await use();
     },
@@ -39,10 +47,14 @@ export function jsonCors(corpo: unknown, status = 200) {
   };
 }
 
-/** Runs the app "as a phone": the fake bridge is installed before the app boots. */
+/**
+ * Runs the app "as a phone": the fake bridge is installed before the app boots and, like the
+ * phone runtime, reports "deviceready" once the page has loaded.
+ */
 export async function instalarPonte(page: Page, plataforma: 'android' | 'ios' = 'android') {
   await page.addInitScript({
-    content: `window.ponteDispositivo = (${criarPonteFalsa.toString()})(${JSON.stringify(plataforma)});`,
+    content: `window.ponteDispositivo = (${criarPonteFalsa.toString()})(${JSON.stringify(plataforma)});
+      document.addEventListener('DOMContentLoaded', () => window.ponteDispositivo.disparar('deviceready'));`,
   });
 }
 

@@ -2,6 +2,7 @@ import {
   RESPONSAVEL,
   entrarComSessao,
   expect,
+  jsonCors,
   gravarArmazenamento,
   sessaoDe,
   test,
@@ -36,12 +37,26 @@ test.describe('route guards', () => {
     await entrarComSessao(page, sessao, {
       usua_perfil_ativo: { ...sessao.usua_perfil_ativo, rotinas: semSolicitacoes },
     });
+    // The start-up's permission refresh must not hand the code back.
+    await page.route('**/plataforma/v2/usuarios*', (rota) =>
+      rota.fulfill(
+        jsonCors({
+          data: {
+            ...sessao,
+            usua_perfil_ativo: { ...sessao.usua_perfil_ativo, rotinas: semSolicitacoes },
+          },
+        }),
+      ),
+    );
     await page.goto('/app/solicitacoes/55/visualizar');
     await page.waitForURL('**/app/tabs/inicio');
+    await page.unroute('**/plataforma/v2/usuarios*');
 
     await entrarComSessao(page, sessao);
     await page.goto('/app/solicitacoes/55/visualizar');
-    await expect(page.getByRole('heading', { name: 'Solicitação' })).toBeVisible();
+    await expect(
+      page.locator('app-pagina-provisoria').getByRole('heading', { name: 'Solicitação' }),
+    ).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/app/solicitacoes/55/visualizar');
   });
 });

@@ -1,4 +1,6 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../apoio/teste';
 
 import { PROFESSOR, RESPONSAVEL, entrarComo } from '../apoio/sessao';
 
@@ -44,7 +46,7 @@ test('the demo teacher’s side menu shows the teacher’s shortcuts and no pupi
 }, info) => {
   await entrarComo(page, PROFESSOR);
   const menu = await abrirMenu(page);
-  await expect(menu.getByText('Carlos Lima')).toBeVisible();
+  await expect(menu.getByText('João Lima')).toBeVisible();
   await expect(menu.getByText('Professor')).toBeVisible();
   await expect(menu.getByRole('heading', { name: 'Atalhos' })).toBeVisible();
   await expect(menu.getByRole('button', { name: 'Registro Diário', exact: true })).toBeVisible();

@@ -1,4 +1,6 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../apoio/teste';
 
 import { chamadasDaPonte, dispararEvento, instalarPonteFalsa } from '../apoio/ponte';
 import { RESPONSAVEL, acoes, entrarComo } from '../apoio/sessao';

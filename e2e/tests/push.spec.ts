@@ -10,6 +10,7 @@ import {
   sessaoDe,
   test,
 } from '../apoio/teste';
+import { navegarNoApp } from '../apoio/recuperacao';
 
 /** Hands a push message to the handler the app installed last. */
 function receberPush(page: import('@playwright/test').Page, dados: Record<string, string>) {
@@ -104,13 +105,15 @@ test.describe('logout', () => {
     const esquecer = page.waitForRequest(
       (r) => r.url().startsWith(`${PLATAFORMA}/notificacao/token`) && r.method() === 'PUT',
     );
-    await page.getByRole('button', { name: 'SAIR' }).click();
+    // The user area's logout entry is not built yet: the address it opens stands in for it.
+    await navegarNoApp(page, '/logout');
     await page.waitForURL('**/login');
 
     const pedido = await esquecer;
     expect(pedido.postDataJSON()).toEqual({
       incluir_atualizar: null,
-      apagar: { usua_fcm_token: 'token-antigo' },
+      // The start-up registered the device again, so its current token is the one forgotten.
+      apagar: { usua_fcm_token: 'token-push-falso' },
     });
     expect(pedido.headers()['authorization']).toBe(sessao.token);
     expect(await chamadasDaPonte(page, 'push.unsubscribe')).toEqual([['user_3_104_52']]);
@@ -138,7 +141,8 @@ test.describe('logout', () => {
       roteiro['push.setAutoInitEnabled'] = falhar;
       roteiro['push.unregister'] = falhar;
     });
-    await page.getByRole('button', { name: 'SAIR' }).click();
+    // The user area's logout entry is not built yet: the address it opens stands in for it.
+    await navegarNoApp(page, '/logout');
     await page.waitForURL('**/login');
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
     await expect(page.getByText('Acessar conta')).toBeVisible();

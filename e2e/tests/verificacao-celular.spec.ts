@@ -1,3 +1,5 @@
+import { CONTAS } from '../stand-in/dados.mjs';
+import { tokenDe } from '../stand-in/rotas.mjs';
 import { expect, test } from '../apoio/teste';
 
 import {
@@ -106,10 +108,12 @@ test('without smsSent the page asks for a code first; back does not bring the ke
 });
 
 test('a link with uid does not replace the user of a signed-in session', async ({ page }) => {
+  // A real demo session, so that the start-up's own requests succeed.
+  const professor = CONTAS['professor@escola-demo.example'];
   const sessao = {
-    token: 'sessao',
-    usuario: JSON.stringify({ usua_id: 61, usua_nome: 'Carlos Lima' }),
-    usua_perfil_ativo: JSON.stringify({ instituicao: { inst_codigo: '101' } }),
+    token: tokenDe('professor@escola-demo.example'),
+    usuario: JSON.stringify(professor.usuario),
+    usua_perfil_ativo: JSON.stringify(professor.perfis[101]),
   };
   await page.addInitScript((s) => {
     for (const [chave, valor] of Object.entries(s)) localStorage.setItem(chave, valor);
