@@ -57,6 +57,7 @@ function criar() {
     ],
   });
   const store = TestBed.inject(MockStore);
+  ultimoStore = store;
   const navegar = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const effects = TestBed.inject(AppEffects);
   /** Subscribes to effects, feeding what they dispatch back in as a real store would. */
@@ -75,7 +76,11 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
+// Overridden selectors are shared module state: release them so no later spec sees them.
+let ultimoStore: MockStore | undefined;
 afterEach(() => {
+  ultimoStore?.resetSelectors();
+  ultimoStore = undefined;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

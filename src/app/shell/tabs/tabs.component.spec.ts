@@ -39,6 +39,9 @@ function montar(rotinas: number[], ios = false) {
 }
 
 describe('app-tabs', () => {
+  // Overridden selectors are shared module state: release them so no later spec sees them.
+  afterEach(() => TestBed.inject(MockStore).resetSelectors());
+
   it.each([
     [[], ['Início']],
     [
