@@ -10,15 +10,21 @@ export interface OpcoesPonte {
   versao?: string;
   /** The connection type the phone reports ("none" without a connection). */
   rede?: string;
+  /** Reports "deviceready" once the page has loaded, as the phone runtime does. */
+  pronta?: boolean;
 }
 
 /** Runs the app "as a phone": the fake bridge is in place before the app's code loads. */
 export async function instalarPonteFalsa(page: Page, opcoes: OpcoesPonte = {}) {
-  const { plataforma = 'android', versao = '1.0.0', rede = 'wifi' } = opcoes;
+  const { plataforma = 'android', versao = '1.0.0', rede = 'wifi', pronta = false } = opcoes;
+  const aoCarregar = pronta
+    ? `document.addEventListener('DOMContentLoaded', () => window.ponteDispositivo.disparar('deviceready'));`
+    : '';
   await page.addInitScript(
     `window.ponteDispositivo = (${criarPonteFalsa.toString()})(${JSON.stringify(plataforma)});
      window.ponteDispositivo.roteiro['versaoApp.getVersionNumber'] = async () => ${JSON.stringify(versao)};
-     window.ponteDispositivo.rede = { type: ${JSON.stringify(rede)} };`,
+     window.ponteDispositivo.rede = { type: ${JSON.stringify(rede)} };
+     ${aoCarregar}`,
   );
 }
 

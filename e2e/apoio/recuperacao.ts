@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { instalarPonte } from './teste';
-
 export const STAND_IN = 'http://127.0.0.1:4300';
 export const PLATAFORMA = `${STAND_IN}/plataforma`;
 
@@ -55,10 +53,6 @@ export async function ambienteDoCelular(page: Page) {
 }
 
 /** Runs the app "as a phone": the fake bridge is in place before the app boots. */
-export function instalarPonteFalsa(page: Page) {
-  return instalarPonte(page);
-}
-
 /** An in-app navigation (no reload), as the router sees a history move. */
 export async function navegarNoApp(page: Page, endereco: string) {
   await page.evaluate((url) => {

@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, test as base } from '@playwright/test';
 
-import { criarPonteFalsa } from '../../src/testing/ponte-falsa';
+import { chamadasDaPonte, instalarPonteFalsa } from './ponte';
 
 export { expect } from '@playwright/test';
 
@@ -47,27 +47,12 @@ export function jsonCors(corpo: unknown, status = 200) {
   };
 }
 
-/**
- * Runs the app "as a phone": the fake bridge is installed before the app boots and, like the
- * phone runtime, reports "deviceready" once the page has loaded.
- */
-export async function instalarPonte(page: Page, plataforma: 'android' | 'ios' = 'android') {
-  await page.addInitScript({
-    content: `window.ponteDispositivo = (${criarPonteFalsa.toString()})(${JSON.stringify(plataforma)});
-      document.addEventListener('DOMContentLoaded', () => window.ponteDispositivo.disparar('deviceready'));`,
-  });
+/** Runs the app "as a phone" that is ready as soon as the page has loaded. */
+export function instalarPonte(page: Page, plataforma: 'android' | 'ios' = 'android') {
+  return instalarPonteFalsa(page, { plataforma, pronta: true });
 }
 
-/** The arguments of each call the fake bridge recorded for one operation. */
-export function chamadasDaPonte(page: Page, nome: string): Promise<unknown[][]> {
-  return page.evaluate(
-    (operacao) =>
-      (
-        window as unknown as { ponteDispositivo: { chamadasDe(n: string): unknown[][] } }
-      ).ponteDispositivo.chamadasDe(operacao),
-    nome,
-  );
-}
+export { chamadasDaPonte };
 
 export interface Sessao {
   token: string;

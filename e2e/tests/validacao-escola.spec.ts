@@ -1,11 +1,11 @@
-import { expect, test } from '../apoio/teste';
+import { expect, instalarPonte, test } from '../apoio/teste';
 
-import { STAND_IN, instalarPonteFalsa } from '../apoio/recuperacao';
+import { STAND_IN } from '../apoio/recuperacao';
 
 test('a valid key opens its registration page in the system browser, key encoded', async ({
   page,
 }) => {
-  await instalarPonteFalsa(page);
+  await instalarPonte(page);
   await page.goto('/cadastrar');
   await expect(page.getByText('Seja bem-vindo(a) ao Escola')).toBeVisible();
   await page.getByRole('textbox', { name: 'Chave da escola' }).fill('ESCOLA & #1');
