@@ -52,7 +52,6 @@ export async function ambienteDoCelular(page: Page) {
   });
 }
 
-/** Runs the app "as a phone": the fake bridge is in place before the app boots. */
 /** An in-app navigation (no reload), as the router sees a history move. */
 export async function navegarNoApp(page: Page, endereco: string) {
   await page.evaluate((url) => {
