@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { DispositivoService } from '../core/dispositivo/dispositivo.service';
+import { NavegadorSistemaService } from '../core/links/navegador-sistema.service';
 import { ClientePlataforma } from '../core/http/clientes';
 import { RespostaPlataforma } from '../core/http/resposta';
 import { lerPerfilAtivo } from '../core/sessao/sessao';
@@ -9,7 +9,7 @@ import { ItemDestaque } from './models/item-destaque';
 /** The school's dynamic menu: highlights and items. */
 @Injectable({ providedIn: 'root' })
 export class MenuDinamicoService {
-  private readonly dispositivoService = inject(DispositivoService);
+  private readonly navegadorSistema = inject(NavegadorSistemaService);
 
   private get httpTarvoConnect() {
     return ClientePlataforma.singleton();
@@ -49,8 +49,6 @@ export class MenuDinamicoService {
   verifyLink(item: Record<string, unknown> | null | undefined): void {
     const url = typeof item?.['link_url'] === 'string' ? item['link_url'] : '';
     if (!/^https?:\/\//i.test(url)) throw new Error('link sem endereço web');
-    const navegador = this.dispositivoService.navegadorInterno;
-    if (navegador) navegador.open(url, '_system');
-    else window.open(url, '_blank', 'noopener');
+    this.navegadorSistema.abrir(url);
   }
 }

@@ -13,9 +13,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 
+import { NavegadorSistemaService } from '../../core/links/navegador-sistema.service';
 import { environment } from '../../../environments/environment';
 import { ID_SISTEMA_TOSTEL } from '../../core/constantes';
-import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
 import { log } from '../../core/log';
 import { lerPerfilAtivo, lerToken } from '../../core/sessao/sessao';
 import { BASE_WEB_PADRAO, montarEnderecoFrame, montarEnderecoTostel } from './endereco-frame';
@@ -43,7 +43,7 @@ export class IframeComponent implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly dispositivoService = inject(DispositivoService);
+  private readonly navegadorSistema = inject(NavegadorSistemaService);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -103,10 +103,8 @@ export class IframeComponent implements OnInit, OnDestroy {
 
   private abrirTostel(): void {
     const endereco = montarEnderecoTostel(ID_SISTEMA_TOSTEL, lerToken(), lerPerfilAtivo());
-    const navegador = this.dispositivoService.navegadorInterno;
     if (!endereco) log(UNIDADE, 'abrirTostel', 'endereço do sistema recusado');
-    else if (navegador) navegador.open(endereco, '_system');
-    else window.open(endereco, '_blank', 'noopener');
+    else this.navegadorSistema.abrir(endereco);
     this.esperar(ESPERA_TOSTEL_MS, () => void this.router.navigateByUrl('/app/tabs/inicio'));
   }
 
