@@ -1,5 +1,5 @@
 // A local stand-in for the school platform's back ends, serving the demo school.
-// Start: node e2e/stand-in/servidor.mjs [port]. Routes live in rotas.mjs.
+// Start: node e2e/stand-in/servidor.mjs [port]. Routes live in areas/, registered by rotas.mjs.
 import { createServer } from 'node:http';
 
 import { rotas } from './rotas.mjs';

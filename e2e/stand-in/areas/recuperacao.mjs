@@ -1,7 +1,7 @@
 // Replies of the signed-out recovery: forgotten and reset password, SMS phone check, identity
 // confirmation and the school keys manager. Nothing here changes the demo accounts, so tests
 // that sign in with the demo passwords keep working side by side.
-import { BASE, CONTAS } from './dados.mjs';
+import { BASE, CONTAS } from '../dados.mjs';
 
 const ok = (data, extra = {}) => ({ corpo: { data, ...extra } });
 const recusa = (status, message) => ({ status, corpo: { message, data: { message } } });
@@ -61,7 +61,7 @@ function confirmaIdentidade(usuario, dados) {
   );
 }
 
-export const rotasRecuperacao = [
+export const rotas = [
   {
     caminho: 'POST /plataforma/senha/esqueci',
     responder: ({ corpo }) => {

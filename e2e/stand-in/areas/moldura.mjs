@@ -1,0 +1,79 @@
+// The signed-in frame: help page, push registration, badges, side menu, version notice,
+// parameters, the embedded web systems and the pictures they name.
+import { AVISOS_VERSAO, DESTAQUES, PARAMETROS } from '../dados.mjs';
+import { autenticado, falha, ok, pagina } from '../comum.mjs';
+
+export const rotas = [
+  {
+    caminho: 'GET /ajuda',
+    responder: () => pagina('Central de ajuda'),
+  },
+  {
+    caminho: 'GET /plataforma/mensageria/max_file_size',
+    responder: () => ok(10485760),
+  },
+  {
+    caminho: 'PUT /plataforma/notificacao/token',
+    responder: autenticado(() => ok(true)),
+  },
+  {
+    caminho: 'GET /plataforma/comunicados_usuario/contar',
+    responder: autenticado(() => ok({ nao_lidos: 2, nao_respondidos: 1 })),
+  },
+  {
+    caminho: 'GET /plataforma/menu_dinamico/itens/listar/menu_lateral',
+    responder: autenticado(() => ok(DESTAQUES.map((d) => ({ ...d })))),
+  },
+  {
+    caminho: 'GET /plataforma/menu_dinamico/item',
+    responder: autenticado(({ query }) => {
+      const item = DESTAQUES.find(
+        (d) => String(d.menu_dina_item_id) === query.get('menu_dina_item_id'),
+      );
+      return item ? ok(item) : falha(404, 'Item não encontrado');
+    }),
+  },
+  {
+    caminho: 'GET /plataforma/versao_app/avisos',
+    responder: autenticado(({ query }) =>
+      ok({ dados: AVISOS_VERSAO[query.get('versao_app')] ?? { codigo: '0' } }),
+    ),
+  },
+  {
+    caminho: 'GET /plataforma/mensagem_divulgacao/salvar_visualizacao',
+    responder: autenticado(() => ok(true)),
+  },
+  {
+    caminho: 'GET /dorla/parametros',
+    responder: autenticado(({ query }) => ok(PARAMETROS[query.get('para_grup_id')] ?? [])),
+  },
+  {
+    // The platform's web systems, as the embedded page shows them; "back" returns to the app.
+    caminho: /^GET \/web\/([a-z-]+)\/auth$/,
+    responder: ({ partes, query }) => ({
+      tipo: 'text/html; charset=utf-8',
+      corpo: `<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>${partes[0]}</title>
+<body style="font-family: sans-serif; padding: 16px">
+<h1>Sistema ${partes[0]}</h1>
+<p>Instituição ${String(query.get('inst_codigo') ?? '').replace(/[^\w-]/g, '')}</p>
+<button type="button" id="voltar">Voltar ao app</button>
+<script>document.getElementById('voltar').addEventListener('click', () =>
+  parent.postMessage({ listener: 'iframe_component', message: 'back' }, '*'));</script>
+</body></html>`,
+    }),
+  },
+  {
+    caminho: /^GET \/arquivos\/sistema-([a-z]+)\.svg$/,
+    responder: ({ partes }) => ({
+      tipo: 'image/svg+xml',
+      corpo: `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><circle cx="32" cy="32" r="32" fill="${partes[0] === 'agenda' ? '#2e7d32' : '#00838f'}"/><text x="32" y="41" font-size="26" text-anchor="middle" fill="#fff">${partes[0][0].toUpperCase()}</text></svg>`,
+    }),
+  },
+  {
+    caminho: /^GET \/arquivos\/escola-(\d+)\.svg$/,
+    responder: ({ partes }) => ({
+      tipo: 'image/svg+xml',
+      corpo: `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="120"><rect width="240" height="120" fill="#153265"/><text x="120" y="70" font-size="28" text-anchor="middle" fill="#fff">Escola ${partes[0]}</text></svg>`,
+    }),
+  },
+];
