@@ -21,11 +21,13 @@ export function noStandIn(url: string): string {
 /** Every test reaches this run's own stand-in; a test's own `page.route` comes first. */
 export const test = base.extend<{ standIn: void }>({
   standIn: [
-    async ({ context }, use) => {
+    async ({ context }, use, testInfo) => {
       await context.route(`${BACKEND}/**`, async (route) => {
         // A page that navigates away drops its pending requests; that is not a failure here.
         try {
-          const resposta = await route.fetch({ url: noStandIn(route.request().url()) });
+          // The stand-in keeps each test's writes apart by this header.
+          const headers = { ...route.request().headers(), 'x-particao': testInfo.testId };
+          const resposta = await route.fetch({ url: noStandIn(route.request().url()), headers });
           await route.fulfill({ response: resposta });
         } catch {
           await route.abort().catch(() => undefined);
