@@ -3,6 +3,37 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/**
+ * core/ and shared/ are the ground floor: they never import a feature area (nor app.module).
+ * A relative import that climbs exactly to src/app and enters anything but core/ or shared/ is
+ * an area; one block per folder depth, since the number of "../" depends on where the file is.
+ * Specs may still wire the areas' registrations to test the app as the module composes it.
+ */
+const camadasBase = Array.from({ length: 8 }, (_, i) => {
+  const nivel = i + 1;
+  const pastas = Array.from({ length: nivel - 1 }, () => '*').join('/');
+  return {
+    files: [`src/app/{core,shared}/${pastas ? pastas + '/' : ''}*.ts`],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./){${nivel}}(?!(core|shared)(/|$))[^./]`,
+              message:
+                'core/ and shared/ never import a feature area: let the area register itself ' +
+                'through an injection token (see core/shell/fontes-shell.ts, ' +
+                'core/notificacao/destinos-push.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  };
+});
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -44,6 +75,7 @@ module.exports = tseslint.config(
       'no-console': 'error',
     },
   },
+  ...camadasBase,
   {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

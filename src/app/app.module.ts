@@ -17,12 +17,17 @@ import { RouteReuseStrategy } from '@angular/router';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
 
+import { provideAcessoNoNucleo } from './acesso/acesso.nucleo';
+import { provideComunicadosNoNucleo } from './comunicados/comunicados.nucleo';
+import { provideConversasNoNucleo } from './conversas/conversas.nucleo';
 import { ConversasEffects } from './conversas/store/conversas.effects';
 import { GruposEffects } from './conversas/store/grupos.effects';
 import { XmppService } from './conversas/xmpp.service';
+import { provideMenuDinamicoNoNucleo } from './menu-dinamico/menu-dinamico.nucleo';
 import { RecriarTelaStrategy } from './shell/app-shell/recriar-tela.strategy';
 import { AppComponent } from './shell/app.component';
 import { AppRoutingModule } from './shell/app-routing.module';
+import { provideShellNoNucleo } from './shell/shell.nucleo';
 import { metaReducers, reducers } from './shell/store';
 import { AppEffects } from './shell/store/app.effects';
 import { storeDevtools } from './shell/store/devtools';
@@ -54,6 +59,12 @@ registerLocaleData(localePt, 'pt-BR');
     provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: RouteReuseStrategy, useExisting: RecriarTelaStrategy },
+    // The areas register what core shows or opens of theirs: badges, highlights, push taps.
+    provideAcessoNoNucleo(),
+    provideComunicadosNoNucleo(),
+    provideConversasNoNucleo(),
+    provideMenuDinamicoNoNucleo(),
+    provideShellNoNucleo(),
   ],
   bootstrap: [AppComponent],
 })

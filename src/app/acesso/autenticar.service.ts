@@ -13,9 +13,9 @@ import {
 } from '../core/http/clientes';
 import { RespostaPlataforma } from '../core/http/resposta';
 import { CredenciaisFCM } from '../core/notificacao/credenciais-fcm';
-import { gravarRegistro } from '../core/sessao/armazenamento';
+import { CHAVES } from '../core/sessao/chaves';
 import { UsuarioLogado, UsuarioPerfilAtivo } from '../core/sessao/modelos';
-import { logout } from '../shell/store/app.actions';
+import { logout } from '../core/store/app.actions';
 import { CONFIG_SCAO } from './config-scao';
 import { AmbienteParceiro, IdentificacaoAmbiente } from './models/ambiente';
 import {
@@ -127,10 +127,10 @@ export class AutenticarService {
     ambiId: Codigo,
     parceiro?: AmbienteParceiro,
   ): void {
-    gravarRegistro('usuario', usuario);
-    gravarRegistro('ambiente_id', ambiId);
-    gravarRegistro('usua_perfil_ativo', perfil);
-    if (parceiro) localStorage.setItem('email_suporte', String(parceiro.email_suporte ?? ''));
+    CHAVES.usuario.gravar(usuario);
+    CHAVES.ambienteId.gravar(ambiId);
+    CHAVES.perfilAtivo.gravar(perfil);
+    if (parceiro) CHAVES.emailSuporte.gravar(String(parceiro.email_suporte ?? ''));
   }
 
   trocarSenha(senhas: TrocaSenha) {

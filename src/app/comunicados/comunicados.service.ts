@@ -3,12 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppService } from '../core/app.service';
 import { clientesDoAmbiente } from '../core/http/clientes';
 import { RespostaPlataforma } from '../core/http/resposta';
-
-/** Counts of the announcements addressed to the signed-in user. */
-export interface ContagemComunicados {
-  nao_lidos: number;
-  nao_respondidos: number;
-}
+import { ContagemComunicados } from '../core/shell/shell.models';
 
 @Injectable({ providedIn: 'root' })
 export class ComunicadosService {

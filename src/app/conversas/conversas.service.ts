@@ -7,8 +7,7 @@ import { AppService } from '../core/app.service';
 import { ClienteHttp } from '../core/http/cliente-http';
 import { ClientePlataforma, ClientePlataformaDemonstracao } from '../core/http/clientes';
 import { logErro } from '../core/log';
-import { lerRegistro } from '../core/sessao/armazenamento';
-import { UsuarioLogado } from '../core/sessao/modelos';
+import { lerUsuarioLogado } from '../core/sessao/sessao';
 import {
   GrupoMensageria,
   ParticipanteSala,
@@ -338,7 +337,7 @@ export class ConversasService {
   }
 
   mensagemPertenceUsuarioLogado(usuaIdUnico: string): boolean {
-    const usuario = lerRegistro<UsuarioLogado>('usuario');
+    const usuario = lerUsuarioLogado();
     return !!usuario && usuario.usua_id_unico === usuaIdUnico;
   }
 }

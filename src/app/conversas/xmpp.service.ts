@@ -6,7 +6,7 @@ import { Subject, Subscription, distinctUntilChanged, map } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { StatusAplicacao, StatusConexao } from '../core/constantes';
 import { log, logErro } from '../core/log';
-import { lerRegistro } from '../core/sessao/armazenamento';
+import { lerUsuarioLogado } from '../core/sessao/sessao';
 import { UsuarioLogado } from '../core/sessao/modelos';
 import {
   conectadoMensageria,
@@ -150,7 +150,7 @@ export class XmppService implements OnDestroy {
       await esperar(ESPERA_CONEXAO_EM_ANDAMENTO_MS);
       return this.conectado;
     }
-    const usuario = lerRegistro<UsuarioLogado>('usuario');
+    const usuario = lerUsuarioLogado();
     if (!usuario) {
       log(UNIDADE, 'conectarUsuario', 'nenhum usuário na sessão');
       return new Promise<boolean>(() => undefined);

@@ -6,14 +6,14 @@ import { Subject } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { environmentDemonstracao } from '../../environments/environment-demonstracao';
-import { logout } from '../shell/store/app.actions';
+import { logout } from './store/app.actions';
 import { CHAVE_SISTEMA_AGENDA, CHAVE_SISTEMA_PLATAFORMA, CHAVE_SISTEMA_SCAO } from './constantes';
 import { DispositivoService } from './dispositivo/dispositivo.service';
 import { ClienteHttp } from './http/cliente-http';
 import { clientesDoAmbiente } from './http/clientes';
 import { prepararRequisicao, tratarFalha } from './http/convencoes-http';
 import { logErro } from './log';
-import { gravarRegistro } from './sessao/armazenamento';
+import { CHAVES } from './sessao/chaves';
 import { Instituicao, Sistema } from './sessao/modelos';
 import {
   lerDadosScao,
@@ -160,7 +160,7 @@ export class AppService {
       }
       return emContrato && Number(sistema.sist_exib_web) === 1;
     });
-    if (todos.length) gravarRegistro('usua_perfil_ativo', { ...perfil, apps: todos });
+    if (perfil && todos.length) CHAVES.perfilAtivo.gravar({ ...perfil, apps: todos });
     this.apps = exibidos;
     return exibidos;
   }

@@ -14,7 +14,7 @@ import { PONTE_DISPOSITIVO } from '../core/dispositivo/ponte-dispositivo';
 import { CLIENTES_HTTP } from '../core/http/clientes';
 import { ICONES_SVG } from '../core/icones/icones';
 import { NotificacaoService } from '../core/notificacao/notificacao.service';
-import { gravarRegistro } from '../core/sessao/armazenamento';
+import { CHAVES } from '../core/sessao/chaves';
 import { DocumentosService } from '../documentos/documentos.service';
 import { criarPonteFalsa } from '../../testing/ponte-falsa';
 import { AppComponent, MENSAGEM_VERSAO_INCOMPATIVEL } from './app.component';
@@ -95,8 +95,8 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('app-root start-up', () => {
   it('a stored session: status bar, icons, clients, then the session, the chat, push and terms', async () => {
-    gravarRegistro('usuario', USUARIO);
-    gravarRegistro('usua_perfil_ativo', PERFIL);
+    CHAVES.usuario.gravar(USUARIO);
+    CHAVES.perfilAtivo.gravar(PERFIL);
     localStorage.setItem('token', 'T');
     localStorage.setItem('rd-data', '{}');
     localStorage.setItem('itens_turma_item_id', '[1]');
@@ -128,7 +128,7 @@ describe('app-root start-up', () => {
   });
 
   it('without a token only the login is published and the daily record keys still go', () => {
-    gravarRegistro('usuario', USUARIO);
+    CHAVES.usuario.gravar(USUARIO);
     localStorage.setItem('rd-data', '{}');
     const m = montar();
     expect(tiposDe(m.acoes)).toEqual(['[App] Login Sucesso']);
@@ -138,7 +138,7 @@ describe('app-root start-up', () => {
   });
 
   it('a key of an older version: the notice for 7000 ms, the token goes and the user is signed out', () => {
-    gravarRegistro('usuario', USUARIO);
+    CHAVES.usuario.gravar(USUARIO);
     localStorage.setItem('token', 'T');
     localStorage.setItem('escolas', 'true');
     const m = montar();
@@ -160,8 +160,8 @@ describe('pending terms at start-up', () => {
     obrigatorios.map((obrigatorio, i) => ({ docu_id: 10 + i, docu_tipo_id: 1 + i, obrigatorio }));
 
   async function comSessao(opcoes: Parameters<typeof montar>[0]) {
-    gravarRegistro('usuario', USUARIO);
-    gravarRegistro('usua_perfil_ativo', PERFIL);
+    CHAVES.usuario.gravar(USUARIO);
+    CHAVES.perfilAtivo.gravar(PERFIL);
     localStorage.setItem('token', 'T');
     const m = montar(opcoes);
     await m.fixture.whenStable();
@@ -202,7 +202,7 @@ describe('pending terms at start-up', () => {
   );
 
   it('a failed query shows nothing of its own', async () => {
-    gravarRegistro('usuario', USUARIO);
+    CHAVES.usuario.gravar(USUARIO);
     localStorage.setItem('token', 'T');
     const m = montar();
     m.documentos.obterDocumentos.mockRejectedValue({ status: 500 });

@@ -15,6 +15,7 @@ import { ICONES_SVG, MATERIAL_ICONS_LOADED } from '../core/icones/icones';
 import { log, logErro } from '../core/log';
 import { NotificacaoService } from '../core/notificacao/notificacao.service';
 import { UsuarioPerfilAtivo } from '../core/sessao/modelos';
+import { CHAVES } from '../core/sessao/chaves';
 import { lerPerfilAtivo, lerToken, lerUsuarioLogado, verdadeiro } from '../core/sessao/sessao';
 import { TEXTO_NAO_CONCORDO, TEXTO_VER_DEPOIS } from '../documentos/documentos.constantes';
 import { DocumentosService } from '../documentos/documentos.service';
@@ -22,18 +23,7 @@ import { loginSucesso, obterDadosRecentesUsuarioPerfilAtivo } from './store/app.
 
 export const MENSAGEM_VERSAO_INCOMPATIVEL =
   'Você atualizou o aplicativo e para essa versão é necessário fazer o login novamente.';
-/** Keys of the daily class record's work in progress, dropped at every start. */
-const CHAVES_REGISTRO_DIARIO = ['rd-data', 'itens_turma_item_id'];
 const UNIDADE = 'app.component';
-
-/** Whether a stored JSON value parses to a true value; unreadable text does not. */
-function armazenadoVerdadeiro(chave: string): boolean {
-  try {
-    return verdadeiro(JSON.parse(localStorage.getItem(chave) ?? 'null'));
-  } catch {
-    return false;
-  }
-}
 
 /** The root: runs the start-up once per run; its view is the top-level outlet. */
 @Component({
@@ -92,7 +82,8 @@ export class AppComponent implements OnInit {
         .catch((erro) => logErro(UNIDADE, 'ngOnInit', 'push não iniciado', erro));
       void this.verificarDocumentosPendentes();
     }
-    for (const chave of CHAVES_REGISTRO_DIARIO) localStorage.removeItem(chave);
+    CHAVES.rdData.remover();
+    CHAVES.itensTurmaItemId.remover();
     document.fonts
       ?.load("1rem 'Material Icons'")
       .then(() => this.iconesCarregados.next(true))
@@ -101,9 +92,9 @@ export class AppComponent implements OnInit {
 
   /** A key left by an older, incompatible version forces a new sign-in. */
   private verificarVersaoIncompativel(): void {
-    if (!armazenadoVerdadeiro('escolas')) return;
+    if (!CHAVES.escolasLegado.ler()) return;
     this.snackBar.open(MENSAGEM_VERSAO_INCOMPATIVEL, 'Ok', { duration: 7000 });
-    localStorage.removeItem('token');
+    CHAVES.token.remover();
     this.autenticarService.logout();
   }
 

@@ -8,14 +8,9 @@ import { debounceTime } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AppService } from '../../core/app.service';
+import { CHAVES } from '../../core/sessao/chaves';
 import { cpfValidator } from '../../shared/validators';
-import {
-  CHAVE_HSH_IDENTITY_PHONE,
-  CHAVE_HSH_IDENTITY_TYPE,
-  CHAVE_TARVO_ID,
-  CHAVE_TOKEN,
-  semMascaraTelefone,
-} from '../recuperacao';
+import { semMascaraTelefone } from '../recuperacao';
 import { TipoUsuarioOpcao, UsuarioService, VerificacaoUsuario } from './usuario.service';
 
 type Modo = 'confirmation' | 'fail-confirmation';
@@ -74,8 +69,8 @@ export class ConfirmacaoIdentidadeComponent implements OnInit, OnDestroy {
   readonly confirmIdentity = criarFormulario();
 
   constructor() {
-    const telefone = sessionStorage.getItem(CHAVE_HSH_IDENTITY_PHONE);
-    const tipo = sessionStorage.getItem(CHAVE_HSH_IDENTITY_TYPE);
+    const telefone = CHAVES.hshIdentityPhone.ler();
+    const tipo = CHAVES.hshIdentityType.ler();
     this.parametrosInformados = !!telefone && !!tipo;
     if (!telefone || !tipo) {
       this.snackBar.open('Parâmetros não informados', 'Fechar', { duration: 4500 });
@@ -102,8 +97,8 @@ export class ConfirmacaoIdentidadeComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    sessionStorage.removeItem(CHAVE_HSH_IDENTITY_PHONE);
-    sessionStorage.removeItem(CHAVE_HSH_IDENTITY_TYPE);
+    CHAVES.hshIdentityPhone.remover();
+    CHAVES.hshIdentityType.remover();
   }
 
   /** Every field passes its rules and one of e-mail, CPF and school name is filled. */
@@ -145,8 +140,8 @@ export class ConfirmacaoIdentidadeComponent implements OnInit, OnDestroy {
       return;
     }
     if (this.typeParam === 'password') {
-      localStorage.setItem(CHAVE_TARVO_ID, String(resposta?.data?.tarvoId ?? ''));
-      localStorage.setItem(CHAVE_TOKEN, String(resposta?.data?.token ?? ''));
+      CHAVES.tarvoId.gravar(String(resposta?.data?.tarvoId ?? ''));
+      CHAVES.token.gravar(String(resposta?.data?.token ?? ''));
     }
     void this.router.navigate(['/verificar-celular'], {
       queryParams: {

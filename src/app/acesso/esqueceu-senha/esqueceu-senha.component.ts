@@ -12,18 +12,13 @@ import { AppService } from '../../core/app.service';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { ClientePlataforma } from '../../core/http/clientes';
 import { logErro } from '../../core/log';
+import { CHAVES } from '../../core/sessao/chaves';
 import { celularValidator } from '../../shared/validators';
 import { AutenticarService } from '../autenticar.service';
 import { ESCOLHER_INSTITUICAO } from '../escolher-instituicao.token';
 import { hashIdentificacao } from '../hash-identificacao';
 import { AmbienteParceiro, InstituicaoParceiro } from '../models/ambiente';
-import {
-  CHAVE_HSH_IDENTITY_PHONE,
-  CHAVE_HSH_IDENTITY_TYPE,
-  CHAVE_TARVO_ID,
-  CHAVE_TOKEN,
-  semMascaraTelefone,
-} from '../recuperacao';
+import { semMascaraTelefone } from '../recuperacao';
 
 type Modo = 'email' | 'cellphone';
 
@@ -175,13 +170,13 @@ export class EsqueceuSenhaComponent implements OnInit, OnDestroy {
     const registro =
       dados && typeof dados === 'object' ? (dados as RecuperacaoPorCelular) : undefined;
     if (registro?.multipleUsers) {
-      sessionStorage.setItem(CHAVE_HSH_IDENTITY_PHONE, this.appService.encryptValue(celular));
-      sessionStorage.setItem(CHAVE_HSH_IDENTITY_TYPE, this.appService.encryptValue('password'));
+      CHAVES.hshIdentityPhone.gravar(this.appService.encryptValue(celular));
+      CHAVES.hshIdentityType.gravar(this.appService.encryptValue('password'));
       void this.router.navigateByUrl('/confirmacao-identidade');
     } else if (registro?.smsSent) {
       this.avisar('Um SMS de recuperação de acesso foi enviado para ' + celular);
-      localStorage.setItem(CHAVE_TARVO_ID, String(registro.tarvoId ?? ''));
-      localStorage.setItem(CHAVE_TOKEN, String(registro.token ?? ''));
+      CHAVES.tarvoId.gravar(String(registro.tarvoId ?? ''));
+      CHAVES.token.gravar(String(registro.token ?? ''));
       void this.router.navigate(['verificar-celular'], {
         queryParams: {
           redirectTo: 'password',

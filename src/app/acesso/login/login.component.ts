@@ -18,6 +18,9 @@ import {
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
 import { ClientePlataforma } from '../../core/http/clientes';
+import { limparArmazenamento } from '../../core/sessao/armazenamento';
+import { CHAVES } from '../../core/sessao/chaves';
+import { UsuarioLogado } from '../../core/sessao/modelos';
 import { verdadeiro } from '../../core/sessao/sessao';
 import { DocumentosService } from '../../documentos/documentos.service';
 import { DocumentosComponent } from '../../documentos/documentos/documentos.component';
@@ -256,7 +259,7 @@ export class LoginComponent implements AfterViewInit {
       if (verificacao) {
         this.falhar();
         if (verificacao === 'celular') {
-          localStorage.setItem('usuario', JSON.stringify({ usua_id: resultado.usuaID }));
+          CHAVES.usuario.gravar({ usua_id: resultado.usuaID } as UsuarioLogado);
         }
         this.modalVerificacaoUsuario(verificacao);
         return;
@@ -305,7 +308,7 @@ export class LoginComponent implements AfterViewInit {
 
   /** A failed sign-in leaves nothing stored. */
   private falhar(erro?: unknown): void {
-    localStorage.clear();
+    limparArmazenamento(['local']);
     this.processandoLogin.set(false);
     if (erro instanceof FalhaLogin && erro.mensagem) this.avisar(erro.mensagem);
   }
@@ -328,12 +331,12 @@ export class LoginComponent implements AfterViewInit {
       .subscribe((confirmado) => {
         if (confirmado !== true) {
           this.processandoLogin.set(false);
-          localStorage.removeItem('usuario');
+          CHAVES.usuario.remover();
           return;
         }
         const telefone = this.appService.encryptValue(digitos);
-        sessionStorage.setItem('hsh_identity_phone', telefone);
-        sessionStorage.setItem('hsh_identity_type', this.appService.encryptValue('login'));
+        CHAVES.hshIdentityPhone.gravar(telefone);
+        CHAVES.hshIdentityType.gravar(this.appService.encryptValue('login'));
         if (verificacao === 'celular') {
           void this.router.navigate(['/verificar-celular'], {
             queryParams: { phone: telefone, redirectTo: 'login' },

@@ -5,10 +5,11 @@ import { firstValueFrom } from 'rxjs';
 import { ConversasService } from '../../conversas/conversas.service';
 import { iniciarGruposDeMensagens } from '../../conversas/store/conversas.actions';
 import { AppService } from '../../core/app.service';
-import { CODIGO_ESCOLA_GERAL } from '../../core/constantes';
+import { CODIGO_ESCOLA_GERAL, EXIBIR_CAROUSEL } from '../../core/constantes';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { log, logErro } from '../../core/log';
 import { NotificacaoService } from '../../core/notificacao/notificacao.service';
+import { CHAVES } from '../../core/sessao/chaves';
 import { lerToken, lerUsuarioLogado } from '../../core/sessao/sessao';
 import { DocumentosService } from '../../documentos/documentos.service';
 import { TermosDialogComponent } from '../../documentos/termos-dialog/termos-dialog.component';
@@ -23,7 +24,7 @@ import { FalhaLogin, MENSAGEM_FALHA_SESSAO } from './login.utils';
 
 const UNIDADE = 'login.component';
 
-function registroComCampos(valor: unknown): boolean {
+function registroComCampos<T extends object>(valor: T | '' | null | undefined): valor is T {
   return typeof valor === 'object' && valor !== null && Object.keys(valor).length > 0;
 }
 
@@ -52,17 +53,17 @@ export class SessaoLoginService {
     resultado: ResultadoAutenticacao,
     instituicao: InstituicaoParceiro,
   ): Promise<void> {
-    localStorage.setItem('token', resultado.token);
+    CHAVES.token.gravar(resultado.token);
     const dados = await this.dadosUsuario(instituicao);
     if (registroComCampos(resultado.scao_data)) {
-      localStorage.setItem('scao_data', JSON.stringify(resultado.scao_data));
+      CHAVES.scaoData.gravar(resultado.scao_data);
     }
     await this.registrarUsuario(dados, instituicao);
     await this.configurarSistemas();
     if (!(await this.validarTermos())) throw new FalhaLogin();
     this.registrarServicos();
     this.guardarLimiteUpload();
-    sessionStorage.removeItem('inLogout');
+    CHAVES.inLogout.remover();
   }
 
   private async dadosUsuario(instituicao: InstituicaoParceiro): Promise<DadosUsuario | undefined> {
@@ -108,9 +109,9 @@ export class SessaoLoginService {
         lerToken() ?? '',
         parceiro.parc_id,
       );
-      localStorage.setItem('inst_usua_ids', JSON.stringify(vinculos?.data?.data ?? null));
-      localStorage.setItem('exibirCarousel', '1');
-      localStorage.setItem('ambi_id', String(dados.ambi_id));
+      CHAVES.instUsuaIds.gravar(vinculos?.data?.data ?? null);
+      CHAVES.exibirCarousel.gravar(EXIBIR_CAROUSEL);
+      CHAVES.ambiId.gravar(String(dados.ambi_id));
     } catch (erro) {
       logErro(UNIDADE, 'registrarUsuario', 'falha ao gravar a sessão', erro);
       throw new FalhaLogin(MENSAGEM_FALHA_SESSAO);
@@ -159,7 +160,7 @@ export class SessaoLoginService {
       .then((resposta) => {
         const limite = limiteUpload(resposta?.data);
         if (limite !== undefined) {
-          localStorage.setItem('tamanho_maximo_upload_arquivo', String(limite));
+          CHAVES.tamanhoMaximoUploadArquivo.gravar(String(limite));
         }
       })
       .catch((erro) => logErro(UNIDADE, 'registrarServicos', 'limite de upload', erro));

@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 
 import { AppService } from '../../core/app.service';
-import { gravarRegistro } from '../../core/sessao/armazenamento';
+import { CHAVES } from '../../core/sessao/chaves';
 import { lerPerfilAtivo, lerToken } from '../../core/sessao/sessao';
 import { AcaoVerificacao, acaoVerificacao } from './mensagens';
 
@@ -37,7 +37,7 @@ export class VerificacaoCelularComponent implements OnInit {
     const uid = this.appService.decryptValue(query.get('uid') ?? '');
     // A link must never swap the account of a signed-in session.
     if (uid && !this.naAreaConectada() && !this.sessaoAtiva()) {
-      gravarRegistro('usuario', { usua_id: uid });
+      CHAVES.usuario.gravar({ usua_id: uid });
     }
     this.smsSent = query.get('smsSent') === 'true';
 

@@ -125,9 +125,3 @@ export const EXTENSOES_VIDEO_PERMITIDAS = '.MP4, .MOV';
 export const EXTENSOES_DOCUMENTO_PERMITIDAS = '.ZIP, .PDF, .RTF, .PPT, .DOC .XLS .ODT .ODS';
 export const MIME_TYPES_DOCUMENTO =
   'application/zip,application/pdf,application/rtf,application/vnd.ms-powerpoint,application/msword,application/vnd.ms-excel,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet,application/vnd.openxmlformats-officedocument.wordprocessingml.document';
-
-/** Local-storage keys the chat keeps on the device. */
-export const CHAVE_APP_STATE_SALAS = 'appStateSalas';
-export const CHAVE_MENSAGENS_NAO_VISUALIZADAS = 'mensagens_nao_visualizadas_por_sala';
-/** Session-storage key: the rooms' newest messages were loaded in this session. */
-export const CHAVE_MAIS_RECENTES_CARREGADAS = 'listarMensagemMaisRecenteDeCadaGrupoSucesso';

@@ -3,16 +3,17 @@ import { v4 as uuidv4 } from 'uuid';
 
 import { CODIGO_ESCOLA_GERAL } from '../../core/constantes';
 import { logErro } from '../../core/log';
-import { lerRegistro } from '../../core/sessao/armazenamento';
+import { CHAVES } from '../../core/sessao/chaves';
+import { lerToken } from '../../core/sessao/sessao';
 
 /** The platform environment id stored at sign-in. */
 export function lerAmbienteId(): number {
-  return Number(lerRegistro<number | string>('ambiente_id'));
+  return Number(CHAVES.ambienteId.ler());
 }
 
 /** The session token's `partner_id` claim as a number; 0 (logged) when the token is unreadable. */
 export function lerPartnerId(): number {
-  const token = localStorage.getItem('token');
+  const token = lerToken();
   try {
     return Number(jwtDecode<{ partner_id?: number | string }>(token ?? '').partner_id);
   } catch {

@@ -1,10 +1,5 @@
-import { gravarRegistro, lerRegistro } from '../../core/sessao/armazenamento';
-import {
-  CHAVE_APP_STATE_SALAS,
-  CHAVE_MENSAGENS_NAO_VISUALIZADAS,
-  MensagemRecente,
-  Sala,
-} from '../models';
+import { CHAVES } from '../../core/sessao/chaves';
+import { MensagemRecente, Sala } from '../models';
 
 /** An `appStateSalas` entry: one room's saved summary. */
 export interface EstadoSalaPersistido {
@@ -17,7 +12,7 @@ export type MensagensNaoVisualizadasPorSala = Record<string, string[]>;
 
 /** The rooms' saved summaries; absent or unreadable counts as none. */
 export function lerEstadoSalas(): EstadoSalaPersistido[] {
-  const salvas = lerRegistro<unknown>(CHAVE_APP_STATE_SALAS);
+  const salvas = CHAVES.appStateSalas.ler();
   return Array.isArray(salvas)
     ? salvas.filter((e): e is EstadoSalaPersistido => typeof e?.sala_id_unico === 'string')
     : [];
@@ -25,8 +20,7 @@ export function lerEstadoSalas(): EstadoSalaPersistido[] {
 
 /** Saves one entry per room; a summary without a shown time is saved as null. */
 export function gravarEstadoSalas(salas: readonly Sala[]): void {
-  gravarRegistro(
-    CHAVE_APP_STATE_SALAS,
+  CHAVES.appStateSalas.gravar(
     salas.map((sala) => ({
       sala_id_unico: sala.sala_id_unico,
       mensagem_recente: sala.mensagem_recente?.data ? sala.mensagem_recente : null,
@@ -36,7 +30,7 @@ export function gravarEstadoSalas(salas: readonly Sala[]): void {
 
 /** The stored unseen ids; absent or unreadable counts as empty. */
 export function lerMensagensNaoVisualizadas(): MensagensNaoVisualizadasPorSala {
-  const mapa = lerRegistro<unknown>(CHAVE_MENSAGENS_NAO_VISUALIZADAS);
+  const mapa = CHAVES.mensagensNaoVisualizadasPorSala.ler();
   if (!mapa || typeof mapa !== 'object' || Array.isArray(mapa)) return {};
   return Object.fromEntries(
     Object.entries(mapa).filter((par): par is [string, string[]] => Array.isArray(par[1])),

@@ -1,18 +1,13 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
 
 import { UsuarioPerfilAtivo } from '../../core/sessao/modelos';
+import { ContadoresMensagens } from '../../core/shell/shell.models';
 import { selectUsuarioPerfilAtivo } from '../../shell/store/app.selectors';
 import { FiltroListaGrupos, Sala, TIPO_SALA, obterCodigoInstituicao } from '../models';
 import { lerEstadoSalas } from './armazenamento-conversas';
 import { ConversasState, estadoInicialConversas } from './conversas.reducer';
 
 export type { ConversasState } from './conversas.reducer';
-
-export interface ContadoresMensagens {
-  mensagensNaoVisualizadas: number;
-  mensagensNaoVisualizadasGruposGerais: number;
-  mensagensNaoVisualizadasGruposFaleComprofessor: number;
-}
 
 const mesmoValor = (a: unknown, b: unknown): boolean =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);

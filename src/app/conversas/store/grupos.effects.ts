@@ -19,17 +19,13 @@ import {
 } from 'rxjs';
 
 import { log, logErro } from '../../core/log';
-import { lerRegistro } from '../../core/sessao/armazenamento';
+import { CHAVES } from '../../core/sessao/chaves';
+import { lerPerfilAtivo, lerToken } from '../../core/sessao/sessao';
 import { UsuarioPerfilAtivo } from '../../core/sessao/modelos';
 import { acaoVazia, carregarEstadoPersistido } from '../../shell/store/app.actions';
 import { selectUsuarioLogado, selectUsuarioPerfilAtivo } from '../../shell/store/app.selectors';
 import { ConversasService, DataGrupo, motivoDaFalha } from '../conversas.service';
-import {
-  CHAVE_MAIS_RECENTES_CARREGADAS,
-  MensagemRecente,
-  Sala,
-  formatarHorarioMensagem,
-} from '../models';
+import { MensagemRecente, Sala, formatarHorarioMensagem } from '../models';
 import { XmppService } from '../xmpp.service';
 import { lerEstadoSalas, lerMensagensNaoVisualizadas } from './armazenamento-conversas';
 import { mensagemSalaRecebidaSucessoArquivada, salaAbrir } from './conversas.actions';
@@ -100,9 +96,9 @@ export function salasDoLote(salasCopia: readonly Sala[], resposta: unknown): Sal
 }
 
 function mesmoPerfil(anterior: UsuarioPerfilAtivo | null): boolean {
-  const atual = lerRegistro<UsuarioPerfilAtivo>('usua_perfil_ativo');
+  const atual = lerPerfilAtivo();
   return (
-    localStorage.getItem('token') !== null &&
+    lerToken() !== null &&
     !!atual &&
     String(atual.usua_tipo_id) === String(anterior?.usua_tipo_id) &&
     String(atual.instituicao?.inst_codigo) === String(anterior?.instituicao?.inst_codigo)
@@ -241,7 +237,7 @@ export class GruposEffects {
                   batches: emLotes(ids),
                   salasCopia: copias,
                   usuarioLogado,
-                  usuarioPerfil: lerRegistro<UsuarioPerfilAtivo>('usua_perfil_ativo'),
+                  usuarioPerfil: lerPerfilAtivo(),
                 })
               : G.listarMensagemMaisRecenteDeCadaGrupoSucesso({
                   payload: { salas: copias, isUltimoLote: true },
@@ -282,7 +278,7 @@ export class GruposEffects {
     this.actions$.pipe(
       ofType(G.listarMensagemMaisRecenteDeCadaGrupoSucesso),
       // From now on the shell saves the rooms' summaries at each change.
-      tap(() => sessionStorage.setItem(CHAVE_MAIS_RECENTES_CARREGADAS, 'true')),
+      tap(() => CHAVES.maisRecentesCarregadas.gravar(true)),
       map(() => mensagemSalaRecebidaSucessoArquivada()),
     ),
   );

@@ -2,7 +2,7 @@ import { AxiosError, InternalAxiosRequestConfig } from 'axios';
 
 import { environment } from '../../../environments/environment';
 import { environmentDemonstracao } from '../../../environments/environment-demonstracao';
-import { lerRegistro } from '../sessao/armazenamento';
+import { lerPerfilAtivo, lerToken } from '../sessao/sessao';
 
 export const MENSAGEM_FALHA_PADRAO = 'Ocorreu um erro interno no processamento da requisição.';
 export const MENSAGEM_SESSAO_EXPIRADA = 'Sessão expirada, faça login novamente para continuar.';
@@ -26,15 +26,13 @@ export function prepararRequisicao(config: InternalAxiosRequestConfig): Internal
   headers.set('Mobile', 1);
 
   if (!ENDERECOS_AUTENTICAR.includes(endereco)) {
-    const token = localStorage.getItem('token');
+    const token = lerToken();
     if (!temValor(headers.get('Authorization'))) {
       if (token) headers.set('Authorization', token);
       else headers.delete('Authorization');
     }
     if (!temValor(headers.get('Inst-Codigo'))) {
-      const instCodigo = lerRegistro<{ instituicao?: { inst_codigo?: string } }>(
-        'usua_perfil_ativo',
-      )?.instituicao?.inst_codigo;
+      const instCodigo = lerPerfilAtivo()?.instituicao?.inst_codigo;
       if (temValor(instCodigo)) headers.set('Inst-Codigo', instCodigo);
       else headers.delete('Inst-Codigo');
     }

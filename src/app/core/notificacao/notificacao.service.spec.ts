@@ -7,14 +7,18 @@ import { Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { servidorFalso } from '../../../testing/adaptador-axios';
 import { PonteFalsa, criarPonteFalsa } from '../../../testing/ponte-falsa';
+import { provideAcessoNoNucleo } from '../../acesso/acesso.nucleo';
 import { AutenticarService } from '../../acesso/autenticar.service';
+import { provideComunicadosNoNucleo } from '../../comunicados/comunicados.nucleo';
+import { provideConversasNoNucleo } from '../../conversas/conversas.nucleo';
 import { abrirNotificacaoPush } from '../../conversas/store/conversas.actions';
 import { ModalWindowService } from '../dialogos/modal-window.service';
 import { PONTE_DISPOSITIVO } from '../dispositivo/ponte-dispositivo';
 import { ClientePlataforma } from '../http/clientes';
 import { CredenciaisFCM } from './credenciais-fcm';
-import { NotificacaoTrocarPerfilComponent } from './notificacao-trocar-perfil/notificacao-trocar-perfil.component';
 import { NotificacaoService, TOKEN_INVALIDO } from './notificacao.service';
+import { NotificacaoTrocarPerfilComponent } from '../../shell/notificacao-trocar-perfil/notificacao-trocar-perfil.component';
+import { provideShellNoNucleo } from '../../shell/shell.nucleo';
 
 const b64url = (valor: unknown) =>
   btoa(JSON.stringify(valor)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
@@ -40,6 +44,11 @@ function criar({ plataforma = 'android' }: Opcoes = {}) {
     providers: [
       provideRouter([]),
       provideMockStore(),
+      // The registrations the app module makes, so taps reach the real destinations.
+      provideAcessoNoNucleo(),
+      provideComunicadosNoNucleo(),
+      provideConversasNoNucleo(),
+      provideShellNoNucleo(),
       { provide: MatSnackBar, useValue: { open: vi.fn() } },
       { provide: PONTE_DISPOSITIVO, useValue: ponte },
       { provide: ModalWindowService, useValue: modal },

@@ -1,21 +1,21 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Store } from '@ngrx/store';
 import { jwtDecode } from 'jwt-decode';
 
 import { environment } from '../../../environments/environment';
-import { AutenticarService } from '../../acesso/autenticar.service';
-import { abrirNotificacaoPush } from '../../conversas/store/conversas.actions';
 import { AppService } from '../app.service';
-import { ModalWindowService } from '../dialogos/modal-window.service';
 import { DispositivoService } from '../dispositivo/dispositivo.service';
 import { PONTE_DISPOSITIVO, PushNativo } from '../dispositivo/ponte-dispositivo';
 import { log, logErro } from '../log';
-import { lerRegistro } from '../sessao/armazenamento';
+import { CHAVES } from '../sessao/chaves';
 import { lerPerfilAtivo, lerToken, lerUsuarioLogado, mesmoValor } from '../sessao/sessao';
-import { abrirVisualizacaoComunicado } from './abrir-comunicado';
 import { CredenciaisFCM } from './credenciais-fcm';
-import { NotificacaoTrocarPerfilComponent } from './notificacao-trocar-perfil/notificacao-trocar-perfil.component';
+import {
+  ABRIR_COMUNICADO,
+  ABRIR_SALA_PUSH,
+  ABRIR_TROCA_PERFIL,
+  REGISTRO_CREDENCIAIS_PUSH,
+} from './destinos-push';
 import {
   CODIGOS_TODAS_ESCOLAS,
   DadosTrocaPerfil,
@@ -45,26 +45,16 @@ export function lerPartnerId(token: string | null): unknown {
   }
 }
 
-/** Stores a value as JSON, or the given text when it has no JSON form. */
-function gravarJson(chave: string, valor: unknown, alternativa: string): void {
-  let texto: string | undefined;
-  try {
-    texto = JSON.stringify(valor);
-  } catch {
-    texto = undefined;
-  }
-  localStorage.setItem(chave, texto ?? alternativa);
-}
-
 /** Push registration for the signed-in member and the routing of tapped notifications. */
 @Injectable({ providedIn: 'root' })
 export class NotificacaoService {
   private readonly ponte = inject(PONTE_DISPOSITIVO);
   private readonly ios = inject(DispositivoService).platformId === 'ios';
-  private readonly autenticarService = inject(AutenticarService);
+  private readonly registroCredenciais = inject(REGISTRO_CREDENCIAIS_PUSH);
+  private readonly abrirSalaDaArea = inject(ABRIR_SALA_PUSH, { optional: true });
+  private readonly abrirComunicadoDaArea = inject(ABRIR_COMUNICADO, { optional: true });
+  private readonly abrirTrocaPerfil = inject(ABRIR_TROCA_PERFIL, { optional: true });
   private readonly appService = inject(AppService);
-  private readonly modalWindowService = inject(ModalWindowService);
-  private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
   private novosRegistros = 0;
@@ -102,7 +92,7 @@ export class NotificacaoService {
   }
 
   async register(): Promise<boolean> {
-    const anterior = lerRegistro<CredenciaisFCM>('credenciais_fcm');
+    const anterior = CHAVES.credenciaisFcm.ler();
     const usuario = lerUsuarioLogado();
     if (anterior && Number(anterior.usua_id) !== Number(usuario?.usua_id)) {
       await this.unregister(false);
@@ -117,12 +107,12 @@ export class NotificacaoService {
       try {
         this.push.onApnsTokenReceived(
           (token) => {
-            gravarJson('APNSToken', token, 'getAPNSToken');
+            CHAVES.apnsToken.gravar(token);
             // Every later report of the APNs token fetches the push token again.
             void this.obterTokenFCM(anterior).then(responder);
           },
           (erro) => {
-            gravarJson('getAPNSTokenError', erro, 'getAPNSTokenError');
+            CHAVES.apnsTokenErro.gravar(erro);
             responder(false);
           },
         );
@@ -138,7 +128,7 @@ export class NotificacaoService {
     try {
       token = await this.push.getToken();
     } catch (erro) {
-      gravarJson('getTokenError', erro, 'getTokenError');
+      CHAVES.tokenErro.gravar(erro);
       return false;
     }
     if (!token) return false;
@@ -166,7 +156,7 @@ export class NotificacaoService {
         ? anterior.usua_fcm_token
         : null;
     try {
-      await this.autenticarService.registrarCredenciaisFCMServidor(nova, apagar);
+      await this.registroCredenciais.registrarCredenciaisFCMServidor(nova, apagar);
     } catch (resposta) {
       const mensagem = (resposta as { data?: { message?: unknown } } | undefined)?.data?.message;
       if (mensagem !== TOKEN_INVALIDO) return;
@@ -176,12 +166,12 @@ export class NotificacaoService {
       }
       this.novosRegistros++;
       await this.unregister(false);
-      localStorage.removeItem('credenciais_fcm');
+      CHAVES.credenciaisFcm.remover();
       await this.register();
       return;
     }
-    if (anterior) localStorage.removeItem('credenciais_fcm');
-    if (nova) localStorage.setItem('credenciais_fcm', JSON.stringify(nova));
+    if (anterior) CHAVES.credenciaisFcm.remover();
+    if (nova) CHAVES.credenciaisFcm.gravar(nova);
   }
 
   /** The member's topic; none without a stored session. */
@@ -198,12 +188,12 @@ export class NotificacaoService {
   async subscribe(): Promise<boolean> {
     const topico = this.getUserIdentifier();
     if (!topico) return false;
-    localStorage.setItem('topico', topico);
+    CHAVES.topico.gravar(topico);
     const inscrito = await this.tentar('subscribe', async () => {
       await this.push.subscribe(topico);
       return true;
     });
-    localStorage.setItem('topicoSucesso', String(inscrito));
+    CHAVES.topicoSucesso.gravar(inscrito);
     return inscrito;
   }
 
@@ -228,7 +218,7 @@ export class NotificacaoService {
     });
     if (informarPlataforma) {
       // Sent with the session still stored; nobody waits for the reply.
-      void this.updateFCMCredentials(null, lerRegistro<CredenciaisFCM>('credenciais_fcm'));
+      void this.updateFCMCredentials(null, CHAVES.credenciaisFcm.ler());
     }
     return removido;
   }
@@ -274,11 +264,7 @@ export class NotificacaoService {
   abrirSala(item: ItemSala): void {
     const perfil = lerPerfilAtivo();
     if (this.daInstituicaoAtiva(item.inst_codigo) || this.deTodasEscolas(item.inst_codigo)) {
-      this.store.dispatch(
-        abrirNotificacaoPush({
-          payload: { salaIdUnico: item.sala_id, usuaTipoId: perfil?.usua_tipo_id ?? '' },
-        }),
-      );
+      this.abrirSalaDaArea?.({ salaIdUnico: item.sala_id, usuaTipoId: perfil?.usua_tipo_id ?? '' });
       return;
     }
     this.abrirTroca({ tipo: 'sala', dadosAdicionais: item });
@@ -295,7 +281,8 @@ export class NotificacaoService {
   abrirComunicado(item: ItemComunicado): void {
     if (this.daInstituicaoAtiva(item.inst_codigo) || this.deTodasEscolas(item.inst_codigo)) {
       void this.router.navigateByUrl('/app/tabs/comunicados');
-      abrirVisualizacaoComunicado(this.modalWindowService, {
+      if (!this.abrirComunicadoDaArea) return;
+      this.abrirComunicadoDaArea({
         comu_id: item.comu_id,
         inst_usua_id_aluno: item.inst_usua_id,
         tipo: 'comunicado',
@@ -304,15 +291,13 @@ export class NotificacaoService {
         .catch((erro) => logErro(UNIDADE, 'abrirComunicado', 'falha ao abrir', erro));
       return;
     }
-    this.abrirTroca({ tipo: 'comunicado', dadosAdicionais: item }).subscribe(() =>
+    this.abrirTroca({ tipo: 'comunicado', dadosAdicionais: item })?.subscribe(() =>
       this.appService.statusBarDefault(),
     );
   }
 
   private abrirTroca(dados: DadosTrocaPerfil) {
-    return this.modalWindowService
-      .open({ component: NotificacaoTrocarPerfilComponent, data: dados })
-      .afterClosed();
+    return this.abrirTrocaPerfil?.(dados);
   }
 
   private daInstituicaoAtiva(instCodigo: string): boolean {

@@ -24,3 +24,24 @@ export type OpcaoShell =
   | 'showRefresh';
 
 export type OpcoesShell = Partial<Record<OpcaoShell, boolean>>;
+
+/** The chat's unseen-message counters of the active institution. */
+export interface ContadoresMensagens {
+  mensagensNaoVisualizadas: number;
+  mensagensNaoVisualizadasGruposGerais: number;
+  mensagensNaoVisualizadasGruposFaleComprofessor: number;
+}
+
+/** Counts of the announcements addressed to the signed-in user. */
+export interface ContagemComunicados {
+  nao_lidos: number;
+  nao_respondidos: number;
+}
+
+/** What the frame needs of a dynamic-menu highlight to nest it under its section. */
+export interface DestaqueMenu {
+  menu_dina_item_id: number | string;
+  menu_dina_dest_id_secao?: number | string | null;
+  itens_filho?: DestaqueMenu[];
+  [campo: string]: unknown;
+}

@@ -5,12 +5,14 @@ import { Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { servidorFalso, RespostaFalsa } from '../../../testing/adaptador-axios';
 import { criarPonteFalsa } from '../../../testing/ponte-falsa';
-import { ContadoresMensagens } from '../../conversas/store/conversas.selectors';
+import { provideComunicadosNoNucleo } from '../../comunicados/comunicados.nucleo';
+import { provideConversasNoNucleo } from '../../conversas/conversas.nucleo';
+import { provideMenuDinamicoNoNucleo } from '../../menu-dinamico/menu-dinamico.nucleo';
 import { ItemDestaque } from '../../menu-dinamico/models/item-destaque';
 import { AppService } from '../app.service';
 import { PONTE_DISPOSITIVO, PonteDispositivo } from '../dispositivo/ponte-dispositivo';
 import { ClientePlataforma } from '../http/clientes';
-import { BadgesTabs } from './shell.models';
+import { BadgesTabs, ContadoresMensagens, DestaqueMenu } from './shell.models';
 import { ESPERA_BADGES_MS, ShellService, aninharDestaques } from './shell.service';
 
 const PLATAFORMA = environment.systems.plataforma.endpoint;
@@ -23,6 +25,10 @@ function criar(
   TestBed.configureTestingModule({
     providers: [
       { provide: Store, useValue: { select: () => contadores$ } },
+      // The registrations the app module makes: the badges and highlights come from the areas.
+      provideComunicadosNoNucleo(),
+      provideConversasNoNucleo(),
+      provideMenuDinamicoNoNucleo(),
       { provide: AppService, useValue: { envNome: 'production' } },
       { provide: PONTE_DISPOSITIVO, useValue: ponte },
     ],
@@ -219,7 +225,7 @@ describe('ShellService highlights', () => {
     menu_dina_item_tipo: 1,
     menu_dina_dest_id_secao: secao,
   });
-  const forma = (itens: ItemDestaque[]): unknown =>
+  const forma = (itens: DestaqueMenu[]): unknown =>
     itens.map((i) =>
       i.itens_filho ? [i.menu_dina_item_id, forma(i.itens_filho)] : i.menu_dina_item_id,
     );

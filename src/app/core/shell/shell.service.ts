@@ -2,16 +2,17 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, Subject, Subscription, debounceTime } from 'rxjs';
 
-import { ComunicadosService } from '../../comunicados/comunicados.service';
-import { selectContadoresMensagensNaoVisualizadas } from '../../conversas/store/conversas.selectors';
-import { MenuDinamicoService } from '../../menu-dinamico/menu-dinamico.service';
-import { ItemDestaque } from '../../menu-dinamico/models/item-destaque';
 import { AppService } from '../app.service';
 import { PONTE_DISPOSITIVO } from '../dispositivo/ponte-dispositivo';
 import { logErro } from '../log';
 import { Instituicao } from '../sessao/modelos';
 import { mesmoValor } from '../sessao/sessao';
-import { BadgesTabs, OpcaoShell, OpcoesShell } from './shell.models';
+import {
+  CARREGAR_DESTAQUES,
+  CONTAR_COMUNICADOS,
+  SELETOR_CONTADORES_MENSAGENS,
+} from './fontes-shell';
+import { BadgesTabs, DestaqueMenu, OpcaoShell, OpcoesShell } from './shell.models';
 
 /** Quiet time before the badges are read again, and before a chat-counter change counts. */
 export const ESPERA_BADGES_MS = 1000;
@@ -19,8 +20,8 @@ export const ESPERA_BADGES_MS = 1000;
 const UNIDADE = 'shell.service';
 
 /** Nests each highlight under every section item it names; the rest stay at the top. */
-export function aninharDestaques(itens: ItemDestaque[]): ItemDestaque[] {
-  const topo: ItemDestaque[] = [];
+export function aninharDestaques<T extends DestaqueMenu>(itens: T[]): T[] {
+  const topo: T[] = [];
   for (const item of itens) {
     const secao = item.menu_dina_dest_id_secao;
     if (secao === undefined || secao === null || secao === '') {
@@ -39,8 +40,9 @@ export function aninharDestaques(itens: ItemDestaque[]): ItemDestaque[] {
 export class ShellService implements OnDestroy {
   private readonly store = inject(Store);
   private readonly appService = inject(AppService);
-  private readonly comunicadosService = inject(ComunicadosService);
-  private readonly menuDinamicoService = inject(MenuDinamicoService);
+  private readonly seletorContadores = inject(SELETOR_CONTADORES_MENSAGENS, { optional: true });
+  private readonly contarComunicadosDaArea = inject(CONTAR_COMUNICADOS, { optional: true });
+  private readonly carregarDestaques = inject(CARREGAR_DESTAQUES, { optional: true });
   private readonly ponte = inject(PONTE_DISPOSITIVO);
 
   readonly tabSelected = new BehaviorSubject<string>('');
@@ -58,7 +60,7 @@ export class ShellService implements OnDestroy {
   readonly trocaFilhoAtiva = new Subject<boolean>();
   readonly isFilterActiveSubject = new Subject<boolean>();
   readonly isRefreshRequestedSubject = new Subject<boolean>();
-  readonly destaquesList = new Subject<ItemDestaque[]>();
+  readonly destaquesList = new Subject<DestaqueMenu[]>();
 
   /** The guardian's pupil whose records the current screen shows; no stream. */
   aluno: unknown = null;
@@ -169,26 +171,17 @@ export class ShellService implements OnDestroy {
 
   /** Schedules one badge refresh for calls within a second, and watches the chat counters. */
   monitorarNotificacoes(): void {
-    this.contadoresMensagens ??= this.store
-      .select(selectContadoresMensagensNaoVisualizadas)
-      .pipe(debounceTime(ESPERA_BADGES_MS))
-      .subscribe((contadores) => {
-        this.badges.mensagensNaoVistas = contadores.mensagensNaoVisualizadas;
-        this.badges.mensagensNaoVistasGruposGerais =
-          contadores.mensagensNaoVisualizadasGruposGerais;
-        this.badges.mensagensNaoVistasGruposFaleComProfessor =
-          contadores.mensagensNaoVisualizadasGruposFaleComprofessor;
-        this.publicarBadges();
-      });
+    this.contadoresMensagens ??= this.acompanharContadores();
     clearTimeout(this.esperaBadges);
     this.esperaBadges = setTimeout(() => void this.contarComunicados(), ESPERA_BADGES_MS);
   }
 
   async carregarDadosMenuDinamico(): Promise<void> {
     try {
-      const resposta = await this.menuDinamicoService.carregarDestaques();
-      const itens = resposta?.data?.data;
-      this.destaquesList.next(aninharDestaques(Array.isArray(itens) ? itens : []));
+      if (!this.carregarDestaques) return;
+      const itens = await this.carregarDestaques();
+      const lista = Array.isArray(itens) ? (itens as DestaqueMenu[]) : [];
+      this.destaquesList.next(aninharDestaques(lista));
     } catch (erro) {
       logErro(UNIDADE, 'carregarDadosMenuDinamico', 'falha ao carregar os destaques', erro);
     }
@@ -201,7 +194,8 @@ export class ShellService implements OnDestroy {
 
   private async contarComunicados(): Promise<void> {
     try {
-      const contagem = (await this.comunicadosService.count())?.data?.data;
+      if (!this.contarComunicadosDaArea) return;
+      const contagem = await this.contarComunicadosDaArea();
       if (contagem) {
         this.badges.comunicadosNaoLidos = Number(contagem.nao_lidos) || 0;
         this.badges.comunicadosNaoRespondidos = Number(contagem.nao_respondidos) || 0;
@@ -210,6 +204,21 @@ export class ShellService implements OnDestroy {
     } catch (erro) {
       logErro(UNIDADE, 'monitorarNotificacoes', 'falha ao contar os comunicados', erro);
     }
+  }
+
+  private acompanharContadores(): Subscription | undefined {
+    if (!this.seletorContadores) return undefined;
+    return this.store
+      .select(this.seletorContadores)
+      .pipe(debounceTime(ESPERA_BADGES_MS))
+      .subscribe((contadores) => {
+        this.badges.mensagensNaoVistas = contadores.mensagensNaoVisualizadas;
+        this.badges.mensagensNaoVistasGruposGerais =
+          contadores.mensagensNaoVisualizadasGruposGerais;
+        this.badges.mensagensNaoVistasGruposFaleComProfessor =
+          contadores.mensagensNaoVisualizadasGruposFaleComprofessor;
+        this.publicarBadges();
+      });
   }
 
   private publicarBadges(): void {

@@ -1,5 +1,7 @@
+import { DestaqueMenu } from '../../core/shell/shell.models';
+
 /** A highlighted item of the school's dynamic menu, as the platform lists it. */
-export interface ItemDestaque {
+export interface ItemDestaque extends DestaqueMenu {
   menu_dina_item_id: number | string;
   menu_dina_item_nome: string;
   menu_dina_item_descricao?: string;

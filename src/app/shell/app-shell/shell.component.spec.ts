@@ -11,7 +11,7 @@ import { XmppService } from '../../conversas/xmpp.service';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { PONTE_DISPOSITIVO } from '../../core/dispositivo/ponte-dispositivo';
 import { ParametrosService } from '../../core/parametros/parametros.service';
-import { gravarRegistro } from '../../core/sessao/armazenamento';
+import { CHAVES } from '../../core/sessao/chaves';
 import { ShellService } from '../../core/shell/shell.service';
 import { VerificarVersaoService } from '../../core/versao/verificar-versao.service';
 import { PonteFalsa, criarPonteFalsa } from '../../../testing/ponte-falsa';
@@ -48,8 +48,8 @@ const PERFIL = {
 async function montar(
   opcoes: { celular?: boolean; aviso?: unknown; url?: string } = {},
 ): Promise<Montagem> {
-  gravarRegistro('usuario', { usua_id: 52, usua_nome: 'Marina', usua_filhos: [] });
-  gravarRegistro('usua_perfil_ativo', PERFIL);
+  CHAVES.usuario.gravar({ usua_id: 52, usua_nome: 'Marina', usua_filhos: [] });
+  CHAVES.perfilAtivo.gravar(PERFIL);
   const ponte = opcoes.celular ? criarPonteFalsa('android') : undefined;
   const xmpp = { desconectarUsuario: vi.fn(), conectarUsuario: vi.fn() };
   const versao = {
@@ -133,7 +133,7 @@ describe('app-shell, titles', () => {
   it('an institution switch rebuilds the side menu and greets the user', async () => {
     const { shell, shellService } = await montar();
     shellService.title = 'Boletos';
-    gravarRegistro('usua_perfil_ativo', {
+    CHAVES.perfilAtivo.gravar({
       ...PERFIL,
       instituicao: { inst_codigo: '000', inst_nfantasia_real: 'Rede' },
     });
@@ -355,7 +355,7 @@ describe('app-shell, search and side-menu targets', () => {
 
   it('opening the menu rebuilds its data; the ID cards follow the parameter switches', async () => {
     const m = await montar();
-    gravarRegistro('usua_perfil_ativo', { ...PERFIL, rotinas: [447, 1684, 1683] });
+    CHAVES.perfilAtivo.gravar({ ...PERFIL, rotinas: [447, 1684, 1683] });
     m.parametros.getParametros.mockResolvedValue({
       data: {
         data: [
@@ -373,7 +373,7 @@ describe('app-shell, search and side-menu targets', () => {
 
   it('a failed parameter group leaves the ID cards out and logs the reason', async () => {
     const m = await montar();
-    gravarRegistro('usua_perfil_ativo', { ...PERFIL, rotinas: [1684] });
+    CHAVES.perfilAtivo.gravar({ ...PERFIL, rotinas: [1684] });
     m.parametros.getParametros.mockRejectedValue({ status: 500 });
     m.shell.setSidenav();
     await m.fixture.whenStable();

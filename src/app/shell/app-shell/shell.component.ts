@@ -37,6 +37,7 @@ import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
 import { PONTE_DISPOSITIVO } from '../../core/dispositivo/ponte-dispositivo';
 import { log, logErro } from '../../core/log';
 import { ParametrosService } from '../../core/parametros/parametros.service';
+import { CHAVES } from '../../core/sessao/chaves';
 import { lerPerfilAtivo, lerUsuarioLogado } from '../../core/sessao/sessao';
 import { OpcoesShell } from '../../core/shell/shell.models';
 import { ShellService } from '../../core/shell/shell.service';
@@ -154,7 +155,7 @@ export class ShellComponent implements OnInit, AfterViewInit, OnDestroy {
       .select(selectSalasDaInstituicaoAtiva)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
-        if (sessionStorage.getItem('listarMensagemMaisRecenteDeCadaGrupoSucesso') !== null) {
+        if (CHAVES.maisRecentesCarregadas.existe()) {
           this.store.dispatch(persistirEstadoDasSalas());
         }
       });
@@ -373,7 +374,7 @@ export class ShellComponent implements OnInit, AfterViewInit, OnDestroy {
         this.noConnection('open');
         break;
       case 'pause':
-        sessionStorage.setItem('app_paused', 'true');
+        CHAVES.appPaused.gravar(true);
         this.store.dispatch(
           alterarStatusDaAplicacao({ payload: { statusAplicacao: StatusAplicacao.PAUSADO } }),
         );
@@ -381,7 +382,7 @@ export class ShellComponent implements OnInit, AfterViewInit, OnDestroy {
         this.xmppService.desconectarUsuario();
         break;
       case 'resume':
-        sessionStorage.removeItem('app_paused');
+        CHAVES.appPaused.remover();
         this.store.dispatch(obterDadosRecentesUsuarioPerfilAtivo());
         this.store.dispatch(
           alterarStatusDaAplicacao({ payload: { statusAplicacao: StatusAplicacao.RESUMIDO } }),

@@ -6,6 +6,7 @@ import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/materia
 import { MatDividerModule } from '@angular/material/divider';
 import { MatRadioModule } from '@angular/material/radio';
 
+import { CHAVES } from '../../core/sessao/chaves';
 import { MensagemDivulgacao } from '../../core/mensagem-divulgacao/mensagem-divulgacao.service';
 import { SafeHtmlModule } from '../../shared/pipes/safe-html.pipe';
 
@@ -31,7 +32,7 @@ export class CarouselIntroducaoComponent {
 
   constructor() {
     // Shown once per sign-in: the announcement list asks again only while this reads 1.
-    localStorage.setItem('exibirCarousel', '0');
+    CHAVES.exibirCarousel.gravar(0);
     // A tap outside closes with the views so far; Escape and navigation close without them.
     this.dialogRef.disableClose = true;
     const fora = this.dialogRef.backdropClick().subscribe(() => this.fechar());

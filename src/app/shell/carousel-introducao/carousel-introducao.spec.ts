@@ -7,7 +7,7 @@ import {
   MensagemDivulgacao,
   MensagemDivulgacaoService,
 } from '../../core/mensagem-divulgacao/mensagem-divulgacao.service';
-import { gravarRegistro } from '../../core/sessao/armazenamento';
+import { CHAVES } from '../../core/sessao/chaves';
 import { MatDialogRef } from '@angular/material/dialog';
 import { MAT_DIALOG_DATA } from '@angular/material/dialog';
 import {
@@ -115,7 +115,7 @@ describe('the carousel flow', () => {
         { provide: MatDialog, useValue: dialog },
       ],
     });
-    gravarRegistro('usuario', {
+    CHAVES.usuario.gravar({
       usua_id: 52,
       usua_tipo_id: 7,
       instituicao: { inst_codigo: '101' },

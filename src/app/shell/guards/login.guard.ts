@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CanActivate } from '@angular/router';
 
 import { AppService } from '../../core/app.service';
-import { lerToken } from '../../core/sessao/sessao';
+import { sessaoArmazenada } from '../../core/sessao/sessao';
 
 /** A signed-in user who opens the sign-in page goes home; the home navigation replaces this one. */
 @Injectable({ providedIn: 'root' })
@@ -10,7 +10,7 @@ export class LoginGuard implements CanActivate {
   private readonly appService = inject(AppService);
 
   canActivate(): boolean {
-    if (lerToken() && localStorage.getItem('usuario')) this.appService.redirectToHome();
+    if (sessaoArmazenada()) this.appService.redirectToHome();
     return true;
   }
 }

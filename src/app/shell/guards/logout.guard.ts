@@ -7,17 +7,10 @@ import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
 import { ClientePlataforma } from '../../core/http/clientes';
 import { logErro } from '../../core/log';
 import { NotificacaoService } from '../../core/notificacao/notificacao.service';
-import { verdadeiro } from '../../core/sessao/sessao';
+import { limparArmazenamento } from '../../core/sessao/armazenamento';
+import { CHAVES } from '../../core/sessao/chaves';
 
 const UNIDADE = 'logout.guard';
-
-function logoutEmAndamento(): boolean {
-  try {
-    return verdadeiro(JSON.parse(sessionStorage.getItem('inLogout') ?? 'false'));
-  } catch {
-    return false;
-  }
-}
 
 /** Performs the whole logout on the way into "/logout", then opens the sign-in page. */
 @Injectable({ providedIn: 'root' })
@@ -30,24 +23,23 @@ export class LogoutGuard implements CanActivate {
   canActivate(): Promise<boolean> {
     const sair = this.sair();
     // A logout already under way lets this navigation through at once; the steps still run.
-    return logoutEmAndamento() ? Promise.resolve(true) : sair;
+    return CHAVES.inLogout.ler() ? Promise.resolve(true) : sair;
   }
 
   private async sair(): Promise<boolean> {
     try {
       // The next sign-in starts from the settings address.
       ClientePlataforma.mudarEndpoint(environment.systems.plataforma.endpoint);
-      sessionStorage.setItem('inLogout', 'true');
+      CHAVES.inLogout.gravar(true);
       await this.notificacaoService.stop();
       const google = this.dispositivoService.loginGoogle;
       if (google) google.disconnect();
       this.xmppService.desconectarUsuario();
-      localStorage.clear();
-      sessionStorage.clear();
+      limparArmazenamento();
       this.abrirLogin();
     } catch (erro) {
       logErro(UNIDADE, 'canActivate', 'falha no logout', erro);
-      localStorage.clear();
+      limparArmazenamento(['local']);
       this.xmppService.desconectarUsuario();
       this.abrirLogin();
     }

@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { PONTE_DISPOSITIVO } from '../../core/dispositivo/ponte-dispositivo';
-import { gravarRegistro } from '../../core/sessao/armazenamento';
+import { CHAVES } from '../../core/sessao/chaves';
 import { UsuarioPerfilAtivo } from '../../core/sessao/modelos';
 import { criarPonteFalsa } from '../../../testing/ponte-falsa';
 import { montarEnderecoFrame, montarEnderecoTostel } from './endereco-frame';
@@ -75,7 +75,7 @@ describe('app-iframe', () => {
       sist_token_acesso: 'x',
       sist_front_url_autenticacao: 'https://cartao.example/entrar?t=@@token@@',
     };
-    gravarRegistro('usua_perfil_ativo', perfil([tostel]));
+    CHAVES.perfilAtivo.gravar(perfil([tostel]));
     const ponte = comPonte ? criarPonteFalsa('android') : undefined;
     const parametros = new BehaviorSubject(convertToParamMap(consulta));
     TestBed.configureTestingModule({

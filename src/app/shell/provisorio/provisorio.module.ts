@@ -9,7 +9,7 @@ import { ConfigShellGuard } from '../guards/config-shell.guard';
 import { DadosRota } from '../guards/dados-rota';
 import { PermissaoGuard } from '../guards/permissao.guard';
 import { RotaLiberadaGuard } from '../guards/rota-liberada.guard';
-import { logout } from '../store/app.actions';
+import { logout } from '../../core/store/app.actions';
 
 /** PLACEHOLDER until the requests area exists: names the page shown. */
 @Component({

@@ -6,7 +6,7 @@ import { provideMockStore } from '@ngrx/store/testing';
 import { environment } from '../../../environments/environment';
 import { OPCOES_IN_APP_BROWSER_ANDROID, OPCOES_IN_APP_BROWSER_IOS } from '../../core/constantes';
 import { PONTE_DISPOSITIVO } from '../../core/dispositivo/ponte-dispositivo';
-import { gravarRegistro } from '../../core/sessao/armazenamento';
+import { CHAVES } from '../../core/sessao/chaves';
 import { UsuarioLogado, UsuarioPerfilAtivo } from '../../core/sessao/modelos';
 import { EventObservableService } from '../../core/shell/event-observable.service';
 import { ShellService } from '../../core/shell/shell.service';
@@ -86,8 +86,8 @@ afterEach(() => {
 
 describe('app-sidenav', () => {
   it('one profile, no children, no records, no shortcuts: the fixed entries only', () => {
-    gravarRegistro('usuario', usuario(1));
-    gravarRegistro('usua_perfil_ativo', perfil([447]));
+    CHAVES.usuario.gravar(usuario(1));
+    CHAVES.perfilAtivo.gravar(perfil([447]));
     const { el, textos } = montar(dados());
     expect(textos()).toEqual([
       'Fechar menu lateral',
@@ -112,16 +112,16 @@ describe('app-sidenav', () => {
       ['Boletos', 'Boletins', 'Ocorrências'],
     ],
   ])('permissions %o show %o, each on its own', (rotinas, entradas) => {
-    gravarRegistro('usuario', usuario(1));
-    gravarRegistro('usua_perfil_ativo', perfil(rotinas));
+    CHAVES.usuario.gravar(usuario(1));
+    CHAVES.perfilAtivo.gravar(perfil(rotinas));
     const { textos } = montar(dados());
     const registros = textos().filter((t) => ['Boletos', 'Boletins', 'Ocorrências'].includes(t!));
     expect(registros).toEqual(entradas);
   });
 
   it('two profiles offer "TROCAR PERFIL"; a guardian gets one row per child', () => {
-    gravarRegistro('usuario', usuario(2));
-    gravarRegistro('usua_perfil_ativo', perfil([]));
+    CHAVES.usuario.gravar(usuario(2));
+    CHAVES.perfilAtivo.gravar(perfil([]));
     const filhos = [
       { inst_usua_id_aluno: 5001, usua_nome: 'Ana Souza' },
       { inst_usua_id_aluno: 5002, usua_nome: 'Bruno Souza' },
@@ -138,8 +138,8 @@ describe('app-sidenav', () => {
   });
 
   it('"Atalhos" lists the systems and the shortcuts; without shortcuts the whole section goes', () => {
-    gravarRegistro('usuario', usuario(1));
-    gravarRegistro('usua_perfil_ativo', perfil([]));
+    CHAVES.usuario.gravar(usuario(1));
+    CHAVES.perfilAtivo.gravar(perfil([]));
     const sistema = {
       sist_id: '1',
       sist_nome: 'Comunicação',
@@ -178,8 +178,8 @@ describe('app-sidenav', () => {
 
   it.each(['false', 'FALSE', ''])('no "Central de Ajuda" with %o', (chave) => {
     environment.exibir_central_ajuda = chave;
-    gravarRegistro('usuario', usuario(1));
-    gravarRegistro('usua_perfil_ativo', perfil([]));
+    CHAVES.usuario.gravar(usuario(1));
+    CHAVES.perfilAtivo.gravar(perfil([]));
     expect(montar(dados()).textos()).not.toContain('Central de Ajuda');
   });
 
@@ -190,8 +190,8 @@ describe('app-sidenav', () => {
     '"Central de Ajuda" with %s on %s opens the help page',
     (chave, plataforma, opcoes) => {
       environment.exibir_central_ajuda = chave;
-      gravarRegistro('usuario', usuario(1));
-      gravarRegistro('usua_perfil_ativo', perfil([]));
+      CHAVES.usuario.gravar(usuario(1));
+      CHAVES.perfilAtivo.gravar(perfil([]));
       const ponte = criarPonteFalsa(plataforma);
       montar(dados(), ponte).tocar('Central de Ajuda');
       expect(ponte.chamadasDe('navegadorInterno.open')).toEqual([
@@ -201,8 +201,8 @@ describe('app-sidenav', () => {
   );
 
   it('the fixed entries and the close buttons', () => {
-    gravarRegistro('usuario', usuario(1));
-    gravarRegistro('usua_perfil_ativo', perfil([]));
+    CHAVES.usuario.gravar(usuario(1));
+    CHAVES.perfilAtivo.gravar(perfil([]));
     const { host, tocar, el } = montar(dados());
     tocar('Política de privacidade e termos de uso');
     tocar('Configurações');
@@ -215,15 +215,15 @@ describe('app-sidenav', () => {
   });
 
   it('follows the institution switch and the saved profile photo', () => {
-    gravarRegistro('usuario', usuario(1));
-    gravarRegistro('usua_perfil_ativo', perfil([]));
+    CHAVES.usuario.gravar(usuario(1));
+    CHAVES.perfilAtivo.gravar(perfil([]));
     const { fixture, el } = montar(dados());
-    gravarRegistro('usua_perfil_ativo', {
+    CHAVES.perfilAtivo.gravar({
       ...perfil([]),
       instituicao: { inst_codigo: '202', inst_nfantasia_real: 'Colégio Horizonte' },
     });
     TestBed.inject(ShellService).trocarInstituicao({ inst_codigo: '202' });
-    gravarRegistro('usuario', { ...usuario(1), usua_foto: 'https://fotos.example/nova.png' });
+    CHAVES.usuario.gravar({ ...usuario(1), usua_foto: 'https://fotos.example/nova.png' });
     TestBed.inject(EventObservableService).emitUpdateProfile(true);
     fixture.detectChanges();
 

@@ -45,7 +45,6 @@ export const trocarPerfilUsuarioAtivo = createAction(
   '[App] Trocar Perfil Usuário Ativo',
   props<{ payload: { usuarioPerfilAtivo: UsuarioPerfilAtivo } }>(),
 );
-export const logout = createAction('[App] Logout...');
 /** Dispatched by the chat with a copy of its rooms; the room record belongs to the chat. */
 export const carregarEstadoPersistido = createAction(
   '[Aplicacao] Carregar Estado Persistido',

@@ -14,6 +14,7 @@ import { selectPaginando, selectSalaAtivaIdUnico } from '../../conversas/store/c
 import { XmppService } from '../../conversas/xmpp.service';
 import { StatusAplicacao } from '../../core/constantes';
 import { UsuarioPerfilAtivo } from '../../core/sessao/modelos';
+import { logout } from '../../core/store/app.actions';
 import * as A from './app.actions';
 import { AppEffects, ESPERA_RECONEXAO_XMPP_MS } from './app.effects';
 import { selectUsuarioLogado, selectUsuarioPerfilAtivo } from './app.selectors';
@@ -94,7 +95,7 @@ describe('logout$', () => {
     const { actions$, effects, navegar } = criar();
     if (inLogout !== null) sessionStorage.setItem('inLogout', inLogout);
     effects.logout$.subscribe();
-    actions$.next(A.logout());
+    actions$.next(logout());
     expect(navegar.mock.calls.map((c) => c[0])).toEqual(esperado);
   });
 });

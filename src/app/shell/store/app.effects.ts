@@ -14,7 +14,8 @@ import {
 import { selectPaginando, selectSalaAtivaIdUnico } from '../../conversas/store/conversas.selectors';
 import { StatusAplicacao } from '../../core/constantes';
 import { log, logErro } from '../../core/log';
-import { gravarRegistro } from '../../core/sessao/armazenamento';
+import { CHAVES } from '../../core/sessao/chaves';
+import { logout } from '../../core/store/app.actions';
 import { UsuarioPerfilAtivo } from '../../core/sessao/modelos';
 import { lerPerfilAtivo, mesmoValor, verdadeiro } from '../../core/sessao/sessao';
 import * as AppActions from './app.actions';
@@ -33,14 +34,6 @@ function mesmoPerfil(a: UsuarioPerfilAtivo | null, b: UsuarioPerfilAtivo): boole
   );
 }
 
-function logoutEmAndamento(): boolean {
-  try {
-    return verdadeiro(JSON.parse(sessionStorage.getItem('inLogout') ?? 'false'));
-  } catch {
-    return false;
-  }
-}
-
 @Injectable()
 export class AppEffects {
   private readonly actions$ = inject(Actions);
@@ -52,9 +45,9 @@ export class AppEffects {
   readonly logout$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(AppActions.logout),
+        ofType(logout),
         tap(() => {
-          if (logoutEmAndamento()) return;
+          if (CHAVES.inLogout.ler()) return;
           log(UNIDADE, 'logout$', 'navegando para /logout');
           this.router
             .navigateByUrl('/logout')
@@ -177,7 +170,7 @@ export class AppEffects {
         : false,
       rotinas: Array.isArray(recente.rotinas) ? recente.rotinas : [],
     };
-    gravarRegistro('usua_perfil_ativo', atualizado);
+    CHAVES.perfilAtivo.gravar(atualizado);
     log(UNIDADE, 'obterDadosRecentesUsuarioPerfilAtivo$', 'perfil atualizado');
     return AppActions.obterDadosRecentesUsuarioPerfilAtivoSucesso({
       payload: { usuarioPerfilAtivo: atualizado },

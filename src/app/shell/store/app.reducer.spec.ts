@@ -3,6 +3,7 @@ import { Action, ActionReducer, combineReducers } from '@ngrx/store';
 
 import { StatusAplicacao, StatusConexao } from '../../core/constantes';
 import { UsuarioPerfilAtivo } from '../../core/sessao/modelos';
+import { logout } from '../../core/store/app.actions';
 import * as A from './app.actions';
 import { aplicacaoReducer, estadoInicialAplicacao } from './app.reducer';
 import { AplicacaoState } from './app.selectors';
@@ -105,7 +106,7 @@ describe('limparStore', () => {
     estado = raiz(estado, { type: 'somar' });
     estado = raiz(estado, A.conectadoMensageria({ payload: { xmppConectado: true } }));
     expect(estado).toMatchObject({ outra: 1, aplicacao: { xmppConectado: true } });
-    expect(raiz(estado, A.logout())).toEqual({
+    expect(raiz(estado, logout())).toEqual({
       aplicacao: estadoInicialAplicacao,
       conversas: estadoInicialConversas,
       outra: 0,

@@ -2,7 +2,7 @@ import { ActionReducer, ActionReducerMap, MetaReducer } from '@ngrx/store';
 
 import { ConversasState, conversasReducer } from '../../conversas/store/conversas.reducer';
 import { log } from '../../core/log';
-import { logout } from './app.actions';
+import { logout } from '../../core/store/app.actions';
 import { aplicacaoReducer } from './app.reducer';
 import { AplicacaoState } from './app.selectors';
 

@@ -3,7 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
 import { PONTE_DISPOSITIVO } from '../../core/dispositivo/ponte-dispositivo';
-import { gravarRegistro } from '../../core/sessao/armazenamento';
+import { CHAVES } from '../../core/sessao/chaves';
 import { ShellService } from '../../core/shell/shell.service';
 import { criarPonteFalsa } from '../../../testing/ponte-falsa';
 import { selectUsuarioPerfilAtivo } from '../store/app.selectors';
@@ -11,7 +11,7 @@ import { TabsComponent } from './tabs.component';
 import { TabsModule } from './tabs.module';
 
 function montar(rotinas: number[], ios = false) {
-  gravarRegistro('usua_perfil_ativo', {
+  CHAVES.perfilAtivo.gravar({
     instituicao: { inst_codigo: '101' },
     usua_tipo_id: 7,
     rotinas,
@@ -81,7 +81,7 @@ describe('app-tabs', () => {
   it('back online rebuilds the tabs and keeps the counters; a new profile resets them', () => {
     const { shell, fixture, abas } = montar([447]);
     shell.badgesTabs.next({ comunicadosNaoLidos: 2, comunicadosNaoRespondidos: 0 });
-    gravarRegistro('usua_perfil_ativo', {
+    CHAVES.perfilAtivo.gravar({
       instituicao: { inst_codigo: '101' },
       usua_tipo_id: 7,
       rotinas: [447, 451],

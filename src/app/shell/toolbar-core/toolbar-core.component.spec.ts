@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideMockStore } from '@ngrx/store/testing';
 
-import { gravarRegistro, lerRegistro } from '../../core/sessao/armazenamento';
+import { CHAVES } from '../../core/sessao/chaves';
 import { FilhoUsuario, UsuarioLogado } from '../../core/sessao/modelos';
 import { OpcoesShell } from '../../core/shell/shell.models';
 import { ShellService } from '../../core/shell/shell.service';
@@ -86,16 +86,16 @@ describe('reading the children', () => {
       BRUNO,
     ],
   ])('%s', (_caso, armazenado, filhoAtivo, esperado, gravado) => {
-    if (armazenado) gravarRegistro('usuario', armazenado);
-    if (filhoAtivo) gravarRegistro('filho_ativo', filhoAtivo);
+    if (armazenado) CHAVES.usuario.gravar(armazenado);
+    if (filhoAtivo) CHAVES.filhoAtivo.gravar(filhoAtivo);
     expect(lerFilhos()).toEqual(esperado);
-    expect(lerRegistro('filho_ativo')).toEqual(gravado);
+    expect(CHAVES.filhoAtivo.ler()).toEqual(gravado);
   });
 });
 
 describe('app-toolbar-core, child switch', () => {
   it('two children: the photo with the badge; choosing writes filho_ativo and tells the screens', async () => {
-    gravarRegistro('usuario', usuario([ANA, BRUNO]));
+    CHAVES.usuario.gravar(usuario([ANA, BRUNO]));
     const { fixture, el, shell } = montar({ back: true, trocaFilho: true });
     const trocas: boolean[] = [];
     shell.trocaFilhoAtiva.subscribe((v) => trocas.push(v));
@@ -113,13 +113,13 @@ describe('app-toolbar-core, child switch', () => {
     await fixture.whenStable();
     fixture.detectChanges();
 
-    expect(lerRegistro('filho_ativo')).toEqual(BRUNO);
+    expect(CHAVES.filhoAtivo.ler()).toEqual(BRUNO);
     expect(trocas).toEqual([true]);
     expect(el.querySelector<HTMLImageElement>('img.foto')?.src).toBe(BRUNO.usua_foto_miniatura);
   });
 
   it('"CANCELAR" changes nothing', async () => {
-    gravarRegistro('usuario', usuario([ANA, BRUNO]));
+    CHAVES.usuario.gravar(usuario([ANA, BRUNO]));
     const { fixture, el, shell } = montar({ trocaFilho: true });
     const trocas: boolean[] = [];
     shell.trocaFilhoAtiva.subscribe((v) => trocas.push(v));
@@ -129,13 +129,13 @@ describe('app-toolbar-core, child switch', () => {
     botaoComTexto('CANCELAR')!.click();
     await fixture.whenStable();
 
-    expect(lerRegistro('filho_ativo')).toEqual(ANA);
+    expect(CHAVES.filhoAtivo.ler()).toEqual(ANA);
     expect(trocas).toEqual([]);
     expect(document.querySelector('app-escolha-filho')).toBeNull();
   });
 
   it('one child: no badge, and a tap opens nothing', async () => {
-    gravarRegistro('usuario', usuario([ANA]));
+    CHAVES.usuario.gravar(usuario([ANA]));
     const { fixture, el } = montar({ trocaFilho: true });
     expect(el.querySelector('[data-testid="selo-troca-filho"]')).toBeNull();
     botao(el, 'Aluno(a) ativo(a): Ana')!.click();
@@ -144,7 +144,7 @@ describe('app-toolbar-core, child switch', () => {
   });
 
   it('without trocaFilho the control is hidden, even for a guardian', () => {
-    gravarRegistro('usuario', usuario([ANA, BRUNO]));
+    CHAVES.usuario.gravar(usuario([ANA, BRUNO]));
     const { el } = montar({ back: true });
     expect(el.querySelector('button.filho')).toBeNull();
   });

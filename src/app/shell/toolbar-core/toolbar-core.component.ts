@@ -19,7 +19,7 @@ import { MatToolbarModule } from '@angular/material/toolbar';
 import { MatTooltipModule } from '@angular/material/tooltip';
 
 import { LARGURA_DIALOGO } from '../../core/constantes';
-import { gravarRegistro } from '../../core/sessao/armazenamento';
+import { CHAVES } from '../../core/sessao/chaves';
 import { FilhoUsuario } from '../../core/sessao/modelos';
 import { lerFilhoAtivo, lerUsuarioLogado } from '../../core/sessao/sessao';
 import { OpcoesShell } from '../../core/shell/shell.models';
@@ -49,8 +49,9 @@ export function lerFilhos(): Filhos {
   const usuario = lerUsuarioLogado();
   let ativo: unknown = lerFilhoAtivo();
   if (ativo === null && usuario && Array.isArray(usuario.usua_filhos)) {
-    ativo = usuario.usua_filhos[0] ?? {};
-    gravarRegistro('filho_ativo', ativo);
+    const primeiro = (usuario.usua_filhos[0] ?? {}) as FilhoUsuario;
+    CHAVES.filhoAtivo.gravar(primeiro);
+    ativo = primeiro;
   }
   const temCampos = !!ativo && typeof ativo === 'object' && Object.keys(ativo).length > 0;
   if (!usuario || !temCampos) return { filhos: null, filhoAtivo: null };
@@ -129,7 +130,7 @@ export class ToolbarCoreComponent {
     const inscricao = ref.afterClosed().subscribe((resultado) => {
       if (!resultado || !('filho' in resultado) || !resultado.filho) return;
       this.filhoAtivo = resultado.filho;
-      gravarRegistro('filho_ativo', resultado.filho);
+      CHAVES.filhoAtivo.gravar(resultado.filho);
       this.shellService.trocaFilho();
     });
     this.destroyRef.onDestroy(() => inscricao.unsubscribe());

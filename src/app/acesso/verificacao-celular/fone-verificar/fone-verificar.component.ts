@@ -3,8 +3,8 @@ import { Component, OnInit, computed, inject, input, signal } from '@angular/cor
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 
+import { CHAVES } from '../../../core/sessao/chaves';
 import { lerUsuarioLogado } from '../../../core/sessao/sessao';
-import { CHAVE_TARVO_ID, CHAVE_TOKEN } from '../../recuperacao';
 import { AcaoVerificacao, MENSAGENS_VERIFICACAO } from '../mensagens';
 import { VerificarFoneService } from '../verificar-fone.service';
 
@@ -43,11 +43,11 @@ export class FoneVerificarComponent implements OnInit {
     else this.showForm.set(true);
     if (this.action() === 'password') {
       this.params = {
-        tarvoId: localStorage.getItem(CHAVE_TARVO_ID),
-        token: localStorage.getItem(CHAVE_TOKEN),
+        tarvoId: CHAVES.tarvoId.ler(),
+        token: CHAVES.token.ler(),
       };
-      localStorage.removeItem(CHAVE_TARVO_ID);
-      localStorage.removeItem(CHAVE_TOKEN);
+      CHAVES.tarvoId.remover();
+      CHAVES.token.remover();
     }
   }
 

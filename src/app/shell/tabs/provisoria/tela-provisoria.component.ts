@@ -3,16 +3,9 @@ import { ActivatedRoute } from '@angular/router';
 
 import { AppService } from '../../../core/app.service';
 import { EXIBIR_CAROUSEL } from '../../../core/constantes';
+import { CHAVES } from '../../../core/sessao/chaves';
 import { ShellService } from '../../../core/shell/shell.service';
 import { VazioModule } from '../../../shared/vazio/vazio.component';
-
-function lerNumero(chave: string): number {
-  try {
-    return Number(JSON.parse(localStorage.getItem(chave) ?? 'null'));
-  } catch {
-    return NaN;
-  }
-}
 
 const TITULOS: Record<string, string> = {
   inicio: 'Início',
@@ -45,14 +38,14 @@ export class TelaProvisoriaComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.shellService.tab = this.tab;
     if (this.tab === 'inicio') {
-      sessionStorage.removeItem('inLogout');
+      CHAVES.inLogout.remover();
       this.appService.carregarApps();
       void this.shellService.carregarDadosMenuDinamico();
       this.shellService.monitorarNotificacoes();
     }
     if (this.tab !== 'comunicados') return;
     this.shellService.aluno = this.route.snapshot.queryParamMap.get('inst_usua_id_aluno');
-    if (lerNumero('exibirCarousel') === EXIBIR_CAROUSEL) this.shellService.abrirCarouselSistemas();
+    if (CHAVES.exibirCarousel.ler() === EXIBIR_CAROUSEL) this.shellService.abrirCarouselSistemas();
   }
 
   ngOnDestroy(): void {

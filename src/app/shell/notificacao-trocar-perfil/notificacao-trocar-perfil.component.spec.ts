@@ -5,13 +5,14 @@ import { Router, provideRouter } from '@angular/router';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Subject } from 'rxjs';
 
-import { AutenticarService } from '../../../acesso/autenticar.service';
-import { iniciarGruposDeMensagens } from '../../../conversas/store/conversas.actions';
-import { XmppService } from '../../../conversas/xmpp.service';
-import { trocarPerfilUsuarioAtivo } from '../../../shell/store/app.actions';
-import { ModalWindowService } from '../../dialogos/modal-window.service';
-import { PerfilUsuario, UsuarioPerfilAtivo } from '../../sessao/modelos';
-import { DadosTrocaPerfil } from '../notificacao.modelos';
+import { AutenticarService } from '../../acesso/autenticar.service';
+import { provideComunicadosNoNucleo } from '../../comunicados/comunicados.nucleo';
+import { iniciarGruposDeMensagens } from '../../conversas/store/conversas.actions';
+import { XmppService } from '../../conversas/xmpp.service';
+import { trocarPerfilUsuarioAtivo } from '../store/app.actions';
+import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { PerfilUsuario, UsuarioPerfilAtivo } from '../../core/sessao/modelos';
+import { DadosTrocaPerfil } from '../../core/notificacao/notificacao.modelos';
 import {
   ESPERA_ABRIR_ITEM_MS,
   NotificacaoTrocarPerfilComponent,
@@ -45,6 +46,7 @@ function criar(dados: DadosTrocaPerfil, perfis: PerfilUsuario[]) {
     providers: [
       provideRouter([]),
       provideMockStore(),
+      provideComunicadosNoNucleo(),
       { provide: MAT_DIALOG_DATA, useValue: dados },
       { provide: AutenticarService, useValue: autenticar },
       { provide: ModalWindowService, useValue: modal },

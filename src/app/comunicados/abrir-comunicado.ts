@@ -1,14 +1,14 @@
 import { MatDialogRef } from '@angular/material/dialog';
 
-import type { DadosVisualizarComunicado } from '../../comunicados/comunicados-visualizar/comunicados-visualizar.component';
-import { ModalWindowService } from '../dialogos/modal-window.service';
+import { ModalWindowService } from '../core/dialogos/modal-window.service';
+import { AberturaComunicado } from '../core/notificacao/destinos-push';
 
 /** Opens the announcement view full screen; its code is loaded on first use. */
 export async function abrirVisualizacaoComunicado(
   modalWindowService: ModalWindowService,
-  dados: DadosVisualizarComunicado,
+  dados: AberturaComunicado,
 ): Promise<MatDialogRef<unknown>> {
   const { ComunicadosVisualizarComponent } =
-    await import('../../comunicados/comunicados-visualizar/comunicados-visualizar.component');
+    await import('./comunicados-visualizar/comunicados-visualizar.component');
   return modalWindowService.open({ component: ComunicadosVisualizarComponent, data: dados });
 }

@@ -10,21 +10,21 @@ import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
 
-import { AutenticarService } from '../../../acesso/autenticar.service';
-import { iniciarGruposDeMensagens } from '../../../conversas/store/conversas.actions';
-import { XmppService } from '../../../conversas/xmpp.service';
-import { trocarPerfilUsuarioAtivo } from '../../../shell/store/app.actions';
-import { SpinnerModule } from '../../../shared/spinner/spinner.component';
-import { ToolbarModalModule } from '../../../shared/toolbar-modal/toolbar-modal.component';
-import { AppService } from '../../app.service';
-import { ModalWindowService } from '../../dialogos/modal-window.service';
-import { logErro } from '../../log';
-import { gravarRegistro } from '../../sessao/armazenamento';
-import { PerfilUsuario, UsuarioPerfilAtivo } from '../../sessao/modelos';
-import { lerPerfilAtivo, lerUsuarioLogado, mesmoValor } from '../../sessao/sessao';
-import { ShellService } from '../../shell/shell.service';
-import { abrirVisualizacaoComunicado } from '../abrir-comunicado';
-import { DadosTrocaPerfil } from '../notificacao.modelos';
+import { AutenticarService } from '../../acesso/autenticar.service';
+import { iniciarGruposDeMensagens } from '../../conversas/store/conversas.actions';
+import { XmppService } from '../../conversas/xmpp.service';
+import { SpinnerModule } from '../../shared/spinner/spinner.component';
+import { ToolbarModalModule } from '../../shared/toolbar-modal/toolbar-modal.component';
+import { AppService } from '../../core/app.service';
+import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { logErro } from '../../core/log';
+import { ABRIR_COMUNICADO } from '../../core/notificacao/destinos-push';
+import { DadosTrocaPerfil } from '../../core/notificacao/notificacao.modelos';
+import { CHAVES } from '../../core/sessao/chaves';
+import { PerfilUsuario, UsuarioPerfilAtivo } from '../../core/sessao/modelos';
+import { lerPerfilAtivo, lerUsuarioLogado, mesmoValor } from '../../core/sessao/sessao';
+import { ShellService } from '../../core/shell/shell.service';
+import { trocarPerfilUsuarioAtivo } from '../store/app.actions';
 
 /** Wait between "Instituição trocada..." and opening the item. */
 export const ESPERA_ABRIR_ITEM_MS = 2000;
@@ -41,6 +41,7 @@ export class NotificacaoTrocarPerfilComponent implements OnInit, OnDestroy {
   private readonly appService = inject(AppService);
   private readonly autenticarService = inject(AutenticarService);
   private readonly modalWindowService = inject(ModalWindowService);
+  private readonly abrirVisualizacaoComunicado = inject(ABRIR_COMUNICADO);
   private readonly shellService = inject(ShellService);
   private readonly xmppService = inject(XmppService);
   private readonly store = inject(Store);
@@ -95,7 +96,7 @@ export class NotificacaoTrocarPerfilComponent implements OnInit, OnDestroy {
       const novo = resposta?.data?.data?.usua_perfil_ativo;
       if (!novo?.instituicao) throw new Error('resposta sem usua_perfil_ativo');
       this.ativarPerfil(novo);
-      localStorage.removeItem('rd-data');
+      CHAVES.rdData.remover();
       this.shellService.trocarInstituicao(novo.instituicao);
       this.escolha.enable();
       aguarde.dismiss();
@@ -108,7 +109,7 @@ export class NotificacaoTrocarPerfilComponent implements OnInit, OnDestroy {
   }
 
   private ativarPerfil(perfil: UsuarioPerfilAtivo): void {
-    gravarRegistro('usua_perfil_ativo', perfil);
+    CHAVES.perfilAtivo.gravar(perfil);
     this.xmppService.desconectarUsuario();
     this.store.dispatch(trocarPerfilUsuarioAtivo({ payload: { usuarioPerfilAtivo: perfil } }));
     this.store.dispatch(iniciarGruposDeMensagens({ payload: { carregarSalas: true } }));
@@ -147,7 +148,7 @@ export class NotificacaoTrocarPerfilComponent implements OnInit, OnDestroy {
   }
 
   private abrirComunicado(item: { comu_id: string; inst_usua_id?: string }): void {
-    abrirVisualizacaoComunicado(this.modalWindowService, {
+    this.abrirVisualizacaoComunicado({
       comu_id: item.comu_id,
       inst_usua_id_aluno: item.inst_usua_id,
     })

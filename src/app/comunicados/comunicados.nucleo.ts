@@ -1,0 +1,28 @@
+import { Provider, inject } from '@angular/core';
+
+import { ModalWindowService } from '../core/dialogos/modal-window.service';
+import { ABRIR_COMUNICADO } from '../core/notificacao/destinos-push';
+import { CONTAR_COMUNICADOS } from '../core/shell/fontes-shell';
+import { abrirVisualizacaoComunicado } from './abrir-comunicado';
+import { ComunicadosService } from './comunicados.service';
+
+/** What the announcements give the frame and the push service: the badge count and the view. */
+export function provideComunicadosNoNucleo(): Provider[] {
+  return [
+    {
+      provide: CONTAR_COMUNICADOS,
+      useFactory: () => {
+        const comunicados = inject(ComunicadosService);
+        return async () => (await comunicados.count())?.data?.data;
+      },
+    },
+    {
+      provide: ABRIR_COMUNICADO,
+      useFactory: () => {
+        const modais = inject(ModalWindowService);
+        return (dados: Parameters<typeof abrirVisualizacaoComunicado>[1]) =>
+          abrirVisualizacaoComunicado(modais, dados);
+      },
+    },
+  ];
+}

@@ -1,0 +1,13 @@
+/** Whether a value the platform sends as a flag (true, 1, "1", "true") is set. */
+export function verdadeiro(valor: unknown): boolean {
+  if (typeof valor === 'string') {
+    const texto = valor.trim().toLowerCase();
+    return texto !== '' && texto !== '0' && texto !== 'false';
+  }
+  return !!valor;
+}
+
+/** Two institution codes or user types are the same when their texts are. */
+export function mesmoValor(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && String(a) === String(b);
+}
