@@ -75,6 +75,7 @@ function perfil(instCodigo, usuaTipoId, descricao, instUsuaId, rotinas) {
     usua_tipo_id: usuaTipoId,
     usua_tipo_descricao: descricao,
     parc_perf_id: INSTITUICOES[instCodigo].parc_perf_id,
+    parc_id: PARCEIRO.parc_id,
     rotinas,
     fale_com_professor_ativo: true,
     apps: sistemas(),

@@ -2,8 +2,9 @@
 // reads); an area adds its file here.
 import { rotas as acesso } from './areas/acesso.mjs';
 import { rotas as moldura } from './areas/moldura.mjs';
+import { rotas as quorvo } from './areas/quorvo.mjs';
 import { rotas as recuperacao } from './areas/recuperacao.mjs';
 
 export { tokenDe } from './comum.mjs';
 
-export const rotas = [...acesso, ...recuperacao, ...moldura];
+export const rotas = [...acesso, ...recuperacao, ...moldura, ...quorvo];

@@ -8,7 +8,8 @@ const porta = Number(process.argv[2] ?? process.env.STAND_IN_PORT ?? 4300);
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Authorization, Inst-Codigo, Mobile, Content-Type',
+  'Access-Control-Allow-Headers':
+    'Authorization, Inst-Codigo, Mobile, Content-Type, Accept, x-api-key',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
 };
 

@@ -13,6 +13,8 @@ export type PonteFalsa = PonteDispositivo & {
   roteiro: RoteiroPonte;
   chamadasDe(nome: string): unknown[][];
   disparar(evento: 'deviceready' | 'pause' | 'resume' | 'backbutton' | 'online' | 'offline'): void;
+  /** The last location-state handler the app registered, kept so a test can fire it. */
+  tratadorEstadoLocalizacao?: (estado: string) => void;
 };
 
 /**
@@ -29,6 +31,16 @@ export function criarPonteFalsa(platformId: 'android' | 'ios' = 'android'): Pont
       const resposta = roteiro[nome] ?? padrao;
       return resposta ? resposta(...args) : undefined;
     };
+  // Location diagnostics answer from the page's own permission, so a browser test drives them
+  // with the context's geolocation permission; without the Permissions API nothing was asked.
+  const permissaoDoNavegador = async (): Promise<string> => {
+    try {
+      const permissoes = globalThis.navigator?.permissions;
+      return permissoes ? (await permissoes.query({ name: 'geolocation' })).state : 'prompt';
+    } catch {
+      return 'prompt';
+    }
+  };
   const janela = () => ({
     addEventListener: op('janela.addEventListener'),
     executeScript: op('janela.executeScript'),
@@ -56,16 +68,35 @@ export function criarPonteFalsa(platformId: 'android' | 'ios' = 'android'): Pont
     },
     loginApple: { signin: op('loginApple.signin') },
     diagnostico: {
-      permissionStatus: { GRANTED: 'GRANTED', DENIED: 'DENIED', NOT_REQUESTED: 'NOT_REQUESTED' },
+      permissionStatus: {
+        GRANTED: 'GRANTED',
+        GRANTED_WHEN_IN_USE: 'GRANTED_WHEN_IN_USE',
+        DENIED_ONCE: 'DENIED_ONCE',
+        DENIED_ALWAYS: 'DENIED_ALWAYS',
+        NOT_REQUESTED: 'NOT_REQUESTED',
+      },
       locationMode: { HIGH_ACCURACY: 'high_accuracy', LOCATION_OFF: 'location_off' },
       locationAuthorizationMode: { ALWAYS: 'always', WHEN_IN_USE: 'when_in_use' },
       locationAccuracyAuthorization: { FULL: 'full', REDUCED: 'reduced' },
-      isLocationAuthorized: op('diagnostico.isLocationAuthorized', (ok) => ok(true)),
+      isLocationAuthorized: op('diagnostico.isLocationAuthorized', (ok) =>
+        permissaoDoNavegador().then((estado) => ok(estado === 'granted')),
+      ),
       getLocationAuthorizationStatus: op('diagnostico.getLocationAuthorizationStatus', (ok) =>
-        ok('GRANTED'),
+        permissaoDoNavegador().then((estado) =>
+          ok(
+            estado === 'granted'
+              ? 'GRANTED'
+              : estado === 'denied'
+                ? 'DENIED_ALWAYS'
+                : 'NOT_REQUESTED',
+          ),
+        ),
       ),
       requestLocationAuthorization: op('diagnostico.requestLocationAuthorization', (ok) =>
-        ok('GRANTED'),
+        globalThis.navigator?.geolocation?.getCurrentPosition(
+          () => ok('GRANTED'),
+          () => ok('DENIED_ALWAYS'),
+        ),
       ),
       getLocationAuthorizationMode: op('diagnostico.getLocationAuthorizationMode', (ok) =>
         ok('always'),
@@ -79,7 +110,12 @@ export function criarPonteFalsa(platformId: 'android' | 'ios' = 'android'): Pont
         (_p, ok) => ok('full'),
       ),
       getLocationMode: op('diagnostico.getLocationMode', (ok) => ok('high_accuracy')),
-      registerLocationStateChangeHandler: op('diagnostico.registerLocationStateChangeHandler'),
+      registerLocationStateChangeHandler: op(
+        'diagnostico.registerLocationStateChangeHandler',
+        (tratador: (estado: string) => void) => {
+          ponte.tratadorEstadoLocalizacao = tratador;
+        },
+      ),
       switchToSettings: op('diagnostico.switchToSettings'),
       switchToLocationSettings: op('diagnostico.switchToLocationSettings'),
     },

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 
 /**
  * Our typed view of the phone bridge. The native shell installs one object of this shape as
@@ -24,6 +24,8 @@ export interface PonteDispositivo {
   /** Network information; the shell reads it directly, without the wrapper. */
   rede: InformacaoRede;
   push?: PushNativo;
+  /** The shell's own position source; without it the page's `navigator.geolocation` serves. */
+  geolocalizacao?: Geolocalizacao;
   /** Closes the app (the hardware back button on a bottom tab). */
   sairDoApp(): void;
 }
@@ -86,11 +88,20 @@ export interface LoginApple {
   ): void;
 }
 
+/** Values the location diagnostics answer with; the service compares against these records. */
+export interface StatusPermissaoLocalizacao {
+  GRANTED: string;
+  GRANTED_WHEN_IN_USE: string;
+  DENIED_ONCE: string;
+  DENIED_ALWAYS: string;
+  NOT_REQUESTED: string;
+}
+
 export interface DiagnosticoLocalizacao {
-  permissionStatus: Record<string, string>;
-  locationMode: Record<string, string>;
-  locationAuthorizationMode: Record<string, string>;
-  locationAccuracyAuthorization: Record<string, string>;
+  permissionStatus: StatusPermissaoLocalizacao;
+  locationMode: { HIGH_ACCURACY: string; LOCATION_OFF: string; [modo: string]: string };
+  locationAuthorizationMode: { ALWAYS: string; WHEN_IN_USE: string };
+  locationAccuracyAuthorization: { FULL: string; REDUCED: string };
   isLocationAuthorized(sucesso: (autorizado: boolean) => void, erro: (e: unknown) => void): void;
   getLocationAuthorizationStatus(
     sucesso: (status: string) => void,
@@ -113,9 +124,37 @@ export interface DiagnosticoLocalizacao {
     erro: (e: unknown) => void,
   ): void;
   getLocationMode(sucesso: (modo: string) => void, erro: (e: unknown) => void): void;
+  /** Android hands the handler the location mode, iOS the authorisation status. */
   registerLocationStateChangeHandler(tratador: (estado: string) => void): void;
   switchToSettings(sucesso?: () => void, erro?: (e: unknown) => void): void;
   switchToLocationSettings(): void;
+}
+
+/** One position fix, in the shape the web's Geolocation API gives it. */
+export interface PosicaoGeografica {
+  coords: { latitude: number; longitude: number; accuracy?: number };
+  timestamp?: number;
+}
+
+export interface ErroPosicao {
+  code: number;
+  message: string;
+}
+
+export interface OpcoesPosicao {
+  maximumAge?: number;
+  timeout?: number;
+  enableHighAccuracy?: boolean;
+}
+
+/** A continuous position watch, as the bridge and the web's `navigator.geolocation` offer it. */
+export interface Geolocalizacao {
+  watchPosition(
+    sucesso: (posicao: PosicaoGeografica) => void,
+    erro?: (erro: ErroPosicao) => void,
+    opcoes?: OpcoesPosicao,
+  ): number;
+  clearWatch(id: number): void;
 }
 
 export interface ErroAbridor {
@@ -229,3 +268,10 @@ export const PONTE_DISPOSITIVO = new InjectionToken<PonteDispositivo | undefined
   'PONTE_DISPOSITIVO',
   { providedIn: 'root', factory: () => globalThis.window?.ponteDispositivo },
 );
+
+/** The position source: the bridge's, else the page's, else none. */
+export const GEOLOCALIZACAO = new InjectionToken<Geolocalizacao | undefined>('GEOLOCALIZACAO', {
+  providedIn: 'root',
+  factory: () =>
+    inject(PONTE_DISPOSITIVO)?.geolocalizacao ?? globalThis.navigator?.geolocation ?? undefined,
+});

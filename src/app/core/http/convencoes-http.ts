@@ -91,3 +91,19 @@ export function tratarFalha(erro: AxiosError, avisos: AvisosHttp): Promise<never
   }
   return Promise.reject(resposta);
 }
+
+/**
+ * A failed request in one log-safe line: its status and the server's message only. The error
+ * itself carries the request's headers and body, which must never reach a log.
+ */
+export function resumoDaFalha(erro: unknown): string {
+  const e = (erro ?? {}) as {
+    status?: unknown;
+    message?: unknown;
+    data?: { message?: unknown };
+    response?: { status?: unknown; data?: { message?: unknown } };
+  };
+  const status = e.response?.status ?? e.status ?? 'sem resposta';
+  const mensagem = e.response?.data?.message ?? e.data?.message ?? e.message ?? '';
+  return `${String(status)} ${typeof mensagem === 'string' ? mensagem : JSON.stringify(mensagem)}`.trim();
+}

@@ -1,6 +1,12 @@
 import type { CredenciaisFCM } from '../notificacao/credenciais-fcm';
 import { chaveJson, chaveSinal, chaveTexto, definirChave } from './armazenamento';
-import { DadosScao, FilhoUsuario, UsuarioLogado, UsuarioPerfilAtivo } from './modelos';
+import {
+  DadosScao,
+  FilhoUsuario,
+  PortariaArmazenada,
+  UsuarioLogado,
+  UsuarioPerfilAtivo,
+} from './modelos';
 
 /** A diagnostic value stored as JSON, or a fixed text when it has no JSON form. */
 function chaveDiagnostico(nome: string, alternativa: string) {
@@ -69,4 +75,9 @@ export const CHAVES = {
   // Daily class record's work in progress, dropped at every start.
   rdData: chaveJson<unknown>('rd-data'),
   itensTurmaItemId: chaveJson<unknown>('itens_turma_item_id'),
+
+  // Pickup queue: the guardian's gates as the area's home stored them, and the pupils chosen
+  // for this pickup (missing or empty means all of them).
+  portarias: chaveJson<PortariaArmazenada[]>('portarias'),
+  childrenToPickUp: chaveJson<(number | string)[]>('children_to_pick_up'),
 } as const;

@@ -60,6 +60,8 @@ export interface UsuarioPerfilAtivo {
   usua_tipo_id: number | string;
   usua_tipo_descricao?: string;
   parc_perf_id?: number | string;
+  /** The partner id, as the back end sends it. */
+  parc_id?: number | string;
   rotinas: (number | string)[];
   fale_com_professor_ativo?: boolean | number;
   apps?: Sistema[];
@@ -70,4 +72,11 @@ export interface DadosScao {
   token: string;
   login: string;
   token_jwt?: string;
+}
+
+/** A gate as the pickup-queue home screen stores it under `portarias`. */
+export interface PortariaArmazenada {
+  port_id: number | string;
+  port_metodo_id?: string;
+  [campo: string]: unknown;
 }

@@ -1,0 +1,134 @@
+/** A gate of the guardian, as the pickup-queue back end lists it. */
+export interface Portaria {
+  port_id: number;
+  port_nome: string;
+  dias: string;
+  /** "HH:mm:ss" */
+  port_hora_abertura: string;
+  /** "HH:mm:ss" */
+  port_hora_fechamento: string;
+  /** Delivery-method code: "P" gate only; "A" and "C" also allow waiting in the car. */
+  port_metodo: string;
+  [campo: string]: unknown;
+}
+
+/** The whole reply body of the gate-parameter request, numbers already read as numbers. */
+export interface ParametrosPortaria {
+  portaria: {
+    port_raio_verde: number;
+    port_latitude: number;
+    port_longitude: number;
+    [campo: string]: unknown;
+  };
+  parametros: {
+    percentual_segundo_passo: number;
+    percentual_reducao: number;
+    distancia_chegada: number;
+    tempo_expiracao: number;
+    [campo: string]: unknown;
+  };
+  [campo: string]: unknown;
+}
+
+/** A pupil of the pickup queue, with the fields the tracking adds on the device. */
+export interface AlunoPortaria {
+  inst_usua_id: number;
+  usua_id: number;
+  usua_nome: string;
+  usua_foto?: string | null;
+  usua_foto_miniatura?: string | null;
+  turma_exibicao?: string | null;
+  turm_id?: number | null;
+  turm_descricao?: string | null;
+  inst_segm_ano_id?: number | null;
+  inst_segm_ano_descricao?: string | null;
+  port_id: number | null;
+  port_sca_ativo?: number | string | null;
+  port_metodo?: string | null;
+  distancia?: number;
+  dentroRaioVerde?: boolean;
+  monitoramentoIniciado?: boolean | null;
+  chegadaResponsavel?: boolean;
+  catracaLiberada?: boolean;
+  [campo: string]: unknown;
+}
+
+export interface OpcaoTabela {
+  value: string;
+  viewValue: string;
+}
+
+/** Delivery methods; "P" is also the gate-only method the tracking compares against. */
+export const METODOS_ENTREGA: readonly OpcaoTabela[] = [
+  { value: 'P', viewValue: 'Portaria' },
+  { value: 'A', viewValue: 'Carro e Portaria' },
+];
+
+export const METODO_PORTARIA = METODOS_ENTREGA[0].value;
+
+/** Authorisation types of an authorised person. */
+export const TIPOS_AUTORIZACAO: readonly OpcaoTabela[] = [
+  { value: 'P', viewValue: 'Permanente' },
+  { value: 'H', viewValue: 'Hoje' },
+  { value: 'S', viewValue: 'Sem autorização' },
+];
+
+/** The position record sent to the cloud position gateway, fields in building order. */
+export interface PosicionamentoResponsavel {
+  inst_codigo: number;
+  parc_id: unknown;
+  ambi_id?: number | null;
+  usua_id_responsavel: number;
+  nome_responsavel: string;
+  url_foto_responsavel: string;
+  inst_usua_id_aluno: number;
+  nome_aluno: string;
+  nome_turma: string;
+  turma_id: number;
+  id_segmento_serie: number;
+  descricao_segmento_serie: string;
+  url_foto_aluno: string;
+  distancia_responsavel_portaria: number;
+  port_id: number | null;
+  port_metodo?: string;
+  data_inicio_monitoramento: boolean;
+  data_inicio_liberacao: boolean;
+  data_liberacao: boolean;
+}
+
+/** The exit-authorisation record sent to the pickup-queue back end. */
+export interface AutorizacaoSaida {
+  usua_id_responsavel: number;
+  usua_id_aluno: number;
+  inst_usua_id_responsavel: number;
+  inst_usua_id_aluno: number;
+  port_id: number | null;
+}
+
+function numero(valor: unknown): number {
+  if (typeof valor === 'string' && valor.trim() === '') return NaN;
+  return Number(valor);
+}
+
+/** The gate-parameter body with numeric text read as numbers; missing groups read as empty. */
+export function lerParametrosPortaria(corpo: unknown): ParametrosPortaria {
+  const registro = (corpo ?? {}) as Record<string, unknown>;
+  const portaria = (registro['portaria'] ?? {}) as Record<string, unknown>;
+  const parametros = (registro['parametros'] ?? {}) as Record<string, unknown>;
+  return {
+    ...registro,
+    portaria: {
+      ...portaria,
+      port_raio_verde: numero(portaria['port_raio_verde']),
+      port_latitude: numero(portaria['port_latitude']),
+      port_longitude: numero(portaria['port_longitude']),
+    },
+    parametros: {
+      ...parametros,
+      percentual_segundo_passo: numero(parametros['percentual_segundo_passo']),
+      percentual_reducao: numero(parametros['percentual_reducao']),
+      distancia_chegada: numero(parametros['distancia_chegada']),
+      tempo_expiracao: numero(parametros['tempo_expiracao']),
+    },
+  };
+}
