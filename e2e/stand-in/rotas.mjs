@@ -4,7 +4,8 @@ import { rotas as acesso } from './areas/acesso.mjs';
 import { rotas as moldura } from './areas/moldura.mjs';
 import { rotas as quorvo } from './areas/quorvo.mjs';
 import { rotas as recuperacao } from './areas/recuperacao.mjs';
+import { rotas as registroDiario } from './areas/registro-diario.mjs';
 
 export { tokenDe } from './comum.mjs';
 
-export const rotas = [...acesso, ...recuperacao, ...moldura, ...quorvo];
+export const rotas = [...acesso, ...recuperacao, ...moldura, ...quorvo, ...registroDiario];
