@@ -13,12 +13,7 @@ import {
   tipoDeControle,
   tipoDeControleTurmaAlunos,
 } from './registro-diario.constantes';
-import {
-  CHAVE_FILTRO,
-  CHAVE_ITENS_TURMA,
-  lerFiltroRegistroDiario,
-  lerItensTurmaIds,
-} from './registro-diario.armazenamento';
+import { lerFiltroRegistroDiario, lerItensTurmaIds } from './registro-diario.armazenamento';
 
 describe('daily record tables', () => {
   it.each([
@@ -133,8 +128,8 @@ describe('daily record tables', () => {
     ['a list', '[3,4]', null, [3, 4]],
   ])('reads %s working keys', (_caso, texto, filtro, ids) => {
     if (texto !== null) {
-      localStorage.setItem(CHAVE_FILTRO, texto);
-      localStorage.setItem(CHAVE_ITENS_TURMA, texto);
+      localStorage.setItem('rd-data', texto);
+      localStorage.setItem('itens_turma_item_id', texto);
     }
     expect(lerFiltroRegistroDiario()).toEqual(filtro);
     expect(lerItensTurmaIds()).toEqual(ids);
