@@ -7,9 +7,13 @@ import { noStandIn } from './teste';
 export const RESPONSAVEL = 'responsavel@escola-demo.example';
 export const PROFESSOR = 'professor@escola-demo.example';
 export const COORDENADOR = 'coordenador@escola-demo.example';
+export const ALUNO = 'aluno@escola-demo.example';
 
 interface ContaDemo {
-  usuario: { usua_perfis: { inst_codigo: string }[] } & Record<string, unknown>;
+  usuario: { usua_perfis: { inst_codigo: string; inst_usua_id: number }[] } & Record<
+    string,
+    unknown
+  >;
   perfis: Record<string, { rotinas: number[] } & Record<string, unknown>>;
 }
 
@@ -34,6 +38,12 @@ export async function entrarComo(page: Page, login: string, opcoes: OpcoesSessao
     token: tokenDe(login),
     usuario: JSON.stringify(conta.usuario),
     usua_perfil_ativo: JSON.stringify(perfil),
+    inst_usua_ids: JSON.stringify(
+      conta.usuario.usua_perfis.map((p) => ({
+        inst_codigo: p.inst_codigo,
+        inst_usua_id: p.inst_usua_id,
+      })),
+    ),
   };
   for (const [chave, valor] of Object.entries(opcoes.extras ?? {})) {
     chaves[chave] = JSON.stringify(valor);

@@ -188,6 +188,23 @@ export const CONTAS = {
       202: perfil('202', 8, 'Coordenador', 7101, [...ROTINAS_COMUNS, 457, 469]),
     },
   },
+  'aluno@escola-demo.example': {
+    login: 'ana',
+    senha: 'demo1234',
+    usuario: {
+      usua_id: 53,
+      usua_id_unico: '1_53',
+      usua_nome: 'Ana Souza',
+      usua_email: 'aluno@escola-demo.example',
+      usua_tipo_id: 2,
+      usua_foto_miniatura: '',
+      usua_perfis: [vinculo('101', 2, 'Aluno', 5001)],
+      usua_filhos: [],
+    },
+    perfis: {
+      101: perfil('101', 2, 'Aluno', 5001, [...ROTINAS_COMUNS, 1327]),
+    },
+  },
   'diretor@escola-demo.example': {
     login: 'roberto',
     senha: 'demo1234',

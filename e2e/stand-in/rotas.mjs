@@ -5,7 +5,15 @@ import { rotas as moldura } from './areas/moldura.mjs';
 import { rotas as quorvo } from './areas/quorvo.mjs';
 import { rotas as recuperacao } from './areas/recuperacao.mjs';
 import { rotas as registroDiario } from './areas/registro-diario.mjs';
+import { rotas as solicitacoes } from './areas/solicitacoes.mjs';
 
 export { tokenDe } from './comum.mjs';
 
-export const rotas = [...acesso, ...recuperacao, ...moldura, ...quorvo, ...registroDiario];
+export const rotas = [
+  ...acesso,
+  ...recuperacao,
+  ...moldura,
+  ...quorvo,
+  ...registroDiario,
+  ...solicitacoes,
+];

@@ -123,6 +123,13 @@ export function criarPonteFalsa(platformId: 'android' | 'ios' = 'android'): Pont
       open: op('abridorArquivos.open', (_c, _m, cb: { success: () => void }) => cb.success()),
     },
     seletorArquivos: { getFile: op('seletorArquivos.getFile', async () => undefined) },
+    // Every address resolves to a small PDF unless a test scripts otherwise.
+    sistemaArquivos: {
+      resolver: op('sistemaArquivos.resolver', async () => ({
+        metadados: async () => ({ size: 4, type: 'application/pdf' }),
+        lerBytes: async () => new Uint8Array([37, 80, 68, 70]).buffer,
+      })),
+    },
     criarTransferenciaArquivos: () => ({
       download: op('transferenciaArquivos.download', (_o, destino: string, ok) =>
         ok({

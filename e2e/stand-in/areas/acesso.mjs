@@ -48,7 +48,12 @@ export const rotas = [
   {
     caminho: 'GET /plataforma/usuarios/instituicoes/parceiro',
     responder: autenticado((_p, { conta }) =>
-      ok(conta.usuario.usua_perfis.map((p) => p.inst_usua_id)),
+      ok(
+        conta.usuario.usua_perfis.map((p) => ({
+          inst_codigo: p.inst_codigo,
+          inst_usua_id: p.inst_usua_id,
+        })),
+      ),
     ),
   },
   {

@@ -12,6 +12,7 @@ import {
   PONTE_DISPOSITIVO,
   Permissoes,
   SeletorArquivos,
+  SistemaArquivos,
   Teclado,
   TransferenciaArquivos,
   VersaoApp,
@@ -73,6 +74,10 @@ export class DispositivoService {
 
   get seletorArquivos(): SeletorArquivos | false {
     return this.ponte?.seletorArquivos ?? false;
+  }
+
+  get sistemaArquivos(): SistemaArquivos | false {
+    return this.ponte?.sistemaArquivos ?? false;
   }
 
   get transferenciaArquivos(): TransferenciaArquivos | undefined {

@@ -15,6 +15,7 @@ export interface PonteDispositivo {
   diagnostico: DiagnosticoLocalizacao;
   abridorArquivos: AbridorArquivos;
   seletorArquivos: SeletorArquivos;
+  sistemaArquivos: SistemaArquivos;
   /** Creates the download helper; the wrapper keeps the one it makes at start. */
   criarTransferenciaArquivos(): TransferenciaArquivos;
   compartilhamento: Compartilhamento;
@@ -179,6 +180,24 @@ export interface ArquivoEscolhido {
 
 export interface SeletorArquivos {
   getFile(aceitar: string): Promise<ArquivoEscolhido | undefined>;
+}
+
+/** What the file system tells of one file. */
+export interface MetadadosArquivo {
+  size: number;
+  type: string;
+}
+
+/** A file the phone's file system resolved. */
+export interface ArquivoLocal {
+  metadados(): Promise<MetadadosArquivo>;
+  /** The whole contents. */
+  lerBytes(): Promise<ArrayBuffer>;
+}
+
+export interface SistemaArquivos {
+  /** Resolves a chooser's address or a local path; rejects when there is no such file. */
+  resolver(endereco: string): Promise<ArquivoLocal>;
 }
 
 export interface EntradaArquivo {

@@ -80,3 +80,9 @@ export interface PortariaArmazenada {
   port_metodo_id?: string;
   [campo: string]: unknown;
 }
+
+/** One school membership of the user, as sign-in stores it under `inst_usua_ids`. */
+export interface VinculoInstituicao {
+  inst_codigo: number | string;
+  inst_usua_id: number | string;
+}

@@ -1,4 +1,5 @@
 import { CHAVES } from './chaves';
+import { VinculoInstituicao } from './modelos';
 
 export { mesmoValor, verdadeiro } from './valores';
 
@@ -11,3 +12,11 @@ export const lerToken = () => CHAVES.token.ler();
 
 /** A session is stored when both the token and the user record are. */
 export const sessaoArmazenada = () => !!lerToken() && CHAVES.usuario.existe();
+
+/** The memberships written at sign-in; anything but a list reads as none. */
+export function lerInstUsuaIds(): VinculoInstituicao[] {
+  const lista = CHAVES.instUsuaIds.ler();
+  return Array.isArray(lista)
+    ? lista.filter((v): v is VinculoInstituicao => !!v && typeof v === 'object')
+    : [];
+}

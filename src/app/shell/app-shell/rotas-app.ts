@@ -22,10 +22,10 @@ export const ROTAS_APP: Routes = [
   aindaNaoDisponivel('registro-diario'),
   aindaNaoDisponivel('salas'),
   {
-    path: 'solicitacoes/:soli_id/visualizar',
-    loadChildren: () => import('../provisorio/provisorio.module').then((m) => m.ProvisorioModule),
+    path: 'solicitacoes',
+    loadChildren: () =>
+      import('../../solicitacoes/solicitacoes.module').then((m) => m.SolicitacoesModule),
   },
-  aindaNaoDisponivel('solicitacoes'),
   aindaNaoDisponivel('documentos'),
   aindaNaoDisponivel('mural-fotos'),
   aindaNaoDisponivel('atendimento-solicitacoes'),

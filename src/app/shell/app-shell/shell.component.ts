@@ -24,6 +24,7 @@ import {
 } from '../../conversas/store/conversas.actions';
 import { selectSalasDaInstituicaoAtiva } from '../../conversas/store/conversas.selectors';
 import { XmppService } from '../../conversas/xmpp.service';
+import { SolicitacoesService } from '../../solicitacoes/solicitacoes.service';
 import { AppService } from '../../core/app.service';
 import {
   GrupoParametros,
@@ -92,6 +93,7 @@ export class ShellComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly carouselSistemasService = inject(CarouselSistemasService);
   private readonly xmppService = inject(XmppService);
   private readonly conversasService = inject(ConversasService);
+  private readonly solicitacoesService = inject(SolicitacoesService);
   private readonly recriarTela = inject(RecriarTelaStrategy);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -322,6 +324,7 @@ export class ShellComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     // The screens below answer the press with listeners of their own.
     if (this.conversasService.modalDetalhesAberto || !this.conversasService.podeVoltar) return;
+    if (!this.solicitacoesService.podeVoltar) return;
     this.voltarPorEndereco(url.split(/[?#]/)[0]);
   }
 

@@ -4,6 +4,7 @@ import { MatDialogModule } from '@angular/material/dialog';
 import { MatSidenavModule } from '@angular/material/sidenav';
 import { RouterModule } from '@angular/router';
 
+import { SolicitacoesServiceModule } from '../../solicitacoes/solicitacoes.service';
 import { AtualizacaoDialogoModule } from '../atualizacao-dialogo/atualizacao-dialogo.component';
 import { CarouselIntroducaoModule } from '../carousel-introducao/carousel-introducao.component';
 import { FullscreenLoaderModule } from '../fullscreen-loader/fullscreen-loader.component';
@@ -27,6 +28,7 @@ import { ShellComponent } from './shell.component';
     SemConexaoDialogoModule,
     AtualizacaoDialogoModule,
     CarouselIntroducaoModule,
+    SolicitacoesServiceModule,
   ],
 })
 export class ShellModule {}

@@ -1,0 +1,400 @@
+// Requests and service channels: the guardian's requests, their conversations and files, and
+// the channels the coordinator attends.
+import { BASE } from '../dados.mjs';
+import { autenticado, falha, ok, memoria } from '../comum.mjs';
+
+const COR = (core_hexa, core_fonte_hexa) => ({ core_hexa, core_fonte_hexa });
+export const STATUS = [
+  { soli_stat_id: 1, soli_stat_nome: 'Aberto', soli_stat_ordem: 1, cor: COR('#1976d2', '#ffffff') },
+  {
+    soli_stat_id: 2,
+    soli_stat_nome: 'Em andamento',
+    soli_stat_ordem: 2,
+    cor: COR('#f9a825', '#000000'),
+  },
+  {
+    soli_stat_id: 3,
+    soli_stat_nome: 'Aguardando',
+    soli_stat_ordem: 3,
+    cor: COR('#7b1fa2', '#ffffff'),
+  },
+  {
+    soli_stat_id: 4,
+    soli_stat_nome: 'Finalizado',
+    soli_stat_ordem: 4,
+    cor: COR('#212121', '#ffffff'),
+  },
+];
+
+export const CANAIS = [
+  { soli_cana_id: 1, soli_cana_nome: 'Secretaria' },
+  { soli_cana_id: 2, soli_cana_nome: 'Financeiro' },
+  { soli_cana_id: 3, soli_cana_nome: 'Coordenação Pedagógica' },
+  { soli_cana_id: 4, soli_cana_nome: 'Ouvidoria' },
+];
+
+/** Which channels take requests about each pupil; null stands for "Outros Assuntos". */
+const CANAIS_POR_ALUNO = { 5001: [1, 2, 3], 5002: [1, 2], null: [1] };
+
+const ALUNOS = {
+  5001: { usua_nome: 'Ana Souza', codigo: 'A-5001', ano: '5º ano', turma: 'A' },
+  5002: { usua_nome: 'Bruno Souza', codigo: 'A-5002', ano: '2º ano', turma: 'B' },
+  5003: { usua_nome: 'Clara Pereira', codigo: 'A-5003', ano: '3º ano', turma: 'A' },
+};
+
+const PESSOAS = {
+  5200: {
+    usua_id: 52,
+    usua_nome: 'Marina Souza',
+    email: 'responsavel@escola-demo.example',
+    filhos: [5001, 5002],
+    perfil: 'Responsável',
+  },
+  5300: {
+    usua_id: 54,
+    usua_nome: 'Carlos Pereira',
+    email: 'carlos@escola-demo.example',
+    filhos: [5003],
+    perfil: 'Responsável',
+  },
+  5001: {
+    usua_id: 53,
+    usua_nome: 'Ana Souza',
+    email: 'aluno@escola-demo.example',
+    aluno: 5001,
+    perfil: 'Aluno',
+  },
+  7100: {
+    usua_id: 71,
+    usua_nome: 'Beatriz Rocha',
+    email: 'coordenador@escola-demo.example',
+    perfil: 'Coordenador',
+  },
+  8100: {
+    usua_id: 81,
+    usua_nome: 'Roberto Alves',
+    email: 'diretor@escola-demo.example',
+    perfil: 'Diretor',
+  },
+};
+
+const ATENDENTES = [7100, 8100];
+
+const dois = (n) => String(n).padStart(2, '0');
+/** A local date-time `dias` days ago at hh:mm, in the platform's form. */
+function haDias(dias, hh, mm) {
+  const d = new Date();
+  d.setDate(d.getDate() - dias);
+  d.setHours(hh, mm, 0, 0);
+  return `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())} ${dois(hh)}:${dois(mm)}:00`;
+}
+const agora = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())} ${dois(d.getHours())}:${dois(d.getMinutes())}:${dois(d.getSeconds())}`;
+};
+
+const statusDe = (id) => STATUS.find((s) => s.soli_stat_id === Number(id));
+const canalDe = (id) => CANAIS.find((c) => c.soli_cana_id === Number(id));
+const pessoa = (instUsuaId) => {
+  const p = PESSOAS[instUsuaId];
+  return p ? { usua_id: p.usua_id, usua_nome: p.usua_nome, usua_foto_miniatura: '' } : null;
+};
+const turmasDe = (alunoId) => {
+  const a = ALUNOS[alunoId];
+  return a
+    ? [{ instituicao_segmento_ano: { inst_segm_ano_descricao: a.ano }, turm_descricao: a.turma }]
+    : [];
+};
+
+export const ANEXO_URL = (nome) => `${BASE}/arquivos/anexos/${encodeURIComponent(nome)}`;
+
+function entrada(instUsuaId, texto, quando) {
+  return {
+    soli_anda_descricao: texto,
+    soli_anda_data_registro: quando,
+    inst_usua_id: instUsuaId,
+    usua_id: PESSOAS[instUsuaId].usua_id,
+    id_usuario: pessoa(instUsuaId),
+  };
+}
+
+function transicao(instUsuaId, de, para, quando) {
+  const s = (id) => ({ soli_stat_nome: statusDe(id).soli_stat_nome, cor: statusDe(id).cor });
+  return {
+    created_at: quando,
+    status_anterior: s(de),
+    status_novo: s(para),
+    instituicao_usuario: { id_usuario: pessoa(instUsuaId) },
+  };
+}
+
+function anexo(id, instUsuaId, nome, tipo, quando) {
+  return {
+    soli_anex_id: id,
+    soli_anex_nome_original: nome,
+    soli_anex_mimetype: tipo,
+    usua_id: PESSOAS[instUsuaId].usua_id,
+    inst_usua_id: instUsuaId,
+    anexo: { anex_id: id, anex_url: ANEXO_URL(nome), anex_tamanho: 2048, anex_data_upload: quando },
+  };
+}
+
+function solicitacao(campos) {
+  return {
+    inst_usua_id_responsavel: null,
+    nao_lidas: 0,
+    solicitacoes_andamento: [],
+    solicitacoes_transicoes: [],
+    solicitacoes_anexos: [],
+    ...campos,
+  };
+}
+
+/** The demo requests; each partition starts from its own copy. */
+function iniciais() {
+  return {
+    proximoId: 200,
+    proximoAnexo: 900,
+    solicitacoes: [
+      solicitacao({
+        soli_id: 101,
+        soli_titulo: 'Segunda via do boletim',
+        soli_descricao: 'Preciso da segunda via do boletim do 1º bimestre da Ana.',
+        soli_data_abertura: haDias(2, 9, 15),
+        updated_at: haDias(0, 8, 40),
+        soli_stat_id: 2,
+        soli_cana_id: 1,
+        solicitante: 5200,
+        inst_usua_id_responsavel: 7100,
+        alunos: [5001],
+        nao_lidas: 3,
+        nao_lida_em: haDias(0, 8, 40),
+        solicitacoes_andamento: [
+          entrada(5200, 'Bom dia! Preciso da segunda via do boletim.', haDias(2, 9, 15)),
+          entrada(7100, 'Bom dia, Marina. Vamos providenciar.', haDias(1, 10, 2)),
+          entrada(7100, 'Já está na impressão.', haDias(0, 8, 30)),
+          entrada(7100, 'Pode retirar na secretaria a partir de amanhã.', haDias(0, 8, 40)),
+        ],
+        solicitacoes_transicoes: [
+          transicao(7100, 1, 3, haDias(1, 10, 0)),
+          transicao(7100, 3, 2, haDias(0, 8, 29)),
+        ],
+        solicitacoes_anexos: [
+          anexo(801, 5200, 'boletim-1-bimestre.pdf', 'application/pdf', haDias(2, 9, 15)),
+          anexo(802, 7100, 'protocolo.pdf', 'application/pdf', haDias(1, 10, 2)),
+        ],
+      }),
+      solicitacao({
+        soli_id: 102,
+        soli_titulo: 'Mensalidade de março',
+        soli_descricao: 'O boleto de março veio com valor diferente do contrato.',
+        soli_data_abertura: haDias(5, 14, 0),
+        updated_at: haDias(4, 16, 20),
+        soli_stat_id: 1,
+        soli_cana_id: 2,
+        solicitante: 5200,
+        alunos: [5002],
+        solicitacoes_andamento: [
+          entrada(5200, 'O boleto de março veio com valor diferente.', haDias(5, 14, 0)),
+        ],
+      }),
+      solicitacao({
+        soli_id: 103,
+        soli_titulo: 'Reunião com a coordenação',
+        soli_descricao: 'Gostaria de marcar uma conversa sobre a adaptação do Bruno.',
+        soli_data_abertura: haDias(7, 11, 0),
+        updated_at: haDias(6, 9, 0),
+        soli_stat_id: 3,
+        soli_cana_id: 3,
+        solicitante: 5200,
+        inst_usua_id_responsavel: 8100,
+        alunos: [5001],
+      }),
+      solicitacao({
+        soli_id: 104,
+        soli_titulo: 'Uniforme de educação física',
+        soli_descricao: 'Onde compro o uniforme novo?',
+        soli_data_abertura: haDias(20, 8, 0),
+        updated_at: haDias(18, 8, 0),
+        soli_stat_id: 4,
+        soli_cana_id: 1,
+        solicitante: 5200,
+        inst_usua_id_responsavel: 7100,
+        alunos: [null],
+        solicitacoes_andamento: [
+          entrada(5200, 'Onde compro o uniforme novo?', haDias(20, 8, 0)),
+          entrada(7100, 'Na loja da escola, ao lado da cantina.', haDias(18, 8, 0)),
+        ],
+        solicitacoes_transicoes: [transicao(7100, 1, 4, haDias(18, 8, 0))],
+      }),
+      solicitacao({
+        soli_id: 105,
+        soli_titulo: 'Declaração de matrícula',
+        soli_descricao: 'Preciso de uma declaração para o clube.',
+        soli_data_abertura: haDias(1, 15, 30),
+        updated_at: haDias(1, 15, 30),
+        soli_stat_id: 1,
+        soli_cana_id: 1,
+        solicitante: 5300,
+        alunos: [5003],
+        nao_lidas_atendente: 1,
+      }),
+      solicitacao({
+        soli_id: 106,
+        soli_titulo: 'Transporte escolar',
+        soli_descricao: 'A van não passou hoje.',
+        soli_data_abertura: haDias(3, 7, 10),
+        updated_at: haDias(3, 7, 10),
+        soli_stat_id: 1,
+        soli_cana_id: 1,
+        solicitante: 5300,
+        alunos: [null],
+      }),
+    ],
+  };
+}
+
+const estado = (pedido) => memoria(pedido, 'solicitacoes', iniciais);
+
+/** The requester's school-user id of the signed-in demo account, in the active school. */
+function instUsuaIdDe(pedido, conta) {
+  const codigo = String(pedido.headers['inst-codigo'] ?? '101');
+  const vinculo = conta.usuario.usua_perfis.find((p) => String(p.inst_codigo) === codigo);
+  return vinculo?.inst_usua_id ?? conta.usuario.usua_perfis[0]?.inst_usua_id;
+}
+
+function linhaDaLista(s) {
+  return {
+    soli_id: s.soli_id,
+    soli_titulo: s.soli_titulo,
+    soli_descricao: s.soli_descricao,
+    status: statusDe(s.soli_stat_id),
+    canal: canalDe(s.soli_cana_id),
+    updated_at: s.updated_at,
+    solicitacoes_andamento_count: s.nao_lidas,
+    solicitacoes_andamento_nao_lido_mais_recente: s.nao_lidas
+      ? { updated_at: s.nao_lida_em }
+      : null,
+  };
+}
+
+/** Query lists arrive as "alunos[]=1" (or "alunos=1"); an empty entry is "Outros Assuntos". */
+function lista(query, nome) {
+  return [...query.getAll(`${nome}[]`), ...query.getAll(nome)].map((v) =>
+    v === '' || v === 'null' ? null : Number(v),
+  );
+}
+
+export const rotas = [
+  {
+    caminho: 'GET /plataforma/solicitacoes/usuario',
+    responder: autenticado((pedido, { conta }) => {
+      const meu = instUsuaIdDe(pedido, conta);
+      const minhas = estado(pedido).solicitacoes.filter((s) => s.solicitante === meu);
+      return ok(minhas.sort((a, b) => b.soli_id - a.soli_id).map(linhaDaLista));
+    }),
+  },
+  {
+    caminho: 'GET /plataforma/solicitacoes/listar_todos_status',
+    responder: autenticado(() => ok(STATUS)),
+  },
+  {
+    caminho: 'GET /plataforma/solicitacoes/listar_alunos',
+    responder: autenticado((_p, { conta }) =>
+      ok(
+        (conta.usuario.usua_filhos ?? []).map((f) => ({
+          inst_usua_id_aluno: f.inst_usua_id_aluno,
+          usua_nome: f.usua_nome,
+        })),
+      ),
+    ),
+  },
+  {
+    caminho: 'GET /plataforma/solicitacoes/listar_canais',
+    responder: autenticado(({ query }) => {
+      const alunos = lista(query, 'alunos');
+      if (alunos.length === 0) return ok(CANAIS.slice(0, 3));
+      const ids = CANAIS_POR_ALUNO[alunos[0]] ?? [];
+      const comuns = ids.filter((id) =>
+        alunos.every((a) => (CANAIS_POR_ALUNO[a] ?? []).includes(id)),
+      );
+      return ok(CANAIS.filter((c) => comuns.includes(c.soli_cana_id)));
+    }),
+  },
+  {
+    caminho: 'PUT /plataforma/solicitacoes/confirmar_leitura',
+    responder: autenticado((pedido) => {
+      const s = estado(pedido).solicitacoes.find(
+        (x) => x.soli_id === Number(pedido.query.get('soli_id')),
+      );
+      if (s) s.nao_lidas = 0;
+      return ok(true);
+    }),
+  },
+  {
+    caminho: 'POST /plataforma/solicitacoes/abrir_solicitacao',
+    responder: autenticado((pedido, { conta }) => {
+      const c = pedido.corpo ?? {};
+      if (!canalDe(c.soli_cana_id) || !String(c.soli_titulo ?? '').trim()) {
+        return falha(422, 'Informe o canal e o título da solicitação.');
+      }
+      const memoriaArea = estado(pedido);
+      const quando = agora();
+      const solicitante = instUsuaIdDe(pedido, conta);
+      const soliId = memoriaArea.proximoId++;
+      memoriaArea.solicitacoes.push(
+        solicitacao({
+          soli_id: soliId,
+          soli_titulo: c.soli_titulo,
+          soli_descricao: c.soli_descricao,
+          soli_data_abertura: quando,
+          updated_at: quando,
+          soli_stat_id: 1,
+          soli_cana_id: Number(c.soli_cana_id),
+          solicitante,
+          alunos: Array.isArray(c.soli_alunos) ? c.soli_alunos : [],
+          solicitacoes_andamento: [],
+          solicitacoes_anexos: (Array.isArray(c.anexos) ? c.anexos : []).map((a) => ({
+            soli_anex_id: memoriaArea.proximoAnexo++,
+            soli_anex_nome_original: a.soli_anex_nome_original,
+            soli_anex_mimetype: a.soli_anex_mimetype,
+            usua_id: conta.usuario.usua_id,
+            inst_usua_id: solicitante,
+            anexo: {
+              anex_url: a.anex_url,
+              anex_tamanho: a.anex_tamanho,
+              anex_data_upload: a.anex_data_upload,
+            },
+          })),
+        }),
+      );
+      return ok({ soli_id: soliId });
+    }),
+  },
+  {
+    caminho: 'POST /plataforma/mensageria/anexar_arquivo',
+    responder: autenticado(({ query }) => {
+      const nome = String(query.get('nome_arquivo') ?? 'arquivo');
+      return ok({ formato: 'arquivo', url_anexo: ANEXO_URL(nome) });
+    }),
+  },
+  {
+    caminho: /^GET \/arquivos\/anexos\/([^/]+)$/,
+    responder: ({ partes }) => ({
+      tipo: 'text/plain; charset=utf-8',
+      corpo: `Arquivo de demonstração: ${decodeURIComponent(partes[0])}\n`,
+    }),
+  },
+];
+
+export const auxiliares = {
+  estado,
+  pessoa,
+  turmasDe,
+  statusDe,
+  canalDe,
+  ALUNOS,
+  PESSOAS,
+  ATENDENTES,
+  agora,
+};
