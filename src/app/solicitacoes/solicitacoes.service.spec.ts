@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { servidorFalso } from '../../testing/adaptador-axios';
+import { gravarSessaoSolicitacoes } from '../../testing/sessao-solicitacoes';
 import { AppService } from '../core/app.service';
 import { ClientePlataforma, ClientePlataformaDemonstracao } from '../core/http/clientes';
-import { gravarRegistro } from '../core/sessao/armazenamento';
 import { StatusSolicitacao, estaEncerrada, statusEncerramento } from './models/solicitacao.models';
 import { SolicitacoesService, SolicitacoesServiceModule } from './solicitacoes.service';
 
@@ -24,7 +24,7 @@ function criar(envNome = 'production') {
 }
 
 describe('SolicitacoesService', () => {
-  beforeEach(() => gravarRegistro('usua_perfil_ativo', { usua_tipo_id: 7, instituicao: {} }));
+  beforeEach(() => gravarSessaoSolicitacoes());
 
   it('chooses the demonstration client for a demonstration account, once', () => {
     expect(criar('demonstration').servico.httpTarvoConnect).toBe(

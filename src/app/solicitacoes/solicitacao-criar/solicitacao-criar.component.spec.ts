@@ -7,6 +7,7 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
 
+import { gravarSessaoSolicitacoes } from '../../../testing/sessao-solicitacoes';
 import { ConversasService } from '../../conversas/conversas.service';
 import { digestArquivo } from '../../core/arquivos/digest-arquivo';
 import {
@@ -14,7 +15,6 @@ import {
   ConteudoArquivo,
   EscolhaArquivoService,
 } from '../../core/arquivos/escolha-arquivo.service';
-import { gravarRegistro } from '../../core/sessao/armazenamento';
 import { SolicitacoesService } from '../solicitacoes.service';
 import { nomeUpload } from './nome-upload';
 import {
@@ -44,13 +44,7 @@ interface Opcoes {
 async function abrir(opcoes: Opcoes = {}) {
   const { tipo = 7, canais = CANAIS } = opcoes;
   const confirmacao = 'confirmacao' in opcoes ? opcoes.confirmacao : true;
-  gravarRegistro('usuario', { usua_id: 52 });
-  gravarRegistro('usua_perfil_ativo', {
-    instituicao: { inst_codigo: '101' },
-    usua_tipo_id: tipo,
-    rotinas: [1190],
-  });
-  gravarRegistro('inst_usua_ids', [{ inst_codigo: '101', inst_usua_id: tipo === 2 ? 5001 : 5200 }]);
+  gravarSessaoSolicitacoes({ tipo, instUsuaId: tipo === 2 ? 5001 : 5200 });
   const servico = {
     listarAlunos: vi.fn(() => resposta(ALUNOS)),
     listarCanais: vi.fn((_filtro: unknown) => resposta(canais)),

@@ -3,8 +3,8 @@ import { Router, provideRouter } from '@angular/router';
 import { provideMockStore } from '@ngrx/store/testing';
 
 import { RespostaFalsa, servidorFalso } from '../../../testing/adaptador-axios';
+import { gravarSessaoSolicitacoes } from '../../../testing/sessao-solicitacoes';
 import { ClientePlataforma } from '../../core/http/clientes';
-import { gravarRegistro } from '../../core/sessao/armazenamento';
 import { ShellService } from '../../core/shell/shell.service';
 import { instUsuaIdDaInstituicao } from '../models/usuario-solicitacoes';
 import { SolicitacoesModule } from '../solicitacoes.module';
@@ -30,13 +30,7 @@ async function abrir(
   resposta: RespostaFalsa | ((url: string) => RespostaFalsa),
   rejeicao?: { status: number },
 ) {
-  gravarRegistro('usuario', { usua_id: 52 });
-  gravarRegistro('usua_perfil_ativo', {
-    instituicao: { inst_codigo: '101' },
-    usua_tipo_id: 7,
-    rotinas: [1190],
-  });
-  gravarRegistro('inst_usua_ids', [{ inst_codigo: 101, inst_usua_id: 5200 }]);
+  gravarSessaoSolicitacoes({ vinculos: [{ inst_codigo: 101, inst_usua_id: 5200 }] });
   TestBed.configureTestingModule({
     imports: [SolicitacoesModule],
     providers: [provideRouter([]), provideMockStore()],
@@ -179,7 +173,7 @@ describe('school-user id of the active school', () => {
     ['no match', [{ inst_codigo: 202, inst_usua_id: 2 }], '101', null],
     ['a stored value that is not a list', { inst_codigo: 101 }, '101', null],
   ])('%s', (_caso, guardado, codigo, esperado) => {
-    gravarRegistro('inst_usua_ids', guardado);
+    gravarSessaoSolicitacoes({ vinculos: guardado });
     expect(instUsuaIdDaInstituicao(codigo)).toBe(esperado);
   });
 });
