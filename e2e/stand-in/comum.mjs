@@ -8,10 +8,17 @@ export function tokenDe(login) {
   return `${b64url({ alg: 'none', typ: 'JWT' })}.${b64url({ partner_id: PARCEIRO.parc_id, login })}.demo`;
 }
 
-/** A plain page standing in for the builds service's documents and the help site. */
-export const pagina = (titulo) => ({
+const ENTIDADES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+/** Text placed in a page as text, never as markup. */
+export const escaparHtml = (texto) => String(texto).replace(/[&<>"']/g, (c) => ENTIDADES[c]);
+
+/**
+ * A plain page standing in for the builds service's documents, the help site and the school's
+ * web sign-up; `texto` is markup the caller has made safe.
+ */
+export const pagina = (titulo, texto = 'Escola Demonstração.') => ({
   tipo: 'text/html; charset=utf-8',
-  corpo: `<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>${titulo}</title><body><h1>${titulo}</h1><p>Escola Demonstração.</p></body></html>`,
+  corpo: `<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>${titulo}</title><body><h1>${titulo}</h1><p>${texto}</p></body></html>`,
 });
 
 export function contaDoToken(headers) {

@@ -242,6 +242,28 @@ export function contaPorLogin(login) {
   return email ? { email, ...CONTAS[email] } : undefined;
 }
 
+/** Mobile numbers (digits) of the demo accounts, by `usua_id`; the second is shared by two. */
+export const TELEFONES = {
+  11987654321: [52],
+  11912345678: [52, 61],
+};
+
+/** The accounts a mobile number (typed with or without its mask) belongs to; none otherwise. */
+export function contasPorCelular(numero) {
+  const texto = String(numero ?? '').trim();
+  if (!/^[\d()\s-]+$/.test(texto)) return [];
+  const ids = TELEFONES[texto.replace(/\D/g, '')] ?? [];
+  return Object.entries(CONTAS)
+    .filter(([, conta]) => ids.includes(conta.usuario.usua_id))
+    .map(([email, conta]) => ({ email, ...conta }));
+}
+
+/** Every account an identifier names: its login or e-mail, or the owners of its number. */
+export function contasPorIdentificador(identificador) {
+  const conta = contaPorLogin(identificador);
+  return conta ? [conta] : contasPorCelular(identificador);
+}
+
 /** The school's highlighted dynamic-menu items (side menu "Destaques"). */
 export const DESTAQUES = [
   { menu_dina_item_id: 31, menu_dina_item_nome: 'Calendário escolar', menu_dina_item_tipo: 1 },

@@ -1,5 +1,5 @@
 // Sign-in: environment lookup, authentication, the profile read and pending terms.
-import { INSTITUICOES, MENSAGENS_DIVULGACAO, PARCEIRO, contaPorLogin } from '../dados.mjs';
+import { INSTITUICOES, MENSAGENS_DIVULGACAO, PARCEIRO, contasPorIdentificador } from '../dados.mjs';
 import { autenticado, falha, ok, pagina, tokenDe } from '../comum.mjs';
 
 const NO_CREDENTIALS = 'Nenhuma credencial encontrada, retornado ambiente ativo.';
@@ -7,17 +7,24 @@ const NO_CREDENTIALS = 'Nenhuma credencial encontrada, retornado ambiente ativo.
 export const rotas = [
   {
     caminho: 'GET /plataforma/gateway/consultar_ambientes',
+    // A login, an e-mail or a mobile number (the institutions of every account that has it).
     responder: ({ query }) => {
-      const conta = contaPorLogin(query.get('login'));
-      if (!conta) return ok([], { message: NO_CREDENTIALS });
-      const instituicoes = Object.keys(conta.perfis).map((codigo) => INSTITUICOES[codigo]);
+      const contas = contasPorIdentificador(query.get('login'));
+      if (!contas.length) return ok([], { message: NO_CREDENTIALS });
+      const codigos = new Set(contas.flatMap((conta) => Object.keys(conta.perfis)));
+      const instituicoes = [...codigos].map((codigo) => INSTITUICOES[codigo]);
       return ok([{ ...PARCEIRO, instituicoes }]);
     },
   },
   {
     caminho: 'POST /plataforma/autenticar_integrado',
     responder: ({ corpo }) => {
-      const conta = contaPorLogin(corpo?.login);
+      const contas = contasPorIdentificador(corpo?.login);
+      // A number shared by several accounts: the platform asks who is signing in.
+      if (contas.length > 1) {
+        return ok([{ token: '', scao_data: {}, multipleUsers: true, verifyPhone: false }]);
+      }
+      const [conta] = contas;
       if (!conta || conta.senha !== corpo?.senha) return falha(401, 'Credenciais inválidas');
       return ok([
         {

@@ -1,7 +1,11 @@
 // The signed-in frame: help page, push registration, badges, side menu, version notice,
 // parameters, the embedded web systems and the pictures they name.
+import { readFile } from 'node:fs/promises';
+
 import { AVISOS_VERSAO, DESTAQUES, PARAMETROS } from '../dados.mjs';
 import { autenticado, falha, ok, pagina } from '../comum.mjs';
+
+const ASSETS_SVG = new URL('../../../src/assets/svg/', import.meta.url);
 
 export const rotas = [
   {
@@ -68,6 +72,17 @@ export const rotas = [
       tipo: 'image/svg+xml',
       corpo: `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><circle cx="32" cy="32" r="32" fill="${partes[0] === 'agenda' ? '#2e7d32' : '#00838f'}"/><text x="32" y="41" font-size="26" text-anchor="middle" fill="#fff">${partes[0][0].toUpperCase()}</text></svg>`,
     }),
+  },
+  {
+    // The UI kit's image host; its pictures are the app's own drawings.
+    caminho: /^GET \/imagens\/sistemas\/kesto\/([\w-]+\.svg)$/,
+    responder: async ({ partes }) => {
+      try {
+        return { tipo: 'image/svg+xml', corpo: await readFile(new URL(partes[0], ASSETS_SVG)) };
+      } catch {
+        return falha(404, 'Imagem não encontrada');
+      }
+    },
   },
   {
     caminho: /^GET \/arquivos\/escola-(\d+)\.svg$/,

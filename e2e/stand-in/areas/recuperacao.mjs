@@ -1,16 +1,11 @@
 // Replies of the signed-out recovery: forgotten and reset password, SMS phone check, identity
 // confirmation and the school keys manager. Nothing here changes the demo accounts, so tests
 // that sign in with the demo passwords keep working side by side.
-import { BASE, CONTAS } from '../dados.mjs';
+import { BASE, CONTAS, TELEFONES } from '../dados.mjs';
+import { escaparHtml, pagina } from '../comum.mjs';
 
 const ok = (data, extra = {}) => ({ corpo: { data, ...extra } });
 const recusa = (status, message) => ({ status, corpo: { message, data: { message } } });
-
-/** Mobile numbers (digits) of the demo accounts; the second is shared by two accounts. */
-export const TELEFONES = {
-  11987654321: [52],
-  11912345678: [52, 61],
-};
 
 /** The SMS code the stand-in accepts for every number. */
 export const CODIGO_SMS = '1234';
@@ -123,6 +118,17 @@ export const rotas = [
       if (!usuario) return { corpo: { success: false, data: null } };
       const par = corpo?.gerar_token ? parRecuperacao(usuario.usua_id) : {};
       return { corpo: { success: true, data: { usua_id: usuario.usua_id, ...par } } };
+    },
+  },
+  {
+    // The school's web sign-up that an accepted key opens (outside the app).
+    caminho: 'GET /loja/cadastrar',
+    responder: ({ query }) => {
+      const chave = String(query.get('chave_escola') ?? '');
+      const texto = CHAVES_ESCOLA[chave]?.valida
+        ? `Cadastro com a chave da escola <strong>${escaparHtml(chave)}</strong>.`
+        : 'Chave da escola ausente ou inválida.';
+      return pagina('Loja de materiais didáticos', texto);
     },
   },
   {

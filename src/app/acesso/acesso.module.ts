@@ -30,6 +30,7 @@ const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: '/login' },
   {
     path: 'login',
+    title: 'Acessar conta',
     component: LoginComponent,
     canActivate: [ConfigShellGuard, RotaLiberadaGuard, LoginGuard],
     data: dadosLogin,

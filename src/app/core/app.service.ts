@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { MatSnackBar } from '@angular/material/snack-bar';
+import { MatSnackBar, MatSnackBarRef, TextOnlySnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Subject } from 'rxjs';
@@ -45,6 +45,8 @@ const CODIGOS_DE_AREA_CELULAR =
 @Injectable({ providedIn: 'root' })
 export class AppService {
   private readonly snackBar = inject(MatSnackBar);
+  /** The message of the last failed reply, while it may still be on screen. */
+  private avisoDeFalha?: MatSnackBarRef<TextOnlySnackBar>;
   private readonly store = inject(Store);
   private readonly zone = inject(NgZone);
   private readonly router = inject(Router);
@@ -310,8 +312,16 @@ export class AppService {
     );
   }
 
+  /** Closes the failed reply's message if it is still shown (the user has corrected the input). */
+  fecharAvisoDeFalha(): void {
+    this.avisoDeFalha?.dismiss();
+    this.avisoDeFalha = undefined;
+  }
+
   private avisar(mensagem: string, duracao: number): void {
-    this.zone.run(() => this.snackBar.open(mensagem, 'Fechar', { duration: duracao }));
+    this.zone.run(() => {
+      this.avisoDeFalha = this.snackBar.open(mensagem, 'Fechar', { duration: duracao });
+    });
   }
 
   private pintarBarra(cor: string, conteudoClaro: boolean): void {

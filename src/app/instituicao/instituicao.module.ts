@@ -6,12 +6,17 @@ import { EscolherInstituicaoRotaModule } from './escolher-instituicao/escolher-i
 const routes: Routes = [
   {
     path: 'splash',
+    title: 'Instituição',
     loadChildren: () =>
       import('./instituicao-splash/instituicao-splash.module').then(
         (m) => m.InstituicaoSplashModule,
       ),
   },
-  { path: 'escolher', loadChildren: () => EscolherInstituicaoRotaModule },
+  {
+    path: 'escolher',
+    title: 'Selecione a instituição',
+    loadChildren: () => EscolherInstituicaoRotaModule,
+  },
 ];
 
 /** Institution choice and splash, mounted at "instituicao". */

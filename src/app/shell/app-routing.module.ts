@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes, TitleStrategy } from '@angular/router';
 
 import { AuthGuard } from './guards/auth.guard';
 import { RotaWrapperComponent, RotaWrapperModule } from './rota-wrapper/rota-wrapper.component';
 import { ROTAS_VITRINE } from './rotas-vitrine';
+import { TituloDocumentoStrategy } from './titulo-documento.strategy';
 
 /** The top-level table; there is no catch-all: the app always opens full addresses. */
 const routes: Routes = [
@@ -38,5 +39,6 @@ const routes: Routes = [
 @NgModule({
   imports: [RouterModule.forRoot(routes), RotaWrapperModule],
   exports: [RouterModule],
+  providers: [{ provide: TitleStrategy, useExisting: TituloDocumentoStrategy }],
 })
 export class AppRoutingModule {}

@@ -121,7 +121,6 @@ describe('EsqueceuSenhaComponent', () => {
   it.each([
     ['two partners', [parceiro(1, '101'), parceiro(2, '202')]],
     ['one partner with two schools', [parceiro(1, '101', '102')]],
-    ['no partner', []],
   ])('%s open the chooser; cancelling it sends nothing', async (_caso, parceiros) => {
     const t = await abrir({ parceiros });
     t.tela.campos.email.setValue('marina@escola.example');
@@ -133,6 +132,33 @@ describe('EsqueceuSenhaComponent', () => {
     expect(t.pedidos()).toEqual([]);
     expect(t.snackBar.open).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['no partner', 'e-mail', []],
+    ['partners without schools', 'cellphone', [parceiro(1), parceiro(2)]],
+  ])(
+    '%s (%s): no chooser; not found under the field and in a notice that an edit closes',
+    async (_caso, modo, parceiros) => {
+      const t = await abrir({ parceiros });
+      const fechar = vi.fn();
+      t.snackBar.open.mockReturnValue({ dismiss: fechar });
+      if (modo === 'e-mail') t.tela.campos.email.setValue('ninguem@escola.example');
+      else porCelular(t);
+      await recuperar(t);
+      expect(t.modal.open).not.toHaveBeenCalled();
+      expect(t.pedidos()).toEqual([]);
+      const campo = modo === 'e-mail' ? t.tela.campos.email : t.tela.campos.cellphone;
+      expect(campo.hasError('apierror')).toBe(true);
+      expect(modo === 'e-mail' ? t.tela.emailErrorMessage : t.tela.cellphoneErrorMessage).toBe(
+        'Credenciais não encontradas',
+      );
+      expect(t.snackBar.open).toHaveBeenCalledWith('Credenciais não encontradas.', 'Fechar', {
+        duration: 5000,
+      });
+      campo.setValue(campo.value + '1');
+      expect([campo.hasError('apierror'), fechar.mock.calls.length]).toEqual([false, 1]);
+    },
+  );
 
   it('the chosen school and its partner decide where the recovery goes', async () => {
     const segundo = parceiro(2, '202');

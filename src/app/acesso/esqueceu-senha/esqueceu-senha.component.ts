@@ -13,11 +13,17 @@ import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { ClientePlataforma } from '../../core/http/clientes';
 import { logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
+import { avisoDoCampo } from '../../shared/avisos/aviso-do-campo';
 import { celularValidator } from '../../shared/validators';
 import { AutenticarService } from '../autenticar.service';
 import { ESCOLHER_INSTITUICAO } from '../escolher-instituicao.token';
 import { hashIdentificacao } from '../hash-identificacao';
-import { AmbienteParceiro, InstituicaoParceiro } from '../models/ambiente';
+import {
+  AVISO_CREDENCIAIS_NAO_ENCONTRADAS,
+  AmbienteParceiro,
+  CREDENCIAIS_NAO_ENCONTRADAS,
+  InstituicaoParceiro,
+} from '../models/ambiente';
 import { semMascaraTelefone } from '../recuperacao';
 
 type Modo = 'email' | 'cellphone';
@@ -30,6 +36,8 @@ interface RecuperacaoPorCelular {
   token?: string;
   usua_id?: number | string;
 }
+
+const DURACAO_AVISO_NAO_ENCONTRADO = 5000;
 
 const temValor = (valor: unknown) => valor !== undefined && valor !== null && valor !== '';
 
@@ -73,6 +81,7 @@ export class EsqueceuSenhaComponent implements OnInit, OnDestroy {
     email: new FormControl('', { nonNullable: true, validators: REGRAS.email }),
     cellphone: new FormControl('', { nonNullable: true }),
   });
+  private readonly aviso = avisoDoCampo(this.campos.email, this.campos.cellphone);
 
   private readonly voltarNoAparelho = () => this.voltar();
 
@@ -115,6 +124,12 @@ export class EsqueceuSenhaComponent implements OnInit, OnDestroy {
       });
       parceiros = Array.isArray(resposta?.data?.data) ? resposta.data.data : [];
     } catch {
+      return;
+    }
+    // No account behind the identifier: say so, as the sign-in does, rather than an empty chooser.
+    if (!parceiros.some((p) => Array.isArray(p?.instituicoes) && p.instituicoes.length)) {
+      this.marcarErroApi(mode, CREDENCIAIS_NAO_ENCONTRADAS);
+      this.aviso.mostrar(AVISO_CREDENCIAIS_NAO_ENCONTRADAS, 'Fechar', DURACAO_AVISO_NAO_ENCONTRADO);
       return;
     }
 
@@ -194,7 +209,11 @@ export class EsqueceuSenhaComponent implements OnInit, OnDestroy {
 
   private aoRecusar(modo: Modo, falha: { data?: { data?: { message?: unknown } } } | undefined) {
     const mensagem = falha?.data?.data?.message;
-    const texto = typeof mensagem === 'string' ? mensagem : '';
+    this.marcarErroApi(modo, typeof mensagem === 'string' ? mensagem : '');
+  }
+
+  /** Shows `texto` under the field of the mode until the field is edited. */
+  private marcarErroApi(modo: Modo, texto: string): void {
     const campo = modo === 'email' ? this.campos.email : this.campos.cellphone;
     if (modo === 'email') this.emailErrorMessage = texto;
     else this.cellphoneErrorMessage = texto;

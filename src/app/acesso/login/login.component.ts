@@ -24,6 +24,7 @@ import { UsuarioLogado } from '../../core/sessao/modelos';
 import { verdadeiro } from '../../core/sessao/sessao';
 import { DocumentosService } from '../../documentos/documentos.service';
 import { DocumentosComponent } from '../../documentos/documentos/documentos.component';
+import { avisoDoCampo } from '../../shared/avisos/aviso-do-campo';
 import { ConfirmacaoDialogoComponent } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.component';
 import { ItemEscolha } from '../../shared/kesto/modelos';
 import { TrocarUsuarioModalComponent } from '../../shared/kesto/trocar-usuario-modal/trocar-usuario-modal.component';
@@ -32,7 +33,9 @@ import { AutenticarService } from '../autenticar.service';
 import { GerenciadorChavesService } from '../gerenciador-chaves.service';
 import { hashIdentificacao } from '../hash-identificacao';
 import {
+  AVISO_CREDENCIAIS_NAO_ENCONTRADAS,
   AmbienteParceiro,
+  CREDENCIAIS_NAO_ENCONTRADAS,
   IdentificacaoAmbiente,
   InstituicaoParceiro,
   NO_CREDENTIALS,
@@ -85,6 +88,7 @@ export class LoginComponent implements AfterViewInit {
     nonNullable: true,
     validators: [Validators.required, Validators.maxLength(TAMANHO_MAXIMO_CHAVE)],
   });
+  private readonly avisoChave = avisoDoCampo(this.chaveForm);
   readonly processandoLogin = signal(false);
   readonly ocultarCampoEmail = signal(false);
   readonly ocultarCampoDetalhes = signal(false);
@@ -153,9 +157,9 @@ export class LoginComponent implements AfterViewInit {
     }
     if (corpo?.message === NO_CREDENTIALS) {
       this.loginForm.controls.login.setErrors({
-        erro_api: { mensagem: 'Credenciais não encontradas' },
+        erro_api: { mensagem: CREDENCIAIS_NAO_ENCONTRADAS },
       });
-      this.avisar('Credenciais não encontradas.');
+      this.avisar(AVISO_CREDENCIAIS_NAO_ENCONTRADAS);
       return null;
     }
     const parceiros = (Array.isArray(corpo?.data) ? corpo.data : []) as AmbienteParceiro[];
@@ -404,8 +408,9 @@ export class LoginComponent implements AfterViewInit {
           '_system',
         );
       }
+      this.avisoChave.fechar();
     } catch {
-      this.snackBar.open('Chave inválida ou expirada', 'Ok', { duration: DURACAO_AVISO_MS });
+      this.avisoChave.mostrar('Chave inválida ou expirada', 'Ok', DURACAO_AVISO_MS);
     } finally {
       this.chaveForm.enable();
     }

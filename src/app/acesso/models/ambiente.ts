@@ -34,3 +34,7 @@ export interface AmbienteParceiro {
 
 /** The lookup's `message` when the identifier matches no account (the reply is a success). */
 export const NO_CREDENTIALS = 'Nenhuma credencial encontrada, retornado ambiente ativo.';
+
+/** What the user is told when an identifier matches no account: under the field, and briefly. */
+export const CREDENCIAIS_NAO_ENCONTRADAS = 'Credenciais não encontradas';
+export const AVISO_CREDENCIAIS_NAO_ENCONTRADAS = 'Credenciais não encontradas.';

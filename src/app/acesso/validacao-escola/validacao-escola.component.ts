@@ -1,10 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { AbstractControl, FormControl, Validators } from '@angular/forms';
 import { ErrorStateMatcher } from '@angular/material/core';
-import { MatSnackBar } from '@angular/material/snack-bar';
 
 import { AppService } from '../../core/app.service';
 import { NavegadorSistemaService } from '../../core/links/navegador-sistema.service';
+import { avisoDoCampo } from '../../shared/avisos/aviso-do-campo';
 import { GerenciadorChavesService } from '../gerenciador-chaves.service';
 
 export const CHAVE_MAXIMO = 25;
@@ -37,7 +37,6 @@ export function enderecoCadastro(payload: unknown, chave: string): string | null
 export class ValidacaoEscolaComponent {
   private readonly gerenciadorChavesService = inject(GerenciadorChavesService);
   private readonly navegadorSistema = inject(NavegadorSistemaService);
-  private readonly snackBar = inject(MatSnackBar);
 
   readonly appName = inject(AppService).getAppName();
   readonly maximo = CHAVE_MAXIMO;
@@ -46,6 +45,7 @@ export class ValidacaoEscolaComponent {
     nonNullable: true,
     validators: [Validators.required, Validators.maxLength(CHAVE_MAXIMO)],
   });
+  private readonly aviso = avisoDoCampo(this.chaveForm);
 
   async validarChave(): Promise<void> {
     if (this.chaveForm.disabled || this.chaveForm.invalid) return;
@@ -56,7 +56,8 @@ export class ValidacaoEscolaComponent {
       const dados = resposta?.data?.data;
       const endereco =
         dados?.valida === true ? enderecoCadastro(dados.ger_chave_payload, chave) : null;
-      if (!endereco || !this.navegadorSistema.abrir(endereco)) this.chaveInvalida();
+      if (endereco && this.navegadorSistema.abrir(endereco)) this.aviso.fechar();
+      else this.chaveInvalida();
     } catch {
       this.chaveInvalida();
     } finally {
@@ -65,6 +66,6 @@ export class ValidacaoEscolaComponent {
   }
 
   private chaveInvalida(): void {
-    this.snackBar.open('Chave inválida ou expirada', 'Ok', { duration: 5000 });
+    this.aviso.mostrar('Chave inválida ou expirada', 'Ok', 5000);
   }
 }

@@ -26,7 +26,11 @@ export const ROTAS_APP: Routes = [
     loadChildren: () =>
       import('../../solicitacoes/solicitacoes.module').then((m) => m.SolicitacoesModule),
   },
-  aindaNaoDisponivel('documentos'),
+  {
+    path: 'documentos',
+    loadChildren: () =>
+      import('../../documentos/documentos.module').then((m) => m.DocumentosModule),
+  },
   aindaNaoDisponivel('mural-fotos'),
   aindaNaoDisponivel('atendimento-solicitacoes'),
   aindaNaoDisponivel('quorvo'),

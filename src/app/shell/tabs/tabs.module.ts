@@ -32,12 +32,14 @@ const routes: Routes = [
     children: [
       {
         path: 'inicio',
+        title: 'Início',
         component: TelaProvisoriaComponent,
         canActivate: [ConfigShellGuard, RotaLiberadaGuard],
         data: { ...dados('inicio', ['noScroll'], []), tabProvisoria: 'inicio' },
       },
       {
         path: 'comunicados',
+        title: 'Comunicados',
         component: TelaProvisoriaComponent,
         canActivate: [ConfigShellGuard, RotaLiberadaGuard],
         data: {
@@ -47,12 +49,14 @@ const routes: Routes = [
       },
       {
         path: 'agenda',
+        title: 'Agenda',
         component: TelaProvisoriaComponent,
         canActivate: [ConfigShellGuard, RotaLiberadaGuard],
         data: { ...dados('agenda', ['search', 'noScroll']), tabProvisoria: 'agenda' },
       },
       {
         path: 'salas',
+        title: 'Conversas',
         component: TelaProvisoriaComponent,
         canActivate: [ConfigShellGuard, PermissaoGuard, RotaLiberadaGuard],
         data: {

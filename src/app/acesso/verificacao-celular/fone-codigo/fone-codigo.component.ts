@@ -8,6 +8,7 @@ import {
 } from '@angular/forms';
 
 import { lerUsuarioLogado } from '../../../core/sessao/sessao';
+import { avisoDoCampo } from '../../../shared/avisos/aviso-do-campo';
 import { VerificarFoneService } from '../verificar-fone.service';
 
 const CAMPOS = ['input1', 'input2', 'input3', 'input4'] as const;
@@ -49,6 +50,8 @@ export class FoneCodigoComponent {
     },
     { validators: (grupo) => this.recusado(grupo) },
   );
+  /** The server's refusal message goes once a digit changes or the code is accepted. */
+  private readonly aviso = avisoDoCampo(...Object.values(this.codeForm.controls));
 
   private readonly entradas = viewChildren<ElementRef<HTMLInputElement>>('entrada');
 
@@ -105,6 +108,7 @@ export class FoneCodigoComponent {
       this.codeForm.updateValueAndValidity();
       return;
     }
+    this.aviso.fechar();
     this.success.emit(true);
   }
 
