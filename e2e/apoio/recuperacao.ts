@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
 export const STAND_IN = 'http://127.0.0.1:4300';
-export const PLATAFORMA = `${STAND_IN}/plataforma`;
 
 /** The demo guardian's mobile number and the recovery pair the stand-in hands out for them. */
 export const CELULAR_RESPONSAVEL = '11987654321';
@@ -35,21 +34,6 @@ export async function responderCom(page: Page, sufixo: string, status: number, c
         body: JSON.stringify(corpo),
       }),
   );
-}
-
-/** The lookup of a phone number: the demo partner with the demo school. */
-export async function ambienteDoCelular(page: Page) {
-  await responderCom(page, '/gateway/consultar_ambientes', 200, {
-    data: [
-      {
-        parc_id: 1,
-        url_base: PLATAFORMA,
-        email_suporte: 'suporte@escola-demo.example',
-        usua_plataforma: true,
-        instituicoes: [{ nome_instituicao: 'Escola Demonstração', inst_codigo: '101' }],
-      },
-    ],
-  });
 }
 
 /** An in-app navigation (no reload), as the router sees a history move. */

@@ -8,13 +8,12 @@ const PARCEIRO_DEMO = 3;
 import {
   CELULAR_COMPARTILHADO,
   CELULAR_RESPONSAVEL,
-  ambienteDoCelular,
   b64,
   corposEnviados,
 } from '../apoio/recuperacao';
 
+// The stand-in's environment lookup knows the demo mobile numbers.
 async function porCelular(page: Page, digitos: string) {
-  await ambienteDoCelular(page);
   await page.goto('/senha/esqueceu');
   await page.getByRole('radio', { name: 'Através do número de celular' }).check();
   const campo = page.getByRole('textbox', { name: 'Informe seu celular' });
@@ -84,6 +83,32 @@ test('a refused e-mail shows the server text under the field until it is edited'
   await expect(redefinir).toBeEnabled();
 });
 
+test('an identifier no account has ends in "Credenciais não encontradas", not an empty chooser', async ({
+  page,
+}) => {
+  const pedidos = corposEnviados(page, '/senha/esqueci');
+  await page.goto('/senha/esqueceu');
+  const email = page.getByRole('textbox', { name: 'Informe seu e-mail' });
+  await email.fill('ninguem@escola-demo.example');
+  const redefinir = page.getByRole('button', { name: 'REDEFINIR SENHA' });
+  await redefinir.click();
+  await expect(page.locator('mat-error')).toHaveText('Credenciais não encontradas');
+  const aviso = page.locator('mat-snack-bar-container');
+  await expect(aviso).toContainText('Credenciais não encontradas.');
+  await expect(page.getByText('Selecione a instituição:')).toHaveCount(0);
+  await expect(redefinir).toBeDisabled();
+  // Correcting the address takes the notice and the field error away at once.
+  await email.fill('responsavel@escola-demo.example');
+  await expect(aviso).toBeHidden({ timeout: 1500 });
+  await expect(page.locator('mat-error')).toHaveCount(0);
+
+  await page.getByRole('radio', { name: 'Através do número de celular' }).check();
+  await page.getByRole('textbox', { name: 'Informe seu celular' }).pressSequentially('11900000000');
+  await redefinir.click();
+  await expect(page.locator('mat-error')).toHaveText('Credenciais não encontradas');
+  expect(pedidos).toEqual([]);
+});
+
 test('by SMS: the phone verification opens with the code entry at once', async ({ page }) => {
   const pedidos = corposEnviados(page, '/senha/esqueci');
   const enviados = corposEnviados(page, '/telefone/enviar');
@@ -96,7 +121,7 @@ test('by SMS: the phone verification opens with the code entry at once', async (
   await expect(page.getByText('Digite o código:')).toBeVisible();
   await expect(page).toHaveURL(/\/verificar-celular$/);
   expect(pedidos).toEqual([
-    { login: CELULAR_RESPONSAVEL, parc_id: 1, inst_codigo: '101', subdomain: 'escola' },
+    { login: CELULAR_RESPONSAVEL, parc_id: PARCEIRO_DEMO, inst_codigo: '101', subdomain: 'escola' },
   ]);
   expect(enviados).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem('usuario'))).toBe('{"usua_id":"52"}');

@@ -57,3 +57,25 @@ test('the demo teacher’s side menu shows the teacher’s shortcuts and no pupi
   await page.screenshot({ path: foto });
   await info.attach('menu-lateral-professor', { path: foto, contentType: 'image/png' });
 });
+
+test('"Política de privacidade e termos de uso" opens the documents screen inside the frame', async ({
+  page,
+}) => {
+  await entrarComo(page, RESPONSAVEL);
+  const menu = await abrirMenu(page);
+  await menu.getByRole('button', { name: 'Política de privacidade e termos de uso' }).click();
+  await expect(page).toHaveURL(/\/app\/documentos$/);
+  await expect(
+    page.getByRole('heading', { name: 'Política de Privacidade e Termos de Uso' }),
+  ).toBeVisible();
+  await expect(page).toHaveTitle('Política de Privacidade e Termos de Uso - Escola');
+  await expect(page.getByText('Termos de uso', { exact: true })).toBeVisible();
+  await expect(page.getByText('Política de privacidade', { exact: true })).toBeVisible();
+  // Signed in, the toolbar's back arrow leads back; the screen has no back button of its own.
+  await expect(page.locator('app-documentos').getByRole('button', { name: 'Voltar' })).toHaveCount(
+    0,
+  );
+  await page.getByRole('button', { name: 'VER DOCUMENTO' }).last().click();
+  const quadro = page.frameLocator('iframe[title="Documento"]');
+  await expect(quadro.getByRole('heading', { name: 'Política de privacidade' })).toBeVisible();
+});

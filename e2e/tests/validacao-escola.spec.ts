@@ -23,14 +23,29 @@ test('a valid key opens its registration page in the system browser, key encoded
   await expect(page.getByRole('textbox', { name: 'Chave da escola' })).toBeEnabled();
 });
 
-test('an expired key says so and gives the field back with the key kept', async ({ page }) => {
+test('an expired key says so and gives the field back with the key kept; a new key clears it', async ({
+  page,
+}) => {
   await page.goto('/cadastrar');
   const campo = page.getByRole('textbox', { name: 'Chave da escola' });
   await campo.fill('VENCIDA-2020');
   await page.getByRole('button', { name: 'CONFIRMAR' }).click();
-  await expect(page.getByText('Chave inválida ou expirada')).toBeVisible();
+  const aviso = page.getByText('Chave inválida ou expirada');
+  await expect(aviso).toBeVisible();
   await expect(campo).toBeEnabled();
   await expect(campo).toHaveValue('VENCIDA-2020');
+
+  // In a plain browser the accepted key opens the school's sign-up in a new tab.
+  await campo.fill('ESCOLA-DEMO');
+  await expect(aviso).toBeHidden({ timeout: 1500 });
+  const aba = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'CONFIRMAR' }).click();
+  const cadastro = await aba;
+  await expect(
+    cadastro.getByRole('heading', { name: 'Loja de materiais didáticos' }),
+  ).toBeVisible();
+  await expect(cadastro.getByText('Cadastro com a chave da escola ESCOLA-DEMO.')).toBeVisible();
+  await expect(aviso).toHaveCount(0);
 });
 
 test('a 26th character shows the length error and blocks CONFIRMAR', async ({ page }) => {

@@ -70,9 +70,14 @@ test('a verification with the code already sent: countdown, resend, refused and 
   await confirmar.click();
   for (let i = 0; i < 4; i++) await expect(digitos.nth(i)).toHaveAttribute('aria-invalid', 'true');
   await expect(confirmar).toBeDisabled();
+  const recusa = page.locator('mat-snack-bar-container');
+  await expect(recusa).toContainText('Código de verificação inválido.');
 
   await digitos.first().click();
-  await page.keyboard.type('1234');
+  await page.keyboard.type('1');
+  // The refusal goes with the first changed digit, well before its own 5 s.
+  await expect(recusa).toBeHidden({ timeout: 1500 });
+  await page.keyboard.type('234');
   for (let i = 0; i < 4; i++) await expect(digitos.nth(i)).toHaveAttribute('aria-invalid', 'false');
   await confirmar.click();
   await expect(page.getByText('Celular verificado!')).toBeVisible();
@@ -88,6 +93,7 @@ test('a verification with the code already sent: countdown, resend, refused and 
     `/senha/redefinir/${PAR_RESPONSAVEL.tarvoId}/${PAR_RESPONSAVEL.token}`,
   );
   await expect(page.getByRole('heading', { name: 'Definir senha' })).toBeVisible();
+  await expect(recusa).toHaveCount(0);
 });
 
 test('without smsSent the page asks for a code first; back does not bring the keys again', async ({

@@ -1,11 +1,13 @@
 // The signed-in frame: help page, push registration, badges, side menu, version notice,
 // parameters, the embedded web systems and the pictures they name.
 import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
 import { AVISOS_VERSAO, DESTAQUES, PARAMETROS } from '../dados.mjs';
 import { autenticado, falha, ok, pagina } from '../comum.mjs';
 
-const ASSETS_SVG = new URL('../../../src/assets/svg/', import.meta.url);
+// The stand-in runs from the repository's root (npm start, the browser tests).
+const ASSETS_SVG = join(process.cwd(), 'src/assets/svg');
 
 export const rotas = [
   {
@@ -78,7 +80,7 @@ export const rotas = [
     caminho: /^GET \/imagens\/sistemas\/kesto\/([\w-]+\.svg)$/,
     responder: async ({ partes }) => {
       try {
-        return { tipo: 'image/svg+xml', corpo: await readFile(new URL(partes[0], ASSETS_SVG)) };
+        return { tipo: 'image/svg+xml', corpo: await readFile(join(ASSETS_SVG, partes[0])) };
       } catch {
         return falha(404, 'Imagem não encontrada');
       }
