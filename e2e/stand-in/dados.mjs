@@ -44,7 +44,7 @@ function sistemas() {
       sist_front_url_autenticacao: `${BASE}/web/comunicacao/auth?token=@@token@@&inst=@@instCodigo@@`,
       sist_em_contrato: 1,
       sist_exib_web: 1,
-      sist_exib_app: 1,
+      sist_exib_app: '1',
       sist_url_icon_ativo: `${BASE}/arquivos/sistema-comunicacao.svg`,
     },
     {
@@ -55,7 +55,7 @@ function sistemas() {
       sist_front_url_autenticacao: `${BASE}/web/agenda/auth?token=@@token@@`,
       sist_em_contrato: 1,
       sist_exib_web: 1,
-      sist_exib_app: 1,
+      sist_exib_app: '1',
       sist_url_icon_ativo: `${BASE}/arquivos/sistema-agenda.svg`,
     },
   ];
@@ -116,7 +116,15 @@ export const CONTAS = {
       ],
     },
     perfis: {
-      101: perfil('101', 7, 'Responsável', 5200, [...ROTINAS_COMUNS, 1838, 1837, 1859, 1327, 1651]),
+      101: perfil('101', 7, 'Responsável', 5200, [
+        ...ROTINAS_COMUNS,
+        1838,
+        1837,
+        1859,
+        1327,
+        1651,
+        1858,
+      ]),
     },
   },
   'professor@escola-demo.example': {

@@ -9,7 +9,7 @@ const porta = Number(process.argv[2] ?? process.env.STAND_IN_PORT ?? 4300);
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers':
-    'Authorization, Inst-Codigo, Mobile, Content-Type, Accept, x-api-key',
+    'Authorization, Inst-Codigo, Mobile, Content-Type, Accept, x-api-key, X-Escola',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
 };
 

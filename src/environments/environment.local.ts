@@ -12,6 +12,7 @@ export const environment: Environment = {
   envName: 'production',
   envDisplayName: 'Produção',
   urlSuporte: 'http://127.0.0.1:4300/ajuda',
+  urlFotoAlunoPadrao: 'assets/imagens/sem-foto.svg',
   sal: 's4l0d3m0ntr4c40l0c4l0000000000000a',
   login_social: 'false',
   exibir_central_ajuda: 'false',

@@ -12,6 +12,7 @@ export const environment: Environment = {
   envName: 'production',
   envDisplayName: 'Produção',
   urlSuporte: 'https://api.escola.example/ajuda',
+  urlFotoAlunoPadrao: 'assets/imagens/sem-foto.svg',
   sal: 'troque0sal0de0identificacao0000000',
   login_social: 'false',
   exibir_central_ajuda: 'false',

@@ -10,6 +10,8 @@ export interface Environment {
   envName: string;
   envDisplayName: string;
   urlSuporte: string;
+  /** The picture shown for a pupil without a photo of their own. */
+  urlFotoAlunoPadrao: string;
   sal: string;
   login_social: string;
   exibir_central_ajuda: string;

@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { AVISOS_VERSAO, DESTAQUES, PARAMETROS } from '../dados.mjs';
+import { AVISOS_VERSAO, PARAMETROS } from '../dados.mjs';
 import { autenticado, falha, ok, pagina } from '../comum.mjs';
 
 // The stand-in runs from the repository's root (npm start, the browser tests).
@@ -25,19 +25,6 @@ export const rotas = [
   {
     caminho: 'GET /plataforma/comunicados_usuario/contar',
     responder: autenticado(() => ok({ nao_lidos: 2, nao_respondidos: 1 })),
-  },
-  {
-    caminho: 'GET /plataforma/menu_dinamico/itens/listar/menu_lateral',
-    responder: autenticado(() => ok(DESTAQUES.map((d) => ({ ...d })))),
-  },
-  {
-    caminho: 'GET /plataforma/menu_dinamico/item',
-    responder: autenticado(({ query }) => {
-      const item = DESTAQUES.find(
-        (d) => String(d.menu_dina_item_id) === query.get('menu_dina_item_id'),
-      );
-      return item ? ok(item) : falha(404, 'Item não encontrado');
-    }),
   },
   {
     caminho: 'GET /plataforma/versao_app/avisos',

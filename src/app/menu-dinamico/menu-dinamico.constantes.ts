@@ -47,3 +47,31 @@ export const MENU_DESTAQUES: readonly SidenavItem[] = [
     funcionalidades: [],
   },
 ];
+
+export interface LinkVerbo {
+  id: string;
+  nome: 'GET' | 'POST';
+}
+
+/** How a link item's request is sent: only "G" is a GET. */
+export const LINK_VERBOS = {
+  GET: { id: 'G', nome: 'GET' } as LinkVerbo,
+  POST: { id: 'P', nome: 'POST' } as LinkVerbo,
+} as const;
+
+/** Where a link item opens. */
+export enum LocalAberturaApp {
+  NAVEGADOR = 1,
+  NO_APP = 2,
+}
+
+export interface ChipDocumentos {
+  nome: string;
+  id: number;
+}
+
+/** The documents list's filter chips. */
+export const CHIPS_DOCUMENTOS: readonly ChipDocumentos[] = [{ nome: 'Pastas', id: 3 }];
+
+/** Page sizes of the documents table in the attach dialog; the first is the initial one. */
+export const TAMANHOS_PAGINA: readonly number[] = [10, 50, 100];

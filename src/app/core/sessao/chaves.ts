@@ -72,6 +72,9 @@ export const CHAVES = {
   /** The rooms' newest messages were loaded in this session. */
   maisRecentesCarregadas: chaveSinal('listarMensagemMaisRecenteDeCadaGrupoSucesso', 'sessao'),
 
+  // Dynamic menu: the item a child was last opened from.
+  documentoAnterior: chaveJson<unknown>('documento_anterior', 'sessao'),
+
   // Daily class record's work in progress, dropped at every start.
   rdData: chaveJson<unknown>('rd-data'),
   itensTurmaItemId: chaveJson<unknown>('itens_turma_item_id'),

@@ -34,7 +34,11 @@ export const ROTAS_APP: Routes = [
   aindaNaoDisponivel('mural-fotos'),
   aindaNaoDisponivel('atendimento-solicitacoes'),
   aindaNaoDisponivel('quorvo'),
-  aindaNaoDisponivel('menu-dinamico'),
+  {
+    path: 'menu-dinamico',
+    loadChildren: () =>
+      import('../../menu-dinamico/menu-dinamico.module').then((m) => m.MenuDinamicoModule),
+  },
   aindaNaoDisponivel('comunicados'),
   aindaNaoDisponivel('carteirinha-estudante'),
   aindaNaoDisponivel('identidade-funcional'),

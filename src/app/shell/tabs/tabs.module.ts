@@ -33,9 +33,9 @@ const routes: Routes = [
       {
         path: 'inicio',
         title: 'Início',
-        component: TelaProvisoriaComponent,
+        loadChildren: () => import('../../inicio/inicio.module').then((m) => m.InicioModule),
         canActivate: [ConfigShellGuard, RotaLiberadaGuard],
-        data: { ...dados('inicio', ['noScroll'], []), tabProvisoria: 'inicio' },
+        data: dados('inicio', ['noScroll'], []),
       },
       {
         path: 'comunicados',

@@ -1,14 +1,12 @@
 import { Component, NgModule, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { AppService } from '../../../core/app.service';
 import { EXIBIR_CAROUSEL } from '../../../core/constantes';
 import { CHAVES } from '../../../core/sessao/chaves';
 import { ShellService } from '../../../core/shell/shell.service';
 import { VazioModule } from '../../../shared/vazio/vazio.component';
 
 const TITULOS: Record<string, string> = {
-  inicio: 'Início',
   comunicados: 'Comunicados',
   agenda: 'Agenda',
   conversas: 'Conversas',
@@ -31,18 +29,11 @@ const TITULOS: Record<string, string> = {
 export class TelaProvisoriaComponent implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly shellService = inject(ShellService);
-  private readonly appService = inject(AppService);
   readonly tab = String(this.route.snapshot.data['tabProvisoria'] ?? '');
   readonly titulo = TITULOS[this.tab] ?? '';
 
   ngOnInit(): void {
     this.shellService.tab = this.tab;
-    if (this.tab === 'inicio') {
-      CHAVES.inLogout.remover();
-      this.appService.carregarApps();
-      void this.shellService.carregarDadosMenuDinamico();
-      this.shellService.monitorarNotificacoes();
-    }
     if (this.tab !== 'comunicados') return;
     this.shellService.aluno = this.route.snapshot.queryParamMap.get('inst_usua_id_aluno');
     if (CHAVES.exibirCarousel.ler() === EXIBIR_CAROUSEL) this.shellService.abrirCarouselSistemas();
