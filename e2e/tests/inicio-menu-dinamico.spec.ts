@@ -32,7 +32,7 @@ test('the guardian’s home shows the systems, the rule cards in their places an
   ]);
   expect(nomes).not.toContain('Gestão de Comunicados');
   expect(nomes).not.toContain('Identidade Funcional');
-  await expect(grade.getByRole('button', { name: /^Comunicados/ })).toContainText('3');
+  await expect(grade.getByRole('button', { name: /Comunicados$/ })).toContainText('3');
   await verificarAcessibilidade(page, 'início do responsável');
 
   await grade.getByRole('button', { name: 'Portal acadêmico' }).click();
@@ -54,25 +54,25 @@ test('documents: search, a folder, a document with its attachment, and back from
   const grade = await abrirInicio(page);
   await grade.getByRole('button', { name: 'Documentos' }).click();
   await expect(page).toHaveURL(/\/app\/menu-dinamico\/documentos$/);
-  await expect(page.getByRole('button', { name: 'VisualizarCirculares' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Visualizar Circulares' })).toBeVisible();
   await verificarAcessibilidade(page, 'documentos');
 
   await page.getByPlaceholder('Buscar').fill('cardapio');
   await page.getByPlaceholder('Buscar').press('Enter');
-  await expect(page.getByRole('button', { name: 'VisualizarCardápios' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'VisualizarCirculares' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Visualizar Cardápios' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Visualizar Circulares' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Limpar' }).click();
 
-  await page.getByRole('button', { name: 'Pastas' }).click();
+  await page.getByRole('combobox', { name: 'Pastas' }).click();
   await page.getByRole('option', { name: 'Circulares' }).click();
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('button', { name: 'VisualizarInformações Gerais' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Visualizar Informações Gerais' })).toHaveCount(0);
 
   // A section opens in place.
   await page.getByRole('option').first().waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'VisualizarCirculares' }).click();
+  await page.getByRole('button', { name: 'Visualizar Circulares' }).click();
   await expect(page).toHaveURL(/documentos\/pasta\/41$/);
-  await page.getByRole('button', { name: 'VisualizarCircular de janeiro' }).click();
+  await page.getByRole('button', { name: 'Visualizar Circular de janeiro' }).click();
   await expect(page.getByText('Documentos / Circulares /')).toBeVisible();
   await expect(page.getByText('As aulas começam em 2 de fevereiro.')).toBeVisible();
 
@@ -81,7 +81,9 @@ test('documents: search, a folder, a document with its attachment, and back from
     if (r.url().includes('menu_dinamico/item')) pedidos++;
   });
   await page.goBack();
-  await expect(page.getByRole('button', { name: 'VisualizarCircular de fevereiro' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Visualizar Circular de fevereiro' }),
+  ).toBeVisible();
   await expect(page.getByText('Documentos /', { exact: true })).toBeVisible();
   expect(pedidos).toBe(0);
 });
@@ -91,17 +93,17 @@ test('a document’s attachment opens through the phone, and a section toggles i
 }) => {
   await abrirInicio(page);
   await page.goto('/app/menu-dinamico/documentos');
-  await page.getByRole('button', { name: 'VisualizarSecretaria' }).click();
+  await page.getByRole('button', { name: 'Visualizar Secretaria' }).click();
   await expect(
-    page.getByRole('button', { name: 'VisualizarHorário de atendimento' }),
+    page.getByRole('button', { name: 'Visualizar Horário de atendimento' }),
   ).toBeVisible();
   await expect(page).toHaveURL(/documentos$/);
   await page.getByRole('button', { name: 'Recolher itens da pasta' }).click();
-  await expect(page.getByRole('button', { name: 'VisualizarHorário de atendimento' })).toHaveCount(
+  await expect(page.getByRole('button', { name: 'Visualizar Horário de atendimento' })).toHaveCount(
     0,
   );
 
-  await page.getByRole('button', { name: 'VisualizarInformações Gerais' }).click();
+  await page.getByRole('button', { name: 'Visualizar Informações Gerais' }).click();
   await page.getByText('regulamento.pdf').click();
   await expect
     .poll(async () => (await chamadasDaPonte(page, 'abridorArquivos.open')).length)
@@ -115,7 +117,7 @@ test('link items: the pupil choice, a request inside the app and a refused one',
   await abrirInicio(page);
   await page.goto('/app/menu-dinamico/documentos');
 
-  await page.getByRole('button', { name: 'VisualizarBoletim online' }).click();
+  await page.getByRole('button', { name: 'Visualizar Boletim online' }).click();
   const dialogo = page.getByRole('dialog');
   await expect(dialogo.getByText('Selecione um(a) aluno(a)')).toBeVisible();
   await dialogo.getByRole('button', { name: 'Bruno Souza' }).click();
@@ -130,12 +132,12 @@ test('link items: the pupil choice, a request inside the app and a refused one',
   await dialogo.getByRole('button', { name: 'botao fechar' }).click();
   await expect(dialogo).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'VisualizarConfirmar presença na reunião' }).click();
+  await page.getByRole('button', { name: 'Visualizar Confirmar presença na reunião' }).click();
   await expect(
-    page.getByText(/^Sucesso na requisição: \{"recebido":\{"presenca":true\}/),
+    page.getByText('Sucesso na requisição: {"recebido":{"presenca":true}'),
   ).toBeVisible();
 
-  await page.getByRole('button', { name: 'VisualizarServiço desativado' }).click();
+  await page.getByRole('button', { name: 'Visualizar Serviço desativado' }).click();
   await expect(
     page.getByText('Erro na requisição: {"message":"Serviço desativado"}'),
   ).toBeVisible();

@@ -27,6 +27,8 @@ export class TreeListItemsComponent {
     this.linhas.set(valor ?? []);
   }
   @Output() readonly actionRow = new EventEmitter<AcaoLinha>();
+  // The name the lists bind to.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() readonly onScrollEmit = new EventEmitter<Event>();
 
   readonly nos = computed(() => achatarLinhas(this.linhas(), this.expandidos()));

@@ -9,7 +9,8 @@ export const ENDERECO_DOCUMENTO_INTERNO = /\/comunicacao\/app\/documentos\/docum
 /** An anchor whose opening tag stands on one line, with a double-quoted `href`. */
 const ANCORA = /<a([ \t][^>\n]*?)href="([^"]*)"[^>\n]*>([\s\S]*?)<\/a>/g;
 
-const ESTILO_ANEXO = 'color: #007bff; text-decoration: underline;';
+// A shade darker than the classic link blue, so the text reads at 4.5:1 on white.
+const ESTILO_ANEXO = 'color: #0062cc; text-decoration: underline;';
 
 /**
  * Turns the anchors of rich text into attachment openers: the address and the link text (the

@@ -75,7 +75,7 @@ describe('linkfyAnexos', () => {
     expect(a.getAttribute('data-abrir')).toBe('anexo');
     expect(a.getAttribute('data-endereco')).toBe('https://arq.example/download/8f3a');
     expect(a.getAttribute('data-nome')).toBe('Relatório.PDF');
-    expect(a.getAttribute('style')).toBe('color: #007bff; text-decoration: underline;');
+    expect(a.getAttribute('style')).toBe('color: #0062cc; text-decoration: underline;');
     expect(a.querySelector('b')?.textContent).toBe('Relatório.PDF');
   });
 
