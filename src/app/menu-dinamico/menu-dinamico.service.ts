@@ -42,7 +42,10 @@ export class MenuDinamicoService {
   private readonly snackBar = inject(MatSnackBar);
   private readonly dialog = inject(MatDialog);
 
-  readonly itemTipoLista = ITEM_TIPO_LISTA;
+  /** Read when used: the table may not be evaluated yet when the service is created. */
+  get itemTipoLista(): readonly ItemTipo[] {
+    return ITEM_TIPO_LISTA;
+  }
   /** True while the pupil-choice dialog is open. */
   dialogOpened = false;
   /** Chosen once: the demonstration school has a platform client of its own. */
