@@ -33,7 +33,10 @@ export const ROTAS_APP: Routes = [
   },
   aindaNaoDisponivel('mural-fotos'),
   aindaNaoDisponivel('atendimento-solicitacoes'),
-  aindaNaoDisponivel('quorvo'),
+  {
+    path: 'quorvo',
+    loadChildren: () => import('../../quorvo/quorvo.module').then((m) => m.QuorvoModule),
+  },
   {
     path: 'menu-dinamico',
     loadChildren: () =>

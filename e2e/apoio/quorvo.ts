@@ -1,0 +1,50 @@
+import { BrowserContext, Page, Request } from '@playwright/test';
+
+import { CHAVE_GATEWAY, POSICAO_PORTARIA } from '../stand-in/areas/quorvo.mjs';
+import { RESPONSAVEL, entrarComo } from './sessao';
+import { instalarPonte } from './teste';
+
+export { CHAVE_GATEWAY, POSICAO_PORTARIA };
+
+export const GATEWAY = '/gateway/prod/posicionamento-responsavel';
+
+/** A point `metros` north of the stand-in's gates. */
+export function aDistancia(metros: number) {
+  return {
+    latitude: POSICAO_PORTARIA.latitude + (metros / 6371000) * (180 / Math.PI),
+    longitude: POSICAO_PORTARIA.longitude,
+  };
+}
+
+/** Moves the phone; the page's position watch is told at once. */
+export function mover(context: BrowserContext, metros: number) {
+  return context.setGeolocation(aDistancia(metros));
+}
+
+/** Every request the app sends to the cloud position gateway, as they happen. */
+export function relatosDoGateway(page: Page) {
+  const pedidos: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes(GATEWAY)) pedidos.push(r);
+  });
+  return {
+    pedidos,
+    corpos: () =>
+      pedidos.map(
+        (r) => (r.postDataJSON() as Record<string, unknown>[])[0] as Record<string, unknown>,
+      ),
+  };
+}
+
+/** The demo guardian, as a phone with precise location granted, far from the gates. */
+export async function responsavelNoCelular(
+  page: Page,
+  context: BrowserContext,
+  opcoes: { permitirLocalizacao?: boolean; metros?: number } = {},
+) {
+  const { permitirLocalizacao = true, metros = 5000 } = opcoes;
+  if (permitirLocalizacao) await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(aDistancia(metros));
+  await instalarPonte(page);
+  await entrarComo(page, RESPONSAVEL, { extras: { ambi_id: 7 } });
+}

@@ -1,0 +1,74 @@
+import { NgModule } from '@angular/core';
+import { Route, RouterModule, Routes } from '@angular/router';
+
+import { Rotinas } from '../core/constantes';
+import { ConfigShellGuard } from '../shell/guards/config-shell.guard';
+import { DadosRota } from '../shell/guards/dados-rota';
+import { PermissaoGuard } from '../shell/guards/permissao.guard';
+import { RotaLiberadaGuard } from '../shell/guards/rota-liberada.guard';
+import { ChoiceChildrenComponent } from './choice-children/choice-children.component';
+import { QuorvoComponent } from './home/quorvo.component';
+import { QuorvoComponentesModule } from './quorvo-componentes.module';
+import { QuorvoProvidersModule } from './quorvo-providers.module';
+import { RastreamentoCarroComponent } from './rastreamento/rastreamento-carro/rastreamento-carro.component';
+import { RastreamentoPortariaComponent } from './rastreamento/rastreamento-portaria/rastreamento-portaria.component';
+
+function tela(
+  path: string,
+  component: Route['component'],
+  title: string,
+  analytics: string,
+  permissao: number,
+): Route {
+  const data: DadosRota = { shell: ['back'], title, analytics, permissions: [permissao] };
+  return {
+    path,
+    component,
+    canActivate: [ConfigShellGuard, PermissaoGuard, RotaLiberadaGuard],
+    data,
+  };
+}
+
+const VINDEL = Rotinas.ACESSO_QUORVO_APP;
+/** Screens still to come lead to the area's home meanwhile. */
+const AINDA_NAO = '/app/quorvo';
+
+const routes: Routes = [
+  { ...tela('', QuorvoComponent, 'Vindel', 'quorvo', VINDEL), pathMatch: 'full' },
+  {
+    path: 'autorizacoes',
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: AINDA_NAO },
+      { path: 'criar', redirectTo: AINDA_NAO },
+      { path: 'editar/:id', redirectTo: AINDA_NAO },
+    ],
+  },
+  {
+    path: 'rastreamento',
+    children: [
+      tela(
+        'portaria',
+        RastreamentoPortariaComponent,
+        'Receber estudante na portaria',
+        'rastreamento_portaria',
+        VINDEL,
+      ),
+      tela(
+        'carro',
+        RastreamentoCarroComponent,
+        'Esperar estudante no carro',
+        'rastreamento_carro',
+        VINDEL,
+      ),
+    ],
+  },
+  tela('escolher-filho', ChoiceChildrenComponent, 'Vindel', 'escolher_filho', VINDEL),
+  { path: 'autorizar-saida', redirectTo: AINDA_NAO },
+];
+
+@NgModule({ imports: [RouterModule.forChild(routes)], exports: [RouterModule] })
+export class QuorvoRoutingModule {}
+
+/** The pickup queue ("Vindel"), loaded on first use under "app/quorvo". */
+@NgModule({ imports: [QuorvoRoutingModule, QuorvoComponentesModule, QuorvoProvidersModule] })
+export class QuorvoModule {}

@@ -1,0 +1,24 @@
+import { Component, OnInit } from '@angular/core';
+
+import { RastreamentoBase } from '../rastreamento-base';
+
+const METODOS_COM_CARRO = ['C', 'A'];
+
+/** Receiving the pupils at the gate. */
+@Component({
+  selector: 'app-rastreamento-portaria',
+  standalone: false,
+  templateUrl: './rastreamento-portaria.component.html',
+  styleUrl: '../rastreamento.scss',
+})
+export class RastreamentoPortariaComponent extends RastreamentoBase implements OnInit {
+  readonly portMetodo = 'P';
+  podeAlterarMetodoDaPortaria = false;
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.podeAlterarMetodoDaPortaria = this.portarias.every((p) =>
+      METODOS_COM_CARRO.includes(String(p.port_metodo_id)),
+    );
+  }
+}
