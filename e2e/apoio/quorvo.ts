@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { BrowserContext, Page, Request } from '@playwright/test';
 
 import { CHAVE_GATEWAY, POSICAO_PORTARIA } from '../stand-in/areas/quorvo.mjs';
@@ -47,4 +48,38 @@ export async function responsavelNoCelular(
   await context.setGeolocation(aDistancia(metros));
   await instalarPonte(page);
   await entrarComo(page, RESPONSAVEL, { extras: { ambi_id: 7 } });
+}
+
+/** Replaces one answer of the fake bridge before the app boots ("diagnostico.isLocationEnabled"). */
+export function roteirizarPonte(page: Page, operacao: string, resposta: string) {
+  return page.addInitScript(
+    `window.ponteDispositivo.roteiro[${JSON.stringify(operacao)}] = ${resposta};`,
+  );
+}
+
+/** Fires the location-state handler the app registered with the fake bridge. */
+export function dispararEstadoLocalizacao(page: Page, estado: string) {
+  return page.evaluate(
+    (e) =>
+      (
+        window.ponteDispositivo as unknown as { tratadorEstadoLocalizacao?: (x: string) => void }
+      ).tratadorEstadoLocalizacao?.(e),
+    estado,
+  );
+}
+
+/** From the area's home through the choice of children and the disclaimer. */
+export async function iniciarPeloCartao(page: Page, cartao: string) {
+  await page.goto('/app/quorvo');
+  await page.getByText(cartao).click();
+  await page.getByRole('button', { name: /avançar/i }).click();
+  await page.getByRole('button', { name: 'Estou ciente' }).click();
+}
+
+/** The critical and serious accessibility findings inside one of the area's screens. */
+export async function falhasGraves(page: Page, seletor: string) {
+  const resultado = await new AxeBuilder({ page }).include(seletor).analyze();
+  return resultado.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

@@ -1,11 +1,17 @@
+import { dispararEvento } from '../apoio/ponte';
 import {
-  aDistancia,
   CHAVE_GATEWAY,
+  GATEWAY,
+  dispararEstadoLocalizacao,
+  falhasGraves,
+  iniciarPeloCartao,
   mover,
   relatosDoGateway,
   responsavelNoCelular,
+  roteirizarPonte,
 } from '../apoio/quorvo';
-import { expect, test } from '../apoio/teste';
+import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
+import { armazenamentoLocal, expect, jsonCors, test } from '../apoio/teste';
 
 test.describe('pickup at the gate', () => {
   test('the guardian is followed to the gate, authorises the exit and takes both pupils', async ({
@@ -22,6 +28,7 @@ test.describe('pickup at the gate', () => {
     await page.getByText('Receber estudante na portaria').click();
     await expect(page).toHaveURL(/\/app\/quorvo\/escolher-filho\?metodo=portaria$/);
     await expect(page.getByRole('checkbox', { name: 'Ana Souza' })).toBeChecked();
+    expect(await falhasGraves(page, 'app-choice-children')).toEqual([]);
     await page.getByRole('button', { name: /avançar/i }).click();
     await page.getByRole('button', { name: 'Estou ciente' }).click();
     await expect(page).toHaveURL(/\/app\/quorvo\/rastreamento\/portaria$/);
@@ -29,6 +36,7 @@ test.describe('pickup at the gate', () => {
     const cartoes = page.locator('app-lista-cards-alunos-rastreamento');
     await expect(cartoes.getByText('Ana Souza')).toBeVisible();
     await expect(cartoes.getByText('Bruno Souza')).toBeVisible();
+    expect(await falhasGraves(page, 'app-rastreamento-portaria')).toEqual([]);
 
     await mover(context, 600);
     await expect.poll(() => gateway.pedidos.length).toBe(2);
@@ -99,4 +107,220 @@ test.describe('pickup at the gate', () => {
     await page.goBack();
     await expect(page).not.toHaveURL(/rastreamento/);
   });
+});
+
+test.describe('pickup in the car', () => {
+  test('"Já estacionei!" reports every pupil as parked and authorises Ana’s exit', async ({
+    page,
+    context,
+  }) => {
+    await responsavelNoCelular(page, context);
+    const gateway = relatosDoGateway(page);
+    const saidas: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/quorvo/autorizar-saida')) {
+        saidas.push(r.postDataJSON());
+      }
+    });
+    await iniciarPeloCartao(page, 'Esperar estudante no carro');
+    await expect(page).toHaveURL(/\/rastreamento\/carro$/);
+    await page.getByRole('button', { name: 'Já estacionei!' }).click();
+    await expect(page.getByText('Mantenha sua posição.')).toBeVisible();
+    await expect.poll(() => gateway.pedidos.length).toBe(2);
+    expect(
+      gateway
+        .corpos()
+        .map((c) => [
+          c['inst_usua_id_aluno'],
+          c['port_metodo'],
+          c['data_inicio_monitoramento'],
+          c['data_inicio_liberacao'],
+          c['data_liberacao'],
+        ]),
+    ).toEqual([
+      [5001, 'C', true, true, false],
+      [5002, 'C', true, true, false],
+    ]);
+    await expect
+      .poll(() => saidas)
+      .toEqual([expect.objectContaining({ inst_usua_id_aluno: 5001 })]);
+    await expect(page.getByRole('button', { name: 'Estou com o aluno!' })).toHaveCount(2);
+  });
+
+  test('"Pegar na portaria" switches to the gate screen with home and the area behind it', async ({
+    page,
+    context,
+  }) => {
+    await responsavelNoCelular(page, context);
+    await iniciarPeloCartao(page, 'Esperar estudante no carro');
+    await page.getByRole('button', { name: 'Pegar na portaria' }).click();
+    await expect(
+      page.getByText('Deseja mudar a forma de pegar o estudante para esperá-lo na portaria?'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Sim' }).click();
+    await expect(page).toHaveURL(/\/app\/quorvo\/rastreamento\/portaria$/);
+    await expect(page.getByText('Siga para portaria.')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/quorvo\/?$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/tabs\/inicio$/);
+  });
+});
+
+test.describe('location failures', () => {
+  test('location off shows the failure; switching it on brings the cards back and resumes', async ({
+    page,
+    context,
+  }) => {
+    await responsavelNoCelular(page, context);
+    await roteirizarPonte(page, 'diagnostico.isLocationEnabled', '(ok) => ok(false)');
+    const gateway = relatosDoGateway(page);
+    await iniciarPeloCartao(page, 'Receber estudante na portaria');
+    await expect(
+      page.getByText('Para usar o Vindel, ative a localização do dispositivo'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Continuar' })).toBeVisible();
+    await dispararEstadoLocalizacao(page, 'high_accuracy');
+    const cartoes = page.locator('app-lista-cards-alunos-rastreamento');
+    await expect(cartoes.getByText('Ana Souza')).toBeVisible();
+    await mover(context, 600);
+    await expect.poll(() => gateway.pedidos.length).toBe(2);
+    await dispararEstadoLocalizacao(page, 'location_off');
+    await expect(page.getByRole('button', { name: 'Continuar' })).toBeVisible();
+  });
+
+  test('without the browser’s location permission the app asks for precise location', async ({
+    page,
+    context,
+  }) => {
+    await responsavelNoCelular(page, context, { permitirLocalizacao: false });
+    await iniciarPeloCartao(page, 'Receber estudante na portaria');
+    await expect(
+      page.getByText('Deixe o aplicativo acessar sua localização precisa'),
+    ).toBeVisible();
+    await expect(page.getByText('Localização Precisa', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('other journeys', () => {
+  test('a report that fails offline is sent exactly once when the phone is online again', async ({
+    page,
+    context,
+  }) => {
+    await responsavelNoCelular(page, context);
+    let offline = false;
+    const enviados: string[] = [];
+    await page.route(`**${GATEWAY}`, async (rota) => {
+      if (offline) return rota.abort('internetdisconnected');
+      enviados.push(rota.request().postData() ?? '');
+      return rota.fallback();
+    });
+    await iniciarPeloCartao(page, 'Receber estudante na portaria');
+    await expect(page.getByText('Por favor, mantenha:')).toBeVisible();
+    offline = true;
+    await dispararEvento(page, 'offline');
+    await mover(context, 600);
+    await page.waitForTimeout(300); // the failed reports are kept, nothing else happens
+    expect(enviados).toEqual([]);
+    offline = false;
+    await dispararEvento(page, 'online');
+    await expect.poll(() => enviados.length).toBe(2);
+    await page.waitForTimeout(300); // no second resend follows
+    expect(enviados).toHaveLength(2);
+  });
+
+  test('a guardian with one pupil goes from the method card straight to the disclaimer', async ({
+    page,
+    context,
+  }) => {
+    await responsavelNoCelular(page, context);
+    await page.route('**/quorvo/alunos/listar-por-portarias*', (rota) =>
+      rota.fulfill(
+        jsonCors({
+          data: [
+            {
+              inst_usua_id: 5002,
+              usua_id: 5102,
+              usua_nome: 'Bruno Souza',
+              port_id: 12,
+              port_sca_ativo: 0,
+            },
+          ],
+        }),
+      ),
+    );
+    const contagem = page.waitForResponse('**/quorvo/alunos/listar-por-portarias*');
+    await page.goto('/app/quorvo');
+    await contagem;
+    await page.getByText('Receber estudante na portaria').click();
+    await expect(page.getByRole('button', { name: 'Estou ciente' })).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/quorvo$/);
+    await page.getByRole('button', { name: 'Estou ciente' }).click();
+    await expect(page).toHaveURL(/\/rastreamento\/portaria$/);
+    expect((await armazenamentoLocal(page))['children_to_pick_up']).toBe('[5002]');
+  });
+
+  test('a pupil list without data is logged; the screen stays usable and tracks nothing', async ({
+    page,
+    context,
+  }) => {
+    await responsavelNoCelular(page, context);
+    const gateway = relatosDoGateway(page);
+    const erros: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') erros.push(m.text());
+    });
+    await page.route('**/quorvo/alunos/listar-por-portarias*', (rota) =>
+      rota.fulfill(jsonCors({ message: 'ok' })),
+    );
+    await page.goto('/app/quorvo');
+    await expect(page.getByRole('heading', { name: 'Horários das portarias' })).toBeVisible();
+    await page.goto('/app/quorvo/rastreamento/portaria');
+    await expect(page.getByText('Por favor, mantenha:')).toBeVisible();
+    await expect(page.getByText('Siga para portaria.')).toBeVisible();
+    await expect
+      .poll(() => erros.some((e) => e.includes('[rastreamento-portaria] getAlunosPortaria')))
+      .toBe(true);
+    await mover(context, 600);
+    await page.waitForTimeout(300); // no watcher runs, so nothing is reported
+    expect(gateway.pedidos).toEqual([]);
+    await page.goBack();
+    await expect(page.getByText('Receber estudante na portaria')).toBeVisible();
+  });
+
+  test('a profile without the area’s permission is sent home from every route of the area', async ({
+    page,
+  }) => {
+    await entrarComo(page, RESPONSAVEL, { rotinas: [1854] });
+    for (const rota of [
+      '/app/quorvo',
+      '/app/quorvo/escolher-filho?metodo=portaria',
+      '/app/quorvo/rastreamento/portaria',
+      '/app/quorvo/rastreamento/carro',
+    ]) {
+      await page.goto(rota);
+      await expect(page).not.toHaveURL(/\/quorvo/);
+    }
+  });
+});
+
+test('in a plain browser the side menu’s "Vindel" shows the gates; the tracking waits', async ({
+  page,
+}) => {
+  await entrarComo(page, RESPONSAVEL);
+  await page.goto('/app/tabs/inicio');
+  await page.getByRole('button', { name: 'Abrir menu lateral' }).click();
+  await page
+    .getByRole('navigation', { name: 'Menu lateral' })
+    .getByRole('button', { name: 'Vindel' })
+    .click();
+  await expect(page).toHaveURL(/\/app\/quorvo$/);
+  await expect(page.getByRole('heading', { name: 'Horários das portarias' })).toBeVisible();
+  await expect(page.getByText('Portaria Infantil:')).toBeVisible();
+  await page.getByText('Receber estudante na portaria').click();
+  await page.getByRole('button', { name: /avançar/i }).click();
+  await page.getByRole('button', { name: 'Estou ciente' }).click();
+  // Without the phone's location diagnostics no state arrives, so nothing is loaded.
+  await expect(page.getByText('Por favor, mantenha:')).toBeVisible();
+  await expect(page.locator('app-lista-cards-alunos-rastreamento li')).toHaveCount(0);
 });

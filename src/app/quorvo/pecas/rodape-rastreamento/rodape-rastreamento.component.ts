@@ -64,7 +64,7 @@ export class RodapeRastreamentoComponent implements OnInit {
   private async abrirOutroMetodo(): Promise<void> {
     const metodo = this.outroMetodo;
     await this.router.navigateByUrl('/app/tabs/inicio', { replaceUrl: true });
-    await this.router.navigateByUrl('/app/quorvo/');
+    await this.router.navigateByUrl('/app/quorvo');
     await this.router.navigateByUrl('/app/quorvo/rastreamento/' + metodo);
   }
 }
