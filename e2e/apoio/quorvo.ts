@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { BrowserContext, Page, Request } from '@playwright/test';
 
 import { CHAVE_GATEWAY, POSICAO_PORTARIA } from '../stand-in/areas/quorvo.mjs';
@@ -74,12 +73,4 @@ export async function iniciarPeloCartao(page: Page, cartao: string) {
   await page.getByText(cartao).click();
   await page.getByRole('button', { name: /avançar/i }).click();
   await page.getByRole('button', { name: 'Estou ciente' }).click();
-}
-
-/** The critical and serious accessibility findings inside one of the area's screens. */
-export async function falhasGraves(page: Page, seletor: string) {
-  const resultado = await new AxeBuilder({ page }).include(seletor).analyze();
-  return resultado.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

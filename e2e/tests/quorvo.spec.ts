@@ -1,9 +1,9 @@
+import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { dispararEvento } from '../apoio/ponte';
 import {
   CHAVE_GATEWAY,
   GATEWAY,
   dispararEstadoLocalizacao,
-  falhasGraves,
   iniciarPeloCartao,
   mover,
   relatosDoGateway,
@@ -28,7 +28,7 @@ test.describe('pickup at the gate', () => {
     await page.getByText('Receber estudante na portaria').click();
     await expect(page).toHaveURL(/\/app\/quorvo\/escolher-filho\?metodo=portaria$/);
     await expect(page.getByRole('checkbox', { name: 'Ana Souza' })).toBeChecked();
-    expect(await falhasGraves(page, 'app-choice-children')).toEqual([]);
+    await verificarAcessibilidade(page, 'escolha dos filhos');
     await page.getByRole('button', { name: /avançar/i }).click();
     await page.getByRole('button', { name: 'Estou ciente' }).click();
     await expect(page).toHaveURL(/\/app\/quorvo\/rastreamento\/portaria$/);
@@ -36,7 +36,7 @@ test.describe('pickup at the gate', () => {
     const cartoes = page.locator('app-lista-cards-alunos-rastreamento');
     await expect(cartoes.getByText('Ana Souza')).toBeVisible();
     await expect(cartoes.getByText('Bruno Souza')).toBeVisible();
-    expect(await falhasGraves(page, 'app-rastreamento-portaria')).toEqual([]);
+    await verificarAcessibilidade(page, 'rastreamento na portaria');
 
     await mover(context, 600);
     await expect.poll(() => gateway.pedidos.length).toBe(2);
