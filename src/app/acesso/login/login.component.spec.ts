@@ -526,6 +526,11 @@ describe('app-login other actions', () => {
   it.each([
     ['not valid', () => ok({ valida: false })],
     ['with an unreadable payload', () => ok({ valida: true, ger_chave_payload: '{' })],
+    [
+      'whose page is no web address',
+      () =>
+        ok({ valida: true, ger_chave_payload: JSON.stringify({ url: 'javascript:alert(1)//' }) }),
+    ],
     ['refused', () => ({ status: 404, data: { message: 'não achei' } })],
   ])('a key %s says "Chave inválida ou expirada"', async (_caso, resposta) => {
     const c = criar({ rotas: { '/chave/': resposta } });

@@ -9,15 +9,11 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { switchLigado } from '../../../environments/tipos';
 import { AppService } from '../../core/app.service';
-import {
-  COR_PRIMARIA,
-  LARGURA_DIALOGO,
-  OPCOES_IN_APP_BROWSER_ANDROID,
-  OPCOES_IN_APP_BROWSER_IOS,
-} from '../../core/constantes';
+import { COR_PRIMARIA, LARGURA_DIALOGO } from '../../core/constantes';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
 import { ClientePlataforma } from '../../core/http/clientes';
+import { NavegadorSistemaService } from '../../core/links/navegador-sistema.service';
 import { limparArmazenamento } from '../../core/sessao/armazenamento';
 import { CHAVES } from '../../core/sessao/chaves';
 import { UsuarioLogado } from '../../core/sessao/modelos';
@@ -30,7 +26,7 @@ import { ItemEscolha } from '../../shared/kesto/modelos';
 import { TrocarUsuarioModalComponent } from '../../shared/kesto/trocar-usuario-modal/trocar-usuario-modal.component';
 import { routeTransition } from '../../shared/route-transition/route-transition.directive';
 import { AutenticarService } from '../autenticar.service';
-import { GerenciadorChavesService } from '../gerenciador-chaves.service';
+import { CHAVE_MAXIMO, GerenciadorChavesService } from '../gerenciador-chaves.service';
 import { hashIdentificacao } from '../hash-identificacao';
 import {
   AVISO_CREDENCIAIS_NAO_ENCONTRADAS,
@@ -54,7 +50,6 @@ import { SessaoLoginService } from './sessao-login.service';
 export type TipoIdentificacao = 'digitado' | 'google' | 'apple';
 type Verificacao = 'identidade' | 'celular';
 
-export const TAMANHO_MAXIMO_CHAVE = 25;
 const DURACAO_AVISO_MS = 5000;
 
 /** The sign-in screen: identifier, institution, password or a social account. */
@@ -72,6 +67,7 @@ export class LoginComponent implements AfterViewInit {
   private readonly sessaoLogin = inject(SessaoLoginService);
   private readonly appService = inject(AppService);
   private readonly dispositivoService = inject(DispositivoService);
+  private readonly navegadorSistema = inject(NavegadorSistemaService);
   private readonly documentosService = inject(DocumentosService);
   private readonly modalWindowService = inject(ModalWindowService);
   private readonly dialog = inject(MatDialog);
@@ -86,7 +82,7 @@ export class LoginComponent implements AfterViewInit {
   });
   readonly chaveForm = new FormControl('', {
     nonNullable: true,
-    validators: [Validators.required, Validators.maxLength(TAMANHO_MAXIMO_CHAVE)],
+    validators: [Validators.required, Validators.maxLength(CHAVE_MAXIMO)],
   });
   private readonly avisoChave = avisoDoCampo(this.chaveForm);
   readonly processandoLogin = signal(false);
@@ -103,7 +99,7 @@ export class LoginComponent implements AfterViewInit {
   readonly exibirCentralAjuda = switchLigado(environment.exibir_central_ajuda);
   readonly plataforma = this.dispositivoService.platformId;
   readonly corPrimaria = COR_PRIMARIA;
-  readonly tamanhoMaximoChave = TAMANHO_MAXIMO_CHAVE;
+  readonly tamanhoMaximoChave = CHAVE_MAXIMO;
 
   constructor() {
     ClientePlataforma.mudarEndpoint(environment.systems.plataforma.endpoint);
@@ -358,7 +354,7 @@ export class LoginComponent implements AfterViewInit {
   }
 
   esqueceuSenha(): void {
-    if (this.urlRecuperarSenha) this.abrirNoNavegador(this.urlRecuperarSenha);
+    if (this.urlRecuperarSenha) this.navegadorSistema.abrirNoApp(this.urlRecuperarSenha);
     else void this.router.navigateByUrl('/senha/esqueceu');
   }
 
@@ -373,7 +369,7 @@ export class LoginComponent implements AfterViewInit {
   // Help, documents and sign-up
 
   abrirAjuda(): void {
-    this.abrirNoNavegador(environment.urlSuporte);
+    this.navegadorSistema.abrirNoApp(environment.urlSuporte);
   }
 
   abrirDocumentos(): void {
@@ -396,34 +392,9 @@ export class LoginComponent implements AfterViewInit {
   async validarChave(): Promise<void> {
     const chave = this.chaveForm.value;
     this.chaveForm.disable();
-    try {
-      const dados = (await this.gerenciadorChavesService.detalhe(chave))?.data?.data;
-      if (dados?.valida !== true) throw new Error('chave inválida');
-      const url = (JSON.parse(dados.ger_chave_payload) as { url?: unknown } | null)?.url;
-      if (typeof url !== 'string' || !url) throw new Error('payload sem url');
-      const navegador = this.dispositivoService.navegadorInterno;
-      if (navegador) {
-        navegador.open(
-          url + '/cadastrar?chave_escola=' + encodeURIComponent(chave) + '&nc=true',
-          '_system',
-        );
-      }
-      this.avisoChave.fechar();
-    } catch {
-      this.avisoChave.mostrar('Chave inválida ou expirada', 'Ok', DURACAO_AVISO_MS);
-    } finally {
-      this.chaveForm.enable();
-    }
-  }
-
-  private abrirNoNavegador(endereco: string): void {
-    const navegador = this.dispositivoService.navegadorInterno;
-    if (!navegador) return;
-    navegador.open(
-      endereco,
-      '_blank',
-      this.plataforma === 'ios' ? OPCOES_IN_APP_BROWSER_IOS : OPCOES_IN_APP_BROWSER_ANDROID,
-    );
+    if (await this.gerenciadorChavesService.abrirCadastro(chave)) this.avisoChave.fechar();
+    else this.avisoChave.mostrar('Chave inválida ou expirada', 'Ok', DURACAO_AVISO_MS);
+    this.chaveForm.enable();
   }
 
   private avisar(mensagem: string): void {

@@ -9,7 +9,8 @@ import { criarPonteFalsa } from '../../../testing/ponte-falsa';
 import { PONTE_DISPOSITIVO } from '../../core/dispositivo/ponte-dispositivo';
 import { ClientePlataforma } from '../../core/http/clientes';
 import { CadastroModule } from './cadastro.module';
-import { ValidacaoEscolaComponent, enderecoCadastro } from './validacao-escola.component';
+import { enderecoCadastro } from '../gerenciador-chaves.service';
+import { ValidacaoEscolaComponent } from './validacao-escola.component';
 
 const payload = (url: unknown) => JSON.stringify({ url });
 

@@ -5,8 +5,8 @@ import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 
 import { environment } from '../../../environments/environment';
-import { OPCOES_IN_APP_BROWSER_IOS } from '../../core/constantes';
 import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
+import { NavegadorSistemaService } from '../../core/links/navegador-sistema.service';
 
 /** The stores' general pages, for a build without its own store address. */
 export const LOJA_ANDROID_PADRAO = 'https://play.google.com/store/apps';
@@ -33,6 +33,7 @@ export class AtualizacaoDialogoComponent {
   private readonly dialogRef =
     inject<MatDialogRef<AtualizacaoDialogoComponent, true>>(MatDialogRef);
   private readonly dispositivoService = inject(DispositivoService);
+  private readonly navegadorSistema = inject(NavegadorSistemaService);
   readonly data = inject<DadosAtualizacaoDialogo>(MAT_DIALOG_DATA);
   readonly mostrarAcoes = this.data.showActions ?? true;
 
@@ -46,15 +47,11 @@ export class AtualizacaoDialogoComponent {
    */
   confirm(): void {
     if (!this.dialogRef.disableClose) this.dialogRef.close(true);
-    const navegador = this.dispositivoService.navegadorInterno;
     if (this.dispositivoService.plataforma === 'android') {
-      const loja = environment.url_play_store || LOJA_ANDROID_PADRAO;
-      if (navegador) navegador.open(loja, '_system');
-      return;
+      this.navegadorSistema.abrir(environment.url_play_store || LOJA_ANDROID_PADRAO);
+    } else {
+      this.navegadorSistema.abrirNoApp(environment.url_app_store || LOJA_IOS_PADRAO);
     }
-    const loja = environment.url_app_store || LOJA_IOS_PADRAO;
-    if (navegador) navegador.open(loja, '_blank', OPCOES_IN_APP_BROWSER_IOS);
-    else window.open(loja, '_blank', 'noopener');
   }
 }
 

@@ -8,12 +8,8 @@ import { Router } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
 import { AppService } from '../../core/app.service';
-import {
-  OPCOES_IN_APP_BROWSER_ANDROID,
-  OPCOES_IN_APP_BROWSER_IOS,
-  Rotinas,
-} from '../../core/constantes';
-import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
+import { Rotinas } from '../../core/constantes';
+import { NavegadorSistemaService } from '../../core/links/navegador-sistema.service';
 import { FilhoUsuario, Sistema } from '../../core/sessao/modelos';
 import { lerUsuarioLogado } from '../../core/sessao/sessao';
 import { EventObservableService } from '../../core/shell/event-observable.service';
@@ -40,7 +36,7 @@ export class SidenavComponent implements OnInit {
   private readonly appService = inject(AppService);
   private readonly shellService = inject(ShellService);
   private readonly eventObservableService = inject(EventObservableService);
-  private readonly dispositivoService = inject(DispositivoService);
+  private readonly navegadorSistema = inject(NavegadorSistemaService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -100,13 +96,7 @@ export class SidenavComponent implements OnInit {
   }
 
   abrirCentralAjuda(): void {
-    const opcoes =
-      this.dispositivoService.platformId === 'ios'
-        ? OPCOES_IN_APP_BROWSER_IOS
-        : OPCOES_IN_APP_BROWSER_ANDROID;
-    const navegador = this.dispositivoService.navegadorInterno;
-    if (navegador) navegador.open(environment.urlSuporte, '_blank', opcoes);
-    else window.open(environment.urlSuporte, '_blank', 'noopener');
+    this.navegadorSistema.abrirNoApp(environment.urlSuporte);
   }
 
   private lerEscola(): void {
