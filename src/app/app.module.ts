@@ -1,5 +1,4 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
 import localePt from '@angular/common/locales/pt';
 import {
   LOCALE_ID,
@@ -56,7 +55,6 @@ registerLocaleData(localePt, 'pt-BR');
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The XMPP service follows the store from its creation, so it starts with the app.
     provideAppInitializer(() => void inject(XmppService)),
-    provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: RouteReuseStrategy, useExisting: RecriarTelaStrategy },
     // The areas register what core shows or opens of theirs: badges, highlights, push taps.

@@ -14,6 +14,7 @@ import {
 import { RespostaPlataforma } from '../core/http/resposta';
 import { CredenciaisFCM } from '../core/notificacao/credenciais-fcm';
 import { CHAVES } from '../core/sessao/chaves';
+import { temValor } from '../core/sessao/sessao';
 import { UsuarioLogado, UsuarioPerfilAtivo } from '../core/sessao/modelos';
 import { logout } from '../core/store/app.actions';
 import { CONFIG_SCAO } from './config-scao';
@@ -27,10 +28,6 @@ import {
 } from './models/autenticacao';
 
 type Codigo = number | string;
-
-function temValor(valor: unknown): boolean {
-  return valor !== undefined && valor !== null && valor !== '';
-}
 
 /** Query fields without a value are not sent. */
 function somenteComValor(campos: object): Record<string, unknown> {

@@ -14,6 +14,7 @@ import { clientesDoAmbiente } from './http/clientes';
 import { prepararRequisicao, tratarFalha } from './http/convencoes-http';
 import { logErro } from './log';
 import { CHAVES } from './sessao/chaves';
+import { contemCelular, digitosCpfConferem } from './validacao/cpf-celular';
 import { Instituicao, Sistema } from './sessao/modelos';
 import {
   lerDadosScao,
@@ -38,8 +39,6 @@ export interface Rgb {
 }
 
 const TIPOS_FALE_COM_PROFESSOR = [4, 7, 8];
-const CODIGOS_DE_AREA_CELULAR =
-  /(?:1[1-9]|2[12478]|3[1-578]|4[1-9]|5[13-5]|6[1-9]|7[13-579]|8[1-9]|9[1-9])[6-9]\d{8}/;
 
 /** App-wide core: session questions, systems and the HTTP conventions. */
 @Injectable({ providedIn: 'root' })
@@ -234,21 +233,13 @@ export class AppService {
     const cpf = String(texto ?? '').replace(/[.-]/g, '');
     if (cpf === '00000000000') return false;
     const digitos = cpf.slice(0, 11);
-    if (!/^\d{11}$/.test(digitos)) return false;
-    const numeros = [...digitos].map(Number);
-    const verificador = (quantos: number) => {
-      let soma = 0;
-      for (let i = 0; i < quantos; i++) soma += numeros[i] * (quantos + 1 - i);
-      const resto = (soma * 10) % 11;
-      return resto === 10 ? 0 : resto;
-    };
-    return verificador(9) === numeros[9] && verificador(10) === numeros[10];
+    return /^\d{11}$/.test(digitos) && digitosCpfConferem([...digitos].map(Number));
   }
 
   validCellphone(texto: string): boolean {
     if (!texto) return false;
     const digitos = String(texto).replace(/\D/g, '');
-    return digitos.length >= 10 && CODIGOS_DE_AREA_CELULAR.test(digitos);
+    return digitos.length >= 10 && contemCelular(digitos);
   }
 
   hexToRgb(cor: string): Rgb | null {

@@ -1,8 +1,3 @@
-export const TIPO_DOCUMENTO_POLITICA = 1;
-export const TIPO_DOCUMENTO_TERMOS = 2;
-export const TEXTO_NAO_CONCORDO = 'NÃO CONCORDO';
-export const TEXTO_VER_DEPOIS = 'VER DEPOIS';
-
 /** A document the user is asked to accept, as the platform sends it. */
 export interface DocumentoPendente {
   docu_id: number | string;

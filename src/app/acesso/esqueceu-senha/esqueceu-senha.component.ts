@@ -13,6 +13,7 @@ import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { ClientePlataforma } from '../../core/http/clientes';
 import { logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
+import { temValor } from '../../core/sessao/sessao';
 import { avisoDoCampo } from '../../shared/avisos/aviso-do-campo';
 import { celularValidator } from '../../shared/validators';
 import { AutenticarService } from '../autenticar.service';
@@ -38,8 +39,6 @@ interface RecuperacaoPorCelular {
 }
 
 const DURACAO_AVISO_NAO_ENCONTRADO = 5000;
-
-const temValor = (valor: unknown) => valor !== undefined && valor !== null && valor !== '';
 
 /** A field shows its error once touched, whatever the form's submitted state. */
 const ERRO_QUANDO_TOCADO: ErrorStateMatcher = {

@@ -2,7 +2,7 @@ import { AxiosError, InternalAxiosRequestConfig } from 'axios';
 
 import { environment } from '../../../environments/environment';
 import { environmentDemonstracao } from '../../../environments/environment-demonstracao';
-import { lerPerfilAtivo, lerToken } from '../sessao/sessao';
+import { lerPerfilAtivo, lerToken, temValor } from '../sessao/sessao';
 
 export const MENSAGEM_FALHA_PADRAO = 'Ocorreu um erro interno no processamento da requisição.';
 export const MENSAGEM_SESSAO_EXPIRADA = 'Sessão expirada, faça login novamente para continuar.';
@@ -14,8 +14,9 @@ const ENDERECOS_AUTENTICAR = [
   environmentDemonstracao.systems.plataforma.endpoint + '/autenticar',
 ];
 
-function temValor(valor: unknown): boolean {
-  return valor !== undefined && valor !== null && valor !== '' && valor !== 0;
+/** A header the caller gave counts only with a value; here 0 counts as none too. */
+function cabecalhoComValor(valor: unknown): boolean {
+  return temValor(valor) && valor !== 0;
 }
 
 /** Adds the app's identification, session and institution headers to one request. */
@@ -27,13 +28,13 @@ export function prepararRequisicao(config: InternalAxiosRequestConfig): Internal
 
   if (!ENDERECOS_AUTENTICAR.includes(endereco)) {
     const token = lerToken();
-    if (!temValor(headers.get('Authorization'))) {
+    if (!cabecalhoComValor(headers.get('Authorization'))) {
       if (token) headers.set('Authorization', token);
       else headers.delete('Authorization');
     }
-    if (!temValor(headers.get('Inst-Codigo'))) {
+    if (!cabecalhoComValor(headers.get('Inst-Codigo'))) {
       const instCodigo = lerPerfilAtivo()?.instituicao?.inst_codigo;
-      if (temValor(instCodigo)) headers.set('Inst-Codigo', instCodigo);
+      if (cabecalhoComValor(instCodigo)) headers.set('Inst-Codigo', instCodigo);
       else headers.delete('Inst-Codigo');
     }
   }

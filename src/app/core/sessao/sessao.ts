@@ -1,7 +1,7 @@
 import { CHAVES } from './chaves';
 import { VinculoInstituicao } from './modelos';
 
-export { mesmoValor, verdadeiro } from './valores';
+export { mesmoValor, temValor, verdadeiro } from './valores';
 
 /** Readers of the session records; each reads storage at the moment it is called. */
 export const lerUsuarioLogado = () => CHAVES.usuario.ler();

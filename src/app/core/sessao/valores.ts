@@ -11,3 +11,8 @@ export function verdadeiro(valor: unknown): boolean {
 export function mesmoValor(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && String(a) === String(b);
 }
+
+/** A field the platform counts as given: not absent, null or an empty text (0 is a value). */
+export function temValor(valor: unknown): boolean {
+  return valor !== undefined && valor !== null && valor !== '';
+}

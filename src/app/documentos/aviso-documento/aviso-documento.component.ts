@@ -11,20 +11,9 @@ import { MatDialog, MatDialogModule } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 
 import { AutenticarService } from '../../acesso/autenticar.service';
-import { LARGURA_DIALOGO } from '../../core/constantes';
-import {
-  ConfirmacaoDialogoComponent,
-  DadosConfirmacaoDialogo,
-} from '../../shared/confirmacao-dialogo/confirmacao-dialogo.component';
 import { ConfirmacaoDialogoModule } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.module';
+import { confirmarSaida } from '../confirmar-saida';
 import { TEXTO_NAO_CONCORDO, TEXTO_VER_DEPOIS } from '../documentos.constantes';
-
-const CONFIRMAR_SAIDA: DadosConfirmacaoDialogo = {
-  title: 'SAIR',
-  question:
-    '<p>Sentimos por não concordar com nossos termos. Para sua segurança você será desconectado da plataforma.</p>',
-  actions: { positive: 'SAIR', negative: 'CANCELAR' },
-};
 
 /** Start-up notice of updated terms; its data is the cancel button's text. */
 @Component({
@@ -52,18 +41,11 @@ export class AvisoDocumentoComponent {
   }
 
   informarSair(): void {
-    const inscricao = this.dialog
-      .open(ConfirmacaoDialogoComponent, {
-        width: LARGURA_DIALOGO,
-        autoFocus: false,
-        data: CONFIRMAR_SAIDA,
-      })
-      .afterClosed()
-      .subscribe((resultado) => {
-        if (resultado !== true) return;
-        this.sheetRef.dismiss(false);
-        this.autenticarService.logout();
-      });
+    const inscricao = confirmarSaida(this.dialog).subscribe((sair) => {
+      if (!sair) return;
+      this.sheetRef.dismiss(false);
+      this.autenticarService.logout();
+    });
     this.destroyRef.onDestroy(() => inscricao.unsubscribe());
   }
 }

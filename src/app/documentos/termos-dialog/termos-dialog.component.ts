@@ -3,27 +3,16 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialog } from '@angular/material/dialog';
 
 import { AppService } from '../../core/app.service';
-import { LARGURA_DIALOGO } from '../../core/constantes';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { confirmarSaida } from '../confirmar-saida';
 import {
-  ConfirmacaoDialogoComponent,
-  DadosConfirmacaoDialogo,
-} from '../../shared/confirmacao-dialogo/confirmacao-dialogo.component';
-import { DocumentosService } from '../documentos.service';
-import {
-  DocumentoPendente,
   TEXTO_NAO_CONCORDO,
   TEXTO_VER_DEPOIS,
   TIPO_DOCUMENTO_POLITICA,
   TIPO_DOCUMENTO_TERMOS,
-} from '../documentos.modelos';
-
-const CONFIRMACAO_SAIDA: DadosConfirmacaoDialogo = {
-  title: 'SAIR',
-  question:
-    '<p>Sentimos por não concordar com nossos termos. Para sua segurança você será desconectado da plataforma.</p>',
-  actions: { positive: 'SAIR', negative: 'CANCELAR' },
-};
+} from '../documentos.constantes';
+import { DocumentoPendente } from '../documentos.modelos';
+import { DocumentosService } from '../documentos.service';
 
 /**
  * Asks the user to accept pending terms and policy documents. Closes with true (accepted),
@@ -119,15 +108,8 @@ export class TermosDialogComponent implements OnDestroy {
       this.modalWindowService.close(null);
       return;
     }
-    this.dialog
-      .open(ConfirmacaoDialogoComponent, {
-        width: LARGURA_DIALOGO,
-        autoFocus: false,
-        data: CONFIRMACAO_SAIDA,
-      })
-      .afterClosed()
-      .subscribe((sair) => {
-        if (sair === true) this.modalWindowService.close(false);
-      });
+    confirmarSaida(this.dialog).subscribe((sair) => {
+      if (sair) this.modalWindowService.close(false);
+    });
   }
 }

@@ -1,10 +1,6 @@
 import { AbstractControl, ValidationErrors } from '@angular/forms';
 
-function digitoVerificador(digitos: number[], pesoInicial: number): number {
-  const soma = digitos.reduce((total, d, i) => total + d * (pesoInicial - i), 0);
-  const resto = (soma * 10) % 11;
-  return resto >= 10 ? 0 : resto;
-}
+import { digitosCpfConferem } from '../../core/validacao/cpf-celular';
 
 /** The two check digits of a CPF must be right; eleven equal digits are refused. */
 export function cpfValidator(controle: AbstractControl): ValidationErrors | null {
@@ -20,8 +16,5 @@ export function cpfValidator(controle: AbstractControl): ValidationErrors | null
     else if (/\d/.test(c)) digitos.push(Number(c));
     else return erro;
   }
-  const ok =
-    digitoVerificador(digitos.slice(0, 9), 10) === digitos[9] &&
-    digitoVerificador(digitos.slice(0, 10), 11) === digitos[10];
-  return ok ? null : erro;
+  return digitosCpfConferem(digitos) ? null : erro;
 }
