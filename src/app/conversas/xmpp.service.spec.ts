@@ -132,29 +132,30 @@ describe('XmppService', () => {
     ['still under way', false],
     ['completed by then', true],
   ])(
-    'a login asked for while one is under way waits 2 s and reports it %s',
+    'a login asked for while one is under way waits for it (2 s at most) and reports it %s',
     async (_caso, completa) => {
       const service = criar();
       void logar(service, S.CONECTANDO);
       await vi.advanceTimersByTimeAsync(0);
-      let resultado: boolean | undefined;
+      let resultado: boolean | null | undefined;
       void service.conectarUsuario().then((r) => (resultado = r));
-      if (completa) cliente.status(S.CONECTADO);
-      await vi.advanceTimersByTimeAsync(1999);
+      await vi.advanceTimersByTimeAsync(1000);
       expect(resultado).toBeUndefined();
+      if (completa) cliente.status(S.CONECTADO);
+      await vi.advanceTimersByTimeAsync(completa ? 0 : 999);
+      expect(resultado).toBe(completa ? true : undefined);
       await vi.advanceTimersByTimeAsync(1);
       expect(resultado).toBe(completa);
       expect(cliente.logins).toHaveLength(1);
     },
   );
 
-  it('attempts no login without a stored user', async () => {
+  it('attempts no login without a stored user, and says so at once', async () => {
     localStorage.removeItem('usuario');
     const service = criar();
-    let resolvido = false;
-    void service.conectarUsuario().then(() => (resolvido = true));
+    expect(await service.conectarUsuario()).toBeNull();
     await vi.advanceTimersByTimeAsync(5000);
-    expect([cliente.logins.length, resolvido]).toEqual([0, false]);
+    expect(cliente.logins).toHaveLength(0);
   });
 
   it('resolves false and re-arms the watchdog when the client refuses to start', async () => {

@@ -1,7 +1,17 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import dayjs from 'dayjs/esm';
-import { Subject, Subscription, distinctUntilChanged, map } from 'rxjs';
+import {
+  Subject,
+  Subscription,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  map,
+  race,
+  take,
+  timer,
+} from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { StatusAplicacao, StatusConexao } from '../core/constantes';
@@ -33,8 +43,6 @@ export const TEMPO_WATCHDOG_MS = 30_000;
 export const ESPERA_CONEXAO_EM_ANDAMENTO_MS = 2000;
 
 const UNIDADE = 'xmpp.service';
-
-const esperar = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function estadoConexao(estado: { aplicacao?: AplicacaoState }) {
   const a = estado.aplicacao;
@@ -141,19 +149,29 @@ export class XmppService implements OnDestroy {
   }
 
   /**
-   * True at once when connected; while a login is under way, the connected mark 2 s later;
-   * otherwise logs in. Without a stored user no login is attempted and no answer comes.
+   * True at once when connected; while a login is under way, whether it connected once it ends
+   * (2 s at the most); otherwise logs in. Without a stored user no login is attempted and the
+   * answer is null: callers then wait for their next trigger.
    */
-  async conectarUsuario(): Promise<boolean> {
+  async conectarUsuario(): Promise<boolean | null> {
     if (this.conectado) return true;
     if (this.conectando) {
-      await esperar(ESPERA_CONEXAO_EM_ANDAMENTO_MS);
+      await firstValueFrom(
+        race(
+          this.store.pipe(
+            map(estadoConexao),
+            filter((e) => !e.xmppConectando),
+            take(1),
+          ),
+          timer(ESPERA_CONEXAO_EM_ANDAMENTO_MS),
+        ),
+      );
       return this.conectado;
     }
     const usuario = lerUsuarioLogado();
     if (!usuario) {
       log(UNIDADE, 'conectarUsuario', 'nenhum usuário na sessão');
-      return new Promise<boolean>(() => undefined);
+      return null;
     }
     this.usuario = usuario;
     this.usuarioEjarbbed = this.conversaService.gerarUsuaIdUnicoUsuarioLogado(usuario.usua_id);

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { createReducer, on } from '@ngrx/store';
-import { catchError, delay, from, map, of, switchMap } from 'rxjs';
+import { catchError, delay, filter, from, map, of, switchMap } from 'rxjs';
 
 import { XmppService } from '../../app/conversas/xmpp.service';
 import { StatusAplicacao, StatusConexao } from '../../app/core/constantes';
@@ -53,6 +53,7 @@ export class ConexaoAppEffectsTeste {
 
   private entrar() {
     return from(this.xmpp.conectarUsuario()).pipe(
+      filter((ok) => ok !== null),
       map((ok) =>
         ok
           ? A.conectadoMensageria({ payload: { xmppConectado: true } })

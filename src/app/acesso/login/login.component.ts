@@ -4,7 +4,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timer } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { switchLigado } from '../../../environments/tipos';
@@ -51,6 +51,11 @@ export type TipoIdentificacao = 'digitado' | 'google' | 'apple';
 type Verificacao = 'identidade' | 'celular';
 
 const DURACAO_AVISO_MS = 5000;
+/** Waits before the status bar takes the client's colour, and before a tapped field scrolls. */
+export const ESPERA_COR_BARRA_MS = 500;
+export const ESPERA_ROLAR_CAMPO_MS = 500;
+/** Wait before the opened sign-up details scroll into view. */
+export const ESPERA_ROLAR_DETALHES_MS = 200;
 
 /** The sign-in screen: identifier, institution, password or a social account. */
 @Component({
@@ -106,8 +111,7 @@ export class LoginComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const espera = setTimeout(() => this.appService.setStatusBarClientColor(), 500);
-    this.destroyRef.onDestroy(() => clearTimeout(espera));
+    this.depois(ESPERA_COR_BARRA_MS, () => this.appService.setStatusBarClientColor());
   }
 
   // Identification
@@ -381,12 +385,14 @@ export class LoginComponent implements AfterViewInit {
 
   exibirDetalhes(elemento: HTMLElement): void {
     this.ocultarCampoDetalhes.set(true);
-    setTimeout(() => elemento.scrollIntoView({ behavior: 'smooth' }), 200);
+    this.depois(ESPERA_ROLAR_DETALHES_MS, () => elemento.scrollIntoView({ behavior: 'smooth' }));
   }
 
   rolarAteCampo(evento: Event): void {
     const campo = evento.target as HTMLElement | null;
-    setTimeout(() => campo?.scrollIntoView?.({ behavior: 'smooth', block: 'center' }), 500);
+    this.depois(ESPERA_ROLAR_CAMPO_MS, () =>
+      campo?.scrollIntoView?.({ behavior: 'smooth', block: 'center' }),
+    );
   }
 
   async validarChave(): Promise<void> {
@@ -395,6 +401,11 @@ export class LoginComponent implements AfterViewInit {
     if (await this.gerenciadorChavesService.abrirCadastro(chave)) this.avisoChave.fechar();
     else this.avisoChave.mostrar('Chave inválida ou expirada', 'Ok', DURACAO_AVISO_MS);
     this.chaveForm.enable();
+  }
+
+  /** A named wait of this screen, dropped when the screen goes away. */
+  private depois(ms: number, passo: () => void): void {
+    timer(ms).pipe(takeUntilDestroyed(this.destroyRef)).subscribe(passo);
   }
 
   private avisar(mensagem: string): void {

@@ -45,6 +45,10 @@ describe('GruposEffects', () => {
   let xmpp: { conectarUsuario: ReturnType<typeof vi.fn> };
   let router: { navigate: ReturnType<typeof vi.fn>; navigateByUrl: ReturnType<typeof vi.fn> };
 
+  // Fake timers let a test run the start to its end instead of counting event-loop turns.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
   beforeEach(() => {
     const { usuario, perfil } = gravarSessaoConversas();
     acoes = [];
@@ -86,10 +90,11 @@ describe('GruposEffects', () => {
       .unsubscribe();
     return s;
   };
+  // A reply that arrives in a later turn.
   const esperar = () => new Promise((r) => setTimeout(r, 0));
   const iniciar = async (carregarSalas = true) => {
     store.dispatch(G.iniciarGruposDeMensagens({ payload: { carregarSalas } }));
-    for (let i = 0; i < 10; i++) await esperar();
+    await vi.runAllTimersAsync();
   };
   const lotes = () =>
     acoes.filter(
@@ -190,7 +195,6 @@ describe('GruposEffects', () => {
       return [];
     });
     await iniciar();
-    for (let i = 0; i < 10; i++) await esperar();
     expect(service.getDataGrupos.mock.calls.map(([, ids]) => ids.length)).toEqual([20, 20, 5]);
     expect(maximo).toBe(1);
     expect(lotes().map((a) => a.payload.isUltimoLote)).toEqual([false, false, true]);
@@ -332,13 +336,13 @@ describe('GruposEffects', () => {
       }),
     );
     store.dispatch(G.criarSalaFaleComProfessor({ payload: { sala: sala(null) } }));
-    await esperar();
+    await vi.runAllTimersAsync();
     expect(acoes.at(-1)).toEqual({
       type: '[Conversas] Sala - Abrir',
       payload: { sala_id: 44, sala_id_unico: criada.sala_id_unico, usua_tipo_id: '7' },
     });
     store.dispatch(G.criarSalaFaleComProfessor({ payload: { sala: sala(null) } }));
-    await esperar();
+    await vi.runAllTimersAsync();
     expect(tipos().at(-1)).toBe('[Grupos] Criar Sala Fale com Professor Erro');
   });
 
@@ -353,7 +357,7 @@ describe('GruposEffects', () => {
     store.dispatch(G.iniciarGruposDeMensagens({ payload: { carregarSalas: true } }));
     await iniciar();
     liberar([]);
-    await esperar();
+    await vi.runAllTimersAsync();
     expect(
       tipos().filter((t) => t === '[Grupos] Obter Usuarios das Minhas Salas Sucesso'),
     ).toHaveLength(1);

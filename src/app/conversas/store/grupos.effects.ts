@@ -178,6 +178,8 @@ export class GruposEffects {
       ofType(G.iniciarGruposDeMensagensSucesso),
       switchMap(({ payload }) =>
         from(this.xmppService.conectarUsuario()).pipe(
+          // Nobody signed in: no attempt, nothing to report.
+          filter((conectou) => conectou !== null),
           map((conectou) =>
             conectou
               ? G.iniciarGruposDeMensagensConexaoXmppSucesso({ payload })

@@ -34,7 +34,7 @@ import {
 } from '../store/conversas.selectors';
 import { GruposEffects } from '../store/grupos.effects';
 import { iniciarGruposDeMensagens } from '../store/grupos.actions';
-import { XmppService } from '../xmpp.service';
+import { INTERVALO_VERIFICACAO_CONEXAO_MS, XmppService } from '../xmpp.service';
 import { derivarSenhaXmpp } from './senha-xmpp';
 
 const DOMINIO = environment.mensageria.xmppService;
@@ -222,11 +222,14 @@ describe.skipIf(!ejabberdDisponivel)('XMPP against a real ejabberd', () => {
     const espiao = vi.spyOn(console, 'log').mockImplementation((...a) => {
       linhas.push(a.join(' '));
     });
+    const pingsVistos = () =>
+      linhas.filter((l) => l.includes('entrada:') && l.includes('urn:xmpp:ping')).length;
     try {
       montar();
       expect(await xmpp.conectarUsuario()).toBe(true);
-      // The server pings every 3 s and drops a session that leaves one unanswered for 3 s.
-      await new Promise((r) => setTimeout(r, 8000));
+      // The server pings every 3 s and drops a session that leaves one unanswered for 3 s:
+      // still there after the second ping, the first was answered in time.
+      await esperarAte('dois pings do servidor', () => pingsVistos() >= 2);
       expect(conectado()).toBe(true);
       expect(await sessoesDe(ana.usuario)).toBe(1);
     } finally {
@@ -284,8 +287,7 @@ describe.skipIf(!ejabberdDisponivel)('XMPP against a real ejabberd', () => {
     await controlarEjabberd('parar');
     await esperarAte('a queda percebida', () => !conectado(), 10_000);
     // Down for a while: the 2 s check keeps asking for logins that fail.
-    await new Promise((r) => setTimeout(r, 3000));
-    expect(tentativas.length).toBeGreaterThan(0);
+    await esperarAte('uma tentativa falha', () => tentativas.length > 0, 10_000);
     expect(tentativas).not.toContain(0);
 
     await controlarEjabberd('iniciar');
@@ -304,7 +306,8 @@ describe.skipIf(!ejabberdDisponivel)('XMPP against a real ejabberd', () => {
     );
     xmpp.desconectarUsuario();
     await esperarAte('o servidor sem a sessão', async () => (await sessoesDe(ana.usuario)) === 0);
-    await new Promise((r) => setTimeout(r, 3000));
+    // Proves a quiet period: past one 2 s connection check, nothing logs in again.
+    await new Promise((r) => setTimeout(r, INTERVALO_VERIFICACAO_CONEXAO_MS + 1000));
     expect([conectado(), await sessoesDe(ana.usuario)]).toEqual([false, 0]);
     expect(acoes.filter((a) => a.type === '[App] Conectar Mensageria')).toEqual([]);
   }, 20_000);

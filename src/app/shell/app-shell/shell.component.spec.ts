@@ -85,9 +85,7 @@ async function montar(
   vi.spyOn(router, 'navigate').mockResolvedValue(true);
   const fixture = TestBed.createComponent(ShellComponent);
   fixture.detectChanges();
-  await fixture.whenStable();
-  // The phone start runs in the turn after the view.
-  await new Promise((r) => setTimeout(r));
+  // The phone start runs once the first render is done.
   await fixture.whenStable();
   return {
     fixture,
@@ -275,8 +273,7 @@ describe('app-shell, phone events', () => {
 
   it('a required update (code "2") cannot be dismissed', async () => {
     await montar({ celular: true, aviso: { codigo: '2' } });
-    await new Promise((r) => setTimeout(r));
-    expect(abertos()[0]?.disableClose).toBe(true);
+    await vi.waitFor(() => expect(abertos()[0]?.disableClose).toBe(true));
   });
 
   it('in a plain browser nothing of this runs', async () => {
@@ -291,8 +288,7 @@ describe('app-shell, phone events', () => {
     const m = await montar({ celular: true });
     m.ponte!.disparar('offline');
     m.fixture.destroy();
-    await new Promise((r) => setTimeout(r));
-    expect(abertos()).toHaveLength(0);
+    await vi.waitFor(() => expect(abertos()).toHaveLength(0));
     m.acoes.length = 0;
     m.ponte!.disparar('offline');
     document.dispatchEvent(new Event('backbutton'));

@@ -6,7 +6,9 @@ import {
   NgZone,
   OnDestroy,
   OnInit,
+  Injector,
   ViewChild,
+  afterNextRender,
   inject,
   signal,
 } from '@angular/core';
@@ -107,7 +109,7 @@ export class ShellComponent implements OnInit, AfterViewInit, OnDestroy {
   versao?: string;
   private dialogoSemConexao?: MatDialogRef<SemConexaoDialogoComponent>;
   private destaques?: Subscription;
-  private inicioAdiado?: ReturnType<typeof setTimeout>;
+  private readonly injector = inject(Injector);
   private readonly ouvintes = new Map<string, (evento: Event) => void>();
 
   constructor() {
@@ -172,11 +174,11 @@ export class ShellComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     if (!this.dispositivoService.mobile) return;
-    this.inicioAdiado = setTimeout(() => this.iniciarNoCelular());
+    // After the first render, so the no-connection dialog opens over a drawn frame.
+    afterNextRender(() => this.iniciarNoCelular(), { injector: this.injector });
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.inicioAdiado);
     for (const [evento, ouvinte] of this.ouvintes) document.removeEventListener(evento, ouvinte);
     this.ouvintes.clear();
     this.destaques?.unsubscribe();

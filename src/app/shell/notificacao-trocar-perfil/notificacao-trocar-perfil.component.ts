@@ -1,5 +1,15 @@
 import { CommonModule } from '@angular/common';
-import { Component, NgModule, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  ApplicationRef,
+  Component,
+  DestroyRef,
+  NgModule,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA } from '@angular/material/dialog';
@@ -8,7 +18,7 @@ import { MatRadioModule } from '@angular/material/radio';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { Subscription } from 'rxjs';
+import { Subscription, timer } from 'rxjs';
 
 import { AutenticarService } from '../../acesso/autenticar.service';
 import { iniciarGruposDeMensagens } from '../../conversas/store/conversas.actions';
@@ -47,6 +57,9 @@ export class NotificacaoTrocarPerfilComponent implements OnInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly snackBar = inject(MatSnackBar);
+  private readonly destroyRef = inject(DestroyRef);
+  /** The app's lifetime: the room and the request open after this dialog has closed. */
+  private readonly destroyRefApp = inject(ApplicationRef).injector.get(DestroyRef);
 
   readonly data = inject<DadosTrocaPerfil>(MAT_DIALOG_DATA);
   readonly perfilAtivo: UsuarioPerfilAtivo | null = lerPerfilAtivo();
@@ -121,28 +134,29 @@ export class NotificacaoTrocarPerfilComponent implements OnInit, OnDestroy {
       case 'sala':
         this.avisar('Instituição trocada. Abrindo mensagem...');
         this.modalWindowService.close();
-        setTimeout(
+        this.depois(
+          this.destroyRefApp,
           () => void this.router.navigate(['/app/salas', dados.dadosAdicionais.sala_id]),
-          ESPERA_ABRIR_ITEM_MS,
         );
         return;
       case 'solicitacao':
         this.avisar('Instituição trocada. Abrindo solicitação...');
         this.modalWindowService.close();
-        setTimeout(
+        this.depois(
+          this.destroyRefApp,
           () =>
             void this.router.navigate([
               '/app/solicitacoes',
               dados.dadosAdicionais.soli_id,
               'visualizar',
             ]),
-          ESPERA_ABRIR_ITEM_MS,
         );
         return;
       case 'comunicado':
         this.appService.redirectToHome();
         this.avisar('Instituição trocada. Abrindo comunicado...');
-        setTimeout(() => this.abrirComunicado(dados.dadosAdicionais), ESPERA_ABRIR_ITEM_MS);
+        // The dialog stays open underneath; closed before, nothing opens.
+        this.depois(this.destroyRef, () => this.abrirComunicado(dados.dadosAdicionais));
         return;
     }
   }
@@ -161,6 +175,11 @@ export class NotificacaoTrocarPerfilComponent implements OnInit, OnDestroy {
         });
       })
       .catch((erro) => logErro(UNIDADE, 'abrirComunicado', 'falha ao abrir', erro));
+  }
+
+  /** Runs the step once the notice has shown, unless its owner is destroyed first. */
+  private depois(dono: DestroyRef, passo: () => void): void {
+    timer(ESPERA_ABRIR_ITEM_MS).pipe(takeUntilDestroyed(dono)).subscribe(passo);
   }
 
   private avisar(mensagem: string): void {

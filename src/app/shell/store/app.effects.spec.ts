@@ -45,7 +45,10 @@ const perfil = (instCodigo = '321', tipo: number | string = 7): UsuarioPerfilAti
 
 function criar() {
   const actions$ = new Subject<Action>();
-  const xmpp = { conectarUsuario: vi.fn<() => Promise<boolean>>(), desconectarUsuario: vi.fn() };
+  const xmpp = {
+    conectarUsuario: vi.fn<() => Promise<boolean | null>>(),
+    desconectarUsuario: vi.fn(),
+  };
   const autenticar = { obterUsuarioPerfil: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -284,10 +287,10 @@ describe('XMPP connection', () => {
     ]);
   });
 
-  it('an error during the wait restarts it; no answer waits for the next trigger', async () => {
+  it('an error during the wait restarts it; no attempt waits for the next trigger', async () => {
     vi.useFakeTimers();
     const { actions$, xmpp, effects, ouvir } = criar();
-    xmpp.conectarUsuario.mockReturnValue(new Promise<boolean>(() => undefined));
+    xmpp.conectarUsuario.mockResolvedValue(null);
     const saidas = ouvir(effects.reconectarXMPP$);
     actions$.next(A.erroAoConectarMensageria());
     await vi.advanceTimersByTimeAsync(5000);

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { concatLatestFrom } from '@ngrx/operators';
 import { Store } from '@ngrx/store';
-import { catchError, defer, from, map, of, switchMap, tap, timer } from 'rxjs';
+import { catchError, defer, filter, from, map, of, switchMap, tap, timer } from 'rxjs';
 
 import { AutenticarService } from '../../acesso/autenticar.service';
 import { XmppService } from '../../conversas/xmpp.service';
@@ -177,10 +177,11 @@ export class AppEffects {
     });
   }
 
-  /** One connection attempt; no answer (nobody signed in) waits for the next trigger. */
+  /** One connection attempt; no attempt (nobody signed in) waits for the next trigger. */
   private conectar(efeito: string) {
     log(UNIDADE, efeito, 'conectando ao servidor de mensagens');
     return defer(() => this.xmppService.conectarUsuario()).pipe(
+      filter((conectado) => conectado !== null),
       map((conectado) =>
         conectado
           ? AppActions.conectadoMensageria({ payload: { xmppConectado: true } })
