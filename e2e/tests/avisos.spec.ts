@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../apoio/teste';
 
+import { quadroDesenhado } from '../apoio/barreiras';
 import { chamadasDaPonte, dispararEvento, instalarPonteFalsa } from '../apoio/ponte';
 import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
 
@@ -46,7 +47,8 @@ test('version "2": one button, no way out, the store opens and the notice stays'
 test('version "0" shows nothing', async ({ page }) => {
   await abrirComVersao(page, '1.0.0');
   await expect(page.getByRole('heading', { name: 'Olá, Marina Souza' })).toBeVisible();
-  await page.waitForTimeout(300);
+  // The reply has arrived (abrirComVersao); a drawn frame later its handling is done.
+  await quadroDesenhado(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
@@ -82,6 +84,7 @@ test('the carousel after a sign-in: each message’s view recorded once, and onl
     .getByRole('button', { name: /Comunicados/ })
     .click();
   await expect(page).toHaveURL(/\/app\/tabs\/comunicados$/);
-  await page.waitForTimeout(300);
+  // The tab decides on its start; a drawn frame later a carousel would be there.
+  await quadroDesenhado(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

@@ -37,12 +37,14 @@ test('ENVIAR waits for a valid e-mail, CPF or school name; a recognised account 
   await abrir(page, 'password');
   const enviar = page.getByRole('button', { name: 'ENVIAR' });
   await preencherNomes(page, 'Marina', 'Souza');
+  // Proves ENVIAR stays off past the form's 300 ms validation wait, not merely before it.
   await page.waitForTimeout(400);
   await expect(enviar).toBeDisabled();
 
   const cpf = page.getByRole('textbox', { name: 'CPF' });
   await cpf.pressSequentially('11111111112');
   await expect(cpf).toHaveValue('111.111.111-12');
+  // Past the 300 ms validation wait again: an invalid CPF keeps ENVIAR off.
   await page.waitForTimeout(400);
   await expect(enviar).toBeDisabled();
 

@@ -1,5 +1,6 @@
 import { expect, test } from '../apoio/teste';
 
+import { mensagensEntregues } from '../apoio/barreiras';
 import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
 import { tokenDe } from '../stand-in/rotas.mjs';
 
@@ -27,18 +28,25 @@ test('the frame address carries the session values; "back" navigates once, also 
     navegacoes.length = 0;
     await page.frameLocator('iframe').getByRole('button', { name: 'Voltar ao app' }).click();
     await expect(page).toHaveURL(/\/app\/tabs\/inicio$/);
-    await page.waitForTimeout(200);
+    // Every listener of that message has run, and what it started has drawn.
+    await mensagensEntregues(page);
     expect(navegacoes.filter((n) => n === '/app/tabs/inicio')).toHaveLength(1);
   }
 });
 
 test('a "back" message from anywhere but the framed page is ignored', async ({ page }) => {
   await entrarComo(page, RESPONSAVEL);
-  await page.goto('/iframe?url=comunicacao/auth&chave_sistema=K');
+  // Home first, so a wrongly accepted "back" would not even wait for its code to load.
+  await page.goto('/app/tabs/inicio');
+  await expect(page.getByRole('heading', { name: /^Olá, / })).toBeVisible();
+  await page.evaluate(() => {
+    history.pushState({}, '', '/iframe?url=comunicacao/auth&chave_sistema=K');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
   await expect(page.locator('iframe')).toBeVisible();
   await page.evaluate(() =>
     window.postMessage({ listener: 'iframe_component', message: 'back' }, '*'),
   );
-  await page.waitForTimeout(300);
+  await mensagensEntregues(page);
   await expect(page).toHaveURL(/\/iframe\?/);
 });

@@ -17,6 +17,8 @@ test.describe('sign-in screen', () => {
   test('a typed login finds the school, signs in, writes the session and reaches home after the splash', async ({
     page,
   }) => {
+    // The page's clock runs as usual until the splash, where the test takes it over.
+    await page.clock.install();
     await page.goto('/login');
     const consulta = page.waitForRequest((r) => r.url().includes('/gateway/consultar_ambientes'));
     await page.getByLabel('Login ou E-mail ou Telefone').fill(' joao ');
@@ -45,7 +47,7 @@ test.describe('sign-in screen', () => {
     await expect(page.getByText('Você está na(o)')).toHaveText(
       'Você está na(o) ESCOLA DEMONSTRAÇÃO',
     );
-    const inicioSplash = Date.now();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
     const armazenado = await armazenamentoLocal(page);
     for (const chave of [
       'token',
@@ -61,8 +63,13 @@ test.describe('sign-in screen', () => {
     expect(armazenado['exibirCarousel']).toBe('1');
     expect(JSON.parse(armazenado['usuario']).usua_nome).toBe('João Lima');
 
+    // The splash stays its 3 s: still there 2 s on, home by 3.5 s.
+    await page.clock.runFor(2000);
+    await expect(page.getByText('Você está na(o)')).toBeVisible();
+    await expect(page).not.toHaveURL(/\/app\/tabs\/inicio$/);
+    await page.clock.runFor(1500);
+    await page.clock.resume();
     await page.waitForURL('**/app/tabs/inicio');
-    expect(Date.now() - inicioSplash).toBeGreaterThan(2000);
     await expect(page.getByText('Olá, João Lima')).toBeVisible();
   });
 
@@ -81,11 +88,12 @@ test.describe('sign-in screen', () => {
       if (r.url().includes('consultar_ambientes')) consultas.push(r.url());
     });
     await page.getByRole('button', { name: 'PRÓXIMA' }).click();
-    await page.waitForTimeout(300);
-    expect(consultas).toEqual([]);
     await campo.fill(RESPONSAVEL);
     await page.getByRole('button', { name: 'PRÓXIMA' }).click();
     await expect(page.getByText('Insira sua senha')).toBeVisible();
+    // Clicks are handled in order: had the unchanged identifier been asked again, it came first.
+    expect(consultas).toHaveLength(1);
+    expect(decodeURIComponent(consultas[0])).toContain(RESPONSAVEL);
   });
 
   test('a refused password shows "Senha inválida" and leaves local storage empty', async ({

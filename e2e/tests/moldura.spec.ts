@@ -12,8 +12,8 @@ async function abrirComoCelular(page: Page, endereco = '/app/tabs/inicio') {
   await dispararEvento(page, 'deviceready');
   await expect(page.locator('app-shell')).toBeAttached();
   await expect(page.getByRole('heading', { name: /^Olá, |Vitrine/ })).toBeVisible();
-  // The frame adds its device listeners in the turn after its view is ready.
-  await page.waitForTimeout(50);
+  // The frame adds its device listeners after its first render, then reads the app version.
+  await expect.poll(() => chamadasDaPonte(page, 'versaoApp.getVersionNumber')).toHaveLength(1);
 }
 
 test.describe('back button', () => {

@@ -47,14 +47,16 @@ test.describe('push messaging on a phone', () => {
     await page.waitForURL('**/app/tabs/inicio');
     expect((await armazenamentoLocal(page))['topicoSucesso']).toBe('true');
 
+    const visitadas: string[] = [];
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame()) visitadas.push(new URL(f.url()).pathname);
+    });
+    // Not tapped: leads nowhere. The tapped one after it, handled in order, is the barrier.
     await receberPush(page, {
       noti_tipo: 'solicitacao',
       noti_inst_codigo: '101',
-      noti_soli_id: '55',
+      noti_soli_id: '54',
     });
-    await page.waitForTimeout(300);
-    expect(new URL(page.url()).pathname).toBe('/app/tabs/inicio');
-
     await receberPush(page, {
       tap: 'background',
       noti_tipo: 'solicitacao',
@@ -62,6 +64,7 @@ test.describe('push messaging on a phone', () => {
       noti_soli_id: '55',
     });
     await page.waitForURL('**/app/solicitacoes/55/visualizar');
+    expect(visitadas.filter((p) => p.includes('/solicitacoes/54'))).toEqual([]);
   });
 
   test('a tapped request of another school offers the switch; with no profile there, no TROCAR', async ({
