@@ -77,6 +77,26 @@ module.exports = tseslint.config(
   },
   ...camadasBase,
   {
+    // The browser tests, the stand-in back end and the scripts: linted and type-checked too.
+    files: ['e2e/**/*.ts', 'e2e/**/*.mjs', 'scripts/**/*.mjs', 'playwright.config.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    languageOptions: {
+      parserOptions: {
+        project: ['e2e/tsconfig.json', 'scripts/tsconfig.json'],
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
+      // The type check knows Node's and the browser's globals.
+      'no-undef': 'off',
+    },
+  },
+  {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },

@@ -74,11 +74,13 @@ await rodar('lint', 'npx', ['eslint', '.']);
 await rodar('tipos (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.app.json']);
 await rodar('tipos (testes)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.spec.json']);
 await rodar('tipos (navegador)', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
+await rodar('tipos (scripts)', 'npx', ['tsc', '--noEmit', '-p', 'scripts/tsconfig.json']);
 
 const xmpp = await subirXmpp();
+let pararPendente = xmpp?.parar;
 const pararXmpp = async () => {
-  const parar = xmpp?.parar;
-  if (xmpp) xmpp.parar = undefined;
+  const parar = pararPendente;
+  pararPendente = undefined;
   await parar?.();
 };
 for (const sinal of ['SIGINT', 'SIGTERM']) {

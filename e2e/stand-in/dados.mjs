@@ -1,5 +1,5 @@
 // The demo school the stand-in serves. Identifiers and passwords are listed in the README.
-export const BASE = process.env.STAND_IN_BASE ?? 'http://127.0.0.1:4300';
+export const BASE = process.env['STAND_IN_BASE'] ?? 'http://127.0.0.1:4300';
 
 export const CHAVES = {
   plataforma: '1111111111111111111111111111111111111111',

@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 
 import { rotas } from './rotas.mjs';
 
-const porta = Number(process.argv[2] ?? process.env.STAND_IN_PORT ?? 4300);
+const porta = Number(process.argv[2] ?? process.env['STAND_IN_PORT'] ?? 4300);
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -46,11 +46,11 @@ createServer(async (req, res) => {
       query: url.searchParams,
       headers: req.headers,
       corpo: await lerCorpo(req),
-      partes: typeof rota.caminho === 'string' ? [] : chave.match(rota.caminho).slice(1),
+      partes: typeof rota.caminho === 'string' ? [] : (chave.match(rota.caminho)?.slice(1) ?? []),
     };
     const { status = 200, corpo, tipo } = await rota.responder(pedido);
     responder(res, status, corpo, tipo);
   } catch (e) {
-    responder(res, 500, { message: String(e?.message ?? e) });
+    responder(res, 500, { message: String(e instanceof Error ? e.message : e) });
   }
 }).listen(porta, '127.0.0.1', () => console.log(`stand-in em http://127.0.0.1:${porta}`));

@@ -49,7 +49,7 @@ export function portaLivre() {
     const servidor = createServer();
     servidor.once('error', reject);
     servidor.listen(0, '127.0.0.1', () => {
-      const { port } = servidor.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (servidor.address());
       servidor.close(() => resolve(port));
     });
   });
@@ -285,15 +285,18 @@ export function servirControle(estado) {
     }
     // One command at a time, in the order asked.
     fila = fila.then(acao).then(
-      (ms) =>
-        res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ ms })),
-      (erro) => res.writeHead(500).end(String(erro)),
+      (ms) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ ms }));
+      },
+      (erro) => {
+        res.writeHead(500).end(String(erro));
+      },
     );
   });
   return new Promise((resolve) => {
     servidor.listen(0, '127.0.0.1', () =>
       resolve({
-        endereco: `http://127.0.0.1:${servidor.address().port}`,
+        endereco: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (servidor.address()).port}`,
         fechar: () => new Promise((r) => servidor.close(r)),
       }),
     );

@@ -14,7 +14,7 @@ import {
 
 const estado = await prepararEjabberd();
 let controle;
-let status = 1;
+let status;
 try {
   await iniciarEjabberd(estado);
   await provisionar(estado);
