@@ -5,6 +5,7 @@ import { FileService } from '../arquivos/file.service';
 import { OPCOES_IN_APP_BROWSER_ANDROID } from '../constantes';
 import { DispositivoService } from '../dispositivo/dispositivo.service';
 import { log } from '../log';
+import { NavegadorSistemaService } from './navegador-sistema.service';
 import {
   ATRIBUTO_ABRIR,
   ATRIBUTO_ENDERECO,
@@ -17,6 +18,7 @@ import {
 export class AberturaLinksService {
   private readonly dispositivoService = inject(DispositivoService);
   private readonly fileService = inject(FileService);
+  private readonly navegadorSistema = inject(NavegadorSistemaService);
 
   /** Handles a click inside `host`; answers whether it was on a marked element. */
   tratarClique(evento: Event, host: Element): boolean {
@@ -31,10 +33,10 @@ export class AberturaLinksService {
     }
     switch (alvo.getAttribute(ATRIBUTO_ABRIR)) {
       case 'link':
-        this.abrirNoSistema(endereco);
+        this.navegadorSistema.abrir(endereco);
         break;
       case 'imagem':
-        this.abrirNoSistema(
+        this.navegadorSistema.abrir(
           endereco,
           this.dispositivoService.plataforma === 'android' ? OPCOES_IN_APP_BROWSER_ANDROID : '',
         );
@@ -46,12 +48,5 @@ export class AberturaLinksService {
         break;
     }
     return true;
-  }
-
-  private abrirNoSistema(endereco: string, opcoes?: string): void {
-    const navegador = this.dispositivoService.navegadorInterno;
-    if (!navegador) return;
-    if (opcoes === undefined) navegador.open(endereco, '_system');
-    else navegador.open(endereco, '_system', opcoes);
   }
 }

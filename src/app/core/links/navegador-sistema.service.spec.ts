@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 
 import { criarPonteFalsa } from '../../../testing/ponte-falsa';
+import { OPCOES_IN_APP_BROWSER_ANDROID, OPCOES_IN_APP_BROWSER_IOS } from '../constantes';
 import { PONTE_DISPOSITIVO } from '../dispositivo/ponte-dispositivo';
 import { NavegadorSistemaService } from './navegador-sistema.service';
 
-function criar(comPonte: boolean) {
-  const ponte = criarPonteFalsa();
+function criar(comPonte: boolean, plataforma: 'android' | 'ios' = 'android') {
+  const ponte = criarPonteFalsa(plataforma);
   TestBed.configureTestingModule({
     providers: [{ provide: PONTE_DISPOSITIVO, useValue: comPonte ? ponte : undefined }],
   });
@@ -39,4 +40,34 @@ describe('NavegadorSistemaService', () => {
       expect(abrir).not.toHaveBeenCalled();
     },
   );
+
+  it('passes the bridge options to the system browser when given', () => {
+    const { service, ponte } = criar(true);
+    service.abrir('https://e.example/foto.png', 'toolbarcolor=#000');
+    expect(ponte.chamadasDe('navegadorInterno.open')).toEqual([
+      ['https://e.example/foto.png', '_system', 'toolbarcolor=#000'],
+    ]);
+  });
+
+  it.each([
+    ['android', OPCOES_IN_APP_BROWSER_ANDROID],
+    ['ios', OPCOES_IN_APP_BROWSER_IOS],
+  ] as const)(
+    'abrirNoApp on %s opens the in-app browser with its options',
+    (plataforma, opcoes) => {
+      const { service, ponte } = criar(true, plataforma);
+      expect(service.abrirNoApp('https://ajuda.example/')).toBe(true);
+      expect(ponte.chamadasDe('navegadorInterno.open')).toEqual([
+        ['https://ajuda.example/', '_blank', opcoes],
+      ]);
+    },
+  );
+
+  it('abrirNoApp opens a new tab in a plain browser and refuses what may not leave the app', () => {
+    const abrir = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { service } = criar(false);
+    expect(service.abrirNoApp('javascript:alert(1)')).toBe(false);
+    expect(service.abrirNoApp('https://ajuda.example/')).toBe(true);
+    expect(abrir.mock.calls).toEqual([['https://ajuda.example/', '_blank', 'noopener']]);
+  });
 });

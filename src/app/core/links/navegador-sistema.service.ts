@@ -13,12 +13,13 @@ import { enderecoExternoPermitido } from './marcas-links';
 export class NavegadorSistemaService {
   private readonly dispositivoService = inject(DispositivoService);
 
-  /** In the system browser; answers whether the address was opened. */
-  abrir(endereco: string): boolean {
+  /** In the system browser, with the bridge's options when given; answers whether it opened. */
+  abrir(endereco: string, opcoes?: string): boolean {
     if (!this.permitido(endereco, 'abrir')) return false;
     const navegador = this.dispositivoService.navegadorInterno;
-    if (navegador) navegador.open(endereco, '_system');
-    else this.abrirAba(endereco);
+    if (!navegador) this.abrirAba(endereco);
+    else if (opcoes === undefined) navegador.open(endereco, '_system');
+    else navegador.open(endereco, '_system', opcoes);
     return true;
   }
 
