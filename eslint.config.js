@@ -82,7 +82,7 @@ module.exports = tseslint.config(
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: {
       parserOptions: {
-        project: ['e2e/tsconfig.json', 'scripts/tsconfig.json'],
+        project: ['e2e/tsconfig.json', 'tsconfig.node.json'],
         tsconfigRootDir: __dirname,
       },
     },

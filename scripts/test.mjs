@@ -74,7 +74,7 @@ await rodar('lint', 'npx', ['eslint', '.']);
 await rodar('tipos (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.app.json']);
 await rodar('tipos (testes)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.spec.json']);
 await rodar('tipos (navegador)', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
-await rodar('tipos (scripts)', 'npx', ['tsc', '--noEmit', '-p', 'scripts/tsconfig.json']);
+await rodar('tipos (node)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
 
 const xmpp = await subirXmpp();
 let pararPendente = xmpp?.parar;

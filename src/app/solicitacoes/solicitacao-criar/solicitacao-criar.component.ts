@@ -2,7 +2,9 @@ import {
   AfterViewInit,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -64,6 +66,7 @@ export class SolicitacaoCriarComponent implements OnInit, AfterViewInit {
   private readonly snackBar = inject(MatSnackBar);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly usuario = lerUsuarioSolicitacoes();
   readonly aluno = Number(this.usuario.usuaTipoId) === USUARIO_TIPO_ALUNO;
@@ -186,16 +189,18 @@ export class SolicitacaoCriarComponent implements OnInit, AfterViewInit {
     }
   }
 
-  /** Channel names may wrap: each option grows to its label's full height. */
+  /** Channel names may wrap: each option grows to its label's full height, once drawn. */
   private dimensionarCanais(): void {
-    const temporizador = setTimeout(() => {
-      const opcoes = document.querySelectorAll<HTMLElement>('.painel-canais mat-option');
-      for (const opcao of Array.from(opcoes)) {
-        const rotulo = opcao.querySelector<HTMLElement>('.mdc-list-item__primary-text');
-        if (rotulo) opcao.style.minHeight = `${rotulo.scrollHeight + 16}px`;
-      }
-    }, 0);
-    this.destroyRef.onDestroy(() => clearTimeout(temporizador));
+    afterNextRender(
+      () => {
+        const opcoes = document.querySelectorAll<HTMLElement>('.painel-canais mat-option');
+        for (const opcao of Array.from(opcoes)) {
+          const rotulo = opcao.querySelector<HTMLElement>('.mdc-list-item__primary-text');
+          if (rotulo) opcao.style.minHeight = `${rotulo.scrollHeight + 16}px`;
+        }
+      },
+      { injector: this.injector },
+    );
   }
 
   async adicionarAnexo(): Promise<void> {
