@@ -47,7 +47,8 @@ test.describe('sign-in screen', () => {
     await expect(page.getByText('Você está na(o)')).toHaveText(
       'Você está na(o) ESCOLA DEMONSTRAÇÃO',
     );
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    // Paused a second ahead (never in the past, however slow this step), splash time included.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     const armazenado = await armazenamentoLocal(page);
     for (const chave of [
       'token',
@@ -64,7 +65,7 @@ test.describe('sign-in screen', () => {
     expect(JSON.parse(armazenado['usuario']).usua_nome).toBe('João Lima');
 
     // The splash stays its 3 s: still there 2 s on, home by 3.5 s.
-    await page.clock.runFor(2000);
+    await page.clock.runFor(1000);
     await expect(page.getByText('Você está na(o)')).toBeVisible();
     await expect(page).not.toHaveURL(/\/app\/tabs\/inicio$/);
     await page.clock.runFor(1500);
