@@ -174,7 +174,8 @@ describe('pending terms at start-up', () => {
     [[false, true], 'NÃO CONCORDO'],
   ])('documents %o offer %s on a sheet that a tap outside does not close', async (obrig, texto) => {
     const m = await comSessao({ documentos: DOCS(obrig) });
-    await vi.waitFor(() => expect(m.folha.open).toHaveBeenCalled());
+    // The notice's code loads on demand: allow for a slow first load.
+    await vi.waitFor(() => expect(m.folha.open).toHaveBeenCalled(), { timeout: 5000 });
     expect(m.folha.open).toHaveBeenCalledWith(expect.anything(), {
       disableClose: true,
       data: texto,
