@@ -78,6 +78,10 @@ export const CHAVES = {
   // Daily class record's work in progress, dropped at every start.
   rdData: chaveJson<unknown>('rd-data'),
   itensTurmaItemId: chaveJson<unknown>('itens_turma_item_id'),
+  /** Dropped when a coordinator opens a record from a class's list. */
+  registroDiario: chaveJson<unknown>('registro_diario'),
+  /** The date of the coordinator's verification, restored when it opens again ("YYYY-MM-DD"). */
+  verificarData: chaveTexto('verificar_data'),
 
   // Pickup queue: the guardian's gates as the area's home stored them, and the pupils chosen
   // for this pickup (missing or empty means all of them).

@@ -19,7 +19,11 @@ export const ROTAS_APP: Routes = [
   aindaNaoDisponivel('usuario'),
   aindaNaoDisponivel('busca'),
   aindaNaoDisponivel('registro-diario/meu'),
-  aindaNaoDisponivel('registro-diario'),
+  {
+    path: 'registro-diario',
+    loadChildren: () =>
+      import('../../registro-diario/registro-diario.module').then((m) => m.RegistroDiarioModule),
+  },
   aindaNaoDisponivel('salas'),
   {
     path: 'solicitacoes',

@@ -1,0 +1,114 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatCardModule } from '@angular/material/card';
+import { MAT_DATE_LOCALE, provideNativeDateAdapter } from '@angular/material/core';
+import { MatDatepickerModule } from '@angular/material/datepicker';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
+import { MatListModule } from '@angular/material/list';
+import { MatSelectModule } from '@angular/material/select';
+import { RouterModule, Routes } from '@angular/router';
+
+import { SpinnerModule } from '../shared/spinner/spinner.component';
+import { RegistroDiarioFiltroComponent } from './filtro/registro-diario-filtro.component';
+import { RegistroDiarioServiceModule } from './registro-diario.service';
+import { DadosRotaRegistroDiario, rotaDaTela } from './registro-diario.telas';
+
+const FILTRO: DadosRotaRegistroDiario = {
+  title: 'Registro Diário',
+  shell: ['back', 'noScroll'],
+  permissions: ['ACESSO_REGISTRO_DIARIO'],
+  analytics: 'registro-diario',
+};
+
+/** A screen that has not landed yet leads back to the teachers' entry. */
+const aindaNaoDisponivel = (path: string) => ({ path, redirectTo: '/app/registro-diario' });
+
+// In matching order: the fixed words stand ahead of ":regiId". Each screen module holds its
+// own route with its guards and data.
+const routes: Routes = [
+  rotaDaTela(RegistroDiarioFiltroComponent, FILTRO),
+  {
+    path: 'verificar',
+    children: [
+      aindaNaoDisponivel(''),
+      {
+        path: 'turma',
+        loadChildren: () =>
+          import('./verificar-turma/registro-diario-verificar-turma.module').then(
+            (m) => m.RegistroDiarioVerificarTurmaModule,
+          ),
+      },
+    ],
+  },
+  {
+    path: 'turma/:regiId',
+    children: [
+      {
+        path: '',
+        pathMatch: 'full',
+        loadChildren: () =>
+          import('./itens-turma/registro-diario-itens-turma.module').then(
+            (m) => m.RegistroDiarioItensTurmaModule,
+          ),
+      },
+      aindaNaoDisponivel('adicionar'),
+      aindaNaoDisponivel('alunos/:regiItemId'),
+    ],
+  },
+  { path: 'presenca', children: [aindaNaoDisponivel(':regiId')] },
+  {
+    path: 'conteudo',
+    children: [
+      {
+        path: ':regiId',
+        loadChildren: () =>
+          import('./conteudo/registro-diario-conteudo.module').then(
+            (m) => m.RegistroDiarioConteudoModule,
+          ),
+      },
+    ],
+  },
+  {
+    path: 'conclusao',
+    children: [aindaNaoDisponivel(':regiId'), aindaNaoDisponivel(':regiId/verificar')],
+  },
+  {
+    path: 'alunos',
+    children: [
+      {
+        path: ':regiId',
+        loadChildren: () =>
+          import('./itens-aluno/registro-diario-itens-alunos.module').then(
+            (m) => m.RegistroDiarioItensAlunosModule,
+          ),
+      },
+    ],
+  },
+  rotaDaTela(RegistroDiarioFiltroComponent, FILTRO, { path: ':regiId' }),
+];
+
+/** The teachers' and coordinators' daily class record. */
+@NgModule({
+  declarations: [RegistroDiarioFiltroComponent],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatSelectModule,
+    MatDatepickerModule,
+    MatListModule,
+    MatCardModule,
+    MatIconModule,
+    MatButtonModule,
+    SpinnerModule,
+    RegistroDiarioServiceModule,
+    RouterModule.forChild(routes),
+  ],
+  providers: [provideNativeDateAdapter(), { provide: MAT_DATE_LOCALE, useValue: 'pt-BR' }],
+})
+export class RegistroDiarioModule {}
