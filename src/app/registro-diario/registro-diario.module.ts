@@ -10,7 +10,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatListModule } from '@angular/material/list';
 import { MatSelectModule } from '@angular/material/select';
-import { RouterModule, Routes } from '@angular/router';
+import { Route, RouterModule, Routes } from '@angular/router';
 
 import { SpinnerModule } from '../shared/spinner/spinner.component';
 import { RegistroDiarioFiltroComponent } from './filtro/registro-diario-filtro.component';
@@ -25,7 +25,11 @@ const FILTRO: DadosRotaRegistroDiario = {
 };
 
 /** A screen that has not landed yet leads back to the teachers' entry. */
-const aindaNaoDisponivel = (path: string) => ({ path, redirectTo: '/app/registro-diario' });
+const aindaNaoDisponivel = (path: string): Route => ({
+  path,
+  pathMatch: 'full',
+  redirectTo: '/app/registro-diario',
+});
 
 // In matching order: the fixed words stand ahead of ":regiId". Each screen module holds its
 // own route with its guards and data.

@@ -19,8 +19,9 @@ type Corpo = Record<string, unknown> | unknown[];
 /**
  * Every REST call of the teachers' and coordinators' daily record. Each returns the pending
  * reply unchanged; the agenda client is used for every account, demonstration ones included.
+ * Stateless, so the dialogs opened from the app-wide modal service reach it too.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class RegistroDiarioService {
   private readonly httpAgenda = ClienteAgenda.singleton();
 
