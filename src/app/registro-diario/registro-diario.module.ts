@@ -95,24 +95,30 @@ const routes: Routes = [
   rotaDaTela(RegistroDiarioFiltroComponent, FILTRO, { path: ':regiId' }),
 ];
 
+/** What the filter screen's template uses. */
+export const MODULOS_FILTRO = [
+  CommonModule,
+  ReactiveFormsModule,
+  MatFormFieldModule,
+  MatInputModule,
+  MatSelectModule,
+  MatDatepickerModule,
+  MatListModule,
+  MatCardModule,
+  MatIconModule,
+  MatButtonModule,
+  SpinnerModule,
+];
+
+export const DATAS_PT_BR = [
+  provideNativeDateAdapter(),
+  { provide: MAT_DATE_LOCALE, useValue: 'pt-BR' },
+];
+
 /** The teachers' and coordinators' daily class record. */
 @NgModule({
   declarations: [RegistroDiarioFiltroComponent],
-  imports: [
-    CommonModule,
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatInputModule,
-    MatSelectModule,
-    MatDatepickerModule,
-    MatListModule,
-    MatCardModule,
-    MatIconModule,
-    MatButtonModule,
-    SpinnerModule,
-    RegistroDiarioServiceModule,
-    RouterModule.forChild(routes),
-  ],
-  providers: [provideNativeDateAdapter(), { provide: MAT_DATE_LOCALE, useValue: 'pt-BR' }],
+  imports: [...MODULOS_FILTRO, RegistroDiarioServiceModule, RouterModule.forChild(routes)],
+  providers: DATAS_PT_BR,
 })
 export class RegistroDiarioModule {}
