@@ -6,6 +6,7 @@ import { rotas as moldura } from './areas/moldura.mjs';
 import { rotas as quorvo } from './areas/quorvo.mjs';
 import { rotas as recuperacao } from './areas/recuperacao.mjs';
 import { rotas as registroDiario } from './areas/registro-diario.mjs';
+import { rotas as registroDiarioMeu } from './areas/registro-diario-meu.mjs';
 import { rotas as solicitacoes } from './areas/solicitacoes.mjs';
 
 export { tokenDe } from './comum.mjs';
@@ -17,5 +18,6 @@ export const rotas = [
   ...menuDinamico,
   ...quorvo,
   ...registroDiario,
+  ...registroDiarioMeu,
   ...solicitacoes,
 ];

@@ -18,7 +18,13 @@ export const ROTAS_APP: Routes = [
   },
   aindaNaoDisponivel('usuario'),
   aindaNaoDisponivel('busca'),
-  aindaNaoDisponivel('registro-diario/meu'),
+  {
+    path: 'registro-diario/meu',
+    loadChildren: () =>
+      import('../../registro-diario/meu/registro-diario-meu.module').then(
+        (m) => m.RegistroDiarioMeuModule,
+      ),
+  },
   {
     path: 'registro-diario',
     loadChildren: () =>

@@ -1,0 +1,133 @@
+// The pupils' and guardians' daily record: Ana's entries (about 45) and a few of Bruno's, paged
+// and filtered as the agenda back end does; the homework mark is accepted but not kept.
+import { autenticado, falha, ok } from '../comum.mjs';
+import { BASE } from '../dados.mjs';
+
+const R = '/agenda/registro_diario';
+
+const COMPONENTES = [
+  ['Matemática', 'João Lima'],
+  ['Língua Portuguesa', 'Carla Mendes'],
+  ['História', 'Paulo Ribeiro'],
+  ['Ciências', 'João Lima'],
+  ['Inglês', 'Paulo Ribeiro'],
+];
+const EXERCICIOS = ['Exercícios 1 a 5 da página 42.', '', 'Ler o capítulo 3 e fazer o resumo.'];
+
+function iso(diasAtras) {
+  const d = new Date();
+  d.setDate(d.getDate() - diasAtras);
+  return d.toISOString().slice(0, 10);
+}
+
+function entradas(instUsuaId, quantas, turma) {
+  return Array.from({ length: quantas }, (_v, i) => {
+    const [disciplina, professor] = COMPONENTES[i % COMPONENTES.length];
+    const exercicio = EXERCICIOS[i % EXERCICIOS.length];
+    return {
+      regi_alun_id: instUsuaId * 1000 + i + 1,
+      inst_usua_id: instUsuaId,
+      data_registro: iso(Math.floor(i * 1.5)),
+      inst_disc_descricao: disciplina,
+      nome_professor: professor,
+      inst_segm_ano_descricao: turma[0],
+      turm_descricao: turma[1],
+      lido: i % 3 !== 0,
+      regi_exercicio: exercicio,
+      ocorrencia: i % 7 === 2 ? 1 : 0,
+      regi_alun_atividade_realizada: exercicio && i % 4 === 0 ? 1 : 0,
+      regi_alun_observacao: i % 5 === 1 ? 'Participou bem da aula.' : '',
+    };
+  });
+}
+
+const ENTRADAS = [
+  ...entradas(5001, 45, ['Fundamental II - 6º Ano', '6º Ano A']),
+  ...entradas(5002, 6, ['Fundamental I - 4º Ano', '4º Ano B']),
+];
+
+const sim = (valor) => valor === 'true';
+const semAcento = (texto) =>
+  String(texto ?? '')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+
+function filtrar(query) {
+  const busca = semAcento(query.get('busca'));
+  const inicio = query.get('dataInicial');
+  const fim = query.get('dataFinal');
+  return ENTRADAS.filter(
+    (e) =>
+      String(e.inst_usua_id) === query.get('inst_usua_id') &&
+      (!sim(query.get('pendencias')) || (e.regi_exercicio && !e.regi_alun_atividade_realizada)) &&
+      (!sim(query.get('lido')) || e.lido) &&
+      (!sim(query.get('nao_lido')) || !e.lido) &&
+      (!sim(query.get('ocorrencias')) || e.ocorrencia === 1) &&
+      (!busca ||
+        semAcento(e.inst_disc_descricao).includes(busca) ||
+        semAcento(e.nome_professor).includes(busca)) &&
+      (!inicio || e.data_registro >= inicio) &&
+      (!fim || e.data_registro <= fim),
+  );
+}
+
+const icone = (n) => `${BASE}/arquivos/item-${n}.svg`;
+
+function detalhe(e) {
+  return {
+    disciplina: e.inst_disc_descricao,
+    nome_professor: e.nome_professor,
+    regi_diar_turm_data: e.data_registro,
+    nome_aluno: e.inst_usua_id === 5001 ? 'Ana Souza' : 'Bruno Souza',
+    segmento_ano: e.inst_segm_ano_descricao,
+    turm_descricao: e.turm_descricao,
+    regi_alun_presenca: e.regi_alun_id % 6 === 0 ? 0 : e.regi_alun_id % 6 === 3 ? null : 1,
+    regi_conteudo: 'Frações equivalentes e comparação de frações.',
+    regi_exercicio: e.regi_exercicio,
+    regi_alun_observacao: e.regi_alun_observacao,
+    regi_alun_atividade_realizada: e.regi_alun_atividade_realizada,
+    regi_items: [
+      [1, 'Atividades entregues', '3'],
+      [2, 'Nota de participação', '7.5'],
+      [3, 'Horário de chegada', '07:30'],
+      [4, 'Comportamento', 'Bom'],
+      [5, 'Materiais trazidos', 'Caderno,Livro'],
+      [6, 'Fez a lição de casa', '1'],
+      [7, 'Lanche', 'Completo'],
+      [8, 'Comentário do dia', 'Esqueceu o material de Artes.'],
+    ].map(([tipo, descricao, valor]) => ({
+      regi_item_descricao: descricao,
+      regi_item_tipo_id: tipo,
+      regi_item_valor: valor,
+      regi_item_icone: icone(tipo),
+      regi_item_alun_ocorrencia: tipo === 8 ? 1 : null,
+    })),
+  };
+}
+
+export const rotas = [
+  {
+    caminho: `GET ${R}/listar_registro_aluno`,
+    responder: autenticado(({ query }) => {
+      const offset = Number(query.get('offset') ?? 0);
+      const limit = Number(query.get('limit') ?? 20);
+      return ok(filtrar(query).slice(offset, offset + limit));
+    }),
+  },
+  {
+    caminho: `GET ${R}/detalhes_aluno`,
+    responder: autenticado(({ query }) => {
+      const entrada = ENTRADAS.find((e) => String(e.regi_alun_id) === query.get('regi_alun_id'));
+      return entrada ? ok(detalhe(entrada)) : falha(404, 'Registro diário não encontrado.');
+    }),
+  },
+  {
+    caminho: `PUT ${R}/atividade_realizada_aluno`,
+    responder: autenticado(({ corpo }) =>
+      [0, 1].includes(corpo?.regi_alun_atividade_realizada)
+        ? ok(true, { message: 'Atividade atualizada.' })
+        : falha(422, 'Valor inválido.'),
+    ),
+  },
+];

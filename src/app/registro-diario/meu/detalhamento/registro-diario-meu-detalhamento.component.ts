@@ -1,0 +1,77 @@
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { ActivatedRoute } from '@angular/router';
+import { Subscription } from 'rxjs';
+
+import { logErro } from '../../../core/log';
+import { RegistroDiarioConclusaoAtividadeComponent } from '../conclusao-atividade/registro-diario-conclusao-atividade.component';
+import { RegistroDiarioMeuDetalhe } from '../registro-diario-meu.models';
+import { RegistroDiarioMeuService } from '../registro-diario-meu.service';
+import { montarDetalhe } from './detalhe';
+
+const UNIDADE = 'registro-diario-meu-detalhamento';
+
+/** One entry in full; the homework is marked done, or the mark taken back after asking. */
+@Component({
+  selector: 'app-registro-diario-meu-detalhamento',
+  standalone: false,
+  templateUrl: './registro-diario-meu-detalhamento.component.html',
+  styleUrl: './registro-diario-meu-detalhamento.component.scss',
+})
+export class RegistroDiarioMeuDetalhamentoComponent implements OnInit, OnDestroy {
+  private readonly registroDiarioMeuService = inject(RegistroDiarioMeuService);
+  private readonly bottomSheet = inject(MatBottomSheet);
+
+  readonly registroAlunoId = String(
+    inject(ActivatedRoute).snapshot.paramMap.get('regi_alun_id') ?? '',
+  );
+  readonly registro = signal<RegistroDiarioMeuDetalhe | null>(null);
+  readonly carregamentoCompleto = signal(false);
+  readonly falhou = signal(false);
+  private fechamento?: Subscription;
+
+  async ngOnInit(): Promise<void> {
+    try {
+      const resposta = await this.registroDiarioMeuService.obterDetalhes(this.registroAlunoId);
+      const dados = resposta?.data?.data;
+      if (!dados || typeof dados !== 'object') throw new Error('detalhe vazio');
+      this.registro.set(montarDetalhe(dados));
+      this.carregamentoCompleto.set(true);
+    } catch (erro) {
+      // The spinner ends on an empty state; the back button stays.
+      logErro(UNIDADE, 'ngOnInit', 'detalhe não carregado', erro);
+      this.falhou.set(true);
+    }
+  }
+
+  alterarStatusRegistro(): void {
+    const registro = this.registro();
+    if (!registro) return;
+    if (!registro.concluido) {
+      void this.marcar(true);
+      return;
+    }
+    this.fechamento?.unsubscribe();
+    this.fechamento = this.bottomSheet
+      .open<RegistroDiarioConclusaoAtividadeComponent, unknown, boolean>(
+        RegistroDiarioConclusaoAtividadeComponent,
+      )
+      .afterDismissed()
+      .subscribe((desfazer) => {
+        if (desfazer === true) void this.marcar(false);
+      });
+  }
+
+  private async marcar(concluida: boolean): Promise<void> {
+    try {
+      await this.registroDiarioMeuService.concluirTarefa(this.registroAlunoId, concluida);
+      this.registro.update((r) => (r ? { ...r, concluido: concluida } : r));
+    } catch (erro) {
+      logErro(UNIDADE, 'marcar', 'marca não gravada', erro);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.fechamento?.unsubscribe();
+  }
+}
