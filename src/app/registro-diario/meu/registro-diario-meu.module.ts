@@ -20,7 +20,7 @@ import { RegistroDiarioMeuFiltroAvancadoComponent } from './filtro-avancado/regi
 import { RegistroDiarioMeuListaComponent } from './lista/registro-diario-meu-lista.component';
 import { RegistroDiarioMeuService } from './registro-diario-meu.service';
 
-export const MODULOS_MEU = [
+const MODULOS_MEU = [
   CommonModule,
   ReactiveFormsModule,
   MatCardModule,
@@ -34,7 +34,7 @@ export const MODULOS_MEU = [
   VazioModule,
 ];
 
-export const DECLARACOES_MEU = [
+const DECLARACOES_MEU = [
   RegistroDiarioMeuListaComponent,
   RegistroDiarioMeuCardListaComponent,
   RegistroDiarioMeuFiltroAvancadoComponent,

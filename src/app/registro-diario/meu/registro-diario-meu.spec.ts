@@ -5,6 +5,7 @@ import {
   MatBottomSheetRef,
 } from '@angular/material/bottom-sheet';
 import { ActivatedRoute, provideRouter } from '@angular/router';
+import { provideMockStore } from '@ngrx/store/testing';
 import { Subject, of } from 'rxjs';
 
 import { AppService } from '../../core/app.service';
@@ -19,7 +20,7 @@ import {
   RegistroDiarioMeuFiltroAvancadoComponent,
 } from './filtro-avancado/registro-diario-meu-filtro-avancado.component';
 import { RegistroDiarioMeuListaComponent } from './lista/registro-diario-meu-lista.component';
-import { DECLARACOES_MEU, MODULOS_MEU } from './registro-diario-meu.module';
+import { RegistroDiarioMeuModule } from './registro-diario-meu.module';
 import {
   RegistroDiarioAlunoDetalhes,
   RegistroDiarioMeuParametros,
@@ -115,10 +116,10 @@ function montarLista(opcoes: { filho?: object | null; folha?: unknown } = {}) {
   const trocaFilhoAtiva = new Subject<boolean>();
   const scroll = new Subject<Event>();
   TestBed.configureTestingModule({
-    imports: MODULOS_MEU,
-    declarations: DECLARACOES_MEU,
+    imports: [RegistroDiarioMeuModule],
     providers: [
       provideRouter([]),
+      provideMockStore(),
       { provide: RegistroDiarioMeuService, useValue: { listar } },
       { provide: ShellService, useValue: { trocaFilhoAtiva } },
       {
@@ -364,8 +365,7 @@ describe('app-registro-diario-meu-filtro-avancado', () => {
       },
     });
     TestBed.configureTestingModule({
-      imports: MODULOS_MEU,
-      declarations: DECLARACOES_MEU,
+      imports: [RegistroDiarioMeuModule],
       providers: [
         { provide: MatBottomSheetRef, useValue: { dismiss } },
         { provide: MAT_BOTTOM_SHEET_DATA, useValue: dados },
@@ -479,10 +479,10 @@ describe('entry detail', () => {
     };
     const abrir = vi.fn(() => ({ afterDismissed: () => of(folha) }));
     TestBed.configureTestingModule({
-      imports: MODULOS_MEU,
-      declarations: DECLARACOES_MEU,
+      imports: [RegistroDiarioMeuModule],
       providers: [
         provideRouter([]),
+        provideMockStore(),
         { provide: RegistroDiarioMeuService, useValue: service },
         { provide: MatBottomSheet, useValue: { open: abrir } },
         {
@@ -565,10 +565,10 @@ describe('entry detail', () => {
   it('a failed detail ends on the empty state', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      imports: MODULOS_MEU,
-      declarations: DECLARACOES_MEU,
+      imports: [RegistroDiarioMeuModule],
       providers: [
         provideRouter([]),
+        provideMockStore(),
         {
           provide: RegistroDiarioMeuService,
           useValue: { obterDetalhes: () => Promise.reject({ status: 500 }) },
