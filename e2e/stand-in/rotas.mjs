@@ -1,6 +1,7 @@
 // Replies of the stand-in, one file per area under areas/ (its routes, in the shapes the app
 // reads); an area adds its file here.
 import { rotas as acesso } from './areas/acesso.mjs';
+import { rotas as agenda } from './areas/agenda.mjs';
 import { rotas as menuDinamico } from './areas/menu-dinamico.mjs';
 import { rotas as moldura } from './areas/moldura.mjs';
 import { rotas as quorvo } from './areas/quorvo.mjs';
@@ -16,6 +17,7 @@ export const rotas = [
   ...recuperacao,
   ...moldura,
   ...menuDinamico,
+  ...agenda,
   ...quorvo,
   ...registroDiario,
   ...registroDiarioMeu,

@@ -50,9 +50,9 @@ const routes: Routes = [
       {
         path: 'agenda',
         title: 'Agenda',
-        component: TelaProvisoriaComponent,
+        loadChildren: () => import('../../agenda/agenda.module').then((m) => m.AgendaModule),
         canActivate: [ConfigShellGuard, RotaLiberadaGuard],
-        data: { ...dados('agenda', ['search', 'noScroll']), tabProvisoria: 'agenda' },
+        data: dados('agenda', ['search', 'noScroll']),
       },
       {
         path: 'salas',

@@ -1,0 +1,171 @@
+// The school calendar: events around today (past, today, future, a holiday, a cancelled one,
+// one asking for an answer with attachments, and one of each shipped type), their details and
+// answers, and the event search.
+import { BASE } from '../dados.mjs';
+import { autenticado, falha, memoria, ok } from '../comum.mjs';
+
+const dois = (n) => String(n).padStart(2, '0');
+/** A day relative to today, as "DD/MM/YYYY" and "YYYY-MM-DD". */
+function dia(deslocamento) {
+  const d = new Date();
+  d.setHours(12, 0, 0, 0);
+  d.setDate(d.getDate() + deslocamento);
+  const [a, m, dd] = [d.getFullYear(), dois(d.getMonth() + 1), dois(d.getDate())];
+  return { br: `${dd}/${m}/${a}`, iso: `${a}-${m}-${dd}` };
+}
+
+const TIPOS = {
+  Reunião: '#f9a825',
+  Avaliação: '#ef6c00',
+  Festivo: '#d81b60',
+  feriado: '#c62828',
+  Esportivo: '#2e7d32',
+  Administrativo: '#5c6bc0',
+  'Evento Tarvo': '#00838f',
+  'Extra curricular': '#6a1b9a',
+  Outros: '#546e7a',
+  Pedagógico: '#1565c0',
+  Religioso: '#8d6e63',
+};
+
+/** The demo events: [id, days from today, title, type, hour, extra]. */
+const EVENTOS = [
+  [501, -10, 'Reunião de pais e mestres', 'Reunião', '19:00'],
+  [502, -3, 'Prova de matemática', 'Avaliação', '08:00'],
+  [503, 0, 'Festa junina', 'Festivo', '15:30', { respostas: true, anexos: true }],
+  [504, 1, 'Feriado municipal', 'feriado', '00:00'],
+  [505, 5, 'Campeonato interclasses', 'Esportivo', '09:00', { cancelado: true }],
+  [506, 7, 'Entrega de documentos', 'Administrativo', '10:00'],
+  [507, 8, 'Encontro da plataforma', 'Evento Tarvo', '14:00'],
+  [508, 9, 'Oficina de robótica', 'Extra curricular', '16:00'],
+  [509, 12, 'Simulado geral', 'Outros', '08:00'],
+  [510, 14, 'Conselho de classe', 'Pedagógico', '13:30'],
+  [511, 15, 'Celebração ecumênica', 'Religioso', '18:00'],
+];
+
+function registros() {
+  return EVENTOS.map(([id, desloc, titulo, tipo, hora, extra = {}]) => ({
+    id,
+    titulo,
+    tipo,
+    hora,
+    extra,
+    dia: dia(desloc),
+  }));
+}
+
+const inicio = (e) => `${e.dia.iso} ${e.hora}:00`;
+
+function dias(lista) {
+  const porDia = new Map();
+  for (const e of lista) {
+    if (!porDia.has(e.dia.br)) porDia.set(e.dia.br, { data: e.dia.br, evento: [] });
+    porDia.get(e.dia.br).evento.push({
+      id: e.id,
+      title: e.titulo,
+      primeiro_dia: true,
+      type: e.tipo,
+      color: TIPOS[e.tipo],
+      start_formatado: inicio(e),
+      start: inicio(e),
+    });
+  }
+  return [...porDia.values()];
+}
+
+const OPCOES = [
+  { even_conf_opco_resp_id: 1, even_conf_opco_resp_descricao: 'Vou participar' },
+  { even_conf_opco_resp_id: 2, even_conf_opco_resp_descricao: 'Não vou' },
+];
+
+function detalhe(e, escolhida) {
+  const formatada = (d, h) => `${d.br} ${h}:00`;
+  return {
+    even_id: e.id,
+    even_titulo: e.titulo,
+    even_tipo_descricao: e.tipo === 'feriado' ? 'Feriado' : e.tipo,
+    even_corpo: `<p>${e.titulo} na Escola Demonstração.</p><p>Mais informações em https://escola-demo.example/eventos e <a href="https://escola-demo.example/agenda">na agenda</a>.</p>`,
+    core_hexa: TIPOS[e.tipo],
+    core_fonte_hexa: '#ffffff',
+    even_data_inicio_formatada: formatada(e.dia, e.hora),
+    even_data_termino_formatada: formatada(e.dia, '18:00'),
+    ...(e.extra.respostas
+      ? {
+          even_data_limite_confirmacao_formatada: formatada(e.dia, '12:00'),
+          respostas: OPCOES.map((o) => ({
+            ...o,
+            ...(o.even_conf_opco_resp_id === escolhida ? { resposta_usuario: 1 } : {}),
+          })),
+        }
+      : {}),
+    ...(e.extra.anexos
+      ? {
+          even_anexos: [
+            {
+              filename: 'programacao.pdf',
+              anex_tamanho: 2500000,
+              anex_url: `${BASE}/arquivos/programacao.pdf`,
+            },
+          ],
+        }
+      : {}),
+  };
+}
+
+const respostasDe = (pedido) => memoria(pedido, 'agenda', () => new Map());
+
+export const rotas = [
+  {
+    caminho: 'GET /agenda/evento/usuario/lista',
+    responder: autenticado(() => ok(dias(registros()))),
+  },
+  {
+    caminho: 'GET /agenda/evento/usuario',
+    responder: autenticado(() =>
+      ok(
+        registros().map((e) => ({
+          id: e.id,
+          title: e.titulo,
+          start: inicio(e),
+          end: `${e.dia.iso} 18:00:00`,
+          type: e.tipo,
+          color: TIPOS[e.tipo],
+          canceled: !!e.extra.cancelado,
+        })),
+      ),
+    ),
+  },
+  {
+    caminho: 'GET /agenda/eventos_usuario/byid',
+    responder: autenticado((pedido) => {
+      const e = registros().find((r) => String(r.id) === pedido.query.get('even_id'));
+      if (!e) return falha(404, 'Evento não encontrado');
+      return ok(detalhe(e, respostasDe(pedido).get(e.id)));
+    }),
+  },
+  {
+    caminho: 'POST /agenda/eventos_usuario/responder',
+    responder: autenticado((pedido) => {
+      const { even_id, even_conf_opco_resp_id } = pedido.corpo ?? {};
+      const e = registros().find((r) => r.id === Number(even_id));
+      if (!e?.extra.respostas) return falha(400, 'Este evento não aceita respostas.');
+      respostasDe(pedido).set(e.id, Number(even_conf_opco_resp_id));
+      return { corpo: { message: 'Resposta registrada com sucesso.' } };
+    }),
+  },
+  {
+    caminho: 'POST /agenda/eventos_usuario/ler',
+    responder: autenticado(() => ok(true)),
+  },
+  {
+    caminho: 'GET /agenda/evento/filterV2',
+    responder: autenticado(({ query }) => {
+      const busca = String(query.get('descricao') ?? '').toLowerCase();
+      return ok(dias(registros().filter((e) => e.titulo.toLowerCase().includes(busca))));
+    }),
+  },
+  {
+    caminho: 'GET /arquivos/programacao.pdf',
+    responder: () => ({ tipo: 'application/pdf', corpo: '%PDF-1.4\n%%EOF\n' }),
+  },
+];

@@ -1,0 +1,101 @@
+import { Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
+
+import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { ShellService } from '../../core/shell/shell.service';
+import { routeTransition } from '../../shared/route-transition/route-transition.directive';
+import { AgendaEventoComponent } from '../agenda-evento/agenda-evento.component';
+import { AgendaService } from '../agenda.service';
+import { eventosDoMes, prepararDias } from '../dias-agenda';
+import { AgendaDia, DadosAgendaEvento, EventoCalendario } from '../models/agenda';
+
+/** The list scrolls to the nearest day this long after it arrives, and after a switch back. */
+export const ESPERA_ROLAGEM_LISTA_MS = 300;
+export const ESPERA_ROLAGEM_TROCA_MS = 50;
+
+/** The agenda tab: the days with their events, or the month grid. */
+@Component({
+  selector: 'app-agenda-calendario',
+  standalone: false,
+  templateUrl: './agenda-calendario.component.html',
+  styleUrl: './agenda-calendario.component.scss',
+  hostDirectives: [routeTransition],
+})
+export class AgendaCalendarioComponent implements OnInit {
+  private readonly agendaService = inject(AgendaService);
+  private readonly modalWindowService = inject(ModalWindowService);
+  private readonly shellService = inject(ShellService);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly esperas = new Set<ReturnType<typeof setTimeout>>();
+
+  readonly carregando = signal(true);
+  readonly vazio = signal(false);
+  readonly modoLista = signal(true);
+  readonly eventosLista = signal<AgendaDia[]>([]);
+  readonly calendarioEventos = signal<EventoCalendario[]>([]);
+  readonly iconLista: readonly [string, string] = ['calendar-range', 'format-list-bulleted-square'];
+
+  constructor() {
+    this.shellService.tab = 'agenda';
+    this.destroyRef.onDestroy(() => this.esperas.forEach((e) => clearTimeout(e)));
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.carregarDias();
+    await this.carregarMes();
+  }
+
+  private async carregarDias(): Promise<void> {
+    try {
+      const resposta = await this.agendaService.getUsuarioLista();
+      const dias = resposta?.data?.data;
+      if (!Array.isArray(dias) || !dias.length) {
+        this.vazio.set(true);
+        return;
+      }
+      this.eventosLista.set(prepararDias(dias));
+      this.rolarDepois(ESPERA_ROLAGEM_LISTA_MS);
+    } catch {
+      this.vazio.set(true);
+    } finally {
+      this.carregando.set(false);
+    }
+  }
+
+  private async carregarMes(): Promise<void> {
+    try {
+      const resposta = await this.agendaService.agenda();
+      const eventos = resposta?.data?.data;
+      if (Array.isArray(eventos)) this.calendarioEventos.set(eventosDoMes(eventos));
+    } catch {
+      // The grid stays without events.
+    }
+  }
+
+  alternarModo(): void {
+    const paraLista = !this.modoLista();
+    this.modoLista.set(paraLista);
+    if (paraLista) this.rolarDepois(ESPERA_ROLAGEM_TROCA_MS);
+  }
+
+  abrirEvento(id: number | string): void {
+    this.modalWindowService.open<unknown, DadosAgendaEvento>({
+      component: AgendaEventoComponent,
+      data: { eventoId: id },
+    });
+  }
+
+  private rolarDepois(ms: number): void {
+    const espera = setTimeout(() => {
+      this.esperas.delete(espera);
+      this.rolarParaMaisProximo();
+    }, ms);
+    this.esperas.add(espera);
+  }
+
+  private rolarParaMaisProximo(): void {
+    const area = this.host.querySelector<HTMLElement>('.lista');
+    const dia = this.host.querySelector<HTMLElement>('.mais-proximo');
+    if (area && dia) area.scrollTop = dia.offsetTop - area.offsetTop;
+  }
+}

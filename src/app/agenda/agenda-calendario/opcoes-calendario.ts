@@ -1,0 +1,32 @@
+import type { CalendarOptions, EventClickInfo, EventDisplayInfo, MountInfo } from 'fullcalendar';
+import dayGridPlugin from '@fullcalendar/angular/daygrid';
+import ptBrLocale from '@fullcalendar/angular/locales/pt-br';
+import classicTheme from '@fullcalendar/angular/themes/classic';
+
+/** The month grid: one month in week rows, Monday first, no header of its own, read-only. */
+export function opcoesCalendario(abrirEvento: (id: string) => void): CalendarOptions {
+  return {
+    plugins: [classicTheme, dayGridPlugin],
+    initialView: 'dayGridMonth',
+    eventDisplay: 'block',
+    aspectRatio: 2,
+    height: '100%',
+    headerToolbar: false,
+    fixedWeekCount: false,
+    weekends: true,
+    editable: false,
+    locale: ptBrLocale,
+    showNonCurrentDates: false,
+    firstDay: 1,
+    eventTimeFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
+    eventClick: (info: EventClickInfo) => {
+      info.jsEvent.preventDefault();
+      abrirEvento(info.event.id);
+    },
+    eventDidMount: (info: MountInfo<EventDisplayInfo>) => {
+      if (info.event.extendedProps['canceled'] === true) {
+        info.el.style.textDecoration = 'line-through';
+      }
+    },
+  };
+}

@@ -1,0 +1,110 @@
+import { Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { MAT_DIALOG_DATA } from '@angular/material/dialog';
+import { MatSnackBar } from '@angular/material/snack-bar';
+
+import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { NavegadorSistemaService } from '../../core/links/navegador-sistema.service';
+import { AgendaService } from '../agenda.service';
+import { AnexoEvento, DadosAgendaEvento, Evento, RespostaEvento } from '../models/agenda';
+import { iconeDoTipo, tamanhoEmMb } from './tipo-evento';
+
+/** The body's pictures take taps this long after each arrival of the detail. */
+export const ESPERA_IMAGENS_MS = 500;
+
+/** One school event in full: marks it read, shows it, and sends the member's answer. */
+@Component({
+  selector: 'app-agenda-evento',
+  standalone: false,
+  templateUrl: './agenda-evento.component.html',
+  styleUrl: './agenda-evento.component.scss',
+})
+export class AgendaEventoComponent implements OnInit {
+  private readonly agendaService = inject(AgendaService);
+  private readonly modalWindowService = inject(ModalWindowService);
+  private readonly navegadorSistema = inject(NavegadorSistemaService);
+  private readonly snackBar = inject(MatSnackBar);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly dados = inject<DadosAgendaEvento>(MAT_DIALOG_DATA);
+
+  readonly eventoId = this.dados?.eventoId;
+  readonly evento = signal<Evento | null>(null);
+  readonly getImageCss = signal<string | null>(null);
+  /** Images inside the body's figures open outside once this is on. */
+  private imagensAtivas = false;
+  private esperaImagens?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => clearTimeout(this.esperaImagens));
+  }
+
+  async ngOnInit(): Promise<void> {
+    try {
+      await this.agendaService.postReadme(this.eventoId);
+    } catch {
+      // The detail is still worth showing when the read mark fails.
+    }
+    await this.carregarDetalhe();
+  }
+
+  private async carregarDetalhe(): Promise<void> {
+    try {
+      const resposta = await this.agendaService.getDetalheEvento(this.eventoId);
+      const evento = resposta?.data?.data;
+      if (!evento || typeof evento !== 'object') return;
+      this.evento.set(evento);
+      this.getImageCss.set(iconeDoTipo(evento.even_tipo_descricao));
+      this.imagensAtivas = false;
+      clearTimeout(this.esperaImagens);
+      this.esperaImagens = setTimeout(() => (this.imagensAtivas = true), ESPERA_IMAGENS_MS);
+    } catch {
+      // The error handler has told the member; the back arrow stays to leave.
+    }
+  }
+
+  tamanho(anexo: AnexoEvento): string {
+    return tamanhoEmMb(anexo.anex_tamanho);
+  }
+
+  escolhida(resposta: RespostaEvento): boolean {
+    const valor = resposta.resposta_usuario;
+    return !!valor || valor === 0;
+  }
+
+  async responder(resposta: RespostaEvento): Promise<void> {
+    const evento = this.evento();
+    if (!evento) return;
+    try {
+      const retorno = await this.agendaService.responderEvento(
+        evento.even_id,
+        resposta.even_conf_opco_resp_id,
+      );
+      this.avisar(retorno?.data?.message);
+      await this.carregarDetalhe();
+    } catch (erro) {
+      this.avisar((erro as { data?: { message?: unknown } } | null)?.data?.message);
+    }
+  }
+
+  abrirAnexo(anexo: AnexoEvento): void {
+    this.navegadorSistema.abrir(String(anexo.anex_url ?? ''));
+  }
+
+  /** One listener for the body: a tapped picture inside a figure opens outside. */
+  aoTocarCorpo(evento: Event): void {
+    if (!this.imagensAtivas) return;
+    const alvo = evento.target;
+    if (!(alvo instanceof HTMLImageElement) || alvo.parentElement?.tagName !== 'FIGURE') return;
+    if (!this.host.contains(alvo)) return;
+    this.navegadorSistema.abrir(alvo.src);
+  }
+
+  fechar(): void {
+    this.modalWindowService.close();
+  }
+
+  private avisar(mensagem: unknown): void {
+    if (typeof mensagem !== 'string' || !mensagem) return;
+    this.snackBar.open(mensagem, 'Ok', { duration: 3500 });
+  }
+}
