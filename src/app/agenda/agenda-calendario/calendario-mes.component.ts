@@ -6,13 +6,15 @@ import {
   Output,
   ViewChild,
   ViewEncapsulation,
+  inject,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { FullCalendarComponent } from '@fullcalendar/angular';
 import type { EventInput } from 'fullcalendar';
 
 import { tituloDoMes } from '../dias-agenda';
 import { EventoCalendario } from '../models/agenda';
-import { opcoesCalendario } from './opcoes-calendario';
+import { carregarTemaCalendario, opcoesCalendario } from './opcoes-calendario';
 
 /** The month grid; created anew each time it is shown, so it opens on the current month. */
 @Component({
@@ -33,6 +35,10 @@ export class CalendarioMesComponent implements AfterViewInit {
   @ViewChild(FullCalendarComponent) private calendario?: FullCalendarComponent;
 
   readonly opcoes = opcoesCalendario((id) => this.abrirEvento.emit(id));
+
+  constructor() {
+    carregarTemaCalendario(inject(DOCUMENT));
+  }
   calendarioMes = '';
 
   ngAfterViewInit(): void {

@@ -1,7 +1,7 @@
 import type { CalendarOptions, EventClickInfo, EventDisplayInfo, MountInfo } from 'fullcalendar';
 import dayGridPlugin from '@fullcalendar/angular/daygrid';
-import ptBrLocale from '@fullcalendar/angular/locales/pt-br';
 import classicTheme from '@fullcalendar/angular/themes/classic';
+import ptBrLocale from 'fullcalendar/locales/pt-br';
 
 /** The month grid: one month in week rows, Monday first, no header of its own, read-only. */
 export function opcoesCalendario(abrirEvento: (id: string) => void): CalendarOptions {
@@ -23,10 +23,24 @@ export function opcoesCalendario(abrirEvento: (id: string) => void): CalendarOpt
       info.jsEvent.preventDefault();
       abrirEvento(info.event.id);
     },
+    eventClass: (info: EventDisplayInfo) =>
+      info.event.extendedProps['canceled'] === true
+        ? 'evento-agenda evento-cancelado'
+        : 'evento-agenda',
     eventDidMount: (info: MountInfo<EventDisplayInfo>) => {
       if (info.event.extendedProps['canceled'] === true) {
         info.el.style.textDecoration = 'line-through';
       }
     },
   };
+}
+
+/** The grid's stylesheet, added to the page once, on the first grid. */
+export function carregarTemaCalendario(documento: Document): void {
+  if (documento.querySelector('link[data-tema-calendario]')) return;
+  const link = documento.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = 'calendario.css';
+  link.setAttribute('data-tema-calendario', '');
+  documento.head.appendChild(link);
 }

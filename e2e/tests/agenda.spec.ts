@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+
+import { verificarAcessibilidade } from '../apoio/acessibilidade';
+import { chamadasDaPonte, expect, instalarPonte, jsonCors, test } from '../apoio/teste';
+import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
+
+async function abrirAgenda(page: Page) {
+  await instalarPonte(page);
+  await entrarComo(page, RESPONSAVEL);
+  await page.goto('/app/tabs/agenda');
+}
+
+const mesAtual = () =>
+  new Intl.DateTimeFormat('pt-BR', { month: 'long', year: 'numeric' })
+    .format(new Date())
+    .replace(' de ', ' ')
+    .toUpperCase();
+
+test('the agenda opens on the list at the nearest day, and the grid on the current month', async ({
+  page,
+}) => {
+  await abrirAgenda(page);
+  const proximo = page.locator('.mais-proximo').first();
+  await expect(proximo).toContainText('Prova de matemática');
+  // The list scrolls so the nearest day stands at the top.
+  await expect.poll(() => page.locator('.lista').evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+  await verificarAcessibilidade(page, 'agenda em lista');
+
+  await page.getByRole('button', { name: 'Ver calendário do mês' }).click();
+  await expect(page.getByRole('heading', { name: mesAtual() })).toBeVisible();
+  await expect(page.locator('.evento-agenda', { hasText: 'Festa junina' }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Próximo mês' }).click();
+  await page.getByRole('button', { name: 'Próximo mês' }).click();
+  await expect(page.getByRole('heading', { name: mesAtual() })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Ver lista de eventos' }).click();
+  await page.getByRole('button', { name: 'Ver calendário do mês' }).click();
+  await expect(page.getByRole('heading', { name: mesAtual() })).toBeVisible();
+});
+
+test('holidays are red and cancelled events struck through in the grid', async ({ page }) => {
+  const hoje = new Date();
+  hoje.setDate(1);
+  const dia = (n: number) => {
+    const d = new Date(hoje);
+    d.setDate(n);
+    return d.toISOString().slice(0, 10);
+  };
+  await page.route('**/agenda/evento/usuario', (r) =>
+    r.fulfill(
+      jsonCors({
+        data: [
+          {
+            id: 1,
+            title: 'Feriado X',
+            type: 'feriado',
+            color: '#0000ff',
+            start: `${dia(10)} 00:00:00`,
+          },
+          {
+            id: 2,
+            title: 'Cancelado Y',
+            type: 'Esportivo',
+            color: '#2e7d32',
+            start: `${dia(12)} 09:00:00`,
+            canceled: true,
+          },
+        ],
+      }),
+    ),
+  );
+  await abrirAgenda(page);
+  await page.getByRole('button', { name: 'Ver calendário do mês' }).click();
+  const feriado = page.locator('.evento-agenda', { hasText: 'Feriado X' });
+  await expect(feriado).toBeVisible();
+  expect(await feriado.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 0, 0)');
+  const cancelado = page.locator('.evento-agenda', { hasText: 'Cancelado Y' });
+  expect(await cancelado.evaluate((e) => getComputedStyle(e).textDecorationLine)).toBe(
+    'line-through',
+  );
+});
+
+test('an event opens with its type, dates, body, attachment and answers', async ({ page }) => {
+  await abrirAgenda(page);
+  await page
+    .getByRole('button', { name: /Festa junina/ })
+    .first()
+    .click();
+  const dialogo = page.getByRole('dialog');
+  await expect(dialogo.getByRole('heading', { name: 'Evento' })).toBeVisible();
+  await expect(dialogo.getByText('Festivo', { exact: true })).toBeVisible();
+  await expect(dialogo.getByText(/^Início: \d\d\/\d\d\/\d{4} às 15:30$/)).toBeVisible();
+  await expect(dialogo.getByText(/^Término: /)).toBeVisible();
+  await expect(dialogo.getByText(/Responder até \d\d\/\d\d\/\d{4} às 12:00/)).toBeVisible();
+  await verificarAcessibilidade(page, 'evento');
+
+  // A link in the body opens nothing.
+  await dialogo.getByText('na agenda').click();
+  expect(await chamadasDaPonte(page, 'navegadorInterno.open')).toEqual([]);
+  await dialogo.getByText('programacao.pdf - 2.50 MB').click();
+  await expect
+    .poll(() => chamadasDaPonte(page, 'navegadorInterno.open'))
+    .toEqual([['http://127.0.0.1:4300/arquivos/programacao.pdf', '_system']]);
+
+  await dialogo.getByRole('button', { name: 'VOU PARTICIPAR' }).click();
+  await expect(page.getByText('Resposta registrada com sucesso.')).toBeVisible();
+  await expect(dialogo.getByRole('button', { name: 'VOU PARTICIPAR' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+});
+
+test('a failed read mark still shows the event; a failed detail keeps a way back', async ({
+  page,
+}) => {
+  await page.route('**/agenda/eventos_usuario/ler', (r) =>
+    r.fulfill(jsonCors({ message: 'x' }, 500)),
+  );
+  await abrirAgenda(page);
+  await page
+    .getByRole('button', { name: /Festa junina/ })
+    .first()
+    .click();
+  await expect(page.getByRole('dialog').getByText('Qual sua resposta?')).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+
+  await page.route('**/agenda/eventos_usuario/byid?*', (r) =>
+    r.fulfill(jsonCors({ message: 'Falhou' }, 500)),
+  );
+  await page
+    .getByRole('button', { name: /Festa junina/ })
+    .first()
+    .click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('an empty agenda says so, without the switch', async ({ page }) => {
+  await page.route('**/agenda/evento/usuario/lista', (r) => r.fulfill(jsonCors({ data: [] })));
+  await abrirAgenda(page);
+  await expect(page.getByText('Nenhum evento encontrado')).toBeVisible();
+  await expect(page.getByText('Não foi possível encontrar eventos.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ver calendário do mês' })).toHaveCount(0);
+});
