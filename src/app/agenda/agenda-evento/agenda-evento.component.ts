@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, HostListener, OnInit, inject, signal } from '@angular/core';
 import { MAT_DIALOG_DATA } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 
@@ -23,7 +23,6 @@ export class AgendaEventoComponent implements OnInit {
   private readonly modalWindowService = inject(ModalWindowService);
   private readonly navegadorSistema = inject(NavegadorSistemaService);
   private readonly snackBar = inject(MatSnackBar);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
   private readonly dados = inject<DadosAgendaEvento>(MAT_DIALOG_DATA);
 
@@ -91,11 +90,12 @@ export class AgendaEventoComponent implements OnInit {
   }
 
   /** One listener for the body: a tapped picture inside a figure opens outside. */
+  @HostListener('click', ['$event'])
   aoTocarCorpo(evento: Event): void {
     if (!this.imagensAtivas) return;
     const alvo = evento.target;
     if (!(alvo instanceof HTMLImageElement) || alvo.parentElement?.tagName !== 'FIGURE') return;
-    if (!this.host.contains(alvo)) return;
+    if (!alvo.closest('.corpo')) return;
     this.navegadorSistema.abrir(alvo.src);
   }
 
