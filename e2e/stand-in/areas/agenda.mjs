@@ -28,30 +28,32 @@ const TIPOS = {
   Religioso: '#8d6e63',
 };
 
-/** The demo events: [id, days from today, title, type, hour, extra]. */
-const EVENTOS = [
-  [501, -10, 'Reunião de pais e mestres', 'Reunião', '19:00'],
-  [502, -3, 'Prova de matemática', 'Avaliação', '08:00'],
-  [503, 0, 'Festa junina', 'Festivo', '15:30', { respostas: true, anexos: true }],
-  [504, 1, 'Feriado municipal', 'feriado', '00:00'],
-  [505, 5, 'Campeonato interclasses', 'Esportivo', '09:00', { cancelado: true }],
-  [506, 7, 'Entrega de documentos', 'Administrativo', '10:00'],
-  [507, 8, 'Encontro da plataforma', 'Evento Tarvo', '14:00'],
-  [508, 9, 'Oficina de robótica', 'Extra curricular', '16:00'],
-  [509, 12, 'Simulado geral', 'Outros', '08:00'],
-  [510, 14, 'Conselho de classe', 'Pedagógico', '13:30'],
-  [511, 15, 'Celebração ecumênica', 'Religioso', '18:00'],
-];
+const evento = (id, desloc, titulo, tipo, hora, extra = {}) => ({
+  id,
+  titulo,
+  tipo,
+  hora,
+  dia: dia(desloc),
+  respostas: !!extra.respostas,
+  anexos: !!extra.anexos,
+  cancelado: !!extra.cancelado,
+});
 
+/** The demo events, around today. */
 function registros() {
-  return EVENTOS.map(([id, desloc, titulo, tipo, hora, extra = {}]) => ({
-    id,
-    titulo,
-    tipo,
-    hora,
-    extra,
-    dia: dia(desloc),
-  }));
+  return [
+    evento(501, -10, 'Reunião de pais e mestres', 'Reunião', '19:00'),
+    evento(502, -3, 'Prova de matemática', 'Avaliação', '08:00'),
+    evento(503, 0, 'Festa junina', 'Festivo', '15:30', { respostas: true, anexos: true }),
+    evento(504, 1, 'Feriado municipal', 'feriado', '00:00'),
+    evento(505, 5, 'Campeonato interclasses', 'Esportivo', '09:00', { cancelado: true }),
+    evento(506, 7, 'Entrega de documentos', 'Administrativo', '10:00'),
+    evento(507, 8, 'Encontro da plataforma', 'Evento Tarvo', '14:00'),
+    evento(508, 9, 'Oficina de robótica', 'Extra curricular', '16:00'),
+    evento(509, 12, 'Simulado geral', 'Outros', '08:00'),
+    evento(510, 14, 'Conselho de classe', 'Pedagógico', '13:30'),
+    evento(511, 15, 'Celebração ecumênica', 'Religioso', '18:00'),
+  ];
 }
 
 const inicio = (e) => `${e.dia.iso} ${e.hora}:00`;
@@ -89,7 +91,7 @@ function detalhe(e, escolhida) {
     core_fonte_hexa: '#ffffff',
     even_data_inicio_formatada: formatada(e.dia, e.hora),
     even_data_termino_formatada: formatada(e.dia, '18:00'),
-    ...(e.extra.respostas
+    ...(e.respostas
       ? {
           even_data_limite_confirmacao_formatada: formatada(e.dia, '12:00'),
           respostas: OPCOES.map((o) => ({
@@ -98,7 +100,7 @@ function detalhe(e, escolhida) {
           })),
         }
       : {}),
-    ...(e.extra.anexos
+    ...(e.anexos
       ? {
           even_anexos: [
             {
@@ -130,7 +132,7 @@ export const rotas = [
           end: `${e.dia.iso} 18:00:00`,
           type: e.tipo,
           color: TIPOS[e.tipo],
-          canceled: !!e.extra.cancelado,
+          canceled: !!e.cancelado,
         })),
       ),
     ),
@@ -148,7 +150,7 @@ export const rotas = [
     responder: autenticado((pedido) => {
       const { even_id, even_conf_opco_resp_id } = pedido.corpo ?? {};
       const e = registros().find((r) => r.id === Number(even_id));
-      if (!e?.extra.respostas) return falha(400, 'Este evento não aceita respostas.');
+      if (!e?.respostas) return falha(400, 'Este evento não aceita respostas.');
       respostasDe(pedido).set(e.id, Number(even_conf_opco_resp_id));
       return { corpo: { message: 'Resposta registrada com sucesso.' } };
     }),
