@@ -2,6 +2,7 @@
 // reads); an area adds its file here.
 import { rotas as acesso } from './areas/acesso.mjs';
 import { rotas as agenda } from './areas/agenda.mjs';
+import { rotas as conversas } from './areas/conversas.mjs';
 import { rotas as menuDinamico } from './areas/menu-dinamico.mjs';
 import { rotas as moldura } from './areas/moldura.mjs';
 import { rotas as quorvo } from './areas/quorvo.mjs';
@@ -22,4 +23,5 @@ export const rotas = [
   ...registroDiario,
   ...registroDiarioMeu,
   ...solicitacoes,
+  ...conversas,
 ];

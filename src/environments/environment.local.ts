@@ -62,4 +62,8 @@ export const environment: Environment = {
   },
   dominios_demonstracao: ['demo-escola.example', 'demonstracao.example'],
   scao_device_id: '0123456789abcdef0123456789abcdef',
+  dominios_confiaveis: ['127.0.0.1', 'localhost', 'escola.example'],
+  http_nos_dominios_confiaveis: true,
+  tempo_limite_requisicao_ms: 10000,
+  tempo_limite_envio_ms: 120000,
 };

@@ -62,4 +62,8 @@ export const environment: Environment = {
   },
   dominios_demonstracao: ['demo-escola.example', 'demonstracao.example'],
   scao_device_id: '00000000000000000000000000000000',
+  dominios_confiaveis: ['api.escola.example', 'escola.example'],
+  http_nos_dominios_confiaveis: false,
+  tempo_limite_requisicao_ms: 30000,
+  tempo_limite_envio_ms: 120000,
 };

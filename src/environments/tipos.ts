@@ -51,6 +51,16 @@ export interface Environment {
   dominios_demonstracao: [string, string];
   /** Device identifier (32 hex digits) the digital-book platform knows this app by. */
   scao_device_id: string;
+  /**
+   * Back-end domains an address named by a reply may use (the domain itself or a host below
+   * it) before a client, a sign-in or a page carrying the session is pointed there.
+   */
+  dominios_confiaveis: string[];
+  /** Whether those addresses may be plain http: only the local and test builds. */
+  http_nos_dominios_confiaveis: boolean;
+  /** Longest wait for any reply, in milliseconds; file uploads wait `tempo_limite_envio_ms`. */
+  tempo_limite_requisicao_ms: number;
+  tempo_limite_envio_ms: number;
 }
 
 export interface ConfigMensageria {

@@ -138,11 +138,11 @@ describe('AppService permissions and profile', () => {
 describe('AppService systems', () => {
   const plataforma = sistema({
     sist_token_acesso: CHAVE_SISTEMA_PLATAFORMA,
-    sist_back_url: 'https://plataforma.escola/api',
+    sist_back_url: 'https://plataforma.escola.example/api',
   });
   const agenda = sistema({
     sist_token_acesso: CHAVE_SISTEMA_AGENDA,
-    sist_back_url: 'https://agenda.escola/api',
+    sist_back_url: 'https://agenda.escola.example/api',
   });
 
   it('sistema compares tokens as texts; null without a profile', () => {
@@ -166,8 +166,8 @@ describe('AppService systems', () => {
     localStorage.setItem('token', 't');
     guardarPerfil({ apps: [plataforma, agenda] });
     await expect(service.configurarEndpointSistemas()).resolves.toBe(true);
-    expect(ClientePlataforma.singleton().baseUrl).toBe('https://plataforma.escola/api');
-    expect(ClienteAgenda.singleton().baseUrl).toBe('https://agenda.escola/api');
+    expect(ClientePlataforma.singleton().baseUrl).toBe('https://plataforma.escola.example/api');
+    expect(ClienteAgenda.singleton().baseUrl).toBe('https://agenda.escola.example/api');
     expect(ClientePlataformaDemonstracao.singleton().baseUrl).toBe(PLATAFORMA);
     expect(snackBar.open).not.toHaveBeenCalled();
   });
@@ -178,8 +178,10 @@ describe('AppService systems', () => {
     localStorage.setItem('token', 't');
     guardarPerfil({ apps: [plataforma, agenda] });
     await service.configurarEndpointSistemas();
-    expect(ClientePlataformaDemonstracao.singleton().baseUrl).toBe('https://plataforma.escola/api');
-    expect(ClienteAgendaDemonstracao.singleton().baseUrl).toBe('https://agenda.escola/api');
+    expect(ClientePlataformaDemonstracao.singleton().baseUrl).toBe(
+      'https://plataforma.escola.example/api',
+    );
+    expect(ClienteAgendaDemonstracao.singleton().baseUrl).toBe('https://agenda.escola.example/api');
     expect(ClientePlataforma.singleton().baseUrl).toBe(PLATAFORMA);
   });
 
@@ -203,7 +205,7 @@ describe('AppService systems', () => {
     localStorage.setItem('token', 't');
     guardarPerfil({ apps: [agenda] });
     await expect(service.configurarEndpointSistemas()).rejects.toBeInstanceOf(Error);
-    expect(ClienteAgenda.singleton().baseUrl).toBe('https://agenda.escola/api');
+    expect(ClienteAgenda.singleton().baseUrl).toBe('https://agenda.escola.example/api');
     expect(snackBar.open).not.toHaveBeenCalled();
     expect(dispatch).not.toHaveBeenCalled();
   });
@@ -211,7 +213,7 @@ describe('AppService systems', () => {
   it('carregarApps shows contracted web systems and keeps every system stored', async () => {
     const { service } = criar();
     localStorage.setItem('token', 't');
-    const auth = (pasta: string) => `https://web.escola/${pasta}/auth?k=@@chaveSistema@@`;
+    const auth = (pasta: string) => `https://web.escola.example/${pasta}/auth?k=@@chaveSistema@@`;
     guardarPerfil({
       apps: [
         plataforma,
@@ -239,7 +241,7 @@ describe('AppService systems', () => {
     const guardados = perfilGuardado().apps ?? [];
     expect(guardados.map((s) => s.sist_id)).toEqual(['1', '1', '10', '11', '12']);
     expect(guardados[2].sist_front_url_autenticacao).toBe(
-      'https://web.escola/comunicacao/auth?k=x',
+      'https://web.escola.example/comunicacao/auth?k=x',
     );
     await expect(service.configurarEndpointSistemas()).resolves.toBe(true);
   });
@@ -257,7 +259,7 @@ describe('AppService systems', () => {
           sist_token_acesso: CHAVE_SISTEMA_SCAO,
           sist_em_contrato: 1,
           sist_exib_web: 1,
-          sist_front_url_autenticacao: 'https://livros.example/leitor/auth',
+          sist_front_url_autenticacao: 'https://livros.escola.example/leitor/auth',
         }),
       ],
     });
@@ -276,11 +278,11 @@ describe('AppService systems', () => {
     guardarPerfil();
     const s = sistema({
       sist_front_url_autenticacao:
-        'https://web.escola/comunicacao/auth?t=@@token@@&i=@@instCodigo@@&u=@@token@@',
+        'https://web.escola.example/comunicacao/auth?t=@@token@@&i=@@instCodigo@@&u=@@token@@',
     });
     service.replaceAuthUrl(s);
     expect(s.sist_front_url_autenticacao).toBe(
-      'https://web.escola/comunicacao/auth?t=tok&i=321&u=@@token@@',
+      'https://web.escola.example/comunicacao/auth?t=tok&i=321&u=@@token@@',
     );
     expect(s.sist_path).toBe('comunicacao');
   });
@@ -292,11 +294,11 @@ describe('AppService systems', () => {
     const s = sistema({
       sist_token_acesso: 'k?1',
       sist_front_url_autenticacao:
-        'https://w/p/auth?k=@@chaveSistema@@&p=@@perfilIndex@@&t=@@token@@&i=@@instCodigo@@&st=@@scao_token@@&sl=@@scao_login@@',
+        'https://w.escola.example/p/auth?k=@@chaveSistema@@&p=@@perfilIndex@@&t=@@token@@&i=@@instCodigo@@&st=@@scao_token@@&sl=@@scao_login@@',
     });
     service.replaceAuthUrl(s);
     expect(s.sist_front_url_autenticacao).toBe(
-      'https://w/p/auth?k=k%3F1&p=0&t=a%26b%3Dc%2F%24%26&i=@@instCodigo@@&st=s%20t&sl=x%40y',
+      'https://w.escola.example/p/auth?k=k%3F1&p=0&t=a%26b%3Dc%2F%24%26&i=@@instCodigo@@&st=s%20t&sl=x%40y',
     );
     expect([s.sist_scao_token, s.sist_scao_login]).toEqual(['s t', 'x@y']);
   });

@@ -12,9 +12,11 @@ import { DispositivoService } from './dispositivo/dispositivo.service';
 import { ClienteHttp } from './http/cliente-http';
 import { clientesDoAmbiente } from './http/clientes';
 import { prepararRequisicao, tratarFalha } from './http/convencoes-http';
-import { logErro } from './log';
+import { enderecoConfiavel, logEnderecoRecusado } from './http/endereco-confiavel';
+import { log, logErro } from './log';
 import { CHAVES } from './sessao/chaves';
 import { contemCelular, digitosCpfConferem } from './validacao/cpf-celular';
+import { perfilLegivel } from './sessao/formas';
 import { Instituicao, Sistema } from './sessao/modelos';
 import {
   lerDadosScao,
@@ -127,6 +129,11 @@ export class AppService {
    */
   async configurarEndpointSistemas(): Promise<boolean> {
     if (!lerToken()) return false;
+    // An unreadable stored profile is no session, not a profile without rights.
+    if (!perfilLegivel(lerPerfilAtivo())) {
+      log('app.service', 'configurarEndpointSistemas', 'perfil ativo armazenado ilegível');
+      return false;
+    }
     const agenda = this.sistema(CHAVE_SISTEMA_AGENDA);
     const plataforma = this.sistema(CHAVE_SISTEMA_PLATAFORMA);
     if (!agenda && !plataforma) {
@@ -137,10 +144,22 @@ export class AppService {
       this.store.dispatch(logout());
     }
     const clientes = clientesDoAmbiente(this.envNome);
-    clientes.agenda.mudarEndpoint(agenda?.sist_back_url ?? '');
+    clientes.agenda.mudarEndpoint(
+      agenda ? this.enderecoDoSistema(agenda, environment.systems.agenda.endpoint) : '',
+    );
     if (!plataforma) throw new Error('O perfil ativo não tem o sistema da plataforma.');
-    clientes.plataforma.mudarEndpoint(plataforma.sist_back_url ?? '');
+    clientes.plataforma.mudarEndpoint(
+      this.enderecoDoSistema(plataforma, environment.systems.plataforma.endpoint),
+    );
     return true;
+  }
+
+  /** A system's back end, or the build's own address when the reply named an untrusted one. */
+  private enderecoDoSistema(sistema: Sistema, daBuild: string): string {
+    const endereco = sistema.sist_back_url;
+    if (enderecoConfiavel(endereco)) return endereco as string;
+    logEnderecoRecusado('app.service', 'configurarEndpointSistemas', endereco);
+    return daBuild;
   }
 
   /**
@@ -189,6 +208,11 @@ export class AppService {
       trocar('@@scao_login@@', scao.login);
       sistema.sist_scao_token = scao.token;
       sistema.sist_scao_login = scao.login;
+    }
+    // The session values go only to a trusted page; an untrusted one keeps its placeholders.
+    if (!enderecoConfiavel(url)) {
+      logEnderecoRecusado('app.service', 'replaceAuthUrl', sistema.sist_front_url_autenticacao);
+      url = String(sistema.sist_front_url_autenticacao ?? '');
     }
     sistema.sist_front_url_autenticacao = url;
     const partes = url.split('/');

@@ -1,4 +1,4 @@
-import { Component, Injector, OnInit, inject } from '@angular/core';
+import { Component, HostListener, Injector, OnInit, inject } from '@angular/core';
 import { MatIconRegistry } from '@angular/material/icon';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { DomSanitizer } from '@angular/platform-browser';
@@ -11,12 +11,18 @@ import { AppService } from '../core/app.service';
 import { DOCUMENTO_ACEITO, DOCUMENTO_RECUSADO } from '../core/constantes';
 import { ModalWindowService } from '../core/dialogos/modal-window.service';
 import { CLIENTES_HTTP } from '../core/http/clientes';
+import { AberturaLinksService } from '../core/links/abertura-links.service';
 import { ICONES_SVG, MATERIAL_ICONS_LOADED } from '../core/icones/icones';
 import { log, logErro } from '../core/log';
 import { NotificacaoService } from '../core/notificacao/notificacao.service';
 import { UsuarioPerfilAtivo } from '../core/sessao/modelos';
 import { CHAVES } from '../core/sessao/chaves';
-import { lerPerfilAtivo, lerToken, lerUsuarioLogado, verdadeiro } from '../core/sessao/sessao';
+import {
+  lerPerfilAtivo,
+  lerUsuarioLogado,
+  sessaoArmazenada,
+  verdadeiro,
+} from '../core/sessao/sessao';
 import { TEXTO_NAO_CONCORDO, TEXTO_VER_DEPOIS } from '../documentos/documentos.constantes';
 import { DocumentosService } from '../documentos/documentos.service';
 import { loginSucesso, obterDadosRecentesUsuarioPerfilAtivo } from './store/app.actions';
@@ -43,6 +49,7 @@ export class AppComponent implements OnInit {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly store = inject(Store);
   private readonly iconesCarregados = inject(MATERIAL_ICONS_LOADED);
+  private readonly aberturaLinks = inject(AberturaLinksService);
 
   constructor() {
     this.appService.setStatusBarClientColor();
@@ -73,7 +80,8 @@ export class AppComponent implements OnInit {
         }),
       );
     }
-    if (lerToken()) {
+    // An unreadable session starts nothing: the guard of the signed-in frame logs it out.
+    if (sessaoArmazenada()) {
       this.store.dispatch(obterDadosRecentesUsuarioPerfilAtivo());
       log(UNIDADE, 'dispatch conectarUsuarioXMPP', '');
       this.store.dispatch(iniciarGruposDeMensagens({ payload: { carregarSalas: true } }));
@@ -88,6 +96,12 @@ export class AppComponent implements OnInit {
       ?.load("1rem 'Material Icons'")
       .then(() => this.iconesCarregados.next(true))
       .catch((erro) => logErro(UNIDADE, 'ngOnInit', 'fonte de ícones não carregada', erro));
+  }
+
+  /** No anchor anywhere (server markup included) takes the web view out of the app. */
+  @HostListener('document:click', ['$event'])
+  aoClicar(evento: Event): void {
+    this.aberturaLinks.guardarAncora(evento);
   }
 
   /** A key left by an older, incompatible version forces a new sign-in. */

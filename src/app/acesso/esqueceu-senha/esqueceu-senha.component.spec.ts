@@ -24,7 +24,7 @@ class OutraComponent {}
 @Component({ standalone: true, template: 'seletor' })
 class SeletorFalsoComponent {}
 
-const PARTNER = 'http://parceiro.example/api';
+const PARTNER = 'https://parceiro.escola.example/api';
 const escola = (codigo: string) => ({ nome_instituicao: 'Escola ' + codigo, inst_codigo: codigo });
 const parceiro = (id: number, ...codigos: string[]): AmbienteParceiro => ({
   parc_id: id,

@@ -11,6 +11,8 @@ import { environment } from '../../../environments/environment';
 import { AppService } from '../../core/app.service';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { ClientePlataforma } from '../../core/http/clientes';
+import { MENSAGEM_FALHA_PADRAO } from '../../core/http/convencoes-http';
+import { enderecoConfiavel, logEnderecoRecusado } from '../../core/http/endereco-confiavel';
 import { logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
 import { temValor } from '../../core/sessao/sessao';
@@ -135,6 +137,11 @@ export class EsqueceuSenhaComponent implements OnInit, OnDestroy {
     const instituicao = await this.escolher(parceiros);
     const parceiro = instituicao?.parceiro;
     if (!instituicao || !parceiro) return;
+    if (!enderecoConfiavel(parceiro.url_base)) {
+      logEnderecoRecusado('esqueceu-senha.component', 'recuperar', parceiro.url_base);
+      this.avisar(MENSAGEM_FALHA_PADRAO);
+      return;
+    }
     ClientePlataforma.mudarEndpoint(parceiro.url_base);
 
     this.autenticarService

@@ -23,11 +23,12 @@ import { AcessoModule } from '../acesso.module';
 import { hashIdentificacao } from '../hash-identificacao';
 import { AmbienteParceiro, NO_CREDENTIALS } from '../models/ambiente';
 import { LoginComponent } from './login.component';
+import { MENSAGEM_FALHA_PADRAO } from '../../core/http/convencoes-http';
 import { MENSAGEM_FALHA_SESSAO } from './login.utils';
 
 const BASE = environment.systems.plataforma.endpoint;
-const PARCEIRO_URL = 'https://parceiro.example/api';
-const SISTEMA_URL = 'https://plataforma.example/api';
+const PARCEIRO_URL = 'https://parceiro.escola.example/api';
+const SISTEMA_URL = 'https://plataforma.escola.example/api';
 
 const parceiro = (codigos = ['101'], extra: Partial<AmbienteParceiro> = {}): AmbienteParceiro => ({
   parc_id: 3,
@@ -492,6 +493,155 @@ describe('app-login social accounts', () => {
       (b) => b.textContent?.trim(),
     );
     expect(textos.filter((t) => t?.startsWith('Continuar'))).toEqual(botoes);
+  });
+});
+
+/** Replies a broken or hostile back end may give; every one must end with a message. */
+const HTML_502 = { status: 502, data: '<html><body><h1>502 Bad Gateway</h1></body></html>' };
+const FORMAS_QUEBRADAS: [string, RespostaFalsa | undefined][] = [
+  ['502 with an HTML page', HTML_502],
+  ['502 with no body', { status: 502 }],
+  ['a text that is not JSON', { status: 200, data: 'isto não é JSON' }],
+  ['null', { status: 200, data: null }],
+  ['an empty record', { status: 200, data: {} }],
+  ['no reply at all', undefined],
+];
+const TIPOS_ERRADOS: [string, string, RespostaFalsa][] = [
+  ['consultar_ambientes', 'data that is a text', ok('parceiros')],
+  [
+    'consultar_ambientes',
+    'a partner of wrong types',
+    ok([{ parc_id: {}, url_base: 5, instituicoes: 'x' }]),
+  ],
+  [
+    'consultar_ambientes',
+    'institutions without codes',
+    ok([parceiro([]), { ...parceiro(), instituicoes: [{}] }]),
+  ],
+  ['autenticar_integrado', 'a token that is a number', ok([{ token: 123 }])],
+  ['autenticar_integrado', 'data that is a record', ok({ token: 'tok' })],
+  [
+    'v2/usuarios',
+    'a user that is a text',
+    ok({ usuario: 'Maria', usua_perfil_ativo: perfil(), ambi_id: 3 }),
+  ],
+  [
+    'v2/usuarios',
+    'permissions that are a text',
+    ok({
+      usuario: { usua_id: 52 },
+      usua_perfil_ativo: { ...perfil(), rotinas: '1189' },
+      ambi_id: 3,
+    }),
+  ],
+  [
+    'v2/usuarios',
+    'systems that are a record',
+    ok({ usuario: { usua_id: 52 }, usua_perfil_ativo: { ...perfil(), apps: {} }, ambi_id: 3 }),
+  ],
+  [
+    'v2/usuarios',
+    'an institution code of 50,000 characters',
+    ok({
+      usuario: { usua_id: 52 },
+      usua_perfil_ativo: { ...perfil(), instituicao: { inst_codigo: '1'.repeat(50000) } },
+      ambi_id: 3,
+    }),
+  ],
+  [
+    'v2/usuarios',
+    'a user id of 50,000 characters',
+    ok({ usuario: { usua_id: 'x'.repeat(50000) }, usua_perfil_ativo: perfil(), ambi_id: 3 }),
+  ],
+];
+const PERMISSAO_NEGADA = /Você não tem permissão/;
+
+describe('app-login malformed and hanging replies', () => {
+  const casos: [string, string, RespostaFalsa | undefined][] = [
+    ...['consultar_ambientes', 'autenticar_integrado', 'v2/usuarios'].flatMap((rota) =>
+      FORMAS_QUEBRADAS.map(
+        ([forma, r]) => [rota, forma, r] as [string, string, RespostaFalsa | undefined],
+      ),
+    ),
+    ...FORMAS_QUEBRADAS.filter(([, r]) => !r || r.status >= 400).map(
+      ([forma, r]) => ['docs/pendentes', forma, r] as [string, string, RespostaFalsa | undefined],
+    ),
+    ...TIPOS_ERRADOS,
+  ];
+
+  it.each(casos)('%s answering %s ends with a message', async (rota, _forma, resposta) => {
+    const c = criar({ rotas: { [rota]: () => resposta } });
+    await entrar(c);
+    const avisos = c.avisos();
+    expect(avisos.length).toBeGreaterThan(0);
+    expect(avisos.at(-1)).toMatch(new RegExp(`${MENSAGEM_FALHA_PADRAO}|${MENSAGEM_FALHA_SESSAO}`));
+    // Malformed is a failure, never a permission refusal: nobody is logged out.
+    expect(avisos.some((a) => PERMISSAO_NEGADA.test(a))).toBe(false);
+    expect(
+      c.despachar.mock.calls.some(([a]) => (a as { type?: string }).type === '[App] Logout...'),
+    ).toBe(false);
+    expect(c.tela.processandoLogin()).toBe(false);
+    expect(c.navegarUrl).not.toHaveBeenCalledWith('/instituicao/splash');
+  });
+
+  it('a server message is shown once, by the shared handler, and nothing is added', async () => {
+    const c = criar({
+      rotas: { 'v2/usuarios': () => ({ status: 400, data: { message: 'Usuário bloqueado' } }) },
+    });
+    await entrar(c);
+    expect(c.avisos()).toEqual(['Usuário bloqueado']);
+  });
+});
+
+describe('app-login addresses named by replies', () => {
+  it.each([
+    ['another host', 'https://evil.example/plataforma'],
+    ['a look-alike host', 'https://evil-escola.example/plataforma'],
+    ['user information', 'https://escola.example@evil.example/plataforma'],
+    ['a relative address', '/plataforma'],
+    ['not https', 'ftp://parceiro.escola.example/plataforma'],
+  ])('a partner address on %s never receives the password', async (_caso, urlBase) => {
+    const c = criar({
+      rotas: { consultar_ambientes: () => ok([parceiro(['101'], { url_base: urlBase })]) },
+    });
+    await entrar(c);
+    expect(c.pedidos('autenticar_integrado')).toEqual([]);
+    expect(c.recebidas.some((r) => JSON.stringify(r.data ?? '').includes('demo1234'))).toBe(false);
+    expect(c.avisos()).toEqual([MENSAGEM_FALHA_SESSAO]);
+    expect(c.tela.processandoLogin()).toBe(false);
+    expect(ClientePlataforma.singleton().baseUrl).not.toBe(urlBase);
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['https://parceiro.escola.example/recuperar', true],
+  ])('the recovery address %s opens: %s', async (endereco, abre) => {
+    const c = criar({
+      rotas: {
+        consultar_ambientes: () => ok([parceiro(['101'], { url_recuperar_senha: endereco })]),
+      },
+    });
+    await ateSenha(c);
+    c.tela.esqueceuSenha();
+    const abertos = c.ponte!.chamadasDe('navegadorInterno.open').map(([url]) => url);
+    expect(abertos).toEqual(abre ? [endereco] : []);
+  });
+
+  it('a school key whose sign-up address is a script says the key is invalid', async () => {
+    const c = criar({
+      rotas: {
+        '/chave/': () =>
+          ok({ valida: true, ger_chave_payload: JSON.stringify({ url: 'javascript:alert(1)//' }) }),
+      },
+    });
+    c.tela.chaveForm.setValue('K');
+    await c.tela.validarChave();
+    expect(c.ponte!.chamadasDe('navegadorInterno.open')).toEqual([]);
+    expect(c.snackBar.open).toHaveBeenLastCalledWith('Chave inválida ou expirada', 'Ok', {
+      duration: 5000,
+    });
   });
 });
 

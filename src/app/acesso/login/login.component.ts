@@ -17,6 +17,8 @@ import { NavegadorSistemaService } from '../../core/links/navegador-sistema.serv
 import { limparArmazenamento } from '../../core/sessao/armazenamento';
 import { CHAVES } from '../../core/sessao/chaves';
 import { UsuarioLogado } from '../../core/sessao/modelos';
+import { MENSAGEM_FALHA_PADRAO, avisoPendente } from '../../core/http/convencoes-http';
+import { enderecoConfiavel, logEnderecoRecusado } from '../../core/http/endereco-confiavel';
 import { verdadeiro } from '../../core/sessao/sessao';
 import { DocumentosService } from '../../documentos/documentos.service';
 import { DocumentosComponent } from '../../documentos/documentos/documentos.component';
@@ -40,10 +42,13 @@ import { ResultadoAutenticacao } from '../models/autenticacao';
 import {
   CODIGOS_CANCELAMENTO_APPLE,
   FalhaLogin,
+  MENSAGEM_FALHA_SESSAO,
   contaDemonstracao,
   dadosEscolhaInstituicao,
   formatarTelefone,
   instituicaoEscolhida,
+  parceiroLegivel,
+  resultadoLegivel,
 } from './login.utils';
 import { SessaoLoginService } from './sessao-login.service';
 
@@ -145,24 +150,31 @@ export class LoginComponent implements AfterViewInit {
     }
   }
 
-  /** The lookup and the institution choice; null ends the step without a message. */
+  /**
+   * The lookup and the institution choice; null ends the step without a message. A failure the
+   * shared handler said nothing about, and a reply that cannot be read, fail with the default text.
+   */
   private async consultarAmbiente(
     parametros: IdentificacaoAmbiente,
   ): Promise<InstituicaoParceiro | null> {
-    let corpo: { data?: unknown; message?: unknown } | undefined;
+    let corpo: unknown;
     try {
       corpo = (await this.autenticarService.ambientes(parametros))?.data;
-    } catch {
-      return null;
+    } catch (falha) {
+      throw new FalhaLogin(avisoPendente(falha));
     }
-    if (corpo?.message === NO_CREDENTIALS) {
+    const registro = corpo && typeof corpo === 'object' ? (corpo as Record<string, unknown>) : {};
+    if (registro['message'] === NO_CREDENTIALS) {
       this.loginForm.controls.login.setErrors({
         erro_api: { mensagem: CREDENCIAIS_NAO_ENCONTRADAS },
       });
       this.avisar(AVISO_CREDENCIAIS_NAO_ENCONTRADAS);
       return null;
     }
-    const parceiros = (Array.isArray(corpo?.data) ? corpo.data : []) as AmbienteParceiro[];
+    const parceiros = registro['data'];
+    if (!Array.isArray(parceiros) || !parceiros.every(parceiroLegivel)) {
+      throw new FalhaLogin(MENSAGEM_FALHA_PADRAO);
+    }
     if (!parceiros.length) return null;
     this.exibirEsqueceuSenha.set(verdadeiro(parceiros[0].usua_plataforma));
     this.urlRecuperarSenha = parceiros[0].url_recuperar_senha || undefined;
@@ -256,8 +268,14 @@ export class LoginComponent implements AfterViewInit {
     const parametros = this.parametrosAmbiente;
     if (!instituicao?.parceiro || !parametros) return;
     this.processandoLogin.set(true);
-    ClientePlataforma.mudarEndpoint(instituicao.parceiro.url_base);
     try {
+      // The password goes only to a partner address on a trusted domain.
+      const urlBase = instituicao.parceiro.url_base;
+      if (!enderecoConfiavel(urlBase)) {
+        logEnderecoRecusado('login.component', 'autenticar', urlBase);
+        throw new FalhaLogin(MENSAGEM_FALHA_SESSAO);
+      }
+      ClientePlataforma.mudarEndpoint(urlBase);
       const resultado = await this.entrar(tipo, parametros, instituicao);
       const verificacao = this.verificarUsuario(resultado);
       if (verificacao) {
@@ -291,16 +309,19 @@ export class LoginComponent implements AfterViewInit {
         parametros.apple_user,
         parametros.apple_email,
       );
-      const resultado = resposta?.data?.data?.[0];
-      if (!resultado?.token) throw new Error('resposta sem token');
+      const lista = resposta?.data?.data;
+      const resultado: unknown = Array.isArray(lista) ? lista[0] : undefined;
+      if (!resultadoLegivel(resultado)) throw new FalhaLogin(MENSAGEM_FALHA_PADRAO);
       return resultado;
     } catch (resposta) {
+      if (resposta instanceof FalhaLogin) throw resposta;
       const mensagem = (resposta as { data?: { message?: unknown } } | undefined)?.data?.message;
       if (tipo === 'digitado' && mensagem === 'Credenciais inválidas') {
         this.avisar('Senha inválida');
         this.loginForm.controls.senha.setErrors({ erro_api: { mensagem: 'Senha inválida' } });
+        throw new FalhaLogin();
       }
-      throw new FalhaLogin();
+      throw new FalhaLogin(avisoPendente(resposta));
     }
   }
 
@@ -363,7 +384,7 @@ export class LoginComponent implements AfterViewInit {
   }
 
   acessarContaDiferente(): void {
-    if (this.loginForm.controls.login.invalid) return;
+    if (this.processandoLogin() || this.loginForm.controls.login.invalid) return;
     this.loginForm.controls.senha.reset('');
     this.ocultarCampoEmail.set(false);
     this.parametrosAmbiente = undefined;

@@ -2,6 +2,7 @@ import { environment } from '../../../environments/environment';
 import { COR_PRIMARIA } from '../../core/constantes';
 import { DadosEscolha, ItemEscolha } from '../../shared/kesto/modelos';
 import { AmbienteParceiro, InstituicaoParceiro } from '../models/ambiente';
+import { ResultadoAutenticacao } from '../models/autenticacao';
 
 /** A failed sign-in step; `mensagem` is shown in a snackbar, none for a quiet failure. */
 export class FalhaLogin extends Error {
@@ -72,4 +73,33 @@ export function instituicaoEscolhida(
     (i) => String(i.inst_codigo) === item.identificadorSecundario,
   );
   return parceiro && instituicao ? { ...instituicao, parceiro } : null;
+}
+
+function registro(valor: unknown): valor is Record<string, unknown> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+function codigo(valor: unknown): boolean {
+  return (
+    (typeof valor === 'number' && Number.isFinite(valor)) ||
+    (typeof valor === 'string' && valor !== '')
+  );
+}
+
+/** A partner entry of the lookup the sign-in can use: ids, its address and its institutions. */
+export function parceiroLegivel(valor: unknown): valor is AmbienteParceiro {
+  return (
+    registro(valor) &&
+    codigo(valor['parc_id']) &&
+    typeof valor['url_base'] === 'string' &&
+    Array.isArray(valor['instituicoes']) &&
+    valor['instituicoes'].every((i) => registro(i) && codigo(i['inst_codigo']))
+  );
+}
+
+/** The sign-in reply's first entry: a token to keep, or a request for a user check. */
+export function resultadoLegivel(valor: unknown): valor is ResultadoAutenticacao {
+  if (!registro(valor)) return false;
+  if (valor['multipleUsers'] === true || valor['verifyPhone'] === true) return true;
+  return typeof valor['token'] === 'string' && valor['token'] !== '';
 }

@@ -7,9 +7,11 @@ import { iniciarGruposDeMensagens } from '../../conversas/store/conversas.action
 import { AppService } from '../../core/app.service';
 import { CODIGO_ESCOLA_GERAL, EXIBIR_CAROUSEL } from '../../core/constantes';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { MENSAGEM_FALHA_PADRAO, avisoPendente } from '../../core/http/convencoes-http';
 import { log, logErro } from '../../core/log';
 import { NotificacaoService } from '../../core/notificacao/notificacao.service';
 import { CHAVES } from '../../core/sessao/chaves';
+import { perfilLegivel, usuarioLegivel } from '../../core/sessao/formas';
 import { lerToken, lerUsuarioLogado } from '../../core/sessao/sessao';
 import { DocumentosService } from '../../documentos/documentos.service';
 import { TermosDialogComponent } from '../../documentos/termos-dialog/termos-dialog.component';
@@ -23,6 +25,19 @@ import { DadosUsuario, ResultadoAutenticacao } from '../models/autenticacao';
 import { FalhaLogin, MENSAGEM_FALHA_SESSAO } from './login.utils';
 
 const UNIDADE = 'login.component';
+
+const ausente = (valor: unknown) => valor === undefined || valor === null;
+
+/** The user query's `data`: a record whose user and profile, where present, can be read. */
+function respostaUsuarioLegivel(dados: unknown): boolean {
+  if (ausente(dados)) return true;
+  if (typeof dados !== 'object' || Array.isArray(dados)) return false;
+  const { usuario, usua_perfil_ativo } = dados as Partial<DadosUsuario>;
+  return (
+    (ausente(usuario) || usuarioLegivel(usuario)) &&
+    (ausente(usua_perfil_ativo) || perfilLegivel(usua_perfil_ativo))
+  );
+}
 
 function registroComCampos<T extends object>(valor: T | '' | null | undefined): valor is T {
   return typeof valor === 'object' && valor !== null && Object.keys(valor).length > 0;
@@ -72,9 +87,15 @@ export class SessaoLoginService {
     let dados: DadosUsuario | undefined;
     try {
       dados = (await this.autenticarService.usuario(undefined, instCodigo, false))?.data?.data;
-    } catch {
-      // The shared error handler has shown the server's message.
-      throw new FalhaLogin();
+    } catch (falha) {
+      // The shared error handler may have shown the server's message already.
+      throw new FalhaLogin(avisoPendente(falha));
+    }
+    // A reply that cannot be read is a failure, not a profile without rights. (A reply that
+    // lacks the records fails later, as a session that could not be written.)
+    if (!respostaUsuarioLegivel(dados)) {
+      logErro(UNIDADE, 'dadosUsuario', 'resposta de v2/usuarios ilegível');
+      throw new FalhaLogin(MENSAGEM_FALHA_PADRAO);
     }
     const perfil = dados?.usua_perfil_ativo;
     if (perfil?.instituicao) {
@@ -136,8 +157,8 @@ export class SessaoLoginService {
     try {
       pendentes = (await this.documentosService.obterDocumentos(usuaId))?.data?.data
         ?.documentos_pendentes;
-    } catch {
-      throw new FalhaLogin();
+    } catch (falha) {
+      throw new FalhaLogin(avisoPendente(falha));
     }
     if (!Array.isArray(pendentes) || !pendentes.length) return true;
     const dialogo = this.zone.run(() =>

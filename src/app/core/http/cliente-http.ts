@@ -1,5 +1,7 @@
 import axios, { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
+import { environment } from '../../../environments/environment';
+
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** Whether a failure of this one request may show the server's message. */
@@ -17,7 +19,8 @@ const ABSOLUTO = /^[a-z][a-z0-9+.-]*:\/\//i;
  * (callers write paths with or without a leading slash); no URL resolution is applied.
  */
 export class ClienteHttp {
-  readonly axios: AxiosInstance = axios.create();
+  // No request waits for ever: a reply that never comes fails like one without a reply.
+  readonly axios: AxiosInstance = axios.create({ timeout: environment.tempo_limite_requisicao_ms });
 
   constructor(public baseUrl: string) {}
 
@@ -55,7 +58,9 @@ export class ClienteHttp {
 
   private montar(method: string, caminho: string, config?: AxiosRequestConfig): AxiosRequestConfig {
     const url = ABSOLUTO.test(caminho) ? caminho : juntar(this.baseUrl, caminho);
-    return { ...config, method, url, enderecoBase: this.baseUrl, caminho };
+    const envio = config?.data instanceof FormData || config?.data instanceof Blob;
+    const timeout = config?.timeout ?? (envio ? environment.tempo_limite_envio_ms : undefined);
+    return { ...config, method, url, enderecoBase: this.baseUrl, caminho, timeout };
   }
 }
 

@@ -1,16 +1,19 @@
+import { AxiosError, InternalAxiosRequestConfig } from 'axios';
+
 import { environment } from '../../../environments/environment';
 import { servidorFalso } from '../../../testing/adaptador-axios';
 import { ClienteHttp } from './cliente-http';
 import {
   AvisosHttp,
   MENSAGEM_FALHA_PADRAO,
+  avisoPendente,
   prepararRequisicao,
   tratarFalha,
 } from './convencoes-http';
 
 const PLATAFORMA = environment.systems.plataforma.endpoint;
 
-function montarCliente(base = 'https://api.test/v1') {
+function montarCliente(base = 'https://api.escola.example/v1') {
   const cliente = new ClienteHttp(base);
   const avisos = { mostrar: vi.fn(), sair: vi.fn() } satisfies AvisosHttp;
   cliente.axios.interceptors.request.use(prepararRequisicao, undefined, { synchronous: true });
@@ -29,14 +32,14 @@ async function falhaDe(promessa: Promise<unknown>): Promise<unknown> {
 
 describe('request conventions', () => {
   it('joins base and path with one slash and keeps list parameters', async () => {
-    const { cliente } = montarCliente('https://api.test/v1');
+    const { cliente } = montarCliente('https://api.escola.example/v1');
     const { recebidas } = servidorFalso(cliente, () => ({ status: 200, data: { data: 1 } }));
     const r = await cliente.get('/listar', { params: { ids: [1, 2] } });
     expect(r.data).toEqual({ data: 1 });
     await cliente.get('sem-barra');
     expect(recebidas.map((r) => r.url)).toEqual([
-      'https://api.test/v1/listar',
-      'https://api.test/v1/sem-barra',
+      'https://api.escola.example/v1/listar',
+      'https://api.escola.example/v1/sem-barra',
     ]);
     expect(recebidas[0].params).toEqual({ ids: [1, 2] });
     expect(decodeURIComponent(cliente.axios.getUri({ url: 'x?', params: { ids: [1, 2] } }))).toBe(
@@ -84,7 +87,7 @@ describe('request conventions', () => {
       JSON.stringify({ instituicao: { inst_codigo: '321' } }),
     );
     const exato = montarCliente(PLATAFORMA);
-    const outro = montarCliente('https://outro.test');
+    const outro = montarCliente('https://outro.escola.example');
     const a = servidorFalso(exato.cliente, () => ({ status: 200 }));
     const b = servidorFalso(outro.cliente, () => ({ status: 200 }));
     await exato.cliente.post('/autenticar', {});
@@ -95,6 +98,118 @@ describe('request conventions', () => {
     expect(b.recebidas[0].headers['Authorization']).toBe('tok-1');
     expect(b.recebidas[0].headers['Inst-Codigo']).toBe('321');
   });
+});
+
+describe('where the session may travel', () => {
+  beforeEach(() => {
+    localStorage.setItem('token', 'tok-1');
+    localStorage.setItem(
+      'usua_perfil_ativo',
+      JSON.stringify({ instituicao: { inst_codigo: '321' } }),
+    );
+  });
+
+  it.each([
+    ['the build address', PLATAFORMA, true],
+    ['a host on a trusted domain', 'https://outra.escola.example/plataforma', true],
+    ['a foreign host', 'https://evil.example/plataforma', false],
+    ['a look-alike host', 'https://evil-escola.example/plataforma', false],
+    ['user information before a foreign host', 'https://escola.example@evil.example/x', false],
+    ['no base address (relative)', '', false],
+  ])('to %s: %s', async (_caso, base, comSessao) => {
+    const { cliente } = montarCliente(base);
+    const { recebidas } = servidorFalso(cliente, () => ({ status: 200 }));
+    await cliente.get('/a');
+    // Not even a header the caller gave crosses to an untrusted origin.
+    await cliente.get('/b', { headers: { Authorization: 'dado', 'Inst-Codigo': '000' } });
+    expect(recebidas[0].headers['Authorization'] === 'tok-1').toBe(comSessao);
+    expect(recebidas[0].headers['Inst-Codigo'] === '321').toBe(comSessao);
+    expect(recebidas[1].headers['Authorization'] === 'dado').toBe(comSessao);
+    expect(recebidas.every((r) => r.headers['Mobile'] === '1')).toBe(true);
+  });
+
+  it('a full address given as the path is checked too', async () => {
+    const { cliente } = montarCliente(PLATAFORMA);
+    const { recebidas } = servidorFalso(cliente, () => ({ status: 200 }));
+    await cliente.get('https://evil.example/roubar');
+    expect(recebidas[0].headers['Authorization']).toBeUndefined();
+    expect(recebidas[0].headers['Inst-Codigo']).toBeUndefined();
+  });
+});
+
+describe('time-outs', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A server that never answers: the request ends when its own time-out runs out. */
+  function servidorMudo(cliente: ClienteHttp) {
+    const limites: (number | undefined)[] = [];
+    cliente.axios.defaults.adapter = (config: InternalAxiosRequestConfig) => {
+      limites.push(config.timeout);
+      return new Promise((_resolver, rejeitar) =>
+        setTimeout(
+          () => rejeitar(new AxiosError('timeout exceeded', AxiosError.ECONNABORTED, config)),
+          config.timeout,
+        ),
+      );
+    };
+    return limites;
+  }
+
+  it('every request has the settings time-out; uploads the longer one', async () => {
+    vi.useFakeTimers();
+    const { cliente, avisos } = montarCliente();
+    const limites = servidorMudo(cliente);
+    const pedidos = [
+      falhaDe(cliente.get('/a')),
+      falhaDe(cliente.post('/anexar', new FormData())),
+      falhaDe(cliente.get('/b', { timeout: 1000 })),
+    ];
+    await vi.advanceTimersByTimeAsync(environment.tempo_limite_envio_ms);
+    await Promise.all(pedidos);
+    expect(limites).toEqual([
+      environment.tempo_limite_requisicao_ms,
+      environment.tempo_limite_envio_ms,
+      1000,
+    ]);
+    expect(avisos.mostrar).toHaveBeenCalledTimes(3);
+  });
+
+  it('a request that runs out of time shows the default text and rejects with no reply', async () => {
+    vi.useFakeTimers();
+    const { cliente, avisos } = montarCliente();
+    servidorMudo(cliente);
+    const falha = falhaDe(cliente.get('/pendurada'));
+    await vi.advanceTimersByTimeAsync(environment.tempo_limite_requisicao_ms - 1);
+    expect(avisos.mostrar).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await falha).toBeUndefined();
+    expect(avisos.mostrar.mock.calls).toEqual([[MENSAGEM_FALHA_PADRAO, 3500]]);
+    expect(avisos.sair).not.toHaveBeenCalled();
+  });
+
+  it('a silenced request that runs out of time stays silent', async () => {
+    vi.useFakeTimers();
+    const { cliente, avisos } = montarCliente();
+    servidorMudo(cliente);
+    const falha = falhaDe(cliente.get('/x', { params: { remover_snackbar: true } }));
+    await vi.advanceTimersByTimeAsync(environment.tempo_limite_requisicao_ms);
+    expect(await falha).toBeUndefined();
+    expect(avisos.mostrar).not.toHaveBeenCalled();
+  });
+});
+
+describe('avisoPendente', () => {
+  it.each([
+    ['no reply', undefined, MENSAGEM_FALHA_PADRAO],
+    ['an error object', new Error('x'), MENSAGEM_FALHA_PADRAO],
+    ['a 502 HTML page', { status: 502, data: '<html>Bad Gateway</html>' }, MENSAGEM_FALHA_PADRAO],
+    ['a null body', { status: 502, data: null }, MENSAGEM_FALHA_PADRAO],
+    ['an empty record', { status: 400, data: {} }, MENSAGEM_FALHA_PADRAO],
+    ['a message that is a number', { status: 400, data: { message: 7 } }, MENSAGEM_FALHA_PADRAO],
+    ['a blank message', { status: 400, data: { message: '  ' } }, MENSAGEM_FALHA_PADRAO],
+    ['a message the handler showed', { status: 400, data: { message: 'Inválido' } }, undefined],
+    ['status 500, shown by the handler', { status: 500, data: '<html/>' }, undefined],
+  ])('%s', (_caso, falha, esperado) => expect(avisoPendente(falha)).toBe(esperado));
 });
 
 describe('failure handling', () => {

@@ -20,6 +20,27 @@ export class AberturaLinksService {
   private readonly fileService = inject(FileService);
   private readonly navegadorSistema = inject(NavegadorSistemaService);
 
+  /**
+   * The app-wide guard behind every other listener: a tap on an anchor to anything but the
+   * app's own pages never moves the web view; web, mail and phone addresses open outside.
+   */
+  guardarAncora(evento: Event): void {
+    if (evento.defaultPrevented) return;
+    const ancora = evento.target instanceof Element ? evento.target.closest('a[href]') : null;
+    if (!ancora) return;
+    let destino: URL;
+    try {
+      destino = new URL(ancora.getAttribute('href') ?? '', document.baseURI);
+    } catch {
+      evento.preventDefault();
+      return;
+    }
+    const web = destino.protocol === 'http:' || destino.protocol === 'https:';
+    if (web && destino.origin === window.location.origin) return;
+    evento.preventDefault();
+    this.navegadorSistema.abrir(destino.href);
+  }
+
   /** Handles a click inside `host`; answers whether it was on a marked element. */
   tratarClique(evento: Event, host: Element): boolean {
     const origem = evento.target instanceof Element ? evento.target : null;

@@ -60,6 +60,55 @@ describe('limparHtml (behind sanitizarHTML and safeHtml)', () => {
   });
 });
 
+describe('limparHtml and the page style', () => {
+  it('keeps a formatted announcement body: fonts, colours, alignment, tables, the PDF frame', () => {
+    const pdf = `${environment.visualizador_pdf.url}?file=https%3A%2F%2Fa.example%2Fx.pdf`;
+    const corpo =
+      '<h2 style="text-align: center;">Reunião</h2>' +
+      '<p style="font-family: Georgia, serif; font-size: 18px; color: #1a237e; background-color: yellow;">' +
+      '<span style="font-weight: bold; font-style: italic; text-decoration: underline;">Atenção</span></p>' +
+      '<p style="margin-left: 40px; padding: 4px; line-height: 1.5;">recuo</p>' +
+      '<figure class="table" style="width: 100%;"><table style="border-collapse: collapse; border: 1px solid #ccc;">' +
+      '<tbody><tr><td style="vertical-align: top; width: 50%;">a</td><td style="height: 2em;">b</td></tr></tbody></table></figure>' +
+      `<p>&nbsp;</p><iframe src="${pdf}" width="100%" style="min-height: 70vh;" title="PDF Viewer"></iframe>`;
+    expect(limparHtml(corpo)).toBe(corpo);
+  });
+
+  it.each([
+    ['a style element after text', 'x<style>body{display:none !important}</style>'],
+    ['a style element first', '<style>*{visibility:hidden}</style>x'],
+    ['a style element inside SVG', '<svg><style>body{display:none}</style></svg>x'],
+    ['a linked style sheet', '<link rel="stylesheet" href="https://evil.example/a.css">x'],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example">x'],
+    ['a base address', '<base href="https://evil.example/">x'],
+    ['a form', '<form action="https://evil.example"><input name="senha"></form>x'],
+    ['an input alone', '<input type="password" name="senha">x'],
+  ])('drops %s', (_caso, html) => {
+    const div = limpo(html);
+    expect(div.querySelector('style, link, meta, base, form, input')).toBeNull();
+    expect(div.textContent).toBe('x');
+  });
+
+  it.each([
+    ['a covering layer', 'position: fixed; inset: 0', ''],
+    ['a layer on top', 'position:absolute;top:0;left:0;z-index:99999', ''],
+    ['a hidden element', 'display: none !important', ''],
+    ['a transform', 'transform: scale(40)', ''],
+    ['a background picture', 'background: url(https://evil.example/p.png)', ''],
+    ['a picture in an allowed property', 'background-color: url(x)', ''],
+    ['an expression', 'color: expression(alert(1))', ''],
+    ['an escaped value', 'color: \\75 rl(x)', ''],
+    ['a comment hiding a value', 'color: red/**/;', ''],
+    ['pixel widths', 'width: 5000px; height: 100vh', ''],
+    ['importance on a kept value', 'color: red !important', 'color: red;'],
+    ['a mix', 'color: blue; position: fixed; font-size: 12px', 'color: blue; font-size: 12px;'],
+  ])('inline style: %s', (_caso, estilo, esperado) => {
+    const p = limpo(`<p style="${estilo}">t</p>`).querySelector('p')!;
+    expect(p.getAttribute('style') ?? '').toBe(esperado);
+    expect(p.textContent).toBe('t');
+  });
+});
+
 describe('trusted values', () => {
   const valor = (v: SafeValue) =>
     (v as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity;
@@ -67,7 +116,14 @@ describe('trusted values', () => {
   it('sanitizarHTML hands over the cleaned markup as trusted', () => {
     TestBed.configureTestingModule({ providers: [SanitizarHtmlPipe] });
     const pipe = TestBed.inject(SanitizarHtmlPipe);
-    expect(valor(pipe.transform('<b onclick="x()">ok</b>'))).toBe('<b>ok</b>');
+    const div = document.createElement('div');
+    div.innerHTML = valor(pipe.transform('<b onclick="x()">ok</b>'));
+    const caixa = div.firstElementChild as HTMLElement;
+    expect(caixa.className).toBe('fragmento-servidor');
+    expect(caixa.innerHTML).toBe('<b>ok</b>');
+    // The box clips whatever the fragment draws.
+    expect(caixa.style.getPropertyValue('contain')).toBe('content');
+    expect(caixa.style.getPropertyValue('overflow')).toBe('hidden');
     expect(valor(pipe.transform(null))).toBe('');
   });
 

@@ -16,6 +16,12 @@ describe('formatarData', () => {
     ['03/05/2021 14:30:00', '03/05/2021 às 14:30'],
     ['03/05/2021 08:05', '03/05/2021 às 08:05'],
     ['03/05/2021', '03/05/2021'],
+    ['2021-05-03 9:05', '2021-05-03 às 9:05'],
+    ['sem data', 'sem data'],
+    ['amanhã de manhã', 'amanhã de manhã'],
+    ['03/05/2021 meio-dia', '03/05/2021 meio-dia'],
+    ['03/05/2021 14h30', '03/05/2021 14h30'],
+    ['', ''],
     [null, ''],
     [undefined, ''],
   ])('%s → %s', (entrada, esperado) => expect(pipe.transform(entrada)).toBe(esperado));

@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule, Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
-import { limparHtml } from './limpar-html';
+import { fragmentoContido, limparHtml } from './limpar-html';
 
 /** The same cleaning as `sanitizarHTML`, for the announcement messages of the carousel. */
 @Pipe({ name: 'safeHtml', standalone: false })
@@ -10,7 +10,7 @@ export class SafeHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
   transform(marcacao: string | null | undefined): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(limparHtml(marcacao));
+    return this.sanitizer.bypassSecurityTrustHtml(fragmentoContido(limparHtml(marcacao)));
   }
 }
 

@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule, Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
-import { limparHtml } from './limpar-html';
+import { fragmentoContido, limparHtml } from './limpar-html';
 
 /**
  * Cleans markup and hands it to an inner-HTML binding as trusted, so that the inline styles and
@@ -13,7 +13,7 @@ export class SanitizarHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
   transform(marcacao: string | null | undefined): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(limparHtml(marcacao));
+    return this.sanitizer.bypassSecurityTrustHtml(fragmentoContido(limparHtml(marcacao)));
   }
 }
 

@@ -7,6 +7,7 @@ import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/materia
 import { environment } from '../../../environments/environment';
 import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
 import { NavegadorSistemaService } from '../../core/links/navegador-sistema.service';
+import { LinkExternoModule } from '../../shared/directives/link-externo.directive';
 
 /** The stores' general pages, for a build without its own store address. */
 export const LOJA_ANDROID_PADRAO = 'https://play.google.com/store/apps';
@@ -57,7 +58,7 @@ export class AtualizacaoDialogoComponent {
 
 @NgModule({
   declarations: [AtualizacaoDialogoComponent],
-  imports: [CommonModule, LayoutModule, MatDialogModule, MatButtonModule],
+  imports: [CommonModule, LayoutModule, MatDialogModule, MatButtonModule, LinkExternoModule],
   exports: [AtualizacaoDialogoComponent],
 })
 export class AtualizacaoDialogoModule {}

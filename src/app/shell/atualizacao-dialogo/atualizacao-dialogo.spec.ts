@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideMockStore } from '@ngrx/store/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 
 import { environment } from '../../../environments/environment';
@@ -68,6 +69,7 @@ describe('app-atualizacao-dialogo', () => {
         { provide: MAT_DIALOG_DATA, useValue: dados },
         { provide: MatDialogRef, useValue: ref },
         { provide: PONTE_DISPOSITIVO, useValue: ponte },
+        provideMockStore(),
       ],
     });
     const fixture = TestBed.createComponent(AtualizacaoDialogoComponent);

@@ -1,3 +1,4 @@
+import { escaparHtml } from '../../core/links/marcas-links';
 import { AvisoVersao } from '../../core/versao/verificar-versao.service';
 import { DadosAtualizacaoDialogo } from './atualizacao-dialogo.component';
 
@@ -13,13 +14,14 @@ export function montarAvisoVersao(
   appName: string,
 ): AvisoVersaoMontado | null {
   if (!aviso) return null;
-  const titulo = aviso.titulo ?? '';
+  const titulo = escaparHtml(String(aviso.titulo ?? ''));
   const atualizarOuNao = { positive: 'Atualizar', negative: 'Agora não' };
   switch (aviso.codigo) {
     case '1': {
-      const dias = aviso.dias_restantes;
+      // The server's value goes into markup: escaped, so it stays text.
+      const dias = escaparHtml(String(aviso.dias_restantes));
       // Only the number 1 is singular; the text "1" reads "Faltam 1 dias".
-      const prazo = dias === 1 ? `Falta ${dias} dia` : `Faltam ${dias} dias`;
+      const prazo = aviso.dias_restantes === 1 ? `Falta ${dias} dia` : `Faltam ${dias} dias`;
       const question = `<p>${prazo} para essa versão do ${appName} ser desativada. Atualize para continuar fazendo um bom uso!</p>`;
       return { dados: { title: titulo, question, actions: atualizarOuNao }, fechavel: true };
     }

@@ -8,6 +8,7 @@ import { MatRadioModule } from '@angular/material/radio';
 
 import { CHAVES } from '../../core/sessao/chaves';
 import { MensagemDivulgacao } from '../../core/mensagem-divulgacao/mensagem-divulgacao.service';
+import { LinkExternoModule } from '../../shared/directives/link-externo.directive';
 import { SafeHtmlModule } from '../../shared/pipes/safe-html.pipe';
 
 /** The ids of the slides shown, in order, one per showing. */
@@ -77,6 +78,7 @@ export class CarouselIntroducaoComponent {
     MatDividerModule,
     MatRadioModule,
     SafeHtmlModule,
+    LinkExternoModule,
   ],
   exports: [CarouselIntroducaoComponent],
 })

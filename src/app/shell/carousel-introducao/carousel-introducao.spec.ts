@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideMockStore } from '@ngrx/store/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { Subject, of } from 'rxjs';
 
@@ -31,6 +32,7 @@ function montarCarousel(lista: MensagemDivulgacao[]) {
     providers: [
       { provide: MAT_DIALOG_DATA, useValue: lista },
       { provide: MatDialogRef, useValue: ref },
+      provideMockStore(),
     ],
   });
   localStorage.setItem('exibirCarousel', '1');

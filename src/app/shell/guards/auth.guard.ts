@@ -4,7 +4,7 @@ import { CanActivate } from '@angular/router';
 import { AutenticarService } from '../../acesso/autenticar.service';
 import { sessaoArmazenada } from '../../core/sessao/sessao';
 
-/** The signed-in areas need both the session token and the user record. */
+/** The signed-in areas need the session token and readable user and profile records. */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard implements CanActivate {
   private readonly autenticarService = inject(AutenticarService);

@@ -56,11 +56,40 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+const PERFIL = JSON.stringify({
+  instituicao: { inst_codigo: '321' },
+  usua_tipo_id: 7,
+  rotinas: [447],
+});
+
 describe('AuthGuard', () => {
   it.each([
-    ['token and user', { token: 't', usuario: '{}' }, true],
+    ['token and user', { token: 't', usuario: '{"usua_id":1}' }, true],
+    [
+      'token, user and profile',
+      { token: 't', usuario: '{"usua_id":1}', usua_perfil_ativo: PERFIL },
+      true,
+    ],
     ['token only', { token: 't' }, false],
-    ['user only', { usuario: '{}' }, false],
+    ['user only', { usuario: '{"usua_id":1}' }, false],
+    // A stored record that cannot be read is no session.
+    ['an unreadable user', { token: 't', usuario: '{"usua_id":' }, false],
+    ['a user that is a text', { token: 't', usuario: '"Maria"' }, false],
+    ['a user without id', { token: 't', usuario: '{}' }, false],
+    [
+      'an unreadable profile',
+      { token: 't', usuario: '{"usua_id":1}', usua_perfil_ativo: '{x' },
+      false,
+    ],
+    [
+      'a profile whose permissions are no list',
+      {
+        token: 't',
+        usuario: '{"usua_id":1}',
+        usua_perfil_ativo: '{"instituicao":{"inst_codigo":"1"},"usua_tipo_id":7,"rotinas":"447"}',
+      },
+      false,
+    ],
   ])('with %s allows: %s', (_caso, armazenado: Record<string, string>, permitido) => {
     const { autenticar } = criar();
     for (const [chave, valor] of Object.entries(armazenado)) localStorage.setItem(chave, valor);
@@ -128,7 +157,7 @@ describe('LogoutGuard', () => {
     entrar();
     localStorage.setItem('escolas', 'true');
     sessionStorage.setItem('app_paused', 'true');
-    ClientePlataforma.mudarEndpoint('https://parceiro.example/api');
+    ClientePlataforma.mudarEndpoint('https://parceiro.escola.example/api');
     const durantePush: (string | null)[] = [];
     notificacao.stop.mockImplementation(async () => {
       // The platform call that forgets the token still finds the session.

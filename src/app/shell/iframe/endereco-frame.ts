@@ -1,3 +1,4 @@
+import { enderecoConfiavel } from '../../core/http/endereco-confiavel';
 import { Sistema, UsuarioPerfilAtivo } from '../../core/sessao/modelos';
 
 /** Frame base when the settings record has no platform web address (a deployment value). */
@@ -33,7 +34,7 @@ export function montarEnderecoFrame(
 
 /**
  * The school-card system's address, from the stored profile's own system record (never from
- * the query), each inserted value URL-encoded; null unless the result is an https address.
+ * the query), each inserted value URL-encoded; null unless the result is on a trusted domain.
  */
 export function montarEnderecoTostel(
   sistIdTostel: string,
@@ -50,9 +51,5 @@ export function montarEnderecoTostel(
   trocar('@@token@@', token);
   trocar('@@instCodigo@@', perfil?.instituicao?.inst_codigo);
   trocar('@@usuaPerfil@@', perfil?.usua_tipo_id);
-  try {
-    return new URL(endereco).protocol === 'https:' ? endereco : null;
-  } catch {
-    return null;
-  }
+  return enderecoConfiavel(endereco) ? endereco : null;
 }

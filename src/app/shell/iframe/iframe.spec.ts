@@ -50,10 +50,10 @@ describe('embedded page addresses', () => {
       sist_id: '42',
       sist_token_acesso: 'x',
       sist_front_url_autenticacao:
-        'https://cartao.example/entrar?t=@@token@@&i=@@instCodigo@@&p=@@usuaPerfil@@',
+        'https://cartao.escola.example/entrar?t=@@token@@&i=@@instCodigo@@&p=@@usuaPerfil@@',
     };
     expect(montarEnderecoTostel('42', 'a&b=c', perfil([tostel]))).toBe(
-      'https://cartao.example/entrar?t=a%26b%3Dc&i=101&p=7',
+      'https://cartao.escola.example/entrar?t=a%26b%3Dc&i=101&p=7',
     );
   });
 
@@ -73,7 +73,7 @@ describe('app-iframe', () => {
     const tostel = {
       sist_id: '42',
       sist_token_acesso: 'x',
-      sist_front_url_autenticacao: 'https://cartao.example/entrar?t=@@token@@',
+      sist_front_url_autenticacao: 'https://cartao.escola.example/entrar?t=@@token@@',
     };
     CHAVES.perfilAtivo.gravar(perfil([tostel]));
     const ponte = comPonte ? criarPonteFalsa('android') : undefined;
@@ -148,7 +148,7 @@ describe('app-iframe', () => {
       );
       expect(frame()).toBeNull();
       expect(ponte!.chamadasDe('navegadorInterno.open')).toEqual([
-        ['https://cartao.example/entrar?t=T0K', '_system'],
+        ['https://cartao.escola.example/entrar?t=T0K', '_system'],
       ]);
       vi.advanceTimersByTime(ESPERA_TOSTEL_MS - 1);
       expect(navegar).not.toHaveBeenCalled();

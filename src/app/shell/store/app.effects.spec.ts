@@ -151,7 +151,9 @@ describe('obterDadosRecentesUsuarioPerfilAtivo$', () => {
   it('takes the switch and permissions from the reply and keeps the rest', async () => {
     localStorage.setItem('usua_perfil_ativo', JSON.stringify(perfil()));
     const { actions$, autenticar, saidas } = preparar();
-    autenticar.obterUsuarioPerfil.mockResolvedValue(resposta({ fale_com_professor_ativo: 1 }));
+    autenticar.obterUsuarioPerfil.mockResolvedValue(
+      resposta({ fale_com_professor_ativo: 1, rotinas: [], instituicao: { inst_codigo: 'x' } }),
+    );
     actions$.next(A.obterDadosRecentesUsuarioPerfilAtivo());
     await vi.waitFor(() => expect(saidas).toHaveLength(1));
     const esperado = { ...perfil(), fale_com_professor_ativo: 1, rotinas: [] };
@@ -166,6 +168,20 @@ describe('obterDadosRecentesUsuarioPerfilAtivo$', () => {
     ['no profile in the store', null, () => Promise.resolve(resposta({}))],
     ['a failed request', perfil(), () => Promise.reject({ status: 500 })],
     ['a reply without the profile', perfil(), () => Promise.resolve({ data: { data: {} } })],
+    // A malformed refresh must never take rights away.
+    [
+      'permissions that are not a list',
+      perfil(),
+      () => Promise.resolve(resposta({ rotinas: '447' })),
+    ],
+    [
+      'no permissions at all',
+      perfil(),
+      () => Promise.resolve(resposta({ fale_com_professor_ativo: 1 })),
+    ],
+    ['permissions of records', perfil(), () => Promise.resolve(resposta({ rotinas: [{ id: 1 }] }))],
+    ['a profile that is a text', perfil(), () => Promise.resolve(resposta('perfil' as never))],
+    ['an HTML page', perfil(), () => Promise.resolve({ data: '<html>502</html>' })],
   ])('%s dispatches the error and leaves storage alone', async (_caso, doStore, responder) => {
     localStorage.setItem('usua_perfil_ativo', JSON.stringify(perfil()));
     const { actions$, autenticar, saidas } = preparar(doStore);

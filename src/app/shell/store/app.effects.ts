@@ -15,6 +15,7 @@ import { selectPaginando, selectSalaAtivaIdUnico } from '../../conversas/store/c
 import { StatusAplicacao } from '../../core/constantes';
 import { log, logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
+import { perfilRecenteLegivel } from '../../core/sessao/formas';
 import { logout } from '../../core/store/app.actions';
 import { UsuarioPerfilAtivo } from '../../core/sessao/modelos';
 import { lerPerfilAtivo, mesmoValor, verdadeiro } from '../../core/sessao/sessao';
@@ -154,8 +155,10 @@ export class AppEffects {
   );
 
   /** Takes permissions and the teacher-chat switch from the reply into the stored profile. */
-  private aplicarPerfilRecente(pedido: UsuarioPerfilAtivo, recente?: Partial<UsuarioPerfilAtivo>) {
-    if (!recente) throw new Error('resposta sem usua_perfil_ativo');
+  private aplicarPerfilRecente(pedido: UsuarioPerfilAtivo, recente: unknown) {
+    // A reply without the profile's shape must not take rights away: the stored profile stays.
+    if (!perfilRecenteLegivel(recente))
+      throw new Error('resposta sem um usua_perfil_ativo legível');
     const armazenado = lerPerfilAtivo();
     if (!armazenado) throw new Error('nenhum perfil ativo armazenado');
     // A reply that arrives after a profile switch belongs to the old profile.
@@ -168,7 +171,7 @@ export class AppEffects {
       fale_com_professor_ativo: verdadeiro(recente.fale_com_professor_ativo)
         ? recente.fale_com_professor_ativo
         : false,
-      rotinas: Array.isArray(recente.rotinas) ? recente.rotinas : [],
+      rotinas: recente.rotinas,
     };
     CHAVES.perfilAtivo.gravar(atualizado);
     log(UNIDADE, 'obterDadosRecentesUsuarioPerfilAtivo$', 'perfil atualizado');

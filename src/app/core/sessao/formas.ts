@@ -1,0 +1,67 @@
+import { UsuarioLogado, UsuarioPerfilAtivo } from './modelos';
+
+/** Longest identifier (codes, ids, access tokens) a readable record may hold. */
+const TAMANHO_MAXIMO_IDENTIFICADOR = 256;
+
+function registro(valor: unknown): valor is Record<string, unknown> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+function identificador(valor: unknown): boolean {
+  if (typeof valor === 'number') return Number.isFinite(valor);
+  return typeof valor === 'string' && valor !== '' && valor.length <= TAMANHO_MAXIMO_IDENTIFICADOR;
+}
+
+function listaOuAusente(valor: unknown, item: (v: unknown) => boolean): boolean {
+  return valor === undefined || valor === null || (Array.isArray(valor) && valor.every(item));
+}
+
+function textoOuAusente(valor: unknown): boolean {
+  return valor === undefined || valor === null || typeof valor === 'string';
+}
+
+/**
+ * Whether a value has the active profile's shape: an institution with its code, a user type,
+ * a list of permission codes and, when present, a list of system records.
+ */
+export function perfilLegivel(valor: unknown): valor is UsuarioPerfilAtivo {
+  return (
+    registro(valor) &&
+    registro(valor['instituicao']) &&
+    identificador(valor['instituicao']['inst_codigo']) &&
+    identificador(valor['usua_tipo_id']) &&
+    Array.isArray(valor['rotinas']) &&
+    valor['rotinas'].every(identificador) &&
+    listaOuAusente(valor['apps'], sistemaLegivel)
+  );
+}
+
+function sistemaLegivel(valor: unknown): boolean {
+  return (
+    registro(valor) &&
+    (valor['sist_token_acesso'] === undefined || identificador(valor['sist_token_acesso'])) &&
+    textoOuAusente(valor['sist_back_url']) &&
+    textoOuAusente(valor['sist_front_url_autenticacao'])
+  );
+}
+
+/** Whether a profile refresh can be applied: a record whose permission codes are a list. */
+export function perfilRecenteLegivel(valor: unknown): valor is Partial<UsuarioPerfilAtivo> & {
+  rotinas: (number | string)[];
+} {
+  return (
+    registro(valor) && Array.isArray(valor['rotinas']) && valor['rotinas'].every(identificador)
+  );
+}
+
+/** Whether a value has the signed-in user's shape (an id; names are texts; lists are lists). */
+export function usuarioLegivel(valor: unknown): valor is UsuarioLogado {
+  return (
+    registro(valor) &&
+    identificador(valor['usua_id']) &&
+    textoOuAusente(valor['usua_nome']) &&
+    textoOuAusente(valor['usua_email']) &&
+    listaOuAusente(valor['usua_perfis'], registro) &&
+    listaOuAusente(valor['usua_filhos'], registro)
+  );
+}
