@@ -1,0 +1,58 @@
+import { TestBed } from '@angular/core/testing';
+import { provideMockStore } from '@ngrx/store/testing';
+
+import { criarPonteFalsa } from '../../../testing/ponte-falsa';
+import { PONTE_DISPOSITIVO } from '../dispositivo/ponte-dispositivo';
+import { AberturaLinksService } from './abertura-links.service';
+
+/** A tap on the anchor, as the document-level guard sees it. */
+function tocar(href: string, jaTratado = false) {
+  const ponte = criarPonteFalsa();
+  TestBed.configureTestingModule({
+    providers: [provideMockStore(), { provide: PONTE_DISPOSITIVO, useValue: ponte }],
+  });
+  const service = TestBed.inject(AberturaLinksService);
+  const ancora = document.createElement('a');
+  ancora.setAttribute('href', href);
+  ancora.innerHTML = '<span>texto</span>';
+  document.body.append(ancora);
+  const evento = new MouseEvent('click', { bubbles: true, cancelable: true });
+  if (jaTratado) evento.preventDefault();
+  ancora.firstElementChild!.dispatchEvent(evento);
+  service.guardarAncora(evento);
+  ancora.remove();
+  return { evento, abertos: ponte.chamadasDe('navegadorInterno.open') };
+}
+
+describe('the root anchor guard', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['an outside page', 'https://evil.example/x', [['https://evil.example/x', '_system']]],
+    ['a plain http page', 'http://evil.example/', [['http://evil.example/', '_system']]],
+    ['an e-mail address', 'mailto:a@escola.example', [['mailto:a@escola.example', '_system']]],
+    ['a phone number', 'tel:+5511999999999', [['tel:+5511999999999', '_system']]],
+    ['a script address', 'javascript:alert(1)', []],
+    ['a data address', 'data:text/html,<b>x</b>', []],
+    ['a file address', 'file:///etc/passwd', []],
+  ])('keeps the web view on %s and opens only web, mail and phone', (_caso, href, abertos) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const r = tocar(href);
+    expect(r.evento.defaultPrevented).toBe(true);
+    expect(r.abertos).toEqual(abertos);
+  });
+
+  it.each([
+    ['a page of the app itself', '/app/tabs/inicio'],
+    ['a fragment', '#topo'],
+  ])('lets %s through', (_caso, href) => {
+    const r = tocar(href);
+    expect(r.evento.defaultPrevented).toBe(false);
+    expect(r.abertos).toEqual([]);
+  });
+
+  it('leaves alone a tap another listener has handled', () => {
+    const r = tocar('https://evil.example/x', true);
+    expect(r.abertos).toEqual([]);
+  });
+});
