@@ -32,6 +32,19 @@ describe('montarAvisoVersao', () => {
     });
   });
 
+  it.each([
+    '<img src=x onerror="alert(1)">',
+    '<a href="https://evil.example">atualize aqui</a>',
+    '</p><style>body{display:none}</style><p>',
+  ])('server values stay text in the notice: %s', (valor) => {
+    const aviso = montarAvisoVersao({ codigo: '1', dias_restantes: valor, titulo: valor }, 'E');
+    const div = document.createElement('div');
+    div.innerHTML = aviso!.dados.question;
+    expect(div.querySelectorAll('*').length).toBe(1);
+    expect(div.textContent).toContain(valor);
+    expect(aviso!.dados.title).not.toContain('<');
+  });
+
   it('code "2" has only "Atualizar" and may not be dismissed; "3" offers both', () => {
     expect(montarAvisoVersao({ codigo: '2' }, 'Escola')).toEqual({
       dados: {
