@@ -429,7 +429,10 @@ export class LoginComponent implements AfterViewInit {
     timer(ms).pipe(takeUntilDestroyed(this.destroyRef)).subscribe(passo);
   }
 
+  /** The same text already on screen (the shared handler's time-out notice) is not repeated. */
   private avisar(mensagem: string): void {
+    const aberto = this.snackBar._openedSnackBarRef?.instance?.data?.message;
+    if (aberto === mensagem) return;
     this.snackBar.open(mensagem, 'Fechar', { duration: DURACAO_AVISO_MS });
   }
 }
