@@ -60,7 +60,7 @@ test('the teacher chooses class and component, sees the steps and comes back to 
   expect(await page.evaluate(() => localStorage.getItem('rd-data'))).toBeNull();
 });
 
-test('the content takes two text models and saves them, then goes on to the attendance', async ({
+test('the content takes two text models and saves them, then opens the attendance', async ({
   page,
 }) => {
   await abrirRegistroDeHoje(page);
@@ -85,8 +85,7 @@ test('the content takes two text models and saves them, then goes on to the atte
     bncc: ['EF06MA07'],
   });
   await expect(page.getByText('Conteúdo salvo com sucesso.')).toBeVisible();
-  // The attendance leads back to the entry until its screen lands.
-  await expect(page).toHaveURL(/\/app\/registro-diario$/);
+  await expect(page).toHaveURL(/\/app\/registro-diario\/presenca\/900$/);
 });
 
 test('the class items show their defaults and a long press removes one', async ({ page }) => {
@@ -154,8 +153,7 @@ test('per pupil: leaving asks, "Cancelar" drops, "Salvar" sends, SALVAR opens th
   );
   await page.getByRole('button', { name: 'SALVAR' }).click();
   await expect(page.getByText('Acompanhamentos dos alunos salvos com sucesso.')).toBeVisible();
-  // The review leads back to the entry until its screen lands.
-  await expect(page).toHaveURL(/\/app\/registro-diario$/);
+  await expect(page).toHaveURL(/\/app\/registro-diario\/conclusao\/900$/);
 });
 
 test('the coordinator chooses the teacher, and the class view shows its header and chips', async ({
@@ -175,8 +173,8 @@ test('the coordinator chooses the teacher, and the class view shows its header a
   await expect(registros.getByRole('listitem')).toHaveCount(5);
   await expect(registros.getByText('Aguardando autorização')).toBeVisible();
   await registros.getByRole('button', { name: 'Abrir registro de Carla Mendes' }).nth(1).click();
-  // The review in verify mode leads back to the entry until its screen lands.
-  await expect(page).toHaveURL(/\/app\/registro-diario$/);
+  await expect(page).toHaveURL(/\/app\/registro-diario\/conclusao\/926\/verificar$/);
+  await expect(page.getByRole('button', { name: 'APROVAR' })).toBeVisible();
 });
 
 test('a failed steps load ends the spinner; a failed content load shows the empty state', async ({

@@ -176,3 +176,9 @@ export function presencaParaOpcao(presenca: number | null | undefined): number {
 export function opcaoParaPresenca(opcao: number): number | null {
   return Number(opcao) === PRESENCA_NAO_INFORMADA ? null : Number(opcao);
 }
+
+/**
+ * The colour of a shown attendance: absent red, present green, not informed black; the reds and
+ * greens are darkened just enough to be read on white (4.5:1).
+ */
+export const CORES_PRESENCA: Record<number, string> = { 0: '#b00035', 1: '#006400', 2: '#000000' };

@@ -59,11 +59,34 @@ const routes: Routes = [
             (m) => m.RegistroDiarioItensTurmaModule,
           ),
       },
-      aindaNaoDisponivel('adicionar'),
-      aindaNaoDisponivel('alunos/:regiItemId'),
+      {
+        path: 'adicionar',
+        loadChildren: () =>
+          import('./turma-adicionar/registro-diario-turma-adicionar.module').then(
+            (m) => m.RegistroDiarioTurmaAdicionarModule,
+          ),
+      },
+      {
+        path: 'alunos/:regiItemId',
+        loadChildren: () =>
+          import('./turma-alunos/registro-diario-turma-alunos.module').then(
+            (m) => m.RegistroDiarioTurmaAlunosModule,
+          ),
+      },
     ],
   },
-  { path: 'presenca', children: [aindaNaoDisponivel(':regiId')] },
+  {
+    path: 'presenca',
+    children: [
+      {
+        path: ':regiId',
+        loadChildren: () =>
+          import('./presenca/registro-diario-presenca.module').then(
+            (m) => m.RegistroDiarioPresencaModule,
+          ),
+      },
+    ],
+  },
   {
     path: 'conteudo',
     children: [
@@ -78,7 +101,15 @@ const routes: Routes = [
   },
   {
     path: 'conclusao',
-    children: [aindaNaoDisponivel(':regiId'), aindaNaoDisponivel(':regiId/verificar')],
+    children: [
+      {
+        path: ':regiId',
+        loadChildren: () =>
+          import('./conclusao/registro-diario-conclusao.module').then(
+            (m) => m.RegistroDiarioConclusaoModule,
+          ),
+      },
+    ],
   },
   {
     path: 'alunos',

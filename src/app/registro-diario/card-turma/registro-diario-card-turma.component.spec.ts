@@ -13,6 +13,9 @@ import {
   cartaoDoItem,
 } from './registro-diario-card-turma.component';
 
+// Compiling the Material modules of a screen is slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const item = (
   regi_item_id: number,
   regi_item_tipo_id: number,

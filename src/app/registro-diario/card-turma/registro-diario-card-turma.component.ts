@@ -24,8 +24,8 @@ import {
 /** One follow-up item as its card shows it. */
 export interface CartaoItemTurma {
   type: TipoControle;
-  /** The class default: the values marked as default, in list order. */
-  value: string[];
+  /** The class default: the values marked as default, in list order (the review: one text). */
+  value: string[] | string | null;
   label: string;
   icon?: string | null;
   properties: ItemRegistroDiario;

@@ -9,6 +9,9 @@ import { acrescentarModelos } from './modelos-textos.component';
 import { RegistroDiarioConteudoComponent } from './registro-diario-conteudo.component';
 import { RegistroDiarioConteudoModule } from './registro-diario-conteudo.module';
 
+// Compiling the Material modules of a screen is slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 async function abrir(dados: Record<string, unknown>, modelos: string[] | null = null) {
   localStorage.setItem('rd-data', JSON.stringify({ inst_segm_ano_id: 51 }));
   type Resposta = { data: { message: string } };

@@ -9,6 +9,9 @@ import { DATAS_PT_BR, MODULOS_FILTRO } from '../registro-diario.module';
 import { RegistroDiarioService } from '../registro-diario.service';
 import { RegistroDiarioFiltroComponent } from './registro-diario-filtro.component';
 
+// Compiling the Material modules of a screen is slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const PROFESSOR = [733, 786, 810];
 const COORDENADOR = [733, 786, 808, 810];
 

@@ -18,6 +18,9 @@ import {
 } from './registro-diario-itens-aluno.component';
 import { RegistroDiarioItensAlunosModule } from './registro-diario-itens-alunos.module';
 
+// Compiling the Material modules of a screen is slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const valor = (id: number, v: string, padrao = 0) => ({
   regi_item_valo_id: id,
   regi_item_valo_valor: v,

@@ -17,6 +17,7 @@ import {
   ResultadoObservacao,
 } from '../observacao/registro-diario-observacao.component';
 import {
+  CORES_PRESENCA,
   OPCOES_PRESENCA,
   PRESENCA_NAO_INFORMADA,
   opcaoParaPresenca,
@@ -43,8 +44,6 @@ export interface AlunoItens extends AlunoRegistroDiario {
   register_studant: EntradaItemAluno[];
 }
 
-export const CORES_PRESENCA: Record<number, string> = { 0: '#ff004d', 1: '#03a303', 2: '#000000' };
-
 /** Every pupil's attendance, follow-up items and note, saved at once. */
 @Component({
   selector: 'app-registro-diario-itens-aluno',
@@ -59,7 +58,6 @@ export class RegistroDiarioItensAlunoComponent extends TelaEdicaoRegistroDiario 
 
   readonly regiId = String(inject(ActivatedRoute).snapshot.paramMap.get('regiId') ?? '');
   readonly presenceOptions = OPCOES_PRESENCA;
-  readonly cores = CORES_PRESENCA;
   readonly loading = signal(true);
   readonly isEmpty = signal(false);
   alunos: AlunoItens[] = [];
@@ -91,6 +89,10 @@ export class RegistroDiarioItensAlunoComponent extends TelaEdicaoRegistroDiario 
 
   presenca(aluno: AlunoItens): number {
     return presencaParaOpcao(aluno.regi_alun_presenca);
+  }
+
+  cor(aluno: AlunoItens): string {
+    return CORES_PRESENCA[this.presenca(aluno)];
   }
 
   mudarPresenca(aluno: AlunoItens, opcao: number): void {

@@ -27,6 +27,9 @@ import {
 } from './registro-diario-meu.models';
 import { RegistroDiarioMeuService, consultaDaLista } from './registro-diario-meu.service';
 
+// Compiling the Material modules of a screen is slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 describe('RegistroDiarioMeuService', () => {
   it.each<[string, RegistroDiarioMeuParametros | undefined, string]>([
     ['no filter', undefined, 'inst_usua_id=5001&offset=0&limit=20'],

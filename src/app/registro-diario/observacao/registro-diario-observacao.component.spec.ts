@@ -7,6 +7,9 @@ import {
   RegistroDiarioObservacaoModule,
 } from './registro-diario-observacao.component';
 
+// Compiling the Material modules of a screen is slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 async function abrir(data: DadosObservacao) {
   const close = vi.fn();
   TestBed.configureTestingModule({

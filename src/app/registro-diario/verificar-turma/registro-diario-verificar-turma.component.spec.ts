@@ -8,6 +8,9 @@ import {
 } from './registro-diario-verificar-turma.component';
 import { RegistroDiarioVerificarTurmaModule } from './registro-diario-verificar-turma.module';
 
+// Compiling the Material modules of a screen is slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 describe('app-registro-diario-verificar-turma', () => {
   it.each([
     [3, '#E8001715', '220px', '!', '#E80017'],

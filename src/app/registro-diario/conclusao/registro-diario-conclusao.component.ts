@@ -1,0 +1,229 @@
+import { Location } from '@angular/common';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { ActivatedRoute, Router } from '@angular/router';
+import dayjs from 'dayjs/esm';
+import { Subscription } from 'rxjs';
+
+import { AppService } from '../../core/app.service';
+import { LARGURA_DIALOGO, Rotinas } from '../../core/constantes';
+import { logErro } from '../../core/log';
+import { lerPerfilAtivo } from '../../core/sessao/sessao';
+import {
+  ConfirmacaoDialogoComponent,
+  DadosConfirmacaoDialogo,
+} from '../../shared/confirmacao-dialogo/confirmacao-dialogo.component';
+import { CartaoItemTurma } from '../card-turma/registro-diario-card-turma.component';
+import {
+  FiltroDoRegistro,
+  RegistroDiarioFiltro,
+  RevisaoAluno,
+  RevisaoConclusao,
+} from '../models/registro-diario.models';
+import { gravarFiltroRegistroDiario } from '../registro-diario.armazenamento';
+import {
+  SITUACAO_REGISTRO_DIARIO,
+  TIPO_ITEM_REGISTRO_DIARIO,
+  registroEnviado,
+  tipoDeControle,
+} from '../registro-diario.constantes';
+import { RegistroDiarioService } from '../registro-diario.service';
+import { DadosRotaRegistroDiario, mensagemDaResposta, navegarPara } from '../registro-diario.telas';
+
+const UNIDADE = 'registro-diario-conclusao';
+export const PERGUNTA_ENVIAR_HOJE = 'Tem certeza que deseja enviar?';
+export const PERGUNTA_ENVIAR_OUTRA_DATA =
+  'Será enviado o registro diário de uma data diferente de hoje. Tem certeza que deseja continuar?';
+
+export interface AlunoRevisao extends RevisaoAluno {
+  comboItens: { label: string; value: unknown }[];
+}
+
+type Acao = 'concluir' | 'aprovar' | 'recusar' | 'enviar';
+
+/** The whole record, read only, with the actions that move it on (teacher's or coordinator's). */
+@Component({
+  selector: 'app-registro-diario-conclusao',
+  standalone: false,
+  templateUrl: './registro-diario-conclusao.component.html',
+  styleUrl: './registro-diario-conclusao.component.scss',
+})
+export class RegistroDiarioConclusaoComponent implements OnInit {
+  private readonly registroDiarioService = inject(RegistroDiarioService);
+  private readonly appService = inject(AppService);
+  private readonly dialog = inject(MatDialog);
+  private readonly snackBar = inject(MatSnackBar);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly rota = inject(ActivatedRoute).snapshot;
+
+  readonly regiId = String(this.rota.paramMap.get('regiId') ?? '');
+  readonly mode = ((this.rota.data ?? {}) as DadosRotaRegistroDiario).mode ?? 'conclusion';
+  readonly permissions = {
+    edit: this.appService.verificarPermissao(Rotinas.REGISTRO_DIARIO_VERIFICAR_EDITAR),
+    accept: this.appService.verificarPermissao(Rotinas.REGISTRO_DIARIO_VERIFICAR_ACEITAR),
+    refuse: this.appService.verificarPermissao(Rotinas.REGISTRO_DIARIO_VERIFICAR_RECUSAR),
+    complete: this.appService.verificarPermissao(Rotinas.REGISTRO_DIARIO_CONCLUIR),
+    sendNow: false,
+  };
+  readonly loadingConclusion = signal(true);
+  item: RevisaoConclusao | null = null;
+  patternItems: CartaoItemTurma[] = [];
+  students: AlunoRevisao[] = [];
+  filter: RegistroDiarioFiltro | null = null;
+  showOptions = false;
+  /** The action whose request is under way; its button waits for the answer. */
+  readonly emAndamento = signal<Acao | null>(null);
+  private pergunta?: Subscription;
+
+  ngOnInit(): void {
+    this.destroyRef.onDestroy(() => this.pergunta?.unsubscribe());
+    void this.carregarRevisao();
+    if (this.permissions.edit) void this.carregarFiltro();
+  }
+
+  private async carregarRevisao(): Promise<void> {
+    try {
+      const resposta = await this.registroDiarioService.getRevisaoConclusao({
+        regi_id: this.regiId,
+      });
+      const revisao = resposta?.data?.data;
+      if (!revisao || typeof revisao !== 'object') return;
+      this.loadingConclusion.set(false);
+      this.showOptions = !registroEnviado(revisao.regi_stat_id);
+      if (Number(revisao.regi_stat_id) === SITUACAO_REGISTRO_DIARIO.ENVIO_AUTORIZADO) {
+        this.permissions.sendNow = this.appService.verificarPermissao(
+          Rotinas.REGISTRO_DIARIO_ENVIAR_AGORA,
+        );
+      }
+      this.patternItems = (Array.isArray(revisao.itens_padroes) ? revisao.itens_padroes : []).map(
+        (i) => ({
+          type: tipoDeControle(i.regi_item_tipo_id),
+          value: i.regi_item_valo_valor,
+          label: i.regi_item_descricao,
+          icon: i.icon_imagem,
+          properties: i as never,
+        }),
+      );
+      this.students = (Array.isArray(revisao.alunos) ? revisao.alunos : []).map((aluno) => ({
+        ...aluno,
+        comboItens: (Array.isArray(aluno.itens) ? aluno.itens : []).map((i) => ({
+          label: i.regi_item_descricao,
+          value:
+            Number(i.regi_item_tipo_id) === TIPO_ITEM_REGISTRO_DIARIO.ITEM_TIPO_ALTERNAR
+              ? String(i.regi_item_valor ?? '') === '1'
+                ? 'Sim'
+                : 'Não'
+              : i.regi_item_valor,
+        })),
+      }));
+      this.item = revisao;
+    } catch (erro) {
+      logErro(UNIDADE, 'carregarRevisao', 'revisão não carregada', erro);
+    }
+  }
+
+  private async carregarFiltro(): Promise<void> {
+    try {
+      const resposta = await this.registroDiarioService.filtro(this.regiId);
+      const dados = resposta?.data?.data as FiltroDoRegistro | null | undefined;
+      if (!dados || typeof dados !== 'object') return;
+      const { regi_diar_turm_data, ...filtro } = dados;
+      this.filter = { ...filtro, data: regi_diar_turm_data };
+    } catch (erro) {
+      logErro(UNIDADE, 'carregarFiltro', 'filtro não carregado', erro);
+    }
+  }
+
+  get semConteudo(): boolean {
+    return !this.item?.info_gerais?.conteudo;
+  }
+
+  studantsPresent(): number {
+    return this.students.filter((a) => a.regi_alun_presenca === 1).length;
+  }
+
+  /** Opens the teacher's entry on this record, once its filter record has arrived. */
+  edit(): void {
+    if (!this.filter) return;
+    gravarFiltroRegistroDiario(this.filter);
+    void navegarPara(this.router, UNIDADE, ['/app/registro-diario', this.regiId]);
+  }
+
+  complete(): Promise<void> {
+    return this.agir('concluir', () =>
+      this.registroDiarioService.setRevisaoConclusao({ regi_id: this.regiId }),
+    ).then((ok) => {
+      if (ok) void navegarPara(this.router, UNIDADE, ['/app/registro-diario']);
+    });
+  }
+
+  accept(): Promise<void> {
+    const instUsuaId = lerPerfilAtivo()?.instituicao?.inst_usua_id;
+    return this.agir('aprovar', () =>
+      this.registroDiarioService.aceitar({ id_registro: this.regiId, inst_usua_id: instUsuaId }),
+    ).then((ok) => {
+      if (ok) this.location.back();
+    });
+  }
+
+  refuse(): Promise<void> {
+    return this.agir('recusar', () =>
+      this.registroDiarioService.recusar({ id_registro: this.regiId }),
+    ).then((ok) => {
+      if (ok) this.location.back();
+    });
+  }
+
+  getTodayDate(): string {
+    return dayjs().format('DD/MM/YYYY');
+  }
+
+  sendNow(): void {
+    if (this.emAndamento()) return;
+    const hoje = this.item?.header?.regi_diar_turm_data === this.getTodayDate();
+    this.pergunta?.unsubscribe();
+    this.pergunta = this.dialog
+      .open<ConfirmacaoDialogoComponent, DadosConfirmacaoDialogo, true | ''>(
+        ConfirmacaoDialogoComponent,
+        {
+          width: LARGURA_DIALOGO,
+          autoFocus: false,
+          data: {
+            title: 'Confirmar',
+            question: hoje ? PERGUNTA_ENVIAR_HOJE : PERGUNTA_ENVIAR_OUTRA_DATA,
+            actions: { positive: 'Sim', negative: 'Cancelar' },
+          },
+        },
+      )
+      .afterClosed()
+      .subscribe((resposta) => {
+        if (resposta !== true) return;
+        void this.agir(
+          'enviar',
+          () => this.registroDiarioService.enviarAgora({ regi_id: this.regiId }),
+          4500,
+        ).then((ok) => {
+          if (ok) this.location.back();
+        });
+      });
+  }
+
+  /** Runs one action once at a time; true when the server accepted it. */
+  private async agir(acao: Acao, enviar: () => Promise<unknown>, duracao = 3500): Promise<boolean> {
+    if (this.emAndamento()) return false;
+    this.emAndamento.set(acao);
+    try {
+      const resposta = await enviar();
+      this.snackBar.open(mensagemDaResposta(resposta), 'Fechar', { duration: duracao });
+      return true;
+    } catch (erro) {
+      logErro(UNIDADE, acao, 'ação recusada', erro);
+      return false;
+    } finally {
+      this.emAndamento.set(null);
+    }
+  }
+}

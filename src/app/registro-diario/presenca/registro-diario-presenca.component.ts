@@ -1,0 +1,144 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { ActivatedRoute, Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+
+import { LARGURA_DIALOGO } from '../../core/constantes';
+import { logErro } from '../../core/log';
+import { RespostaSaida, TelaEdicaoRegistroDiario } from '../alteracoes/tela-com-alteracoes';
+import { AlunoRegistroDiario } from '../models/registro-diario.models';
+import {
+  DadosObservacao,
+  RegistroDiarioObservacaoComponent,
+  ResultadoObservacao,
+} from '../observacao/registro-diario-observacao.component';
+import {
+  CORES_PRESENCA,
+  OPCOES_PRESENCA,
+  PRESENCA_NAO_INFORMADA,
+  presencaParaOpcao,
+} from '../registro-diario.constantes';
+import { RegistroDiarioService } from '../registro-diario.service';
+import { navegarPara } from '../registro-diario.telas';
+
+const UNIDADE = 'registro-diario-presenca';
+export const MENSAGEM_PRESENCAS_SALVAS = 'Registros salvos com sucesso!';
+
+/** Each pupil's attendance and individual note of one record. */
+@Component({
+  selector: 'app-registro-diario-presenca',
+  standalone: false,
+  templateUrl: './registro-diario-presenca.component.html',
+  styleUrl: './registro-diario-presenca.component.scss',
+})
+export class RegistroDiarioPresencaComponent extends TelaEdicaoRegistroDiario implements OnInit {
+  private readonly registroDiarioService = inject(RegistroDiarioService);
+  private readonly snackBar = inject(MatSnackBar);
+  private readonly router = inject(Router);
+
+  readonly regiId = String(inject(ActivatedRoute).snapshot.paramMap.get('regiId') ?? '');
+  readonly options = OPCOES_PRESENCA;
+  students: AlunoRegistroDiario[] = [];
+  countingPresents = 0;
+  unsavedData = false;
+  /** The bulk choice keeps showing what was last chosen there. */
+  todos: number | null = null;
+  readonly loading = signal(true);
+  readonly salvando = signal(false);
+
+  async ngOnInit(): Promise<void> {
+    try {
+      const resposta = await this.registroDiarioService.getPresenca(this.regiId);
+      const lista = resposta?.data?.data;
+      this.students = Array.isArray(lista) ? lista : [];
+      this.countingPresent();
+    } catch (erro) {
+      logErro(UNIDADE, 'ngOnInit', 'alunos não carregados', erro);
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  presenca(aluno: AlunoRegistroDiario): number {
+    return presencaParaOpcao(aluno.regi_alun_presenca);
+  }
+
+  cor(aluno: AlunoRegistroDiario): string {
+    return CORES_PRESENCA[this.presenca(aluno)];
+  }
+
+  /** "all" is the bulk choice; any other word, the pupil at `indice`. */
+  getStatusToggle(valor: number, origem: string, indice = -1): void {
+    this.unsavedData = true;
+    if (origem === 'all') {
+      this.todos = valor;
+      for (const aluno of this.students) aluno.regi_alun_presenca = valor;
+    } else if (this.students[indice]) {
+      this.students[indice].regi_alun_presenca = valor;
+    }
+    this.countingPresent();
+  }
+
+  countingPresent(): void {
+    this.countingPresents = this.students.filter((a) => a.regi_alun_presenca === 1).length;
+  }
+
+  async openObservation(aluno: AlunoRegistroDiario): Promise<void> {
+    this.unsavedData = true;
+    const ref = this.dialog.open<
+      RegistroDiarioObservacaoComponent,
+      DadosObservacao,
+      ResultadoObservacao
+    >(RegistroDiarioObservacaoComponent, {
+      width: LARGURA_DIALOGO,
+      data: {
+        alunoId: aluno.usua_id,
+        observacaoAluno: aluno.regi_alun_observacao,
+        nomeAluno: aluno.usua_nome,
+      },
+    });
+    const resultado = await firstValueFrom(ref.afterClosed());
+    if (!resultado || typeof resultado !== 'object' || !('usua_id' in resultado)) return;
+    this.unsavedData = true;
+    for (const linha of this.students) {
+      if (String(linha.usua_id) === String(resultado.usua_id)) {
+        linha.regi_alun_observacao = resultado.observacao;
+      }
+    }
+  }
+
+  /** Saves every row; a save that follows changes leads on. A pending save is not sent twice. */
+  async save(saindo = false): Promise<void> {
+    if (this.salvando()) return;
+    this.salvando.set(true);
+    for (const aluno of this.students) {
+      if (aluno.regi_alun_presenca === PRESENCA_NAO_INFORMADA) aluno.regi_alun_presenca = null;
+    }
+    try {
+      await this.registroDiarioService.setPresenca(this.students);
+      this.snackBar.open(MENSAGEM_PRESENCAS_SALVAS, 'Fechar', { duration: 3500 });
+      if (!this.unsavedData) return;
+      this.unsavedData = false;
+      const destino = saindo ? [this.regiId] : ['turma', this.regiId];
+      void navegarPara(this.router, UNIDADE, ['/app/registro-diario', ...destino]);
+    } catch (erro) {
+      // The changes stay unsaved, so leaving still asks.
+      logErro(UNIDADE, 'save', 'presenças não salvas', erro);
+    } finally {
+      this.salvando.set(false);
+    }
+  }
+
+  protected temAlteracoes(): boolean {
+    return this.unsavedData;
+  }
+
+  protected aoResponderSaida(resposta: RespostaSaida): void {
+    if (resposta === 'salvar') {
+      void this.save(true);
+    } else if (resposta === 'descartar') {
+      this.unsavedData = false;
+      void navegarPara(this.router, UNIDADE, ['/app/registro-diario']);
+    }
+  }
+}
