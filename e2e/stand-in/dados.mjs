@@ -124,6 +124,7 @@ export const CONTAS = {
         1327,
         1651,
         1858,
+        1684,
       ]),
     },
   },
@@ -142,6 +143,7 @@ export const CONTAS = {
     perfis: {
       101: perfil('101', 4, 'Professor', 6100, [
         ...ROTINAS_COMUNS,
+        1726,
         733,
         785,
         786,
@@ -227,6 +229,7 @@ export const CONTAS = {
     },
     perfis: {
       101: perfil('101', 3, 'Diretor', 8100, [
+        1726,
         ...ROTINAS_COMUNS,
         457,
         458,
@@ -328,7 +331,7 @@ export const PARAMETROS = {
     {
       para_nome: 'identidade_funcional',
       instituicao_parametro_valor: [],
-      parametro_valor: [{ para_valo_valor: '0' }],
+      parametro_valor: [{ para_valo_valor: '1' }],
     },
   ],
 };

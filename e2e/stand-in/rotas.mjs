@@ -2,6 +2,7 @@
 // reads); an area adds its file here.
 import { rotas as acesso } from './areas/acesso.mjs';
 import { rotas as agenda } from './areas/agenda.mjs';
+import { rotas as carteirinhas } from './areas/carteirinhas.mjs';
 import { rotas as conversas } from './areas/conversas.mjs';
 import { rotas as menuDinamico } from './areas/menu-dinamico.mjs';
 import { rotas as moldura } from './areas/moldura.mjs';
@@ -19,6 +20,7 @@ export const rotas = [
   ...moldura,
   ...menuDinamico,
   ...agenda,
+  ...carteirinhas,
   ...quorvo,
   ...registroDiario,
   ...registroDiarioMeu,

@@ -28,7 +28,7 @@ test('the demo guardian’s side menu shows the children, the records and the sh
   await expect(menu.getByRole('button', { name: 'Ocorrências' })).toBeVisible();
   await expect(menu.getByRole('button', { name: 'TROCAR PERFIL' })).toHaveCount(0);
   await expect(menu.getByRole('heading', { name: 'Atalhos' })).toBeVisible();
-  await expect(menu.getByRole('button', { name: 'Carteirinha de Estudante' })).toHaveCount(0);
+  await expect(menu.getByRole('button', { name: 'Carteirinha de Estudante' })).toBeVisible();
   await expect(menu.getByRole('button', { name: 'Registro Diário', exact: true })).toHaveCount(0);
   await expect(menu.getByRole('button', { name: 'Central de Ajuda' })).toHaveCount(0);
   // The school's highlights: one closed group; opening it shows the top-level items.

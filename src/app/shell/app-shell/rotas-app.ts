@@ -53,8 +53,20 @@ export const ROTAS_APP: Routes = [
       import('../../menu-dinamico/menu-dinamico.module').then((m) => m.MenuDinamicoModule),
   },
   aindaNaoDisponivel('comunicados'),
-  aindaNaoDisponivel('carteirinha-estudante'),
-  aindaNaoDisponivel('identidade-funcional'),
+  {
+    path: 'carteirinha-estudante',
+    loadChildren: () =>
+      import('../../carteirinha-estudante/carteirinha-estudante.module').then(
+        (m) => m.CarteirinhaEstudanteModule,
+      ),
+  },
+  {
+    path: 'identidade-funcional',
+    loadChildren: () =>
+      import('../../identidade-funcional/identidade-funcional.module').then(
+        (m) => m.IdentidadeFuncionalModule,
+      ),
+  },
   aindaNaoDisponivel('boletos'),
   aindaNaoDisponivel('boletins'),
   aindaNaoDisponivel('ocorrencias'),

@@ -1,0 +1,49 @@
+import { USUARIO_TIPO_ALUNO, USUARIO_TIPO_RESPONSAVEL } from '../core/constantes';
+import {
+  AnoLetivo,
+  CarteirinhaDados,
+  FOTO_PADRAO,
+  maiorAnoLetivo,
+  validadeDe,
+} from '../shared/carteirinha/carteirinha-dados';
+
+export interface DadosIdentidadeFuncional {
+  url_img_fundo?: string;
+  id_usuario?: { usua_nome?: string; usua_foto?: string | null };
+  inst_usua_codigo?: string | number;
+  inst_usua_funcao?: string | null;
+  usuario_perfis?: { ano_leti_id: number | string }[];
+  instituicao?: string;
+}
+
+/**
+ * The staff card of the active profile. A pupil's or a guardian's profile gets none: the staff
+ * card is for staff.
+ */
+export function formatarDados(
+  dados: DadosIdentidadeFuncional,
+  anos: readonly AnoLetivo[] | undefined,
+  usuaTipoId: unknown,
+): CarteirinhaDados[] {
+  const tipo = Number(usuaTipoId);
+  if (tipo === USUARIO_TIPO_ALUNO || tipo === USUARIO_TIPO_RESPONSAVEL) return [];
+  const perfis = dados.usuario_perfis;
+  if (!Array.isArray(perfis)) throw new Error('resposta sem usuario_perfis');
+  if (perfis.length && !Array.isArray(anos)) throw new Error('anos letivos sem dados');
+  if (!dados.id_usuario) return [];
+  return [
+    {
+      foto: dados.id_usuario.usua_foto || FOTO_PADRAO,
+      nome: String(dados.id_usuario.usua_nome ?? ''),
+      matricula: dados.inst_usua_codigo ?? '',
+      instituicao: String(dados.instituicao ?? ''),
+      funcao: dados.inst_usua_funcao || 'Não Informada',
+      validade: validadeDe(
+        maiorAnoLetivo(
+          anos ?? [],
+          perfis.map((p) => p.ano_leti_id),
+        ),
+      ),
+    },
+  ];
+}
