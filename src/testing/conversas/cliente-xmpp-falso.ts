@@ -73,8 +73,23 @@ export class ClienteXmppFalso implements ClienteXmpp {
   enviar(stanza: Element | ConstrutorStanza): void {
     this.enviados.push(elemento(stanza));
   }
-  enviarIq(iq: Element | ConstrutorStanza): void {
+  /** The IQs sent, with their callbacks, so a test can answer them. */
+  iqs: {
+    iq: Element;
+    resultado?: (resposta: Element) => void;
+    erro?: (resposta: Element | null) => void;
+  }[] = [];
+  pendentesDescartados = 0;
+  enviarIq(
+    iq: Element | ConstrutorStanza,
+    resultado?: (resposta: Element) => void,
+    erro?: (resposta: Element | null) => void,
+  ): void {
     this.enviados.push(elemento(iq));
+    this.iqs.push({ iq: elemento(iq), resultado, erro });
+  }
+  descartarPendentes(): void {
+    this.pendentesDescartados++;
   }
   iq = (a: Record<string, string>) => $iq(a) as unknown as ConstrutorStanza;
   mensagem = (a: Record<string, string>) => $msg(a) as unknown as ConstrutorStanza;

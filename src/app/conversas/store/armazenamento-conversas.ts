@@ -36,3 +36,38 @@ export function lerMensagensNaoVisualizadas(): MensagensNaoVisualizadasPorSala {
     Object.entries(mapa).filter((par): par is [string, string[]] => Array.isArray(par[1])),
   );
 }
+
+export function gravarMensagensNaoVisualizadas(mapa: MensagensNaoVisualizadasPorSala): void {
+  gravarRegistro(CHAVE_MENSAGENS_NAO_VISUALIZADAS, mapa);
+}
+
+/**
+ * The stored map after new unseen messages: per room, its fresh ids followed by the stored ones,
+ * each once. Messages of the user (`usuaIdUnico`) never enter it. Null when nothing is fresh.
+ */
+export function mesclarNaoVisualizadas(
+  mensagens: readonly {
+    sala_id_unico: string | null;
+    origem_id: string | null;
+    usua_id_unico: string | null;
+    visualizacao: number;
+  }[],
+  usuaIdUnico: string | null | undefined,
+  armazenado: MensagensNaoVisualizadasPorSala,
+): MensagensNaoVisualizadasPorSala | null {
+  const frescas: MensagensNaoVisualizadasPorSala = {};
+  for (const m of mensagens) {
+    if (Number(m.visualizacao) !== 0 || m.usua_id_unico === usuaIdUnico) continue;
+    if (!m.sala_id_unico || !m.origem_id) continue;
+    (frescas[m.sala_id_unico] ??= []).push(m.origem_id);
+  }
+  if (!Object.keys(frescas).length) return null;
+  const resultado: MensagensNaoVisualizadasPorSala = {};
+  for (const [sala, ids] of Object.entries(armazenado)) {
+    resultado[sala] = [...new Set([...(frescas[sala] ?? []), ...ids])];
+  }
+  for (const [sala, ids] of Object.entries(frescas)) {
+    resultado[sala] ??= [...new Set(ids)];
+  }
+  return resultado;
+}

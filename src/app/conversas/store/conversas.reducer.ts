@@ -9,6 +9,9 @@ import {
   ParticipanteSala,
   STATUS_MENSAGEM,
   Sala,
+  TEXTO_MENSAGEM_EXCLUIDA,
+  TEXTO_MENSAGEM_EXCLUIDA_MODERADOR,
+  TIPO_MENSAGEM,
   UsuarioConversa,
   criarMensagemRecente,
   formatarHorarioMensagem,
@@ -79,6 +82,29 @@ function mesclarResumos(salas: Sala[], dadas: readonly Sala[]): Sala[] {
   return [...mescladas, ...porId.values()];
 }
 
+/**
+ * A deletion notice turns its target into a deleted message when its sender wrote the target or
+ * was checked as a moderator on receipt (`excluida_moderador_id` "1"). The target may come later
+ * than the notice (older pages arrive after newer ones), so every merge applies every notice.
+ */
+function aplicarExclusoes(daSala: Mensagem[]): Mensagem[] {
+  const avisos = daSala.filter((m) => m.origem_id_excluida);
+  if (!avisos.length) return daSala;
+  return daSala.map((alvo) => {
+    const aviso = avisos.find((a) => a.origem_id_excluida === alvo.origem_id);
+    if (!aviso || alvo.tipo === TIPO_MENSAGEM.DELETADA) return alvo;
+    const peloAutor = !!alvo.usua_id_unico && aviso.usua_id_unico === alvo.usua_id_unico;
+    if (!peloAutor && aviso.excluida_moderador_id !== '1') return alvo;
+    return {
+      ...alvo,
+      tipo: TIPO_MENSAGEM.DELETADA,
+      texto_mensagem_excluida: peloAutor
+        ? TEXTO_MENSAGEM_EXCLUIDA
+        : TEXTO_MENSAGEM_EXCLUIDA_MODERADOR,
+    };
+  });
+}
+
 /** The room's messages in archive order (pending ones last) with their day chips rebuilt. */
 function comMensagemDaSala(mensagens: Mensagem[], mensagem: Mensagem): Mensagem[] {
   const sala = mensagem.sala_id_unico;
@@ -87,7 +113,16 @@ function comMensagemDaSala(mensagens: Mensagem[], mensagem: Mensagem): Mensagem[
   const i = daSala.findIndex((m) => m.origem_id === mensagem.origem_id);
   if (i >= 0) daSala[i] = mensagem;
   else daSala.push(mensagem);
-  return [...outras, ...montarChipsDeData(ordenarMensagens(daSala))];
+  return [...outras, ...montarChipsDeData(aplicarExclusoes(ordenarMensagens(daSala)))];
+}
+
+/** The paging cursor: the lowest archive id received in the room. */
+function comCursor(sala: Sala, mensagem: Mensagem): Sala {
+  const id = mensagem.ejabberd_id;
+  if (!id || !/^\d+$/.test(id)) return sala;
+  const atual = sala.ejabberd_id_mais_antigo_recebido;
+  const menor = !atual || BigInt(id) < BigInt(atual);
+  return menor ? { ...sala, ejabberd_id_mais_antigo_recebido: id } : sala;
 }
 
 function comEnviada(enviadas: Mensagem[], mensagem: Mensagem): Mensagem[] {
@@ -130,7 +165,7 @@ function receberMensagem(
       m.origem_id === mensagem.origem_id ? { ...m, status: STATUS_MENSAGEM.ENVIADO } : m,
     ),
     salas: alterarSala(estado.salas, mensagem.sala_id_unico, (sala) => ({
-      ...sala,
+      ...comCursor(sala, mensagem),
       mensagem_recente: resumoCom(sala.mensagem_recente, mensagem, jaContada),
     })),
   };
@@ -145,6 +180,17 @@ function enviarMensagem(
     mensagens: comMensagemDaSala(estado.mensagens, mensagem),
     mensagensEnviadas: comEnviada(estado.mensagensEnviadas, mensagem),
   };
+}
+
+/** A confirmed role change also changes the member's row, from which the room reads rights. */
+function comPapel(participantes: ParticipanteSala[], evento: MensagemEvento): ParticipanteSala[] {
+  const papel = evento.conteudo_participante_papel_atualizado;
+  if (!papel) return participantes;
+  return participantes.map((p) =>
+    p.sala_id_unico === papel.sala_id_unico && p.usua_id_unico === papel.usua_id_unico
+      ? { ...p, pape_mens_id: Number(papel.pape_mens_id) }
+      : p,
+  );
 }
 
 function comSalaCarregada(estado: ConversasState, carregada: C.SalaCarregada): ConversasState {
@@ -297,8 +343,16 @@ export const conversasReducer = createReducer(
   on(C.mensagemSalaRecebidaCarregarNovoGrupoSucesso, (estado, { payload }) =>
     payload ? comSalaCarregada(estado, payload) : estado,
   ),
+  // The removal notice shows in its room like any message.
+  on(C.mensagemSalaRecebidaParticipanteRemovidoDaSala, (estado, { payload }) => {
+    const mensagem = payload.mensagemEvento.conteudo_mensagem;
+    return mensagem
+      ? { ...estado, mensagens: comMensagemDaSala(estado.mensagens, mensagem) }
+      : estado;
+  }),
   on(C.stanzaRecebidaAtualizarPapelParticipante, (estado, { payload }) => ({
     ...estado,
+    participantes: comPapel(estado.participantes, payload.mensagemEvento),
     mensagensPapelParticipanteAtualizado: [
       ...estado.mensagensPapelParticipanteAtualizado,
       payload.mensagemEvento,

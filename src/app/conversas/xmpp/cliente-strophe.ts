@@ -1,6 +1,7 @@
 import type { Strophe as StropheNs } from 'strophe.js';
 
-import { log } from '../../core/log';
+import { log, logErro } from '../../core/log';
+import { CaixaDeSaida } from './caixa-de-saida';
 import {
   AoMudarStatus,
   AtributosStanza,
@@ -31,6 +32,9 @@ export function linhaDeProtocolo(elemento: Element, serializar: (e: Element) => 
 export function criarClienteStrophe(endereco: string, opcoes: OpcoesClienteXmpp): ClienteXmpp {
   let modulo: ModuloStrophe | undefined;
   let conexao: Conexao | undefined;
+  let conectado = false;
+  let conta = '';
+  const caixa = new CaixaDeSaida();
 
   async function carregar(): Promise<Conexao> {
     if (conexao) return conexao;
@@ -68,18 +72,43 @@ export function criarClienteStrophe(endereco: string, opcoes: OpcoesClienteXmpp)
   }
 
   const construtor = (b: unknown) => b as ConstrutorStanza;
+  const elemento = (s: Element | ConstrutorStanza): Element =>
+    'tree' in s && typeof s.tree === 'function' ? s.tree() : (s as Element);
+
+  function transmitir(c: Conexao, stanza: Element): void {
+    try {
+      c.send(stanza);
+      caixa.enviada(stanza);
+    } catch (erro) {
+      logErro(UNIDADE, 'enviar', 'falha ao enviar; a mensagem aguarda a próxima conexão', erro);
+    }
+  }
 
   return {
     async conectar(jid: string, senha: string, aoMudarStatus: AoMudarStatus) {
       const c = await carregar();
       const { Status } = pronta().m.Strophe;
+      conta = jid;
       c.connect(jid, senha, (status, condicao) => {
         // The password is needed only while authenticating: the client keeps it no longer.
         if (status !== Status.CONNECTING && status !== Status.AUTHENTICATING) {
           c.pass = null;
           c.scram_keys = null;
         }
+        conectado = status === Status.CONNECTED;
+        if (conectado) {
+          c.addHandler(
+            (s) => {
+              caixa.confirmar(s);
+              return true;
+            },
+            null,
+            'message',
+            null,
+          );
+        }
         aoMudarStatus(traduzir(status), condicao ?? undefined);
+        if (conectado) for (const s of caixa.paraEnviar(jid)) transmitir(c, s);
       });
     },
     desconectar(motivo?: string) {
@@ -92,10 +121,20 @@ export function criarClienteStrophe(endereco: string, opcoes: OpcoesClienteXmpp)
       conexao?.deleteHandler(referencia as Parameters<Conexao['deleteHandler']>[0]);
     },
     enviar(stanza) {
-      pronta().c.send(stanza as Element);
+      const el = elemento(stanza);
+      const guardada = caixa.guardar(el, conta);
+      if (conexao && conectado) transmitir(conexao, el);
+      else if (!guardada) log(UNIDADE, 'enviar', `sem conexão: <${el.nodeName}> descartada`);
+    },
+    descartarPendentes() {
+      caixa.descartar();
     },
     enviarIq(iq, resultado, erro) {
-      pronta().c.sendIQ(iq as Element, resultado, erro);
+      if (!conexao || !conectado) {
+        erro?.(null);
+        return;
+      }
+      conexao.sendIQ(elemento(iq), resultado, erro);
     },
     iq: (atributos: AtributosStanza) => construtor(pronta().m.$iq(atributos)),
     mensagem: (atributos: AtributosStanza) => construtor(pronta().m.$msg(atributos)),

@@ -39,7 +39,14 @@ export interface ClienteXmpp {
     tipo?: string,
   ): unknown;
   removerHandler(referencia: unknown): void;
+  /**
+   * Sends now when connected. An app message (one with an `origin-id`) handed over while the
+   * connection is down waits and goes out after the next login of the same account.
+   */
   enviar(stanza: Element | ConstrutorStanza): void;
+  /** Drops the messages still waiting (at logout). */
+  descartarPendentes(): void;
+  /** While the connection is down the error callback gets null at once. */
   enviarIq(
     iq: Element | ConstrutorStanza,
     resultado?: (resposta: Element) => void,

@@ -34,12 +34,14 @@ export class LogoutGuard implements CanActivate {
       await this.notificacaoService.stop();
       const google = this.dispositivoService.loginGoogle;
       if (google) google.disconnect();
+      this.xmppService.descartarMensagensPendentes();
       this.xmppService.desconectarUsuario();
       limparArmazenamento();
       this.abrirLogin();
     } catch (erro) {
       logErro(UNIDADE, 'canActivate', 'falha no logout', erro);
       limparArmazenamento(['local']);
+      this.xmppService.descartarMensagensPendentes();
       this.xmppService.desconectarUsuario();
       this.abrirLogin();
     }
