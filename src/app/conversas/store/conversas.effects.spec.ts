@@ -71,14 +71,20 @@ describe('ConversasEffects', () => {
     expect(tipos().at(-1)).toBe(esperado);
   });
 
-  it('sets the room counts from the stored ids after a batch', () => {
-    localStorage.setItem('mensagens_nao_visualizadas_por_sala', '{"3_12_456_1":["a","b"]}');
-    store.dispatch(G.listarSucesso({ payload: { salas: [salaA] } }));
+  it('sets the room counts from the stored ids after a load, the loaded room leaving the map', () => {
+    localStorage.setItem(
+      'mensagens_nao_visualizadas_por_sala',
+      '{"3_12_456_1":["a","b"],"3_12_457_2":["c"]}',
+    );
+    store.dispatch(G.listarSucesso({ payload: { salas: [salaA, salaB] } }));
     store.dispatch(
       C.salaCarregarMensagensSucesso({
-        payload: { sala_id_unico: '3_12_456_1', primeiraPagina: 0, paginando: false },
+        payload: { sala_id_unico: '3_12_457_2', primeiraPagina: 0, paginando: false },
       }),
     );
+    expect(JSON.parse(localStorage.getItem('mensagens_nao_visualizadas_por_sala')!)).toEqual({
+      '3_12_456_1': ['a', 'b'],
+    });
     let quantidade: unknown;
     store
       .select(

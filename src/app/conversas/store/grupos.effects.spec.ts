@@ -337,7 +337,7 @@ describe('GruposEffects', () => {
     );
     store.dispatch(G.criarSalaFaleComProfessor({ payload: { sala: sala(null) } }));
     await vi.runAllTimersAsync();
-    expect(acoes.at(-1)).toEqual({
+    expect(acoes).toContainEqual({
       type: '[Conversas] Sala - Abrir',
       payload: { sala_id: 44, sala_id_unico: criada.sala_id_unico, usua_tipo_id: '7' },
     });

@@ -22,7 +22,8 @@ const texto = (valor: unknown): string =>
 
 /** Adds `<nome>texto</nome>` and steps back to the parent. */
 function filho(b: ConstrutorStanza, nome: string, valor: unknown): ConstrutorStanza {
-  return b.c(nome).t(texto(valor)).up();
+  const t = texto(valor);
+  return (t ? b.c(nome).t(t) : b.c(nome)).up();
 }
 
 const originId = (b: ConstrutorStanza, id: string) =>

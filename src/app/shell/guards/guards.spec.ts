@@ -20,7 +20,7 @@ import { PermissaoGuard } from './permissao.guard';
 
 function criar() {
   const autenticar = { logout: vi.fn() };
-  const xmpp = { desconectarUsuario: vi.fn() };
+  const xmpp = { desconectarUsuario: vi.fn(), descartarMensagensPendentes: vi.fn() };
   const notificacao = { stop: vi.fn<() => Promise<void>>().mockResolvedValue(undefined) };
   const ponte = criarPonteFalsa();
   TestBed.configureTestingModule({
