@@ -433,4 +433,19 @@ describe('conversasReducer', () => {
         .mensagensPapelParticipanteAtualizado,
     ).toEqual([]);
   });
+
+  it('lowers the room cursor to the oldest archive id merged, whatever the arrival order', () => {
+    const recebida = (origem: string, id: string | null) =>
+      C.mensagemSalaRecebidaArquivada({
+        payload: { mensagem: mensagem(origem, { ejabberd_id: id }) },
+      });
+    const s = aplicar(
+      com({ salas: [sala('3_12_456_1')] }),
+      recebida('a', '1715600000000000'),
+      recebida('b', '1715500000000000'),
+      recebida('c', '1715700000000000'),
+      recebida('d', null),
+    );
+    expect(s.salas[0].ejabberd_id_mais_antigo_recebido).toBe('1715500000000000');
+  });
 });
