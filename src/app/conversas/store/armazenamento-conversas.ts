@@ -38,7 +38,7 @@ export function lerMensagensNaoVisualizadas(): MensagensNaoVisualizadasPorSala {
 }
 
 export function gravarMensagensNaoVisualizadas(mapa: MensagensNaoVisualizadasPorSala): void {
-  gravarRegistro(CHAVE_MENSAGENS_NAO_VISUALIZADAS, mapa);
+  CHAVES.mensagensNaoVisualizadasPorSala.gravar(mapa);
 }
 
 /**

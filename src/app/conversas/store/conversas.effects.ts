@@ -23,8 +23,7 @@ import {
 } from 'rxjs';
 
 import { log, logErro } from '../../core/log';
-import { lerRegistro } from '../../core/sessao/armazenamento';
-import { UsuarioLogado } from '../../core/sessao/modelos';
+import { CHAVES } from '../../core/sessao/chaves';
 import { acaoVazia } from '../../shell/store/app.actions';
 import { selectUsuarioLogado, selectUsuarioPerfilAtivo } from '../../shell/store/app.selectors';
 import { ConversasService } from '../conversas.service';
@@ -97,7 +96,7 @@ export class ConversasEffects {
   private leitor(): LeitorStanza {
     return {
       usuarioEjabberd: this.xmppService.usuarioEjarbbed,
-      usuaIdUnicoLogado: lerRegistro<UsuarioLogado>('usuario')?.usua_id_unico ?? null,
+      usuaIdUnicoLogado: CHAVES.usuario.ler()?.usua_id_unico ?? null,
     };
   }
 
