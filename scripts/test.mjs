@@ -7,6 +7,7 @@ import {
   pararEjabberd,
   prepararEjabberd,
   provisionar,
+  provisionarDemo,
   removerPasta,
   servirControle,
   variaveisDeTeste,
@@ -37,7 +38,10 @@ function lerJson(caminho) {
   }
 }
 
-/** The chat's XMPP server for the unit tests; null (and a failed step) when it cannot start. */
+/**
+ * The chat's XMPP server for the unit and browser tests, with the test accounts and the demo
+ * school's rooms; null (and a failed step) when it cannot start.
+ */
 async function subirXmpp() {
   console.log('\n=== xmpp: ejabberd de testes');
   try {
@@ -51,6 +55,7 @@ async function subirXmpp() {
     try {
       const ms = await iniciarEjabberd(estado);
       await provisionar(estado);
+      await provisionarDemo(estado);
       controle = await servirControle(estado);
       console.log(`ejabberd pronto em ${ms} ms (porta ${estado.porta})`);
       passos.push({ nome: 'xmpp', ok: true });
@@ -101,12 +106,12 @@ try {
     ],
     { XMPP_TESTE_EXIGIDO: '1', ...xmpp?.env },
   );
+  const construiu = await rodar('build', 'npx', ['ng', 'build', '--configuration', 'e2e']);
+  // The browser tests reach the same server, through the relay in e2e/apoio/xmpp.ts.
+  if (construiu) await rodar('navegador', 'npx', ['playwright', 'test'], { ...xmpp?.env });
 } finally {
   await pararXmpp();
 }
-
-const construiu = await rodar('build', 'npx', ['ng', 'build', '--configuration', 'e2e']);
-if (construiu) await rodar('navegador', 'npx', ['playwright', 'test']);
 
 let passaram = 0;
 let falharam = 0;

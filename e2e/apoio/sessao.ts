@@ -44,6 +44,8 @@ export async function entrarComo(page: Page, login: string, opcoes: OpcoesSessao
         inst_usua_id: p.inst_usua_id,
       })),
     ),
+    // The platform environment the sign-in stores; the chat ids are derived from it.
+    ambiente_id: '3',
   };
   for (const [chave, valor] of Object.entries(opcoes.extras ?? {})) {
     chaves[chave] = JSON.stringify(valor);

@@ -103,7 +103,7 @@ export const CONTAS = {
     senha: 'demo1234',
     usuario: {
       usua_id: 52,
-      usua_id_unico: '1_52',
+      usua_id_unico: '3_3_0_52',
       usua_nome: 'Marina Souza',
       usua_email: 'responsavel@escola-demo.example',
       usua_tipo_id: 7,
@@ -133,7 +133,7 @@ export const CONTAS = {
     senha: 'demo1234',
     usuario: {
       usua_id: 61,
-      usua_id_unico: '1_61',
+      usua_id_unico: '3_3_0_61',
       usua_nome: 'João Lima',
       usua_email: 'professor@escola-demo.example',
       usua_tipo_id: 4,
@@ -165,7 +165,7 @@ export const CONTAS = {
     senha: 'demo1234',
     usuario: {
       usua_id: 71,
-      usua_id_unico: '1_71',
+      usua_id_unico: '3_3_0_71',
       usua_nome: 'Beatriz Rocha',
       usua_email: 'coordenador@escola-demo.example',
       usua_tipo_id: 8,
@@ -203,7 +203,7 @@ export const CONTAS = {
     senha: 'demo1234',
     usuario: {
       usua_id: 53,
-      usua_id_unico: '1_53',
+      usua_id_unico: '3_3_0_53',
       usua_nome: 'Ana Souza',
       usua_email: 'aluno@escola-demo.example',
       usua_tipo_id: 2,
@@ -220,7 +220,7 @@ export const CONTAS = {
     senha: 'demo1234',
     usuario: {
       usua_id: 81,
-      usua_id_unico: '1_81',
+      usua_id_unico: '3_3_0_81',
       usua_nome: 'Roberto Alves',
       usua_email: 'diretor@escola-demo.example',
       usua_tipo_id: 3,

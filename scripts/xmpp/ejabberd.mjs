@@ -10,6 +10,14 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import {
+  GRUPOS_CHAT,
+  MENSAGENS_CHAT,
+  USUARIOS_CHAT,
+  chatId,
+  salaIdUnico,
+} from '../../e2e/stand-in/conversas-demo.mjs';
+
 const RAIZ = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const EJABBERDCTL = '/usr/sbin/ejabberdctl';
 const USUARIO_SERVIDOR = 'ejabberd';
@@ -55,7 +63,7 @@ export function portaLivre() {
   });
 }
 
-function configuracao({ porta, dominio, dominioMuc, pidPath }) {
+function configuracao({ porta, dominio, dominioMuc, pidPath, offline }) {
   // JSON is YAML: no quoting pitfalls.
   const yml = {
     hosts: [dominio],
@@ -101,6 +109,8 @@ function configuracao({ porta, dominio, dominioMuc, pidPath }) {
         },
       },
       mod_muc_admin: {},
+      // The demo keeps room messages for subscribers who are away, so they arrive as unread.
+      ...(offline ? { mod_offline: {} } : {}),
       // Short intervals so the tests see pings, and a session that stops answering is dropped.
       mod_ping: { send_pings: true, ping_interval: 3, ping_ack_timeout: 3, timeout_action: 'kill' },
     },
@@ -115,8 +125,12 @@ function configuracao({ porta, dominio, dominioMuc, pidPath }) {
   return { yml: JSON.stringify(yml, null, 2), ctl: ctl.join('\n') + '\n' };
 }
 
-/** Writes the config into a new folder; `iniciar` may then be called any number of times. */
-export async function prepararEjabberd() {
+/**
+ * Writes the config into a new folder; `iniciar` may then be called any number of times.
+ * `porta` fixes the listener's port (the local settings' address for `npm start`); `offline`
+ * keeps room messages for away subscribers.
+ */
+export async function prepararEjabberd({ porta, offline = false } = {}) {
   if (!existsSync(EJABBERDCTL)) {
     throw new Error(`${EJABBERDCTL} não encontrado: instale o pacote ejabberd`);
   }
@@ -129,7 +143,8 @@ export async function prepararEjabberd() {
   const base = mkdtempSync(join(tmpdir(), 'escola-ejabberd-'));
   const estado = {
     base,
-    porta: await portaLivre(),
+    porta: porta ?? (await portaLivre()),
+    offline,
     portaDistribuicao: await portaLivre(),
     dominio: mensageria.xmppService,
     dominioMuc: mensageria.mucService,
@@ -268,6 +283,63 @@ export async function provisionar(estado) {
 }
 
 /**
+ * The demo school's chat, from the stand-in's own data: accounts with the derived passwords,
+ * rooms with their subscribers, the moderators as owners (the ban needs it), and the archived
+ * messages, each with an origin id as the app's own senders write.
+ */
+export async function provisionarDemo(estado) {
+  for (const usuario of Object.values(USUARIOS_CHAT)) {
+    const user = chatId(usuario.usua_id);
+    await api(estado, 'register', {
+      user,
+      host: estado.dominio,
+      password: senhaDerivada(user, estado.sal),
+    });
+  }
+  const enderecoSala = (grupo) => `${salaIdUnico(grupo)}@${estado.dominioMuc}`;
+  for (const grupo of GRUPOS_CHAT) {
+    await api(estado, 'create_room_with_opts', {
+      name: salaIdUnico(grupo.grup_mens_id),
+      service: estado.dominioMuc,
+      host: estado.dominio,
+      options: [
+        { name: 'persistent', value: 'true' },
+        { name: 'mam', value: 'true' },
+        { name: 'allow_subscription', value: 'true' },
+        { name: 'title', value: grupo.grup_mens_nome },
+      ],
+    });
+    for (const [usuaId, papel] of Object.entries(grupo.membros)) {
+      const jid = `${chatId(usuaId)}@${estado.dominio}`;
+      await api(estado, 'subscribe_room', {
+        user: jid,
+        nick: chatId(usuaId),
+        room: enderecoSala(grupo.grup_mens_id),
+        nodes: 'urn:xmpp:mucsub:nodes:messages,urn:xmpp:mucsub:nodes:subject',
+      });
+      if (papel === 3) {
+        await api(estado, 'set_room_affiliation', {
+          name: salaIdUnico(grupo.grup_mens_id),
+          service: estado.dominioMuc,
+          jid,
+          affiliation: 'owner',
+        });
+      }
+    }
+  }
+  for (const [i, [grupo, autor, texto]] of MENSAGENS_CHAT.entries()) {
+    const corpo = texto.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+    await api(estado, 'send_stanza', {
+      from: `${chatId(autor)}@${estado.dominio}`,
+      to: enderecoSala(grupo),
+      stanza:
+        `<message type="groupchat" to="${enderecoSala(grupo)}"><body>${corpo}</body>` +
+        `<origin-id xmlns="urn:xmpp:sid:0" id="demo-${grupo}-${i}"/></message>`,
+    });
+  }
+}
+
+/**
  * A loopback endpoint through which the wire tests stop and start the server mid-session
  * (POST /parar, POST /iniciar). Resolves with its address and a function that closes it.
  */
@@ -320,9 +392,10 @@ export function removerPasta(estado) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [comando, pasta] = process.argv.slice(2);
   if (comando === 'iniciar') {
-    const estado = await prepararEjabberd();
+    const estado = await prepararEjabberd({ offline: true });
     const ms = await iniciarEjabberd(estado);
     await provisionar(estado);
+    await provisionarDemo(estado);
     console.log(`ejabberd em ws://127.0.0.1:${estado.porta}/ws (${ms} ms)`);
     console.log(`parar: node scripts/xmpp/ejabberd.mjs parar ${estado.base}`);
   } else if (comando === 'parar' && pasta) {

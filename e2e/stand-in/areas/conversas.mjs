@@ -1,18 +1,164 @@
-// The chat's platform replies. For now only what every signed-in start asks for: the demo
-// accounts have no rooms yet, so the lists are empty.
-import { autenticado, ok } from '../comum.mjs';
+// Chat: the messaging REST family of the demo school's rooms (users, memberships, rooms, the
+// newest-message dates, who may write, teacher-room creation). Membership and role changes are
+// kept per partition; the XMPP side is the demo ejabberd provisioned from the same data.
+import { autenticado, falha, memoria, ok } from '../comum.mjs';
+import {
+  GRUPOS_CHAT,
+  INSTITUICAO,
+  MENSAGENS_CHAT,
+  USUARIOS_CHAT,
+  chatId,
+} from '../conversas-demo.mjs';
+
+const P = '/plataforma/mensageria';
+const dois = (n) => String(n).padStart(2, '0');
+const dataHora = (d) =>
+  `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())} ` +
+  `${dois(d.getHours())}:${dois(d.getMinutes())}:${dois(d.getSeconds())}`;
+/** The archived messages are written when the demo server starts, close to this moment. */
+const ARQUIVO = dataHora(new Date());
+
+function estado(pedido) {
+  return memoria(pedido, 'conversas', () => ({
+    grupos: GRUPOS_CHAT.map((g) => ({ ...g, membros: { ...g.membros } })),
+    criadas: new Set(),
+  }));
+}
+
+const usuarioDe = (conta) => conta.usuario.usua_id;
+const membroDe = (grupo, usuaId) => grupo.membros[usuaId] !== undefined;
+const criada = (e, grupo) => !grupo.criarComo || e.criadas.has(grupo.grup_mens_id);
+
+/** The rooms a user sees: theirs, plus a teacher room still to be created for its guardian. */
+function gruposDe(e, usuaId) {
+  return e.grupos.filter(
+    (g) => membroDe(g, usuaId) && (criada(e, g) || g.criarComo === usuaId),
+  );
+}
+
+/** A room as the platform lists it; a teacher room not created yet has no group id. */
+function registroGrupo(e, grupo) {
+  const { membros, criarComo, data_entrada, ...campos } = grupo;
+  return {
+    ...campos,
+    grup_mens_id: criada(e, grupo) ? grupo.grup_mens_id : 0,
+    inst_codigo: INSTITUICAO,
+    grup_foto: null,
+    grup_usua_indicador_push: 1,
+  };
+}
+
+function membrosDe(grupo) {
+  return Object.entries(grupo.membros).map(([usuaId, papel]) => ({
+    usua_id: Number(usuaId),
+    usua_id_unico: chatId(usuaId),
+    usua_nome: USUARIOS_CHAT[usuaId]?.usua_nome ?? 'Usuário',
+    usua_foto: null,
+    usua_foto_miniatura: null,
+    pape_mens_id: papel,
+    pape_mens_nome: { 1: 'participante', 2: 'ouvinte', 3: 'administrador' }[papel],
+    data_entrada: grupo.data_entrada,
+  }));
+}
+
+const grupoPorId = (e, id) => e.grupos.find((g) => String(g.grup_mens_id) === String(id));
 
 export const rotas = [
   {
-    caminho: 'GET /plataforma/mensageria/usuario',
-    responder: autenticado(() => ok({ usuarios: [] })),
+    caminho: `GET ${P}/usuario`,
+    responder: autenticado((pedido, { conta }) => {
+      const e = estado(pedido);
+      const ids = new Set(gruposDe(e, usuarioDe(conta)).flatMap((g) => Object.keys(g.membros)));
+      return ok({
+        usuarios: [...ids].map((id) => ({
+          usua_id: Number(id),
+          usua_id_unico: chatId(id),
+          usua_nome: USUARIOS_CHAT[id]?.usua_nome ?? 'Usuário',
+          usua_foto_miniatura: null,
+        })),
+      });
+    }),
   },
   {
-    caminho: 'GET /plataforma/mensageria/participantes/me',
-    responder: autenticado(() => ok([])),
+    caminho: `GET ${P}/participantes/me`,
+    responder: autenticado((pedido, { conta }) => {
+      const e = estado(pedido);
+      const eu = usuarioDe(conta);
+      return ok(
+        gruposDe(e, eu)
+          .filter((g) => criada(e, g))
+          .map((g) => ({
+            grup_mens_id: g.grup_mens_id,
+            grup_inst_codigo: INSTITUICAO,
+            usua_id_unico: chatId(eu),
+            pape_mens_id: g.membros[eu],
+            data_entrada: g.data_entrada,
+          })),
+      );
+    }),
   },
   {
-    caminho: 'GET /plataforma/mensageria/grupos/listar_todos',
-    responder: autenticado(() => ok({ grupos: [] })),
+    caminho: `GET ${P}/grupos/listar_todos`,
+    responder: autenticado((pedido, { conta }) => {
+      const e = estado(pedido);
+      const eu = usuarioDe(conta);
+      return ok({ grupos: gruposDe(e, eu).map((g) => registroGrupo(e, g)) });
+    }),
+  },
+  {
+    caminho: `GET ${P}/grupos/listar_datas`,
+    responder: autenticado(({ query }) => {
+      const ids = [...query.getAll('grup_ids[]'), ...query.getAll('grup_ids')];
+      return ok(
+        ids.map((room) => {
+          const grupo = Number(String(room).split('_').at(-1));
+          const qtd = MENSAGENS_CHAT.filter(([g]) => g === grupo).length;
+          return { room, archive_mais_recente: qtd ? ARQUIVO : null, qtd };
+        }),
+      );
+    }),
+  },
+  {
+    caminho: `GET ${P}/grupos/mostrar`,
+    responder: autenticado((pedido, { conta }) => {
+      const e = estado(pedido);
+      const grupo = grupoPorId(e, pedido.query.get('grup_mens_id'));
+      const eu = usuarioDe(conta);
+      if (!grupo || !membroDe(grupo, eu)) return falha(404, 'Grupo não encontrado');
+      return ok({ grupo: registroGrupo(e, grupo), inst_usua_indicador_push_mens: 1 });
+    }),
+  },
+  {
+    caminho: `GET ${P}/grupos/participantes/listar`,
+    responder: autenticado((pedido, { conta }) => {
+      const grupo = grupoPorId(estado(pedido), pedido.query.get('grup_mens_id'));
+      if (!grupo || !membroDe(grupo, usuarioDe(conta))) return falha(404, 'Grupo não encontrado');
+      return ok(membrosDe(grupo));
+    }),
+  },
+  {
+    caminho: `GET ${P}/pode_enviar_mensagem`,
+    responder: autenticado((pedido, { conta }) => {
+      const grupo = grupoPorId(estado(pedido), pedido.query.get('grup_mens_id'));
+      const papel = grupo?.membros[usuarioDe(conta)];
+      return ok({ resultado: papel !== undefined && papel !== 2 });
+    }),
+  },
+  {
+    caminho: `POST ${P}/grupos/criar_fale_com_professor`,
+    responder: autenticado((pedido, { conta }) => {
+      const e = estado(pedido);
+      const eu = usuarioDe(conta);
+      const grupo = e.grupos.find(
+        (g) =>
+          g.criarComo === eu &&
+          String(g.usua_id_professor) === String(pedido.corpo?.usua_id_professor) &&
+          String(g.usua_id_aluno) === String(pedido.corpo?.usua_id_aluno),
+      );
+      if (!grupo) return falha(422, 'Não foi possível criar a sala.');
+      e.criadas.add(grupo.grup_mens_id);
+      return ok({ grup_mens_id: grupo.grup_mens_id, inst_codigo: INSTITUICAO });
+    }),
   },
 ];
+

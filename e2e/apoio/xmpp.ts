@@ -1,0 +1,74 @@
+import { Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { $msg, $pres, Strophe } from 'strophe.js';
+import WebSocket from 'ws';
+
+Strophe.setLogLevel(Strophe.LogLevel.FATAL);
+
+import { chatId } from '../stand-in/conversas-demo.mjs';
+
+/** The chat address the e2e build calls, and this run's own ejabberd (set by scripts/test.mjs). */
+const ENDERECO_APP = 'ws://127.0.0.1:5280/ws';
+export const XMPP_WS = process.env['XMPP_TESTE_WS'];
+const DOMINIO = 'localhost';
+const MUC = 'conference.localhost';
+const SAL = 's4l0m3ns4g3r14l0c4l00000000000000000';
+
+/** Relays the page's chat connection to this run's server, frame by frame. */
+export async function encaminharXmpp(page: Page): Promise<void> {
+  if (!XMPP_WS) throw new Error('XMPP_TESTE_WS ausente: rode pelo npm test');
+  await page.routeWebSocket(ENDERECO_APP, (rota) => {
+    const servidor = new WebSocket(XMPP_WS, 'xmpp');
+    const fila: string[] = [];
+    servidor.on('open', () => fila.splice(0).forEach((m) => servidor.send(m)));
+    servidor.on('message', (dados) => rota.send(dados.toString()));
+    servidor.on('close', () => rota.close());
+    servidor.on('error', () => rota.close());
+    rota.onMessage((m) => {
+      const texto = String(m);
+      if (servidor.readyState === WebSocket.OPEN) servidor.send(texto);
+      else fila.push(texto);
+    });
+    rota.onClose(() => servidor.close());
+  });
+}
+
+/** The app's chat password for a user name. */
+const senha = (usuario: string) =>
+  createHash('sha1')
+    .update(usuario + SAL)
+    .digest('hex');
+
+export interface MembroXmpp {
+  enviarTexto(grupoId: number, texto: string): string;
+  sair(): void;
+}
+
+/** A demo member (by user id) logged straight into the run's server (Strophe's Node build). */
+export function conectarMembro(usuaId: number): Promise<MembroXmpp> {
+  const usuario = chatId(usuaId);
+  return new Promise((resolve, reject) => {
+    const c = new Strophe.Connection(XMPP_WS!);
+    c.connect(`${usuario}@${DOMINIO}`, senha(usuario), (s) => {
+      if (s === Strophe.Status.CONNECTED) {
+        c.send($pres());
+        resolve({
+          enviarTexto(grupoId, texto) {
+            const origem = `e2e-${Date.now()}-${Math.random().toString(16).slice(2)}`;
+            c.send(
+              $msg({ to: `3_3_101_${grupoId}@${MUC}`, type: 'groupchat' })
+                .c('body')
+                .t(texto)
+                .up()
+                .c('origin-id', { xmlns: 'urn:xmpp:sid:0', id: origem }),
+            );
+            return origem;
+          },
+          sair: () => c.disconnect('fim'),
+        });
+      } else if (s === Strophe.Status.AUTHFAIL || s === Strophe.Status.CONNFAIL) {
+        reject(new Error(`membro ${usuario}: status ${s}`));
+      }
+    });
+  });
+}

@@ -1,0 +1,94 @@
+// The demo school's chat: rooms, members and archived messages. The stand-in serves them over
+// REST and the demo ejabberd (scripts/xmpp/ejabberd.mjs) is provisioned from the same lists, so
+// the platform and the XMPP server agree on every room and member.
+
+/** The chat id the app derives: environment, partner, 0 and the user id. */
+export const AMBIENTE = 3;
+export const PARCEIRO_ID = 3;
+export const INSTITUICAO = '101';
+export const chatId = (usuaId) => `${AMBIENTE}_${PARCEIRO_ID}_0_${usuaId}`;
+export const salaIdUnico = (grupoId) => `${AMBIENTE}_${PARCEIRO_ID}_${INSTITUICAO}_${grupoId}`;
+
+export const USUARIOS_CHAT = {
+  52: { usua_id: 52, usua_nome: 'Marina Souza' },
+  61: { usua_id: 61, usua_nome: 'João Lima' },
+  71: { usua_id: 71, usua_nome: 'Beatriz Rocha' },
+  81: { usua_id: 81, usua_nome: 'Roberto Alves' },
+};
+
+const PAPEL = { PARTICIPANTE: 1, OUVINTE: 2, ADMINISTRADOR: 3 };
+const ENTRADA = '2024-02-01 08:00:00';
+
+/**
+ * The rooms by group id. `membros` maps a user id to its role. A teacher room with
+ * `criarComo` is listed to the guardian without a group id until she opens it.
+ */
+export const GRUPOS_CHAT = [
+  {
+    grup_mens_id: 701,
+    grup_mens_nome: '1º Ano A',
+    grup_mens_descricao: 'Turma do 1º Ano A: avisos e combinados da semana.',
+    grup_mens_tipo: 1,
+    membros: { 52: PAPEL.PARTICIPANTE, 61: PAPEL.ADMINISTRADOR, 71: PAPEL.PARTICIPANTE },
+  },
+  {
+    grup_mens_id: 702,
+    grup_mens_nome: 'Pais do 1º Ano',
+    grup_mens_descricao: 'Conversa entre as famílias e a coordenação.',
+    grup_mens_tipo: 1,
+    membros: { 52: PAPEL.PARTICIPANTE, 61: PAPEL.PARTICIPANTE, 71: PAPEL.ADMINISTRADOR },
+  },
+  {
+    grup_mens_id: 703,
+    grup_mens_nome: 'Matemática - Ana Souza',
+    grup_mens_tipo: 2,
+    nome_responsavel: 'Marina Souza',
+    nome_aluno: 'Ana Souza',
+    nome_professor: 'João Lima',
+    nome_disciplina: 'Matemática',
+    usua_id_responsavel: 52,
+    usua_id_professor: 61,
+    seg_ano_descricao: '1º Ano',
+    turm_descricao: 'A',
+    membros: { 52: PAPEL.PARTICIPANTE, 61: PAPEL.PARTICIPANTE },
+  },
+  {
+    grup_mens_id: 704,
+    grup_mens_nome: 'Avisos da Escola',
+    grup_mens_descricao: 'Comunicados da direção. Somente leitura para as famílias.',
+    grup_mens_tipo: 1,
+    membros: { 52: PAPEL.OUVINTE, 61: PAPEL.PARTICIPANTE, 81: PAPEL.ADMINISTRADOR },
+  },
+  {
+    // Listed to Marina with no group id; created (as 705) when she first opens it.
+    grup_mens_id: 705,
+    grup_mens_nome: 'Português - Bruno Souza',
+    grup_mens_tipo: 2,
+    nome_responsavel: 'Marina Souza',
+    nome_aluno: 'Bruno Souza',
+    nome_professor: 'João Lima',
+    nome_disciplina: 'Português',
+    usua_id_responsavel: 52,
+    usua_id_aluno: 5002,
+    usua_id_professor: 61,
+    inst_disc_id: 12,
+    turm_id: 31,
+    inst_segm_ano_id: 4,
+    seg_ano_descricao: '1º Ano',
+    turm_descricao: 'A',
+    criarComo: 52,
+    membros: { 52: PAPEL.PARTICIPANTE, 61: PAPEL.PARTICIPANTE },
+  },
+].map((g) => ({ ...g, data_entrada: ENTRADA }));
+
+/** Archived messages, oldest first: [group, author, text]. */
+export const MENSAGENS_CHAT = [
+  [701, 61, 'Bom dia, famílias! Amanhã teremos aula de campo no parque.'],
+  [701, 71, 'Lembrem de mandar protetor solar e garrafinha de água.'],
+  [701, 52, 'Combinado, obrigada!'],
+  [701, 61, 'Saída às 8h em ponto. Retorno previsto às 11h30.'],
+  [702, 71, 'Reunião de pais na sexta-feira, às 19h, no auditório.'],
+  [702, 61, 'Vou apresentar o projeto de leitura do semestre.'],
+  [703, 61, 'Olá, Marina! A Ana foi muito bem na avaliação de hoje.'],
+  [704, 81, 'A secretaria funcionará em horário especial na próxima semana.'],
+];
