@@ -25,6 +25,18 @@ describe('CaixaDeSaida', () => {
     expect(corpos(caixa.paraEnviar('u@x/r2'))).toEqual(['2']);
   });
 
+  it('reads the origin id of a stanza built with its namespace as an attribute', () => {
+    const doc = document.implementation.createDocument(null, 'message', null);
+    const m = doc.documentElement;
+    m.setAttribute('type', 'groupchat');
+    const o = doc.createElement('origin-id');
+    o.setAttribute('xmlns', 'urn:xmpp:sid:0');
+    o.setAttribute('id', 'z');
+    m.appendChild(o);
+    const caixa = new CaixaDeSaida();
+    expect(caixa.guardar(m, 'u@x')).toBe(true);
+  });
+
   it('lets go of a direct message once sent, and leaves other stanzas alone', () => {
     const caixa = new CaixaDeSaida();
     const direta = el(

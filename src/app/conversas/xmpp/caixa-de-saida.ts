@@ -14,7 +14,12 @@ const contaDe = (jid: string) => jid.split('/')[0];
 export function origemDaStanza(stanza: Element): string | null {
   if (stanza.nodeName !== 'message') return null;
   for (const filho of Array.from(stanza.children)) {
-    if (filho.localName === 'origin-id' && filho.namespaceURI === NS_SID) {
+    // Built stanzas carry their namespace as an attribute; parsed ones as the element's own.
+    const ns = filho.namespaceURI ?? filho.getAttribute('xmlns');
+    if (
+      filho.localName === 'origin-id' &&
+      (ns === NS_SID || filho.getAttribute('xmlns') === NS_SID)
+    ) {
       return filho.getAttribute('id') || null;
     }
   }
