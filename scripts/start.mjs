@@ -1,5 +1,50 @@
-// Serves the app for local use together with the stand-in back ends it is pointed at.
+// Serves the app for local use together with the stand-in back ends it is pointed at, and the
+// demo chat server at the local settings' address when Debian's ejabberd can run here.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  iniciarEjabberd,
+  pararEjabberd,
+  prepararEjabberd,
+  provisionar,
+  provisionarDemo,
+  removerPasta,
+} from './xmpp/ejabberd.mjs';
+
+/** The port of the chat address in the local settings (ws://127.0.0.1:5280/ws). */
+function portaDaMensageria() {
+  const texto = readFileSync(join('src', 'environments', 'environment.local.ts'), 'utf8');
+  return Number(/conexao:\s*'ws:\/\/127\.0\.0\.1:(\d+)\//.exec(texto)?.[1] ?? 5280);
+}
+
+async function subirChat() {
+  let estado;
+  try {
+    estado = await prepararEjabberd({ porta: portaDaMensageria(), offline: true });
+    await iniciarEjabberd(estado);
+    await provisionar(estado);
+    await provisionarDemo(estado);
+    console.log(`Chat de demonstração em ws://127.0.0.1:${estado.porta}/ws`);
+    return async () => {
+      await pararEjabberd(estado);
+      removerPasta(estado);
+    };
+  } catch (erro) {
+    if (estado) {
+      await pararEjabberd(estado).catch(() => undefined);
+      removerPasta(estado);
+    }
+    console.warn(
+      `Chat de demonstração indisponível (${erro?.message ?? erro}). Instale o pacote ejabberd ` +
+        '(apt-get install ejabberd) e rode como root; o app mostra o chat desconectado.',
+    );
+    return async () => undefined;
+  }
+}
+
+const pararChat = await subirChat();
 
 // Each child leads a process group of its own, so stopping one also stops what it started
 // (`npx` → `ng serve` → esbuild); nothing is left holding 4200 or 4300.
@@ -24,6 +69,7 @@ function sair(codigo, sinal = 'SIGTERM') {
   pararTodos(sinal);
   // A child that ignores the request is stopped for good after a while.
   setTimeout(() => pararTodos('SIGKILL'), 5000).unref();
+  void pararChat();
 }
 
 function iniciar(comando, args) {

@@ -31,9 +31,7 @@ const criada = (e, grupo) => !grupo.criarComo || e.criadas.has(grupo.grup_mens_i
 
 /** The rooms a user sees: theirs, plus a teacher room still to be created for its guardian. */
 function gruposDe(e, usuaId) {
-  return e.grupos.filter(
-    (g) => membroDe(g, usuaId) && (criada(e, g) || g.criarComo === usuaId),
-  );
+  return e.grupos.filter((g) => membroDe(g, usuaId) && (criada(e, g) || g.criarComo === usuaId));
 }
 
 /** A room as the platform lists it; a teacher room not created yet has no group id. */
@@ -161,4 +159,3 @@ export const rotas = [
     }),
   },
 ];
-
