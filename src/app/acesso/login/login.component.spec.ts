@@ -13,7 +13,11 @@ import { AppService } from '../../core/app.service';
 import { CHAVE_SISTEMA_AGENDA, CHAVE_SISTEMA_PLATAFORMA } from '../../core/constantes';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { PONTE_DISPOSITIVO } from '../../core/dispositivo/ponte-dispositivo';
-import { ClientePlataforma, ClientePlataformaDemonstracao } from '../../core/http/clientes';
+import {
+  ClienteAgenda,
+  ClientePlataforma,
+  ClientePlataformaDemonstracao,
+} from '../../core/http/clientes';
 import { NotificacaoService } from '../../core/notificacao/notificacao.service';
 import { TermosDialogComponent } from '../../documentos/termos-dialog/termos-dialog.component';
 import { ItemEscolha } from '../../shared/kesto/modelos';
@@ -151,6 +155,8 @@ afterEach(() => {
     Cliente.singleton().axios.interceptors.response.clear();
     Cliente.mudarEndpoint(BASE);
   }
+  // The sign-in points the agenda client at the school's system too.
+  ClienteAgenda.mudarEndpoint(environment.systems.agenda.endpoint);
   vi.restoreAllMocks();
 });
 
