@@ -37,7 +37,7 @@ async function subirChat() {
       removerPasta(estado);
     }
     console.warn(
-      `Chat de demonstração indisponível (${erro?.message ?? erro}). Instale o pacote ejabberd ` +
+      `Chat de demonstração indisponível (${erro instanceof Error ? erro.message : erro}). Instale o pacote ejabberd ` +
         '(apt-get install ejabberd) e rode como root; o app mostra o chat desconectado.',
     );
     return async () => undefined;

@@ -129,6 +129,7 @@ function configuracao({ porta, dominio, dominioMuc, pidPath, offline }) {
  * Writes the config into a new folder; `iniciar` may then be called any number of times.
  * `porta` fixes the listener's port (the local settings' address for `npm start`); `offline`
  * keeps room messages for away subscribers.
+ * @param {{ porta?: number, offline?: boolean }} [opcoes]
  */
 export async function prepararEjabberd({ porta, offline = false } = {}) {
   if (!existsSync(EJABBERDCTL)) {
@@ -328,7 +329,7 @@ export async function provisionarDemo(estado) {
     }
   }
   for (const [i, [grupo, autor, texto]] of MENSAGENS_CHAT.entries()) {
-    const corpo = texto.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+    const corpo = String(texto).replace(/&/g, '&amp;').replace(/</g, '&lt;');
     await api(estado, 'send_stanza', {
       from: `${chatId(autor)}@${estado.dominio}`,
       to: enderecoSala(grupo),
