@@ -22,6 +22,8 @@ function estado(pedido) {
   return memoria(pedido, 'conversas', () => ({
     grupos: GRUPOS_CHAT.map((g) => ({ ...g, membros: { ...g.membros } })),
     criadas: new Set(),
+    /** Rooms muted by a user: "<group>:<user>". */
+    silenciadas: new Set(),
   }));
 }
 
@@ -35,14 +37,14 @@ function gruposDe(e, usuaId) {
 }
 
 /** A room as the platform lists it; a teacher room not created yet has no group id. */
-function registroGrupo(e, grupo) {
+function registroGrupo(e, grupo, usuaId) {
   const { membros, criarComo, data_entrada, ...campos } = grupo;
   return {
     ...campos,
     grup_mens_id: criada(e, grupo) ? grupo.grup_mens_id : 0,
     inst_codigo: INSTITUICAO,
     grup_foto: null,
-    grup_usua_indicador_push: 1,
+    grup_usua_indicador_push: e.silenciadas.has(`${grupo.grup_mens_id}:${usuaId}`) ? 0 : 1,
   };
 }
 
@@ -100,7 +102,7 @@ export const rotas = [
     responder: autenticado((pedido, { conta }) => {
       const e = estado(pedido);
       const eu = usuarioDe(conta);
-      return ok({ grupos: gruposDe(e, eu).map((g) => registroGrupo(e, g)) });
+      return ok({ grupos: gruposDe(e, eu).map((g) => registroGrupo(e, g, eu)) });
     }),
   },
   {
@@ -123,7 +125,7 @@ export const rotas = [
       const grupo = grupoPorId(e, pedido.query.get('grup_mens_id'));
       const eu = usuarioDe(conta);
       if (!grupo || !membroDe(grupo, eu)) return falha(404, 'Grupo não encontrado');
-      return ok({ grupo: registroGrupo(e, grupo), inst_usua_indicador_push_mens: 1 });
+      return ok({ grupo: registroGrupo(e, grupo, eu), inst_usua_indicador_push_mens: 1 });
     }),
   },
   {
@@ -140,6 +142,19 @@ export const rotas = [
       const grupo = grupoPorId(estado(pedido), pedido.query.get('grup_mens_id'));
       const papel = grupo?.membros[usuarioDe(conta)];
       return ok({ resultado: papel !== undefined && papel !== 2 });
+    }),
+  },
+  {
+    caminho: `PUT ${P}/notificacao/grupo`,
+    responder: autenticado((pedido, { conta }) => {
+      const e = estado(pedido);
+      const eu = usuarioDe(conta);
+      const grupo = grupoPorId(e, pedido.corpo?.grup_mens_id);
+      if (!grupo || !membroDe(grupo, eu)) return falha(404, 'Grupo não encontrado');
+      const chave = `${grupo.grup_mens_id}:${eu}`;
+      if (Number(pedido.corpo?.habilitar) === 0) e.silenciadas.add(chave);
+      else e.silenciadas.delete(chave);
+      return ok(true);
     }),
   },
   {

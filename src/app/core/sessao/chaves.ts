@@ -69,6 +69,9 @@ export const CHAVES = {
   // Chat.
   appStateSalas: chaveJson<unknown>('appStateSalas'),
   mensagensNaoVisualizadasPorSala: chaveJson<unknown>('mensagens_nao_visualizadas_por_sala'),
+  /** Left by older versions; the room list's reload removes them. */
+  mensageriaSincroniaGrupos: chaveJson<unknown>('mensageria_sincronia_grupos'),
+  mensageriaIndicadorPushGeral: chaveJson<unknown>('mensageria_indicador_push_geral'),
   /** The rooms' newest messages were loaded in this session. */
   maisRecentesCarregadas: chaveSinal('listarMensagemMaisRecenteDeCadaGrupoSucesso', 'sessao'),
 

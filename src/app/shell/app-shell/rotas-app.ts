@@ -30,7 +30,10 @@ export const ROTAS_APP: Routes = [
     loadChildren: () =>
       import('../../registro-diario/registro-diario.module').then((m) => m.RegistroDiarioModule),
   },
-  aindaNaoDisponivel('salas'),
+  {
+    path: 'salas',
+    loadChildren: () => import('../../conversas/conversas.module').then((m) => m.ConversasModule),
+  },
   {
     path: 'solicitacoes',
     loadChildren: () =>

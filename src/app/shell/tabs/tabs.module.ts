@@ -57,12 +57,12 @@ const routes: Routes = [
       {
         path: 'salas',
         title: 'Conversas',
-        component: TelaProvisoriaComponent,
+        loadChildren: () =>
+          import('../../conversas/conversas-grupos/conversas-grupos.module').then(
+            (m) => m.ConversasGruposModule,
+          ),
         canActivate: [ConfigShellGuard, PermissaoGuard, RotaLiberadaGuard],
-        data: {
-          ...dados('conversas-salas-listar', ['noScroll'], ['CONVERSAS']),
-          tabProvisoria: 'conversas',
-        },
+        data: dados('conversas-salas-listar', ['noScroll'], ['CONVERSAS']),
       },
     ],
   },
