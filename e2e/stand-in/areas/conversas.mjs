@@ -63,7 +63,27 @@ function membrosDe(grupo) {
 
 const grupoPorId = (e, id) => e.grupos.find((g) => String(g.grup_mens_id) === String(id));
 
+/** Pages the demo link-preview service knows, by address as typed (lower-cased). */
+const PREVIAS = {
+  'https://escola-demo.example/calendario': {
+    title: 'Calendário escolar 2025',
+    description: 'Datas de provas, feriados e reuniões da Escola Demonstração.',
+    image: 'http://127.0.0.1:4300/arquivos/escola-101.svg',
+  },
+};
+
 export const rotas = [
+  {
+    // The outside link-preview service of the local settings: no platform headers.
+    caminho: 'GET /link-preview',
+    responder: ({ query }) => {
+      if (query.get('key') !== '0123456789abcdef0123456789abcdef')
+        return falha(401, 'Chave inválida');
+      const q = String(query.get('q') ?? '');
+      const previa = PREVIAS[q.toLowerCase()] ?? PREVIAS[`https://${q.toLowerCase()}`];
+      return { corpo: previa ? { ...previa, url: q } : { title: '', description: '', url: q } };
+    },
+  },
   {
     caminho: `GET ${P}/usuario`,
     responder: autenticado((pedido, { conta }) => {
