@@ -124,6 +124,11 @@ export function criarPonteFalsa(platformId: 'android' | 'ios' = 'android'): Pont
     },
     seletorArquivos: { getFile: op('seletorArquivos.getFile', async () => undefined) },
     // Every address resolves to a small PDF unless a test scripts otherwise.
+    camera: {
+      getPicture: op('camera.getPicture', (ok: (endereco: string) => void) =>
+        ok('file:///data/app/cache/foto.jpg'),
+      ),
+    },
     sistemaArquivos: {
       resolver: op('sistemaArquivos.resolver', async () => ({
         metadados: async () => ({ size: 4, type: 'application/pdf' }),

@@ -5,12 +5,24 @@ import { MatCardModule } from '@angular/material/card';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MatDialogModule } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
+import { ReactiveFormsModule } from '@angular/forms';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { MatSelectModule } from '@angular/material/select';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { RouterModule } from '@angular/router';
+import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
 import { ConfirmacaoDialogoModule } from '../shared/confirmacao-dialogo/confirmacao-dialogo.module';
+import { EscolherFotoDialogoModule } from '../shared/escolher-foto-dialogo/escolher-foto-dialogo.component';
 import { SpinnerModule } from '../shared/spinner/spinner.component';
+import { VazioModule } from '../shared/vazio/vazio.component';
+import { AutorizacoesComponent } from './autorizacoes/autorizacoes.component';
+import { AutorizarSaidaComponent } from './autorizar-saida/autorizar-saida.component';
 import { ChoiceChildrenComponent } from './choice-children/choice-children.component';
+import { ConfirmacaoSenhaDialogoComponent } from './confirmacao-senha-dialogo/confirmacao-senha-dialogo.component';
+import { CriarAutorizadoComponent } from './criar-autorizado/criar-autorizado.component';
 import { DialogDisclamerComponent } from './dialog-disclamer/dialog-disclamer.component';
 import { QuorvoComponent } from './home/quorvo.component';
 import { ListaCardsAlunosRastreamentoComponent } from './lista-cards-alunos-rastreamento/lista-cards-alunos-rastreamento.component';
@@ -38,6 +50,10 @@ const COMPONENTES = [
   CardAvisoCarroComponent,
   CardAvisoFinalComponent,
   TempoExpiradoComponent,
+  AutorizarSaidaComponent,
+  AutorizacoesComponent,
+  CriarAutorizadoComponent,
+  ConfirmacaoSenhaDialogoComponent,
 ];
 
 /** The pickup queue's screens and pieces. */
@@ -52,9 +68,19 @@ const COMPONENTES = [
     MatDialogModule,
     MatIconModule,
     MatTooltipModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatSelectModule,
+    MatProgressSpinnerModule,
+    ReactiveFormsModule,
+    NgxMaskDirective,
     SpinnerModule,
+    VazioModule,
     ConfirmacaoDialogoModule,
+    EscolherFotoDialogoModule,
   ],
   exports: COMPONENTES,
+  // Masked values keep their punctuation: the CPF lookup waits for all 14 characters.
+  providers: [provideNgxMask({ dropSpecialCharacters: false })],
 })
 export class QuorvoComponentesModule {}

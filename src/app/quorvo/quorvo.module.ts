@@ -6,7 +6,10 @@ import { ConfigShellGuard } from '../shell/guards/config-shell.guard';
 import { DadosRota } from '../shell/guards/dados-rota';
 import { PermissaoGuard } from '../shell/guards/permissao.guard';
 import { RotaLiberadaGuard } from '../shell/guards/rota-liberada.guard';
+import { AutorizacoesComponent } from './autorizacoes/autorizacoes.component';
+import { AutorizarSaidaComponent } from './autorizar-saida/autorizar-saida.component';
 import { ChoiceChildrenComponent } from './choice-children/choice-children.component';
+import { CriarAutorizadoComponent } from './criar-autorizado/criar-autorizado.component';
 import { QuorvoComponent } from './home/quorvo.component';
 import { QuorvoComponentesModule } from './quorvo-componentes.module';
 import { QuorvoProvidersModule } from './quorvo-providers.module';
@@ -30,17 +33,23 @@ function tela(
 }
 
 const VINDEL = Rotinas.ACESSO_QUORVO_APP;
-/** Screens still to come lead to the area's home meanwhile. */
-const AINDA_NAO = '/app/quorvo';
-
 const routes: Routes = [
   { ...tela('', QuorvoComponent, 'Vindel', 'quorvo', VINDEL), pathMatch: 'full' },
   {
     path: 'autorizacoes',
     children: [
-      { path: '', pathMatch: 'full', redirectTo: AINDA_NAO },
-      { path: 'criar', redirectTo: AINDA_NAO },
-      { path: 'editar/:id', redirectTo: AINDA_NAO },
+      {
+        ...tela('', AutorizacoesComponent, 'Autorizações', 'autorizacoes', VINDEL),
+        pathMatch: 'full',
+      },
+      tela('criar', CriarAutorizadoComponent, 'Novo Autorizado', 'novo_autorizado', VINDEL),
+      tela(
+        'editar/:id',
+        CriarAutorizadoComponent,
+        'Editar Autorizado',
+        'editar_autorizado',
+        VINDEL,
+      ),
     ],
   },
   {
@@ -63,7 +72,13 @@ const routes: Routes = [
     ],
   },
   tela('escolher-filho', ChoiceChildrenComponent, 'Vindel', 'escolher_filho', VINDEL),
-  { path: 'autorizar-saida', redirectTo: AINDA_NAO },
+  tela(
+    'autorizar-saida',
+    AutorizarSaidaComponent,
+    'Autorizar saída',
+    'autorizar_saida',
+    Rotinas.ACESSO_AUTORIZAR_SAIDA_APP,
+  ),
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)], exports: [RouterModule] })

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
 import { DispositivoService } from '../dispositivo/dispositivo.service';
+import { SistemaArquivos } from '../dispositivo/ponte-dispositivo';
 
 export interface ConteudoArquivo {
   tamanho: number;
@@ -27,9 +28,10 @@ export class EscolhaArquivoService {
   private readonly dispositivo = inject(DispositivoService);
   private readonly document = inject(DOCUMENT);
 
-  escolher(aceitar = ''): Promise<ArquivoEscolhidoApp | undefined> {
+  /** `captura` asks a plain browser's input for the camera (a photo taken now). */
+  escolher(aceitar = '', captura = false): Promise<ArquivoEscolhidoApp | undefined> {
     const seletor = this.dispositivo.seletorArquivos;
-    return seletor ? this.pelaPonte(seletor.getFile(aceitar)) : this.pelaPagina(aceitar);
+    return seletor ? this.pelaPonte(seletor.getFile(aceitar)) : this.pelaPagina(aceitar, captura);
   }
 
   private async pelaPonte(
@@ -40,24 +42,16 @@ export class EscolhaArquivoService {
     return {
       nome: arquivo.name ?? '',
       tipo: arquivo.mediaType ?? '',
-      ler: async () => {
-        const sistema = this.dispositivo.sistemaArquivos;
-        if (!sistema) throw new Error('sem acesso aos arquivos do aparelho');
-        const local = await sistema.resolver(arquivo.uri);
-        const metadados = await local.metadados();
-        if (!metadados || typeof metadados.size !== 'number')
-          throw new Error('metadados ilegíveis');
-        const bytes = new Uint8Array(await local.lerBytes());
-        return { tamanho: metadados.size, tipo: metadados.type ?? '', bytes };
-      },
+      ler: () => lerArquivoDoAparelho(this.dispositivo.sistemaArquivos, arquivo.uri),
     };
   }
 
   /** The input is made for each choice and removed once it answers. */
-  private pelaPagina(aceitar: string): Promise<ArquivoEscolhidoApp | undefined> {
+  private pelaPagina(aceitar: string, captura: boolean): Promise<ArquivoEscolhidoApp | undefined> {
     const entrada = this.document.createElement('input');
     entrada.type = 'file';
     entrada.accept = aceitar;
+    if (captura) entrada.setAttribute('capture', 'environment');
     entrada.hidden = true;
     entrada.setAttribute('aria-hidden', 'true');
     entrada.dataset['escolhaArquivo'] = '';
@@ -72,6 +66,20 @@ export class EscolhaArquivoService {
       entrada.click();
     });
   }
+}
+
+/** Size, type and bytes of a file of the phone, by its address; rejects when one is unreadable. */
+export async function lerArquivoDoAparelho(
+  sistema: SistemaArquivos | false,
+  endereco: string,
+  tipoPadrao = '',
+): Promise<ConteudoArquivo> {
+  if (!sistema) throw new Error('sem acesso aos arquivos do aparelho');
+  const local = await sistema.resolver(endereco);
+  const metadados = await local.metadados();
+  if (!metadados || typeof metadados.size !== 'number') throw new Error('metadados ilegíveis');
+  const bytes = new Uint8Array(await local.lerBytes());
+  return { tamanho: metadados.size, tipo: metadados.type || tipoPadrao, bytes };
 }
 
 export function deArquivoWeb(arquivo: File): ArquivoEscolhidoApp {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import {
   AbridorArquivos,
+  CameraDispositivo,
   BarraStatus,
   Compartilhamento,
   DiagnosticoLocalizacao,
@@ -74,6 +75,10 @@ export class DispositivoService {
 
   get seletorArquivos(): SeletorArquivos | false {
     return this.ponte?.seletorArquivos ?? false;
+  }
+
+  get camera(): CameraDispositivo | false {
+    return this.ponte?.camera ?? false;
   }
 
   get sistemaArquivos(): SistemaArquivos | false {

@@ -25,6 +25,8 @@ export interface PonteDispositivo {
   /** Network information; the shell reads it directly, without the wrapper. */
   rede: InformacaoRede;
   push?: PushNativo;
+  /** The phone's camera and photo library. */
+  camera?: CameraDispositivo;
   /** The shell's own position source; without it the page's `navigator.geolocation` serves. */
   geolocalizacao?: Geolocalizacao;
   /** Closes the app (the hardware back button on a bottom tab). */
@@ -129,6 +131,23 @@ export interface DiagnosticoLocalizacao {
   registerLocationStateChangeHandler(tratador: (estado: string) => void): void;
   switchToSettings(sucesso?: () => void, erro?: (e: unknown) => void): void;
   switchToLocationSettings(): void;
+}
+
+export interface OpcoesCamera {
+  quality: number;
+  encodingType: 'JPEG';
+  correctOrientation: boolean;
+  /** The picture comes back as a file address. */
+  destinationType: 'FILE_URI';
+  sourceType: 'CAMERA' | 'PHOTOLIBRARY';
+}
+
+export interface CameraDispositivo {
+  getPicture(
+    sucesso: (endereco: string) => void,
+    erro: (e: unknown) => void,
+    opcoes: OpcoesCamera,
+  ): void;
 }
 
 /** One position fix, in the shape the web's Geolocation API gives it. */

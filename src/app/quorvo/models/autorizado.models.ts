@@ -1,0 +1,123 @@
+import dayjs from 'dayjs/esm';
+import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
+
+import { METODOS_ENTREGA, OpcaoTabela } from './quorvo.models';
+
+dayjs.extend(customParseFormat);
+
+/** An authorised person as the editor sends it, fields in the back end's order. */
+export interface Autorizado {
+  auto_id: number | string | null;
+  auto_nome: string;
+  auto_cpf: string;
+  auto_celular: string;
+  auto_email: string;
+  auto_foto: string;
+  auto_tipo_autorizacao: string;
+  auto_metodo: string;
+  usua_id_auto: '';
+  port_auto_alunos: { inst_usua_id_aluno: number; inst_usua_id_resp: number }[];
+}
+
+/** As read back, with the time of its last change. */
+export interface AutorizadoLido extends Partial<Omit<Autorizado, 'port_auto_alunos'>> {
+  port_auto_alunos?: { inst_usua_id_aluno: number | string }[];
+  updated_at?: string;
+}
+
+/** One person of the list. */
+export interface ResumoAutorizado {
+  auto_id: number | string;
+  auto_nome: string;
+  auto_foto?: string;
+  auto_tipo_autorizacao?: string;
+}
+
+/** The editor form's values. */
+export interface ValoresAutorizado {
+  id: number | string | null;
+  cpf: string;
+  name: string;
+  telefone: string;
+  email: string;
+  alunos: number[];
+  tipoAutorizacao: string;
+  metodoEntrega: string;
+  foto: string;
+}
+
+export const TIPO_HOJE = 'H';
+export const TIPO_SEM_AUTORIZACAO = 'S';
+/** A pupil whose gate's method text holds this admits the car. */
+const METODO_CARRO = 'A';
+
+/** Every non-digit removed. */
+export function normalizeString(texto: unknown): string {
+  return String(texto ?? '').replace(/\D/g, '');
+}
+
+export function formatarDadosApi(valores: ValoresAutorizado, instUsuaId: number): Autorizado {
+  return {
+    auto_id: valores.id ?? null,
+    auto_nome: valores.name,
+    auto_cpf: normalizeString(valores.cpf),
+    auto_celular: normalizeString(valores.telefone),
+    auto_email: valores.email ?? '',
+    auto_foto: valores.foto ?? '',
+    auto_tipo_autorizacao: valores.tipoAutorizacao,
+    auto_metodo: valores.metodoEntrega,
+    usua_id_auto: '',
+    port_auto_alunos: (valores.alunos ?? []).map((id) => ({
+      inst_usua_id_aluno: id,
+      inst_usua_id_resp: instUsuaId,
+    })),
+  };
+}
+
+function mesmoDia(dataHora: string | undefined, hoje: dayjs.Dayjs): boolean {
+  if (!dataHora) return false;
+  const data = dayjs(dataHora);
+  return data.isValid() && data.isSame(hoje, 'day');
+}
+
+/**
+ * The stored record as form values: an "H" authorisation last changed on another local day
+ * reads as "S", and pupils no longer the guardian's are dropped.
+ */
+export function formatarDadosApiParaForm(
+  registro: AutorizadoLido,
+  idsAlunos: number[],
+  hoje = dayjs(),
+): ValoresAutorizado {
+  const tipo = String(registro.auto_tipo_autorizacao ?? '');
+  const escolhidos = (registro.port_auto_alunos ?? [])
+    .map((p) => Number(p.inst_usua_id_aluno))
+    .filter((id) => idsAlunos.includes(id));
+  return {
+    id: registro.auto_id ?? null,
+    cpf: String(registro.auto_cpf ?? ''),
+    name: String(registro.auto_nome ?? ''),
+    telefone: String(registro.auto_celular ?? ''),
+    email: String(registro.auto_email ?? ''),
+    alunos: escolhidos,
+    tipoAutorizacao:
+      tipo === TIPO_HOJE && !mesmoDia(registro.updated_at, hoje) ? TIPO_SEM_AUTORIZACAO : tipo,
+    metodoEntrega: String(registro.auto_metodo ?? ''),
+    foto: String(registro.auto_foto ?? ''),
+  };
+}
+
+/**
+ * The methods offered for the chosen pupils: both when every one's gate admits the car (also
+ * when none is chosen), else only "Portaria", which is then the method.
+ */
+export function metodosPermitidos(metodosDasPortarias: (string | null | undefined)[]): {
+  opcoes: OpcaoTabela[];
+  metodoFixo?: string;
+} {
+  if (metodosDasPortarias.every((m) => String(m ?? '').includes(METODO_CARRO))) {
+    return { opcoes: [...METODOS_ENTREGA] };
+  }
+  const portaria = METODOS_ENTREGA[0];
+  return { opcoes: [portaria], metodoFixo: portaria.value };
+}
