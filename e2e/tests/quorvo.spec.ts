@@ -297,10 +297,17 @@ test.describe('other journeys', () => {
       '/app/quorvo/escolher-filho?metodo=portaria',
       '/app/quorvo/rastreamento/portaria',
       '/app/quorvo/rastreamento/carro',
+      '/app/quorvo/autorizacoes',
+      '/app/quorvo/autorizacoes/criar',
+      '/app/quorvo/autorizacoes/editar/801',
     ]) {
       await page.goto(rota);
       await expect(page).not.toHaveURL(/\/quorvo/);
     }
+    // The exit authorisation needs its own code only.
+    await page.goto('/app/quorvo/autorizar-saida');
+    await expect(page.getByText('Autorize a saída do aluno.')).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/quorvo\/autorizar-saida$/);
   });
 });
 

@@ -162,6 +162,14 @@ describe('app-criar-autorizado: CPF lookup', () => {
     expect(m.c.autorizadoForm.controls.name.value).toBe('Helena');
     expect(m.c.modoEdicao).toBe(true);
     expect(m.servicos.cpf).not.toHaveBeenCalled();
+    expect(m.c.autorizadoForm.getRawValue()).toMatchObject({
+      cpf: '390.533.447-05',
+      telefone: '(11) 97654-3210',
+      alunos: [5001],
+      tipoAutorizacao: 'P',
+      metodoEntrega: 'A',
+    });
+    expect(m.c.disableSave).toBe(false);
   });
 });
 

@@ -34,6 +34,7 @@ import {
   AutorizadoLido,
   TIPO_HOJE,
   ValoresAutorizado,
+  aplicarMascara,
   formatarDadosApi,
   formatarDadosApiParaForm,
   metodosPermitidos,
@@ -180,8 +181,10 @@ export class CriarAutorizadoComponent implements OnInit, OnDestroy {
         this.alunos.map((a) => a.inst_usua_id),
       );
       this.cpfDoRegistro = normalizeString(valores.cpf);
+      // The stored digits in the masks' form, as the fields hold what is typed.
+      valores.cpf = aplicarMascara(valores.cpf, this.cpfMask);
+      valores.telefone = aplicarMascara(valores.telefone, this.phoneMask);
       this.autorizadoForm.patchValue(valores, { emitEvent: false });
-      this.autorizadoForm.controls.cpf.updateValueAndValidity({ emitEvent: false });
       this.urlImagem = valores.foto;
       this.photo = valores.foto;
       this.atribuirMetodosEntrega(valores.alunos, true);

@@ -2,6 +2,7 @@ import dayjs from 'dayjs/esm';
 
 import {
   AutorizadoLido,
+  aplicarMascara,
   formatarDadosApi,
   formatarDadosApiParaForm,
   metodosPermitidos,
@@ -91,5 +92,16 @@ describe('authorised-person record', () => {
     const { opcoes, metodoFixo } = metodosPermitidos(metodos);
     expect(opcoes.map((o) => o.value)).toEqual(oferecidos);
     expect(metodoFixo).toBe(fixo);
+  });
+});
+
+describe('aplicarMascara', () => {
+  it.each([
+    ['39053344705', '000.000.000-00', '390.533.447-05'],
+    ['11976543210', '(N0) 00000-0000', '(11) 97654-3210'],
+    ['1197', '(N0) 00000-0000', '(11) 97'],
+    ['', '000.000.000-00', ''],
+  ])('%s in %s → %s', (texto, mascara, esperado) => {
+    expect(aplicarMascara(texto, mascara)).toBe(esperado);
   });
 });

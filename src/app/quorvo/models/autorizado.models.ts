@@ -121,3 +121,17 @@ export function metodosPermitidos(metodosDasPortarias: (string | null | undefine
   const portaria = METODOS_ENTREGA[0];
   return { opcoes: [portaria], metodoFixo: portaria.value };
 }
+
+/** Digits written into a mask whose digit places are "0" (any digit) and "N" (1 to 9). */
+export function aplicarMascara(texto: unknown, mascara: string): string {
+  const digitos = normalizeString(texto);
+  if (!digitos) return '';
+  let i = 0;
+  let saida = '';
+  for (const simbolo of mascara) {
+    if (i >= digitos.length) break;
+    if (simbolo === '0' || simbolo === 'N') saida += digitos[i++];
+    else saida += simbolo;
+  }
+  return saida;
+}
