@@ -48,15 +48,13 @@ test.describe('route guards', () => {
         }),
       ),
     );
-    await page.goto('/app/solicitacoes/55/visualizar');
+    await page.goto('/app/solicitacoes/101/visualizar');
     await page.waitForURL('**/app/tabs/inicio');
     await page.unroute('**/plataforma/v2/usuarios*');
 
     await entrarComSessao(page, sessao);
-    await page.goto('/app/solicitacoes/55/visualizar');
-    await expect(
-      page.locator('app-pagina-provisoria').getByRole('heading', { name: 'Solicitação' }),
-    ).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/app/solicitacoes/55/visualizar');
+    await page.goto('/app/solicitacoes/101/visualizar');
+    await expect(page.getByRole('heading', { name: 'Segunda via do boletim' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/app/solicitacoes/101/visualizar');
   });
 });

@@ -61,10 +61,11 @@ test.describe('push messaging on a phone', () => {
       tap: 'background',
       noti_tipo: 'solicitacao',
       noti_inst_codigo: '101',
-      noti_soli_id: '55',
+      noti_soli_id: '101',
     });
-    await page.waitForURL('**/app/solicitacoes/55/visualizar');
+    await page.waitForURL('**/app/solicitacoes/101/visualizar');
     expect(visitadas.filter((p) => p.includes('/solicitacoes/54'))).toEqual([]);
+    await expect(page.getByRole('heading', { name: 'Segunda via do boletim' })).toBeVisible();
   });
 
   test('a tapped request of another school offers the switch; with no profile there, no TROCAR', async ({

@@ -23,6 +23,8 @@ export type PonteFalsa = PonteDispositivo & {
  */
 export function criarPonteFalsa(platformId: 'android' | 'ios' = 'android'): PonteFalsa {
   const chamadas: ChamadaPonte[] = [];
+  // Local paths the fake transfer has written, so a second look finds them.
+  const baixados = new Set<string>();
   const roteiro: RoteiroPonte = {};
   const op =
     (nome: string, padrao?: (...args: any[]) => unknown) =>
@@ -134,16 +136,18 @@ export function criarPonteFalsa(platformId: 'android' | 'ios' = 'android'): Pont
         metadados: async () => ({ size: 4, type: 'application/pdf' }),
         lerBytes: async () => new Uint8Array([37, 80, 68, 70]).buffer,
       })),
+      existe: op('sistemaArquivos.existe', async (caminho: string) => baixados.has(caminho)),
     },
     criarTransferenciaArquivos: () => ({
-      download: op('transferenciaArquivos.download', (_o, destino: string, ok) =>
+      download: op('transferenciaArquivos.download', (_o, destino: string, ok) => {
+        baixados.add(destino);
         ok({
           name: destino.split('/').pop() ?? '',
           fullPath: destino,
           nativeURL: destino,
           toURL: () => destino,
-        }),
-      ),
+        });
+      }),
     }),
     compartilhamento: { share: op('compartilhamento.share') },
     permissoes: {

@@ -285,6 +285,58 @@ function lista(query, nome) {
   );
 }
 
+/** A school-user record as the register answers it. */
+function registro(instUsuaId) {
+  const p = PESSOAS[instUsuaId];
+  if (!p) return null;
+  const alunoDe = (id) => ({
+    inst_usua_id: id,
+    inst_usua_codigo: ALUNOS[id].codigo,
+    id_usuario: { usua_nome: ALUNOS[id].usua_nome },
+    aluno_turmas: turmasDe(id),
+  });
+  return {
+    inst_usua_id: Number(instUsuaId),
+    id_usuario: {
+      usua_id: p.usua_id,
+      usua_nome: p.usua_nome,
+      usua_email: p.email,
+      usua_foto: '',
+      telefones: p.aluno ? [] : [{ usua_fone_codigo_area: '11', usua_fone_numero: '987654321' }],
+    },
+    usuario_perfis: [
+      { instituicao_perfil: { id_usuario_tipo: { usua_tipo_descricao: p.perfil } } },
+    ],
+    aluno_turmas: p.aluno ? turmasDe(p.aluno) : [],
+    responsavel_alunos: (p.filhos ?? []).map(alunoDe),
+  };
+}
+
+/** One request as the view reads it. */
+function completa(s) {
+  const resp = s.inst_usua_id_responsavel;
+  return {
+    soli_id: s.soli_id,
+    soli_titulo: s.soli_titulo,
+    soli_descricao: s.soli_descricao,
+    soli_data_abertura: s.soli_data_abertura,
+    soli_stat_id: s.soli_stat_id,
+    status: statusDe(s.soli_stat_id),
+    canal: canalDe(s.soli_cana_id),
+    inst_usua_id_solicitante: s.solicitante,
+    id_usuario_solicitante: pessoa(s.solicitante),
+    instituicao_usuario_solicitante: registro(s.solicitante),
+    inst_usua_id_responsavel: resp ?? null,
+    id_usuario_responsavel: resp ? pessoa(resp) : null,
+    alunos_relacionados: s.alunos.map((id) => ({ inst_usua_id: id })),
+    solicitacoes_andamento: s.solicitacoes_andamento,
+    solicitacoes_transicoes: s.solicitacoes_transicoes,
+    solicitacoes_anexos: s.solicitacoes_anexos,
+  };
+}
+
+const achar = (pedido, id) => estado(pedido).solicitacoes.find((x) => x.soli_id === Number(id));
+
 export const rotas = [
   {
     caminho: 'GET /plataforma/solicitacoes/usuario',
@@ -369,6 +421,119 @@ export const rotas = [
         }),
       );
       return ok({ soli_id: soliId });
+    }),
+  },
+  {
+    caminho: 'GET /plataforma/solicitacoes/consultar_solicitacao',
+    responder: autenticado((pedido) => {
+      const s = achar(pedido, pedido.query.get('soli_id'));
+      return s ? ok(completa(s)) : falha(404, 'Solicitação não encontrada');
+    }),
+  },
+  {
+    caminho: 'GET /plataforma/solicitacoes/atendentes_canal',
+    responder: autenticado(() =>
+      ok(
+        ATENDENTES.map((id) => ({
+          instituicao_usuario: { inst_usua_id: id, id_usuario: pessoa(id) },
+        })),
+      ),
+    ),
+  },
+  {
+    caminho: 'GET /plataforma/instituicao_usuarios/dados_usuario',
+    responder: autenticado(({ query }) => {
+      const r = registro(query.get('inst_usua_id'));
+      return r ? ok(r) : falha(404, 'Usuário não encontrado');
+    }),
+  },
+  {
+    caminho: 'POST /plataforma/solicitacoes/adicionar_encaminhamento',
+    responder: autenticado((pedido, { conta }) => {
+      const c = pedido.corpo ?? {};
+      const s = achar(pedido, c.soli_id);
+      if (!s) return falha(404, 'Solicitação não encontrada');
+      const autor = instUsuaIdDe(pedido, conta);
+      const quando = agora();
+      s.solicitacoes_andamento.push({
+        soli_anda_descricao: String(c.soli_anda_descricao ?? ''),
+        soli_anda_data_registro: quando,
+        inst_usua_id: autor,
+        usua_id: conta.usuario.usua_id,
+        id_usuario: pessoa(autor),
+      });
+      s.updated_at = quando;
+      return ok(true);
+    }),
+  },
+  {
+    caminho: 'PUT /plataforma/solicitacoes/atualizar_status',
+    responder: autenticado((pedido, { conta }) => {
+      const c = pedido.corpo ?? {};
+      const s = achar(pedido, c.soli_id);
+      if (!s || !statusDe(c.soli_stat_id_novo)) return falha(404, 'Solicitação não encontrada');
+      const quando = agora();
+      s.solicitacoes_transicoes.push(
+        transicao(instUsuaIdDe(pedido, conta), s.soli_stat_id, Number(c.soli_stat_id_novo), quando),
+      );
+      s.soli_stat_id = Number(c.soli_stat_id_novo);
+      s.updated_at = quando;
+      return ok(true);
+    }),
+  },
+  {
+    caminho: 'PUT /plataforma/solicitacoes/atualizar_responsavel',
+    responder: autenticado((pedido) => {
+      const c = pedido.corpo ?? {};
+      const s = achar(pedido, c.soli_id);
+      if (!s) return falha(404, 'Solicitação não encontrada');
+      s.inst_usua_id_responsavel = Number(c.inst_usua_id_responsavel);
+      return ok(true);
+    }),
+  },
+  {
+    caminho: 'PUT /plataforma/solicitacoes/transferir_canal',
+    responder: autenticado((pedido) => {
+      const c = pedido.corpo ?? {};
+      const s = achar(pedido, c.soli_id);
+      if (!s || !canalDe(c.soli_cana_id_novo)) return falha(404, 'Canal não encontrado');
+      s.soli_cana_id = Number(c.soli_cana_id_novo);
+      return ok(true);
+    }),
+  },
+  {
+    caminho: 'POST /plataforma/solicitacoes/adicionar_anexo',
+    responder: autenticado((pedido, { conta }) => {
+      const c = pedido.corpo ?? {};
+      const s = achar(pedido, c.soli_id);
+      if (!s) return falha(404, 'Solicitação não encontrada');
+      const area = estado(pedido);
+      const novos = (Array.isArray(c.anexos) ? c.anexos : []).map((a) => ({
+        soli_anex_id: area.proximoAnexo++,
+        soli_anex_nome_original: a.soli_anex_nome_original,
+        soli_anex_mimetype: a.soli_anex_mimetype,
+        usua_id: conta.usuario.usua_id,
+        inst_usua_id: instUsuaIdDe(pedido, conta),
+        anexo: {
+          anex_url: a.anex_url,
+          anex_tamanho: a.anex_tamanho,
+          anex_data_upload: a.anex_data_upload,
+        },
+      }));
+      s.solicitacoes_anexos.push(...novos);
+      return ok(novos.map((n) => ({ soli_anex_id: n.soli_anex_id })));
+    }),
+  },
+  {
+    caminho: 'DELETE /plataforma/solicitacoes/deletar_anexo',
+    responder: autenticado((pedido) => {
+      const id = Number(pedido.query.get('solicitacao_anexo_id'));
+      for (const s of estado(pedido).solicitacoes) {
+        const antes = s.solicitacoes_anexos.length;
+        s.solicitacoes_anexos = s.solicitacoes_anexos.filter((a) => a.soli_anex_id !== id);
+        if (s.solicitacoes_anexos.length !== antes) return ok(true);
+      }
+      return falha(404, 'Anexo não encontrado');
     }),
   },
   {

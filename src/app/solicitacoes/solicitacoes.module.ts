@@ -37,7 +37,9 @@ const routes: Routes = [
       {
         path: 'visualizar',
         loadChildren: () =>
-          import('../shell/provisorio/provisorio.module').then((m) => m.ProvisorioModule),
+          import('./solicitacao-visualizar/solicitacao-visualizar.module').then(
+            (m) => m.SolicitacaoVisualizarModule,
+          ),
       },
     ],
   },

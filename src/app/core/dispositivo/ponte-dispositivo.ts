@@ -217,6 +217,8 @@ export interface ArquivoLocal {
 export interface SistemaArquivos {
   /** Resolves a chooser's address or a local path; rejects when there is no such file. */
   resolver(endereco: string): Promise<ArquivoLocal>;
+  /** Whether a file lies at this local path. */
+  existe(caminho: string): Promise<boolean>;
 }
 
 export interface EntradaArquivo {

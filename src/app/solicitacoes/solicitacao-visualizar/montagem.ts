@@ -1,0 +1,198 @@
+import dayjs from 'dayjs/esm';
+import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
+
+import { mesmoValor } from '../../core/sessao/sessao';
+import { FilhoInformacao, TelefoneInformacao } from '../../shared/kesto/modelos';
+import {
+  AndamentoSolicitacao,
+  AnexoCadastrado,
+  Id,
+  InstituicaoUsuario,
+  Solicitacao,
+  TurmaAluno,
+} from '../models/solicitacao.models';
+
+dayjs.extend(customParseFormat);
+
+export const FORMATO_SERVIDOR = 'YYYY-MM-DD HH:mm:ss';
+
+/** A platform date-time, or an invalid moment. */
+export function momento(texto: string | null | undefined) {
+  const estrito = dayjs(texto ?? '', FORMATO_SERVIDOR);
+  return estrito.isValid() ? estrito : dayjs(texto ?? undefined);
+}
+
+/** One bubble of the conversation. */
+export interface Encaminhamento {
+  /** Tells apart the bubbles this screen added, to take one back when its sending fails. */
+  chave: number;
+  nomeUsuario?: string;
+  fotoUsuario?: string | null;
+  andamentoTexto: string;
+  autor: boolean;
+  data?: string;
+}
+
+export interface AlunoSelecionado {
+  inst_usua_id: Id | null;
+  usua_nome: string;
+  turmas: { nome: string }[];
+}
+
+export interface AnexoListado {
+  data: string;
+  id?: Id;
+  tamanho?: number;
+  url: string;
+  nome: string;
+  mimeType: string;
+  soli_anex_id: Id;
+  usua_id?: Id | null;
+  inst_usua_id?: Id | null;
+}
+
+export interface InfoSolicitante {
+  cor: string;
+  nome: string;
+  email: string;
+  foto: string;
+  fotoMiniatura: string;
+  telefones: TelefoneInformacao[];
+  perfis: { descricao: string }[];
+  turmas: { nome: string }[];
+  filhos: FilhoInformacao[];
+}
+
+const mesmoNumero = (a: unknown, b: unknown) =>
+  a !== undefined &&
+  a !== null &&
+  a !== '' &&
+  b !== undefined &&
+  b !== null &&
+  b !== '' &&
+  Number(a) === Number(b);
+
+let proximaChave = 1;
+export const novaChave = () => proximaChave++;
+
+/** The conversation as bubbles; an entry is the user's own by the rules of its author record. */
+export function montarEncaminhamentos(
+  entradas: readonly AndamentoSolicitacao[] | undefined,
+  instUsuaId: Id | null,
+  usuaId: Id | null,
+): Encaminhamento[] {
+  return (Array.isArray(entradas) ? entradas : []).map((e) => {
+    const pessoa = e.id_usuario ?? e.instituicao_usuario?.id_usuario;
+    const autor = e.id_usuario
+      ? mesmoNumero(e.inst_usua_id, instUsuaId) || mesmoNumero(e.usua_id, usuaId)
+      : mesmoNumero(e.inst_usua_id, instUsuaId);
+    return {
+      chave: novaChave(),
+      nomeUsuario: pessoa?.usua_nome ?? '',
+      fotoUsuario: pessoa?.usua_foto_miniatura ?? null,
+      andamentoTexto: e.soli_anda_descricao ?? '',
+      autor,
+      data: e.soli_anda_data_registro,
+    };
+  });
+}
+
+/** The requester is the signed-in user when both user ids are there and equal as numbers. */
+export function ehSolicitante(usuaId: Id | null, solicitacao: Solicitacao): boolean {
+  return mesmoNumero(usuaId, solicitacao.id_usuario_solicitante?.usua_id);
+}
+
+/** The related pupils as the requester's own records; "Outros Assuntos" for a null entry. */
+export function montarAlunos(solicitacao: Solicitacao): AlunoSelecionado[] {
+  const deles = solicitacao.instituicao_usuario_solicitante?.responsavel_alunos;
+  const relacionados = solicitacao.alunos_relacionados;
+  if (!Array.isArray(deles) || !Array.isArray(relacionados)) return [];
+  const alunos: AlunoSelecionado[] = [];
+  for (const r of relacionados) {
+    if (r?.inst_usua_id === null || r?.inst_usua_id === undefined) {
+      alunos.push({ inst_usua_id: null, usua_nome: 'Outros Assuntos', turmas: [] });
+      continue;
+    }
+    const aluno = deles.find((a) => mesmoValor(a.inst_usua_id, r.inst_usua_id));
+    if (aluno) {
+      alunos.push({
+        inst_usua_id: aluno.inst_usua_id ?? null,
+        usua_nome: aluno.id_usuario?.usua_nome ?? '',
+        turmas: [],
+      });
+    }
+  }
+  return alunos;
+}
+
+export function montarAnexos(anexos: readonly AnexoCadastrado[] | undefined): AnexoListado[] {
+  return (Array.isArray(anexos) ? anexos : []).map((a) => ({
+    data: momento(a.anexo?.anex_data_upload).isValid()
+      ? momento(a.anexo?.anex_data_upload).format('DD/MM/YYYY')
+      : '',
+    id: a.anexo?.anex_id,
+    tamanho: a.anexo?.anex_tamanho,
+    url: a.anexo?.anex_url ?? '',
+    nome: a.soli_anex_nome_original ?? '',
+    mimeType: a.soli_anex_mimetype ?? '',
+    soli_anex_id: a.soli_anex_id,
+    usua_id: a.usua_id ?? null,
+    inst_usua_id: a.inst_usua_id ?? null,
+  }));
+}
+
+const lista = <T>(valor: T[] | undefined | null): T[] => (Array.isArray(valor) ? valor : []);
+
+function turma(t: TurmaAluno, separador: string): { nome: string } {
+  return {
+    nome: `${t.instituicao_segmento_ano?.inst_segm_ano_descricao ?? ''}${separador}${t.turm_descricao ?? ''}`,
+  };
+}
+
+/**
+ * The requester sheet, and the classes of the pupils listed under "Alunos Selecionados" (written
+ * year "/" class), which it fills in place.
+ */
+export function montarObjetoUsuario(
+  registro: InstituicaoUsuario | null | undefined,
+  alunos: AlunoSelecionado[],
+): InfoSolicitante | undefined {
+  if (!registro || typeof registro !== 'object') return undefined;
+  const pessoa = registro.id_usuario ?? {};
+  for (const filho of lista(registro.responsavel_alunos)) {
+    const selecionado = alunos.find(
+      (a) => a.inst_usua_id !== null && mesmoValor(a.inst_usua_id, filho.inst_usua_id),
+    );
+    if (selecionado) selecionado.turmas = lista(filho.aluno_turmas).map((t) => turma(t, '/'));
+  }
+  return {
+    cor: '#006064',
+    nome: pessoa.usua_nome ?? '',
+    email: pessoa.usua_email ?? '',
+    foto: pessoa.usua_foto ?? '',
+    fotoMiniatura: pessoa.usua_foto ?? '',
+    telefones: lista(pessoa.telefones).map((t) => ({
+      codigoArea: t.usua_fone_codigo_area ?? '',
+      numero: t.usua_fone_numero ?? '',
+    })),
+    perfis: lista(registro.usuario_perfis).map((p) => ({
+      descricao: p.instituicao_perfil?.id_usuario_tipo?.usua_tipo_descricao ?? '',
+    })),
+    turmas: lista(registro.aluno_turmas).map((t) => turma(t, ' - ')),
+    filhos: lista(registro.responsavel_alunos).map((f) => ({
+      nome: f.id_usuario?.usua_nome ?? '',
+      instCodigo: String(f.inst_usua_codigo ?? ''),
+      turmas: lista(f.aluno_turmas).map((t) => turma(t, ' - ')),
+    })),
+  };
+}
+
+/** The new name of an uploaded file: the suffix goes before the extension. */
+export function nomeComSufixo(nome: string, agoraMs: number): string {
+  const sufixo = String(Math.trunc(agoraMs)).slice(-5).split('').reverse().join('');
+  const ponto = nome.lastIndexOf('.');
+  if (ponto < 0) return nome + sufixo;
+  return nome.slice(0, ponto) + sufixo + nome.slice(ponto);
+}
+
+export { mesmoNumero };
