@@ -1,16 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { COORDENADOR, RESPONSAVEL, entrarComo } from '../apoio/sessao';
+import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { navegarNoApp } from '../apoio/recuperacao';
 import { chamadasDaPonte, expect, instalarPonte, jsonCors, noStandIn, test } from '../apoio/teste';
-
-async function achadosGraves(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 const baloes = (page: Page) => page.locator('app-solicitacao-balao');
 
@@ -29,7 +22,7 @@ test.describe('request view, requester', () => {
       page.getByText('Sua solicitação será respondida em breve. Por favor, aguarde'),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Aberto' })).toHaveCount(0);
-    expect(await achadosGraves(page)).toEqual([]);
+    await verificarAcessibilidade(page, 'visualizar solicitação');
 
     const envio = page.waitForRequest((r) => r.url().includes('/adicionar_encaminhamento'));
     await page.getByPlaceholder('Digite uma mensagem...').fill('Obrigada!');

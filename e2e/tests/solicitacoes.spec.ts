@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { ALUNO, RESPONSAVEL, entrarComo } from '../apoio/sessao';
+import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { expect, jsonCors, test } from '../apoio/teste';
 
 async function abrirPeloMenu(page: Page) {
@@ -23,14 +23,6 @@ async function escolherArquivo(
   await (await seletor).setFiles(arquivo);
 }
 
-/** Critical and serious accessibility findings of the page as it stands. */
-async function achadosGraves(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
 const cartao = (page: Page, titulo: string) =>
   page.locator('app-solicitacao-card').filter({ hasText: titulo });
 
@@ -50,7 +42,7 @@ test.describe('my requests', () => {
     await expect(fechada).toHaveCSS('background-color', 'rgb(33, 33, 33)');
     await expect(fechada).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(page.locator('app-solicitacao-card')).toHaveCount(4);
-    expect(await achadosGraves(page)).toEqual([]);
+    await verificarAcessibilidade(page, 'lista de solicitações');
 
     const leitura = page.waitForRequest(
       (r) => r.method() === 'PUT' && r.url().includes('/solicitacoes/confirmar_leitura'),
@@ -113,7 +105,7 @@ test.describe('new request', () => {
       buffer: Buffer.from('%PDF-1.4 atestado'),
     });
     await expect(page.getByText('atestado,medico.pdf')).toBeVisible();
-    expect(await achadosGraves(page)).toEqual([]);
+    await verificarAcessibilidade(page, 'nova solicitação');
 
     const envio = page.waitForRequest(
       (r) => r.method() === 'POST' && r.url().includes('/solicitacoes/abrir_solicitacao'),
