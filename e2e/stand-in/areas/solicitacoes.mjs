@@ -250,6 +250,30 @@ function iniciais() {
         solicitante: 5300,
         alunos: [null],
       }),
+      solicitacao({
+        soli_id: 107,
+        soli_titulo: 'Recuperação de matemática',
+        soli_descricao: 'Quando será a prova de recuperação?',
+        soli_data_abertura: haDias(2, 13, 0),
+        updated_at: haDias(2, 13, 0),
+        soli_stat_id: 1,
+        soli_cana_id: 3,
+        solicitante: 5300,
+        alunos: [5003],
+      }),
+      solicitacao({
+        soli_id: 108,
+        soli_titulo: 'Adaptação na turma nova',
+        soli_descricao: 'A Clara está com dificuldade na turma nova.',
+        soli_data_abertura: haDias(4, 10, 0),
+        updated_at: haDias(1, 9, 30),
+        soli_stat_id: 2,
+        soli_cana_id: 3,
+        solicitante: 5300,
+        inst_usua_id_responsavel: 7100,
+        alunos: [5003],
+        nao_lidas_atendente: 2,
+      }),
     ],
   };
 }
@@ -337,6 +361,62 @@ function completa(s) {
 
 const achar = (pedido, id) => estado(pedido).solicitacoes.find((x) => x.soli_id === Number(id));
 
+/** One request as a board card reads it. */
+function linhaDoQuadro(s) {
+  const p = PESSOAS[s.solicitante];
+  const resp = s.inst_usua_id_responsavel;
+  return {
+    soli_id: s.soli_id,
+    soli_titulo: s.soli_titulo,
+    soli_data_abertura: s.soli_data_abertura,
+    soli_stat_id: s.soli_stat_id,
+    alunos_relacionados: s.alunos.map((id) => ({ inst_usua_id: id })),
+    id_usuario_solicitante: pessoa(s.solicitante),
+    instituicao_usuario_solicitante: { aluno_turmas: p?.aluno ? turmasDe(p.aluno) : [] },
+    updated_at: s.updated_at,
+    solicitacoes_andamento_count: s.nao_lidas_atendente ?? 0,
+    usuario_responsavel_por: (p?.filhos ?? []).map((id) => ({
+      inst_usua_id_aluno: id,
+      id_instituicao_usuario: {
+        id_usuario: { usua_nome: ALUNOS[id].usua_nome },
+        aluno_turmas: turmasDe(id),
+      },
+    })),
+    instituicao_usuario_responsavel: resp ? { inst_usua_id: resp, id_usuario: pessoa(resp) } : null,
+  };
+}
+
+function gruposDoCanal(solicitacoes) {
+  return STATUS.map((st) => ({
+    soli_stat_id: st.soli_stat_id,
+    soli_stat_nome: st.soli_stat_nome,
+    solicitacoes: solicitacoes
+      .filter((s) => s.soli_stat_id === st.soli_stat_id)
+      .sort((a, b) => (a.updated_at < b.updated_at ? 1 : -1))
+      .map(linhaDoQuadro),
+  }));
+}
+
+/** The attendants' channel list: every channel with its requests counted by status. */
+function canaisComContagem(pedido) {
+  const todas = estado(pedido).solicitacoes;
+  return CANAIS.map((c) => {
+    const doCanal = todas.filter((s) => s.soli_cana_id === c.soli_cana_id);
+    return {
+      ...c,
+      solicitacoes_count: doCanal.length,
+      solicitacoesPorStatus: STATUS.map((st) => {
+        const n = doCanal.filter((s) => s.soli_stat_id === st.soli_stat_id).length;
+        return {
+          status: { soli_stat_nome: st.soli_stat_nome, cor: st.cor },
+          quantidadeSolicitacoes: n,
+          percentual: doCanal.length ? (n * 100) / doCanal.length : 0,
+        };
+      }),
+    };
+  });
+}
+
 export const rotas = [
   {
     caminho: 'GET /plataforma/solicitacoes/usuario',
@@ -363,8 +443,10 @@ export const rotas = [
   },
   {
     caminho: 'GET /plataforma/solicitacoes/listar_canais',
-    responder: autenticado(({ query }) => {
+    responder: autenticado((pedido) => {
+      const { query } = pedido;
       const alunos = lista(query, 'alunos');
+      if (!query.has('mostrar_todos') && alunos.length === 0) return ok(canaisComContagem(pedido));
       if (alunos.length === 0) return ok(CANAIS.slice(0, 3));
       const ids = CANAIS_POR_ALUNO[alunos[0]] ?? [];
       const comuns = ids.filter((id) =>
@@ -537,6 +619,58 @@ export const rotas = [
     }),
   },
   {
+    caminho: 'GET /plataforma/solicitacoes/status_solicitacoes_canal',
+    responder: autenticado((pedido) => {
+      const canal = canalDe(pedido.query.get('soli_cana_id'));
+      if (!canal) return falha(404, 'Canal não encontrado');
+      const doCanal = estado(pedido).solicitacoes.filter(
+        (s) => s.soli_cana_id === canal.soli_cana_id,
+      );
+      return ok({ canal, status_solicitacoes: gruposDoCanal(doCanal) });
+    }),
+  },
+  {
+    // Nothing new by default; tests answer their own rows.
+    caminho: 'GET /plataforma/solicitacoes/canais/buscar_atualizacoes',
+    responder: autenticado(() => ok([])),
+  },
+  {
+    caminho: 'GET /plataforma/solicitacoes/atendentes_solicitantes_canal',
+    responder: autenticado((pedido) => {
+      const id = Number(pedido.query.get('soli_cana_id'));
+      const doCanal = estado(pedido).solicitacoes.filter((s) => s.soli_cana_id === id);
+      const solicitantes = [...new Set(doCanal.map((s) => s.solicitante))];
+      return ok({
+        atendentes: ATENDENTES.map((a) => ({
+          inst_usua_id_responsavel: a,
+          instituicao_usuario_responsavel: { id_usuario: pessoa(a) },
+        })),
+        solicitantes: solicitantes.map((a) => ({
+          inst_usua_id_solicitante: a,
+          instituicao_usuario_solicitante: { id_usuario: pessoa(a) },
+        })),
+      });
+    }),
+  },
+  {
+    caminho: 'GET /plataforma/solicitacoes/filtrar',
+    responder: autenticado((pedido) => {
+      const { query } = pedido;
+      const id = Number(query.get('soli_cana_id'));
+      const status = lista(query, 'soli_stat_id');
+      const atendentes = lista(query, 'inst_usua_id_responsavel');
+      const solicitantes = lista(query, 'inst_usua_id_solicitante');
+      const filtradas = estado(pedido).solicitacoes.filter(
+        (s) =>
+          s.soli_cana_id === id &&
+          (status.length === 0 || status.includes(s.soli_stat_id)) &&
+          (atendentes.length === 0 || atendentes.includes(s.inst_usua_id_responsavel)) &&
+          (solicitantes.length === 0 || solicitantes.includes(s.solicitante)),
+      );
+      return ok(gruposDoCanal(filtradas));
+    }),
+  },
+  {
     caminho: 'POST /plataforma/mensageria/anexar_arquivo',
     responder: autenticado(({ query }) => {
       const nome = String(query.get('nome_arquivo') ?? 'arquivo');
@@ -551,15 +685,3 @@ export const rotas = [
     }),
   },
 ];
-
-export const auxiliares = {
-  estado,
-  pessoa,
-  turmasDe,
-  statusDe,
-  canalDe,
-  ALUNOS,
-  PESSOAS,
-  ATENDENTES,
-  agora,
-};

@@ -90,4 +90,7 @@ export const CHAVES = {
   // for this pickup (missing or empty means all of them).
   portarias: chaveJson<PortariaArmazenada[]>('portarias'),
   childrenToPickUp: chaveJson<(number | string)[]>('children_to_pick_up'),
+
+  // Service-channel board: "0" silences its notification sound.
+  somNotificacaoAtendimento: chaveTexto('som_notificacao_atendimento'),
 } as const;

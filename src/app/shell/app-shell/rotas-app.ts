@@ -45,7 +45,13 @@ export const ROTAS_APP: Routes = [
       import('../../documentos/documentos.module').then((m) => m.DocumentosModule),
   },
   aindaNaoDisponivel('mural-fotos'),
-  aindaNaoDisponivel('atendimento-solicitacoes'),
+  {
+    path: 'atendimento-solicitacoes',
+    loadChildren: () =>
+      import('../../atendimento-solicitacoes/atendimento-solicitacoes.module').then(
+        (m) => m.AtendimentoSolicitacoesModule,
+      ),
+  },
   {
     path: 'quorvo',
     loadChildren: () => import('../../quorvo/quorvo.module').then((m) => m.QuorvoModule),

@@ -9,6 +9,6 @@ export interface DadosRota {
   shell?: OpcaoShell[];
   /** Required permissions: a `Rotinas` code, or the name of a `Rotinas` entry. */
   permissions?: (number | NomeRotina | '')[];
-  /** Screen name for usage statistics. */
-  analytics?: string;
+  /** Screen name for usage statistics, or a record with a title and the screen name. */
+  analytics?: string | { title: string; screenName: string };
 }

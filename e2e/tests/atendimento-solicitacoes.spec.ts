@@ -1,0 +1,177 @@
+import type { Page } from '@playwright/test';
+
+import { verificarAcessibilidade } from '../apoio/acessibilidade';
+import { COORDENADOR, entrarComo } from '../apoio/sessao';
+import { expect, jsonCors, test } from '../apoio/teste';
+
+const coluna = (page: Page, titulo: string) =>
+  page.locator('section.coluna').filter({ has: page.getByRole('heading', { name: titulo }) });
+
+async function abrirCanal(page: Page, canal: string) {
+  await page.goto('/app/atendimento-solicitacoes');
+  await page
+    .locator('app-card-canal-atendimento')
+    .filter({ hasText: canal })
+    .getByRole('link', { name: 'ABRIR' })
+    .click();
+  await page.waitForURL(/\/app\/atendimento-solicitacoes\/\d+$/);
+}
+
+test.describe('service channels on a phone', () => {
+  test('the coordinator opens the channels, the charts and a board in tabs', async ({ page }) => {
+    await entrarComo(page, COORDENADOR);
+    await page.goto('/app/tabs/inicio');
+    await page.getByRole('button', { name: 'Abrir menu lateral' }).click();
+    await page
+      .getByRole('navigation', { name: 'Menu lateral' })
+      .getByRole('button', { name: 'Atendimento de Solicitações' })
+      .click();
+    await page.waitForURL('**/app/atendimento-solicitacoes');
+    const coordenacao = page
+      .locator('app-card-canal-atendimento')
+      .filter({ hasText: 'Coordenação Pedagógica' });
+    await expect(coordenacao.getByText('33.33%').first()).toBeVisible();
+    await page.getByRole('button', { name: 'MOSTRAR GRÁFICOS' }).click();
+    await expect(coordenacao.locator('canvas')).toBeVisible();
+    await expect(
+      page
+        .locator('app-card-canal-atendimento')
+        .filter({ hasText: 'Ouvidoria' })
+        .getByText('Ainda não há solicitações'),
+    ).toBeVisible();
+    await verificarAcessibilidade(page, 'canais de atendimento');
+
+    await page
+      .locator('app-card-canal-atendimento')
+      .filter({ hasText: 'Secretaria' })
+      .getByRole('link', { name: 'ABRIR' })
+      .click();
+    await expect(page.locator('app-toolbar-core').getByText('Secretaria')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Aberto (2)' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Aguardando (0)' }).click();
+    await expect(page.getByText('Nenhuma solicitação neste status')).toBeVisible();
+    await verificarAcessibilidade(page, 'quadro do canal');
+  });
+
+  test('the toolbar filter sends the criteria and the refresh reloads the channel', async ({
+    page,
+  }) => {
+    await entrarComo(page, COORDENADOR);
+    await abrirCanal(page, 'Secretaria');
+    await expect(page.getByRole('tab', { name: 'Aberto (2)' })).toBeVisible();
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    const dialogo = page.getByRole('dialog');
+    await dialogo.getByRole('option', { name: 'Em andamento' }).click();
+    const filtrada = page.waitForRequest((r) => r.url().includes('/solicitacoes/filtrar'));
+    await dialogo.getByRole('button', { name: 'Confirmar' }).click();
+    const consulta = new URL((await filtrada).url()).searchParams;
+    expect(consulta.getAll('soli_stat_id[]')).toEqual(['2']);
+    expect(consulta.get('soli_cana_id')).toBe('1');
+    await expect(page.getByRole('tab', { name: 'Aberto (0)' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Em andamento (1)' })).toBeVisible();
+
+    const recarga = page.waitForRequest((r) => r.url().includes('/status_solicitacoes_canal'));
+    await page.getByRole('button', { name: 'Atualizar' }).click();
+    await recarga;
+    await expect(page.getByRole('tab', { name: 'Aberto (2)' })).toBeVisible();
+  });
+});
+
+test.describe('the board on a wide screen', () => {
+  test.use({ viewport: { width: 1366, height: 900 }, hasTouch: false, isMobile: false });
+
+  async function arrastar(page: Page, titulo: string, destino: string) {
+    const card = page.locator('app-card-solicitacao').filter({ hasText: titulo });
+    const de = (await card.boundingBox())!;
+    const para = (await coluna(page, destino).locator('.lista').boundingBox())!;
+    await page.mouse.move(de.x + de.width / 2, de.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(de.x + de.width / 2 + 10, de.y + 30, { steps: 5 });
+    await page.mouse.move(para.x + para.width / 2, para.y + 20, { steps: 20 });
+    await page.mouse.up();
+  }
+
+  test('four columns; a drop sends the status change and a refusal puts the card back', async ({
+    page,
+  }) => {
+    await entrarComo(page, COORDENADOR);
+    await abrirCanal(page, 'Secretaria');
+    await expect(page.locator('section.coluna')).toHaveCount(4);
+    await expect(coluna(page, 'ABERTO').locator('app-card-solicitacao')).toHaveCount(2);
+
+    const mudanca = page.waitForRequest(
+      (r) => r.method() === 'PUT' && r.url().includes('/atualizar_status'),
+    );
+    await arrastar(page, 'Declaração de matrícula', 'EM ANDAMENTO');
+    expect((await mudanca).postDataJSON()).toEqual({
+      soli_id: 105,
+      soli_stat_id_anterior: 1,
+      soli_stat_id_novo: 2,
+      inst_usua_id: 7100,
+    });
+    await expect(coluna(page, 'EM ANDAMENTO').getByText('Declaração de matrícula')).toBeVisible();
+
+    await page.route('**/solicitacoes/atualizar_status', (rota) =>
+      rota.request().method() === 'PUT'
+        ? rota.fulfill(jsonCors({ message: 'x' }, 500))
+        : rota.fallback(),
+    );
+    await arrastar(page, 'Transporte escolar', 'AGUARDANDO');
+    await expect(
+      page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+    ).toBeVisible();
+    await expect(coluna(page, 'ABERTO').getByText('Transporte escolar')).toBeVisible();
+    await expect(coluna(page, 'AGUARDANDO').locator('app-card-solicitacao')).toHaveCount(0);
+  });
+
+  test('a minute later the poll moves a card and the sound plays once', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { tocadas: number };
+      w.tocadas = 0;
+      HTMLMediaElement.prototype.play = function () {
+        w.tocadas++;
+        return Promise.resolve();
+      };
+    });
+    await page.clock.install();
+    await entrarComo(page, COORDENADOR);
+    await abrirCanal(page, 'Secretaria');
+    await expect(coluna(page, 'ABERTO').locator('app-card-solicitacao')).toHaveCount(2);
+    await page.route('**/canais/buscar_atualizacoes*', (rota) =>
+      rota.fulfill(
+        jsonCors({
+          data: [
+            {
+              soli_id: 106,
+              soli_stat_id: 3,
+              updated_at: '2099-01-01 10:00:00',
+              solicitacoes_andamento_count: 1,
+            },
+          ],
+        }),
+      ),
+    );
+    const consulta = page.waitForRequest((r) => r.url().includes('/canais/buscar_atualizacoes'));
+    await page.clock.runFor(60_000);
+    const params = new URL((await consulta).url()).searchParams;
+    expect(params.get('data_ultima_interacao')).toMatch(/^\d{4}-\d\d-\d\d 08:40:00$/);
+    await expect(coluna(page, 'AGUARDANDO').getByText('Transporte escolar')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { tocadas: number }).tocadas))
+      .toBe(1);
+  });
+
+  test('a card tap opens the request and confirms the reading', async ({ page }) => {
+    await entrarComo(page, COORDENADOR);
+    await abrirCanal(page, 'Secretaria');
+    const leitura = page.waitForRequest(
+      (r) => r.method() === 'PUT' && r.url().includes('/confirmar_leitura'),
+    );
+    await page
+      .locator('app-card-solicitacao')
+      .filter({ hasText: 'Segunda via do boletim' })
+      .click();
+    await page.waitForURL('**/app/solicitacoes/101/visualizar');
+    expect(new URL((await leitura).url()).searchParams.get('soli_id')).toBe('101');
+  });
+});

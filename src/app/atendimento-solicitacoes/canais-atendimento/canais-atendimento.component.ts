@@ -1,0 +1,64 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+
+import { AppService } from '../../core/app.service';
+import { Rotinas } from '../../core/constantes';
+import { logErro } from '../../core/log';
+import { lerPerfilAtivo } from '../../core/sessao/sessao';
+import { CanalAtendimento } from '../../solicitacoes/models/solicitacao.models';
+import { SolicitacoesService } from '../../solicitacoes/solicitacoes.service';
+
+/** A share in percent to two decimals, kept a number. */
+export const arredondar = (valor: unknown) => Math.round((Number(valor) || 0) * 100) / 100;
+
+/** The service channels the user attends, with their requests counted by status. */
+@Component({
+  selector: 'app-canais-atendimento',
+  standalone: false,
+  templateUrl: './canais-atendimento.component.html',
+  styleUrl: './canais-atendimento.component.scss',
+  providers: [SolicitacoesService],
+})
+export class CanaisAtendimentoComponent implements OnInit {
+  private readonly solicitacoesService = inject(SolicitacoesService);
+
+  readonly canaisAtendimento = signal<CanalAtendimento[]>([]);
+  readonly carregando = signal(true);
+  readonly mostrarGraficos = signal(false);
+  // The board's own permission: a holder of the list alone would be sent away by its route.
+  readonly permissaoVisualizarCanal = inject(AppService).verificarPermissao(
+    Rotinas.VISUALIZAR_CANAL_ATENDIMENTO,
+  );
+
+  ngOnInit(): void {
+    void this.carregarCanaisAtendimento();
+  }
+
+  async carregarCanaisAtendimento(): Promise<void> {
+    this.carregando.set(true);
+    try {
+      const dados = (
+        await this.solicitacoesService.listarCanais({
+          usua_tipo_id: lerPerfilAtivo()?.usua_tipo_id ?? null,
+        })
+      ).data?.data;
+      const canais = (Array.isArray(dados) ? dados : []).filter((c) => c && typeof c === 'object');
+      this.canaisAtendimento.set(
+        canais.map((c) => ({
+          ...c,
+          solicitacoesPorStatus: (Array.isArray(c.solicitacoesPorStatus)
+            ? c.solicitacoesPorStatus
+            : []
+          ).map((s) => ({ ...s, percentual: arredondar(s.percentual) })),
+        })),
+      );
+    } catch (erro) {
+      logErro('canais-atendimento', 'carregarCanaisAtendimento', 'canais não carregados', erro);
+    } finally {
+      this.carregando.set(false);
+    }
+  }
+
+  alternarGraficos(): void {
+    this.mostrarGraficos.update((v) => !v);
+  }
+}

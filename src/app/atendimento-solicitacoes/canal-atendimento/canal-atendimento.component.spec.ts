@@ -1,0 +1,349 @@
+import { CdkDragDrop } from '@angular/cdk/drag-drop';
+import { TestBed } from '@angular/core/testing';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { provideMockStore } from '@ngrx/store/testing';
+import { Subject, of } from 'rxjs';
+
+import { gravarSessaoSolicitacoes } from '../../../testing/sessao-solicitacoes';
+import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { LarguraTelaService } from '../../core/layout/largura-tela.service';
+import { CHAVES } from '../../core/sessao/chaves';
+import { ShellService } from '../../core/shell/shell.service';
+import { SolicitacaoQuadro } from '../../solicitacoes/models/solicitacao.models';
+import { SolicitacoesService } from '../../solicitacoes/solicitacoes.service';
+import { AtendimentoSolicitacoesModule } from '../atendimento-solicitacoes.module';
+import { CanalAtendimentoComponent } from './canal-atendimento.component';
+import { ResultadoFiltro } from './quadro';
+
+// Material screens take long to build on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
+
+const linha = (id: number, status: number, quando = '10:00'): SolicitacaoQuadro => ({
+  soli_id: id,
+  soli_titulo: `S${id}`,
+  soli_data_abertura: '2026-03-01 08:00:00',
+  soli_stat_id: status,
+  updated_at: `2026-03-10 ${quando}:00`,
+  solicitacoes_andamento_count: 0,
+});
+
+const grupos = (linhas: SolicitacaoQuadro[]) =>
+  [1, 2, 3, 4].map((id) => ({
+    soli_stat_id: id,
+    soli_stat_nome: ['Aberto', 'Em andamento', 'Aguardando', 'Finalizado'][id - 1],
+    solicitacoes: linhas.filter((l) => l.soli_stat_id === id),
+  }));
+
+const ok = <T>(data: T) => Promise.resolve({ data: { data } }) as never;
+const MINUTO = 60000;
+const VAZIO: ResultadoFiltro = {
+  status: [],
+  dataInicial: null,
+  dataFinal: null,
+  atendentes: [],
+  solicitantes: [],
+};
+
+async function abrir(
+  linhas: SolicitacaoQuadro[] = [linha(1, 1), linha(2, 2, '09:00')],
+  canal: unknown = undefined,
+) {
+  gravarSessaoSolicitacoes({ usuaId: 71, instUsuaId: 7100, tipo: 8, rotinas: [1194, 1195] });
+  // The board makes its own instances of both services: their methods are replaced.
+  const proto = SolicitacoesService.prototype;
+  const servico = {
+    canalAtendimento: vi.spyOn(proto, 'canalAtendimento').mockImplementation(
+      () =>
+        ok(
+          canal ?? {
+            canal: { soli_cana_id: 3, soli_cana_nome: 'Coordenação' },
+            status_solicitacoes: grupos(linhas),
+          },
+        ) as never,
+    ),
+    canaisBuscarAtualizacoes: vi
+      .spyOn(proto, 'canaisBuscarAtualizacoes')
+      .mockImplementation(() => ok([]) as never),
+    alterarStatus: vi.spyOn(proto, 'alterarStatus').mockImplementation(() => ok(true) as never),
+    canalAtendentesSolicitantes: vi
+      .spyOn(proto, 'canalAtendentesSolicitantes')
+      .mockImplementation(() => ok({ atendentes: [], solicitantes: [] }) as never),
+    listarStatus: vi.spyOn(proto, 'listarStatus').mockImplementation(() => ok([]) as never),
+    canalAtendimentoComFiltros: vi
+      .spyOn(proto, 'canalAtendimentoComFiltros')
+      .mockImplementation(() => ok(grupos([linha(9, 3)])) as never),
+  };
+  const fechamento = new Subject<ResultadoFiltro | '' | undefined>();
+  const modal = {
+    open: vi.spyOn(ModalWindowService.prototype, 'open').mockImplementation(function (
+      this: ModalWindowService,
+    ) {
+      const ref = { afterClosed: () => fechamento } as never;
+      this.dialogRef.push(ref);
+      return ref;
+    }),
+    close: vi.spyOn(ModalWindowService.prototype, 'close').mockImplementation(function (
+      this: ModalWindowService,
+    ) {
+      this.dialogRef.pop();
+      fechamento.next(undefined);
+    }),
+  };
+  TestBed.configureTestingModule({
+    imports: [AtendimentoSolicitacoesModule],
+    providers: [
+      provideRouter([]),
+      provideMockStore(),
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+      { provide: LarguraTelaService, useValue: { alias$: of('lg') } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ canal_id: '3' }) } },
+      },
+    ],
+  });
+  const tocar = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+  const shell = TestBed.inject(ShellService);
+  const fixture = TestBed.createComponent(CanalAtendimentoComponent);
+  fixture.detectChanges();
+  await vi.advanceTimersByTimeAsync(0);
+  fixture.detectChanges();
+  const tela = fixture.componentInstance;
+  const passar = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+  };
+  return { fixture, tela, servico, modal, fechamento, tocar, shell, passar };
+}
+
+let linhasDeLog: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  linhasDeLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('app-canal-atendimento, loading and polling', () => {
+  it('loads the route’s channel, names the toolbar and turns its buttons on', async () => {
+    const t = await abrir();
+    expect(t.servico.canalAtendimento).toHaveBeenCalledWith(3, 7100, 8);
+    expect(t.shell.title).toBe('Coordenação');
+    expect(t.shell.config).toMatchObject({ showRefresh: true, showFilter: true });
+    expect(t.tela.quadros.aberto.descricao).toBe('Aberto');
+  });
+
+  it('a poll on an empty board sends null; a returned row reloads and plays once', async () => {
+    const t = await abrir([]);
+    t.servico.canaisBuscarAtualizacoes.mockReturnValueOnce(
+      ok([{ soli_id: 50, soli_stat_id: 1, updated_at: '2026-03-10 12:00:00' }]),
+    );
+    await t.passar(MINUTO);
+    expect(t.servico.canaisBuscarAtualizacoes).toHaveBeenCalledWith({
+      inst_usua_id: 7100,
+      soli_cana_id: 3,
+      data_ultima_interacao: null,
+      removerLoading: true,
+    });
+    expect(t.servico.canalAtendimento).toHaveBeenCalledTimes(2);
+    expect(t.tocar).toHaveBeenCalledTimes(1);
+  });
+
+  it('a poll sends the newest time and merges in place, without a reload', async () => {
+    const t = await abrir();
+    t.servico.canaisBuscarAtualizacoes.mockReturnValueOnce(
+      ok([
+        {
+          soli_id: 2,
+          soli_stat_id: 2,
+          updated_at: '2026-03-10 12:00:00',
+          solicitacoes_andamento_count: 2,
+        },
+      ]),
+    );
+    await t.passar(MINUTO);
+    expect(t.servico.canaisBuscarAtualizacoes.mock.calls[0][0]).toMatchObject({
+      data_ultima_interacao: '2026-03-10 10:00:00',
+    });
+    expect(t.tela.quadros.andamento.solicitacoes[0].solicitacoes_andamento_count).toBe(2);
+    expect(t.servico.canalAtendimento).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reply that arrives during a drag changes nothing and plays nothing', async () => {
+    const t = await abrir();
+    let responder!: (v: unknown) => void;
+    t.servico.canaisBuscarAtualizacoes.mockReturnValueOnce(
+      new Promise((r) => (responder = r)) as never,
+    );
+    await t.passar(MINUTO);
+    t.tela.bloquearAtualizacaoAutomatica(true);
+    responder({
+      data: { data: [{ soli_id: 1, soli_stat_id: 4, updated_at: '2026-03-10 12:00:00' }] },
+    });
+    await t.passar(0);
+    expect(t.tela.quadros.aberto.solicitacoes.map((s) => s.soli_id)).toEqual([1]);
+    expect(t.tocar).not.toHaveBeenCalled();
+    await t.passar(MINUTO);
+    expect(t.servico.canaisBuscarAtualizacoes).toHaveBeenCalledTimes(1);
+  });
+
+  it('no request leaves while the app is paused', async () => {
+    const t = await abrir();
+    CHAVES.appPaused.gravar(true);
+    await t.passar(MINUTO);
+    expect(t.servico.canaisBuscarAtualizacoes).not.toHaveBeenCalled();
+    CHAVES.appPaused.remover();
+    await t.passar(MINUTO);
+    expect(t.servico.canaisBuscarAtualizacoes).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['0', 0],
+    ['1', 1],
+    [null, 1],
+  ])('som_notificacao_atendimento %s plays %i times', async (valor, vezes) => {
+    if (valor === null) CHAVES.somNotificacaoAtendimento.remover();
+    else CHAVES.somNotificacaoAtendimento.gravar(valor);
+    const t = await abrir();
+    t.servico.canaisBuscarAtualizacoes.mockReturnValueOnce(
+      ok([{ soli_id: 1, soli_stat_id: 1, updated_at: '2026-03-10 12:00:00' }]),
+    );
+    await t.passar(MINUTO);
+    expect(t.tocar).toHaveBeenCalledTimes(vezes);
+  });
+
+  it('an answer without status groups leaves the columns empty', async () => {
+    const t = await abrir([], { canal: { soli_cana_id: 3, soli_cana_nome: 'C' } });
+    expect(t.tela.quadros.aberto.solicitacoes).toEqual([]);
+    expect(t.tela.carregando()).toBe(false);
+  });
+
+  it('a failed first load can be retried with the refresh', async () => {
+    const t = await abrir();
+    t.servico.canalAtendimento.mockClear();
+    t.servico.canalAtendimento.mockReturnValueOnce(Promise.reject({ status: 500 }) as never);
+    t.shell.isRefreshRequested = true;
+    await t.passar(0);
+    t.shell.isRefreshRequested = true;
+    await t.passar(0);
+    expect(t.servico.canalAtendimento.mock.calls.map((c) => c[0])).toEqual([3, 3]);
+  });
+});
+
+describe('app-canal-atendimento, drops', () => {
+  function evento(
+    t: Awaited<ReturnType<typeof abrir>>,
+    de: 'aberto' | 'andamento',
+    para: 'aberto' | 'andamento',
+    anterior: number,
+    atual: number,
+  ) {
+    const lista = (id: 'aberto' | 'andamento') => ({ id, data: t.tela.quadros[id].solicitacoes });
+    const origem = lista(de);
+    return {
+      previousContainer: origem,
+      container: de === para ? origem : lista(para),
+      previousIndex: anterior,
+      currentIndex: atual,
+    } as unknown as CdkDragDrop<SolicitacaoQuadro[]>;
+  }
+
+  it('reordering inside a column sends nothing', async () => {
+    const t = await abrir([linha(1, 1), linha(3, 1, '09:00')]);
+    t.tela.drop(evento(t, 'aberto', 'aberto', 0, 1));
+    expect(t.tela.quadros.aberto.solicitacoes.map((s) => s.soli_id)).toEqual([3, 1]);
+    expect(t.servico.alterarStatus).not.toHaveBeenCalled();
+  });
+
+  it('a drop into another column sends both ids without usua_id; a refusal puts it back', async () => {
+    const t = await abrir();
+    t.tela.drop(evento(t, 'aberto', 'andamento', 0, 0));
+    expect(t.servico.alterarStatus).toHaveBeenCalledWith(1, 1, 2, 7100);
+    expect(t.tela.quadros.andamento.solicitacoes.map((s) => s.soli_id)).toEqual([1, 2]);
+    t.servico.alterarStatus.mockReturnValueOnce(Promise.reject({ status: 500 }) as never);
+    t.tela.drop(evento(t, 'andamento', 'aberto', 1, 0));
+    await t.passar(0);
+    expect(t.tela.quadros.andamento.solicitacoes.map((s) => s.soli_id)).toEqual([1, 2]);
+    expect(t.tela.quadros.aberto.solicitacoes).toEqual([]);
+  });
+});
+
+describe('app-canal-atendimento, filter', () => {
+  async function filtrar(
+    t: Awaited<ReturnType<typeof abrir>>,
+    resultado: ResultadoFiltro | '' | undefined,
+  ) {
+    t.shell.isFilterActive = true;
+    await t.passar(0);
+    expect(t.modal.open).toHaveBeenCalledWith(expect.objectContaining({ width: '670px' }));
+    t.fechamento.next(resultado);
+    await t.passar(0);
+  }
+
+  it('a criterion stops polling and applies the filtered call', async () => {
+    const t = await abrir();
+    await filtrar(t, { ...VAZIO, status: [3] });
+    expect(t.servico.canalAtendimentoComFiltros).toHaveBeenCalledWith({
+      inst_usua_id_responsavel: [],
+      inst_usua_id_solicitante: [],
+      dataCriacaoInicial: null,
+      dataCriacaoFinal: null,
+      inst_usua_id: 7100,
+      soli_cana_id: 3,
+      soli_stat_id: [3],
+    });
+    expect(t.tela.quadros.aguardando.solicitacoes.map((s) => s.soli_id)).toEqual([9]);
+    expect(t.shell.isFilterActive).toBe(false);
+    expect(linhasDeLog).toHaveBeenCalledWith(
+      expect.stringContaining('Quantidade de filtros selecionados: 1'),
+    );
+    await t.passar(2 * MINUTO);
+    expect(t.servico.canaisBuscarAtualizacoes).not.toHaveBeenCalled();
+  });
+
+  it('nothing chosen still sends the filtered call and polls again', async () => {
+    const t = await abrir();
+    await filtrar(t, VAZIO);
+    expect(t.servico.canalAtendimentoComFiltros).toHaveBeenCalledTimes(1);
+    await t.passar(MINUTO);
+    expect(t.servico.canaisBuscarAtualizacoes).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancelling after a filter counts 0, polls again and keeps the filtered rows', async () => {
+    const t = await abrir();
+    await filtrar(t, { ...VAZIO, status: [3] });
+    await filtrar(t, '');
+    expect(t.tela.quantidadeFiltros).toBe(0);
+    expect(t.tela.quadros.aguardando.solicitacoes.map((s) => s.soli_id)).toEqual([9]);
+    expect(t.tela.dadosFiltro?.status).toEqual([3]);
+    await t.passar(MINUTO);
+    expect(t.servico.canaisBuscarAtualizacoes).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refresh after a filter shows the whole channel and polls again', async () => {
+    const t = await abrir();
+    await filtrar(t, { ...VAZIO, status: [3] });
+    t.shell.isRefreshRequested = true;
+    await t.passar(0);
+    expect(t.tela.quadros.aguardando.solicitacoes).toEqual([]);
+    expect(t.tela.quadros.aberto.solicitacoes.map((s) => s.soli_id)).toEqual([1]);
+    await t.passar(MINUTO);
+    expect(t.servico.canaisBuscarAtualizacoes).toHaveBeenCalledTimes(1);
+  });
+
+  it('closing the board with the dialog open leaves no timer and clears the toolbar', async () => {
+    const t = await abrir();
+    t.shell.isFilterActive = true;
+    await t.passar(0);
+    t.fixture.destroy();
+    await t.passar(0);
+    expect(t.modal.close).toHaveBeenCalled();
+    expect(t.shell.config).toMatchObject({ showRefresh: false, showFilter: false });
+    await vi.advanceTimersByTimeAsync(3 * MINUTO);
+    expect(t.servico.canaisBuscarAtualizacoes).not.toHaveBeenCalled();
+  });
+});

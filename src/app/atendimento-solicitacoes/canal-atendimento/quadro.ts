@@ -1,0 +1,135 @@
+import dayjs from 'dayjs/esm';
+import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
+
+import {
+  AtualizacaoSolicitacao,
+  GrupoStatus,
+  Id,
+  SolicitacaoQuadro,
+} from '../../solicitacoes/models/solicitacao.models';
+
+dayjs.extend(customParseFormat);
+
+/** The board's four columns, in order, by the fixed status ids. */
+export const STATUS_QUADRO = { aberto: 1, andamento: 2, aguardando: 3, finalizado: 4 } as const;
+export type ChaveQuadro = keyof typeof STATUS_QUADRO;
+export const CHAVES_QUADRO = Object.keys(STATUS_QUADRO) as ChaveQuadro[];
+export const CORES_QUADRO: Record<ChaveQuadro, string> = {
+  aberto: '#1976d2',
+  andamento: '#f9a825',
+  aguardando: '#d32f2f',
+  finalizado: '#2e7d32',
+};
+
+export interface Coluna {
+  status: number;
+  descricao: string;
+  solicitacoes: SolicitacaoQuadro[];
+}
+export type Quadros = Record<ChaveQuadro, Coluna>;
+
+export function quadrosVazios(): Quadros {
+  const quadros = {} as Quadros;
+  for (const chave of CHAVES_QUADRO) {
+    quadros[chave] = { status: STATUS_QUADRO[chave], descricao: '', solicitacoes: [] };
+  }
+  return quadros;
+}
+
+/** The column of a status id, read as a number; none for an id outside the four. */
+export function chaveDoStatus(id: Id | null | undefined): ChaveQuadro | undefined {
+  return CHAVES_QUADRO.find((c) => STATUS_QUADRO[c] === Number(id));
+}
+
+/** Fills the columns from the status groups; a column without its group is left empty. */
+export function montarQuadro(quadros: Quadros, grupos: unknown): void {
+  const lista = Array.isArray(grupos) ? (grupos as GrupoStatus[]) : [];
+  for (const chave of CHAVES_QUADRO) {
+    const grupo = lista.find((g) => g && Number(g.soli_stat_id) === STATUS_QUADRO[chave]);
+    quadros[chave].descricao = grupo?.soli_stat_nome ?? quadros[chave].descricao;
+    quadros[chave].solicitacoes = Array.isArray(grupo?.solicitacoes) ? [...grupo.solicitacoes] : [];
+  }
+}
+
+const tempo = (s: { updated_at?: string | null }) => {
+  const m = dayjs(s.updated_at ?? '', 'YYYY-MM-DD HH:mm:ss');
+  return m.isValid() ? m.valueOf() : -Infinity;
+};
+
+/** Newest first; equal times keep their order. Sorts in place and returns the list. */
+export function ordenarSolicitacoes<T extends { updated_at?: string | null }>(lista: T[]): T[] {
+  return lista.sort((a, b) => tempo(b) - tempo(a));
+}
+
+export function todasAsLinhas(quadros: Quadros): SolicitacaoQuadro[] {
+  return CHAVES_QUADRO.flatMap((c) => quadros[c].solicitacoes);
+}
+
+/** The newest `updated_at` on the board; null when it holds no row. */
+export function solicitacaoMaisRecente(quadros: Quadros): string | null {
+  const [primeira] = ordenarSolicitacoes([...todasAsLinhas(quadros)]);
+  return primeira?.updated_at ?? null;
+}
+
+function atualizarLinha(coluna: Coluna, r: AtualizacaoSolicitacao): void {
+  const linha = coluna.solicitacoes.find((s) => s.soli_id === r.soli_id);
+  if (!linha) return;
+  linha.updated_at = r.updated_at;
+  linha.solicitacoes_andamento_count =
+    (Number(linha.solicitacoes_andamento_count) || 0) +
+    (Number(r.solicitacoes_andamento_count) || 0);
+  linha.soli_stat_id = r.soli_stat_id;
+}
+
+/**
+ * Merges a poll's rows into the columns against the snapshot its tick took. Answers whether the
+ * board must be reloaded: a row it does not hold, or one whose status has no column.
+ */
+export function mesclarAtualizacoes(
+  quadros: Quadros,
+  foto: readonly SolicitacaoQuadro[],
+  atualizacoes: readonly AtualizacaoSolicitacao[],
+): boolean {
+  let recarregar = false;
+  for (const r of atualizacoes) {
+    const k = foto.find((s) => s.soli_id === r.soli_id);
+    const destino = chaveDoStatus(r.soli_stat_id);
+    if (!k || !destino) {
+      recarregar = true;
+      continue;
+    }
+    if (k.soli_stat_id !== r.soli_stat_id) {
+      const origem = chaveDoStatus(k.soli_stat_id);
+      if (origem) {
+        quadros[origem].solicitacoes = quadros[origem].solicitacoes.filter(
+          (s) => s.soli_id !== r.soli_id,
+        );
+      }
+      const coluna = quadros[destino];
+      if (!coluna.solicitacoes.some((s) => s.soli_id === r.soli_id)) coluna.solicitacoes.push(k);
+      ordenarSolicitacoes(coluna.solicitacoes);
+      atualizarLinha(coluna, r);
+    } else {
+      atualizarLinha(quadros[destino], r);
+    }
+  }
+  return recarregar;
+}
+
+export interface ResultadoFiltro {
+  status: Id[];
+  dataInicial: string | null;
+  dataFinal: string | null;
+  atendentes: Id[];
+  solicitantes: Id[];
+}
+
+const temValor = (v: unknown) =>
+  v !== null && v !== undefined && v !== '' && !(Array.isArray(v) && v.length === 0);
+
+/** Criteria counted: each field with a value, a period once. */
+export function contarFiltros(r: ResultadoFiltro): number {
+  const campos = [r.status, r.dataInicial, r.dataFinal, r.atendentes, r.solicitantes];
+  const n = campos.filter(temValor).length;
+  return temValor(r.dataInicial) && temValor(r.dataFinal) ? n - 1 : n;
+}
