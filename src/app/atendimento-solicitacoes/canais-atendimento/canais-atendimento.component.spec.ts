@@ -11,9 +11,6 @@ import { AtendimentoSolicitacoesModule } from '../atendimento-solicitacoes.modul
 import { corComAlphaModelo } from '../card-canal-atendimento/card-canal-atendimento.component';
 import { CanaisAtendimentoComponent } from './canais-atendimento.component';
 
-// Material screens take long to build on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 const entrada = (nome: string, cor: string, n: number, percentual: number) => ({
   status: { soli_stat_nome: nome, cor: { core_hexa: cor } },
   quantidadeSolicitacoes: n,

@@ -9,9 +9,6 @@ import { AtendimentoSolicitacoesModule } from '../atendimento-solicitacoes.modul
 import { ResultadoFiltro } from '../canal-atendimento/quadro';
 import { CanalAtendimentoFiltroComponent } from './canal-atendimento-filtro.component';
 
-// Material screens take long to build on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 // A fixed "now": 10 March 2026, 15:00 local time.
 const AGORA = new Date(2026, 2, 10, 15, 0, 0);
 const STATUS = [

@@ -16,9 +16,6 @@ import { AtendimentoSolicitacoesModule } from '../atendimento-solicitacoes.modul
 import { CanalAtendimentoComponent } from './canal-atendimento.component';
 import { ResultadoFiltro } from './quadro';
 
-// Material screens take long to build on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 const linha = (id: number, status: number, quando = '10:00'): SolicitacaoQuadro => ({
   soli_id: id,
   soli_titulo: `S${id}`,

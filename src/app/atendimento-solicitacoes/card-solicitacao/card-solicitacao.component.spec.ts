@@ -10,9 +10,6 @@ import { SolicitacoesService } from '../../solicitacoes/solicitacoes.service';
 import { AtendimentoSolicitacoesModule } from '../atendimento-solicitacoes.module';
 import { montarAlunos } from './card-solicitacao.component';
 
-// Material screens take long to build on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 const turma = (ano: string | null, t: string) => ({
   instituicao_segmento_ano: ano === null ? null : { inst_segm_ano_descricao: ano },
   turm_descricao: t,

@@ -24,9 +24,6 @@ import {
 } from './solicitacao-criar.component';
 import { SolicitacaoCriarModule } from './solicitacao-criar.module';
 
-// Material screens take long to build on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 const CANAIS = [
   { soli_cana_id: 1, soli_cana_nome: 'Secretaria' },
   { soli_cana_id: 2, soli_cana_nome: 'Financeiro' },

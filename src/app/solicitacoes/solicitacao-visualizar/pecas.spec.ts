@@ -22,9 +22,6 @@ import {
 import { dataDoBalao } from './solicitacao-balao/solicitacao-balao.component';
 import { SolicitacaoVisualizarModule } from './solicitacao-visualizar.module';
 
-// Material screens take long to build on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 const anexo = (campos: Partial<AnexoListado> = {}): AnexoListado => ({
   nome: 'relatorio.pdf',
   url: 'https://f.example/relatorio.pdf',

@@ -18,9 +18,6 @@ import {
 } from './solicitacao-visualizar.component';
 import { SolicitacaoVisualizarModule } from './solicitacao-visualizar.module';
 
-// Material screens take long to build on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 const STATUS: StatusSolicitacao[] = [
   { soli_stat_id: 1, soli_stat_nome: 'Aberto', soli_stat_ordem: 1, cor: { core_hexa: '#1976d2' } },
   {

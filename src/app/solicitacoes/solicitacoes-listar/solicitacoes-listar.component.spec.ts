@@ -11,9 +11,6 @@ import { SolicitacoesModule } from '../solicitacoes.module';
 import { SolicitacoesService } from '../solicitacoes.service';
 import { SolicitacoesListarComponent } from './solicitacoes-listar.component';
 
-// Material screens take long to build on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 const linha = (id: number, campos: Record<string, unknown> = {}) => ({
   soli_id: id,
   soli_titulo: `Pedido ${id}`,
