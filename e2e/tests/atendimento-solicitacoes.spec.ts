@@ -82,12 +82,18 @@ test.describe('the board on a wide screen', () => {
 
   async function arrastar(page: Page, titulo: string, destino: string) {
     const card = page.locator('app-card-solicitacao').filter({ hasText: titulo });
+    await card.scrollIntoViewIfNeeded();
     const de = (await card.boundingBox())!;
     const para = (await coluna(page, destino).locator('.lista').boundingBox())!;
-    await page.mouse.move(de.x + de.width / 2, de.y + 20);
+    const x = de.x + de.width / 2;
+    const y = de.y + 20;
+    await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.mouse.move(de.x + de.width / 2 + 10, de.y + 30, { steps: 5 });
-    await page.mouse.move(para.x + para.width / 2, para.y + 20, { steps: 20 });
+    // Past the kit's drag threshold first, then over the target list.
+    for (let i = 1; i <= 5; i++) await page.mouse.move(x + i * 4, y + i * 4);
+    await expect(page.locator('.cdk-drag-preview')).toHaveCount(1);
+    await page.mouse.move(para.x + para.width / 2, para.y + 20, { steps: 25 });
+    await page.mouse.move(para.x + para.width / 2, para.y + 24, { steps: 2 });
     await page.mouse.up();
   }
 

@@ -18,7 +18,9 @@ import {
   SolicitacaoQuadro,
   StatusSolicitacao,
 } from '../../solicitacoes/models/solicitacao.models';
+import { corLegivelSobreTinta } from '../../solicitacoes/models/cores';
 import { SolicitacoesService } from '../../solicitacoes/solicitacoes.service';
+import { AppService } from '../../core/app.service';
 import { CanalAtendimentoFiltroComponent } from '../canal-atendimento-filtro/canal-atendimento-filtro.component';
 import {
   CHAVES_QUADRO,
@@ -60,6 +62,7 @@ export class CanalAtendimentoComponent implements OnInit {
   private readonly modalWindow = inject(ModalWindowService);
   private readonly shellService = inject(ShellService);
   private readonly relogio = inject(RelogioService);
+  private readonly appService = inject(AppService);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -292,6 +295,11 @@ export class CanalAtendimentoComponent implements OnInit {
 
   modificarExpansaoCards(): void {
     this.cardsExpandidos.update((v) => !v);
+  }
+
+  /** The column's colour as its title, darkened where its tint would hide it. */
+  corTitulo(chave: ChaveQuadro): string {
+    return corLegivelSobreTinta(this.appService.hexToRgb(this.cores[chave]), 0.1);
   }
 
   quadrosKeys(): ChaveQuadro[] {

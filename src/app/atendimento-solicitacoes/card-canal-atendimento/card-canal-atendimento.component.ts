@@ -2,6 +2,7 @@ import { Component, OnInit, inject, input } from '@angular/core';
 import { ChartData, ChartOptions } from 'chart.js';
 
 import { AppService } from '../../core/app.service';
+import { corLegivelSobreTinta, textoSobreCor } from '../../solicitacoes/models/cores';
 import { CanalAtendimento } from '../../solicitacoes/models/solicitacao.models';
 
 /** The template's colour text: "#cor" takes r,g,b and "#alpha" the alpha's shortest form. */
@@ -50,6 +51,16 @@ export class CardCanalAtendimentoComponent implements OnInit {
 
   corComAlpha(cor: string | undefined, alpha: number): string {
     return corComAlphaModelo(this.appService.hexToRgb(String(cor ?? '')), alpha);
+  }
+
+  /** The label in the status colour, darkened where its tint would hide it. */
+  corRotulo(cor: string | undefined): string {
+    return corLegivelSobreTinta(this.appService.hexToRgb(String(cor ?? '')), 0.2);
+  }
+
+  /** White on the box, or dark text on a light status colour. */
+  corPercentual(cor: string | undefined): string {
+    return textoSobreCor(this.appService.hexToRgb(String(cor ?? '')), 0.8);
   }
 
   percentual(valor: unknown): string {
