@@ -3,17 +3,13 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { MatDialogModule } from '@angular/material/dialog';
-import { MatDividerModule } from '@angular/material/divider';
+import { MatDivider } from '@angular/material/divider';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { RouterModule, Routes } from '@angular/router';
 
-import { TermosDialogModule } from '../documentos/termos-dialog/termos-dialog.module';
-import { ConfirmacaoDialogoModule } from '../shared/confirmacao-dialogo/confirmacao-dialogo.module';
-import { KestoModule } from '../shared/kesto/kesto.module';
 import { ConfigShellGuard } from '../shell/guards/config-shell.guard';
 import { DadosRota } from '../shell/guards/dados-rota';
 import { LoginGuard } from '../shell/guards/login.guard';
@@ -44,7 +40,10 @@ const routes: Routes = [
   ...ROTAS_RECUPERACAO,
 ];
 
-/** The signed-out area at the root path: sign-in, logout and the recovery screens. */
+/**
+ * The signed-out area at the root path: sign-in, logout and the recovery screens. The dialogs the
+ * sign-in opens (institution chooser, confirmations, terms) load when they open.
+ */
 @NgModule({
   declarations: [LoginComponent],
   imports: [
@@ -57,12 +56,8 @@ const routes: Routes = [
     MatInputModule,
     MatButtonModule,
     MatIconModule,
-    MatDividerModule,
+    MatDivider,
     MatProgressSpinnerModule,
-    MatDialogModule,
-    ConfirmacaoDialogoModule,
-    KestoModule,
-    TermosDialogModule,
   ],
   providers: [GerenciadorChavesService],
 })

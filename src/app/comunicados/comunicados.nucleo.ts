@@ -1,6 +1,6 @@
-import { Provider, inject } from '@angular/core';
+import { Injector, Provider, inject } from '@angular/core';
 
-import { ModalWindowService } from '../core/dialogos/modal-window.service';
+import { obterModalWindowService } from '../core/dialogos/adiados';
 import { ABRIR_COMUNICADO } from '../core/notificacao/destinos-push';
 import { CONTAR_COMUNICADOS } from '../core/shell/fontes-shell';
 import { abrirVisualizacaoComunicado } from './abrir-comunicado';
@@ -19,9 +19,10 @@ export function provideComunicadosNoNucleo(): Provider[] {
     {
       provide: ABRIR_COMUNICADO,
       useFactory: () => {
-        const modais = inject(ModalWindowService);
-        return (dados: Parameters<typeof abrirVisualizacaoComunicado>[1]) =>
-          abrirVisualizacaoComunicado(modais, dados);
+        // The dialog kit loads with the first announcement opened.
+        const injector = inject(Injector);
+        return async (dados: Parameters<typeof abrirVisualizacaoComunicado>[1]) =>
+          abrirVisualizacaoComunicado(await obterModalWindowService(injector), dados);
       },
     },
   ];

@@ -1,5 +1,5 @@
-import { Injectable, NgZone, inject } from '@angular/core';
-import { MatSnackBar, MatSnackBarRef, TextOnlySnackBar } from '@angular/material/snack-bar';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import type { MatSnackBarRef, TextOnlySnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Subject } from 'rxjs';
@@ -8,6 +8,7 @@ import { environment } from '../../environments/environment';
 import { environmentDemonstracao } from '../../environments/environment-demonstracao';
 import { logout } from './store/app.actions';
 import { CHAVE_SISTEMA_AGENDA, CHAVE_SISTEMA_PLATAFORMA, CHAVE_SISTEMA_SCAO } from './constantes';
+import { abrirSnackbar } from './dialogos/adiados';
 import { DispositivoService } from './dispositivo/dispositivo.service';
 import { ClienteHttp } from './http/cliente-http';
 import { clientesDoAmbiente } from './http/clientes';
@@ -45,7 +46,7 @@ const TIPOS_FALE_COM_PROFESSOR = [4, 7, 8];
 /** App-wide core: session questions, systems and the HTTP conventions. */
 @Injectable({ providedIn: 'root' })
 export class AppService {
-  private readonly snackBar = inject(MatSnackBar);
+  private readonly injector = inject(Injector);
   /** The message of the last failed reply, while it may still be on screen. */
   private avisoDeFalha?: MatSnackBarRef<TextOnlySnackBar>;
   private readonly store = inject(Store);
@@ -335,7 +336,9 @@ export class AppService {
 
   private avisar(mensagem: string, duracao: number): void {
     this.zone.run(() => {
-      this.avisoDeFalha = this.snackBar.open(mensagem, 'Fechar', { duration: duracao });
+      abrirSnackbar(this.injector, mensagem, 'Fechar', { duration: duracao })
+        .then((aviso) => (this.avisoDeFalha = aviso))
+        .catch((erro) => logErro('app.service', 'avisar', 'snackbar indisponível', erro));
     });
   }
 

@@ -1,6 +1,5 @@
 import { Component, HostListener, Injector, OnInit, inject } from '@angular/core';
 import { MatIconRegistry } from '@angular/material/icon';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
@@ -9,7 +8,7 @@ import { AutenticarService } from '../acesso/autenticar.service';
 import { iniciarGruposDeMensagens } from '../conversas/store/conversas.actions';
 import { AppService } from '../core/app.service';
 import { DOCUMENTO_ACEITO, DOCUMENTO_RECUSADO } from '../core/constantes';
-import { ModalWindowService } from '../core/dialogos/modal-window.service';
+import { abrirSnackbar, obterModalWindowService } from '../core/dialogos/adiados';
 import { CLIENTES_HTTP } from '../core/http/clientes';
 import { AberturaLinksService } from '../core/links/abertura-links.service';
 import { ICONES_SVG, MATERIAL_ICONS_LOADED } from '../core/icones/icones';
@@ -42,9 +41,7 @@ export class AppComponent implements OnInit {
   private readonly autenticarService = inject(AutenticarService);
   private readonly notificacaoService = inject(NotificacaoService);
   private readonly documentosService = inject(DocumentosService);
-  private readonly modalWindowService = inject(ModalWindowService);
   private readonly injector = inject(Injector);
-  private readonly snackBar = inject(MatSnackBar);
   private readonly iconRegistry = inject(MatIconRegistry);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly store = inject(Store);
@@ -107,7 +104,9 @@ export class AppComponent implements OnInit {
   /** A key left by an older, incompatible version forces a new sign-in. */
   private verificarVersaoIncompativel(): void {
     if (!CHAVES.escolasLegado.ler()) return;
-    this.snackBar.open(MENSAGEM_VERSAO_INCOMPATIVEL, 'Ok', { duration: 7000 });
+    abrirSnackbar(this.injector, MENSAGEM_VERSAO_INCOMPATIVEL, 'Ok', { duration: 7000 }).catch(
+      (erro) => logErro(UNIDADE, 'verificarVersaoIncompativel', 'snackbar indisponível', erro),
+    );
     CHAVES.token.remover();
     this.autenticarService.logout();
   }
@@ -127,11 +126,12 @@ export class AppComponent implements OnInit {
     const ultimo = documentos[documentos.length - 1] as { obrigatorio?: unknown } | null;
     const textoCancelar = verdadeiro(ultimo?.obrigatorio) ? TEXTO_NAO_CONCORDO : TEXTO_VER_DEPOIS;
     // The notice and the terms dialog load only when there is something to accept.
-    const [{ MatBottomSheet }, { AvisoDocumentoComponent }, { TermosDialogComponent }] =
+    const [{ MatBottomSheet }, { AvisoDocumentoComponent }, { TermosDialogComponent }, modais] =
       await Promise.all([
         import('@angular/material/bottom-sheet'),
         import('../documentos/aviso-documento/aviso-documento.component'),
         import('../documentos/termos-dialog/termos-dialog.component'),
+        obterModalWindowService(this.injector),
       ]);
     const abrir = await firstValueFrom(
       this.injector
@@ -141,9 +141,7 @@ export class AppComponent implements OnInit {
     );
     if (abrir !== true) return;
     const resultado = await firstValueFrom(
-      this.modalWindowService
-        .open({ component: TermosDialogComponent, data: documentos })
-        .afterClosed(),
+      modais.open({ component: TermosDialogComponent, data: documentos }).afterClosed(),
     );
     const resposta = resultado === true ? DOCUMENTO_ACEITO : DOCUMENTO_RECUSADO;
     for (const documento of documentos as { docu_id: number | string }[]) {

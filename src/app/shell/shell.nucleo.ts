@@ -1,19 +1,29 @@
-import { Provider, inject } from '@angular/core';
+import { Injector, Provider, inject } from '@angular/core';
+import { from, switchAll } from 'rxjs';
 
-import { ModalWindowService } from '../core/dialogos/modal-window.service';
+import { obterModalWindowService } from '../core/dialogos/adiados';
 import { ABRIR_TROCA_PERFIL } from '../core/notificacao/destinos-push';
 import { DadosTrocaPerfil } from '../core/notificacao/notificacao.modelos';
-import { NotificacaoTrocarPerfilComponent } from './notificacao-trocar-perfil/notificacao-trocar-perfil.component';
+import { logErro } from '../core/log';
 
-/** The frame's dialog that switches institution for a tapped notification. */
+/** The frame's dialog that switches institution for a tapped notification; loaded when opened. */
 export function provideShellNoNucleo(): Provider[] {
   return [
     {
       provide: ABRIR_TROCA_PERFIL,
       useFactory: () => {
-        const modais = inject(ModalWindowService);
-        return (dados: DadosTrocaPerfil) =>
-          modais.open({ component: NotificacaoTrocarPerfilComponent, data: dados }).afterClosed();
+        const injector = inject(Injector);
+        return (dados: DadosTrocaPerfil) => {
+          // Opens at once, whether or not the caller follows the closing.
+          const aberto = Promise.all([
+            obterModalWindowService(injector),
+            import('./notificacao-trocar-perfil/notificacao-trocar-perfil.component'),
+          ]).then(([modais, { NotificacaoTrocarPerfilComponent }]) =>
+            modais.open({ component: NotificacaoTrocarPerfilComponent, data: dados }).afterClosed(),
+          );
+          aberto.catch((erro) => logErro('shell.nucleo', 'abrirTrocaPerfil', 'não aberto', erro));
+          return from(aberto).pipe(switchAll());
+        };
       },
     },
   ];

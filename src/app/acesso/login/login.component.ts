@@ -1,8 +1,14 @@
-import { AfterViewInit, Component, DestroyRef, NgZone, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  Injector,
+  NgZone,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { MatDialog } from '@angular/material/dialog';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 import { firstValueFrom, timer } from 'rxjs';
 
@@ -10,10 +16,15 @@ import { environment } from '../../../environments/environment';
 import { switchLigado } from '../../../environments/tipos';
 import { AppService } from '../../core/app.service';
 import { COR_PRIMARIA, LARGURA_DIALOGO } from '../../core/constantes';
-import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import {
+  abrirDialogo,
+  carregarSnackbar,
+  obterModalWindowService,
+} from '../../core/dialogos/adiados';
 import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
 import { ClientePlataforma } from '../../core/http/clientes';
 import { NavegadorSistemaService } from '../../core/links/navegador-sistema.service';
+import { logErro } from '../../core/log';
 import { limparArmazenamento } from '../../core/sessao/armazenamento';
 import { CHAVES } from '../../core/sessao/chaves';
 import { UsuarioLogado } from '../../core/sessao/modelos';
@@ -21,11 +32,8 @@ import { MENSAGEM_FALHA_PADRAO, avisoPendente } from '../../core/http/convencoes
 import { enderecoConfiavel, logEnderecoRecusado } from '../../core/http/endereco-confiavel';
 import { verdadeiro } from '../../core/sessao/sessao';
 import { DocumentosService } from '../../documentos/documentos.service';
-import { DocumentosComponent } from '../../documentos/documentos/documentos.component';
 import { avisoDoCampo } from '../../shared/avisos/aviso-do-campo';
-import { ConfirmacaoDialogoComponent } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.component';
 import { ItemEscolha } from '../../shared/kesto/modelos';
-import { TrocarUsuarioModalComponent } from '../../shared/kesto/trocar-usuario-modal/trocar-usuario-modal.component';
 import { routeTransition } from '../../shared/route-transition/route-transition.directive';
 import { AutenticarService } from '../autenticar.service';
 import { CHAVE_MAXIMO, GerenciadorChavesService } from '../gerenciador-chaves.service';
@@ -61,6 +69,7 @@ export const ESPERA_COR_BARRA_MS = 500;
 export const ESPERA_ROLAR_CAMPO_MS = 500;
 /** Wait before the opened sign-up details scroll into view. */
 export const ESPERA_ROLAR_DETALHES_MS = 200;
+const UNIDADE = 'login.component';
 
 /** The sign-in screen: identifier, institution, password or a social account. */
 @Component({
@@ -79,9 +88,8 @@ export class LoginComponent implements AfterViewInit {
   private readonly dispositivoService = inject(DispositivoService);
   private readonly navegadorSistema = inject(NavegadorSistemaService);
   private readonly documentosService = inject(DocumentosService);
-  private readonly modalWindowService = inject(ModalWindowService);
-  private readonly dialog = inject(MatDialog);
-  private readonly snackBar = inject(MatSnackBar);
+  // The dialogs and the snackbar load on first use: the screen shows without them.
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
@@ -236,7 +244,11 @@ export class LoginComponent implements AfterViewInit {
     }
     let escolha;
     try {
-      escolha = this.modalWindowService.open<ItemEscolha>({
+      const [modais, { TrocarUsuarioModalComponent }] = await Promise.all([
+        obterModalWindowService(this.injector),
+        import('../../shared/kesto/trocar-usuario-modal/trocar-usuario-modal.component'),
+      ]);
+      escolha = modais.open<ItemEscolha>({
         component: TrocarUsuarioModalComponent,
         panelClass: 'container-trocar-usuario',
         autoFocus: false,
@@ -283,7 +295,9 @@ export class LoginComponent implements AfterViewInit {
         if (verificacao === 'celular') {
           CHAVES.usuario.gravar({ usua_id: resultado.usuaID } as UsuarioLogado);
         }
-        this.modalVerificacaoUsuario(verificacao);
+        this.modalVerificacaoUsuario(verificacao).catch((erro) =>
+          logErro(UNIDADE, 'autenticar', 'confirmação não aberta', erro),
+        );
         return;
       }
       await this.sessaoLogin.iniciarSessao(resultado, instituicao);
@@ -338,19 +352,21 @@ export class LoginComponent implements AfterViewInit {
     if (erro instanceof FalhaLogin && erro.mensagem) this.avisar(erro.mensagem);
   }
 
-  private modalVerificacaoUsuario(verificacao: Verificacao): void {
+  private async modalVerificacaoUsuario(verificacao: Verificacao): Promise<void> {
     const digitos = this.loginForm.controls.login.value.replace(/\D/g, '');
     const appName = this.appService.getAppName() || 'Aplicativo';
     const numero = formatarTelefone(digitos);
-    this.dialog
-      .open(ConfirmacaoDialogoComponent, {
-        width: LARGURA_DIALOGO,
-        data: {
-          title: 'Ativação de Login',
-          question: `<p>Para acessar o ${appName} com o número <b>${numero}</b>, você deve confirmar que este número é seu. Deseja confirmar o número agora?</p>`,
-          actions: { positive: 'Confirmar número', negative: 'Cancelar' },
-        },
-      })
+    const { ConfirmacaoDialogoComponent } =
+      await import('../../shared/confirmacao-dialogo/confirmacao-dialogo.component');
+    const dialogo = await abrirDialogo(this.injector, ConfirmacaoDialogoComponent, {
+      width: LARGURA_DIALOGO,
+      data: {
+        title: 'Ativação de Login',
+        question: `<p>Para acessar o ${appName} com o número <b>${numero}</b>, você deve confirmar que este número é seu. Deseja confirmar o número agora?</p>`,
+        actions: { positive: 'Confirmar número', negative: 'Cancelar' },
+      },
+    });
+    dialogo
       .beforeClosed()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((confirmado) => {
@@ -397,8 +413,12 @@ export class LoginComponent implements AfterViewInit {
     this.navegadorSistema.abrirNoApp(environment.urlSuporte);
   }
 
-  abrirDocumentos(): void {
-    this.modalWindowService.open({
+  async abrirDocumentos(): Promise<void> {
+    const [modais, { DocumentosComponent }] = await Promise.all([
+      obterModalWindowService(this.injector),
+      import('../../documentos/documentos/documentos.component'),
+    ]);
+    modais.open({
       component: DocumentosComponent,
       data: { documentos: this.documentosService.listarDocumentosCliente(), showBackButton: true },
     });
@@ -431,8 +451,12 @@ export class LoginComponent implements AfterViewInit {
 
   /** The same text already on screen (the shared handler's time-out notice) is not repeated. */
   private avisar(mensagem: string): void {
-    const aberto = this.snackBar._openedSnackBarRef?.instance?.data?.message;
-    if (aberto === mensagem) return;
-    this.snackBar.open(mensagem, 'Fechar', { duration: DURACAO_AVISO_MS });
+    carregarSnackbar()
+      .then((classe) => {
+        const snackBar = this.injector.get(classe);
+        const aberto = snackBar._openedSnackBarRef?.instance?.data?.message;
+        if (aberto !== mensagem) snackBar.open(mensagem, 'Fechar', { duration: DURACAO_AVISO_MS });
+      })
+      .catch((erro) => logErro(UNIDADE, 'avisar', 'snackbar indisponível', erro));
   }
 }

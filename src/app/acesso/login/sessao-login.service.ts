@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 
@@ -6,7 +6,7 @@ import { ConversasService } from '../../conversas/conversas.service';
 import { iniciarGruposDeMensagens } from '../../conversas/store/conversas.actions';
 import { AppService } from '../../core/app.service';
 import { CODIGO_ESCOLA_GERAL, EXIBIR_CAROUSEL } from '../../core/constantes';
-import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { obterModalWindowService } from '../../core/dialogos/adiados';
 import { MENSAGEM_FALHA_PADRAO, avisoPendente } from '../../core/http/convencoes-http';
 import { log, logErro } from '../../core/log';
 import { NotificacaoService } from '../../core/notificacao/notificacao.service';
@@ -14,7 +14,6 @@ import { CHAVES } from '../../core/sessao/chaves';
 import { perfilLegivel, usuarioLegivel } from '../../core/sessao/formas';
 import { lerToken, lerUsuarioLogado } from '../../core/sessao/sessao';
 import { DocumentosService } from '../../documentos/documentos.service';
-import { TermosDialogComponent } from '../../documentos/termos-dialog/termos-dialog.component';
 import {
   loginSucesso,
   obterDadosRecentesUsuarioPerfilAtivoSucesso,
@@ -58,7 +57,7 @@ export class SessaoLoginService {
   private readonly autenticarService = inject(AutenticarService);
   private readonly appService = inject(AppService);
   private readonly documentosService = inject(DocumentosService);
-  private readonly modalWindowService = inject(ModalWindowService);
+  private readonly injector = inject(Injector);
   private readonly notificacaoService = inject(NotificacaoService);
   private readonly conversasService = inject(ConversasService);
   private readonly store = inject(Store);
@@ -161,8 +160,12 @@ export class SessaoLoginService {
       throw new FalhaLogin(avisoPendente(falha));
     }
     if (!Array.isArray(pendentes) || !pendentes.length) return true;
+    const [modais, { TermosDialogComponent }] = await Promise.all([
+      obterModalWindowService(this.injector),
+      import('../../documentos/termos-dialog/termos-dialog.component'),
+    ]);
     const dialogo = this.zone.run(() =>
-      this.modalWindowService.open({ component: TermosDialogComponent, data: pendentes }),
+      modais.open({ component: TermosDialogComponent, data: pendentes }),
     );
     const resultado = await firstValueFrom(dialogo.afterClosed(), { defaultValue: undefined });
     this.documentosService.registrarResposta(usuaId, pendentes, resultado);

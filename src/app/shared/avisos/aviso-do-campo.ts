@@ -1,10 +1,12 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl } from '@angular/forms';
-import { MatSnackBar, MatSnackBarRef, TextOnlySnackBar } from '@angular/material/snack-bar';
+import type { MatSnackBarRef, TextOnlySnackBar } from '@angular/material/snack-bar';
 import { distinctUntilChanged, merge, skip, startWith } from 'rxjs';
 
 import { AppService } from '../../core/app.service';
+import { abrirSnackbar } from '../../core/dialogos/adiados';
+import { logErro } from '../../core/log';
 
 export interface AvisoDoCampo {
   /** Shows a notice about the fields' current values. */
@@ -19,11 +21,14 @@ export interface AvisoDoCampo {
  * old error never sits over a corrected value. Call it while the screen is being created.
  */
 export function avisoDoCampo(...controles: AbstractControl[]): AvisoDoCampo {
-  const snackBar = inject(MatSnackBar);
+  const injector = inject(Injector);
   const appService = inject(AppService);
   let aviso: MatSnackBarRef<TextOnlySnackBar> | undefined;
+  // The snackbar may still be loading when the notice is closed: a later close wins.
+  let vez = 0;
 
   const fechar = () => {
+    vez++;
     aviso?.dismiss();
     aviso = undefined;
     appService.fecharAvisoDeFalha();
@@ -38,7 +43,13 @@ export function avisoDoCampo(...controles: AbstractControl[]): AvisoDoCampo {
 
   return {
     mostrar: (mensagem, acao, duracao) => {
-      aviso = snackBar.open(mensagem, acao, { duration: duracao });
+      const esta = ++vez;
+      abrirSnackbar(injector, mensagem, acao, { duration: duracao })
+        .then((aberto) => {
+          if (esta === vez) aviso = aberto;
+          else aberto.dismiss();
+        })
+        .catch((erro) => logErro('aviso-do-campo', 'mostrar', 'snackbar indisponível', erro));
     },
     fechar,
   };

@@ -1,8 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { CanActivate, Router } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { XmppService } from '../../conversas/xmpp.service';
+import { obterXmppService } from '../../conversas/xmpp-adiado';
 import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
 import { ClientePlataforma } from '../../core/http/clientes';
 import { logErro } from '../../core/log';
@@ -18,7 +18,7 @@ export class LogoutGuard implements CanActivate {
   private readonly router = inject(Router);
   private readonly notificacaoService = inject(NotificacaoService);
   private readonly dispositivoService = inject(DispositivoService);
-  private readonly xmppService = inject(XmppService);
+  private readonly injector = inject(Injector);
 
   canActivate(): Promise<boolean> {
     const sair = this.sair();
@@ -34,18 +34,27 @@ export class LogoutGuard implements CanActivate {
       await this.notificacaoService.stop();
       const google = this.dispositivoService.loginGoogle;
       if (google) google.disconnect();
-      this.xmppService.descartarMensagensPendentes();
-      this.xmppService.desconectarUsuario();
+      await this.desconectarXmpp();
       limparArmazenamento();
       this.abrirLogin();
     } catch (erro) {
       logErro(UNIDADE, 'canActivate', 'falha no logout', erro);
       limparArmazenamento(['local']);
-      this.xmppService.descartarMensagensPendentes();
-      this.xmppService.desconectarUsuario();
+      await this.desconectarXmpp();
       this.abrirLogin();
     }
     return true;
+  }
+
+  /** The chat's service loads on first use; a failure here does not stop the logout. */
+  private async desconectarXmpp(): Promise<void> {
+    try {
+      const xmpp = await obterXmppService(this.injector);
+      xmpp.descartarMensagensPendentes();
+      xmpp.desconectarUsuario();
+    } catch (erro) {
+      logErro(UNIDADE, 'canActivate', 'falha ao desconectar', erro);
+    }
   }
 
   /** Replaces the navigation into "/logout". */

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { concatLatestFrom } from '@ngrx/operators';
@@ -6,7 +6,7 @@ import { Store } from '@ngrx/store';
 import { catchError, defer, filter, from, map, of, switchMap, tap, timer } from 'rxjs';
 
 import { AutenticarService } from '../../acesso/autenticar.service';
-import { XmppService } from '../../conversas/xmpp.service';
+import { obterXmppService } from '../../conversas/xmpp-adiado';
 import {
   ativarTabTipoDeGrupo,
   salaCarregarMensagens,
@@ -41,7 +41,7 @@ export class AppEffects {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly autenticarService = inject(AutenticarService);
-  private readonly xmppService = inject(XmppService);
+  private readonly injector = inject(Injector);
 
   readonly logout$ = createEffect(
     () =>
@@ -183,7 +183,7 @@ export class AppEffects {
   /** One connection attempt; no attempt (nobody signed in) waits for the next trigger. */
   private conectar(efeito: string) {
     log(UNIDADE, efeito, 'conectando ao servidor de mensagens');
-    return defer(() => this.xmppService.conectarUsuario()).pipe(
+    return defer(async () => (await obterXmppService(this.injector)).conectarUsuario()).pipe(
       filter((conectado) => conectado !== null),
       map((conectado) =>
         conectado
