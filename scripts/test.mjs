@@ -76,6 +76,7 @@ mkdirSync('reports', { recursive: true });
 
 await rodar('formato', 'npx', ['prettier', '--check', '.']);
 await rodar('lint', 'npx', ['eslint', '.']);
+await rodar('ícones', 'node', ['scripts/icones-mdi.mjs', '--verificar']);
 await rodar('tipos (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.app.json']);
 await rodar('tipos (testes)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.spec.json']);
 await rodar('tipos (navegador)', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);

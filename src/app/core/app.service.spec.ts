@@ -190,10 +190,12 @@ describe('AppService systems', () => {
     localStorage.setItem('token', 't');
     guardarPerfil({ apps: [sistema({})] });
     await expect(service.configurarEndpointSistemas()).rejects.toBeInstanceOf(Error);
-    expect(snackBar.open).toHaveBeenCalledWith(
-      `Você não tem permissão para acessar o ${environment.appName}. Entre em contato com sua escola.`,
-      'Fechar',
-      { duration: 5500 },
+    await vi.waitFor(() =>
+      expect(snackBar.open).toHaveBeenCalledWith(
+        `Você não tem permissão para acessar o ${environment.appName}. Entre em contato com sua escola.`,
+        'Fechar',
+        { duration: 5500 },
+      ),
     );
     expect(dispatch).toHaveBeenCalledWith(logout());
     expect(ClienteAgenda.singleton().baseUrl).toBe('');
@@ -387,10 +389,12 @@ describe('AppService.obterLinkSso', () => {
     const { service, snackBar } = criar();
     guardarPerfil();
     await expect(service.obterLinkSso()).resolves.toBeUndefined();
-    expect(snackBar.open).toHaveBeenCalledWith(
-      'Usuário não encontrado. Por favor, tente novamente.',
-      'Fechar',
-      { duration: 5000 },
+    await vi.waitFor(() =>
+      expect(snackBar.open).toHaveBeenCalledWith(
+        'Usuário não encontrado. Por favor, tente novamente.',
+        'Fechar',
+        { duration: 5000 },
+      ),
     );
     expect(fetch).not.toHaveBeenCalled();
   });
@@ -425,7 +429,9 @@ describe('AppService.obterLinkSso', () => {
     entrar();
     const { service, snackBar } = criar();
     await expect(service.obterLinkSso()).resolves.toBeNull();
-    expect(snackBar.open).toHaveBeenCalledWith(texto, 'Fechar', { duration: 5000 });
+    await vi.waitFor(() =>
+      expect(snackBar.open).toHaveBeenCalledWith(texto, 'Fechar', { duration: 5000 }),
+    );
   });
 });
 

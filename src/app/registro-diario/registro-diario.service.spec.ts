@@ -282,10 +282,12 @@ describe('RegistroDiarioService', () => {
     servidorFalso(ClienteAgenda.singleton(), () => ({ status: 500, data: { message: 'x' } }));
     const erro = await service.getEtapas(40, '2026-03-05').catch((e: unknown) => e);
     expect(erro).toMatchObject({ status: 500, data: { message: 'x' } });
-    expect(snackBar.open).toHaveBeenCalledWith(
-      'Ocorreu um erro interno no processamento da requisição.',
-      'Fechar',
-      { duration: 3500 },
+    await vi.waitFor(() =>
+      expect(snackBar.open).toHaveBeenCalledWith(
+        'Ocorreu um erro interno no processamento da requisição.',
+        'Fechar',
+        { duration: 3500 },
+      ),
     );
   });
 });

@@ -137,12 +137,14 @@ describe('app-root start-up', () => {
     expect(localStorage.getItem('rd-data')).toBeNull();
   });
 
-  it('a key of an older version: the notice for 7000 ms, the token goes and the user is signed out', () => {
+  it('a key of an older version: the notice for 7000 ms, the token goes and the user is signed out', async () => {
     CHAVES.usuario.gravar(USUARIO);
     localStorage.setItem('token', 'T');
     localStorage.setItem('escolas', 'true');
     const m = montar();
-    expect(m.snack).toHaveBeenCalledWith(MENSAGEM_VERSAO_INCOMPATIVEL, 'Ok', { duration: 7000 });
+    await vi.waitFor(() =>
+      expect(m.snack).toHaveBeenCalledWith(MENSAGEM_VERSAO_INCOMPATIVEL, 'Ok', { duration: 7000 }),
+    );
     expect(m.autenticar.logout).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem('token')).toBeNull();
     expect(tiposDe(m.acoes)).not.toContain('[Grupos] Iniciar Grupos de Mensagens');

@@ -187,7 +187,7 @@ describe('app-login identification', () => {
   it('an unknown identifier is reported, and PRÓXIMA waits for an edit', async () => {
     const c = criar({ rotas: { consultar_ambientes: () => ok([], { message: NO_CREDENTIALS }) } });
     await ateSenha(c, 'ninguem');
-    expect(c.avisos()).toEqual(['Credenciais não encontradas.']);
+    await vi.waitFor(() => expect(c.avisos()).toEqual(['Credenciais não encontradas.']));
     expect(c.tela.loginForm.controls.login.getError('erro_api')).toEqual({
       mensagem: 'Credenciais não encontradas',
     });
@@ -328,7 +328,7 @@ describe('app-login authentication', () => {
     });
     localStorage.setItem('sobra', 'x');
     await entrar(c, 'joao', 'errada');
-    expect(c.avisos()).toEqual(['Credenciais inválidas', 'Senha inválida']);
+    await vi.waitFor(() => expect(c.avisos()).toEqual(['Credenciais inválidas', 'Senha inválida']));
     expect(c.tela.loginForm.controls.senha.getError('erro_api')).toEqual({
       mensagem: 'Senha inválida',
     });
@@ -347,7 +347,7 @@ describe('app-login authentication', () => {
   ])('when %s the session is not written', async (_caso, rotas) => {
     const c = criar({ rotas });
     await entrar(c);
-    expect(c.avisos()).toContain(MENSAGEM_FALHA_SESSAO);
+    await vi.waitFor(() => expect(c.avisos()).toContain(MENSAGEM_FALHA_SESSAO));
     expect(localStorage.length).toBe(0);
     expect(c.navegarUrl).not.toHaveBeenCalled();
   });
@@ -404,6 +404,8 @@ describe('app-login "Ativação de Login"', () => {
   it('a phone to verify: confirming stores the hashes and opens the verification', async () => {
     const c = criar({ rotas: exigir('verifyPhone'), confirmacao: true });
     await entrar(c, '(011) 98765-4321');
+    // The dialog kit loads on first use.
+    await vi.waitFor(() => expect(c.dialog.open).toHaveBeenCalled());
     const [[, config]] = c.dialog.open.mock.calls as unknown as [[unknown, Record<string, any>]];
     expect(config['width']).toBe('80%');
     expect(config['data'].title).toBe('Ativação de Login');
@@ -420,6 +422,7 @@ describe('app-login "Ativação de Login"', () => {
   it('cancelling drops the stored user and returns to the password step', async () => {
     const c = criar({ rotas: exigir('verifyPhone'), confirmacao: '' });
     await entrar(c, '11987654321');
+    await vi.waitFor(() => expect(c.dialog.open).toHaveBeenCalled());
     expect(localStorage.length).toBe(0);
     expect(c.tela.processandoLogin()).toBe(false);
     expect(c.navegar).not.toHaveBeenCalled();
@@ -429,7 +432,7 @@ describe('app-login "Ativação de Login"', () => {
     const c = criar({ rotas: exigir('multipleUsers'), confirmacao: true });
     await entrar(c, '11987654321');
     expect(localStorage.getItem('usuario')).toBeNull();
-    expect(c.navegarUrl).toHaveBeenCalledWith('/confirmacao-identidade');
+    await vi.waitFor(() => expect(c.navegarUrl).toHaveBeenCalledWith('/confirmacao-identidade'));
   });
 });
 
@@ -437,7 +440,9 @@ describe('app-login social accounts', () => {
   it('Google without the plugin fails with its message', async () => {
     const c = criar({ ponte: null });
     await c.tela.identificarUsuario('google');
-    expect(c.avisos()).toEqual(['Não foi possível autenticar com o Google.']);
+    await vi.waitFor(() =>
+      expect(c.avisos()).toEqual(['Não foi possível autenticar com o Google.']),
+    );
     expect(c.recebidas).toEqual([]);
   });
 
@@ -447,7 +452,9 @@ describe('app-login social accounts', () => {
     const c = criar({ ponte });
     await c.tela.identificarUsuario('google');
     expect(ponte.chamadasDe('loginGoogle.logout')).toHaveLength(1);
-    expect(c.avisos()).toEqual(['Não foi possível autenticar com o Google.']);
+    await vi.waitFor(() =>
+      expect(c.avisos()).toEqual(['Não foi possível autenticar com o Google.']),
+    );
   });
 
   it('a Google account is looked up by its token and signed in at once', async () => {
@@ -692,9 +699,11 @@ describe('app-login other actions', () => {
     const c = criar({ rotas: { '/chave/': resposta } });
     c.tela.chaveForm.setValue('');
     await c.tela.validarChave();
-    expect(c.snackBar.open).toHaveBeenLastCalledWith('Chave inválida ou expirada', 'Ok', {
-      duration: 5000,
-    });
+    await vi.waitFor(() =>
+      expect(c.snackBar.open).toHaveBeenLastCalledWith('Chave inválida ou expirada', 'Ok', {
+        duration: 5000,
+      }),
+    );
     expect(c.ponte!.chamadasDe('navegadorInterno.open')).toEqual([]);
     expect(c.tela.chaveForm.enabled).toBe(true);
   });

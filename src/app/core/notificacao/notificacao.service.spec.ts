@@ -301,17 +301,20 @@ describe('tapped notifications', () => {
     expect(navegar).toHaveBeenCalledWith(['/app/solicitacoes', '55', 'visualizar']);
   });
 
-  it.each(['000', '0', '202'])('a request of institution %s offers the switch', (codigo) => {
+  it.each(['000', '0', '202'])('a request of institution %s offers the switch', async (codigo) => {
     const { service, modal, navegar } = criar();
     entrar();
     service.onMessageReceivedSuccess(
       tocado({ noti_tipo: 'solicitacao', noti_inst_codigo: codigo, noti_soli_id: '55' }),
     );
     expect(navegar).not.toHaveBeenCalled();
-    expect(modal.open).toHaveBeenCalledWith({
-      component: NotificacaoTrocarPerfilComponent,
-      data: { tipo: 'solicitacao', dadosAdicionais: { inst_codigo: codigo, soli_id: '55' } },
-    });
+    // The dialog's code loads on first use.
+    await vi.waitFor(() =>
+      expect(modal.open).toHaveBeenCalledWith({
+        component: NotificacaoTrocarPerfilComponent,
+        data: { tipo: 'solicitacao', dadosAdicionais: { inst_codigo: codigo, soli_id: '55' } },
+      }),
+    );
   });
 
   it.each([
@@ -319,7 +322,7 @@ describe('tapped notifications', () => {
     ['000', true],
     ['0', true],
     ['202', false],
-  ])('a room of institution %s opens without the dialog: %s', (codigo, direto) => {
+  ])('a room of institution %s opens without the dialog: %s', async (codigo, direto) => {
     const { service, modal, store } = criar();
     const despachar = vi.spyOn(store, 'dispatch');
     entrar();
@@ -333,7 +336,9 @@ describe('tapped notifications', () => {
       expect(modal.open).not.toHaveBeenCalled();
     } else {
       expect(despachar).not.toHaveBeenCalled();
-      expect(modal.open.mock.calls[0]).toMatchObject([{ data: { tipo: 'sala' } }]);
+      await vi.waitFor(() =>
+        expect(modal.open.mock.calls[0]).toMatchObject([{ data: { tipo: 'sala' } }]),
+      );
     }
   });
 

@@ -165,6 +165,8 @@ describe('LogoutGuard', () => {
     });
 
     expect(await TestBed.inject(LogoutGuard).canActivate()).toBe(true);
+    // The chat's service loads on first use: the last steps finish after the answer.
+    await vi.waitFor(() => expect(navegar).toHaveBeenCalled());
 
     expect(ClientePlataforma.singleton().baseUrl).toBe(environment.systems.plataforma.endpoint);
     expect(durantePush).toEqual(['true', 't']);
@@ -181,6 +183,8 @@ describe('LogoutGuard', () => {
     notificacao.stop.mockRejectedValue(new Error('push'));
 
     expect(await TestBed.inject(LogoutGuard).canActivate()).toBe(true);
+    // The chat's service loads on first use: the last steps finish after the answer.
+    await vi.waitFor(() => expect(navegar).toHaveBeenCalled());
 
     expect(localStorage.length).toBe(0);
     expect(sessionStorage.getItem('inLogout')).toBe('true');
