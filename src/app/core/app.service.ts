@@ -8,7 +8,7 @@ import { environment } from '../../environments/environment';
 import { environmentDemonstracao } from '../../environments/environment-demonstracao';
 import { logout } from './store/app.actions';
 import { CHAVE_SISTEMA_AGENDA, CHAVE_SISTEMA_PLATAFORMA, CHAVE_SISTEMA_SCAO } from './constantes';
-import { abrirSnackbar } from './dialogos/adiados';
+import { abrirSnackbar, carregarSnackbar } from './dialogos/adiados';
 import { DispositivoService } from './dispositivo/dispositivo.service';
 import { ClienteHttp } from './http/cliente-http';
 import { clientesDoAmbiente } from './http/clientes';
@@ -320,12 +320,16 @@ export class AppService {
   }
 
   httpErrorHandler(cliente: ClienteHttp): void {
-    cliente.axios.interceptors.response.use(undefined, (erro) =>
-      tratarFalha(erro, {
+    cliente.axios.interceptors.response.use(undefined, async (erro) => {
+      // The message shows before the caller hears of the failure, as the caller's own may follow.
+      await carregarSnackbar().catch((falha) =>
+        logErro('app.service', 'httpErrorHandler', 'snackbar indisponível', falha),
+      );
+      return tratarFalha(erro, {
         mostrar: (mensagem, duracao) => this.avisar(mensagem, duracao),
         sair: () => this.store.dispatch(logout()),
-      }),
-    );
+      });
+    });
   }
 
   /** Closes the failed reply's message if it is still shown (the user has corrected the input). */

@@ -13,15 +13,30 @@ import type { ModalWindowService } from './modal-window.service';
 // the sign-in screen) reaches the snackbar and the dialogs through these, so the overlay kit loads
 // on first use instead of before the sign-in shows. Later screens inject them as usual.
 
-/** Opens a snackbar once its code has loaded. */
+type ClasseSnackBar = typeof import('@angular/material/snack-bar').MatSnackBar;
+let snackBar: ClasseSnackBar | undefined;
+let carregandoSnackBar: Promise<ClasseSnackBar> | undefined;
+
+/** Loads the snackbar's code; once it is in, `abrirSnackbar` opens at once. */
+export function carregarSnackbar(): Promise<ClasseSnackBar> {
+  carregandoSnackBar ??= import('@angular/material/snack-bar').then(
+    (m) => (snackBar = m.MatSnackBar),
+  );
+  return carregandoSnackBar;
+}
+
+/**
+ * Opens a snackbar: at once when its code is in, else as soon as it arrives. Messages keep the
+ * order they were given in (the newest replaces the one on screen).
+ */
 export async function abrirSnackbar(
   injector: Injector,
   mensagem: string,
   acao: string,
   config?: MatSnackBarConfig,
 ): Promise<void> {
-  const { MatSnackBar } = await import('@angular/material/snack-bar');
-  injector.get(MatSnackBar).open(mensagem, acao, config);
+  const classe = snackBar ?? (await carregarSnackbar());
+  injector.get(classe).open(mensagem, acao, config);
 }
 
 /** The app's one `ModalWindowService`, once the dialog kit has loaded. */
