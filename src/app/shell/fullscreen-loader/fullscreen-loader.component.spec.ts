@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 
 import { LoaderService } from '../../core/dialogos/loader.service';
-import { FullscreenLoaderComponent, FullscreenLoaderModule } from './fullscreen-loader.component';
+import { FullscreenLoaderComponent } from './fullscreen-loader.component';
 
 describe('fullscreen-loader', () => {
-  it('covers the screen from a "show" to the next "hide", ignoring states before it started', () => {
-    TestBed.configureTestingModule({ imports: [FullscreenLoaderModule] });
+  it('covers the screen from a "show" to the next "hide", ignoring states before it started', async () => {
+    TestBed.configureTestingModule({ imports: [FullscreenLoaderComponent] });
+    // The spinner is a deferred dependency.
+    await TestBed.compileComponents();
     const loader = TestBed.inject(LoaderService);
     loader.show();
     const fixture = TestBed.createComponent(FullscreenLoaderComponent);
@@ -17,6 +19,12 @@ describe('fullscreen-loader', () => {
     loader.show();
     fixture.detectChanges();
     expect(sobreposicao()).not.toBeNull();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(
+        sobreposicao()?.querySelector('mat-progress-spinner[aria-label="Carregando"]'),
+      ).not.toBeNull();
+    });
     loader.hide();
     fixture.detectChanges();
     expect(sobreposicao()).toBeNull();

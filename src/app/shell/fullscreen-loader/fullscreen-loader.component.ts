@@ -1,18 +1,23 @@
-import { CommonModule } from '@angular/common';
 import { Component, DestroyRef, NgModule, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
 
 import { LoaderService } from '../../core/dialogos/loader.service';
 
-/** Full-screen busy overlay; it sees only the loader states published after it started. */
+/**
+ * Full-screen busy overlay; it sees only the loader states published after it started. It stands
+ * in the root route, so its spinner's code loads the first time it shows (a standalone component,
+ * which is what lets the block defer its dependency).
+ */
 @Component({
   selector: 'fullscreen-loader', // eslint-disable-line @angular-eslint/component-selector
-  standalone: false,
+  imports: [MatProgressSpinner],
   template: `
     @if (visivel()) {
       <div class="sobreposicao" data-testid="fullscreen-loader">
-        <mat-progress-spinner mode="indeterminate" diameter="100" aria-label="Carregando" />
+        @defer (on immediate) {
+          <mat-progress-spinner mode="indeterminate" diameter="100" aria-label="Carregando" />
+        }
       </div>
     }
   `,
@@ -41,8 +46,7 @@ export class FullscreenLoaderComponent implements OnInit {
 }
 
 @NgModule({
-  declarations: [FullscreenLoaderComponent],
-  imports: [CommonModule, MatProgressSpinnerModule],
+  imports: [FullscreenLoaderComponent],
   exports: [FullscreenLoaderComponent],
 })
 export class FullscreenLoaderModule {}
