@@ -34,9 +34,9 @@ export async function abrirSnackbar(
   mensagem: string,
   acao: string,
   config?: MatSnackBarConfig,
-): Promise<void> {
+): Promise<MatSnackBarRef<TextOnlySnackBar>> {
   const classe = snackBar ?? (await carregarSnackbar());
-  injector.get(classe).open(mensagem, acao, config);
+  return injector.get(classe).open(mensagem, acao, config);
 }
 
 /** The app's one `ModalWindowService`, once the dialog kit has loaded. */
