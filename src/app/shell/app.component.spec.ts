@@ -176,7 +176,7 @@ describe('pending terms at start-up', () => {
     [[false, true], 'NÃO CONCORDO'],
   ])('documents %o offer %s on a sheet that a tap outside does not close', async (obrig, texto) => {
     const m = await comSessao({ documentos: DOCS(obrig) });
-    // The notice's code loads on demand: allow for a slow first load.
+    // The notice, the terms and the dialog kit load on first use.
     await vi.waitFor(() => expect(m.folha.open).toHaveBeenCalled(), { timeout: 5000 });
     expect(m.folha.open).toHaveBeenCalledWith(expect.anything(), {
       disableClose: true,
@@ -195,7 +195,10 @@ describe('pending terms at start-up', () => {
     async (termos, resposta, sai) => {
       const documentos = DOCS([true, false]);
       const m = await comSessao({ documentos, aviso: true, termos });
-      expect(m.modal).toHaveBeenCalledWith(expect.objectContaining({ data: documentos }));
+      await vi.waitFor(
+        () => expect(m.modal).toHaveBeenCalledWith(expect.objectContaining({ data: documentos })),
+        { timeout: 5000 },
+      );
       expect(m.documentos.confirmarLeituraDocumentos.mock.calls).toEqual([
         [52, 10, resposta],
         [52, 11, resposta],

@@ -98,9 +98,11 @@ describe('ValidacaoEscolaComponent', () => {
     const t = montar(() => resposta);
     t.tela.chaveForm.setValue('CHAVE');
     await t.tela.validarChave();
-    expect(t.snackBar.open).toHaveBeenCalledWith('Chave inválida ou expirada', 'Ok', {
-      duration: 5000,
-    });
+    await vi.waitFor(() =>
+      expect(t.snackBar.open).toHaveBeenCalledWith('Chave inválida ou expirada', 'Ok', {
+        duration: 5000,
+      }),
+    );
     expect(t.ponte.chamadasDe('navegadorInterno.open')).toEqual([]);
     expect([t.tela.chaveForm.enabled, t.tela.chaveForm.value]).toEqual([true, 'CHAVE']);
   });
