@@ -1,16 +1,18 @@
-import { Provider, inject } from '@angular/core';
+import { Injector, Provider, inject } from '@angular/core';
 
 import { CARREGAR_DESTAQUES } from '../core/shell/fontes-shell';
-import { MenuDinamicoService } from './menu-dinamico.service';
 
-/** The side menu's highlights, for the frame. */
+/** The side menu's highlights, for the frame; the menu's code loads with the first request. */
 export function provideMenuDinamicoNoNucleo(): Provider[] {
   return [
     {
       provide: CARREGAR_DESTAQUES,
       useFactory: () => {
-        const menu = inject(MenuDinamicoService);
-        return async () => (await menu.carregarDestaques())?.data?.data;
+        const injector = inject(Injector);
+        return async () => {
+          const { MenuDinamicoService } = await import('./menu-dinamico.service');
+          return (await injector.get(MenuDinamicoService).carregarDestaques())?.data?.data;
+        };
       },
     },
   ];
