@@ -35,9 +35,9 @@ function nomesEmUso(raiz = RAIZ) {
   const desconhecidos = new Map();
   for (const arquivo of arquivos(raiz)) {
     const texto = readFileSync(arquivo, 'utf8');
-    for (const [expressao, exigido] of [
-      [CLASSE, true],
-      [TABELA, false],
+    for (const { expressao, exigido } of [
+      { expressao: CLASSE, exigido: true },
+      { expressao: TABELA, exigido: false },
     ]) {
       for (const [, nome] of texto.matchAll(expressao)) {
         const onde = relative('.', arquivo);

@@ -5,7 +5,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-const HARNESS = resolve(process.env.PERF_HARNESS ?? '../shared/perf');
+const HARNESS = resolve(process.env['PERF_HARNESS'] ?? '../shared/perf');
 if (!existsSync(resolve(HARNESS, 'measure.mjs'))) {
   console.error(`perf: harness not found at ${HARNESS} (set PERF_HARNESS)`);
   process.exit(2);
