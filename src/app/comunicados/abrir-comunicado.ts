@@ -8,7 +8,6 @@ export async function abrirVisualizacaoComunicado(
   modalWindowService: ModalWindowService,
   dados: AberturaComunicado,
 ): Promise<MatDialogRef<unknown>> {
-  const { ComunicadosVisualizarComponent } =
-    await import('./comunicados-visualizar/comunicados-visualizar.component');
+  const { ComunicadosVisualizarComponent } = await import('./comunicados-compartilhado.module');
   return modalWindowService.open({ component: ComunicadosVisualizarComponent, data: dados });
 }

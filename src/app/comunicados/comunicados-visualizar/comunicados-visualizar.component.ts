@@ -1,43 +1,208 @@
-import { CommonModule } from '@angular/common';
-import { Component, NgModule, inject } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { MAT_DIALOG_DATA } from '@angular/material/dialog';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { Router } from '@angular/router';
 
+import { AppService } from '../../core/app.service';
+import { AbridorArquivo } from '../../core/arquivos/abridor-arquivo';
+import { FileService } from '../../core/arquivos/file.service';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
-import { ToolbarModalModule } from '../../shared/toolbar-modal/toolbar-modal.component';
+import { enderecoExternoPermitido } from '../../core/links/marcas-links';
+import { log, logErro } from '../../core/log';
+import { abrirEventoAgenda } from '../abrir-evento';
+import { ComunicadosService } from '../comunicados.service';
+import { ICONE_TIPO_PADRAO } from '../comunicados-card/comunicados-card.component';
+import {
+  AnexoComunicadoUsuario,
+  ComunicadoUsuario,
+  DocumentoComunicadoUsuario,
+  Id,
+  RespostaOpcao,
+} from '../models/comunicado-usuario';
+import { dataEnvioCurta, tamanhoEmMB } from './formatos';
 
-/** What the openers hand the announcement view. */
+const UNIDADE = 'comunicados-visualizar';
+
+/** What the openers hand the view; other members of a list record are ignored. */
 export interface DadosVisualizarComunicado {
-  comu_id: string;
-  inst_usua_id_aluno?: string;
+  comu_id: Id;
+  inst_usua_id_aluno?: Id | null;
   tipo?: 'comunicado';
 }
 
-/**
- * Placeholder of the announcement view until the announcements area brings the real one: it
- * keeps the selector, the data it is opened with and the result it closes with.
- */
+export interface ResultadoVisualizarComunicado {
+  comuId: Id;
+  respondido: boolean;
+}
+
+/** Pictures that are links get their badge once the body is drawn. */
+export const ESPERA_BADGES_LINK_MS = 400;
+export const DURACAO_RESPOSTA_MS = 3500;
+const COR_HEXA = /^#[0-9a-f]{6}$/i;
+
+/** One announcement for its reader: read mark, attachments, documents, answer and event. */
 @Component({
   selector: 'app-comunicados-visualizar',
   standalone: false,
-  template: `
-    <app-toolbar-modal title="Comunicado" />
-    <p class="comunicado">Comunicado {{ data.comu_id }}</p>
-    <button mat-button type="button" (click)="fechar()">FECHAR</button>
-  `,
-  styles: '.comunicado { padding: 16px; }',
+  templateUrl: './comunicados-visualizar.component.html',
+  styleUrl: './comunicados-visualizar.component.scss',
 })
 export class ComunicadosVisualizarComponent {
+  private readonly comunicadosService = inject(ComunicadosService);
   private readonly modalWindowService = inject(ModalWindowService);
-  readonly data = inject<DadosVisualizarComunicado>(MAT_DIALOG_DATA);
+  private readonly appService = inject(AppService);
+  private readonly fileService = inject(FileService);
+  private readonly snackBar = inject(MatSnackBar);
+  private readonly router = inject(Router);
+  private readonly corpoRef = viewChild<ElementRef<HTMLElement>>('corpo');
+
+  private readonly dados = inject<DadosVisualizarComunicado>(MAT_DIALOG_DATA);
+  readonly comuId: Id = this.dados.comu_id;
+  readonly instUsuaIdAluno = this.dados.inst_usua_id_aluno ?? undefined;
+
+  readonly comunicado = signal<ComunicadoUsuario | null>(null);
+  readonly falhou = signal(false);
+  comunicadoRespondido = false;
+
+  readonly toolbarType = computed(
+    () => this.comunicado()?.comunicao_tipo?.comu_tipo_descricao ?? '',
+  );
+  readonly toolbarIcon = computed(
+    () => this.comunicado()?.comunicao_tipo?.comu_tipo_url_icone || ICONE_TIPO_PADRAO,
+  );
+  readonly toolbarBackgroundColor = computed(() =>
+    cor(this.comunicado()?.cor?.core_hexa, '#1565c0'),
+  );
+  readonly toolbarColor = computed(() => cor(this.comunicado()?.cor?.core_fonte_hexa, '#ffffff'));
+  readonly dataEnvio = computed(() => dataEnvioCurta(this.comunicado()?.comu_data_envio));
+
+  readonly tamanhoEmMB = tamanhoEmMB;
+
+  constructor() {
+    this.appService.statusBarLight();
+    const temporizadores: ReturnType<typeof setTimeout>[] = [];
+    inject(DestroyRef).onDestroy(() => temporizadores.forEach(clearTimeout));
+    void this.carregar(temporizadores);
+  }
+
+  private async carregar(temporizadores: ReturnType<typeof setTimeout>[]): Promise<void> {
+    try {
+      const resposta = await this.comunicadosService.byid(this.comuId, this.instUsuaIdAluno);
+      const registro = resposta.data?.data;
+      if (!registro || typeof registro !== 'object') throw new Error('registro ausente');
+      this.mostrar(registro);
+      temporizadores.push(setTimeout(() => this.marcarImagensComLink(), ESPERA_BADGES_LINK_MS));
+    } catch (erro) {
+      // The shared handler has told the user; the back button stays the way out.
+      logErro(UNIDADE, 'carregar', 'comunicado não carregado', erro);
+      this.falhou.set(true);
+    }
+  }
+
+  private mostrar(registro: ComunicadoUsuario): void {
+    const corpo = typeof registro.comu_corpo === 'string' ? registro.comu_corpo : '';
+    this.comunicado.set({ ...registro, comu_corpo: corpo.replaceAll('break-all', 'break-word') });
+    this.appService.statusBarChangeColor(this.toolbarBackgroundColor());
+    if (registro.comu_dest_id !== undefined && registro.comu_dest_id !== null) {
+      // Not awaited: the reading goes on whatever the server says.
+      this.comunicadosService
+        .lerComunicado(registro.comu_dest_id)
+        .catch((erro) => logErro(UNIDADE, 'mostrar', 'leitura não registrada', erro));
+    }
+  }
+
+  /** A picture that is a link shows a small link badge, so the reader knows the tap leaves. */
+  private marcarImagensComLink(): void {
+    const corpo = this.corpoRef()?.nativeElement;
+    if (!corpo) return;
+    for (const figura of Array.from(corpo.querySelectorAll('.image'))) {
+      const ancora = figura.firstElementChild;
+      if (!(ancora instanceof HTMLAnchorElement) || ancora.querySelector('.badge-link')) continue;
+      ancora.style.position = 'relative';
+      ancora.style.display = 'inline-block';
+      const badge = document.createElement('span');
+      badge.className = 'badge-link material-icons';
+      badge.setAttribute('aria-hidden', 'true');
+      badge.textContent = 'link';
+      ancora.appendChild(badge);
+    }
+  }
+
+  anexos(): AnexoComunicadoUsuario[] {
+    const lista = this.comunicado()?.comu_anexos;
+    return Array.isArray(lista) ? lista : [];
+  }
+
+  documentos(): DocumentoComunicadoUsuario[] {
+    const lista = this.comunicado()?.documentos;
+    return Array.isArray(lista) ? lista : [];
+  }
+
+  respostas(): RespostaOpcao[] {
+    const lista = this.comunicado()?.respostas;
+    return Array.isArray(lista) ? lista : [];
+  }
+
+  nomeDocumento(doc: DocumentoComunicadoUsuario): string {
+    return `Documento - ${doc.nome || doc.comu_doc_nome || ''}`;
+  }
+
+  abrirAnexo(anexo: AnexoComunicadoUsuario): void {
+    if (!enderecoExternoPermitido(String(anexo.anex_url ?? ''))) {
+      log(UNIDADE, 'abrirAnexo', 'endereço recusado');
+      return;
+    }
+    new AbridorArquivo(anexo.anex_url, this.fileService).open();
+  }
+
+  abrirDocumento(docId: Id): void {
+    this.router
+      .navigateByUrl(`/app/menu-dinamico/documentos/documento/${encodeURIComponent(String(docId))}`)
+      .then(() => this.fechar())
+      .catch((erro) => logErro(UNIDADE, 'abrirDocumento', 'navegação recusada', erro));
+  }
+
+  async responder(opcao: RespostaOpcao): Promise<void> {
+    const registro = this.comunicado();
+    if (!registro) return;
+    try {
+      const resposta = await this.comunicadosService.responderComunicado({
+        comu_dest_id: registro.comu_dest_id as Id,
+        perg_opco_resp_id: opcao.perg_opco_resp_id,
+      });
+      this.comunicadoRespondido = true;
+      const mensagem = resposta.data?.message;
+      this.snackBar.open(typeof mensagem === 'string' ? mensagem : 'Resposta enviada.', 'Fechar', {
+        duration: DURACAO_RESPOSTA_MS,
+      });
+    } catch (erro) {
+      logErro(UNIDADE, 'responder', 'resposta recusada', erro);
+    }
+  }
+
+  abrirEvento(): void {
+    const eventoId = this.comunicado()?.even_id;
+    if (eventoId === undefined || eventoId === null || eventoId === '') return;
+    void abrirEventoAgenda(this.modalWindowService, eventoId);
+  }
 
   fechar(): void {
-    this.modalWindowService.close({ comuId: this.data.comu_id, respondido: false });
+    const resultado: ResultadoVisualizarComunicado = {
+      comuId: this.comuId,
+      respondido: this.comunicadoRespondido,
+    };
+    this.modalWindowService.close(resultado);
   }
 }
 
-@NgModule({
-  declarations: [ComunicadosVisualizarComponent],
-  imports: [CommonModule, MatButtonModule, ToolbarModalModule],
-})
-export class ComunicadosVisualizarModule {}
+function cor(valor: string | undefined, padrao: string): string {
+  return valor && COR_HEXA.test(valor) ? valor : padrao;
+}

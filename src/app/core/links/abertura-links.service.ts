@@ -44,7 +44,9 @@ export class AberturaLinksService {
   /** Handles a click inside `host`; answers whether it was on a marked element. */
   tratarClique(evento: Event, host: Element): boolean {
     const origem = evento.target instanceof Element ? evento.target : null;
-    const alvo = origem?.closest(`[${ATRIBUTO_ABRIR}]`);
+    // A picture inside a marked link opens the link (its badge says so), never both.
+    const alvo =
+      origem?.closest(`a[${ATRIBUTO_ABRIR}]`) ?? origem?.closest(`[${ATRIBUTO_ABRIR}]`);
     if (!alvo || !host.contains(alvo)) return false;
     evento.preventDefault();
     const endereco = alvo.getAttribute(ATRIBUTO_ENDERECO) ?? '';

@@ -40,12 +40,12 @@ const routes: Routes = [
       {
         path: 'comunicados',
         title: 'Comunicados',
-        component: TelaProvisoriaComponent,
+        loadChildren: () =>
+          import('../../comunicados/comunicados-lista/comunicados-lista.module').then(
+            (m) => m.ComunicadosListaModule,
+          ),
         canActivate: [ConfigShellGuard, RotaLiberadaGuard],
-        data: {
-          ...dados('comunicados-lista', ['search', 'noScroll']),
-          tabProvisoria: 'comunicados',
-        },
+        data: dados('comunicados-lista', ['search', 'noScroll']),
       },
       {
         path: 'agenda',

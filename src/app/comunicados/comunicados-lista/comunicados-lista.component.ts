@@ -1,0 +1,247 @@
+import { AfterViewInit, Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatDialog } from '@angular/material/dialog';
+import { ActivatedRoute } from '@angular/router';
+import { Subscription } from 'rxjs';
+
+import { AppService } from '../../core/app.service';
+import { EXIBIR_CAROUSEL } from '../../core/constantes';
+import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { logErro } from '../../core/log';
+import { CHAVES } from '../../core/sessao/chaves';
+import { ShellService } from '../../core/shell/shell.service';
+import {
+  ConfirmacaoDialogoComponent,
+  DadosConfirmacaoDialogo,
+} from '../../shared/confirmacao-dialogo/confirmacao-dialogo.component';
+import { routeTransition } from '../../shared/route-transition/route-transition.directive';
+import { ComunicadosService, FiltroLista } from '../comunicados.service';
+import { ComunicadosVisualizarComponent } from '../comunicados-visualizar/comunicados-visualizar.component';
+import { ComunicadoUsuario, Id, montarComunicadoCard } from '../models/comunicado-usuario';
+
+const UNIDADE = 'comunicados-lista';
+
+export type FiltroComunicados = 'todos' | FiltroLista;
+
+/** Paging asks for the next page past this share of the scrolling area. */
+export const LIMITE_PAGINACAO_PERCENTUAL = 90;
+
+const PERGUNTA_NOVO: DadosConfirmacaoDialogo = {
+  title: 'Novo comunicado',
+  question: '<p>Você recebeu um novo comunicado, deseja atualizar a lista de comunicados?</p>',
+  actions: { positive: 'SIM', negative: 'NÃO' },
+};
+
+/** A page reply whose request belongs to an older list (filter change or refresh since). */
+class RespostaAntiga extends Error {}
+
+/** The reader's announcements (or one pupil's), paged, filtered and refreshed on a pull. */
+@Component({
+  selector: 'app-comunicados-lista',
+  standalone: false,
+  templateUrl: './comunicados-lista.component.html',
+  styleUrl: './comunicados-lista.component.scss',
+  hostDirectives: [routeTransition],
+})
+export class ComunicadosListaComponent implements OnInit, AfterViewInit, OnDestroy {
+  private readonly comunicadosService = inject(ComunicadosService);
+  private readonly appShellService = inject(ShellService);
+  private readonly appService = inject(AppService);
+  private readonly modalWindowService = inject(ModalWindowService);
+  private readonly dialog = inject(MatDialog);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly route = inject(ActivatedRoute);
+
+  listaComunicados: ComunicadoUsuario[] = [];
+  filter: FiltroComunicados = 'todos';
+  lastEventValue: { value: FiltroComunicados } = { value: 'todos' };
+  page = 1;
+  endPaginate = false;
+  carregando = false;
+  vazio = false;
+  aluno: Id | null = null;
+  count: { nao_lidos?: number; nao_respondidos?: number } = {};
+  sidenavFechada = true;
+  ocultarRegistroDiario = false;
+
+  /** Bumped by each filter change and refresh; replies of older requests are dropped. */
+  private geracao = 0;
+  private pergunta?: Subscription;
+
+  constructor() {
+    this.appShellService.tab = 'comunicados';
+    this.appShellService.monitorarNotificacoes();
+    const aluno = this.route.snapshot.queryParamMap.get('inst_usua_id_aluno');
+    this.aluno = aluno === null || aluno === '' ? null : aluno;
+    this.appShellService.aluno = this.aluno;
+  }
+
+  ngOnInit(): void {
+    void this.carregarPrimeiraPagina();
+    this.appShellService.listaComunicados
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((valor) => this.pedidoDeRecarga(valor));
+    this.appShellService.badgesTabs.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((b) => {
+      this.count = {
+        nao_lidos: b.comunicadosNaoLidos,
+        nao_respondidos: b.comunicadosNaoRespondidos,
+      };
+    });
+    this.appShellService.sidenavAbertura
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((fechada) => (this.sidenavFechada = fechada));
+    if (CHAVES.exibirCarousel.ler() === EXIBIR_CAROUSEL)
+      this.appShellService.abrirCarouselSistemas();
+  }
+
+  ngAfterViewInit(): void {
+    this.comunicadosService
+      .getOcultarRegistroDiario()
+      .then((r) => {
+        this.ocultarRegistroDiario = Number(r.data?.data?.para_valor) === 1;
+      })
+      .catch((erro) => logErro(UNIDADE, 'ngAfterViewInit', 'preferência não lida', erro));
+  }
+
+  ngOnDestroy(): void {
+    this.pergunta?.unsubscribe();
+    if (this.aluno !== null) this.appShellService.aluno = null;
+  }
+
+  get modoAluno(): boolean {
+    return this.aluno !== null;
+  }
+
+  /** The toggle badges show outside pupil mode only, and only above zero. */
+  badge(numero: number | undefined): number | null {
+    return !this.modoAluno && Number(numero) > 0 ? Number(numero) : null;
+  }
+
+  /** Loads page `page` with no filter, whatever the toggles show. */
+  async carregarPrimeiraPagina(): Promise<void> {
+    this.appService.statusBarDefault();
+    this.carregando = true;
+    try {
+      this.inserir(await this.pedirPagina(this.page), false);
+      this.page++;
+    } catch (erro) {
+      if (erro instanceof RespostaAntiga) return;
+      logErro(UNIDADE, 'carregarPrimeiraPagina', 'falha ao listar', erro);
+      this.carregando = false;
+      this.vazio = false;
+    }
+  }
+
+  async alterarFiltro(valor: FiltroComunicados): Promise<void> {
+    this.geracao++;
+    this.vazio = false;
+    this.endPaginate = false;
+    this.carregando = true;
+    this.filter = valor;
+    this.lastEventValue = { value: valor };
+    this.listaComunicados = [];
+    this.page = 1;
+    try {
+      this.inserir(await this.pedirPagina(this.page, valor), true);
+      this.page++;
+    } catch (erro) {
+      if (erro instanceof RespostaAntiga) return;
+      logErro(UNIDADE, 'alterarFiltro', 'falha ao filtrar', erro);
+      this.carregando = false;
+    }
+  }
+
+  async aoRolar(evento: Event): Promise<void> {
+    if (this.endPaginate || this.carregando) return;
+    const alvo = evento.target as HTMLElement;
+    if (!alvo.scrollHeight) return;
+    const posicao = ((alvo.clientHeight + alvo.scrollTop) / alvo.scrollHeight) * 100;
+    if (posicao <= LIMITE_PAGINACAO_PERCENTUAL) return;
+    this.carregando = true;
+    try {
+      this.inserir(await this.pedirPagina(this.page, this.filter), false);
+      this.page++;
+    } catch (erro) {
+      if (erro instanceof RespostaAntiga) return;
+      logErro(UNIDADE, 'aoRolar', 'falha ao paginar', erro);
+      this.carregando = false;
+    }
+  }
+
+  /** Back to page 1 of every announcement; the filter last chosen is kept for the hide box. */
+  readonly atualizar = (): Promise<void> => {
+    this.geracao++;
+    this.listaComunicados = [];
+    this.filter = 'todos';
+    this.page = 1;
+    this.endPaginate = false;
+    this.vazio = false;
+    this.count = {};
+    return this.carregarPrimeiraPagina();
+  };
+
+  alterarOcultar(marcado: boolean): void {
+    this.ocultarRegistroDiario = marcado;
+    this.comunicadosService
+      .updateOcultarRegistroDiario(marcado ? 1 : 0)
+      .then(() => this.alterarFiltro(this.lastEventValue.value))
+      .catch((erro) => logErro(UNIDADE, 'alterarOcultar', 'preferência não gravada', erro));
+  }
+
+  abrir({ data }: { data: ComunicadoUsuario }): void {
+    for (const registro of this.listaComunicados) {
+      if (Number(registro.comu_id) === Number(data.comu_id) && registro.card?.unread) {
+        registro.card = { ...registro.card, unread: false };
+      }
+    }
+    this.modalWindowService
+      .open({ component: ComunicadosVisualizarComponent, data })
+      .afterClosed()
+      .subscribe(() => {
+        this.appService.statusBarDefault();
+        this.appShellService.monitorarNotificacoes();
+      });
+  }
+
+  private pedidoDeRecarga(valor: boolean): void {
+    this.pergunta?.unsubscribe();
+    if (valor === true) {
+      void this.atualizar();
+      return;
+    }
+    this.pergunta = this.dialog
+      .open(ConfirmacaoDialogoComponent, { data: PERGUNTA_NOVO, width: '80%', autoFocus: false })
+      .afterClosed()
+      .subscribe((sim) => {
+        if (sim === true) void this.atualizar();
+      });
+  }
+
+  /** One page of the current list; rejects with `RespostaAntiga` when the list moved on. */
+  private async pedirPagina(
+    pagina: number,
+    filtro?: FiltroComunicados,
+  ): Promise<ComunicadoUsuario[]> {
+    const geracao = this.geracao;
+    const consulta =
+      filtro === 'nao_lidos' || filtro === 'nao_respondidos' ? { pagina, filtro } : { pagina };
+    const resposta =
+      this.aluno !== null
+        ? await this.comunicadosService.listAluno({ ...consulta, aluno: this.aluno })
+        : await this.comunicadosService.list(consulta);
+    if (geracao !== this.geracao) throw new RespostaAntiga();
+    const dados = resposta.data?.data;
+    if (!Array.isArray(dados)) throw new Error('a lista de comunicados não veio como lista');
+    return dados.filter((c): c is ComunicadoUsuario => !!c && typeof c === 'object');
+  }
+
+  private inserir(pagina: ComunicadoUsuario[], substituir: boolean): void {
+    const comCartao = pagina.map((c) => ({ ...c, card: montarComunicadoCard(c) }));
+    this.listaComunicados = substituir ? comCartao : [...this.listaComunicados, ...comCartao];
+    if (pagina.length === 0) {
+      this.endPaginate = true;
+      if (this.listaComunicados.length === 0) this.vazio = true;
+    }
+    this.carregando = false;
+  }
+}

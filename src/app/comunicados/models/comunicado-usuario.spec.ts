@@ -1,0 +1,56 @@
+import { ComunicadoUsuario, montarComunicadoCard } from './comunicado-usuario';
+
+const base: ComunicadoUsuario = {
+  comu_id: 1,
+  comu_titulo: 'Reunião',
+  comu_corpo_texto: 'Texto',
+  nome_aluno: 'Ana',
+  comu_tipo_url_icone: 'https://p.example/i.svg',
+  core_hexa: '#123456',
+  tempo_envio: 'há 2 horas',
+};
+
+describe('montarComunicadoCard', () => {
+  it.each([
+    [1, false],
+    ['1', true],
+    [0, true],
+    [undefined, true],
+  ])('leitura %j → unread %s', (leitura, unread) => {
+    expect(montarComunicadoCard({ ...base, leitura }).unread).toBe(unread);
+  });
+
+  it.each([
+    [undefined, undefined, false, false],
+    [1, undefined, true, false],
+    [1, 0, true, false],
+    [1, 'Sim', false, true],
+    [0, 'Sim', false, false],
+  ])(
+    'pergunta %j, resposta %j → answer %s, answered %s',
+    (pergunta, resposta, answer, answered) => {
+      const { footer } = montarComunicadoCard({ ...base, pergunta, resposta });
+      expect([footer.answer, footer.answered]).toEqual([answer, answered]);
+    },
+  );
+
+  it.each([
+    [2, 2],
+    [0, false],
+    ['', false],
+    [undefined, false],
+  ])('anexos %j → attachment %j', (anexos, attachment) => {
+    expect(montarComunicadoCard({ ...base, anexos }).footer.attachment).toBe(attachment);
+  });
+
+  it('carries the texts and the type look', () => {
+    expect(montarComunicadoCard({ ...base, leitura: 1 })).toEqual({
+      unread: false,
+      header: { title: 'Reunião' },
+      content: 'Texto',
+      studentName: 'Ana',
+      thumb: { iconUrl: 'https://p.example/i.svg', iconColor: '#123456' },
+      footer: { time: 'há 2 horas', attachment: false, answer: false, answered: false },
+    });
+  });
+});

@@ -1,0 +1,89 @@
+/** Ids arrive as numbers or numeric texts; screens compare them as numbers. */
+export type Id = number | string;
+
+/** The card's view model, put on every record a screen shows as `card`. */
+export interface ComunicadoCard {
+  unread: boolean;
+  header: { title: string };
+  content?: string;
+  studentName?: string;
+  thumb: { iconUrl?: string; iconColor?: string };
+  footer: {
+    time?: string;
+    attachment: unknown;
+    answer: boolean;
+    answered: boolean;
+  };
+}
+
+export interface AnexoComunicadoUsuario {
+  filename: string;
+  anex_tamanho: number | string;
+  anex_url: string;
+}
+
+export interface DocumentoComunicadoUsuario {
+  doc_id: Id;
+  nome?: string | null;
+  comu_doc_nome?: string | null;
+}
+
+export interface RespostaOpcao {
+  perg_opco_resp_id: Id;
+  perg_opco_resp_descricao: string;
+  resposta_usuario?: unknown;
+}
+
+/** An announcement as one reader sees it: short form in lists, full form from `byid`. */
+export interface ComunicadoUsuario {
+  comu_id: Id;
+  comu_titulo?: string;
+  remetente?: string;
+  inst_usua_id_aluno?: Id;
+  leitura?: number | string;
+  comu_corpo_texto?: string;
+  nome_aluno?: string;
+  comu_tipo_url_icone?: string;
+  core_hexa?: string;
+  tempo_envio?: string;
+  anexos?: unknown;
+  pergunta?: unknown;
+  resposta?: unknown;
+  comu_banner_url?: string;
+  comu_dest_id?: Id;
+  comu_corpo?: string;
+  comu_data_envio?: string;
+  comunicao_tipo?: { comu_tipo_descricao?: string; comu_tipo_url_icone?: string };
+  cor?: { core_hexa?: string; core_fonte_hexa?: string };
+  comu_banner?: { comu_banner_url?: string } | null;
+  comu_anexos?: AnexoComunicadoUsuario[];
+  documentos?: DocumentoComunicadoUsuario[];
+  respostas?: RespostaOpcao[];
+  comu_data_formatada?: string;
+  even_id?: Id | null;
+  card?: ComunicadoCard;
+}
+
+/** Set in the server's sense: neither missing, empty nor zero. */
+function definido(valor: unknown): boolean {
+  return valor !== undefined && valor !== null && valor !== '' && valor !== 0 && valor !== '0';
+}
+
+/** The card every screen that shows announcements builds the same way. */
+export function montarComunicadoCard(c: ComunicadoUsuario): ComunicadoCard {
+  const pergunta = definido(c.pergunta);
+  const resposta = definido(c.resposta);
+  return {
+    unread: c.leitura !== 1,
+    header: { title: c.comu_titulo ?? '' },
+    content: c.comu_corpo_texto,
+    studentName: c.nome_aluno,
+    thumb: { iconUrl: c.comu_tipo_url_icone, iconColor: c.core_hexa },
+    footer: {
+      time: c.tempo_envio,
+      attachment: definido(c.anexos) ? c.anexos : false,
+      answer: pergunta && !resposta,
+      answered: pergunta && resposta,
+    },
+  };
+}
