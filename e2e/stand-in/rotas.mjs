@@ -5,6 +5,7 @@ import { rotas as agenda } from './areas/agenda.mjs';
 import { rotas as carteirinhas } from './areas/carteirinhas.mjs';
 import { rotas as conversas } from './areas/conversas.mjs';
 import { rotas as menuDinamico } from './areas/menu-dinamico.mjs';
+import { rotas as comunicados } from './areas/comunicados.mjs';
 import { rotas as moldura } from './areas/moldura.mjs';
 import { rotas as quorvo } from './areas/quorvo.mjs';
 import { rotas as recuperacao } from './areas/recuperacao.mjs';
@@ -21,6 +22,7 @@ export const rotas = [
   ...menuDinamico,
   ...agenda,
   ...carteirinhas,
+  ...comunicados,
   ...quorvo,
   ...registroDiario,
   ...registroDiarioMeu,

@@ -23,10 +23,6 @@ export const rotas = [
     responder: autenticado(() => ok(true)),
   },
   {
-    caminho: 'GET /plataforma/comunicados_usuario/contar',
-    responder: autenticado(() => ok({ nao_lidos: 2, nao_respondidos: 1 })),
-  },
-  {
     caminho: 'GET /plataforma/versao_app/avisos',
     responder: autenticado(({ query }) =>
       ok({ dados: AVISOS_VERSAO[query.get('versao_app')] ?? { codigo: '0' } }),

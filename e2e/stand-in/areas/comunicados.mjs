@@ -1,0 +1,263 @@
+// Announcements: each reader's deliveries (pages of 10, filters), one announcement in full,
+// the read mark and answers (accepted, not kept), the hide setting, attachment files and the
+// PDF viewer page that announcement bodies embed.
+import { BASE } from '../dados.mjs';
+import { autenticado, escaparHtml, falha, ok } from '../comum.mjs';
+
+const POR_PAGINA = 10;
+const ICONE = `${BASE}/arquivos/tipo-comunicado.svg`;
+const ARQUIVOS = `${BASE}/arquivos/comunicados`;
+const VISUALIZADOR = `${BASE}/pdf/viewer.html`;
+const DOCUMENTO = `${BASE}/comunicacao/app/documentos/documento`;
+
+const TIPOS = {
+  aviso: {
+    comu_tipo_descricao: 'Aviso',
+    cor: { core_hexa: '#1565c0', core_fonte_hexa: '#ffffff' },
+  },
+  evento: {
+    comu_tipo_descricao: 'Evento',
+    cor: { core_hexa: '#2e7d32', core_fonte_hexa: '#ffffff' },
+  },
+  financeiro: {
+    comu_tipo_descricao: 'Financeiro',
+    cor: { core_hexa: '#6a1b9a', core_fonte_hexa: '#ffffff' },
+  },
+  registro: {
+    comu_tipo_descricao: 'Registro Diário',
+    cor: { core_hexa: '#e65100', core_fonte_hexa: '#ffffff' },
+  },
+};
+
+const TITULOS = [
+  'Reunião de pais e mestres',
+  'Passeio ao museu de ciências',
+  'Festa junina da escola',
+  'Calendário de provas do bimestre',
+  'Vacinação na escola',
+  'Mudança no horário de entrada',
+  'Feira de livros',
+  'Campanha do agasalho',
+  'Olimpíada de matemática',
+  'Semana da leitura',
+  'Boletos de janeiro disponíveis',
+  'Apresentação de teatro',
+  'Uniforme de inverno',
+  'Palestra sobre uso das redes',
+  'Aula de campo no parque',
+];
+
+const CORPO_RICO =
+  '<p>Prezadas famílias, seguem os materiais da reunião.</p>' +
+  `<p>Leia a <a href="${ARQUIVOS}/pauta-reuniao">pauta-reuniao.pdf</a> e o ` +
+  `<a href="${DOCUMENTO}/301">Regimento escolar</a>.</p>` +
+  `<figure class="image"><a href="https://www.escola-demo.example/galeria"><img src="${ARQUIVOS}/figura-galeria.svg" alt="Galeria de fotos"></a></figure>` +
+  `<figure class="image"><img src="${ARQUIVOS}/figura-quadra.svg" alt="Quadra nova"></figure>` +
+  `<iframe src="${VISUALIZADOR}?file=${encodeURIComponent(`${ARQUIVOS}/pauta-reuniao.pdf`)}" width="100%" height="300" title="Pauta"></iframe>` +
+  '<table><tbody><tr><th>Turma</th><th>Horário</th></tr><tr><td>5º ano A</td><td style="word-break: break-all">19:00</td></tr></tbody></table>' +
+  '<blockquote>Contamos com a presença de todos.</blockquote>';
+
+/** The short form of one delivery, as lists carry it. */
+function entrega(id, i, { leitura, pergunta, resposta, anexos, nome_aluno, inst_usua_id_aluno }) {
+  const tipo = Object.values(TIPOS)[i % 4];
+  return {
+    comu_id: id,
+    comu_titulo: TITULOS[i % TITULOS.length],
+    remetente: i % 3 === 0 ? 'Coordenação Pedagógica' : 'Secretaria Escolar',
+    leitura,
+    comu_corpo_texto: `Informações sobre ${TITULOS[i % TITULOS.length].toLowerCase()}. Leia com atenção.`,
+    comu_tipo_url_icone: ICONE,
+    core_hexa: tipo.cor.core_hexa,
+    tempo_envio:
+      i === 0
+        ? 'há 2 horas'
+        : i < 3
+          ? 'Ontem'
+          : `${String(20 - (i % 18)).padStart(2, '0')}/12/2026`,
+    anexos,
+    pergunta,
+    resposta,
+    ...(i === 2 ? { comu_banner_url: `${ARQUIVOS}/banner-festa.svg` } : {}),
+    ...(nome_aluno ? { nome_aluno, inst_usua_id_aluno } : {}),
+  };
+}
+
+/** A reader's deliveries: `quantos` of them, ids from `primeiro`. */
+function lista(primeiro, quantos, aluno) {
+  return Array.from({ length: quantos }, (_, i) =>
+    entrega(primeiro + i, i, {
+      leitura: i % 3 === 0 ? 0 : 1,
+      pergunta: i % 5 === 1 ? 1 : 0,
+      resposta: i % 10 === 6 ? 'Sim' : null,
+      anexos: i % 4 === 3 ? 2 : 0,
+      ...(aluno ?? {}),
+    }),
+  );
+}
+
+const ANA = { nome_aluno: 'Ana Souza', inst_usua_id_aluno: 5001 };
+const BRUNO = { nome_aluno: 'Bruno Souza', inst_usua_id_aluno: 5002 };
+
+const POR_LOGIN = {
+  marina: lista(9001, 25),
+  joao: lista(9101, 4),
+  beatriz: lista(9201, 3),
+  roberto: lista(9301, 3),
+  ana: lista(9401, 5),
+};
+const POR_ALUNO = { 5001: lista(9501, 6, ANA), 5002: lista(9601, 4, BRUNO) };
+
+const todas = () => [...Object.values(POR_LOGIN), ...Object.values(POR_ALUNO)].flat();
+
+function filtrar(registros, filtro) {
+  if (filtro === 'nao_lidos') return registros.filter((c) => c.leitura !== 1);
+  if (filtro === 'nao_respondidos') return registros.filter((c) => c.pergunta && !c.resposta);
+  return registros;
+}
+
+function pagina(registros, query) {
+  const n = Math.max(1, Number(query.get('pagina')) || 1);
+  return filtrar(registros, query.get('filtro')).slice((n - 1) * POR_PAGINA, n * POR_PAGINA);
+}
+
+const buscar = (registros, texto) =>
+  registros.filter((c) => c.comu_titulo.toLowerCase().includes(String(texto ?? '').toLowerCase()));
+
+/** The full form: the first of each list is the rich one, then question, event, attachments. */
+function completo(curto) {
+  const posicao = (curto.comu_id % 100) - 1;
+  const tipo = Object.values(TIPOS)[posicao % 4];
+  const registro = {
+    ...curto,
+    comu_dest_id: curto.comu_id * 10,
+    comu_corpo: `<p>${escaparHtml(curto.comu_corpo_texto)}</p>`,
+    comu_data_envio: '2026-12-20 14:30:00',
+    comunicao_tipo: { comu_tipo_descricao: tipo.comu_tipo_descricao, comu_tipo_url_icone: ICONE },
+    cor: tipo.cor,
+    comu_banner: curto.comu_banner_url ? { comu_banner_url: curto.comu_banner_url } : null,
+    comu_anexos: [],
+    documentos: [],
+    respostas: [],
+  };
+  if (posicao === 0) {
+    registro.comu_corpo = CORPO_RICO;
+    registro.documentos = [{ doc_id: 302, nome: '', comu_doc_nome: 'Calendário escolar' }];
+  }
+  if (curto.pergunta) {
+    registro.respostas = [
+      {
+        perg_opco_resp_id: 1,
+        perg_opco_resp_descricao: 'Sim',
+        resposta_usuario: curto.resposta === 'Sim' ? 1 : null,
+      },
+      { perg_opco_resp_id: 2, perg_opco_resp_descricao: 'Não', resposta_usuario: null },
+    ];
+    registro.comu_data_formatada = '10/01/2027 18:00:00';
+  }
+  if (posicao === 2) registro.even_id = 4001;
+  if (curto.anexos) {
+    registro.comu_anexos = [
+      {
+        filename: 'autorizacao.pdf',
+        anex_tamanho: 1500000,
+        anex_url: `${ARQUIVOS}/autorizacao.pdf`,
+      },
+      { filename: 'cardapio.pdf', anex_tamanho: 999, anex_url: `${ARQUIVOS}/cardapio.pdf` },
+    ];
+  }
+  return registro;
+}
+
+const PDF = Buffer.from(
+  '%PDF-1.1\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 100]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
+
+const figura = (texto, cor) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="160"><rect width="320" height="160" fill="${cor}"/><text x="160" y="88" font-size="22" text-anchor="middle" fill="#fff">${texto}</text></svg>`;
+
+export const rotas = [
+  {
+    caminho: 'GET /plataforma/comunicados_usuario/contar',
+    responder: autenticado(() => ok({ nao_lidos: 2, nao_respondidos: 1 })),
+  },
+  {
+    caminho: 'GET /plataforma/comunicados_usuario/v2/listar',
+    responder: autenticado(({ query }, { conta }) =>
+      ok(pagina(POR_LOGIN[conta.login] ?? [], query)),
+    ),
+  },
+  {
+    caminho: 'GET /plataforma/comunicados_usuario/listar/aluno',
+    responder: autenticado(({ query }) => {
+      const registros = POR_ALUNO[query.get('aluno')] ?? [];
+      return ok(
+        query.has('descricao')
+          ? buscar(registros, query.get('descricao'))
+          : pagina(registros, query),
+      );
+    }),
+  },
+  {
+    caminho: 'GET /plataforma/comunicados_usuario/filter',
+    responder: autenticado(({ query }, { conta }) =>
+      ok(buscar(POR_LOGIN[conta.login] ?? [], query.get('descricao'))),
+    ),
+  },
+  {
+    caminho: 'GET /plataforma/comunicados_usuario/byid',
+    responder: autenticado(({ query }) => {
+      const curto = todas().find((c) => String(c.comu_id) === query.get('comu_id'));
+      return curto ? ok(completo(curto)) : falha(404, 'Comunicado não encontrado.');
+    }),
+  },
+  {
+    caminho: 'POST /plataforma/comunicados_usuario/ler',
+    responder: autenticado(() => ok(true)),
+  },
+  {
+    caminho: 'POST /plataforma/comunicados_usuario/responder',
+    responder: autenticado(({ corpo }) =>
+      corpo?.comu_dest_id && corpo?.perg_opco_resp_id
+        ? ok(true, { message: 'Resposta enviada com sucesso.' })
+        : falha(422, 'Resposta inválida.'),
+    ),
+  },
+  {
+    caminho: 'GET /plataforma/parametros/registro_diario',
+    responder: autenticado(() => ok({ para_valor: '0' })),
+  },
+  {
+    caminho: 'PUT /plataforma/parametros/registro_diario',
+    responder: autenticado(() => ok(true, { message: 'Preferência salva.' })),
+  },
+  {
+    caminho: 'GET /arquivos/tipo-comunicado.svg',
+    responder: () => ({
+      tipo: 'image/svg+xml',
+      corpo:
+        '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"><path fill="#fff" d="M4 4h16v12H6l-2 2z"/></svg>',
+    }),
+  },
+  {
+    caminho: /^GET \/arquivos\/comunicados\/([\w-]+)\.svg$/,
+    responder: ({ partes }) => ({
+      tipo: 'image/svg+xml',
+      corpo: figura(
+        partes[0].replace(/-/g, ' '),
+        partes[0].includes('festa') ? '#ad1457' : '#00695c',
+      ),
+    }),
+  },
+  {
+    caminho: /^GET \/arquivos\/comunicados\/([\w-]+)(\.pdf)?$/,
+    responder: () => ({ tipo: 'application/pdf', corpo: PDF }),
+  },
+  {
+    caminho: 'GET /pdf/viewer.html',
+    responder: ({ query }) => ({
+      tipo: 'text/html; charset=utf-8',
+      corpo: `<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>Visualizador de PDF</title><body style="font-family: sans-serif"><p>Visualizador de PDF: ${escaparHtml(query.get('file') ?? '')}</p></body></html>`,
+    }),
+  },
+];

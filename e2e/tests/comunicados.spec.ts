@@ -1,0 +1,223 @@
+import type { Page, Request } from '@playwright/test';
+
+import { verificarAcessibilidade } from '../apoio/acessibilidade';
+import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
+import { PLATAFORMA, chamadasDaPonte, expect, instalarPonte, jsonCors, test } from '../apoio/teste';
+
+const LISTAR = `${PLATAFORMA}/comunicados_usuario/v2/listar`;
+
+const cartoes = (page: Page) => page.locator('app-comunicados-card');
+const cartao = (page: Page, indice: number) => cartoes(page).nth(indice).locator('.card');
+const vista = (page: Page) => page.locator('app-comunicados-visualizar');
+
+function pedidoDe(prefixo: string, metodo = 'GET') {
+  return (r: Request) => r.method() === metodo && r.url().startsWith(prefixo);
+}
+
+const consulta = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams);
+
+async function abrirAba(page: Page) {
+  const primeira = page.waitForRequest(pedidoDe(LISTAR));
+  await page.goto('/app/tabs/comunicados');
+  expect(consulta(await primeira)).toEqual({ pagina: '1' });
+  await expect(cartoes(page).first()).toBeVisible();
+}
+
+async function rolarAteOFim(page: Page) {
+  await page.locator('.rolagem').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+test.describe('the announcements tab', () => {
+  test('the guardian sees her cards and badges; "Não lidos" pages with its filter until an empty page', async ({
+    page,
+  }) => {
+    await entrarComo(page, RESPONSAVEL);
+    await abrirAba(page);
+    const primeiro = cartao(page, 0);
+    await expect(primeiro).toContainText('Reunião de pais e mestres');
+    await expect(primeiro).toContainText('Por: Coordenação Pedagógica');
+    await expect(primeiro).toContainText('há 2 horas');
+    await expect(primeiro).toHaveClass(/unread/);
+    await expect(cartao(page, 1)).not.toHaveClass(/unread/);
+    await expect(cartoes(page)).toHaveCount(10);
+    const filtros = page.getByRole('radiogroup', { name: 'Filtro dos comunicados' });
+    await expect(filtros.getByRole('radio', { name: 'Não lidos 2' })).toBeVisible();
+    await expect(filtros.getByRole('radio', { name: 'Não respondidos 1' })).toBeVisible();
+    await verificarAcessibilidade(page, 'lista de comunicados');
+
+    const filtrada = page.waitForRequest(pedidoDe(LISTAR));
+    await filtros.getByRole('radio', { name: /Não lidos/ }).click();
+    expect(consulta(await filtrada)).toEqual({ pagina: '1', filtro: 'nao_lidos' });
+    await expect(cartoes(page)).toHaveCount(9);
+    const seguinte = page.waitForRequest(pedidoDe(LISTAR));
+    await rolarAteOFim(page);
+    expect(consulta(await seguinte)).toEqual({ pagina: '2', filtro: 'nao_lidos' });
+
+    const depois: Request[] = [];
+    page.on('request', (r) => pedidoDe(LISTAR)(r) && depois.push(r));
+    await page.locator('.rolagem').evaluate((el) => el.scrollTo(0, 0));
+    await rolarAteOFim(page);
+    await page.waitForTimeout(500);
+    expect(depois).toEqual([]);
+    await expect(cartoes(page)).toHaveCount(9);
+  });
+
+  test('a tapped card turns read, the view marks it read, and an answer shows the server message', async ({
+    page,
+  }) => {
+    await entrarComo(page, RESPONSAVEL);
+    await abrirAba(page);
+    const leitura = page.waitForRequest(pedidoDe(`${PLATAFORMA}/comunicados_usuario/ler`, 'POST'));
+    await cartao(page, 0).click();
+    expect((await leitura).postDataJSON()).toEqual({ comu_dest_id: 90010 });
+    await expect(
+      vista(page).getByRole('heading', { name: 'Reunião de pais e mestres' }),
+    ).toBeVisible();
+    await expect(vista(page)).toContainText('Aviso');
+    await expect(vista(page)).toContainText('Por: Coordenação Pedagógica');
+    await expect(vista(page)).toContainText('20/12/26');
+    await expect(vista(page).locator('.corpo')).toContainText('Prezadas famílias');
+    await expect(vista(page).locator('.corpo table')).toBeVisible();
+    await expect(vista(page).locator('.corpo iframe')).toHaveCount(1);
+    await expect(
+      vista(page).getByRole('button', { name: 'Documento - Calendário escolar' }),
+    ).toBeVisible();
+    await verificarAcessibilidade(page, 'visualização do comunicado', { excluir: ['iframe'] });
+
+    const contagem = page.waitForRequest(pedidoDe(`${PLATAFORMA}/comunicados_usuario/contar`));
+    await vista(page).getByRole('button', { name: 'Fechar' }).click();
+    await expect(vista(page)).toHaveCount(0);
+    const fechouEm = Date.now();
+    await contagem;
+    expect(Date.now() - fechouEm).toBeGreaterThan(700);
+    // The list is not reloaded: the card changed on the tap itself.
+    await expect(cartao(page, 0)).not.toHaveClass(/unread/);
+
+    await cartao(page, 1).click();
+    await expect(vista(page).getByText('Qual sua resposta?')).toBeVisible();
+    await expect(vista(page)).toContainText('Responder até 10/01/2027 às 18:00');
+    const resposta = page.waitForRequest(
+      pedidoDe(`${PLATAFORMA}/comunicados_usuario/responder`, 'POST'),
+    );
+    await vista(page).getByRole('button', { name: 'Sim' }).click();
+    expect((await resposta).postDataJSON()).toEqual({ comu_dest_id: 90020, perg_opco_resp_id: 1 });
+    await expect(page.getByText('Resposta enviada com sucesso.')).toBeVisible();
+    await vista(page).getByRole('button', { name: 'Fechar' }).click();
+    await expect(vista(page)).toHaveCount(0);
+  });
+
+  test('on a phone: an attachment opens as PDF, a figure opens once, a document link leaves for the document', async ({
+    page,
+  }) => {
+    await instalarPonte(page);
+    await entrarComo(page, RESPONSAVEL);
+    await abrirAba(page);
+    await cartao(page, 3).click();
+    await vista(page)
+      .getByRole('button', { name: /autorizacao\.pdf - 1\.50 MB/ })
+      .click();
+    await expect
+      .poll(async () => (await chamadasDaPonte(page, 'abridorArquivos.open')).map((a) => a[1]))
+      .toEqual(['application/pdf']);
+    const [[origem]] = await chamadasDaPonte(page, 'transferenciaArquivos.download');
+    expect(origem).toMatch(/\/arquivos\/comunicados\/autorizacao\.pdf$/);
+    await expect(vista(page)).toContainText('cardapio.pdf - 0.00 MB');
+    await vista(page).getByRole('button', { name: 'Fechar' }).click();
+
+    await cartao(page, 0).click();
+    await expect(vista(page).locator('.corpo .badge-link')).toHaveCount(1);
+    await vista(page).getByRole('img', { name: 'Quadra nova' }).click();
+    await vista(page).getByRole('img', { name: 'Galeria de fotos' }).click();
+    await expect
+      .poll(async () => (await chamadasDaPonte(page, 'navegadorInterno.open')).map((a) => a[0]))
+      .toEqual([
+        expect.stringMatching(/figura-quadra\.svg$/),
+        'https://www.escola-demo.example/galeria',
+      ]);
+
+    await vista(page).locator('.corpo').getByText('Regimento escolar').click();
+    await expect(vista(page)).toHaveCount(0);
+    await expect(page).not.toHaveURL(/\/app\/tabs\/comunicados/);
+  });
+
+  test('a pupil from the side menu lists that pupil without badges, and a pull reloads page 1', async ({
+    page,
+  }) => {
+    await entrarComo(page, RESPONSAVEL);
+    await abrirAba(page);
+    const doAluno = page.waitForRequest(pedidoDe(`${PLATAFORMA}/comunicados_usuario/listar/aluno`));
+    await page.getByRole('button', { name: 'Abrir menu lateral' }).click();
+    await page.getByRole('button', { name: 'Ana Souza' }).click();
+    expect(consulta(await doAluno)).toEqual({ pagina: '1', aluno: '5001' });
+    await expect(cartoes(page)).toHaveCount(6);
+    await expect(cartao(page, 0)).toContainText('Aluno: Ana Souza');
+    await expect(page.getByRole('navigation', { name: 'Menu lateral' })).toBeHidden();
+    await expect(page.getByRole('radio', { name: /^Não lidos$/ })).toBeVisible();
+    await expect(page.getByRole('radio', { name: /^Não respondidos$/ })).toBeVisible();
+
+    let soltar: () => void = () => undefined;
+    await page.route('**/comunicados_usuario/listar/aluno*', async (rota) => {
+      await new Promise<void>((r) => (soltar = r));
+      await rota.fallback();
+    });
+    const recarga = page.waitForRequest(pedidoDe(`${PLATAFORMA}/comunicados_usuario/listar/aluno`));
+    const caixa = (await page.locator('.rolagem').boundingBox())!;
+    await page.mouse.move(caixa.x + 150, caixa.y + 80);
+    await page.mouse.down();
+    await page.mouse.move(caixa.x + 150, caixa.y + 200, { steps: 4 });
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Deslize para atualizar' }),
+    ).toBeVisible();
+    await page.mouse.move(caixa.x + 150, caixa.y + 360, { steps: 4 });
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Solte para atualizar' }),
+    ).toBeVisible();
+    await page.mouse.up();
+    await expect(page.getByRole('status').filter({ hasText: 'Atualizando' })).toBeVisible();
+    expect(consulta(await recarga)).toEqual({ pagina: '1', aluno: '5001' });
+    soltar();
+    await expect(page.getByRole('status').filter({ hasText: 'Atualizando' })).toBeHidden();
+    await expect(cartoes(page)).toHaveCount(6);
+  });
+
+  test('failures: a 500 on the list, a reply that is no list, an empty list, a 500 on one announcement', async ({
+    page,
+  }) => {
+    await entrarComo(page, RESPONSAVEL);
+    let resposta: 'falha' | 'torta' | 'vazia' | 'normal' = 'falha';
+    await page.route(`${LISTAR}*`, (rota) => {
+      if (resposta === 'falha') return rota.fulfill(jsonCors({ message: 'x' }, 500));
+      if (resposta === 'torta') return rota.fulfill(jsonCors({ data: { itens: [] } }));
+      if (resposta === 'vazia') return rota.fulfill(jsonCors({ data: [] }));
+      return rota.fallback();
+    });
+    await page.goto('/app/tabs/comunicados');
+    await expect(
+      page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+    ).toBeVisible();
+    await expect(cartoes(page)).toHaveCount(0);
+    await expect(page.getByText('Nenhum comunicado encontrado')).toHaveCount(0);
+
+    resposta = 'torta';
+    const filtros = page.getByRole('radiogroup', { name: 'Filtro dos comunicados' });
+    await filtros.getByRole('radio', { name: /Não respondidos/ }).click();
+    await expect(filtros.getByRole('radio', { name: /Não respondidos/ })).toBeChecked();
+    await expect(cartoes(page)).toHaveCount(0);
+
+    resposta = 'vazia';
+    await filtros.getByRole('radio', { name: /Não lidos/ }).click();
+    await expect(page.getByText('Nenhum comunicado encontrado')).toBeVisible();
+    await expect(page.getByText('Não existem comunicados para este filtro.')).toBeVisible();
+
+    resposta = 'normal';
+    await filtros.getByRole('radio', { name: 'Todos' }).click();
+    await expect(cartoes(page)).toHaveCount(10);
+    await page.route('**/comunicados_usuario/byid*', (rota) =>
+      rota.fulfill(jsonCors({ message: 'x' }, 500)),
+    );
+    await cartao(page, 0).click();
+    await expect(vista(page)).toContainText('Não foi possível carregar este comunicado.');
+    await vista(page).getByRole('button', { name: 'Fechar' }).click();
+    await expect(vista(page)).toHaveCount(0);
+  });
+});
