@@ -155,9 +155,11 @@ test.describe('the announcements tab', () => {
     await expect(page.getByRole('radio', { name: /^Não lidos$/ })).toBeVisible();
     await expect(page.getByRole('radio', { name: /^Não respondidos$/ })).toBeVisible();
 
-    let soltar: () => void = () => undefined;
+    // The reload's reply waits for the gate, so "Atualizando" can be seen.
+    let abrirPortao: () => void = () => undefined;
+    const portao = new Promise<void>((r) => (abrirPortao = r));
     await page.route('**/comunicados_usuario/listar/aluno*', async (rota) => {
-      await new Promise<void>((r) => (soltar = r));
+      await portao;
       await rota.fallback();
     });
     const recarga = page.waitForRequest(pedidoDe(`${PLATAFORMA}/comunicados_usuario/listar/aluno`));
@@ -175,7 +177,7 @@ test.describe('the announcements tab', () => {
     await page.mouse.up();
     await expect(page.getByRole('status').filter({ hasText: 'Atualizando' })).toBeVisible();
     expect(consulta(await recarga)).toEqual({ pagina: '1', aluno: '5001' });
-    soltar();
+    abrirPortao();
     await expect(page.getByRole('status').filter({ hasText: 'Atualizando' })).toBeHidden();
     await expect(cartoes(page)).toHaveCount(6);
   });

@@ -45,8 +45,7 @@ export class AberturaLinksService {
   tratarClique(evento: Event, host: Element): boolean {
     const origem = evento.target instanceof Element ? evento.target : null;
     // A picture inside a marked link opens the link (its badge says so), never both.
-    const alvo =
-      origem?.closest(`a[${ATRIBUTO_ABRIR}]`) ?? origem?.closest(`[${ATRIBUTO_ABRIR}]`);
+    const alvo = origem?.closest(`a[${ATRIBUTO_ABRIR}]`) ?? origem?.closest(`[${ATRIBUTO_ABRIR}]`);
     if (!alvo || !host.contains(alvo)) return false;
     evento.preventDefault();
     const endereco = alvo.getAttribute(ATRIBUTO_ENDERECO) ?? '';

@@ -28,7 +28,7 @@ function puxar(el: HTMLElement, de: number, ate: number, soltar = true) {
 
 describe('PuxarAtualizarDirective', () => {
   function criar() {
-        const f = TestBed.createComponent(HostComponent);
+    const f = TestBed.createComponent(HostComponent);
     f.detectChanges();
     return {
       host: f.componentInstance,

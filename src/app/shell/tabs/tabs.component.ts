@@ -136,7 +136,10 @@ export class TabsComponent implements OnInit, AfterViewInit {
 
   changeTab(evento: { index: number }): void {
     const destino = this.tabs[evento.index]?.route;
-    if (destino && this.router.url.split(/[?#]/)[0] !== destino) {
+    // A tab tapped while another tab's screen is still loading goes to the tapped one.
+    const emCurso = this.router.currentNavigation()?.extractedUrl.toString();
+    const atual = (emCurso ?? this.router.url).split(/[?#]/)[0];
+    if (destino && atual !== destino) {
       void this.router.navigateByUrl(destino);
     }
   }
