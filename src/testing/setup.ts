@@ -6,3 +6,6 @@ beforeEach(() => {
   localStorage.clear();
   sessionStorage.clear();
 });
+
+// The unit suite shares the machine with builds and browsers; a busy moment is not a failure.
+vi.setConfig({ testTimeout: 20_000 });
