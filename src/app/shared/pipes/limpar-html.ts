@@ -52,6 +52,9 @@ const PROPRIEDADES_LIVRES = new Set([
   'vertical-align',
   'min-height',
   'border-collapse',
+  // Announcement bodies break long words this way.
+  'word-break',
+  'overflow-wrap',
 ]);
 const PROPRIEDADE_CAIXA = /^(?:margin|padding)(?:-(?:top|right|bottom|left))?$/;
 const PROPRIEDADE_BORDA =
