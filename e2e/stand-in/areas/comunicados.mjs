@@ -1,6 +1,7 @@
 // Announcements: each reader's deliveries (pages of 10, filters), one announcement in full,
 // the read mark and answers (accepted, not kept), the hide setting, attachment files and the
-// PDF viewer page that announcement bodies embed.
+// PDF viewer page that announcement bodies embed; for managers, the list, searches, delete and
+// erase, and each announcement's report.
 import { BASE } from '../dados.mjs';
 import { autenticado, escaparHtml, falha, ok } from '../comum.mjs';
 
@@ -176,7 +177,7 @@ const PDF = Buffer.from(
 const figura = (texto, cor) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="160"><rect width="320" height="160" fill="${cor}"/><text x="160" y="88" font-size="22" text-anchor="middle" fill="#fff">${texto}</text></svg>`;
 
-export const rotas = [
+const ROTAS_LEITOR = [
   {
     caminho: 'GET /plataforma/comunicados_usuario/contar',
     responder: autenticado(() => ok({ nao_lidos: 2, nao_respondidos: 1 })),
@@ -261,3 +262,160 @@ export const rotas = [
     }),
   },
 ];
+
+// Management: the announcements a manager may manage (pages of 20 by offset), searches,
+// delete and erase (accepted, not kept), and the reports.
+const STATUS = [
+  [1, 'Criado, não enviado'],
+  [2, 'Aguardando autorização'],
+  [3, 'Agendado'],
+  [4, 'Enviado'],
+  [5, 'Processando'],
+  [6, 'Envio falhou'],
+];
+const TIPOS_GESTAO = ['Aviso', 'Evento', 'Financeiro', 'Registro Diário'];
+const TITULOS_GESTAO = [
+  'Ata da reunião do conselho',
+  'Reunião de pais e mestres',
+  'Passeio ao museu de ciências',
+  'Festa junina da escola',
+  'Calendário de provas',
+  'Vacinação na escola',
+  'Semana da leitura',
+  'Campanha do agasalho',
+  'Olimpíada de matemática',
+];
+
+/** 45 announcements; the first sent one has answers, the second none; one awaits authorisation. */
+const GESTAO = Array.from({ length: 45 }, (_, i) => {
+  const [comu_stat_id, comu_descricao] = i === 3 ? STATUS[1] : i < 3 ? STATUS[3] : STATUS[i % 6];
+  return {
+    comu_id: 7001 + i,
+    comu_titulo: `${TITULOS_GESTAO[i % TITULOS_GESTAO.length]}${i >= TITULOS_GESTAO.length ? ` ${Math.floor(i / TITULOS_GESTAO.length) + 1}` : ''}`,
+    comu_tipo_descricao: TIPOS_GESTAO[i % 4],
+    data_agendamento: `${String(1 + (i % 28)).padStart(2, '0')}/12/2026 08:00`,
+    comu_descricao,
+    comu_stat_id,
+    autorizador: i === 3 ? 1 : 0,
+  };
+});
+
+const semAcento = (t) =>
+  String(t ?? '')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+
+function paginaGestao({ query }) {
+  const inicio = Math.max(0, (Number(query.get('offset')) || 1) - 1);
+  return ok(GESTAO.slice(inicio, inicio + 20).map((c) => ({ ...c })));
+}
+
+function buscaGestao({ query }) {
+  const texto = semAcento(query.get('descricao'));
+  return ok(GESTAO.filter((c) => semAcento(c.comu_titulo).includes(texto)).map((c) => ({ ...c })));
+}
+
+const NOMES_RELATORIO = ['Bruno Lima', 'ana Souza', 'Álvaro Dias', 'Carla Mendes', 'Diego Rocha'];
+
+function detalhamento(comId, comRespostas) {
+  return Array.from({ length: 45 }, (_, i) => ({
+    comu_dest_id: comId * 100 + i,
+    inst_usua_codigo: `U-${1000 + i}`,
+    usua_nome: `${NOMES_RELATORIO[i % 5]}${i >= 5 ? ` ${Math.floor(i / 5)}` : ''}`,
+    perfis: i % 2 ? 'Responsável' : 'Aluno',
+    referente_a: i % 2 ? `Aluno ${i}` : '',
+    turm_codigo: `${5 - (i % 3)}A`,
+    data_leitura: i % 3 ? `2${i % 8}/12/2026 10:${String(i).padStart(2, '0')}` : '',
+    resposta: comRespostas && i % 3 ? (i % 4 ? 'Sim' : 'Não') : '',
+  }));
+}
+
+const comRespostas = (query) => query.get('comu_id') === '7001';
+const achado = (query) => GESTAO.find((c) => String(c.comu_id) === query.get('comu_id'));
+
+const relatorio = (sufixo, responder) => ({
+  caminho: `GET /plataforma/comunicado_relatorio/${sufixo}`,
+  responder: autenticado(({ query }) => {
+    const comunicado = achado(query);
+    return comunicado ? responder(query, comunicado) : falha(404, 'Comunicado não encontrado.');
+  }),
+});
+
+const ROTAS_GESTAO = [
+  { caminho: 'GET /plataforma/comunicados/listar', responder: autenticado(paginaGestao) },
+  {
+    caminho: 'GET /plataforma/comunicados/listar_com_restricoes',
+    responder: autenticado(paginaGestao),
+  },
+  { caminho: 'GET /plataforma/comunicados/filter', responder: autenticado(buscaGestao) },
+  {
+    caminho: 'GET /plataforma/comunicados/filter_com_restricoes',
+    responder: autenticado(buscaGestao),
+  },
+  {
+    caminho: 'DELETE /plataforma/comunicados',
+    responder: autenticado(({ query }) =>
+      query.get('comu_id')
+        ? ok(true, { message: 'Comunicado excluído com sucesso.' })
+        : falha(422, 'Informe o comunicado.'),
+    ),
+  },
+  {
+    caminho: 'PUT /plataforma/comunicados/apagar',
+    responder: autenticado(({ corpo }) =>
+      corpo?.params?.comu_id
+        ? ok(true, { message: 'Comunicado apagado da visão dos destinatários.' })
+        : falha(422, 'Informe o comunicado.'),
+    ),
+  },
+  relatorio('dados', (query, c) =>
+    ok({
+      comu_titulo: c.comu_titulo,
+      seto_descricao: 'Coordenação Pedagógica',
+      comu_data_envio: '20/12/2026 08:00',
+      comu_data_expiracao: comRespostas(query) ? '27/12/2026 18:00' : null,
+    }),
+  ),
+  relatorio('indicador_leitura', () =>
+    ok({
+      quantidade_comunicados: 45,
+      quantidade_lidos: 30,
+      porcentagem_lidos: 67,
+      quantidade_nao_lidos: 15,
+      porcentagem_nao_lidos: 33,
+    }),
+  ),
+  relatorio('indicador_alcance', () =>
+    ok({
+      porcentagem_nao_lido: 33,
+      quantidade_respondido: 30,
+      porcentagem_respondido: 67,
+      quantidade_nao_respondido: 0,
+      porcentagem_nao_respondido: 0,
+    }),
+  ),
+  relatorio('indicador_resposta', (query) =>
+    comRespostas(query)
+      ? ok({
+          quantidade_respostas: 30,
+          indicador_resposta: [
+            { perg_opco_resp_descricao: 'Sim', quantidade_resposta: 22, porcentagem_resposta: 73 },
+            { perg_opco_resp_descricao: 'Não', quantidade_resposta: 8, porcentagem_resposta: 27 },
+          ],
+        })
+      : ok({ quantidade_respostas: 0, indicador_resposta: [] }),
+  ),
+  relatorio('detalhamento', (query, c) => ok(detalhamento(c.comu_id, comRespostas(query)))),
+  relatorio('csv', (query, c) => ({
+    tipo: 'text/csv; charset=utf-8',
+    corpo: [
+      'Código;Nome;Perfil;Leitura;Resposta',
+      ...detalhamento(c.comu_id, comRespostas(query)).map((d) =>
+        [d.inst_usua_codigo, d.usua_nome, d.perfis, d.data_leitura, d.resposta].join(';'),
+      ),
+    ].join('\n'),
+  })),
+];
+
+export const rotas = [...ROTAS_LEITOR, ...ROTAS_GESTAO];

@@ -61,7 +61,13 @@ export const ROTAS_APP: Routes = [
     loadChildren: () =>
       import('../../menu-dinamico/menu-dinamico.module').then((m) => m.MenuDinamicoModule),
   },
-  aindaNaoDisponivel('comunicados'),
+  {
+    path: 'comunicados',
+    loadChildren: () =>
+      import('../../comunicados/gestao/comunicados-gestao.module').then(
+        (m) => m.ComunicadosGestaoModule,
+      ),
+  },
   {
     path: 'carteirinha-estudante',
     loadChildren: () =>

@@ -1,0 +1,167 @@
+import type { Page, Request } from '@playwright/test';
+
+import { verificarAcessibilidade } from '../apoio/acessibilidade';
+import { COORDENADOR, RESPONSAVEL, entrarComo } from '../apoio/sessao';
+import { PLATAFORMA, chamadasDaPonte, expect, instalarPonte, jsonCors, test } from '../apoio/teste';
+
+const DIRETOR = 'diretor@escola-demo.example';
+const LISTAR = `${PLATAFORMA}/comunicados/listar`;
+
+const pedido =
+  (prefixo: string, metodo = 'GET') =>
+  (r: Request) =>
+    r.method() === metodo && r.url().startsWith(prefixo);
+const consulta = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams);
+const linhas = (page: Page) => page.locator('app-table-list li.linha');
+
+async function abrirPeloInicio(page: Page) {
+  await page.goto('/app/tabs/inicio');
+  const primeira = page.waitForRequest(pedido(LISTAR));
+  await page.getByRole('button', { name: 'Gestão de Comunicados' }).click();
+  await page.waitForURL('**/app/comunicados/gestao');
+  expect(consulta(await primeira)).toEqual({ mais: '1', restricoes: 'false', usua_tipo_id: '8' });
+  await expect(linhas(page)).toHaveCount(20);
+}
+
+async function rolarAteOFim(page: Page) {
+  await page.locator('main.area').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+test.describe('the management area', () => {
+  test('the coordinator lists, pages, searches and deletes', async ({ page }) => {
+    await instalarPonte(page);
+    await entrarComo(page, COORDENADOR);
+    await abrirPeloInicio(page);
+    await expect(page.getByRole('button', { name: 'Voltar' })).toBeVisible();
+    await expect(page.getByText('Gestão de Comunicados').first()).toBeVisible();
+    await verificarAcessibilidade(page, 'gestão de comunicados');
+
+    const seguinte = page.waitForRequest(pedido(LISTAR));
+    await rolarAteOFim(page);
+    expect(consulta(await seguinte)).toMatchObject({ offset: '21' });
+    await expect(linhas(page)).toHaveCount(40);
+
+    const busca = page.waitForRequest(pedido(`${PLATAFORMA}/comunicados/filter`));
+    await page.getByRole('searchbox', { name: 'Buscar' }).fill('ata');
+    await page.getByRole('button', { name: 'Pesquisar' }).click();
+    expect(consulta(await busca)).toEqual({ descricao: 'ata' });
+    await expect(linhas(page)).not.toHaveCount(40);
+
+    const restrita = page.waitForRequest(pedido(`${PLATAFORMA}/comunicados/listar_com_restricoes`));
+    await page.getByRole('searchbox', { name: 'Buscar' }).fill('');
+    await page.getByRole('checkbox', { name: 'Incluir Registro Diário' }).click();
+    expect(consulta(await restrita)).toEqual({ mais: '1', restricoes: 'true', usua_tipo_id: '8' });
+    await expect(linhas(page)).toHaveCount(20);
+
+    // The fourth row awaits this coordinator's authorisation and is not sent: it may be deleted.
+    await linhas(page).nth(3).getByRole('button', { name: 'Detalhes' }).click();
+    const info = page.getByRole('dialog');
+    await expect(info).toContainText('Aguardando autorização');
+    await expect(info.getByRole('button', { name: 'Apagar' })).toHaveCount(0);
+    await verificarAcessibilidade(page, 'detalhes do comunicado');
+    await info.getByRole('button', { name: 'Deletar' }).click();
+    await expect(page.getByText('Você tem certeza que deseja excluir este item?')).toBeVisible();
+    const exclusao = page.waitForRequest(pedido(`${PLATAFORMA}/comunicados`, 'DELETE'));
+    const recarga = page.waitForRequest(pedido(`${PLATAFORMA}/comunicados/listar_com_restricoes`));
+    await page.getByRole('button', { name: 'Sim' }).click();
+    expect(consulta(await exclusao)).toEqual({ comu_id: '7004' });
+    await recarga;
+    await expect(page.getByText('Comunicado excluído com sucesso.')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.waitForURL('**/app/tabs/inicio');
+  });
+
+  test('the director erases a sent announcement from the recipients’ view', async ({ page }) => {
+    await entrarComo(page, DIRETOR);
+    await page.goto('/app/comunicados/gestao');
+    await linhas(page).first().getByRole('button', { name: 'Detalhes' }).click();
+    const info = page.getByRole('dialog');
+    await expect(info).toContainText('Enviado');
+    await expect(info.getByRole('button', { name: 'Deletar' })).toBeDisabled();
+    await info.getByRole('button', { name: 'Apagar' }).click();
+    await expect(
+      page.getByText('Deseja apagar este comunicado da visão dos destinatários?'),
+    ).toBeVisible();
+    await expect(
+      page.getByText(
+        'Obs.: Esta ação não apaga os e-mails enviados com o conteúdo deste comunicado.',
+      ),
+    ).toBeVisible();
+    const apagar = page.waitForRequest(pedido(`${PLATAFORMA}/comunicados/apagar`, 'PUT'));
+    await page.getByRole('button', { name: 'Sim' }).click();
+    const enviado = await apagar;
+    expect(enviado.postDataJSON()).toEqual({ params: { comu_id: 7001 } });
+    expect(new URL(enviado.url()).search).toBe('');
+    await expect(page.getByText('Comunicado apagado da visão dos destinatários.')).toBeVisible();
+  });
+
+  test('the report: header, pies, table with arrows, and the CSV on Android', async ({ page }) => {
+    await instalarPonte(page);
+    await entrarComo(page, COORDENADOR);
+    await page.goto('/app/comunicados/gestao/7001/relatorio');
+    await expect(page.getByText('Título: Ata da reunião do conselho')).toBeVisible();
+    await expect(page.getByText('Data/Hora limite para resposta: 27/12/2026 18:00')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Indicador de alcance' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Indicador de respostas' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Indicador de leitura' })).toHaveCount(0);
+    await expect(page.getByText('Lidos com resposta: 30 (67%)')).toBeVisible();
+    await expect(page.locator('table tbody tr')).toHaveCount(20);
+    const nome = page.getByRole('button', { name: /Nome/ });
+    await expect(nome).toContainText('arrow_drop_up');
+    await nome.click();
+    await expect(nome).toContainText('arrow_drop_down');
+    await expect(page.locator('table tbody tr').first()).toContainText('Álvaro');
+    await verificarAcessibilidade(page, 'relatório do comunicado', { excluir: ['canvas'] });
+
+    await page.getByRole('button', { name: 'Download em formato CSV' }).click();
+    await expect(
+      page.getByText(
+        'Relatório baixado com sucesso! Verifique na pasta Android -> Data -> example.escola.app.',
+      ),
+    ).toBeVisible();
+    const [[origem, destino]] = await chamadasDaPonte(page, 'transferenciaArquivos.download');
+    expect(String(origem)).toMatch(/^data:text\/csv;charset=utf-8,/);
+    expect(destino).toBe(
+      'file:///storage/emulated/0/Android/data/app/files/Ata_da_reunião_do_conselho_relatorio.csv',
+    );
+
+    await page.goto('/app/comunicados/gestao/7002/relatorio');
+    await expect(page.getByRole('img', { name: 'Indicador de leitura' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Indicador de alcance' })).toHaveCount(0);
+  });
+
+  test('who may enter: the guardian and a profile without 469 at the report are sent home', async ({
+    page,
+  }) => {
+    await entrarComo(page, RESPONSAVEL);
+    await page.goto('/app/comunicados/gestao');
+    await expect(page).not.toHaveURL(/comunicados\/gestao/);
+  });
+
+  test('a profile with 457 and without 469 does not reach the report', async ({ page }) => {
+    await entrarComo(page, COORDENADOR, { rotinas: [447, 457] });
+    await page.goto('/app/comunicados/gestao/7001/relatorio');
+    await expect(page).not.toHaveURL(/relatorio/);
+  });
+
+  test('failures: a 500 on the list, a 500 on the recipients', async ({ page }) => {
+    await entrarComo(page, COORDENADOR);
+    await page.route(`${LISTAR}*`, (rota) => rota.fulfill(jsonCors({ message: 'x' }, 500)));
+    await page.goto('/app/comunicados/gestao');
+    await expect(
+      page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+    ).toBeVisible();
+    await expect(page.getByText('Ainda não temos comunicados')).toBeVisible();
+
+    await page.route('**/comunicado_relatorio/detalhamento*', (rota) =>
+      rota.fulfill(jsonCors({ message: 'x' }, 500)),
+    );
+    await page.goto('/app/comunicados/gestao/7001/relatorio');
+    await expect(page.getByText('Título: Ata da reunião do conselho')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Indicador de alcance' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Indicador de respostas' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Download em formato CSV' })).toHaveCount(0);
+    await expect(page.getByText('Carregando...')).toBeVisible();
+  });
+});

@@ -1,0 +1,46 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+
+import { ConfirmacaoDialogoModule } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.module';
+import { SpinnerModule } from '../../shared/spinner/spinner.component';
+import { VazioModule } from '../../shared/vazio/vazio.component';
+import { ComunicadoInfoDialogComponent } from './comunicado-info-dialog/comunicado-info-dialog.component';
+import { ComunicadoComponent } from './comunicado/comunicado.component';
+import { FormularioProvisorioComponent } from './formulario-provisorio/formulario-provisorio.component';
+import { GestaoKitModule } from './gestao-kit.module';
+import { GraficoComponent } from './grafico/grafico.component';
+import { RelatoriosViewComponent } from './relatorios-view/relatorios-view.component';
+import { rotasGestao } from './rotas-gestao';
+import { SearchBarComponent } from './search-bar/search-bar.component';
+import { TableListComponent } from './table-list/table-list.component';
+
+export const ROTAS_GESTAO = rotasGestao({
+  lista: ComunicadoComponent,
+  formulario: FormularioProvisorioComponent,
+  relatorio: RelatoriosViewComponent,
+});
+
+/** The managers' announcements: the list, the form's addresses and the report. */
+@NgModule({
+  declarations: [
+    ComunicadoComponent,
+    SearchBarComponent,
+    TableListComponent,
+    ComunicadoInfoDialogComponent,
+    RelatoriosViewComponent,
+    FormularioProvisorioComponent,
+  ],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    GestaoKitModule,
+    ConfirmacaoDialogoModule,
+    SpinnerModule,
+    VazioModule,
+    GraficoComponent,
+    RouterModule.forChild(ROTAS_GESTAO),
+  ],
+})
+export class ComunicadosGestaoModule {}

@@ -1,0 +1,238 @@
+import { BreakpointObserver, Breakpoints } from '@angular/cdk/layout';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { ActivatedRoute } from '@angular/router';
+import { map } from 'rxjs';
+
+import { environment } from '../../../../environments/environment';
+import { AppService } from '../../../core/app.service';
+import { ArquivoUtils } from '../../../core/arquivos/arquivo-utils';
+import { FileService } from '../../../core/arquivos/file.service';
+import { LoaderService } from '../../../core/dialogos/loader.service';
+import { DispositivoService } from '../../../core/dispositivo/dispositivo.service';
+import { log, logErro } from '../../../core/log';
+import { RelatorioService } from '../../relatorio.service';
+import {
+  ColunaOrdenavel,
+  DadosRelatorio,
+  Destinatario,
+  Direcao,
+  IndicadorAlcance,
+  IndicadorLeitura,
+  IndicadorResposta,
+  comPercentual,
+  graficoAlcance,
+  graficoLeitura,
+  graficoRespostas,
+  ordenar,
+} from './relatorio.modelos';
+
+const UNIDADE = 'relatorios-view';
+export const LOTE_LINHAS = 20;
+export const LIMITE_CRESCIMENTO = 0.95;
+const DURACAO_AVISO_MS = 3000;
+
+/** The store identifier: the text after the last "?id=" of the store link. */
+export function idDaLoja(url: string): string {
+  const i = url.lastIndexOf('?id=');
+  return i < 0 ? '' : url.slice(i + 4);
+}
+
+/** How one announcement reached its recipients: indicators, charts, the table and the CSV. */
+@Component({
+  // The element name the area's templates use.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'relatorios-view',
+  standalone: false,
+  templateUrl: './relatorios-view.component.html',
+  styleUrl: './relatorios-view.component.scss',
+  providers: [RelatorioService],
+})
+export class RelatoriosViewComponent implements OnInit {
+  private readonly relatorioService = inject(RelatorioService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly dispositivoService = inject(DispositivoService);
+  private readonly fileService = inject(FileService);
+  private readonly snackBar = inject(MatSnackBar);
+  private readonly appService = inject(AppService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly faixa = toSignal(
+    inject(BreakpointObserver)
+      .observe([Breakpoints.XSmall, Breakpoints.Small])
+      .pipe(
+        map((e) =>
+          e.breakpoints[Breakpoints.XSmall] ? 'xs' : e.breakpoints[Breakpoints.Small] ? 'sm' : 'lg',
+        ),
+      ),
+    { initialValue: 'lg' },
+  );
+
+  comu_id = '';
+  readonly comuDados = signal<DadosRelatorio | null>(null);
+  readonly comuLeitura = signal<IndicadorLeitura | null>(null);
+  readonly comuAlcance = signal<IndicadorAlcance | null>(null);
+  readonly comuRespostas = signal<IndicadorResposta | null>(null);
+  _comuDetalhamento: Destinatario[] = [];
+  readonly comuDetalhamento = signal<Destinatario[]>([]);
+  readonly renderedComuDetalhamento = signal<Destinatario[]>([]);
+  readonly carregouDetalhamento = signal(false);
+  readonly orderObject = signal<Record<ColunaOrdenavel, Direcao>>({
+    usua_nome: 'desc',
+    perfis: 'desc',
+    referente_a: 'desc',
+    turm_codigo: 'desc',
+  });
+
+  readonly graficos = {
+    leitura: signal(graficoLeitura({})),
+    alcance: signal(graficoAlcance({})),
+    respostas: signal(graficoRespostas({})),
+  };
+  readonly comPercentual = comPercentual;
+
+  constructor() {
+    inject(LoaderService).hide();
+  }
+
+  ngOnInit(): void {
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((p) => {
+      this.comu_id = p.get('id') ?? '';
+      this.carregar(this.comu_id);
+    });
+    this.appService.scroll
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((e) => e && this.loadRelatorioDetalhesOnScroll(e));
+  }
+
+  /** Answers counted: a positive number of answers. */
+  temRespostas(): boolean {
+    return Number(this.comuRespostas()?.quantidade_respostas) > 0;
+  }
+
+  opcoesResposta() {
+    const lista = this.comuRespostas()?.indicador_resposta;
+    return Array.isArray(lista) ? lista : [];
+  }
+
+  private carregar(id: string): void {
+    const pedir = <T>(
+      nome: string,
+      p: Promise<{ data?: { data?: unknown } }>,
+      aplicar: (d: T) => void,
+    ) =>
+      p
+        .then((r) => {
+          if (id !== this.comu_id) return;
+          const dados = r.data?.data;
+          if (dados === undefined || dados === null) return;
+          aplicar(dados as T);
+        })
+        .catch((erro) => logErro(UNIDADE, 'carregar', `${nome} não carregado`, erro));
+    void pedir<DadosRelatorio>('dados', this.relatorioService.getDados(id), (d) =>
+      this.comuDados.set(d),
+    );
+    void pedir<IndicadorLeitura>('leitura', this.relatorioService.getIndicadorLeitura(id), (d) => {
+      this.comuLeitura.set(d);
+      this.graficos.leitura.set(graficoLeitura(d));
+    });
+    void pedir<IndicadorResposta>(
+      'respostas',
+      this.relatorioService.getIndicadorResposta(id),
+      (d) => {
+        this.comuRespostas.set(d);
+        this.graficos.respostas.set(graficoRespostas(d));
+      },
+    );
+    void pedir<IndicadorAlcance>('alcance', this.relatorioService.getIndicadorAlcance(id), (d) => {
+      this.comuAlcance.set(d);
+      this.graficos.alcance.set(graficoAlcance(d));
+    });
+    void pedir<Destinatario[]>('detalhamento', this.relatorioService.getDetalhamento(id), (d) => {
+      const lista = Array.isArray(d) ? d.filter((x) => !!x && typeof x === 'object') : [];
+      this._comuDetalhamento = lista;
+      this.comuDetalhamento.set(lista);
+      this.renderedComuDetalhamento.set(lista.slice(0, LOTE_LINHAS));
+      this.carregouDetalhamento.set(true);
+    });
+  }
+
+  orderBy(chave: ColunaOrdenavel): void {
+    const direcao = this.orderObject()[chave];
+    const ordenada = ordenar(this._comuDetalhamento, chave, direcao);
+    this.comuDetalhamento.set(ordenada);
+    this.orderObject.update((o) => ({ ...o, [chave]: direcao === 'desc' ? 'asc' : 'desc' }));
+    // After a sort the table starts again from its first rows.
+    this.renderedComuDetalhamento.set(ordenada.slice(0, LOTE_LINHAS));
+  }
+
+  seta(chave: ColunaOrdenavel): string {
+    return this.orderObject()[chave] === 'desc' ? 'arrow_drop_up' : 'arrow_drop_down';
+  }
+
+  loadRelatorioDetalhesOnScroll(evento: Event): void {
+    const alvo = evento.target as HTMLElement | null;
+    if (!alvo?.scrollHeight) return;
+    if ((alvo.scrollTop + alvo.clientHeight) / alvo.scrollHeight < LIMITE_CRESCIMENTO) return;
+    const desenhadas = this.renderedComuDetalhamento();
+    const todas = this.comuDetalhamento();
+    if (desenhadas.length >= todas.length) return;
+    this.renderedComuDetalhamento.set([
+      ...desenhadas,
+      ...todas.slice(desenhadas.length, desenhadas.length + LOTE_LINHAS),
+    ]);
+  }
+
+  /** Off the phone the browser saves the file itself. */
+  private baixarNoNavegador(nome: string, csv: string): string {
+    const endereco = URL.createObjectURL(new Blob([csv], { type: 'text/csv;charset=utf-8' }));
+    const ancora = document.createElement('a');
+    ancora.href = endereco;
+    ancora.download = nome;
+    ancora.click();
+    setTimeout(() => URL.revokeObjectURL(endereco));
+    return nome;
+  }
+
+  trackByFn(_i: number, linha: Destinatario) {
+    return linha.comu_dest_id;
+  }
+
+  async saveCSV(): Promise<string | undefined> {
+    let csv: string;
+    try {
+      const resposta = await this.relatorioService.getCSV(this.comu_id);
+      csv = typeof resposta.data === 'string' ? resposta.data : String(resposta.data ?? '');
+    } catch (erro) {
+      logErro(UNIDADE, 'saveCSV', 'Erro ao baixar o arquivo CSV:', erro);
+      return undefined;
+    }
+    const ios = this.dispositivoService.platformId === 'ios';
+    const diretorios = this.dispositivoService.diretorios;
+    const pasta = (ios ? diretorios?.documentsDirectory : diretorios?.externalDataDirectory) ?? '';
+    // The title names the file; it may not lead out of the folder.
+    const nome = `${ArquivoUtils.nomeSeguro(this.comuDados()?.comu_titulo ?? '')}_relatorio.csv`;
+    if (!this.dispositivoService.mobile) return this.baixarNoNavegador(nome, csv);
+    const caminho = pasta + nome;
+    try {
+      const arquivo = await this.fileService.downloadFileFromUrl(
+        'data:text/csv;charset=utf-8,' + encodeURIComponent(csv),
+        caminho,
+      );
+      log(UNIDADE, 'saveCSV', 'Arquivo baixado com sucesso:', arquivo?.toURL?.() ?? caminho);
+      this.snackBar.open(
+        ios
+          ? 'Relatório baixado com sucesso! Verifique no app Arquivos, item No Meu iPhone.'
+          : `Relatório baixado com sucesso! Verifique na pasta Android -> Data -> ${idDaLoja(environment.url_play_store)}.`,
+        'Fechar',
+        { duration: DURACAO_AVISO_MS },
+      );
+      return caminho;
+    } catch (erro) {
+      logErro(UNIDADE, 'saveCSV', 'Erro ao baixar o arquivo CSV:', erro);
+      this.snackBar.open('Erro ao baixar o relatório!', 'Fechar', { duration: DURACAO_AVISO_MS });
+      return undefined;
+    }
+  }
+}
