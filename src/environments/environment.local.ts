@@ -53,6 +53,7 @@ export const environment: Environment = {
   },
   builds: { endpoint: 'http://127.0.0.1:4300/builds/' },
   visualizador_pdf: { url: 'http://127.0.0.1:4300/pdf/viewer.html' },
+  editor_texto: { licenseKey: 'GPL' },
   kesto: { imagens: 'http://127.0.0.1:4300/imagens' },
   chave_app_push: '00000000-0000-4000-8000-000000000000',
   chaves_sistema: {

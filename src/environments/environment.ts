@@ -53,6 +53,7 @@ export const environment: Environment = {
   },
   builds: { endpoint: 'https://api.escola.example/builds/' },
   visualizador_pdf: { url: 'https://api.escola.example/pdf/viewer.html' },
+  editor_texto: { licenseKey: 'GPL' },
   kesto: { imagens: 'https://imagens.escola.example' },
   chave_app_push: '00000000-0000-4000-8000-000000000000',
   chaves_sistema: {

@@ -41,6 +41,8 @@ export interface Environment {
   builds: { endpoint: string };
   /** Public PDF viewer page that announcement bodies embed in frames (file in its `file` query). */
   visualizador_pdf: { url: string };
+  /** The rich-text editor's licence key; "GPL" for the open-source terms. */
+  editor_texto: { licenseKey: string };
   /** Image host of the in-house kit. */
   kesto: { imagens: string };
   /** Application key of the outside push service; nothing reads it. */

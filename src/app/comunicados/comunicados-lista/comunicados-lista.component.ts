@@ -63,6 +63,7 @@ export class ComunicadosListaComponent implements OnInit, AfterViewInit, OnDestr
   count: { nao_lidos?: number; nao_respondidos?: number } = {};
   sidenavFechada = true;
   ocultarRegistroDiario = false;
+  atualizandoPorPuxada = false;
 
   /** Bumped by each filter change and refresh; replies of older requests are dropped. */
   private geracao = 0;
@@ -179,6 +180,16 @@ export class ComunicadosListaComponent implements OnInit, AfterViewInit, OnDestr
     this.count = {};
     return this.carregarPrimeiraPagina();
   };
+
+  /** A completed pull: "Atualizando" shows until the first page is back. */
+  async aoPuxar(): Promise<void> {
+    this.atualizandoPorPuxada = true;
+    try {
+      await this.atualizar();
+    } finally {
+      this.atualizandoPorPuxada = false;
+    }
+  }
 
   alterarOcultar(marcado: boolean): void {
     this.ocultarRegistroDiario = marcado;

@@ -6,7 +6,7 @@ import { MatDialogModule } from '@angular/material/dialog';
 import { RouterModule } from '@angular/router';
 
 import { ConfirmacaoDialogoModule } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.module';
-import { PuxarAtualizarModule } from '../../shared/puxar-atualizar/puxar-atualizar.directive';
+import { PuxarAtualizarModule } from '../../shared/gestos/puxar-atualizar.directive';
 import { SpinnerModule } from '../../shared/spinner/spinner.component';
 import { VazioModule } from '../../shared/vazio/vazio.component';
 import { ComunicadosCompartilhadoModule } from '../comunicados-compartilhado.module';

@@ -9,6 +9,7 @@ import { VazioModule } from '../../shared/vazio/vazio.component';
 import { ComunicadoInfoDialogComponent } from './comunicado-info-dialog/comunicado-info-dialog.component';
 import { ComunicadoComponent } from './comunicado/comunicado.component';
 import { FormularioProvisorioComponent } from './formulario-provisorio/formulario-provisorio.component';
+import { EditorUploadService } from './editor/editor-upload.service';
 import { GestaoKitModule } from './gestao-kit.module';
 import { GraficoComponent } from './grafico/grafico.component';
 import { RelatoriosViewComponent } from './relatorios-view/relatorios-view.component';
@@ -42,5 +43,7 @@ export const ROTAS_GESTAO = rotasGestao({
     GraficoComponent,
     RouterModule.forChild(ROTAS_GESTAO),
   ],
+  // One for the whole area: the form and its editors share it.
+  providers: [EditorUploadService],
 })
 export class ComunicadosGestaoModule {}
