@@ -17,7 +17,10 @@ export const ROTAS_APP: Routes = [
     loadChildren: () => import('../aplicacao/aplicacao.module').then((m) => m.AplicacaoModule),
   },
   aindaNaoDisponivel('usuario'),
-  aindaNaoDisponivel('busca'),
+  {
+    path: 'busca',
+    loadChildren: () => import('../../busca/busca.module').then((m) => m.BuscaModule),
+  },
   {
     path: 'registro-diario/meu',
     loadChildren: () =>

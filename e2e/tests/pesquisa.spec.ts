@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+
+import { verificarAcessibilidade } from '../apoio/acessibilidade';
+import { expect, instalarPonte, jsonCors, test } from '../apoio/teste';
+import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
+
+async function pesquisar(page: Page, aba: string, texto: string) {
+  await instalarPonte(page);
+  await entrarComo(page, RESPONSAVEL);
+  await page.goto(`/app/tabs/${aba}`);
+  await page.getByRole('button', { name: 'Pesquisar' }).click();
+  const campo = page.getByRole('textbox', { name: 'Pesquisar' });
+  await campo.fill(texto);
+  await campo.press('Enter');
+}
+
+test('the agenda search lists the matching days, and an event opens its dialog', async ({
+  page,
+}) => {
+  await pesquisar(page, 'agenda', 'festa');
+  await expect(page).toHaveURL(/\/app\/busca\/pesquisa\/festa\/agenda$/);
+  await expect(page.getByText('Resultados da pesquisa para:')).toBeVisible();
+  await expect(page.getByRole('strong')).toHaveText('festa');
+  await verificarAcessibilidade(page, 'resultados da agenda');
+  await page.getByRole('button', { name: /Festa junina/ }).click();
+  await expect(page.getByRole('dialog').getByRole('heading', { name: 'Evento' })).toBeVisible();
+});
+
+test('the announcements search finds nothing, or fails, with the empty state', async ({ page }) => {
+  await pesquisar(page, 'comunicados', 'zzzz');
+  await expect(page.getByText('Nenhum registro encontrado.')).toBeVisible();
+  await expect(page.getByText('Resultados da pesquisa para:')).toHaveCount(0);
+
+  await page.route('**/plataforma/comunicados_usuario/filter?*', (r) =>
+    r.fulfill(jsonCors({ message: 'x' }, 500)),
+  );
+  await page.goto('/app/busca/pesquisa/festa/comunicados');
+  await expect(page.getByText('Nenhum registro encontrado.')).toBeVisible();
+});
+
+test('an announcement found opens its view; closed after reading, its card shows read', async ({
+  page,
+}) => {
+  await pesquisar(page, 'comunicados', 'reuni');
+  const naoLidos = page.locator('app-pesquisa app-comunicados-card .card.unread');
+  await expect(naoLidos.first()).toBeVisible();
+  const antes = await naoLidos.count();
+  await naoLidos.first().click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // Shown as read without a new search.
+  await expect(naoLidos).toHaveCount(antes - 1);
+});

@@ -1,0 +1,123 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, ParamMap } from '@angular/router';
+
+import { AgendaEventoComponent } from '../../agenda/agenda-evento/agenda-evento.component';
+import { dataExibicao } from '../../agenda/dias-agenda';
+import { AgendaDia, DadosAgendaEvento, EventoDoDia } from '../../agenda/models/agenda';
+import { ComunicadosVisualizarComponent } from '../../comunicados/comunicados-compartilhado.module';
+import { ComunicadosService } from '../../comunicados/comunicados.service';
+import {
+  ComunicadoUsuario,
+  montarComunicadoCard,
+} from '../../comunicados/models/comunicado-usuario';
+import { AppService } from '../../core/app.service';
+import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+
+/** The toolbar search's results: announcement cards or the days of matching events. */
+@Component({
+  selector: 'app-pesquisa',
+  standalone: false,
+  templateUrl: './pesquisa.component.html',
+  styleUrl: './pesquisa.component.scss',
+})
+export class PesquisaComponent implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly comunicadosService = inject(ComunicadosService);
+  private readonly modalWindowService = inject(ModalWindowService);
+  private readonly appService = inject(AppService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly searchQuery = signal('');
+  readonly communicateds = signal<ComunicadoUsuario[]>([]);
+  readonly eventoList = signal<AgendaDia[]>([]);
+  readonly hasComunicado = signal(true);
+  readonly processing = signal(true);
+  /** Only the newest search's reply is shown. */
+  private busca = 0;
+
+  ngOnInit(): void {
+    this.route.paramMap
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((parametros) => void this.pesquisar(parametros));
+  }
+
+  private async pesquisar(parametros: ParamMap): Promise<void> {
+    const busca = ++this.busca;
+    this.communicateds.set([]);
+    this.eventoList.set([]);
+    this.hasComunicado.set(true);
+    this.processing.set(true);
+    const texto = parametros.get('search-query') ?? '';
+    const entrada = parametros.get('search-entry');
+    this.searchQuery.set(texto);
+    const aluno = this.route.snapshot.queryParamMap.get('aluno');
+    let lista: unknown[] = [];
+    try {
+      if (!texto || (entrada !== 'comunicados' && entrada !== 'agenda')) return;
+      if (entrada === 'agenda') {
+        const resposta = await this.comunicadosService.filterEventos<AgendaDia>(texto);
+        lista = paraLista(resposta?.data?.data);
+        if (busca === this.busca) {
+          this.eventoList.set(
+            (lista as AgendaDia[]).map((dia) => ({ ...dia, dataExibicao: dataExibicao(dia.data) })),
+          );
+        }
+      } else {
+        const resposta = aluno
+          ? await this.comunicadosService.listAluno({
+              descricao: texto,
+              aluno,
+              todosOsResultados: true,
+            })
+          : await this.comunicadosService.filtrarPorUsuario(texto);
+        lista = paraLista(resposta?.data?.data);
+        if (busca === this.busca) {
+          this.communicateds.set(
+            (lista as ComunicadoUsuario[]).map((c) => ({ ...c, card: montarComunicadoCard(c) })),
+          );
+        }
+      }
+    } catch {
+      // The error handler has told the member; the search ends with nothing found.
+      lista = [];
+    } finally {
+      if (busca === this.busca) {
+        this.processing.set(false);
+        if (!lista.length) this.hasComunicado.set(false);
+      }
+    }
+  }
+
+  abrirComunicado(comunicado: ComunicadoUsuario): void {
+    this.modalWindowService
+      .open<{ comuId?: unknown } | null, ComunicadoUsuario>({
+        component: ComunicadosVisualizarComponent,
+        data: comunicado,
+      })
+      .afterClosed()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((resultado) => {
+        this.appService.statusBarDefault();
+        if (!resultado) return;
+        this.communicateds.update((lista) =>
+          lista.map((c) =>
+            Number(c.comu_id) === Number(resultado.comuId) && c.card
+              ? { ...c, card: { ...c.card, unread: false } }
+              : c,
+          ),
+        );
+      });
+  }
+
+  abrirEvento(evento: EventoDoDia): void {
+    this.modalWindowService.open<unknown, DadosAgendaEvento>({
+      component: AgendaEventoComponent,
+      data: { eventoId: evento.id },
+    });
+  }
+}
+
+function paraLista(valor: unknown): unknown[] {
+  return Array.isArray(valor) ? valor : [];
+}
