@@ -7,10 +7,6 @@ import { ConfigShellGuard } from '../guards/config-shell.guard';
 import { DadosRota } from '../guards/dados-rota';
 import { PermissaoGuard } from '../guards/permissao.guard';
 import { RotaLiberadaGuard } from '../guards/rota-liberada.guard';
-import {
-  TelaProvisoriaComponent,
-  TelaProvisoriaModule,
-} from './provisoria/tela-provisoria.component';
 import { TabsComponent } from './tabs.component';
 
 const dados = (
@@ -24,7 +20,7 @@ const dados = (
   ...(permissions ? { permissions } : {}),
 });
 
-// The four tab screens belong to their areas; until each lands a placeholder names its tab.
+// The four tab screens belong to their areas, each loaded on first use.
 const routes: Routes = [
   {
     path: '',
@@ -70,6 +66,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [TabsComponent],
-  imports: [CommonModule, RouterModule.forChild(routes), MatIconModule, TelaProvisoriaModule],
+  imports: [CommonModule, RouterModule.forChild(routes), MatIconModule],
 })
 export class TabsModule {}
