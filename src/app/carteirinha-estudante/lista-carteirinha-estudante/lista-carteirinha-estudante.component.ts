@@ -1,16 +1,8 @@
-import { Component, DestroyRef, HostListener, OnInit, inject, signal } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
+import { Component, OnInit, inject } from '@angular/core';
 
 import { logErro } from '../../core/log';
-import {
-  AberturaCarteirinha,
-  orientacaoDaJanela,
-} from '../../shared/carteirinha/abertura-carteirinha';
-import {
-  AnoLetivo,
-  CarteirinhaDados,
-  fundoDaCarteirinha,
-} from '../../shared/carteirinha/carteirinha-dados';
+import { ListaCarteirinhas } from '../../shared/carteirinha/lista-carteirinhas';
+import { AnoLetivo, fundoDaCarteirinha } from '../../shared/carteirinha/carteirinha-dados';
 import { CarteirinhaEstudanteDialogComponent } from '../carteirinha-estudante-dialog.component';
 import { CarteirinhaEstudanteService } from '../carteirinha-estudante.service';
 import { formatarDados } from '../montar-carteirinhas';
@@ -25,22 +17,11 @@ const UNIDADE = 'lista-carteirinha-estudante.component';
   styleUrl: './lista-carteirinha-estudante.component.scss',
   providers: [CarteirinhaEstudanteService],
 })
-export class ListaCarteirinhaEstudanteComponent implements OnInit {
+export class ListaCarteirinhaEstudanteComponent extends ListaCarteirinhas implements OnInit {
   private readonly carteirinhaEstudanteService = inject(CarteirinhaEstudanteService);
-  private readonly abertura = new AberturaCarteirinha(
-    inject(MatDialog),
-    CarteirinhaEstudanteDialogComponent,
-  );
+  protected readonly dialogo = CarteirinhaEstudanteDialogComponent;
 
-  readonly alunos = signal<CarteirinhaDados[]>([]);
-  readonly imgFundo = signal('');
-  readonly loading = signal(false);
-  readonly orientation = signal(orientacaoDaJanela(window.innerWidth, window.innerHeight));
   anosLetivos: AnoLetivo[] = [];
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.abertura.encerrar());
-  }
 
   ngOnInit(): void {
     void this.carregarDados();
@@ -69,23 +50,5 @@ export class ListaCarteirinhaEstudanteComponent implements OnInit {
     } finally {
       this.loading.set(false);
     }
-  }
-
-  openCarteirinha(aluno: CarteirinhaDados): void {
-    this.abertura.openCarteirinha(aluno, this.imgFundo());
-  }
-
-  @HostListener('window:orientationchange')
-  onOrientationChange(): void {
-    this.abertura.onOrientationChange();
-  }
-
-  @HostListener('window:resize')
-  onResize(): void {
-    this.setOrientation();
-  }
-
-  setOrientation(): void {
-    this.orientation.set(orientacaoDaJanela(window.innerWidth, window.innerHeight));
   }
 }

@@ -1,12 +1,8 @@
-import { Component, DestroyRef, HostListener, OnInit, inject, signal } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
+import { Component, OnInit, inject } from '@angular/core';
 
 import { logErro } from '../../core/log';
-import {
-  AberturaCarteirinha,
-  orientacaoDaJanela,
-} from '../../shared/carteirinha/abertura-carteirinha';
-import { CarteirinhaDados, fundoDaCarteirinha } from '../../shared/carteirinha/carteirinha-dados';
+import { ListaCarteirinhas } from '../../shared/carteirinha/lista-carteirinhas';
+import { fundoDaCarteirinha } from '../../shared/carteirinha/carteirinha-dados';
 import { IdentidadeFuncionalDialogComponent } from '../identidade-funcional-dialog.component';
 import { IdentidadeFuncionalService } from '../identidade-funcional.service';
 import { formatarDados } from '../montar-identidade';
@@ -21,21 +17,9 @@ const UNIDADE = 'lista-identidade-funcional.component';
   styleUrl: './lista-identidade-funcional.component.scss',
   providers: [IdentidadeFuncionalService],
 })
-export class ListaIdentidadeFuncionalComponent implements OnInit {
+export class ListaIdentidadeFuncionalComponent extends ListaCarteirinhas implements OnInit {
   private readonly identidadeFuncionalService = inject(IdentidadeFuncionalService);
-  private readonly abertura = new AberturaCarteirinha(
-    inject(MatDialog),
-    IdentidadeFuncionalDialogComponent,
-  );
-
-  readonly alunos = signal<CarteirinhaDados[]>([]);
-  readonly imgFundo = signal('');
-  readonly loading = signal(false);
-  readonly orientation = signal(orientacaoDaJanela(window.innerWidth, window.innerHeight));
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.abertura.encerrar());
-  }
+  protected readonly dialogo = IdentidadeFuncionalDialogComponent;
 
   ngOnInit(): void {
     void this.carregarDados();
@@ -63,23 +47,5 @@ export class ListaIdentidadeFuncionalComponent implements OnInit {
     } finally {
       this.loading.set(false);
     }
-  }
-
-  openCarteirinha(aluno: CarteirinhaDados): void {
-    this.abertura.openCarteirinha(aluno, this.imgFundo());
-  }
-
-  @HostListener('window:orientationchange')
-  onOrientationChange(): void {
-    this.abertura.onOrientationChange();
-  }
-
-  @HostListener('window:resize')
-  onResize(): void {
-    this.setOrientation();
-  }
-
-  setOrientation(): void {
-    this.orientation.set(orientacaoDaJanela(window.innerWidth, window.innerHeight));
   }
 }
