@@ -3,19 +3,18 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
-import { MAT_DATE_LOCALE, provideNativeDateAdapter } from '@angular/material/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatListModule } from '@angular/material/list';
 import { MatSelectModule } from '@angular/material/select';
-import { Route, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { SpinnerModule } from '../shared/spinner/spinner.component';
 import { RegistroDiarioFiltroComponent } from './filtro/registro-diario-filtro.component';
 import { RegistroDiarioServiceModule } from './registro-diario.service';
-import { DadosRotaRegistroDiario, rotaDaTela } from './registro-diario.telas';
+import { DATAS_PT_BR, DadosRotaRegistroDiario, rotaDaTela } from './registro-diario.telas';
 
 const FILTRO: DadosRotaRegistroDiario = {
   title: 'Registro Diário',
@@ -24,13 +23,6 @@ const FILTRO: DadosRotaRegistroDiario = {
   analytics: 'registro-diario',
 };
 
-/** A screen that has not landed yet leads back to the teachers' entry. */
-const aindaNaoDisponivel = (path: string): Route => ({
-  path,
-  pathMatch: 'full',
-  redirectTo: '/app/registro-diario',
-});
-
 // In matching order: the fixed words stand ahead of ":regiId". Each screen module holds its
 // own route with its guards and data.
 const routes: Routes = [
@@ -38,7 +30,14 @@ const routes: Routes = [
   {
     path: 'verificar',
     children: [
-      aindaNaoDisponivel(''),
+      {
+        path: '',
+        pathMatch: 'full',
+        loadChildren: () =>
+          import('./verificar/registro-diario-verificar.module').then(
+            (m) => m.RegistroDiarioVerificarModule,
+          ),
+      },
       {
         path: 'turma',
         loadChildren: () =>
@@ -139,11 +138,6 @@ export const MODULOS_FILTRO = [
   MatIconModule,
   MatButtonModule,
   SpinnerModule,
-];
-
-export const DATAS_PT_BR = [
-  provideNativeDateAdapter(),
-  { provide: MAT_DATE_LOCALE, useValue: 'pt-BR' },
 ];
 
 /** The teachers' and coordinators' daily class record. */

@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { MAT_DATE_LOCALE, provideNativeDateAdapter } from '@angular/material/core';
 import { Route, Router } from '@angular/router';
 
 import { logErro } from '../core/log';
@@ -48,3 +49,9 @@ export function navegarPara(
     return false;
   });
 }
+
+/** Dates in pt-BR for the area's date pickers. */
+export const DATAS_PT_BR = [
+  provideNativeDateAdapter(),
+  { provide: MAT_DATE_LOCALE, useValue: 'pt-BR' },
+];

@@ -14,7 +14,8 @@ import type { EventInput } from 'fullcalendar';
 
 import { tituloDoMes } from '../dias-agenda';
 import { EventoCalendario } from '../models/agenda';
-import { carregarTemaCalendario, opcoesCalendario } from './opcoes-calendario';
+import { carregarTemaCalendario } from '../../shared/calendario/tema-calendario';
+import { opcoesCalendario } from './opcoes-calendario';
 
 /** The month grid; created anew each time it is shown, so it opens on the current month. */
 @Component({

@@ -85,6 +85,10 @@ export const CHAVES = {
   registroDiario: chaveJson<unknown>('registro_diario'),
   /** The date of the coordinator's verification, restored when it opens again ("YYYY-MM-DD"). */
   verificarData: chaveTexto('verificar_data'),
+  /** The coordinator's last teacher listing: {nome, data "MM/YYYY"}. */
+  verificarFiltroProfessor: chaveJson<{ nome?: unknown; data?: unknown }>(
+    'verificar_filtro_professor',
+  ),
 
   // Pickup queue: the guardian's gates as the area's home stored them, and the pupils chosen
   // for this pickup (missing or empty means all of them).

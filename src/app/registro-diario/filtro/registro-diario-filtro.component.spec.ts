@@ -5,7 +5,8 @@ import { Router, provideRouter } from '@angular/router';
 import { provideMockStore } from '@ngrx/store/testing';
 import dayjs from 'dayjs/esm';
 
-import { DATAS_PT_BR, MODULOS_FILTRO } from '../registro-diario.module';
+import { MODULOS_FILTRO } from '../registro-diario.module';
+import { DATAS_PT_BR } from '../registro-diario.telas';
 import { RegistroDiarioService } from '../registro-diario.service';
 import { RegistroDiarioFiltroComponent } from './registro-diario-filtro.component';
 

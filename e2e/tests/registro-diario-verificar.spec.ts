@@ -1,0 +1,86 @@
+import { BACKEND, expect, test } from '../apoio/teste';
+
+import { verificarAcessibilidade } from '../apoio/acessibilidade';
+import { COORDENADOR, entrarComo } from '../apoio/sessao';
+
+const AGENDA = `${BACKEND}/agenda/registro_diario`;
+
+test('the coordinator checks the day by class and a teacher’s month in the calendar', async ({
+  page,
+}) => {
+  await entrarComo(page, COORDENADOR);
+  await page.goto('/app/tabs/inicio');
+  await page.getByRole('button', { name: 'Abrir menu lateral' }).click();
+  await page
+    .getByRole('navigation', { name: 'Menu lateral' })
+    .getByRole('button', { name: 'Verificar Registro Diário' })
+    .click();
+  await expect(page).toHaveURL(/\/app\/registro-diario\/verificar$/);
+  const turmas = page.getByRole('list', { name: 'Turmas do dia' });
+  await expect(turmas.getByText('1 Autorização pendente').first()).toBeVisible();
+  await expect(turmas.getByText('1 Envio pendente')).toBeVisible();
+  await expect(turmas.getByText('2 Enviados')).toBeVisible();
+  await expect(turmas.getByText('+ 3')).toBeVisible();
+  await verificarAcessibilidade(page, 'verificação por data');
+
+  await page.getByRole('button', { name: 'Abrir Turma: 8º Ano C' }).click();
+  await expect(page).toHaveURL(/\/verificar\/turma\/303\?data=\d{4}-\d{2}-\d{2}$/);
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page).toHaveURL(/\/app\/registro-diario\/verificar$/);
+
+  await page.getByRole('radio', { name: 'Exibição por professor' }).click();
+  const mes = new Date();
+  const periodo = `${String(mes.getMonth() + 1).padStart(2, '0')}${mes.getFullYear()}`;
+  await page.getByRole('textbox', { name: 'Período (mês/ano)' }).fill(periodo);
+  await page.getByRole('combobox', { name: 'Professor' }).fill('joao');
+  await page.getByRole('option', { name: 'João Lima' }).click();
+  const listado = page.waitForRequest((r) =>
+    r.url().startsWith(`${AGENDA}/professores/6100/listar`),
+  );
+  await page.getByRole('button', { name: 'FILTRAR' }).click();
+  const url = new URL((await listado).url());
+  expect(url.searchParams.get('data_inicio')).toMatch(/^01\/\d{2}\/\d{4}$/);
+  await expect(
+    page
+      .locator('full-calendar')
+      .getByText(/Matemática|Ciências|Geografia/)
+      .first(),
+  ).toBeVisible();
+  expect(
+    JSON.parse((await page.evaluate(() => localStorage.getItem('verificar_filtro_professor')))!),
+  ).toEqual({ data: `${periodo.slice(0, 2)}/${periodo.slice(2)}`, nome: 'João Lima' });
+  // A record opens its review in verify mode; back, the same teacher and month come back.
+  await page
+    .locator('full-calendar')
+    .getByText(/Matemática|Ciências|Geografia/)
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/app\/registro-diario\/conclusao\/\d+\/verificar$/);
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByRole('combobox', { name: 'Professor' })).toHaveValue('João Lima');
+  await expect(
+    page
+      .locator('full-calendar')
+      .getByText(/Matemática|Ciências|Geografia/)
+      .first(),
+  ).toBeVisible();
+});
+
+test('a failed class list shows the empty state', async ({ page }) => {
+  await page.route(`${AGENDA}/verificacao_registros_diarios**`, (rota) =>
+    rota.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: '{}',
+    }),
+  );
+  await entrarComo(page, COORDENADOR);
+  await page.goto('/app/tabs/inicio');
+  await page.evaluate(() => {
+    history.pushState({}, '', '/app/registro-diario/verificar');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByRole('heading', { name: 'Nenhum registro encontrado' })).toBeVisible();
+  await expect(page.getByText('Não foi possível encontrar registros nesta data.')).toBeVisible();
+});
