@@ -77,10 +77,14 @@ test('a failed class list shows the empty state', async ({ page }) => {
   );
   await entrarComo(page, COORDENADOR);
   await page.goto('/app/tabs/inicio');
+  await expect(page.getByRole('heading', { name: /^Olá, / })).toBeVisible();
   await page.evaluate(() => {
     history.pushState({}, '', '/app/registro-diario/verificar');
     dispatchEvent(new PopStateEvent('popstate'));
   });
-  await expect(page.getByRole('heading', { name: 'Nenhum registro encontrado' })).toBeVisible();
+  // The class list waits for the teachers' list first.
+  await expect(page.getByRole('heading', { name: 'Nenhum registro encontrado' })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(page.getByText('Não foi possível encontrar registros nesta data.')).toBeVisible();
 });
