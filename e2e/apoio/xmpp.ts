@@ -41,6 +41,8 @@ const senha = (usuario: string) =>
 
 export interface MembroXmpp {
   enviarTexto(grupoId: number, texto: string): string;
+  /** The bodies of the room messages this connection received. */
+  recebidos: string[];
   sair(): void;
 }
 
@@ -51,8 +53,20 @@ export function conectarMembro(usuaId: number): Promise<MembroXmpp> {
     const c = new Strophe.Connection(XMPP_WS!);
     c.connect(`${usuario}@${DOMINIO}`, senha(usuario), (s) => {
       if (s === Strophe.Status.CONNECTED) {
+        const recebidos: string[] = [];
+        c.addHandler(
+          (m) => {
+            const corpo = m.getElementsByTagName('body')[0]?.textContent;
+            if (corpo) recebidos.push(corpo);
+            return true;
+          },
+          null,
+          'message',
+          null,
+        );
         c.send($pres());
         resolve({
+          recebidos,
           enviarTexto(grupoId, texto) {
             const origem = `e2e-${Date.now()}-${Math.random().toString(16).slice(2)}`;
             c.send(

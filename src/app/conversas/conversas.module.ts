@@ -15,8 +15,8 @@ const dados = (analytics: string): DadosRota => ({
   permissions: ['CONVERSAS'],
 });
 
-// A room's screens, each loaded on first use. Until the conversation, the details and the
-// forwarding land, each path shows the placeholder room screen.
+// A room's screens, each loaded on first use. Until the conversation and the details land,
+// their paths show the placeholder room screen.
 const guardas = [ConfigShellGuard, PermissaoGuard, RotaLiberadaGuard];
 const routes: Routes = [
   {
@@ -36,9 +36,10 @@ const routes: Routes = [
       },
       {
         path: 'encaminhamento',
-        loadChildren: provisoria,
-        canActivate: guardas,
-        data: dados('conversas-encaminhamento'),
+        loadChildren: () =>
+          import('./grupos-encaminhamento/grupos-encaminhamento.module').then(
+            (m) => m.GruposEncaminhamentoModule,
+          ),
       },
     ],
   },

@@ -69,6 +69,8 @@ export const CHAVES = {
   // Chat.
   appStateSalas: chaveJson<unknown>('appStateSalas'),
   mensagensNaoVisualizadasPorSala: chaveJson<unknown>('mensagens_nao_visualizadas_por_sala'),
+  /** The message the conversation hands to the forwarding screen. */
+  msgEncaminhada: chaveJson<unknown>('msg_encaminhada'),
   /** Left by older versions; the room list's reload removes them. */
   mensageriaSincroniaGrupos: chaveJson<unknown>('mensageria_sincronia_grupos'),
   mensageriaIndicadorPushGeral: chaveJson<unknown>('mensageria_indicador_push_geral'),
