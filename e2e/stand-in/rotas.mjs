@@ -7,6 +7,7 @@ import { rotas as conversas } from './areas/conversas.mjs';
 import { rotas as menuDinamico } from './areas/menu-dinamico.mjs';
 import { rotas as comunicados } from './areas/comunicados.mjs';
 import { rotas as moldura } from './areas/moldura.mjs';
+import { rotas as muralFotos } from './areas/mural-fotos.mjs';
 import { rotas as quorvo } from './areas/quorvo.mjs';
 import { rotas as recuperacao } from './areas/recuperacao.mjs';
 import { rotas as registroDiario } from './areas/registro-diario.mjs';
@@ -28,4 +29,5 @@ export const rotas = [
   ...registroDiarioMeu,
   ...solicitacoes,
   ...conversas,
+  ...muralFotos,
 ];

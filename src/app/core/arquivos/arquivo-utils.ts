@@ -26,10 +26,12 @@ export class ArquivoUtils {
   /**
    * Reduces a name that came from outside to one harmless path component: the file plugins
    * take paths as addresses, so separators, percent escapes and leading dots could otherwise
-   * leave the folder. Letters, digits, ".", "-" and "_" stay; a long name keeps its ending.
+   * leave the folder. Letters, digits, ".", "-" and "_" stay (and inner blanks, when asked);
+   * a long name keeps its ending.
    */
-  static nomeSeguro(nome: string): string {
-    let seguro = nome.replace(/[^\p{L}\p{N}._-]/gu, '_').replace(/^\.+/, '');
+  static nomeSeguro(nome: string, opcoes: { manterEspacos?: boolean } = {}): string {
+    const proibido = opcoes.manterEspacos ? /[^\p{L}\p{N}._ -]/gu : /[^\p{L}\p{N}._-]/gu;
+    let seguro = nome.replace(proibido, '_').replace(/^\.+/, '');
     if (seguro.length > TAMANHO_MAXIMO_NOME) {
       const ponto = seguro.lastIndexOf('.');
       const final = ponto > 0 && seguro.length - ponto <= 10 ? seguro.slice(ponto) : '';

@@ -44,6 +44,14 @@ describe('ArquivoUtils', () => {
   ])('nomeSeguro(%j) is the one component %j', (nome, seguro) => {
     expect(ArquivoUtils.nomeSeguro(nome)).toBe(seguro);
   });
+
+  it.each([
+    ['Festa junina', 'Festa junina'],
+    ['São João / 2026', 'São João _ 2026'],
+    ['../a%2Fb', '_a_2Fb'],
+  ])('nomeSeguro(%j) keeping blanks is %j', (nome, seguro) => {
+    expect(ArquivoUtils.nomeSeguro(nome, { manterEspacos: true })).toBe(seguro);
+  });
 });
 
 describe('AbridorArquivo', () => {

@@ -47,7 +47,18 @@ export const ROTAS_APP: Routes = [
     loadChildren: () =>
       import('../../documentos/documentos.module').then((m) => m.DocumentosModule),
   },
-  aindaNaoDisponivel('mural-fotos'),
+  {
+    path: 'mural-fotos',
+    children: [
+      {
+        path: 'meu',
+        loadChildren: () =>
+          import('../../mural-fotos/mural-fotos.module').then((m) => m.MuralFotosModule),
+      },
+      // The management side's place until it lands.
+      { path: '', pathMatch: 'full', redirectTo: '/app/tabs/inicio' },
+    ],
+  },
   {
     path: 'atendimento-solicitacoes',
     loadChildren: () =>

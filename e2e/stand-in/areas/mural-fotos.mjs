@@ -1,0 +1,172 @@
+// Photo wall: the school's albums, their photos (small generated pictures in two sizes) and
+// the member's reading of them. One album store per partition, shared with the management side.
+import { BASE } from '../dados.mjs';
+import { autenticado, memoria, ok } from '../comum.mjs';
+
+export const STATUS = { CRIADO_VAZIO: 1, RASCUNHO: 2, PUBLICADO: 3, OCULTO: 4 };
+
+/** A solid 24-bit BMP: every browser draws it, whatever type the reply claims. */
+function bmp(largura, altura, [r, g, b]) {
+  const linha = Math.ceil((largura * 3) / 4) * 4;
+  const tamanho = 54 + linha * altura;
+  const dados = Buffer.alloc(tamanho);
+  dados.write('BM', 0, 'ascii');
+  dados.writeUInt32LE(tamanho, 2);
+  dados.writeUInt32LE(54, 10);
+  dados.writeUInt32LE(40, 14);
+  dados.writeInt32LE(largura, 18);
+  dados.writeInt32LE(altura, 22);
+  dados.writeUInt16LE(1, 26);
+  dados.writeUInt16LE(24, 28);
+  dados.writeUInt32LE(linha * altura, 34);
+  for (let y = 0; y < altura; y++) {
+    for (let x = 0; x < largura; x++) {
+      // A lighter band across the middle, so that zoom and crop can be seen.
+      const faixa = Math.abs(y - altura / 2) < altura / 8 ? 60 : 0;
+      const p = 54 + y * linha + x * 3;
+      dados[p] = Math.min(255, b + faixa);
+      dados[p + 1] = Math.min(255, g + faixa);
+      dados[p + 2] = Math.min(255, r + faixa);
+    }
+  }
+  return dados;
+}
+
+const cor = (n) => [(n * 67) % 200, (n * 131) % 200, (n * 29) % 200];
+
+export const urlFoto = (albuId, anexId) => `${BASE}/arquivos/mural/${albuId}-${anexId}.bmp`;
+const urlMiniatura = (albuId, anexId) => `${BASE}/arquivos/mural/${albuId}-${anexId}-mini.bmp`;
+// One reduced copy comes from a host that labels it as bytes.
+const urlMiniaturaBytes = (albuId, anexId) => `${BASE}/arquivos/mural/${albuId}-${anexId}-mini.bin`;
+
+const LEGENDAS = ['  Festa junina  ', 'Apresentação', '', 'Turma reunida', 'No pátio '];
+
+function foto(albuId, anexId, destaque) {
+  return {
+    albu_anex_id: anexId,
+    albu_anex_foto_destaque: destaque ? 1 : 0,
+    albu_anex_nome_original: LEGENDAS[anexId % LEGENDAS.length],
+    anex_url: urlFoto(albuId, anexId),
+    anex_thumb_url:
+      albuId === 1 && anexId === 1001
+        ? urlMiniaturaBytes(albuId, anexId)
+        : urlMiniatura(albuId, anexId),
+    anex_hash: `${albuId}${anexId}`.padStart(40, '0'),
+  };
+}
+
+function fotos(albuId, quantas, destaques) {
+  return Array.from({ length: quantas }, (_, i) =>
+    foto(albuId, albuId * 1000 + i + 1, i < destaques),
+  );
+}
+
+const TITULOS = [
+  'Festa Junina 2026',
+  'Formatura do 5º ano',
+  'Passeio ao zoológico',
+  'Feira de ciências',
+  'Semana do livro',
+];
+
+function album(albuId, titulo, dia, anexos, descricao = '') {
+  return {
+    albu_id: albuId,
+    albu_titulo: titulo,
+    albu_descricao: descricao,
+    albu_data_album: `2026-${String(12 - Math.floor(dia / 28)).padStart(2, '0')}-${String((dia % 28) + 1).padStart(2, '0')}`,
+    albu_stat_id: STATUS.PUBLICADO,
+    inst_codigo: '101',
+    anexos,
+    // Who reads it: everyone of the school, or the listed memberships.
+    destinatarios: 'todos',
+  };
+}
+
+/** 25 albums (a page of 20, then 5): the highlight has 4 featured photos, one has 45, one none. */
+function albunsDemo() {
+  const lista = [
+    album(
+      1,
+      'Festa Junina 2026',
+      0,
+      fotos(1, 6, 4),
+      '<p>Nossa festa junina reuniu toda a escola.</p><p>Veja o <a href="https://escola-demo.example/programacao" target="_blank">programa da festa</a>.</p>',
+    ),
+    album(2, 'Formatura do 5º ano', 1, fotos(2, 45, 3), 'Cerimônia no auditório.'),
+    album(3, 'Reunião de pais', 2, []),
+  ];
+  for (let n = 4; n <= 25; n++) {
+    lista.push(
+      album(n, `${TITULOS[n % TITULOS.length]} — turma ${n}`, n, fotos(n, 1 + (n % 4), n % 3)),
+    );
+  }
+  return lista;
+}
+
+/** The partition's album store, newest first; the management side writes to it too. */
+export const albunsDe = (pedido) => memoria(pedido, 'mural-fotos', albunsDemo);
+
+/** Whether the member (membership id, or the pupil of a guardian) may read the album. */
+function enderecadoA(album, instUsuaIds) {
+  if (album.albu_stat_id !== STATUS.PUBLICADO) return false;
+  if (album.destinatarios === 'todos') return true;
+  return instUsuaIds.some((id) => album.destinatarios.includes(Number(id)));
+}
+
+/** The album as the platform sends it, without the stand-in's own fields. */
+export function publico(album) {
+  const { destinatarios: _d, inst_codigo: _i, filtros_salvos: _f, ...resto } = album;
+  return resto;
+}
+
+const numero = (valor, padrao) => {
+  const n = Number(valor);
+  return Number.isFinite(n) && n >= 0 ? n : padrao;
+};
+
+export const rotas = [
+  {
+    caminho: 'GET /plataforma/mural_fotos/listar_meus_albuns',
+    responder: autenticado((pedido, { conta }) => {
+      const { query } = pedido;
+      const offset = numero(query.get('offset'), 0);
+      const limit = numero(query.get('limit'), 20);
+      const busca = (query.get('busca') ?? '').toLowerCase();
+      const membro = query.get('inst_usua_id');
+      const filhos = (conta.usuario.usua_filhos ?? []).map((f) => f.inst_usua_id_aluno);
+      const linhas = albunsDe(pedido)
+        .filter((a) => enderecadoA(a, [membro, ...filhos].filter(Boolean)))
+        .filter((a) => !busca || a.albu_titulo.toLowerCase().includes(busca));
+      return ok(linhas.slice(offset, offset + limit).map(publico));
+    }),
+  },
+  {
+    caminho: 'GET /plataforma/mural_fotos/buscar_album',
+    responder: autenticado((pedido) => {
+      const { query } = pedido;
+      const album = albunsDe(pedido).find((a) => String(a.albu_id) === query.get('albu_id'));
+      if (!album) return ok([]);
+      const offset = numero(query.get('offset'), 0);
+      const limit = numero(query.get('limit'), 20);
+      return ok([
+        {
+          ...publico(album),
+          qtd_total_fotos: album.anexos.length,
+          anexos: album.anexos.slice(offset, offset + limit),
+        },
+      ]);
+    }),
+  },
+  {
+    caminho: /^GET \/arquivos\/mural\/(\d+)-(\d+)(-mini)?\.(bmp|bin)$/,
+    responder: ({ partes }) => {
+      const [, anexId, mini, extensao] = partes;
+      const [largura, altura] = mini ? [48, 36] : [160, 120];
+      return {
+        tipo: extensao === 'bin' ? 'binary/octet-stream' : 'image/bmp',
+        corpo: bmp(largura, altura, cor(Number(anexId))),
+      };
+    },
+  },
+];

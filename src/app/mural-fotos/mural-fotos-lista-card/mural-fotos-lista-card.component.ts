@@ -1,0 +1,24 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+
+import { AlbumMural } from '../models/mural-fotos.models';
+
+/** "n fotos", "1 foto", "0 foto". */
+export function textoQuantidadeFotos(quantidade: number): string {
+  return `${quantidade} ${quantidade > 1 ? 'fotos' : 'foto'}`;
+}
+
+/** An album of the member's list: title, photo count and the featured photos. */
+@Component({
+  selector: 'app-mural-fotos-lista-card',
+  standalone: false,
+  templateUrl: './mural-fotos-lista-card.component.html',
+  styleUrl: './mural-fotos-lista-card.component.scss',
+})
+export class MuralFotosListaCardComponent {
+  @Input({ required: true }) mural!: AlbumMural;
+  @Output() readonly abrir = new EventEmitter<AlbumMural>();
+
+  get quantidade(): string {
+    return textoQuantidadeFotos(Array.isArray(this.mural?.anexos) ? this.mural.anexos.length : 0);
+  }
+}

@@ -1,0 +1,69 @@
+import { Injectable, NgModule, inject } from '@angular/core';
+import axios, { AxiosResponse } from 'axios';
+
+import { AppService } from '../core/app.service';
+import { ClienteHttp } from '../core/http/cliente-http';
+import { clientesDoAmbiente } from '../core/http/clientes';
+import { RespostaPlataforma } from '../core/http/resposta';
+import { AlbumMural } from './models/mural-fotos.models';
+
+export type RespostaAlbuns = AxiosResponse<RespostaPlataforma<AlbumMural[]> | undefined>;
+
+/** The rows of a reply; a missing, null or non-list `data` reads as none. */
+export function linhasDe<T>(resposta: AxiosResponse<RespostaPlataforma<T[]> | undefined>): T[] {
+  const dados = resposta?.data?.data;
+  return Array.isArray(dados) ? dados : [];
+}
+
+/** The address with a fresh "v" value, so that no cache answers in the server's place. */
+export function enderecoSemCache(endereco: string, agora = Date.now()): string {
+  return `${endereco}${endereco.includes('?') ? '&' : '?'}v=${agora}`;
+}
+
+/** The member side's reading of albums; keeps nothing between calls. */
+@Injectable()
+export class MuralFotosService {
+  private readonly appService = inject(AppService);
+
+  readonly rotaPadrao = 'mural_fotos';
+  /** Chosen once, when the instance is made. */
+  readonly httpTarvoConnect: ClienteHttp = clientesDoAmbiente(
+    this.appService.envNome,
+  ).plataforma.singleton();
+
+  listarAlbuns(
+    usuaTipoId: number | string | null | undefined,
+    instUsuaId: number | string | null | undefined,
+    offset: number,
+    limit: number,
+    busca?: string | null,
+  ): Promise<RespostaAlbuns> {
+    return this.httpTarvoConnect.get(`${this.rotaPadrao}/listar_meus_albuns`, {
+      params: {
+        inst_usua_id: instUsuaId ?? null,
+        offset,
+        limit,
+        busca: busca ? busca : null,
+        usua_tipo_id: usuaTipoId ?? null,
+      },
+    });
+  }
+
+  album(albuId: number | string, offset: number, limit: number): Promise<RespostaAlbuns> {
+    return this.httpTarvoConnect.get(`${this.rotaPadrao}/buscar_album`, {
+      params: { albu_id: albuId, offset, limit, removerLoading: true },
+    });
+  }
+
+  /**
+   * The photo file itself, through a client of its own: the photo host gets none of the
+   * session headers, and a failure shows nothing.
+   */
+  baixarFoto(endereco: string): Promise<AxiosResponse<Blob>> {
+    return axios.create().get<Blob>(enderecoSemCache(endereco), { responseType: 'blob' });
+  }
+}
+
+/** Provides the reading service to the member area, the viewer and the management preview. */
+@NgModule({ providers: [MuralFotosService] })
+export class MuralFotosServiceModule {}

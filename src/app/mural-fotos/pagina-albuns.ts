@@ -1,0 +1,71 @@
+import { inject } from '@angular/core';
+
+import { AppService } from '../core/app.service';
+import { lerPerfilAtivo } from '../core/sessao/sessao';
+import { AlbumMural } from './models/mural-fotos.models';
+import { linhasDe, MuralFotosService } from './mural-fotos.service';
+import { rolouAlemDe } from './paginacao';
+
+/**
+ * Paging of the member's album lists: page 0 on start, the next page past 90 % of the scroll,
+ * the end only at an empty page. A failed later page keeps what is shown and leaves paging
+ * armed, so the next scroll asks for that page again.
+ */
+export abstract class PaginaAlbuns {
+  protected readonly muralFotosService = inject(MuralFotosService);
+  readonly instUsuaIdLogado = inject(AppService).instUsuaIdLogado;
+  readonly usuarioPerfilAtivo = lerPerfilAtivo();
+
+  murais: AlbumMural[] = [];
+  pagina = 0;
+  /** Pages of 20, counted from page 0. */
+  readonly quantidadePorPagina = 20;
+  carregando = true;
+  vazio = false;
+  fimPaginacao = false;
+
+  /** The search text the pages are asked with; none on the plain list. */
+  protected abstract get textoBusca(): string | null;
+
+  /** Whether any album is on screen. */
+  protected get algumCarregado(): boolean {
+    return this.murais.length > 0;
+  }
+
+  /** Takes the rows of a non-empty page. */
+  protected receber(linhas: AlbumMural[]): void {
+    this.murais = [...this.murais, ...linhas];
+  }
+
+  async listarAlbuns(): Promise<void> {
+    this.carregando = true;
+    try {
+      const resposta = await this.muralFotosService.listarAlbuns(
+        this.usuarioPerfilAtivo?.usua_tipo_id,
+        this.instUsuaIdLogado,
+        this.pagina * this.quantidadePorPagina,
+        this.quantidadePorPagina,
+        this.textoBusca,
+      );
+      const linhas = linhasDe(resposta);
+      this.carregando = false;
+      this.pagina += 1;
+      if (!linhas.length) {
+        this.fimPaginacao = true;
+        if (!this.algumCarregado) this.vazio = true;
+        return;
+      }
+      this.receber(linhas);
+    } catch {
+      // The shared handler has shown the server's message.
+      this.carregando = false;
+      if (!this.algumCarregado) this.vazio = true;
+    }
+  }
+
+  rastrearScroll(evento: Event): void {
+    if (this.fimPaginacao || this.vazio || this.carregando) return;
+    if (!rolouAlemDe(evento)) return;
+    void this.listarAlbuns();
+  }
+}
