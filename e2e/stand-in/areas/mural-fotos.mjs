@@ -62,11 +62,11 @@ function fotos(albuId, quantas, destaques) {
 }
 
 const TITULOS = [
-  'Festa Junina 2026',
-  'Formatura do 5º ano',
   'Passeio ao zoológico',
   'Feira de ciências',
   'Semana do livro',
+  'Dia da família',
+  'Olimpíada de matemática',
 ];
 
 function album(albuId, titulo, dia, anexos, descricao = '') {

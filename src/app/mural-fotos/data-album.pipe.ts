@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import dayjs from 'dayjs';
+import dayjs from 'dayjs/esm';
 
 /** An album date as "DD/MM/YYYY"; empty when it is absent or cannot be read. */
 @Pipe({ name: 'dataAlbum' })

@@ -20,8 +20,11 @@ export function enderecoSemCache(endereco: string, agora = Date.now()): string {
   return `${endereco}${endereco.includes('?') ? '&' : '?'}v=${agora}`;
 }
 
-/** The member side's reading of albums; keeps nothing between calls. */
-@Injectable()
+/**
+ * The member side's reading of albums; keeps nothing between calls. App-wide as well, since
+ * the viewer opens as a dialog from the root injector, also from the management area.
+ */
+@Injectable({ providedIn: 'root' })
 export class MuralFotosService {
   private readonly appService = inject(AppService);
 

@@ -1,0 +1,176 @@
+import type { Page } from '@playwright/test';
+
+import { verificarAcessibilidade } from '../apoio/acessibilidade';
+import { dispararEvento, chamadasDaPonte, instalarPonteFalsa } from '../apoio/ponte';
+import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
+import { expect, jsonCors, test } from '../apoio/teste';
+
+const LISTA = '**/plataforma/mural_fotos/listar_meus_albuns*';
+
+async function abrirPeloMenu(page: Page) {
+  await page.goto('/app/tabs/inicio');
+  await expect(page.getByRole('heading', { name: /^Olá, / })).toBeVisible();
+  await page.getByRole('button', { name: 'Abrir menu lateral' }).click();
+  const menu = page.getByRole('navigation', { name: 'Menu lateral' });
+  await menu.getByRole('button', { name: 'Meu Mural de Fotos' }).click();
+  await page.waitForURL('**/app/mural-fotos/meu');
+}
+
+const cartoes = (page: Page) => page.locator('app-mural-fotos-lista-card');
+const rolarAteOFim = (page: Page, tela: string) =>
+  page.locator(`${tela} .conteudo`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
+async function abrirAlbum(page: Page, titulo: string) {
+  await cartoes(page).filter({ hasText: titulo }).click();
+  await expect(page.locator('app-toolbar-core .titulo')).toHaveText(titulo);
+}
+
+test.describe('my photo wall', () => {
+  test('the guardian sees the highlight, the cards, and the next page on scroll', async ({
+    page,
+  }) => {
+    await entrarComo(page, RESPONSAVEL);
+    await abrirPeloMenu(page);
+    const destaque = page.locator('app-mural-fotos-lista-card-destaque');
+    await expect(destaque.getByRole('heading')).toHaveText('Festa Junina 2026');
+    await expect(destaque.locator('.celula')).toHaveCount(4);
+    await expect(destaque.locator('.pagina')).toHaveCount(4);
+    await expect(cartoes(page)).toHaveCount(19);
+    await expect(cartoes(page).filter({ hasText: 'Formatura do 5º ano' })).toContainText(
+      '45 fotos',
+    );
+    await expect(cartoes(page).filter({ hasText: 'Reunião de pais' })).toContainText('0 foto');
+    await expect(cartoes(page).filter({ hasText: 'turma 4' })).toContainText('1 foto');
+    await expect(cartoes(page).filter({ hasText: 'turma 5' })).toContainText('2 fotos');
+    await verificarAcessibilidade(page);
+
+    const proxima = page.waitForRequest(
+      (r) => r.url().includes('listar_meus_albuns') && r.url().includes('offset=20'),
+    );
+    await rolarAteOFim(page, 'app-mural-fotos-lista');
+    await proxima;
+    await expect(cartoes(page)).toHaveCount(24);
+  });
+
+  test('a toolbar search is sent unchanged and "LIMPAR" goes back', async ({ page }) => {
+    await entrarComo(page, RESPONSAVEL);
+    await abrirPeloMenu(page);
+    await expect(cartoes(page)).toHaveCount(19);
+    await page.getByRole('button', { name: 'Pesquisar' }).click();
+    const pedido = page.waitForRequest((r) => r.url().includes('busca='));
+    await page.getByRole('textbox', { name: 'Pesquisar' }).fill('a%&# b');
+    await page.getByRole('textbox', { name: 'Pesquisar' }).press('Enter');
+    expect(new URL((await pedido).url()).searchParams.get('busca')).toBe('a%&# b');
+    await expect(page.getByText('Pesquisando por: a%&# b')).toBeVisible();
+    await expect(page.getByText('Nenhum álbum encontrado')).toBeVisible();
+    await expect(page.locator('app-mural-fotos-lista-card-destaque')).toHaveCount(0);
+    await page.getByRole('button', { name: 'LIMPAR' }).click();
+    await page.waitForURL('**/app/mural-fotos/meu');
+    await expect(page.locator('app-mural-fotos-lista-card-destaque')).toBeVisible();
+  });
+
+  test('an album opens its grid, its information and the viewer', async ({ page }) => {
+    await entrarComo(page, RESPONSAVEL);
+    await abrirPeloMenu(page);
+    await abrirAlbum(page, 'Formatura do 5º ano');
+    const blocos = page.locator('app-fotos-lista .bloco');
+    await expect(blocos).toHaveCount(20);
+
+    await page.getByRole('button', { name: 'Informações' }).click();
+    const folha = page.locator('app-album-informacao');
+    await expect(folha).toContainText('Formatura do 5º ano');
+    await expect(folha).toContainText('Cerimônia no auditório.');
+    await verificarAcessibilidade(page);
+    await folha.getByRole('button', { name: 'FECHAR' }).click();
+    await expect(folha).toHaveCount(0);
+
+    // Position 17 is close enough to the end of the 20 loaded to ask for the next page at once.
+    const pagina = page.waitForRequest(
+      (r) => r.url().includes('buscar_album') && r.url().includes('offset=20'),
+    );
+    await blocos.nth(17).click();
+    await pagina;
+    const visor = page.locator('app-fotos-detalhamento');
+    const contador = visor.locator('.contador');
+    await expect(contador).toHaveText('18 de 45');
+    await expect(visor.locator('.indicador')).toHaveCount(45);
+    await expect(visor.locator('img.foto')).toHaveAttribute('src', /^data:image\//);
+    await verificarAcessibilidade(page);
+    await visor.getByRole('button', { name: 'Próxima foto' }).click();
+    await expect(contador).toHaveText('19 de 45');
+    await visor.locator('.faixa.direita').click({ position: { x: 10, y: 300 } });
+    await expect(contador).toHaveText('20 de 45');
+    await visor.locator('.faixa.esquerda').click({ position: { x: 10, y: 300 } });
+    await expect(contador).toHaveText('19 de 45');
+    await visor.getByRole('button', { name: 'Voltar foto' }).click();
+    await expect(contador).toHaveText('18 de 45');
+    await visor.getByRole('button', { name: 'Fechar detalhamento de fotos' }).click();
+    await expect(visor).toHaveCount(0);
+    await expect(blocos).toHaveCount(40);
+  });
+
+  for (const [plataforma, pasta] of [
+    ['android', 'file:///storage/emulated/0/Download/'],
+    ['ios', 'file:///var/mobile/app/Downloads/'],
+  ] as const) {
+    test(`as a ${plataforma} phone, download and share use the photo's address`, async ({
+      page,
+    }) => {
+      await entrarComo(page, RESPONSAVEL);
+      await instalarPonteFalsa(page, { plataforma });
+      await page.goto('/app/mural-fotos/meu/2');
+      await dispararEvento(page, 'deviceready');
+      await page.locator('app-fotos-lista .bloco').nth(4).click();
+      const visor = page.locator('app-fotos-detalhamento');
+      await expect(visor.locator('.legenda')).toHaveText('Festa junina');
+      await visor.getByRole('button', { name: 'Baixar foto' }).click();
+      await expect(page.getByText('Imagem baixada na pasta Downloads')).toBeVisible();
+      const [download] = await chamadasDaPonte(page, 'transferenciaArquivos.download');
+      expect(download[0]).toMatch(/\/arquivos\/mural\/2-2005\.bmp$/);
+      expect(download[1]).toBe(`${pasta}Festa junina.jpg`);
+      await visor.getByRole('button', { name: 'Compartilhar foto' }).click();
+      const [partilha] = await chamadasDaPonte(page, 'compartilhamento.share');
+      expect(partilha.slice(0, 4)).toEqual([null, null, download[0], null]);
+    });
+  }
+
+  test('bad replies leave a message or an empty state, never a blank screen', async ({ page }) => {
+    // Errors of this screen; the frame's own start-up (chat rooms) is not under test here.
+    const erros: string[] = [];
+    page.on('pageerror', (e) => erros.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !/conversas|Failed to load resource/.test(m.text()))
+        erros.push(m.text());
+    });
+    await entrarComo(page, RESPONSAVEL);
+    await page.route(LISTA, (rota) => rota.fulfill(jsonCors({ data: { albu_id: 1 } })));
+    await page.goto('/app/mural-fotos/meu');
+    await expect(page.getByText('Nenhum álbum cadastrado')).toBeVisible();
+    expect(erros).toEqual([]);
+
+    await page.unroute(LISTA);
+    await page.route(LISTA, (rota) => rota.fulfill(jsonCors({ message: 'x' }, 500)));
+    await page.reload();
+    await expect(
+      page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+    ).toBeVisible();
+    await expect(page.getByText('Nenhum álbum cadastrado')).toBeVisible();
+  });
+
+  test('a failed later page keeps the cards', async ({ page }) => {
+    await entrarComo(page, RESPONSAVEL);
+    await page.route(LISTA, (rota) =>
+      rota.request().url().includes('offset=20')
+        ? rota.fulfill(jsonCors({ message: 'x' }, 500))
+        : rota.fallback(),
+    );
+    await page.goto('/app/mural-fotos/meu');
+    await expect(cartoes(page)).toHaveCount(19);
+    await rolarAteOFim(page, 'app-mural-fotos-lista');
+    await expect(
+      page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+    ).toBeVisible();
+    await expect(cartoes(page)).toHaveCount(19);
+    await expect(page.getByText('Nenhum álbum cadastrado')).toHaveCount(0);
+  });
+});
