@@ -42,7 +42,7 @@ test.describe('my photo wall', () => {
     await expect(cartoes(page).filter({ hasText: 'Reunião de pais' })).toContainText('0 foto');
     await expect(cartoes(page).filter({ hasText: 'turma 4' })).toContainText('1 foto');
     await expect(cartoes(page).filter({ hasText: 'turma 5' })).toContainText('2 fotos');
-    await verificarAcessibilidade(page);
+    await verificarAcessibilidade(page, 'mural de fotos');
 
     const proxima = page.waitForRequest(
       (r) => r.url().includes('listar_meus_albuns') && r.url().includes('offset=20'),
@@ -80,7 +80,7 @@ test.describe('my photo wall', () => {
     const folha = page.locator('app-album-informacao');
     await expect(folha).toContainText('Formatura do 5º ano');
     await expect(folha).toContainText('Cerimônia no auditório.');
-    await verificarAcessibilidade(page);
+    await verificarAcessibilidade(page, 'informações do álbum');
     await folha.getByRole('button', { name: 'FECHAR' }).click();
     await expect(folha).toHaveCount(0);
 
@@ -95,7 +95,7 @@ test.describe('my photo wall', () => {
     await expect(contador).toHaveText('18 de 45');
     await expect(visor.locator('.indicador')).toHaveCount(45);
     await expect(visor.locator('img.foto')).toHaveAttribute('src', /^data:image\//);
-    await verificarAcessibilidade(page);
+    await verificarAcessibilidade(page, 'visor de fotos');
     await visor.getByRole('button', { name: 'Próxima foto' }).click();
     await expect(contador).toHaveText('19 de 45');
     await visor.locator('.faixa.direita').click({ position: { x: 10, y: 300 } });
@@ -135,12 +135,12 @@ test.describe('my photo wall', () => {
   }
 
   test('bad replies leave a message or an empty state, never a blank screen', async ({ page }) => {
-    // Errors of this screen; the frame's own start-up (chat rooms) is not under test here.
+    // Uncaught errors and those Angular reports; the frame's own start-up (chat, push) logs
+    // failures of its own that are not under test here.
     const erros: string[] = [];
     page.on('pageerror', (e) => erros.push(e.message));
     page.on('console', (m) => {
-      if (m.type() === 'error' && !/conversas|Failed to load resource/.test(m.text()))
-        erros.push(m.text());
+      if (m.type() === 'error' && m.text().startsWith('ERROR')) erros.push(m.text());
     });
     await entrarComo(page, RESPONSAVEL);
     await page.route(LISTA, (rota) => rota.fulfill(jsonCors({ data: { albu_id: 1 } })));

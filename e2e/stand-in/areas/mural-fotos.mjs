@@ -6,7 +6,8 @@ import { autenticado, memoria, ok } from '../comum.mjs';
 export const STATUS = { CRIADO_VAZIO: 1, RASCUNHO: 2, PUBLICADO: 3, OCULTO: 4 };
 
 /** A solid 24-bit BMP: every browser draws it, whatever type the reply claims. */
-function bmp(largura, altura, [r, g, b]) {
+function bmp(largura, altura, rgb) {
+  const [r, g, b] = rgb;
   const linha = Math.ceil((largura * 3) / 4) * 4;
   const tamanho = 54 + linha * altura;
   const dados = Buffer.alloc(tamanho);
