@@ -1,7 +1,7 @@
 // Photo wall: the school's albums, their photos (small generated pictures in two sizes) and
 // the member's reading of them. One album store per partition, shared with the management side.
 import { BASE } from '../dados.mjs';
-import { autenticado, memoria, ok } from '../comum.mjs';
+import { autenticado, falha, memoria, ok } from '../comum.mjs';
 
 export const STATUS = { CRIADO_VAZIO: 1, RASCUNHO: 2, PUBLICADO: 3, OCULTO: 4 };
 
@@ -102,6 +102,15 @@ function albunsDemo() {
       album(n, `${TITULOS[n % TITULOS.length]} — turma ${n}`, n, fotos(n, 1 + (n % 4), n % 3)),
     );
   }
+  // Seen only by the staff: a draft and a hidden album.
+  lista.push({
+    ...album(26, 'Rascunho da mostra cultural', 27, fotos(26, 2, 1)),
+    albu_stat_id: STATUS.RASCUNHO,
+  });
+  lista.push({
+    ...album(27, 'Ensaio fotográfico antigo', 27, fotos(27, 2, 1)),
+    albu_stat_id: STATUS.OCULTO,
+  });
   return lista;
 }
 
@@ -126,7 +135,89 @@ const numero = (valor, padrao) => {
   return Number.isFinite(n) && n >= 0 ? n : padrao;
 };
 
+const SEGMENTOS = [
+  { id: 1, descricao: 'Educação Infantil' },
+  { id: 2, descricao: 'Ensino Fundamental I' },
+];
+const SERIES = [
+  { id: 11, descricao: '1º ano', segmento: 2 },
+  { id: 15, descricao: '5º ano', segmento: 2 },
+];
+const USUARIOS = [
+  { id: 5200, descricao: 'Marina Souza' },
+  { id: 6100, descricao: 'João Lima' },
+  { id: 7100, descricao: 'Beatriz Rocha' },
+];
+
+/** Whether the album answers the management list's query. */
+function atende(album, query) {
+  const busca = (query.get('busca') ?? '').toLowerCase();
+  if (busca && !album.albu_titulo.toLowerCase().includes(busca)) return false;
+  const inicial = query.get('dataInicial');
+  const final = query.get('dataFinal');
+  if (inicial && album.albu_data_album.slice(0, 10) < inicial) return false;
+  if (final && album.albu_data_album.slice(0, 10) > final) return false;
+  return true;
+}
+
+const idDe = (query) => Number(query.get('albu_id'));
+
 export const rotas = [
+  {
+    caminho: 'GET /plataforma/mural_fotos/listar_album',
+    responder: autenticado((pedido) => {
+      const { query } = pedido;
+      const offset = numero(query.get('offset'), 0);
+      const limit = numero(query.get('limit'), 20);
+      let linhas = albunsDe(pedido).filter((a) => atende(a, query));
+      if (query.get('orderBy') === 'true') linhas = [...linhas].reverse();
+      return ok(linhas.slice(offset, offset + limit).map(publico));
+    }),
+  },
+  {
+    caminho: 'PUT /plataforma/mural_fotos/alterar_status_album',
+    responder: autenticado((pedido) => {
+      const album = albunsDe(pedido).find((a) => a.albu_id === Number(pedido.corpo?.albu_id));
+      if (!album) return falha(404, 'Álbum não encontrado');
+      album.albu_stat_id = Number(pedido.corpo?.albu_stat_id);
+      return ok(null, { message: 'Status alterado' });
+    }),
+  },
+  {
+    caminho: 'DELETE /plataforma/mural_fotos/remover_album',
+    responder: autenticado((pedido) => {
+      const albuns = albunsDe(pedido);
+      const indice = albuns.findIndex((a) => a.albu_id === idDe(pedido.query));
+      if (indice < 0) return falha(404, 'Álbum não encontrado');
+      albuns.splice(indice, 1);
+      return ok(null, { message: 'Álbum removido' });
+    }),
+  },
+  {
+    caminho: 'GET /plataforma/comunicado_filtros/filtrar',
+    responder: autenticado(({ query }) => {
+      const id = query.get('id');
+      if (id === 'seg_codigo') return ok(SEGMENTOS);
+      if (id === 'inst_segm_ano_id')
+        return ok(SERIES.map(({ id, descricao }) => ({ id, descricao })));
+      if (id === 'inst_usua_id') return ok(USUARIOS);
+      return ok([]);
+    }),
+  },
+  {
+    caminho: 'GET /plataforma/mural_fotos/buscar_series',
+    responder: autenticado(() =>
+      ok(
+        SEGMENTOS.map((s) => ({
+          seg_descricao: s.descricao,
+          series: SERIES.filter((serie) => serie.segmento === s.id).map((serie) => ({
+            inst_segm_ano_id: serie.id,
+            inst_segm_ano_descricao: serie.descricao,
+          })),
+        })),
+      ),
+    ),
+  },
   {
     caminho: 'GET /plataforma/mural_fotos/listar_meus_albuns',
     responder: autenticado((pedido, { conta }) => {

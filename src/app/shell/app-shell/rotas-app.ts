@@ -55,8 +55,13 @@ export const ROTAS_APP: Routes = [
         loadChildren: () =>
           import('../../mural-fotos/mural-fotos.module').then((m) => m.MuralFotosModule),
       },
-      // The management side's place until it lands.
-      { path: '', pathMatch: 'full', redirectTo: '/app/tabs/inicio' },
+      {
+        path: '',
+        loadChildren: () =>
+          import('../../mural-fotos/gestao/mural-fotos-gestao.module').then(
+            (m) => m.MuralFotosGestaoModule,
+          ),
+      },
     ],
   },
   {

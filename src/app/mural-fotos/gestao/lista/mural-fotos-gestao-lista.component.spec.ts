@@ -1,0 +1,228 @@
+import { TestBed } from '@angular/core/testing';
+import { MatDialog } from '@angular/material/dialog';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { provideRouter } from '@angular/router';
+import { Subject, of } from 'rxjs';
+
+import { adiada, albumTeste, resposta, rolagem } from '../../../../testing/mural-fotos';
+import { gravarSessaoSolicitacoes } from '../../../../testing/sessao-solicitacoes';
+import { AppService } from '../../../core/app.service';
+import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
+import { AlbumMural } from '../../models/mural-fotos.models';
+import { MuralFotosService } from '../../mural-fotos.service';
+import { MuralFotosGestaoModule } from '../mural-fotos-gestao.module';
+import { MuralFotosGestaoService } from '../mural-fotos-gestao.service';
+import { MuralFotosGestaoListaComponent } from './mural-fotos-gestao-lista.component';
+
+type Pagina = (offset: number, limit: number, busca?: string | null) => Promise<unknown>;
+
+/** The server's albums, newest first. */
+const servidor =
+  (total: number): Pagina =>
+  async (offset, limit) =>
+    resposta(
+      Array.from({ length: Math.max(0, Math.min(limit, total - offset)) }, (_, i) =>
+        albumTeste(offset + i + 1),
+      ),
+    );
+
+function montar(pagina: Pagina) {
+  const carregarAlbunsGestao = vi.fn(
+    (
+      _t: unknown,
+      offset: number,
+      limit: number,
+      busca?: string | null,
+      _f?: unknown,
+      _o?: unknown,
+    ) => pagina(offset, limit, busca),
+  );
+  const gestao = {
+    carregarAlbunsGestao,
+    carregarSegmentos: vi.fn(async () => resposta([])),
+    carregarSeries: vi.fn(async () => resposta([])),
+    carregarUsuarios: vi.fn(async () => resposta([])),
+    carregarSerieAno: vi.fn(async () => resposta([])),
+    alterarStatus: vi.fn(async () => resposta(null)),
+    apagarAlbum: vi.fn(async () => resposta(null)),
+  };
+  const album = vi.fn(async () => resposta([albumTeste(9, 3)]));
+  const scroll = new Subject<Event>();
+  const modal = { open: vi.fn() };
+  const snack = { open: vi.fn() };
+  TestBed.configureTestingModule({
+    imports: [MuralFotosGestaoModule],
+    providers: [
+      provideRouter([]),
+      { provide: MuralFotosGestaoService, useValue: gestao },
+      { provide: MuralFotosService, useValue: { album } },
+      { provide: AppService, useValue: { scroll, instUsuaIdLogado: 8100 } },
+      { provide: ModalWindowService, useValue: modal },
+      { provide: MatSnackBar, useValue: snack },
+    ],
+  });
+  const fixture = TestBed.createComponent(MuralFotosGestaoListaComponent);
+  fixture.detectChanges();
+  const pedidos = () => carregarAlbunsGestao.mock.calls.map((c) => `${c[1]}/${c[2]}`);
+  const ordens = () => carregarAlbunsGestao.mock.calls.map((c) => c[5]);
+  return {
+    fixture,
+    tela: fixture.componentInstance,
+    gestao,
+    album,
+    scroll,
+    modal,
+    snack,
+    pedidos,
+    ordens,
+  };
+}
+
+const ids = (murais: AlbumMural[]) => murais.map((m) => m.albu_id);
+
+describe('MuralFotosGestaoListaComponent', () => {
+  beforeEach(() => {
+    gravarSessaoSolicitacoes({ tipo: 3 });
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('pre-loads 100 albums in growing pages, then stops', async () => {
+    const { tela, pedidos } = montar(servidor(100));
+    await vi.advanceTimersByTimeAsync(1500 * 8);
+    expect(pedidos()).toEqual(['0/20', '20/20', '40/40', '80/60', '100/80']);
+    expect(tela.murais).toHaveLength(100);
+    expect(new Set(ids(tela.murais)).size).toBe(100);
+  });
+
+  it.each([
+    [0, ['0/20', '0/20'], 40],
+    [20, ['0/20', '20/20'], 40],
+    [19, ['0/20', '19/20'], 40],
+  ])('with %i albums the requests are %j and the timer ends', async (total, esperados, limite) => {
+    const { tela, pedidos } = montar(servidor(total));
+    await vi.advanceTimersByTimeAsync(1500 * 6);
+    expect(pedidos()).toEqual(esperados);
+    expect(tela.limitePaginacao).toBe(total === 0 ? 40 : limite);
+  });
+
+  it('no albums shows the empty state with the create link', async () => {
+    const { fixture } = montar(servidor(0));
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    const texto = (fixture.nativeElement as HTMLElement).textContent ?? '';
+    expect(texto).toContain('Nenhum álbum cadastrado');
+    expect(texto).toContain('Clique aqui para criar seu primeiro álbum.');
+  });
+
+  it('scroll past 98 % grows the limit; exactly 98 % does nothing', async () => {
+    const { tela, scroll, pedidos } = montar(servidor(200));
+    await vi.advanceTimersByTimeAsync(60);
+    scroll.next(rolagem(98));
+    scroll.next(rolagem(99));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pedidos()).toEqual(['0/20', '20/40']);
+    expect(tela.murais).toHaveLength(60);
+  });
+
+  it('a page answer of an earlier listing is dropped', async () => {
+    const total = servidor(200);
+    let atrasada: ReturnType<typeof adiada<unknown>> | undefined;
+    const { tela } = montar((offset, limit, busca) => {
+      if (offset === 20 && !busca) return (atrasada = adiada<unknown>()).promessa;
+      return busca ? Promise.resolve(resposta([albumTeste(500)])) : total(offset, limit);
+    });
+    await vi.advanceTimersByTimeAsync(1500);
+    tela.pesquisar('festa');
+    await vi.advanceTimersByTimeAsync(0);
+    atrasada!.resolver(await total(20, 20));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ids(tela.murais)).toEqual([500]);
+  });
+
+  it('the pages of an ascending list carry the order too', async () => {
+    const { tela, ordens } = montar(servidor(100));
+    await vi.advanceTimersByTimeAsync(0);
+    tela.carregarCrescente(true);
+    await vi.advanceTimersByTimeAsync(1500 * 2);
+    expect(ordens()).toEqual([null, true, true, true]);
+    tela.carregarCrescente(false);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(ordens().slice(4)).toEqual([null, null]);
+  });
+
+  it('"LIMPAR" keeps the limit reached; a new search starts at 20', async () => {
+    const { tela, scroll, pedidos } = montar(servidor(500));
+    await vi.advanceTimersByTimeAsync(60);
+    tela.pesquisar('festa');
+    await vi.advanceTimersByTimeAsync(0);
+    scroll.next(rolagem(99));
+    await vi.advanceTimersByTimeAsync(0);
+    scroll.next(rolagem(99));
+    await vi.advanceTimersByTimeAsync(0);
+    tela.limparCampoPesquisa();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pedidos().slice(-1)).toEqual(['0/60']);
+    tela.pesquisar('outra');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pedidos().slice(-1)).toEqual(['0/20']);
+  });
+
+  it('a failed timer page keeps the list and ends the timer', async () => {
+    const total = servidor(100);
+    let falhar = false;
+    const { tela, pedidos } = montar((o, l) =>
+      falhar ? Promise.reject(new Error('500')) : total(o, l),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    falhar = true;
+    await vi.advanceTimersByTimeAsync(1500 * 3);
+    expect(tela.murais).toHaveLength(20);
+    expect(pedidos()).toHaveLength(2);
+  });
+
+  it('leaving the screen stops the timer', async () => {
+    const { fixture, pedidos } = montar(servidor(100));
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(1500 * 3);
+    expect(pedidos()).toEqual(['0/20']);
+  });
+
+  it('hides, publishes and removes the album the card shows', async () => {
+    const { tela, gestao, snack } = montar(servidor(3));
+    await vi.advanceTimersByTimeAsync(0);
+    await tela.ocultarAlbum(2);
+    expect(gestao.alterarStatus).toHaveBeenLastCalledWith(2, 4);
+    expect(tela.murais[1].albu_stat_id).toBe(4);
+    expect(snack.open).not.toHaveBeenCalled();
+    await tela.publicarAlbum(2);
+    expect(tela.murais[1].albu_stat_id).toBe(3);
+    expect(snack.open).toHaveBeenCalledWith('O álbum foi publicado com sucesso!', 'Fechar', {
+      duration: 3500,
+    });
+
+    const confirmar = vi.spyOn(TestBed.inject(MatDialog), 'open');
+    confirmar.mockReturnValueOnce({ afterClosed: () => of(undefined) } as never);
+    tela.apagarAlbum(2);
+    expect(gestao.apagarAlbum).not.toHaveBeenCalled();
+    confirmar.mockReturnValueOnce({ afterClosed: () => of(true) } as never);
+    tela.apagarAlbum(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(gestao.apagarAlbum).toHaveBeenCalledWith(2);
+    expect(ids(tela.murais)).toEqual([1, 3]);
+  });
+
+  it('the preview opens the viewer at the first photo, or says it failed', async () => {
+    const { tela, album, modal, snack } = montar(servidor(1));
+    await vi.advanceTimersByTimeAsync(0);
+    await tela.abrirFoto(9);
+    expect(album).toHaveBeenCalledWith(9, 0, 20);
+    const dados = (modal.open.mock.calls[0] as unknown as [{ data: Record<string, unknown> }])[0]
+      .data;
+    expect(dados).toMatchObject({ indice: 0, pagina: 1, mural: { qtd_total_fotos: 3 } });
+    album.mockRejectedValueOnce(new Error('500'));
+    await tela.abrirFoto(9);
+    expect(snack.open).toHaveBeenCalledWith('Erro ao carregar álbum', 'Fechar', { duration: 3500 });
+  });
+});

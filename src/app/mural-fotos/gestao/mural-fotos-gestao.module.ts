@@ -1,0 +1,79 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatCardModule } from '@angular/material/card';
+import { MatDialogModule } from '@angular/material/dialog';
+import { MatIconModule } from '@angular/material/icon';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatSnackBarModule } from '@angular/material/snack-bar';
+import { RouterModule, Routes } from '@angular/router';
+
+import { ConfirmacaoDialogoModule } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.module';
+import { VazioModule } from '../../shared/vazio/vazio.component';
+import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
+import { DadosRota } from '../../shell/guards/dados-rota';
+import { PermissaoGuard } from '../../shell/guards/permissao.guard';
+import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
+import { DataAlbumPipe } from '../data-album.pipe';
+import { FotosDetalhamentoModule } from '../fotos-detalhamento/fotos-detalhamento.module';
+import { MuralFotosServiceModule } from '../mural-fotos.service';
+import { MuralFotosGestaoListaCardComponent } from './lista-card/mural-fotos-gestao-lista-card.component';
+import { MuralFotosGestaoListaComponent } from './lista/mural-fotos-gestao-lista.component';
+import { MuralFotosGestaoService } from './mural-fotos-gestao.service';
+import { MuralFotosGestaoPesquisaComponent } from './pesquisa/mural-fotos-gestao-pesquisa.component';
+
+const guardas = [ConfigShellGuard, PermissaoGuard, RotaLiberadaGuard];
+const lista: DadosRota = {
+  title: 'Gestão Mural de Fotos',
+  shell: ['back'],
+  analytics: 'mural-fotos',
+  permissions: ['MURAL_FOTO_GERENCIAR'],
+};
+
+const routes: Routes = [
+  { path: '', component: MuralFotosGestaoListaComponent, canActivate: guardas, data: lista },
+  // The album editor's place until it lands.
+  {
+    path: 'criar',
+    loadChildren: () =>
+      import('../../shell/provisorio/provisorio.module').then((m) => m.ProvisorioModule),
+  },
+  {
+    path: ':id',
+    children: [
+      {
+        path: 'editar',
+        loadChildren: () =>
+          import('../../shell/provisorio/provisorio.module').then((m) => m.ProvisorioModule),
+      },
+    ],
+  },
+];
+
+/** Staff's photo wall: the album list with its card and search box, and the viewer. */
+@NgModule({
+  declarations: [
+    MuralFotosGestaoListaComponent,
+    MuralFotosGestaoListaCardComponent,
+    MuralFotosGestaoPesquisaComponent,
+  ],
+  imports: [
+    CommonModule,
+    FormsModule,
+    MatButtonModule,
+    MatCardModule,
+    MatDialogModule,
+    MatIconModule,
+    MatMenuModule,
+    MatSnackBarModule,
+    ConfirmacaoDialogoModule,
+    VazioModule,
+    DataAlbumPipe,
+    MuralFotosServiceModule,
+    FotosDetalhamentoModule,
+    RouterModule.forChild(routes),
+  ],
+  providers: [MuralFotosGestaoService],
+})
+export class MuralFotosGestaoModule {}
