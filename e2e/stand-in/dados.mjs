@@ -195,6 +195,7 @@ export const CONTAS = {
         942,
         1194,
         1195,
+        1297,
       ]),
       202: perfil('202', 8, 'Coordenador', 7101, [...ROTINAS_COMUNS, 457, 469]),
     },

@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+
+import { verificarAcessibilidade } from '../apoio/acessibilidade';
+import { entrarComo } from '../apoio/sessao';
+import { expect, jsonCors, test } from '../apoio/teste';
+
+const DIRETOR = 'diretor@escola-demo.example';
+const LISTA = '**/plataforma/mural_fotos/listar_album*';
+
+const cartao = (page: Page, titulo: string) =>
+  page.locator('app-mural-fotos-gestao-lista-card').filter({ hasText: titulo });
+
+async function abrirGestao(page: Page) {
+  await page.goto('/app/tabs/inicio');
+  await expect(page.getByRole('heading', { name: /^Olá, / })).toBeVisible();
+  await page.getByRole('button', { name: 'Abrir menu lateral' }).click();
+  const menu = page.getByRole('navigation', { name: 'Menu lateral' });
+  await menu.getByRole('button', { name: 'Gestão Mural de Fotos' }).click();
+  await page.waitForURL('**/app/mural-fotos');
+}
+
+async function acao(page: Page, titulo: string, entrada: string) {
+  await cartao(page, titulo)
+    .getByRole('button', { name: `Ações do álbum ${titulo}` })
+    .click();
+  await page.getByRole('menuitem', { name: entrada }).click();
+}
+
+test.describe('photo wall management', () => {
+  test('the director sees the albums pre-loaded, searches and reorders', async ({ page }) => {
+    await entrarComo(page, DIRETOR);
+    const temporizador = page.waitForRequest(
+      (r) => r.url().includes('listar_album') && r.url().includes('offset=20'),
+    );
+    await abrirGestao(page);
+    await expect(page.getByRole('heading', { name: 'Gestão do Mural de fotos' })).toBeVisible();
+    await temporizador;
+    await expect(page.locator('app-mural-fotos-gestao-lista-card')).toHaveCount(27);
+    await expect(cartao(page, 'Rascunho da mostra cultural').locator('.selo')).toHaveText(
+      'RASCUNHO',
+    );
+    await expect(cartao(page, 'Ensaio fotográfico antigo').locator('.selo')).toHaveText('OCULTO');
+    await verificarAcessibilidade(page, 'gestão do mural');
+
+    const busca = page.waitForRequest((r) => r.url().includes('busca=Formatura'));
+    await page.getByRole('searchbox', { name: 'Pesquisar álbum' }).fill('Formatura');
+    await page.getByRole('searchbox', { name: 'Pesquisar álbum' }).press('Enter');
+    await busca;
+    await expect(page.getByText('Pesquisando por: Formatura')).toBeVisible();
+    await expect(page.locator('app-mural-fotos-gestao-lista-card')).toHaveCount(1);
+    // The timer has ended, so the reload brings one page of the limit the search started.
+    await page.getByRole('button', { name: 'LIMPAR' }).click();
+    await expect(page.getByText('Pesquisando por:')).toHaveCount(0);
+    await expect(page.locator('app-mural-fotos-gestao-lista-card')).toHaveCount(20);
+
+    const crescente = page.waitForRequest((r) => r.url().includes('orderBy=true'));
+    await page.getByRole('button', { name: 'Ordenar álbuns' }).click();
+    await page.getByRole('menuitem', { name: 'Ordenação crescente' }).click();
+    await crescente;
+    await expect(page.locator('app-mural-fotos-gestao-lista-card').first()).toContainText(
+      'Ensaio fotográfico antigo',
+    );
+  });
+
+  test('hide, publish, remove and preview an album', async ({ page }) => {
+    await entrarComo(page, DIRETOR);
+    await page.goto('/app/mural-fotos');
+    const festa = cartao(page, 'Festa Junina 2026');
+    await expect(festa).toBeVisible();
+
+    await acao(page, 'Festa Junina 2026', 'Ocultar publicação');
+    await expect(festa.locator('.selo')).toHaveText('OCULTO');
+    await acao(page, 'Festa Junina 2026', 'Publicar');
+    await expect(page.getByText('O álbum foi publicado com sucesso!')).toBeVisible();
+    await expect(festa.locator('.selo')).toHaveCount(0);
+
+    let removidos = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'DELETE' && r.url().includes('remover_album')) removidos += 1;
+    });
+    await acao(page, 'Reunião de pais', 'Remover');
+    const dialogo = page.getByRole('dialog');
+    await expect(dialogo).toContainText('Exclusão de álbum');
+    await dialogo.getByRole('button', { name: /^não$/i }).click();
+    await expect(dialogo).toHaveCount(0);
+    await expect(cartao(page, 'Reunião de pais')).toHaveCount(1);
+    await acao(page, 'Reunião de pais', 'Remover');
+    const remocao = page.waitForResponse((r) => r.url().includes('remover_album'));
+    await page.getByRole('dialog').getByRole('button', { name: /^sim$/i }).click();
+    await remocao;
+    await expect(cartao(page, 'Reunião de pais')).toHaveCount(0);
+    expect(removidos).toBe(1);
+
+    await acao(page, 'Formatura do 5º ano', 'Preview');
+    const visor = page.locator('app-fotos-detalhamento');
+    await expect(visor.locator('.contador')).toHaveText('1 de 45');
+    await visor.getByRole('button', { name: 'Fechar detalhamento de fotos' }).click();
+    await expect(visor).toHaveCount(0);
+  });
+
+  test('a failed list shows the empty state after the shared message', async ({ page }) => {
+    await entrarComo(page, DIRETOR);
+    await page.route(LISTA, (rota) => rota.fulfill(jsonCors({ message: 'x' }, 500)));
+    await page.goto('/app/mural-fotos');
+    await expect(
+      page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+    ).toBeVisible();
+    await expect(page.getByText('Nenhum álbum cadastrado')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Clique aqui' })).toBeVisible();
+  });
+});
