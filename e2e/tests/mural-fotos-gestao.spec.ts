@@ -62,6 +62,33 @@ test.describe('photo wall management', () => {
     );
   });
 
+  test('a filter with only an initial date sends it alone, and "CANCELAR" keeps the list', async ({
+    page,
+  }) => {
+    await entrarComo(page, DIRETOR);
+    await page.goto('/app/mural-fotos');
+    await expect(page.locator('app-mural-fotos-gestao-lista-card').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Filtro avançado' }).click();
+    const painel = page.getByRole('region', { name: 'Filtro avançado' });
+    await expect(painel).toContainText('Filtrar por:');
+    await painel.locator('mat-datepicker-toggle button').first().click();
+    await page.locator('.mat-calendar-body-cell:not(.mat-calendar-body-disabled)').first().click();
+    await expect(
+      painel.getByText('Data final e inicial devem ser informadas').first(),
+    ).toBeVisible();
+    await expect(painel.getByRole('button', { name: 'Limpar DATA DO ÁLBUM' })).toBeVisible();
+    await verificarAcessibilidade(page, 'filtro avançado');
+    const filtrado = page.waitForRequest((r) => r.url().includes('dataInicial='));
+    await painel.getByRole('button', { name: 'APLICAR' }).click();
+    const consulta = new URL((await filtrado).url()).searchParams;
+    expect(consulta.get('dataInicial')).toMatch(/^\d{4}-\d{2}-01$/);
+    expect(consulta.has('dataFinal')).toBe(false);
+    expect(consulta.has('busca')).toBe(false);
+    await painel.getByRole('button', { name: 'CANCELAR' }).click();
+    await expect(painel).toHaveCount(0);
+    await expect(page.locator('app-mural-fotos-gestao-lista-card').first()).toBeVisible();
+  });
+
   test('hide, publish, remove and preview an album', async ({ page }) => {
     await entrarComo(page, DIRETOR);
     await page.goto('/app/mural-fotos');

@@ -1,11 +1,18 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { MatAutocompleteModule } from '@angular/material/autocomplete';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
+import { MatChipsModule } from '@angular/material/chips';
+import { MAT_DATE_LOCALE, provideNativeDateAdapter } from '@angular/material/core';
+import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatDialogModule } from '@angular/material/dialog';
+import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
 import { MatMenuModule } from '@angular/material/menu';
+import { MatSelectModule } from '@angular/material/select';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { RouterModule, Routes } from '@angular/router';
 
@@ -18,6 +25,7 @@ import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
 import { DataAlbumPipe } from '../data-album.pipe';
 import { FotosDetalhamentoModule } from '../fotos-detalhamento/fotos-detalhamento.module';
 import { MuralFotosServiceModule } from '../mural-fotos.service';
+import { MuralFotosGestaoFiltroComponent } from './filtro/mural-fotos-gestao-filtro.component';
 import { MuralFotosGestaoListaCardComponent } from './lista-card/mural-fotos-gestao-lista-card.component';
 import { MuralFotosGestaoListaComponent } from './lista/mural-fotos-gestao-lista.component';
 import { MuralFotosGestaoService } from './mural-fotos-gestao.service';
@@ -57,10 +65,18 @@ const routes: Routes = [
     MuralFotosGestaoListaComponent,
     MuralFotosGestaoListaCardComponent,
     MuralFotosGestaoPesquisaComponent,
+    MuralFotosGestaoFiltroComponent,
   ],
   imports: [
     CommonModule,
     FormsModule,
+    ReactiveFormsModule,
+    MatAutocompleteModule,
+    MatChipsModule,
+    MatDatepickerModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatSelectModule,
     MatButtonModule,
     MatCardModule,
     MatDialogModule,
@@ -74,6 +90,10 @@ const routes: Routes = [
     FotosDetalhamentoModule,
     RouterModule.forChild(routes),
   ],
-  providers: [MuralFotosGestaoService],
+  providers: [
+    MuralFotosGestaoService,
+    provideNativeDateAdapter(),
+    { provide: MAT_DATE_LOCALE, useValue: 'pt-BR' },
+  ],
 })
 export class MuralFotosGestaoModule {}

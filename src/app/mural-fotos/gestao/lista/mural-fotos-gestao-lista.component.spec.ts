@@ -43,6 +43,7 @@ function montar(pagina: Pagina) {
     carregarSeries: vi.fn(async () => resposta([])),
     carregarUsuarios: vi.fn(async () => resposta([])),
     carregarSerieAno: vi.fn(async () => resposta([])),
+    filtrarAlbunsGestao: vi.fn(async () => resposta([albumTeste(300), albumTeste(301)])),
     alterarStatus: vi.fn(async () => resposta(null)),
     apagarAlbum: vi.fn(async () => resposta(null)),
   };
@@ -186,6 +187,29 @@ describe('MuralFotosGestaoListaComponent', () => {
     await vi.advanceTimersByTimeAsync(0);
     fixture.destroy();
     await vi.advanceTimersByTimeAsync(1500 * 3);
+    expect(pedidos()).toEqual(['0/20']);
+  });
+
+  it('"CANCELAR" after "APLICAR" closes the panel and leaves the filtered albums', async () => {
+    const { tela, fixture, gestao, pedidos } = montar(servidor(100));
+    await vi.advanceTimersByTimeAsync(0);
+    tela.alternarFiltro();
+    fixture.detectChanges();
+    tela.filtro!.formFiltroAvancado.controls.dataInicial.setValue(new Date(2026, 0, 2));
+    await tela.aplicar();
+    expect(gestao.filtrarAlbunsGestao).toHaveBeenCalledWith(3, 0, 20, {
+      dataInicial: '2026-01-02',
+      dataFinal: null,
+      segmento: [],
+      serie: [],
+      turma: [],
+      usuario: [],
+    });
+    tela.onClickCancelar();
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tela.filtroAvancado).toBe(false);
+    expect(ids(tela.murais)).toEqual([300, 301]);
     expect(pedidos()).toEqual(['0/20']);
   });
 

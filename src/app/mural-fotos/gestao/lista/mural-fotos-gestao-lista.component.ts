@@ -15,7 +15,8 @@ import { ConfirmacaoDialogoComponent } from '../../../shared/confirmacao-dialogo
 import { FotosDetalhamentoComponent } from '../../fotos-detalhamento/fotos-detalhamento.component';
 import { AlbumMural } from '../../models/mural-fotos.models';
 import { linhasDe, MuralFotosService } from '../../mural-fotos.service';
-import { FiltroListaAlbuns } from '../models/gestao.models';
+import { MuralFotosGestaoFiltroComponent } from '../filtro/mural-fotos-gestao-filtro.component';
+import { FiltroListaAlbuns, GrupoSeries, OpcaoFiltro } from '../models/gestao.models';
 import { MuralFotosGestaoService } from '../mural-fotos-gestao.service';
 import { MuralFotosGestaoPesquisaComponent } from '../pesquisa/mural-fotos-gestao-pesquisa.component';
 
@@ -58,6 +59,7 @@ export class MuralFotosGestaoListaComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   @ViewChild(MuralFotosGestaoPesquisaComponent) caixaPesquisa?: MuralFotosGestaoPesquisaComponent;
+  @ViewChild(MuralFotosGestaoFiltroComponent) filtro?: MuralFotosGestaoFiltroComponent;
 
   readonly usua_tipo_id = lerPerfilAtivo()?.usua_tipo_id;
   murais: AlbumGestao[] = [];
@@ -70,11 +72,12 @@ export class MuralFotosGestaoListaComponent implements OnInit {
   buscando = false;
   controlFlag = false;
   processando = false;
+  filtroAvancado = false;
   buscaFiltroAvancado = false;
-  segmentos: unknown[] = [];
-  series: unknown[] = [];
-  usuarios_list: unknown[] = [];
-  series_nova: unknown[] = [];
+  segmentos: OpcaoFiltro[] = [];
+  series: OpcaoFiltro[] = [];
+  usuarios_list: OpcaoFiltro[] = [];
+  series_nova: GrupoSeries[] = [];
 
   /** The listing that page answers must belong to. */
   private listagem = 0;
@@ -108,9 +111,46 @@ export class MuralFotosGestaoListaComponent implements OnInit {
     }
   }
 
-  /** The filter fields as they stand; the advanced filter fills them. */
+  /** The filter fields as they stand; a closed panel filters nothing. */
   montarPesquisa(): FiltroListaAlbuns {
-    return {};
+    return this.filtro?.montarPesquisa() ?? {};
+  }
+
+  alternarFiltro(): void {
+    if (this.filtroAvancado) this.onClickCancelar();
+    else this.filtroAvancado = true;
+  }
+
+  /** Closes and clears the panel; the list stays as it is, answers in flight are dropped. */
+  onClickCancelar(): void {
+    this.filtroAvancado = false;
+    this.buscaFiltroAvancado = false;
+    this.processando = false;
+    if (this.dadosCarregados && !this.buscando) this.listagem += 1;
+  }
+
+  async aplicar(): Promise<void> {
+    this.buscaFiltroAvancado = true;
+    this.novaListagem();
+    this.buscando = true;
+    const listagem = this.listagem;
+    try {
+      const resposta = await this.gestaoService.filtrarAlbunsGestao(
+        this.usua_tipo_id,
+        0,
+        this.limitePaginacao,
+        this.montarPesquisa(),
+      );
+      if (listagem !== this.listagem) return;
+      this.murais = linhasDe(resposta).map((m) => ({ ...m, anex_thumb_url: pegarFotoAlbum(m) }));
+      this.crescente = undefined;
+    } catch {
+      if (listagem !== this.listagem) return;
+      this.murais = [];
+      this.limitePaginacao = this.paginacaoPadrao;
+    }
+    this.buscando = false;
+    this.processando = false;
   }
 
   private novaListagem(): void {
