@@ -41,22 +41,9 @@ const lista: DadosRota = {
 
 const routes: Routes = [
   { path: '', component: MuralFotosGestaoListaComponent, canActivate: guardas, data: lista },
-  // The album editor's place until it lands.
-  {
-    path: 'criar',
-    loadChildren: () =>
-      import('../../shell/provisorio/provisorio.module').then((m) => m.ProvisorioModule),
-  },
-  {
-    path: ':id',
-    children: [
-      {
-        path: 'editar',
-        loadChildren: () =>
-          import('../../shell/provisorio/provisorio.module').then((m) => m.ProvisorioModule),
-      },
-    ],
-  },
+  // The album editor's place until it lands: back to the list, never a blank page.
+  { path: 'criar', pathMatch: 'full', redirectTo: '/app/mural-fotos' },
+  { path: ':id/editar', redirectTo: '/app/mural-fotos' },
 ];
 
 /** Staff's photo wall: the album list with its card and search box, and the viewer. */
