@@ -13,6 +13,7 @@ import { rotas as recuperacao } from './areas/recuperacao.mjs';
 import { rotas as registroDiario } from './areas/registro-diario.mjs';
 import { rotas as registroDiarioMeu } from './areas/registro-diario-meu.mjs';
 import { rotas as solicitacoes } from './areas/solicitacoes.mjs';
+import { rotas as usuario } from './areas/usuario.mjs';
 
 export { tokenDe } from './comum.mjs';
 
@@ -30,4 +31,5 @@ export const rotas = [
   ...solicitacoes,
   ...conversas,
   ...muralFotos,
+  ...usuario,
 ];

@@ -1,6 +1,7 @@
 // Sign-in: environment lookup, authentication, the profile read and pending terms.
 import { INSTITUICOES, MENSAGENS_DIVULGACAO, PARCEIRO, contasPorIdentificador } from '../dados.mjs';
 import { autenticado, falha, ok, pagina, tokenDe } from '../comum.mjs';
+import { fotoSalva } from './usuario.mjs';
 
 const NO_CREDENTIALS = 'Nenhuma credencial encontrada, retornado ambiente ativo.';
 
@@ -39,13 +40,14 @@ export const rotas = [
   },
   {
     caminho: /^GET \/plataforma\/v2\/usuarios$/,
-    responder: autenticado(({ headers, query }, { login, conta }) => {
+    responder: autenticado((pedido, { login, conta }) => {
+      const { headers, query } = pedido;
       const codigo = String(headers['inst-codigo'] ?? Object.keys(conta.perfis)[0]);
       const perfil = conta.perfis[codigo] ?? Object.values(conta.perfis)[0];
       const tipo = query.get('usua_tipo_id');
       if (tipo && String(perfil.usua_tipo_id) !== tipo) return falha(404, 'Perfil não encontrado');
       return ok({
-        usuario: conta.usuario,
+        usuario: { ...conta.usuario, ...fotoSalva(pedido, login) },
         usua_perfil_ativo: perfil,
         ambi_id: 3,
         mensagem_divulgacao: MENSAGENS_DIVULGACAO[login] ?? [],

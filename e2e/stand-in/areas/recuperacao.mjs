@@ -3,6 +3,7 @@
 // that sign in with the demo passwords keep working side by side.
 import { BASE, CONTAS, TELEFONES } from '../dados.mjs';
 import { escaparHtml, pagina } from '../comum.mjs';
+import { marcarVerificado } from './usuario.mjs';
 
 const ok = (data, extra = {}) => ({ corpo: { data, ...extra } });
 const recusa = (status, message) => ({ status, corpo: { message, data: { message } } });
@@ -98,11 +99,17 @@ export const rotas = [
   },
   {
     caminho: 'POST /plataforma/telefone/verificar',
-    responder: ({ corpo }) =>
-      telefoneDe(corpo?.usua_id, corpo?.telefone) &&
-      String(corpo?.codigo_verificacao) === CODIGO_SMS
-        ? ok(true)
-        : recusa(400, 'Código de verificação inválido.'),
+    responder: (pedido) => {
+      const { corpo } = pedido;
+      if (
+        !telefoneDe(corpo?.usua_id, corpo?.telefone) ||
+        String(corpo?.codigo_verificacao) !== CODIGO_SMS
+      ) {
+        return recusa(400, 'Código de verificação inválido.');
+      }
+      marcarVerificado(pedido, corpo.usua_id, corpo.telefone);
+      return ok(true);
+    },
   },
   {
     caminho: 'GET /plataforma/id_usuarios_tipos',

@@ -4,6 +4,7 @@ import {
   AbridorArquivos,
   CameraDispositivo,
   BarraStatus,
+  Camera,
   Compartilhamento,
   DiagnosticoLocalizacao,
   DiretoriosDispositivo,
@@ -83,6 +84,10 @@ export class DispositivoService {
 
   get sistemaArquivos(): SistemaArquivos | false {
     return this.ponte?.sistemaArquivos ?? false;
+  }
+
+  get camera(): Camera | false {
+    return this.ponte?.camera ?? false;
   }
 
   get transferenciaArquivos(): TransferenciaArquivos | undefined {

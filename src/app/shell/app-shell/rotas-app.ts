@@ -16,7 +16,10 @@ export const ROTAS_APP: Routes = [
     path: '',
     loadChildren: () => import('../aplicacao/aplicacao.module').then((m) => m.AplicacaoModule),
   },
-  aindaNaoDisponivel('usuario'),
+  {
+    path: 'usuario',
+    loadChildren: () => import('../../usuario/usuario.module').then((m) => m.UsuarioModule),
+  },
   {
     path: 'busca',
     loadChildren: () => import('../../busca/busca.module').then((m) => m.BuscaModule),
