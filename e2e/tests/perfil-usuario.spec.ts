@@ -33,9 +33,7 @@ test('the guardian edits the profile: spinner, form, a new mobile saved on its o
   await expect(page.getByRole('button', { name: 'Formas de acesso' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Nome' })).toHaveValue('Marina Souza');
   await expect(page.getByRole('textbox', { name: 'CPF' })).toHaveValue('529.982.247-25');
-  await expect(page.getByRole('textbox', { name: 'Data de nascimento' })).toHaveValue(
-    '31/05/1990',
-  );
+  await expect(page.getByRole('textbox', { name: 'Data de nascimento' })).toHaveValue('31/05/1990');
   await expect(page.getByText('NÚMERO VERIFICADO', { exact: true })).toHaveCount(1);
   await expect(page.getByText('NÚMERO NÃO VERIFICADO')).toHaveCount(1);
   await expect(page.getByText('Receber eventos em sua agenda google')).toBeVisible();
@@ -135,7 +133,10 @@ test('as a phone: a picture below the limit uploads, "Salvar" goes back and the 
     });
   });
   await page.getByRole('button', { name: 'Trocar foto' }).click();
-  await page.getByRole('dialog').getByText(/galeria/i).click();
+  await page
+    .getByRole('dialog')
+    .getByText(/galeria/i)
+    .click();
   const foto = page.getByRole('img', { name: 'Foto do perfil' });
   await expect(foto).toHaveAttribute('src', /perfil_usuario\/fotos\/1\.svg$/);
   await page.getByRole('button', { name: 'Salvar', exact: true }).click();
@@ -163,7 +164,10 @@ test('bad replies: a failed read keeps the spinner, a failed save keeps the edit
   }, PERFIL);
   await expect(page.locator('app-spinner')).toBeVisible();
   await expect(page.locator('simple-snack-bar')).toBeVisible();
-  await page.getByRole('button', { name: /voltar/i }).first().click();
+  await page
+    .getByRole('button', { name: /voltar/i })
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/app\/tabs\/inicio$/);
 
   await page.unrouteAll({ behavior: 'ignoreErrors' });
@@ -180,7 +184,10 @@ test('bad replies: a failed read keeps the spinner, a failed save keeps the edit
   // Off the phone the file input stands in for the camera.
   await page.getByRole('button', { name: 'Trocar foto' }).click();
   const escolha = page.waitForEvent('filechooser');
-  await page.getByRole('dialog').getByText(/galeria/i).click();
+  await page
+    .getByRole('dialog')
+    .getByText(/galeria/i)
+    .click();
   await (
     await escolha
   ).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([255, 216, 255]) });

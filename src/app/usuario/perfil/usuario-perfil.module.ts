@@ -39,14 +39,14 @@ const routes: Routes = [
   },
 ];
 
-export const DECLARACOES_PERFIL = [
+const DECLARACOES_PERFIL = [
   UsuarioPerfilComponent,
   UsuarioPerfilFoneComponent,
   MatDataComponent,
   UsuarioPerfilFormasAcessoComponent,
 ];
 
-export const IMPORTACOES_PERFIL = [
+const IMPORTACOES_PERFIL = [
   CommonModule,
   ReactiveFormsModule,
   MatButtonModule,
@@ -66,16 +66,13 @@ export const IMPORTACOES_PERFIL = [
   SpinnerModule,
 ];
 
-export const PROVEDORES_PERFIL = [
-  UsuarioPerfilService,
-  provideNgxMask(),
-  provideNativeDateAdapter(),
-];
+const PROVEDORES_PERFIL = [UsuarioPerfilService, provideNgxMask(), provideNativeDateAdapter()];
 
 /** The profile editor at app/usuario/perfil; the profile service lives with this area. */
 @NgModule({
   declarations: DECLARACOES_PERFIL,
   imports: [...IMPORTACOES_PERFIL, RouterModule.forChild(routes)],
+  exports: DECLARACOES_PERFIL,
   providers: PROVEDORES_PERFIL,
 })
 export class UsuarioPerfilModule {}

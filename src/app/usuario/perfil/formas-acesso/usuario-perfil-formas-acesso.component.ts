@@ -23,7 +23,7 @@ export class UsuarioPerfilFormasAcessoComponent {
   readonly dialogRef = inject(MatDialogRef<UsuarioPerfilFormasAcessoComponent>);
   readonly data = inject<DadosFormasAcesso>(MAT_DIALOG_DATA);
 
-  readonly email = this.data.email;
+  readonly email = this.data.email ?? { text: '', verified: true };
   readonly phones = this.data.phones ?? [];
   readonly appName = this.appService.getAppName();
 
