@@ -138,12 +138,6 @@ export function criarPonteFalsa(platformId: 'android' | 'ios' = 'android'): Pont
       })),
       existe: op('sistemaArquivos.existe', async (caminho: string) => baixados.has(caminho)),
     },
-    // The camera answers a picture address unless a test scripts otherwise.
-    camera: {
-      getPicture: op('camera.getPicture', (ok: (endereco: string) => void) =>
-        ok('file:///data/app/cache/foto.jpg'),
-      ),
-    },
     criarTransferenciaArquivos: () => ({
       download: op('transferenciaArquivos.download', (_o, destino: string, ok) => {
         baixados.add(destino);

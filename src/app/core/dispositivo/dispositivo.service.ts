@@ -4,7 +4,6 @@ import {
   AbridorArquivos,
   CameraDispositivo,
   BarraStatus,
-  Camera,
   Compartilhamento,
   DiagnosticoLocalizacao,
   DiretoriosDispositivo,
@@ -84,10 +83,6 @@ export class DispositivoService {
 
   get sistemaArquivos(): SistemaArquivos | false {
     return this.ponte?.sistemaArquivos ?? false;
-  }
-
-  get camera(): Camera | false {
-    return this.ponte?.camera ?? false;
   }
 
   get transferenciaArquivos(): TransferenciaArquivos | undefined {

@@ -16,7 +16,6 @@ export interface PonteDispositivo {
   abridorArquivos: AbridorArquivos;
   seletorArquivos: SeletorArquivos;
   sistemaArquivos: SistemaArquivos;
-  camera: Camera;
   /** Creates the download helper; the wrapper keeps the one it makes at start. */
   criarTransferenciaArquivos(): TransferenciaArquivos;
   compartilhamento: Compartilhamento;
@@ -213,24 +212,6 @@ export interface ArquivoLocal {
   metadados(): Promise<MetadadosArquivo>;
   /** The whole contents. */
   lerBytes(): Promise<ArrayBuffer>;
-}
-
-/** Options of one picture, with the values of `CameraConstantes`. */
-export interface OpcoesCamera {
-  quality: number;
-  sourceType: number;
-  destinationType: number;
-  encodingType: number;
-  correctOrientation: boolean;
-}
-
-export interface Camera {
-  /** Answers the picture's file address; a cancelled or failed picture calls `erro`. */
-  getPicture(
-    sucesso: (endereco: string) => void,
-    erro: (e: unknown) => void,
-    opcoes: OpcoesCamera,
-  ): void;
 }
 
 export interface SistemaArquivos {

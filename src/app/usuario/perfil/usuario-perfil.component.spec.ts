@@ -40,9 +40,9 @@ describe('UsuarioPerfilComponent', () => {
     await esperar();
     expect(ponte.chamadasDe('camera.getPicture')[0][2]).toEqual({
       quality: 55,
-      sourceType: 0,
-      destinationType: 1,
-      encodingType: 0,
+      sourceType: 'PHOTOLIBRARY',
+      destinationType: 'FILE_URI',
+      encodingType: 'JPEG',
       correctOrientation: true,
     });
     expect(t.servico.uploadAvatar).toHaveBeenCalledTimes(envia ? 1 : 0);
@@ -72,7 +72,7 @@ describe('UsuarioPerfilComponent', () => {
     const t = await montarPerfil(perfilDemo(), { ponte, escolha: 'camera' });
     t.tela.chooseImage();
     await esperar();
-    expect(ponte.chamadasDe('camera.getPicture')[0][2]).toMatchObject({ sourceType: 1 });
+    expect(ponte.chamadasDe('camera.getPicture')[0][2]).toMatchObject({ sourceType: 'CAMERA' });
     expect(ponte.chamadasDe('barraStatus.hide')).toHaveLength(1);
     expect(ponte.chamadasDe('barraStatus.show')).toHaveLength(1);
     expect(t.mensagens()).toEqual([MENSAGEM_FALHA_FOTO]);

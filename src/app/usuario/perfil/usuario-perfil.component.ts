@@ -17,7 +17,7 @@ import { timer } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AutenticarService } from '../../acesso/autenticar.service';
-import { CameraConstantes, LARGURA_DIALOGO } from '../../core/constantes';
+import { LARGURA_DIALOGO } from '../../core/constantes';
 import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
 import { logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
@@ -217,9 +217,9 @@ export class UsuarioPerfilComponent implements OnInit {
       },
       {
         quality: 55,
-        sourceType: origem === 'camera' ? CameraConstantes.CAMERA : CameraConstantes.PHOTOLIBRARY,
-        destinationType: CameraConstantes.FILE_URI,
-        encodingType: CameraConstantes.JPEG,
+        sourceType: origem === 'camera' ? 'CAMERA' : 'PHOTOLIBRARY',
+        destinationType: 'FILE_URI',
+        encodingType: 'JPEG',
         correctOrientation: true,
       },
     );
