@@ -34,13 +34,17 @@ export const INSTITUICOES = {
 
 const ROTINAS_COMUNS = [447, 448, 449, 450, 451, 452, 454, 1189, 1190, 1257, 1321, 1573, 1577];
 
-function sistemas() {
+/** School 202 has back ends of its own, so a profile switch's re-pointing shows. */
+const SUFIXO_SISTEMAS = { 202: '-202' };
+
+function sistemas(instCodigo) {
+  const sufixo = SUFIXO_SISTEMAS[instCodigo] ?? '';
   return [
     {
       sist_id: '1',
       sist_nome: 'Comunicação',
       sist_token_acesso: CHAVES.plataforma,
-      sist_back_url: `${BASE}/plataforma`,
+      sist_back_url: `${BASE}/plataforma${sufixo}`,
       sist_front_url_autenticacao: `${BASE}/web/comunicacao/auth?token=@@token@@&inst=@@instCodigo@@`,
       sist_em_contrato: 1,
       sist_exib_web: 1,
@@ -51,7 +55,7 @@ function sistemas() {
       sist_id: '2',
       sist_nome: 'Agenda',
       sist_token_acesso: CHAVES.agenda,
-      sist_back_url: `${BASE}/agenda`,
+      sist_back_url: `${BASE}/agenda${sufixo}`,
       sist_front_url_autenticacao: `${BASE}/web/agenda/auth?token=@@token@@`,
       sist_em_contrato: 1,
       sist_exib_web: 1,
@@ -78,7 +82,7 @@ function perfil(instCodigo, usuaTipoId, descricao, instUsuaId, rotinas) {
     parc_id: PARCEIRO.parc_id,
     rotinas,
     fale_com_professor_ativo: true,
-    apps: sistemas(),
+    apps: sistemas(instCodigo),
   };
 }
 

@@ -34,7 +34,10 @@ createServer(async (req, res) => {
   if (req.method === 'OPTIONS') return responder(res, 204, '', 'text/plain');
   const url = new URL(req.url ?? '/', 'http://stand-in');
   // Paths may carry a doubled slash when a base address ends in "/".
-  const caminho = url.pathname.replace(/\/{2,}/g, '/');
+  // A school's own back ends ("/plataforma-202") are answered by the shared routes.
+  const caminho = url.pathname
+    .replace(/\/{2,}/g, '/')
+    .replace(/^\/(plataforma|agenda)-\d+\//, '/$1/');
   const chave = `${req.method} ${caminho}`;
   const rota = rotas.find((r) =>
     typeof r.caminho === 'string' ? r.caminho === chave : r.caminho.test(chave),

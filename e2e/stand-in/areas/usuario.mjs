@@ -1,6 +1,6 @@
 // The user area: the profile record, its save and the profile photo.
 import { BASE, CONTAS } from '../dados.mjs';
-import { autenticado, memoria, ok } from '../comum.mjs';
+import { autenticado, falha, memoria, ok } from '../comum.mjs';
 
 const RESPONSAVEL = 'responsavel@escola-demo.example';
 /** Its save reply carries the text in `data.message`, with an empty top-level `message`. */
@@ -73,6 +73,15 @@ const FOTO_SVG = (n) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="hsl(${(n * 67) % 360},60%,55%)"/><text x="60" y="70" font-size="32" text-anchor="middle" fill="#fff">${n}</text></svg>`;
 
 export const rotas = [
+  {
+    // The demo passwords never change: other tests sign in with them side by side.
+    caminho: 'PUT /plataforma/instituicao_usuarios/trocar_senha',
+    responder: autenticado(({ corpo }, { conta }) =>
+      corpo?.senha_atual === conta.senha
+        ? ok({}, { message: 'Senha alterada com sucesso' })
+        : falha(400, 'A senha atual não confere.'),
+    ),
+  },
   {
     caminho: 'GET /plataforma/perfil_usuario/perfil',
     responder: autenticado((pedido, { login }) => {

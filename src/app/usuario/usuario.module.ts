@@ -7,6 +7,23 @@ const routes: Routes = [
     loadChildren: () => import('./perfil/usuario-perfil.module').then((m) => m.UsuarioPerfilModule),
   },
   {
+    path: 'configuracoes',
+    loadChildren: () =>
+      import('./configuracoes/usuario-configuracoes.module').then(
+        (m) => m.UsuarioConfiguracoesModule,
+      ),
+  },
+  {
+    path: 'trocar-senha',
+    loadChildren: () =>
+      import('./trocar-senha/usuario-trocar-senha.module').then((m) => m.UsuarioTrocarSenhaModule),
+  },
+  {
+    path: 'trocar-perfil',
+    loadChildren: () =>
+      import('./trocar-perfil/trocar-perfil.module').then((m) => m.UsuarioTrocarPerfilModule),
+  },
+  {
     // The signed-in form of the SMS check: the caller passes `a`.
     path: 'verificar-celular',
     loadChildren: () =>
@@ -14,8 +31,6 @@ const routes: Routes = [
         (m) => m.VerificacaoCelularModule,
       ),
   },
-  // Screens of the area not built yet lead home, never to a blank page.
-  { path: '**', redirectTo: '/app/tabs/inicio' },
 ];
 
 /** The signed-in user's own area, mounted at app/usuario. */

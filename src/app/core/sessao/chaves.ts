@@ -76,6 +76,9 @@ export const CHAVES = {
   mensageriaIndicadorPushGeral: chaveJson<unknown>('mensageria_indicador_push_geral'),
   /** The rooms' newest messages were loaded in this session. */
   maisRecentesCarregadas: chaveSinal('listarMensagemMaisRecenteDeCadaGrupoSucesso', 'sessao'),
+  /** The rooms' last synchronisation and the selected room tab; dropped at a profile switch. */
+  sincroniaGrupos: chaveJson<unknown>('mensageria_sincronia_grupos'),
+  abaGruposSelecionada: chaveJson<unknown>('grupos_tab_selected_index'),
 
   // Dynamic menu: the item a child was last opened from.
   documentoAnterior: chaveJson<unknown>('documento_anterior', 'sessao'),

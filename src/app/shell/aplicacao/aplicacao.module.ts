@@ -5,8 +5,10 @@ import { RouterModule } from '@angular/router';
 @NgModule({
   imports: [
     RouterModule.forChild([
-      // The about screen's area has not landed yet; until it does its link leads home.
-      { path: 'sobre', redirectTo: '/app/tabs/inicio' },
+      {
+        path: 'sobre',
+        loadChildren: () => import('../../sobre/sobre.module').then((m) => m.SobreModule),
+      },
       { path: 'tabs', loadChildren: () => import('../tabs/tabs.module').then((m) => m.TabsModule) },
     ]),
   ],

@@ -17,12 +17,9 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatRadioModule } from '@angular/material/radio';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
-import { Store } from '@ngrx/store';
 import { Subscription, timer } from 'rxjs';
 
 import { AutenticarService } from '../../acesso/autenticar.service';
-import { iniciarGruposDeMensagens } from '../../conversas/store/conversas.actions';
-import { XmppService } from '../../conversas/xmpp.service';
 import { SpinnerModule } from '../../shared/spinner/spinner.component';
 import { ToolbarModalModule } from '../../shared/toolbar-modal/toolbar-modal.component';
 import { AppService } from '../../core/app.service';
@@ -34,7 +31,7 @@ import { CHAVES } from '../../core/sessao/chaves';
 import { PerfilUsuario, UsuarioPerfilAtivo } from '../../core/sessao/modelos';
 import { lerPerfilAtivo, lerUsuarioLogado, mesmoValor } from '../../core/sessao/sessao';
 import { ShellService } from '../../core/shell/shell.service';
-import { trocarPerfilUsuarioAtivo } from '../store/app.actions';
+import { AtivacaoPerfilService, PerfilSemPermissao } from '../ativacao-perfil.service';
 
 /** Wait between "Instituição trocada..." and opening the item. */
 export const ESPERA_ABRIR_ITEM_MS = 2000;
@@ -53,8 +50,7 @@ export class NotificacaoTrocarPerfilComponent implements OnInit, OnDestroy {
   private readonly modalWindowService = inject(ModalWindowService);
   private readonly abrirVisualizacaoComunicado = inject(ABRIR_COMUNICADO);
   private readonly shellService = inject(ShellService);
-  private readonly xmppService = inject(XmppService);
-  private readonly store = inject(Store);
+  private readonly ativacao = inject(AtivacaoPerfilService);
   private readonly router = inject(Router);
   private readonly snackBar = inject(MatSnackBar);
   private readonly destroyRef = inject(DestroyRef);
@@ -108,7 +104,8 @@ export class NotificacaoTrocarPerfilComponent implements OnInit, OnDestroy {
       );
       const novo = resposta?.data?.data?.usua_perfil_ativo;
       if (!novo?.instituicao) throw new Error('resposta sem usua_perfil_ativo');
-      this.ativarPerfil(novo);
+      await this.ativacao.ativar(novo);
+      this.ativacao.reiniciarConversas(novo);
       CHAVES.rdData.remover();
       this.shellService.trocarInstituicao(novo.instituicao);
       this.escolha.enable();
@@ -116,16 +113,13 @@ export class NotificacaoTrocarPerfilComponent implements OnInit, OnDestroy {
       this.abrirItem();
     } catch (erro) {
       logErro(UNIDADE, 'trocar', 'falha ao trocar de instituição', erro);
+      // Signed out already for a profile without systems: nothing to put back.
+      if (erro instanceof PerfilSemPermissao || !anterior) return;
       // Back to the profile in use; the choice stays disabled and TROCAR may be pressed again.
-      if (anterior) this.ativarPerfil(anterior);
+      await this.ativacao
+        .restaurar(anterior)
+        .catch((e) => logErro(UNIDADE, 'trocar', 'perfil anterior sem sistemas', e));
     }
-  }
-
-  private ativarPerfil(perfil: UsuarioPerfilAtivo): void {
-    CHAVES.perfilAtivo.gravar(perfil);
-    this.xmppService.desconectarUsuario();
-    this.store.dispatch(trocarPerfilUsuarioAtivo({ payload: { usuarioPerfilAtivo: perfil } }));
-    this.store.dispatch(iniciarGruposDeMensagens({ payload: { carregarSalas: true } }));
   }
 
   private abrirItem(): void {

@@ -1,0 +1,35 @@
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { MatDialogModule } from '@angular/material/dialog';
+import { MatRadioModule } from '@angular/material/radio';
+import { MatSnackBarModule } from '@angular/material/snack-bar';
+import { RouterModule } from '@angular/router';
+
+import { ConfirmacaoDialogoModule } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.module';
+import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
+import { DadosRota } from '../../shell/guards/dados-rota';
+import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
+import { TrocarPerfilComponent } from './trocar-perfil.component';
+
+const dados: DadosRota = { title: 'Trocar perfil', shell: ['back'], analytics: 'trocar-perfil' };
+
+/** The active-profile switch at app/usuario/trocar-perfil. */
+@NgModule({
+  declarations: [TrocarPerfilComponent],
+  imports: [
+    ReactiveFormsModule,
+    MatDialogModule,
+    MatRadioModule,
+    MatSnackBarModule,
+    ConfirmacaoDialogoModule,
+    RouterModule.forChild([
+      {
+        path: '',
+        component: TrocarPerfilComponent,
+        canActivate: [ConfigShellGuard, RotaLiberadaGuard],
+        data: dados,
+      },
+    ]),
+  ],
+})
+export class UsuarioTrocarPerfilModule {}
