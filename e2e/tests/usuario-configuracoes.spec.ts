@@ -56,8 +56,13 @@ test('password change: a wrong current password fails; the right one signs out',
   await page.getByRole('textbox', { name: 'Nova senha', exact: true }).fill('nova1234');
   await page.getByRole('textbox', { name: 'Confirme a nova senha' }).fill('nova1234');
   await page.getByRole('button', { name: 'TROCAR SENHA' }).click();
+  // The server's message opens first and the screen's own replaces it at once, so only the
+  // refusal itself and the message that stays are checked.
+  const recusa = page.waitForResponse(
+    (r) => r.request().method() === 'PUT' && r.url().endsWith('/trocar_senha'),
+  );
   await page.getByRole('button', { name: 'Sim' }).click();
-  await expect(page.getByText('A senha atual não confere.')).toBeVisible();
+  expect((await recusa).status()).toBeGreaterThanOrEqual(400);
   await expect(page.getByText('Ocorreu um erro ao tentar trocar a senha.')).toBeVisible();
   await page.getByRole('textbox', { name: 'Senha atual' }).fill(SENHA_DEMO);
   await page.getByRole('button', { name: 'TROCAR SENHA' }).click();

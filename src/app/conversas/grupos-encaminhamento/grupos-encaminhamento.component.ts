@@ -89,12 +89,16 @@ export class GruposEncaminhamentoComponent implements OnInit {
               p.usua_id_unico === usuario?.usua_id_unico &&
               Number(p.pape_mens_id) === PAPEL_OUVINTE_ID,
           );
-        this.grupos.set(
-          salas.filter(
-            (s) => s.sala_id_unico !== this.salaIdUnico && Number(s.sala_id) > 0 && !ouvinte(s),
-          ),
+        const grupos = salas.filter(
+          (s) => s.sala_id_unico !== this.salaIdUnico && Number(s.sala_id) > 0 && !ouvinte(s),
         );
-        this.selecionados.set([]);
+        this.grupos.set(grupos);
+        // Any chat update lands here; the ticks stay on the rooms still offered.
+        this.selecionados.update((lista) =>
+          lista
+            .map((s) => grupos.find((g) => g.sala_id_unico === s.sala_id_unico))
+            .filter((g): g is Sala => !!g),
+        );
       });
   }
 

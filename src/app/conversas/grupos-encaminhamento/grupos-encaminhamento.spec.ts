@@ -75,7 +75,7 @@ describe('GruposEncaminhamentoComponent', () => {
     );
     const fixture = TestBed.createComponent(GruposEncaminhamentoComponent);
     fixture.detectChanges();
-    return { fixture, tela: fixture.componentInstance };
+    return { fixture, tela: fixture.componentInstance, store };
   }
   const enviados = () =>
     acoes
@@ -123,6 +123,18 @@ describe('GruposEncaminhamentoComponent', () => {
     expect(aviso).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(aviso).toHaveBeenCalledWith('Encaminhando mensagem...', 'Fechar', { duration: 3500 });
+  });
+
+  it('ticks survive a chat update, in their order, except on a room no longer offered', () => {
+    const { tela, store } = montar({ tipo: 'mensagem', texto: 'oi' });
+    const [s2, s4, s5] = tela.grupos();
+    tela.selecionar(s5);
+    tela.selecionar(s2);
+    tela.selecionar(s4);
+    store.dispatch(
+      G.listarSucesso({ payload: { salas: [sala(1), sala(2), sala(4, { sala_id: 0 }), sala(5)] } }),
+    );
+    expect(tela.selecionados().map((s) => s.sala_id)).toEqual([5, 2]);
   });
 
   it.each<[MensagemEncaminhada, string, Partial<Mensagem>]>([
