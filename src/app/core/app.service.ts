@@ -316,20 +316,24 @@ export class AppService {
   // HTTP
 
   httpRegisterInterceptors(cliente: ClienteHttp): void {
-    cliente.axios.interceptors.request.use(prepararRequisicao, undefined, { synchronous: true });
+    cliente.configurar((axios) =>
+      axios.interceptors.request.use(prepararRequisicao, undefined, { synchronous: true }),
+    );
   }
 
   httpErrorHandler(cliente: ClienteHttp): void {
-    cliente.axios.interceptors.response.use(undefined, async (erro) => {
-      // The message shows before the caller hears of the failure, as the caller's own may follow.
-      await carregarSnackbar().catch((falha) =>
-        logErro('app.service', 'httpErrorHandler', 'snackbar indisponível', falha),
-      );
-      return tratarFalha(erro, {
-        mostrar: (mensagem, duracao) => this.avisar(mensagem, duracao),
-        sair: () => this.store.dispatch(logout()),
-      });
-    });
+    cliente.configurar((axios) =>
+      axios.interceptors.response.use(undefined, async (erro) => {
+        // The message shows before the caller hears of the failure, as the caller's own may follow.
+        await carregarSnackbar().catch((falha) =>
+          logErro('app.service', 'httpErrorHandler', 'snackbar indisponível', falha),
+        );
+        return tratarFalha(erro, {
+          mostrar: (mensagem, duracao) => this.avisar(mensagem, duracao),
+          sair: () => this.store.dispatch(logout()),
+        });
+      }),
+    );
   }
 
   /** Closes the failed reply's message if it is still shown (the user has corrected the input). */

@@ -1,4 +1,4 @@
-import axios, { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios';
 
 import { environment } from '../../../environments/environment';
 
@@ -12,6 +12,14 @@ declare module 'axios' {
   }
 }
 
+let axiosCarregado: AxiosStatic | undefined;
+let carregandoAxios: Promise<AxiosStatic> | undefined;
+
+/** Loads axios once for every client; the sign-in screen paints before it arrives. */
+export function carregarAxios(): Promise<AxiosStatic> {
+  return (carregandoAxios ??= import('axios').then((m) => (axiosCarregado = m.default)));
+}
+
 const ABSOLUTO = /^[a-z][a-z0-9+.-]*:\/\//i;
 
 /**
@@ -19,17 +27,37 @@ const ABSOLUTO = /^[a-z][a-z0-9+.-]*:\/\//i;
  * (callers write paths with or without a leading slash); no URL resolution is applied.
  */
 export class ClienteHttp {
-  // No request waits for ever: a reply that never comes fails like one without a reply.
-  readonly axios: AxiosInstance = axios.create({ timeout: environment.tempo_limite_requisicao_ms });
+  private instancia?: AxiosInstance;
+  private readonly preparos: ((axios: AxiosInstance) => void)[] = [];
 
   constructor(public baseUrl: string) {}
 
+  /**
+   * Runs `preparo` on this client's axios instance (interceptors, adapter): at once when the
+   * instance exists, else when it is created, in the order given, before its first request.
+   */
+  configurar(preparo: (axios: AxiosInstance) => void): void {
+    this.preparos.push(preparo);
+    if (this.instancia) preparo(this.instancia);
+  }
+
+  /** The axios instance; only once axios has loaded (`carregarAxios`). */
+  get axios(): AxiosInstance {
+    if (this.instancia) return this.instancia;
+    if (!axiosCarregado) throw new Error('axios ainda não carregado');
+    // No request waits for ever: a reply that never comes fails like one without a reply.
+    const instancia = axiosCarregado.create({ timeout: environment.tempo_limite_requisicao_ms });
+    this.instancia = instancia;
+    for (const preparo of this.preparos) preparo(instancia);
+    return instancia;
+  }
+
   get<T = unknown>(caminho: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
-    return this.axios.request<T>(this.montar('GET', caminho, config));
+    return this.enviar<T>(this.montar('GET', caminho, config));
   }
 
   delete<T = unknown>(caminho: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
-    return this.axios.request<T>(this.montar('DELETE', caminho, config));
+    return this.enviar<T>(this.montar('DELETE', caminho, config));
   }
 
   post<T = unknown>(
@@ -37,7 +65,7 @@ export class ClienteHttp {
     corpo?: unknown,
     config?: AxiosRequestConfig,
   ): Promise<AxiosResponse<T>> {
-    return this.axios.request<T>(this.montar('POST', caminho, { ...config, data: corpo }));
+    return this.enviar<T>(this.montar('POST', caminho, { ...config, data: corpo }));
   }
 
   put<T = unknown>(
@@ -45,7 +73,7 @@ export class ClienteHttp {
     corpo?: unknown,
     config?: AxiosRequestConfig,
   ): Promise<AxiosResponse<T>> {
-    return this.axios.request<T>(this.montar('PUT', caminho, { ...config, data: corpo }));
+    return this.enviar<T>(this.montar('PUT', caminho, { ...config, data: corpo }));
   }
 
   patch<T = unknown>(
@@ -53,7 +81,12 @@ export class ClienteHttp {
     corpo?: unknown,
     config?: AxiosRequestConfig,
   ): Promise<AxiosResponse<T>> {
-    return this.axios.request<T>(this.montar('PATCH', caminho, { ...config, data: corpo }));
+    return this.enviar<T>(this.montar('PATCH', caminho, { ...config, data: corpo }));
+  }
+
+  private async enviar<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    if (!axiosCarregado) await carregarAxios();
+    return this.axios.request<T>(config);
   }
 
   private montar(method: string, caminho: string, config?: AxiosRequestConfig): AxiosRequestConfig {

@@ -1,4 +1,5 @@
 import { environment } from '../../../environments/environment';
+import { ClienteHttp } from './cliente-http';
 import {
   CLIENTES_HTTP,
   ClienteAgenda,
@@ -23,5 +24,26 @@ describe('HTTP clients', () => {
     expect(guardado.baseUrl).toBe('https://agenda.nova');
     expect(ClientePlataforma.singleton().baseUrl).toBe(environment.systems.plataforma.endpoint);
     ClienteAgenda.mudarEndpoint(original);
+  });
+
+  it('prepares its axios instance in order when it is first needed, and at once after that', async () => {
+    const cliente = new ClienteHttp('http://servidor');
+    const ordem: string[] = [];
+    cliente.configurar((axios) => {
+      ordem.push('adaptador');
+      axios.defaults.adapter = async (config) => ({
+        status: 200,
+        statusText: 'OK',
+        data: config.url,
+        headers: {},
+        config,
+      });
+    });
+    cliente.configurar(() => ordem.push('interceptador'));
+    expect(ordem).toEqual([]);
+    expect((await cliente.get('/caminho')).data).toBe('http://servidor/caminho');
+    expect(ordem).toEqual(['adaptador', 'interceptador']);
+    cliente.configurar(() => ordem.push('depois'));
+    expect(ordem).toEqual(['adaptador', 'interceptador', 'depois']);
   });
 });

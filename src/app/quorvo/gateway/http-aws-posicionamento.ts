@@ -12,13 +12,15 @@ export class HttpAwsPosicionamento {
     if (!HttpAwsPosicionamento.httpAwsPosicionamento) {
       const { aws_endpoint, aws_api_key } = environment.systems.quorvo;
       const cliente = new ClienteHttp(aws_endpoint);
-      cliente.axios.interceptors.request.use(
-        (config) => {
-          config.headers.set('x-api-key', aws_api_key);
-          return config;
-        },
-        null,
-        { synchronous: true },
+      cliente.configurar((axios) =>
+        axios.interceptors.request.use(
+          (config) => {
+            config.headers.set('x-api-key', aws_api_key);
+            return config;
+          },
+          null,
+          { synchronous: true },
+        ),
       );
       HttpAwsPosicionamento.httpAwsPosicionamento = cliente;
     }
