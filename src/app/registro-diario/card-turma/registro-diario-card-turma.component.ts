@@ -12,7 +12,7 @@ import {
   DadosConfirmacaoDialogo,
 } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.component';
 import { ConfirmacaoDialogoModule } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.module';
-import { PressModule } from '../../shared/gestos/press.directive';
+import { PressionarModule } from '../../shared/gestos/pressionar.directive';
 import { ItemRegistroDiario } from '../models/registro-diario.models';
 import {
   TipoControle,
@@ -112,7 +112,7 @@ export class RegistroDiarioCardTurmaComponent implements OnInit {
     MatFormFieldModule,
     MatDialogModule,
     ConfirmacaoDialogoModule,
-    PressModule,
+    PressionarModule,
   ],
   exports: [RegistroDiarioCardTurmaComponent],
 })
