@@ -1,3 +1,5 @@
+import type { Request } from '@playwright/test';
+
 import {
   PLATAFORMA,
   RESPONSAVEL,
@@ -105,10 +107,13 @@ test.describe('logout', () => {
       usua_fcm_token: 'token-antigo',
     };
     await entrarComSessao(page, sessao, { credenciais_fcm: anterior });
+    const token = (r: Request) =>
+      r.url().startsWith(`${PLATAFORMA}/notificacao/token`) && r.method() === 'PUT';
+    // The start-up registers the device first; the logout's request is the one after it.
+    const registro = page.waitForRequest(token);
     await page.goto('/app/tabs/inicio');
-    const esquecer = page.waitForRequest(
-      (r) => r.url().startsWith(`${PLATAFORMA}/notificacao/token`) && r.method() === 'PUT',
-    );
+    await registro;
+    const esquecer = page.waitForRequest(token);
     // The user area's logout entry is not built yet: the address it opens stands in for it.
     await navegarNoApp(page, '/logout');
     await page.waitForURL('**/login');

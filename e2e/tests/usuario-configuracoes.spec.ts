@@ -36,6 +36,8 @@ test('the guardian’s settings: profile label, editor, about, and the logout qu
   await page.getByRole('button', { name: 'SAIR' }).click();
   await page.getByRole('button', { name: 'PERMANECER' }).click();
   await expect(page).toHaveURL(/\/app\/usuario\/configuracoes$/);
+  // The first question's dialog leaves with an animation; the second must be the one clicked.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.getByRole('button', { name: 'SAIR' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'SAIR' }).click();
   await expect(page).toHaveURL(/\/login/);
