@@ -39,13 +39,16 @@ export abstract class TelaEdicaoRegistroDiario implements TelaComAlteracoes {
   private perguntando = false;
 
   /** Whether something changed since opening or since the last save. */
-  protected abstract temAlteracoes(): boolean;
+  unsavedData = false;
 
-  /** Saves, drops or keeps the changes, and leads where the screen chooses. */
-  protected abstract aoResponderSaida(resposta: RespostaSaida): void;
+  /** Saves the changes on the way out; the save leads where the screen chooses. */
+  protected abstract salvarAoSair(): void;
+
+  /** Leaves the screen once its changes are dropped. */
+  protected abstract sairSemSalvar(): void;
 
   hasUnsavedData(): boolean {
-    if (!this.temAlteracoes()) return false;
+    if (!this.unsavedData) return false;
     // A second back press while the question is open asks nothing more.
     if (!this.perguntando) {
       this.perguntando = true;
@@ -55,6 +58,15 @@ export abstract class TelaEdicaoRegistroDiario implements TelaComAlteracoes {
       });
     }
     return true;
+  }
+
+  protected aoResponderSaida(resposta: RespostaSaida): void {
+    if (resposta === 'salvar') {
+      this.salvarAoSair();
+    } else if (resposta === 'descartar') {
+      this.unsavedData = false;
+      this.sairSemSalvar();
+    }
   }
 
   @HostListener('window:beforeunload', ['$event'])

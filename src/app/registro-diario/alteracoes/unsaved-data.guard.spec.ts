@@ -4,20 +4,19 @@ import { MatDialog } from '@angular/material/dialog';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
-import { RespostaSaida, TelaEdicaoRegistroDiario } from './tela-com-alteracoes';
+import { TelaEdicaoRegistroDiario } from './tela-com-alteracoes';
 import { UnsavedDataGuard, UnsavedDataGuardModule } from './unsaved-data.guard';
 
 @Component({ selector: 'app-tela-teste', standalone: false, template: '<p>edição</p>' })
 class TelaTesteComponent extends TelaEdicaoRegistroDiario {
-  alterado = false;
-  readonly respostas: RespostaSaida[] = [];
+  readonly respostas: string[] = [];
 
-  protected temAlteracoes(): boolean {
-    return this.alterado;
+  protected salvarAoSair(): void {
+    this.respostas.push('salvar');
   }
 
-  protected aoResponderSaida(resposta: RespostaSaida): void {
-    this.respostas.push(resposta);
+  protected sairSemSalvar(): void {
+    this.respostas.push(this.unsavedData ? 'descartar sem limpar' : 'descartar');
   }
 }
 
@@ -60,14 +59,14 @@ describe('UnsavedDataGuard', () => {
     expect(dialogo()).toBeNull();
   });
 
-  it.each<[string, (m: Awaited<ReturnType<typeof montar>>) => void, RespostaSaida]>([
-    ['Salvar', ({ botao }) => botao('Salvar')?.click(), 'salvar'],
-    ['Cancelar', ({ botao }) => botao('Cancelar')?.click(), 'descartar'],
-    ['a dismissal', () => TestBed.inject(MatDialog).openDialogs[0].close(), 'permanecer'],
+  it.each<[string, (m: Awaited<ReturnType<typeof montar>>) => void, string[]]>([
+    ['Salvar', ({ botao }) => botao('Salvar')?.click(), ['salvar']],
+    ['Cancelar', ({ botao }) => botao('Cancelar')?.click(), ['descartar']],
+    ['a dismissal', () => TestBed.inject(MatDialog).openDialogs[0].close(), []],
   ])('with changes asks first and stays; %s reaches the screen apart', async (_c, responder, r) => {
     const montado = await montar();
     const { harness, tela, router, dialogo, fechado } = montado;
-    tela.alterado = true;
+    tela.unsavedData = true;
     expect(await router.navigateByUrl('/outra')).toBe(false);
     expect(router.url).toBe('/edicao');
     await fechado();
@@ -81,7 +80,7 @@ describe('UnsavedDataGuard', () => {
     expect(document.querySelectorAll('app-confirmacao-dialogo')).toHaveLength(1);
     responder(montado);
     await fechado();
-    expect(tela.respostas).toEqual([r]);
+    expect(tela.respostas).toEqual(r);
   });
 
   it('flags the unload while changes are unsaved', async () => {
@@ -89,7 +88,7 @@ describe('UnsavedDataGuard', () => {
     const limpo = new Event('beforeunload', { cancelable: true });
     window.dispatchEvent(limpo);
     expect(limpo.defaultPrevented).toBe(false);
-    tela.alterado = true;
+    tela.unsavedData = true;
     const sujo = new Event('beforeunload', { cancelable: true });
     window.dispatchEvent(sujo);
     expect(sujo.defaultPrevented).toBe(true);

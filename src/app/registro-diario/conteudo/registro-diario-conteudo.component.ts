@@ -7,7 +7,7 @@ import { firstValueFrom, merge } from 'rxjs';
 
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { logErro } from '../../core/log';
-import { RespostaSaida, TelaEdicaoRegistroDiario } from '../alteracoes/tela-com-alteracoes';
+import { TelaEdicaoRegistroDiario } from '../alteracoes/tela-com-alteracoes';
 import { lerFiltroRegistroDiario } from '../registro-diario.armazenamento';
 import { RegistroDiarioService } from '../registro-diario.service';
 import { mensagemDaResposta, navegarPara } from '../registro-diario.telas';
@@ -54,7 +54,6 @@ export class RegistroDiarioConteudoComponent extends TelaEdicaoRegistroDiario im
   readonly salvando = signal(false);
   bncc: ItemBncc[] = [];
   contentId: number | string | null = null;
-  unsavedData = false;
   private instSegmAnoId: number | string | null | undefined;
 
   async ngOnInit(): Promise<void> {
@@ -148,17 +147,12 @@ export class RegistroDiarioConteudoComponent extends TelaEdicaoRegistroDiario im
     }
   }
 
-  protected temAlteracoes(): boolean {
-    return this.unsavedData;
+  protected salvarAoSair(): void {
+    void this.salvar(true);
   }
 
-  protected aoResponderSaida(resposta: RespostaSaida): void {
-    if (resposta === 'salvar') {
-      void this.salvar(true);
-    } else if (resposta === 'descartar') {
-      this.unsavedData = false;
-      void navegarPara(this.router, UNIDADE, ['/app/registro-diario', this.regiId]);
-    }
+  protected sairSemSalvar(): void {
+    void navegarPara(this.router, UNIDADE, ['/app/registro-diario', this.regiId]);
   }
 }
 

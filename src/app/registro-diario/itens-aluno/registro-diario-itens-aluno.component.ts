@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { LARGURA_DIALOGO } from '../../core/constantes';
 import { logErro } from '../../core/log';
-import { RespostaSaida, TelaEdicaoRegistroDiario } from '../alteracoes/tela-com-alteracoes';
+import { TelaEdicaoRegistroDiario } from '../alteracoes/tela-com-alteracoes';
 import {
   AlunoRegistroDiario,
   ItemRegistroDiario,
@@ -61,7 +61,6 @@ export class RegistroDiarioItensAlunoComponent extends TelaEdicaoRegistroDiario 
   readonly loading = signal(true);
   readonly isEmpty = signal(false);
   alunos: AlunoItens[] = [];
-  unsavedData = false;
   /** Controls whose entry is invalid, by pupil and item: "SALVAR" waits for all of them. */
   private readonly invalidos = new Set<string>();
 
@@ -178,17 +177,12 @@ export class RegistroDiarioItensAlunoComponent extends TelaEdicaoRegistroDiario 
     }
   }
 
-  protected temAlteracoes(): boolean {
-    return this.unsavedData;
+  protected salvarAoSair(): void {
+    void this.salvar(true);
   }
 
-  protected aoResponderSaida(resposta: RespostaSaida): void {
-    if (resposta === 'salvar') {
-      void this.salvar(true);
-    } else if (resposta === 'descartar') {
-      this.unsavedData = false;
-      void navegarPara(this.router, UNIDADE, ['/app/registro-diario', this.regiId]);
-    }
+  protected sairSemSalvar(): void {
+    void navegarPara(this.router, UNIDADE, ['/app/registro-diario', this.regiId]);
   }
 }
 

@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { LARGURA_DIALOGO } from '../../core/constantes';
 import { logErro } from '../../core/log';
-import { RespostaSaida, TelaEdicaoRegistroDiario } from '../alteracoes/tela-com-alteracoes';
+import { TelaEdicaoRegistroDiario } from '../alteracoes/tela-com-alteracoes';
 import { AlunoRegistroDiario } from '../models/registro-diario.models';
 import {
   DadosObservacao,
@@ -40,7 +40,6 @@ export class RegistroDiarioPresencaComponent extends TelaEdicaoRegistroDiario im
   readonly options = OPCOES_PRESENCA;
   students: AlunoRegistroDiario[] = [];
   countingPresents = 0;
-  unsavedData = false;
   /** The bulk choice keeps showing what was last chosen there. */
   todos: number | null = null;
   readonly loading = signal(true);
@@ -129,16 +128,11 @@ export class RegistroDiarioPresencaComponent extends TelaEdicaoRegistroDiario im
     }
   }
 
-  protected temAlteracoes(): boolean {
-    return this.unsavedData;
+  protected salvarAoSair(): void {
+    void this.save(true);
   }
 
-  protected aoResponderSaida(resposta: RespostaSaida): void {
-    if (resposta === 'salvar') {
-      void this.save(true);
-    } else if (resposta === 'descartar') {
-      this.unsavedData = false;
-      void navegarPara(this.router, UNIDADE, ['/app/registro-diario']);
-    }
+  protected sairSemSalvar(): void {
+    void navegarPara(this.router, UNIDADE, ['/app/registro-diario']);
   }
 }

@@ -5,7 +5,7 @@ import { ActivatedRoute } from '@angular/router';
 
 import { CHAVES } from '../../core/sessao/chaves';
 import { logErro } from '../../core/log';
-import { RespostaSaida, TelaEdicaoRegistroDiario } from '../alteracoes/tela-com-alteracoes';
+import { TelaEdicaoRegistroDiario } from '../alteracoes/tela-com-alteracoes';
 import { ItemRegistroDiario } from '../models/registro-diario.models';
 import { lerItensTurmaIds } from '../registro-diario.armazenamento';
 import { RegistroDiarioService } from '../registro-diario.service';
@@ -36,7 +36,6 @@ export class RegistroDiarioTurmaAdicionarComponent
   readonly empty = signal(false);
   readonly salvando = signal(false);
   saveDisabled = true;
-  unsavedData = false;
 
   async ngOnInit(): Promise<void> {
     // Without the stored list the listing goes without `selecionados`.
@@ -86,16 +85,11 @@ export class RegistroDiarioTurmaAdicionarComponent
     this.location.back();
   }
 
-  protected temAlteracoes(): boolean {
-    return this.unsavedData;
+  protected salvarAoSair(): void {
+    void this.save();
   }
 
-  protected aoResponderSaida(resposta: RespostaSaida): void {
-    if (resposta === 'salvar') {
-      void this.save();
-    } else if (resposta === 'descartar') {
-      this.unsavedData = false;
-      this.location.back();
-    }
+  protected sairSemSalvar(): void {
+    this.location.back();
   }
 }

@@ -5,7 +5,7 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute } from '@angular/router';
 
 import { logErro } from '../../core/log';
-import { RespostaSaida, TelaEdicaoRegistroDiario } from '../alteracoes/tela-com-alteracoes';
+import { TelaEdicaoRegistroDiario } from '../alteracoes/tela-com-alteracoes';
 import { PADRAO_INTEIRO, TIPO_ITEM_REGISTRO_DIARIO } from '../registro-diario.constantes';
 import { RegistroDiarioService } from '../registro-diario.service';
 import { mensagemDaResposta } from '../registro-diario.telas';
@@ -52,7 +52,6 @@ export class RegistroDiarioTurmaAlunosComponent extends TelaEdicaoRegistroDiario
   readonly loading = signal(true);
   readonly salvando = signal(false);
   saveDisabled = false;
-  unsavedData = false;
   private espera?: ReturnType<typeof setTimeout>;
 
   async ngOnInit(): Promise<void> {
@@ -151,16 +150,11 @@ export class RegistroDiarioTurmaAlunosComponent extends TelaEdicaoRegistroDiario
     }
   }
 
-  protected temAlteracoes(): boolean {
-    return this.unsavedData;
+  protected salvarAoSair(): void {
+    void this.save();
   }
 
-  protected aoResponderSaida(resposta: RespostaSaida): void {
-    if (resposta === 'salvar') {
-      void this.save();
-    } else if (resposta === 'descartar') {
-      this.unsavedData = false;
-      this.location.back();
-    }
+  protected sairSemSalvar(): void {
+    this.location.back();
   }
 }
