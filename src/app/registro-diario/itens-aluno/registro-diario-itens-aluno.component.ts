@@ -16,13 +16,7 @@ import {
   RegistroDiarioObservacaoComponent,
   ResultadoObservacao,
 } from '../observacao/registro-diario-observacao.component';
-import {
-  CORES_PRESENCA,
-  OPCOES_PRESENCA,
-  PRESENCA_NAO_INFORMADA,
-  opcaoParaPresenca,
-  presencaParaOpcao,
-} from '../registro-diario.constantes';
+import { PRESENCA_NAO_INFORMADA, opcaoParaPresenca } from '../registro-diario.constantes';
 import { RegistroDiarioService } from '../registro-diario.service';
 import { mensagemDaResposta, navegarPara } from '../registro-diario.telas';
 import {
@@ -57,7 +51,6 @@ export class RegistroDiarioItensAlunoComponent extends TelaEdicaoRegistroDiario 
   private readonly router = inject(Router);
 
   readonly regiId = String(inject(ActivatedRoute).snapshot.paramMap.get('regiId') ?? '');
-  readonly presenceOptions = OPCOES_PRESENCA;
   readonly loading = signal(true);
   readonly isEmpty = signal(false);
   alunos: AlunoItens[] = [];
@@ -84,14 +77,6 @@ export class RegistroDiarioItensAlunoComponent extends TelaEdicaoRegistroDiario 
     } finally {
       this.loading.set(false);
     }
-  }
-
-  presenca(aluno: AlunoItens): number {
-    return presencaParaOpcao(aluno.regi_alun_presenca);
-  }
-
-  cor(aluno: AlunoItens): string {
-    return CORES_PRESENCA[this.presenca(aluno)];
   }
 
   mudarPresenca(aluno: AlunoItens, opcao: number): void {

@@ -19,6 +19,7 @@ import { RegistroDiarioServiceModule } from '../registro-diario.service';
 import { rotaDaTela } from '../registro-diario.telas';
 import { RegistroDiarioComboItemComponent } from './registro-diario-combo-item.component';
 import { RegistroDiarioItensAlunoComponent } from './registro-diario-itens-aluno.component';
+import { RegistroDiarioAlunoPresencaComponent } from '../aluno-presenca/registro-diario-aluno-presenca.component';
 
 @NgModule({
   declarations: [RegistroDiarioItensAlunoComponent, RegistroDiarioComboItemComponent],
@@ -37,6 +38,7 @@ import { RegistroDiarioItensAlunoComponent } from './registro-diario-itens-aluno
     SpinnerModule,
     UnsavedDataGuardModule,
     RegistroDiarioObservacaoModule,
+    RegistroDiarioAlunoPresencaComponent,
     RegistroDiarioServiceModule,
     RouterModule.forChild([
       rotaDaTela(

@@ -12,12 +12,7 @@ import {
   RegistroDiarioObservacaoComponent,
   ResultadoObservacao,
 } from '../observacao/registro-diario-observacao.component';
-import {
-  CORES_PRESENCA,
-  OPCOES_PRESENCA,
-  PRESENCA_NAO_INFORMADA,
-  presencaParaOpcao,
-} from '../registro-diario.constantes';
+import { OPCOES_PRESENCA, PRESENCA_NAO_INFORMADA } from '../registro-diario.constantes';
 import { RegistroDiarioService } from '../registro-diario.service';
 import { navegarPara } from '../registro-diario.telas';
 
@@ -56,14 +51,6 @@ export class RegistroDiarioPresencaComponent extends TelaEdicaoRegistroDiario im
     } finally {
       this.loading.set(false);
     }
-  }
-
-  presenca(aluno: AlunoRegistroDiario): number {
-    return presencaParaOpcao(aluno.regi_alun_presenca);
-  }
-
-  cor(aluno: AlunoRegistroDiario): string {
-    return CORES_PRESENCA[this.presenca(aluno)];
   }
 
   /** "all" is the bulk choice; any other word, the pupil at `indice`. */

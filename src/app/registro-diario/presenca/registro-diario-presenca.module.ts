@@ -15,6 +15,7 @@ import { RegistroDiarioObservacaoModule } from '../observacao/registro-diario-ob
 import { RegistroDiarioServiceModule } from '../registro-diario.service';
 import { rotaDaTela } from '../registro-diario.telas';
 import { RegistroDiarioPresencaComponent } from './registro-diario-presenca.component';
+import { RegistroDiarioAlunoPresencaComponent } from '../aluno-presenca/registro-diario-aluno-presenca.component';
 
 @NgModule({
   declarations: [RegistroDiarioPresencaComponent],
@@ -29,6 +30,7 @@ import { RegistroDiarioPresencaComponent } from './registro-diario-presenca.comp
     SpinnerModule,
     UnsavedDataGuardModule,
     RegistroDiarioObservacaoModule,
+    RegistroDiarioAlunoPresencaComponent,
     ConfirmacaoDialogoModule,
     RegistroDiarioServiceModule,
     RouterModule.forChild([
