@@ -14,7 +14,10 @@ const UNIDADE = 'lista-carteirinha-estudante.component';
   selector: 'app-lista-carteirinha-estudante',
   standalone: false,
   templateUrl: './lista-carteirinha-estudante.component.html',
-  styleUrl: './lista-carteirinha-estudante.component.scss',
+  styleUrls: [
+    '../../shared/carteirinha/lista-carteirinhas.scss',
+    './lista-carteirinha-estudante.component.scss',
+  ],
   providers: [CarteirinhaEstudanteService],
 })
 export class ListaCarteirinhaEstudanteComponent extends ListaCarteirinhas implements OnInit {

@@ -14,7 +14,10 @@ const UNIDADE = 'lista-identidade-funcional.component';
   selector: 'app-lista-identidade-funcional',
   standalone: false,
   templateUrl: './lista-identidade-funcional.component.html',
-  styleUrl: './lista-identidade-funcional.component.scss',
+  styleUrls: [
+    '../../shared/carteirinha/lista-carteirinhas.scss',
+    './lista-identidade-funcional.component.scss',
+  ],
   providers: [IdentidadeFuncionalService],
 })
 export class ListaIdentidadeFuncionalComponent extends ListaCarteirinhas implements OnInit {
