@@ -5,6 +5,7 @@ import { rotas as agenda } from './areas/agenda.mjs';
 import { rotas as carteirinhas } from './areas/carteirinhas.mjs';
 import { rotas as conversas } from './areas/conversas.mjs';
 import { rotas as menuDinamico } from './areas/menu-dinamico.mjs';
+import { rotas as comunicadoFiltros } from './areas/comunicado-filtros.mjs';
 import { rotas as comunicados } from './areas/comunicados.mjs';
 import { rotas as moldura } from './areas/moldura.mjs';
 import { rotas as muralFotos } from './areas/mural-fotos.mjs';
@@ -25,6 +26,7 @@ export const rotas = [
   ...agenda,
   ...carteirinhas,
   ...comunicados,
+  ...comunicadoFiltros,
   ...quorvo,
   ...registroDiario,
   ...registroDiarioMeu,

@@ -2,6 +2,7 @@
 // the member's reading of them. One album store per partition, shared with the management side.
 import { BASE } from '../dados.mjs';
 import { autenticado, falha, memoria, ok } from '../comum.mjs';
+import { ALUNOS, SEGMENTOS, SERIES, TURMAS, pessoasDosAlunos } from './comunicado-filtros.mjs';
 
 export const STATUS = { CRIADO_VAZIO: 1, RASCUNHO: 2, PUBLICADO: 3, OCULTO: 4 };
 
@@ -135,19 +136,62 @@ const numero = (valor, padrao) => {
   return Number.isFinite(n) && n >= 0 ? n : padrao;
 };
 
-const SEGMENTOS = [
-  { id: 1, descricao: 'Educação Infantil' },
-  { id: 2, descricao: 'Ensino Fundamental I' },
-];
-const SERIES = [
-  { id: 11, descricao: '1º ano', segmento: 2 },
-  { id: 15, descricao: '5º ano', segmento: 2 },
-];
-const USUARIOS = [
-  { id: 5200, descricao: 'Marina Souza' },
-  { id: 6100, descricao: 'João Lima' },
-  { id: 7100, descricao: 'Beatriz Rocha' },
-];
+/** The school's memberships that an album's saved recipients reach ("todos": everyone). */
+function alcancados(filtros = {}) {
+  if (filtros.inst_codigo) return 'todos';
+  const quem = Number(filtros.filtro_tipo_usuario) || 3;
+  const serieDe = (a) => TURMAS.find((t) => t.turm_id === a.turma)?.serie;
+  const segmentoDe = (a) => SERIES.find((s) => s.id === serieDe(a))?.segmento;
+  const contem = (lista, valor) => (lista ?? []).map(Number).includes(valor);
+  const alunos = ALUNOS.filter(
+    (a) =>
+      contem(filtros.turm_ids, a.turma) ||
+      contem(filtros.inst_segm_ano_ids, serieDe(a)) ||
+      contem(filtros.seg_codigos, segmentoDe(a)),
+  );
+  const ids = pessoasDosAlunos(alunos, 3);
+  pessoasDosAlunos(
+    ALUNOS.filter((a) => contem(filtros.inst_usua_ids_alunos, a.id)),
+    quem,
+  ).forEach((id) => ids.add(id));
+  (filtros.inst_usua_ids ?? []).forEach((id) => ids.add(Number(id)));
+  return [...ids];
+}
+
+/** Saved recipients as the rows an edit reads back. */
+function linhasDosFiltros(filtros = {}) {
+  const linhas = [];
+  if (filtros.inst_codigo) linhas.push({ inst_codigo: String(filtros.inst_codigo) });
+  for (const seg of filtros.seg_codigos ?? []) linhas.push({ seg_codigo: seg });
+  for (const serie of filtros.inst_segm_ano_ids ?? []) linhas.push({ inst_segm_ano_id: serie });
+  for (const turma of filtros.turm_ids ?? []) {
+    const serie = TURMAS.find((t) => t.turm_id === Number(turma))?.serie ?? null;
+    linhas.push({ turm_id: turma, inst_segm_ano_id: serie });
+  }
+  for (const id of filtros.inst_usua_ids ?? []) linhas.push({ inst_usua_id: id });
+  for (const id of filtros.inst_usua_ids_alunos ?? [])
+    linhas.push({ inst_usua_id_aluno: id, filtro_tipo_aluno: filtros.filtro_tipo_usuario ?? 3 });
+  return linhas;
+}
+
+/** The album for editing: photo rows with the photo's own record nested, and the audience. */
+function paraEdicao(album) {
+  return {
+    ...publico(album),
+    anexos: album.anexos.map((f) => ({
+      albu_anex_id: f.albu_anex_id,
+      albu_anex_foto_destaque: f.albu_anex_foto_destaque,
+      albu_anex_nome_original: f.albu_anex_nome_original,
+      anexo: { anex_url: f.anex_url, anex_thumb_url: f.anex_thumb_url, anex_hash: f.anex_hash },
+    })),
+    filtros:
+      album.filtros_salvos ?? (album.destinatarios === 'todos' ? [{ inst_codigo: '101' }] : []),
+  };
+}
+
+/** One text field of a multipart body read as text. */
+const campo = (texto, nome) =>
+  texto.match(new RegExp(`name="${nome}"\\r?\\n\\r?\\n([^\\r\\n]*)`))?.[1];
 
 /** Whether the album answers the management list's query. */
 function atende(album, query) {
@@ -169,7 +213,10 @@ export const rotas = [
       const { query } = pedido;
       const offset = numero(query.get('offset'), 0);
       const limit = numero(query.get('limit'), 20);
-      let linhas = albunsDe(pedido).filter((a) => atende(a, query));
+      // An album still being made (never saved) is not listed.
+      let linhas = albunsDe(pedido).filter(
+        (a) => a.albu_stat_id !== STATUS.CRIADO_VAZIO && atende(a, query),
+      );
       if (query.get('orderBy') === 'true') linhas = [...linhas].reverse();
       return ok(linhas.slice(offset, offset + limit).map(publico));
     }),
@@ -194,17 +241,6 @@ export const rotas = [
     }),
   },
   {
-    caminho: 'GET /plataforma/comunicado_filtros/filtrar',
-    responder: autenticado(({ query }) => {
-      const id = query.get('id');
-      if (id === 'seg_codigo') return ok(SEGMENTOS);
-      if (id === 'inst_segm_ano_id')
-        return ok(SERIES.map(({ id, descricao }) => ({ id, descricao })));
-      if (id === 'inst_usua_id') return ok(USUARIOS);
-      return ok([]);
-    }),
-  },
-  {
     caminho: 'GET /plataforma/mural_fotos/buscar_series',
     responder: autenticado(() =>
       ok(
@@ -217,6 +253,88 @@ export const rotas = [
         })),
       ),
     ),
+  },
+  {
+    caminho: 'GET /plataforma/mural_fotos/buscar_turmas',
+    // The reply body is the bare list.
+    responder: autenticado(({ query }) => {
+      const series = query.getAll('inst_segm_ano_id[]').map(Number);
+      return {
+        corpo: TURMAS.filter((t) => series.includes(t.serie)).map(
+          ({ turm_id, turm_descricao }) => ({
+            turm_id,
+            turm_descricao,
+          }),
+        ),
+      };
+    }),
+  },
+  {
+    caminho: 'POST /plataforma/mural_fotos/criar_album_vazio',
+    responder: autenticado((pedido) => {
+      const albuns = albunsDe(pedido);
+      const albuId = Math.max(0, ...albuns.map((a) => a.albu_id)) + 1;
+      albuns.unshift({
+        ...album(albuId, '', 0, []),
+        albu_data_album: null,
+        albu_stat_id: STATUS.CRIADO_VAZIO,
+        destinatarios: [],
+        filtros_salvos: [],
+      });
+      return ok({ albu_id: albuId });
+    }),
+  },
+  {
+    caminho: 'GET /plataforma/mural_fotos/editar_album',
+    responder: autenticado((pedido) => {
+      const album = albunsDe(pedido).find((a) => a.albu_id === idDe(pedido.query));
+      return album ? ok(paraEdicao(album)) : falha(404, 'Álbum não encontrado');
+    }),
+  },
+  {
+    caminho: 'POST /plataforma/mural_fotos/anexar_foto_album',
+    responder: autenticado((pedido) => {
+      const texto = typeof pedido.corpo === 'string' ? pedido.corpo : '';
+      const album = albunsDe(pedido).find((a) => a.albu_id === Number(campo(texto, 'albu_id')));
+      if (!album || !texto.includes('name="foto"')) return falha(400, ['Foto não recebida']);
+      const anexId = Math.max(album.albu_id * 1000, ...album.anexos.map((f) => f.albu_anex_id)) + 1;
+      // Attached at once, as the platform does: a cancelled edit takes it out with a save.
+      const nova = { ...foto(album.albu_id, anexId, false), albu_anex_nome_original: '' };
+      nova.anex_hash = campo(texto, 'hash') ?? '';
+      album.anexos.push(nova);
+      return ok(nova);
+    }),
+  },
+  {
+    caminho: 'POST /plataforma/mural_fotos/salvar_album',
+    responder: autenticado((pedido) => {
+      const corpo = pedido.corpo ?? {};
+      const album = albunsDe(pedido).find((a) => a.albu_id === Number(corpo.albu_id));
+      if (!album) return falha(404, 'Álbum não encontrado');
+      const remover = (corpo.anexos_remover ?? []).map(Number);
+      const enviados = Object.values(corpo.anexos ?? {});
+      album.anexos = album.anexos
+        .filter((f) => !remover.includes(f.albu_anex_id))
+        .map((f) => {
+          const e = enviados.find((x) => Number(x?.albu_anex_id) === f.albu_anex_id);
+          return e
+            ? {
+                ...f,
+                albu_anex_foto_destaque: Number(e.albu_anex_foto_destaque) === 1 ? 1 : 0,
+                albu_anex_nome_original: e.albu_anex_nome_original ?? '',
+              }
+            : f;
+        });
+      Object.assign(album, {
+        albu_titulo: String(corpo.albu_titulo ?? ''),
+        albu_descricao: String(corpo.albu_descricao ?? ''),
+        albu_data_album: String(corpo.albu_data_album ?? ''),
+        albu_stat_id: Number(corpo.albu_stat_id),
+        destinatarios: alcancados(corpo.filtros),
+        filtros_salvos: linhasDosFiltros(corpo.filtros),
+      });
+      return ok(null, { message: 'Álbum salvo' });
+    }),
   },
   {
     caminho: 'GET /plataforma/mural_fotos/listar_meus_albuns',

@@ -12,8 +12,10 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatMenuModule } from '@angular/material/menu';
+import { MatRadioModule } from '@angular/material/radio';
 import { MatSelectModule } from '@angular/material/select';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
+import { MatTooltipModule } from '@angular/material/tooltip';
 import { RouterModule, Routes } from '@angular/router';
 
 import { ConfirmacaoDialogoModule } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.module';
@@ -25,11 +27,16 @@ import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
 import { DataAlbumPipe } from '../data-album.pipe';
 import { FotosDetalhamentoModule } from '../fotos-detalhamento/fotos-detalhamento.module';
 import { MuralFotosServiceModule } from '../mural-fotos.service';
+import { CriarEditarMuralFotosComponent } from './editor/criar-editar-mural-fotos.component';
+import { DestinatariosAlbumComponent } from './editor/destinatarios/destinatarios-album.component';
+import { RascunhoDialogComponent } from './editor/rascunho-dialog.component';
 import { MuralFotosGestaoFiltroComponent } from './filtro/mural-fotos-gestao-filtro.component';
 import { MuralFotosGestaoListaCardComponent } from './lista-card/mural-fotos-gestao-lista-card.component';
 import { MuralFotosGestaoListaComponent } from './lista/mural-fotos-gestao-lista.component';
 import { MuralFotosGestaoService } from './mural-fotos-gestao.service';
 import { MuralFotosGestaoPesquisaComponent } from './pesquisa/mural-fotos-gestao-pesquisa.component';
+import { DragDropArquivoComponent } from './upload/drag-drop-arquivo.component';
+import { DragDropDirective } from './upload/drag-drop.directive';
 
 const guardas = [ConfigShellGuard, PermissaoGuard, RotaLiberadaGuard];
 const lista: DadosRota = {
@@ -39,20 +46,43 @@ const lista: DadosRota = {
   permissions: ['MURAL_FOTO_GERENCIAR'],
 };
 
+const editor: DadosRota = { shell: ['back'], permissions: ['MURAL_FOTO_GERENCIAR'] };
+const criar: DadosRota = { ...editor, title: 'Criar Álbum de Fotos', analytics: 'mural-fotos' };
+const editar: DadosRota & { type: 'editar' } = {
+  ...editor,
+  title: 'Editar Álbum de Fotos',
+  type: 'editar',
+  analytics: { title: 'Editar Álbum de Fotos', screenName: 'editar_album' },
+};
+
 const routes: Routes = [
   { path: '', component: MuralFotosGestaoListaComponent, canActivate: guardas, data: lista },
-  // The album editor's place until it lands: back to the list, never a blank page.
-  { path: 'criar', pathMatch: 'full', redirectTo: '/app/mural-fotos' },
-  { path: ':id/editar', redirectTo: '/app/mural-fotos' },
+  { path: 'criar', component: CriarEditarMuralFotosComponent, canActivate: guardas, data: criar },
+  {
+    path: ':id',
+    children: [
+      {
+        path: 'editar',
+        component: CriarEditarMuralFotosComponent,
+        canActivate: guardas,
+        data: editar,
+      },
+    ],
+  },
 ];
 
-/** Staff's photo wall: the album list with its card and search box, and the viewer. */
+/** Staff's photo wall: the album list with its card and search box, the album editor, the viewer. */
 @NgModule({
   declarations: [
     MuralFotosGestaoListaComponent,
     MuralFotosGestaoListaCardComponent,
     MuralFotosGestaoPesquisaComponent,
     MuralFotosGestaoFiltroComponent,
+    CriarEditarMuralFotosComponent,
+    DestinatariosAlbumComponent,
+    RascunhoDialogComponent,
+    DragDropArquivoComponent,
+    DragDropDirective,
   ],
   imports: [
     CommonModule,
@@ -69,6 +99,8 @@ const routes: Routes = [
     MatDialogModule,
     MatIconModule,
     MatMenuModule,
+    MatRadioModule,
+    MatTooltipModule,
     MatSnackBarModule,
     ConfirmacaoDialogoModule,
     VazioModule,

@@ -6,11 +6,13 @@ import { ClienteMuralFotos } from '../../core/http/clientes';
 import { RespostaPlataforma } from '../../core/http/resposta';
 import { AlbumMural, FotoAlbum } from '../models/mural-fotos.models';
 import {
+  AlbumEdicao,
   AlbumSalvar,
   FiltroContagemDestinatarios,
   FiltroListaAlbuns,
   GrupoSeries,
   OpcaoFiltro,
+  PerfilEscola,
   Turma,
 } from './models/gestao.models';
 
@@ -76,7 +78,7 @@ export class MuralFotosGestaoService {
     return this.httpMuralFotos.post('/mural_fotos/criar_album_vazio', { params: {} });
   }
 
-  editarAlbum(albuId: Id): Resposta<AlbumMural> {
+  editarAlbum(albuId: Id): Resposta<AlbumEdicao> {
     return this.httpMuralFotos.get('/mural_fotos/editar_album', { params: { albu_id: albuId } });
   }
 
@@ -137,7 +139,7 @@ export class MuralFotosGestaoService {
     });
   }
 
-  carregarPerfis(): Resposta<{ usua_tipo_id: Id }[]> {
+  carregarPerfis(): Resposta<PerfilEscola[]> {
     return this.httpMuralFotos.get('/comunicado_filtros/perfis');
   }
 

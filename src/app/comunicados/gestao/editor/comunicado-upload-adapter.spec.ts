@@ -1,6 +1,7 @@
 import { CHAVES } from '../../../core/sessao/chaves';
 import { UsuarioPerfilAtivo } from '../../../core/sessao/modelos';
-import { ComunicadoUploadAdapter, hashDataUrl } from './comunicado-upload-adapter';
+import { hashDataUrl } from '../../../core/arquivos/hash-data-url';
+import { ComunicadoUploadAdapter } from './comunicado-upload-adapter';
 import { EditorUploadService } from './editor-upload.service';
 
 /** A scriptable XMLHttpRequest that records what the adapter sends. */

@@ -1,6 +1,4 @@
-import { sha1 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
+import { hashDataUrl, lerComoDataUrl } from '../../../core/arquivos/hash-data-url';
 import { lerPerfilAtivo, lerToken } from '../../../core/sessao/sessao';
 import { EditorUploadService } from './editor-upload.service';
 
@@ -9,20 +7,6 @@ export interface CarregadorArquivo {
   file: Promise<File | null>;
   uploadTotal: number | null;
   uploaded: number;
-}
-
-/** Hex SHA-1 of a file read as a data URL; the same file always gives the same text. */
-export function hashDataUrl(dataUrl: string): string {
-  return bytesToHex(sha1(utf8ToBytes(dataUrl)));
-}
-
-function lerComoDataUrl(arquivo: File): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const leitor = new FileReader();
-    leitor.onload = () => resolve(String(leitor.result ?? ''));
-    leitor.onerror = () => reject(leitor.error);
-    leitor.readAsDataURL(arquivo);
-  });
 }
 
 interface RespostaUpload {

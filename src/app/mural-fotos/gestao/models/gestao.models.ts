@@ -26,7 +26,7 @@ export interface FiltroContagemDestinatarios {
   value: number | string | null;
   nome: string;
   id: 'toda_a_escola' | 'seg_codigo' | 'inst_segm_ano_id' | 'turm_id' | 'inst_usua_id' | 'aluno';
-  perfis?: { usua_tipo_id: number | string }[];
+  perfis?: PerfilEscola[];
 }
 
 export interface OpcaoFiltro {
@@ -55,4 +55,40 @@ export interface AlbumSalvar {
   anexos: Record<string, unknown>;
   anexos_remover: (number | string)[];
   is_rascunho: boolean;
+}
+
+/** A profile a recipient rule can name; passed on as the back end gave it. */
+export interface PerfilEscola {
+  usua_tipo_id: number | string;
+  [campo: string]: unknown;
+}
+
+/** One recipient row of a loaded album. */
+export interface LinhaFiltroAlbum {
+  inst_codigo?: string | null;
+  seg_codigo?: number | string | null;
+  inst_segm_ano_id?: number | string | null;
+  turm_id?: number | string | null;
+  inst_usua_id?: number | string | null;
+  inst_usua_id_aluno?: number | string | null;
+  filtro_tipo_aluno?: number | null;
+}
+
+/** One photo row of a loaded album: the photo's own record is nested as `anexo`. */
+export interface LinhaAnexoAlbum {
+  albu_anex_id: number;
+  albu_anex_foto_destaque: number | string;
+  albu_anex_nome_original?: string | null;
+  anexo: { anex_url: string; anex_thumb_url?: string | null; anex_hash: string };
+}
+
+/** The album as `editarAlbum` returns it. */
+export interface AlbumEdicao {
+  albu_id: number;
+  albu_titulo: string;
+  albu_descricao?: string | null;
+  albu_data_album: string;
+  albu_stat_id: number;
+  anexos?: LinhaAnexoAlbum[] | null;
+  filtros?: LinhaFiltroAlbum[] | null;
 }

@@ -1,0 +1,125 @@
+// The announcements' recipient rules of school 101: the options of each filter element, the
+// profiles a rule can name and how many people a set of rules reaches. The photo wall's
+// audiences use the same vocabulary.
+import { autenticado, ok } from '../comum.mjs';
+
+export const SEGMENTOS = [
+  { id: 1, descricao: 'Educação Infantil' },
+  { id: 2, descricao: 'Ensino Fundamental I' },
+];
+export const SERIES = [
+  { id: 3, descricao: 'Pré-escola', segmento: 1 },
+  { id: 11, descricao: '1º ano', segmento: 2 },
+  { id: 15, descricao: '5º ano', segmento: 2 },
+];
+export const TURMAS = [
+  { turm_id: 31, turm_descricao: 'Pré A', serie: 3 },
+  { turm_id: 111, turm_descricao: '1º ano A', serie: 11 },
+  { turm_id: 112, turm_descricao: '1º ano B', serie: 11 },
+  { turm_id: 151, turm_descricao: '5º ano A', serie: 15 },
+];
+/** Pupils: their class and their guardians' memberships. */
+export const ALUNOS = [
+  { id: 5001, descricao: 'ANA SOUZA', turma: 111, responsaveis: [5200] },
+  { id: 5002, descricao: 'BRUNO SOUZA', turma: 151, responsaveis: [5200] },
+  { id: 5003, descricao: 'CAIO SÃO PEDRO', turma: 112, responsaveis: [5210] },
+  { id: 5004, descricao: 'JÚLIA ÁGUA BRANCA', turma: 31, responsaveis: [5211] },
+];
+export const USUARIOS = [
+  { id: 5200, descricao: 'Marina Souza', tipo: 7 },
+  { id: 6100, descricao: 'João Lima', tipo: 4 },
+  { id: 7100, descricao: 'Beatriz Rocha', tipo: 8 },
+  { id: 8100, descricao: 'Roberto Alves', tipo: 3 },
+  { id: 5210, descricao: 'Sebastião Pedro', tipo: 7 },
+];
+/** The teacher's own classes. */
+const TURMAS_PROFESSOR = [111, 151];
+
+export const PERFIS = [
+  { perf_id: 1, perf_descricao: 'Aluno', usua_tipo_id: 2 },
+  { perf_id: 2, perf_descricao: 'Responsável', usua_tipo_id: 7 },
+  { perf_id: 3, perf_descricao: 'Professor', usua_tipo_id: 4 },
+  { perf_id: 4, perf_descricao: 'Coordenador', usua_tipo_id: 8 },
+  { perf_id: 5, perf_descricao: 'Diretor', usua_tipo_id: 3 },
+];
+
+const opcao = ({ id, descricao }) => ({ id, descricao });
+const serieDaTurma = (turmId) => TURMAS.find((t) => t.turm_id === Number(turmId))?.serie;
+const segmentoDaSerie = (serieId) => SERIES.find((s) => s.id === Number(serieId))?.segmento;
+
+/** The memberships that pupils (1), guardians (2) or both (3) of these pupils amount to. */
+export function pessoasDosAlunos(alunos, quem = 3) {
+  const ids = new Set();
+  for (const a of alunos) {
+    if (quem !== 2) ids.add(a.id);
+    if (quem !== 1) a.responsaveis.forEach((r) => ids.add(r));
+  }
+  return ids;
+}
+
+const quemDosPerfis = (perfis = []) => {
+  const tipos = perfis.map((p) => Number(p.usua_tipo_id));
+  const alunos = tipos.includes(2);
+  const responsaveis = tipos.includes(7);
+  return alunos && responsaveis ? 3 : responsaveis ? 2 : alunos ? 1 : 0;
+};
+
+/** Everybody a count item reaches. */
+function alcance(item) {
+  const quem = quemDosPerfis(item.perfis);
+  const deAlunos = (filtro) => (quem ? pessoasDosAlunos(ALUNOS.filter(filtro), quem) : new Set());
+  switch (item.id) {
+    case 'toda_a_escola': {
+      const ids = deAlunos(() => true);
+      const tipos = (item.perfis ?? []).map((p) => Number(p.usua_tipo_id));
+      USUARIOS.filter((u) => tipos.includes(u.tipo)).forEach((u) => ids.add(u.id));
+      return ids;
+    }
+    case 'seg_codigo':
+      return deAlunos((a) => segmentoDaSerie(serieDaTurma(a.turma)) === Number(item.value));
+    case 'inst_segm_ano_id':
+      return deAlunos((a) => serieDaTurma(a.turma) === Number(item.value));
+    case 'turm_id':
+      return deAlunos((a) => a.turma === Number(item.value));
+    case 'inst_usua_id':
+      return new Set([Number(item.value)]);
+    case 'aluno':
+      return deAlunos((a) => a.id === Number(item.value));
+    default:
+      return new Set();
+  }
+}
+
+export const rotas = [
+  {
+    caminho: 'GET /plataforma/comunicado_filtros/filtrar',
+    responder: autenticado(({ query }) => {
+      const id = query.get('id');
+      if (id === 'seg_codigo') return ok(SEGMENTOS);
+      if (id === 'inst_segm_ano_id') return ok(SERIES.map(opcao));
+      if (id === 'inst_usua_id') return ok(USUARIOS.map(opcao));
+      if (id === 'aluno') return ok(ALUNOS.map(opcao));
+      if (id === 'turm_id') {
+        const turmas =
+          query.get('usua_tipo_id') === '4'
+            ? TURMAS.filter((t) => TURMAS_PROFESSOR.includes(t.turm_id))
+            : TURMAS;
+        return ok(turmas.map((t) => ({ id: t.turm_id, descricao: t.turm_descricao })));
+      }
+      return ok([]);
+    }),
+  },
+  {
+    caminho: 'GET /plataforma/comunicado_filtros/perfis',
+    responder: autenticado(() => ok(PERFIS)),
+  },
+  {
+    caminho: 'POST /plataforma/comunicado_filtros/quantidade_usuarios',
+    responder: autenticado(({ corpo }) => {
+      const filtros = Array.isArray(corpo?.filtros) ? corpo.filtros : [];
+      const todos = new Set();
+      for (const item of filtros) alcance(item).forEach((id) => todos.add(id));
+      return ok(todos.size);
+    }),
+  },
+];

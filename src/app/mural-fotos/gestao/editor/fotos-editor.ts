@@ -1,0 +1,42 @@
+import { FotoAlbum } from '../../models/mural-fotos.models';
+import { AlbumEdicao, LinhaAnexoAlbum } from '../models/gestao.models';
+
+/** A photo as the editor holds it: the photo record plus the card's own fields. */
+export interface FotoEditor extends FotoAlbum {
+  nome_backup: string;
+  modoEdicao?: boolean;
+  removida?: boolean;
+}
+
+/** Most photos marked as featured. */
+export const LIMITE_DESTAQUES = 4;
+
+/** A loaded row as an entry: its own record with the row's id, mark (a number) and caption. */
+export function fotoDaLinha(linha: LinhaAnexoAlbum): FotoEditor {
+  const legenda = linha.albu_anex_nome_original ?? '';
+  return {
+    ...linha.anexo,
+    albu_anex_id: linha.albu_anex_id,
+    albu_anex_foto_destaque: Number(linha.albu_anex_foto_destaque),
+    albu_anex_nome_original: legenda,
+    nome_backup: legenda,
+  };
+}
+
+export function fotosDoAlbum(album: AlbumEdicao | null | undefined): FotoEditor[] {
+  return (Array.isArray(album?.anexos) ? album.anexos : []).map(fotoDaLinha);
+}
+
+/** The photos object of a save, keyed by `albu_anex_id`. */
+export function anexosPorId(fotos: FotoEditor[]): Record<string, FotoEditor> {
+  return Object.fromEntries(fotos.map((f) => [String(f.albu_anex_id), f]));
+}
+
+/** The first text of an error reply's `message` list, or the default. */
+export function textoErroUpload(erro: unknown): string {
+  // The shared handler rejects with the reply itself; a bare client error carries it inside.
+  const e = erro as { data?: { message?: unknown }; response?: { data?: { message?: unknown } } };
+  const mensagem = e?.data?.message ?? e?.response?.data?.message;
+  if (Array.isArray(mensagem) && typeof mensagem[0] === 'string') return mensagem[0];
+  return 'Houve um erro com uma foto selecionada. Por favor, tente enviá-la novamente';
+}
