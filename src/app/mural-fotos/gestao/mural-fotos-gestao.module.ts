@@ -27,6 +27,7 @@ import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
 import { DataAlbumPipe } from '../data-album.pipe';
 import { FotosDetalhamentoModule } from '../fotos-detalhamento/fotos-detalhamento.module';
 import { MuralFotosServiceModule } from '../mural-fotos.service';
+import { ChipsEscolhaComponent } from './chips-escolha/chips-escolha.component';
 import { CriarEditarMuralFotosComponent } from './editor/criar-editar-mural-fotos.component';
 import { DestinatariosAlbumComponent } from './editor/destinatarios/destinatarios-album.component';
 import { RascunhoDialogComponent } from './editor/rascunho-dialog.component';
@@ -78,6 +79,7 @@ const routes: Routes = [
     MuralFotosGestaoListaCardComponent,
     MuralFotosGestaoPesquisaComponent,
     MuralFotosGestaoFiltroComponent,
+    ChipsEscolhaComponent,
     CriarEditarMuralFotosComponent,
     DestinatariosAlbumComponent,
     RascunhoDialogComponent,

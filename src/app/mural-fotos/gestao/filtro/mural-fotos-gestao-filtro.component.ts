@@ -6,6 +6,7 @@ import dayjs from 'dayjs/esm';
 import { linhasDe } from '../../mural-fotos.service';
 import { FiltroListaAlbuns, GrupoSeries, OpcaoFiltro, Turma } from '../models/gestao.models';
 import { MuralFotosGestaoService } from '../mural-fotos-gestao.service';
+import { ChipEscolha } from '../chips-escolha/chips-escolha.component';
 
 export interface ChipFiltro {
   descricao: string;
@@ -48,6 +49,14 @@ export class MuralFotosGestaoFiltroComponent implements OnInit {
     { descricao: 'USUÁRIO', selecionado: false, tipo: 5 },
   ];
   chipSelecionado = 1;
+
+  get chipsFiltro(): ChipEscolha[] {
+    return this.filtrarPor.map((c) => ({
+      rotulo: c.descricao,
+      selecionado: c.selecionado,
+      atual: c.tipo === this.chipSelecionado,
+    }));
+  }
 
   readonly formFiltroAvancado = new FormGroup({
     segmento: new FormControl<Id[]>([], { nonNullable: true }),

@@ -1,6 +1,7 @@
 import { Component, ElementRef, Input, ViewChild } from '@angular/core';
 import { MatAutocompleteSelectedEvent } from '@angular/material/autocomplete';
 
+import { ChipEscolha } from '../../chips-escolha/chips-escolha.component';
 import { OpcaoFiltro } from '../../models/gestao.models';
 import { DestinatariosAlbum } from './destinatarios-album';
 import { OPCOES_PERFIS } from './regras-destinatarios';
@@ -14,10 +15,18 @@ import { OPCOES_PERFIS } from './regras-destinatarios';
 })
 export class DestinatariosAlbumComponent {
   @Input({ required: true }) destinatarios!: DestinatariosAlbum;
-  @ViewChild('entradaUsuario') entradaUsuario?: ElementRef<HTMLInputElement>;
-  @ViewChild('entradaAluno') entradaAluno?: ElementRef<HTMLInputElement>;
+  @ViewChild('entrada') entrada?: ElementRef<HTMLInputElement>;
 
   readonly opcoesPerfis = OPCOES_PERFIS;
+
+  /** At most one chip is marked, and the marked one is the open one. */
+  get chipsDestinatarios(): ChipEscolha[] {
+    return this.destinatarios.chips.map((c) => ({
+      rotulo: c.nome,
+      selecionado: c.selecionado,
+      atual: c.selecionado,
+    }));
+  }
 
   readonly descrever = (o: OpcaoFiltro | string | null): string =>
     typeof o === 'string' ? o : (o?.descricao ?? '');
@@ -28,14 +37,16 @@ export class DestinatariosAlbumComponent {
       .toLowerCase()
       .replace(/(^|\s)(\S)/g, (_, espaco: string, letra: string) => espaco + letra.toUpperCase());
 
-  escolherUsuario(evento: MatAutocompleteSelectedEvent): void {
-    this.destinatarios.selecionarUsuario(evento.option.value as OpcaoFiltro);
-    this.soltar(this.entradaUsuario);
+  escolher(tipo: 'usuario' | 'aluno', evento: MatAutocompleteSelectedEvent): void {
+    const opcao = evento.option.value as OpcaoFiltro;
+    if (tipo === 'aluno') this.destinatarios.selecionarAluno(opcao);
+    else this.destinatarios.selecionarUsuario(opcao);
+    this.soltar(this.entrada);
   }
 
-  escolherAluno(evento: MatAutocompleteSelectedEvent): void {
-    this.destinatarios.selecionarAluno(evento.option.value as OpcaoFiltro);
-    this.soltar(this.entradaAluno);
+  remover(tipo: 'usuario' | 'aluno', indice: number): void {
+    if (tipo === 'aluno') this.destinatarios.removerAluno(indice);
+    else this.destinatarios.removerUsuario(indice);
   }
 
   private soltar(entrada?: ElementRef<HTMLInputElement>): void {
