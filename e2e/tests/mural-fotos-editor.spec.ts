@@ -49,9 +49,12 @@ async function soltarArquivo(page: Page, nome: string) {
   });
 }
 
+/** Picks the first day of the month and waits for the picker to close and give back the focus. */
 async function escolherDia(page: Page) {
   await editor(page).getByRole('textbox', { name: 'Data do álbum' }).click();
   await page.locator('.mat-calendar-body-cell:not(.mat-calendar-body-disabled)').first().click();
+  await expect(page.locator('mat-datepicker-content')).toHaveCount(0);
+  await expect(editor(page).getByRole('textbox', { name: 'Data do álbum' })).toBeFocused();
 }
 
 test.describe('photo wall album editor', () => {
@@ -77,6 +80,7 @@ test.describe('photo wall album editor', () => {
     await expect(editor(page).getByText('17 / 100')).toBeVisible();
     await escolherDia(page);
     await editor(page).getByRole('textbox', { name: 'Descrição' }).fill('Um dia de sol.');
+    await expect(editor(page).getByText('14 / 600')).toBeVisible();
 
     await chip(page, 'Turma').click();
     await editor(page).getByRole('combobox', { name: 'Série(s)/Ano(s)' }).click();
