@@ -241,7 +241,7 @@ test.describe('photo wall album editor', () => {
     await expect(page.locator('app-drag-drop-arquivo .zona')).toBeVisible();
     await expect(page.locator('#fileInput')).toHaveCount(0);
     await editor(page).getByRole('textbox', { name: 'Título' }).fill('Sem álbum');
-    await expect(botao(page, 'salvar como rascunho')).toBeDisabled();
+    await expect(botao(page, 'SALVAR RASCUNHO')).toBeDisabled();
     await expect(botao(page, 'publicar')).toBeDisabled();
   });
 
@@ -267,11 +267,11 @@ test.describe('photo wall album editor', () => {
 
     // A draft goes through its dialog; "CANCELAR" there saves nothing.
     const salvamentos = salvos(page);
-    await botao(page, 'salvar como rascunho').click();
+    await botao(page, 'SALVAR RASCUNHO').click();
     const dialogo = page.getByRole('dialog', { name: 'Salvar como rascunho' });
     await dialogo.getByRole('button', { name: 'CANCELAR' }).click();
     await expect(dialogo).toHaveCount(0);
-    await botao(page, 'salvar como rascunho').click();
+    await botao(page, 'SALVAR RASCUNHO').click();
     await dialogo.getByRole('button', { name: 'SALVAR RASCUNHO' }).click();
     await expect(page.getByText('Rascunho salvo com sucesso!')).toBeVisible();
     await page.waitForURL(/\/app\/mural-fotos$/);
