@@ -218,7 +218,7 @@ export const CONTAS = {
       usua_filhos: [],
     },
     perfis: {
-      101: perfil('101', 2, 'Aluno', 5001, [...ROTINAS_COMUNS, 1327]),
+      101: perfil('101', 2, 'Aluno', 5001, [...ROTINAS_COMUNS, 1327, 1838, 1837, 1859]),
     },
   },
   'diretor@escola-demo.example': {

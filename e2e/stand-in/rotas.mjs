@@ -13,6 +13,7 @@ import { rotas as quorvo } from './areas/quorvo.mjs';
 import { rotas as recuperacao } from './areas/recuperacao.mjs';
 import { rotas as registroDiario } from './areas/registro-diario.mjs';
 import { rotas as registroDiarioMeu } from './areas/registro-diario-meu.mjs';
+import { rotas as registrosEscolares } from './areas/registros-escolares.mjs';
 import { rotas as solicitacoes } from './areas/solicitacoes.mjs';
 import { rotas as usuario } from './areas/usuario.mjs';
 
@@ -30,6 +31,7 @@ export const rotas = [
   ...quorvo,
   ...registroDiario,
   ...registroDiarioMeu,
+  ...registrosEscolares,
   ...solicitacoes,
   ...conversas,
   ...muralFotos,

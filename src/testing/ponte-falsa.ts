@@ -12,6 +12,8 @@ export type PonteFalsa = PonteDispositivo & {
   chamadas: ChamadaPonte[];
   roteiro: RoteiroPonte;
   chamadasDe(nome: string): unknown[][];
+  /** Address → byte size of each file written through the file system, the latest write. */
+  gravados: Record<string, number>;
   disparar(evento: 'deviceready' | 'pause' | 'resume' | 'backbutton' | 'online' | 'offline'): void;
   /** The last location-state handler the app registered, kept so a test can fire it. */
   tratadorEstadoLocalizacao?: (estado: string) => void;
@@ -52,6 +54,7 @@ export function criarPonteFalsa(platformId: 'android' | 'ios' = 'android'): Pont
     platformId,
     chamadas,
     roteiro,
+    gravados: {},
     chamadasDe: (nome) => chamadas.filter((c) => c.nome === nome).map((c) => c.args),
     disparar: (evento) => document.dispatchEvent(new Event(evento)),
     navegadorInterno: { open: op('navegadorInterno.open', janela) },
@@ -137,6 +140,12 @@ export function criarPonteFalsa(platformId: 'android' | 'ios' = 'android'): Pont
         lerBytes: async () => new Uint8Array([37, 80, 68, 70]).buffer,
       })),
       existe: op('sistemaArquivos.existe', async (caminho: string) => baixados.has(caminho)),
+      // A write replaces the earlier file whole; `gravados` keeps each file's latest size.
+      gravar: op('sistemaArquivos.gravar', async (diretorio: string, nome: string, dados: Blob) => {
+        baixados.add(diretorio + nome);
+        ponte.gravados[diretorio + nome] = dados.size;
+        return diretorio + nome;
+      }),
     },
     criarTransferenciaArquivos: () => ({
       download: op('transferenciaArquivos.download', (_o, destino: string, ok) => {

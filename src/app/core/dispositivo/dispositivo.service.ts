@@ -85,6 +85,13 @@ export class DispositivoService {
     return this.ponte?.sistemaArquivos ?? false;
   }
 
+  /** Writes a file whole under a folder of `diretorios`; off the phone there is nowhere to write. */
+  gravarArquivo(diretorio: string, nome: string, dados: Blob): Promise<string> {
+    const sistema = this.ponte?.sistemaArquivos;
+    if (!sistema) return Promise.reject(new Error('Ponte do dispositivo indisponível.'));
+    return sistema.gravar(diretorio, nome, dados);
+  }
+
   get transferenciaArquivos(): TransferenciaArquivos | undefined {
     return this.transferencia;
   }

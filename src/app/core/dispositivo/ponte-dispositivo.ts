@@ -219,6 +219,11 @@ export interface SistemaArquivos {
   resolver(endereco: string): Promise<ArquivoLocal>;
   /** Whether a file lies at this local path. */
   existe(caminho: string): Promise<boolean>;
+  /**
+   * Writes `dados` as the whole content of the file `nome` in the folder `diretorio` (an
+   * address ending in "/"), creating it or replacing an earlier one; answers the file's address.
+   */
+  gravar(diretorio: string, nome: string, dados: Blob): Promise<string>;
 }
 
 export interface EntradaArquivo {

@@ -1,14 +1,6 @@
-import { Route, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 
 import { ROTAS_VITRINE_APP } from '../rotas-vitrine';
-
-/**
- * An area whose module has not landed yet: its links lead home, never to a blank page.
- * Each area replaces its line with `loadChildren` when it lands.
- */
-function aindaNaoDisponivel(path: string): Route {
-  return { path, redirectTo: '/app/tabs/inicio' };
-}
 
 /** Children of "app", in matching order ("registro-diario/meu" before "registro-diario"). */
 export const ROTAS_APP: Routes = [
@@ -104,8 +96,18 @@ export const ROTAS_APP: Routes = [
         (m) => m.IdentidadeFuncionalModule,
       ),
   },
-  aindaNaoDisponivel('boletos'),
-  aindaNaoDisponivel('boletins'),
-  aindaNaoDisponivel('ocorrencias'),
+  {
+    path: 'boletos',
+    loadChildren: () => import('../../boletos/boletos.module').then((m) => m.BoletosModule),
+  },
+  {
+    path: 'boletins',
+    loadChildren: () => import('../../boletins/boletins.module').then((m) => m.BoletinsModule),
+  },
+  {
+    path: 'ocorrencias',
+    loadChildren: () =>
+      import('../../ocorrencias/ocorrencias.module').then((m) => m.OcorrenciasModule),
+  },
   ...ROTAS_VITRINE_APP,
 ];

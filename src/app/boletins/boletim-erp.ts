@@ -1,0 +1,40 @@
+export interface BoletimProva {
+  nome: string;
+  nota?: number | string | null;
+}
+
+export interface BoletimAvaliacao {
+  tipo: string;
+  provas: BoletimProva[];
+}
+
+export interface BoletimDisciplina {
+  nome: string;
+  avaliacoes: BoletimAvaliacao[];
+}
+
+export interface BoletimPeriodo {
+  periodo: string;
+  disciplinas: BoletimDisciplina[];
+}
+
+/** The reply of the report-card listing. */
+export interface BoletimErp {
+  data: BoletimPeriodo[];
+  turma: string;
+}
+
+/** The management system's period names in their order; "º" is the ordinal indicator. */
+const ORDEM_PERIODOS = ['1º Trimestre', '2º Trimestre', '3º Trimestre', 'Rec. Final', 'Anexos'];
+
+/** Periods by rank, unknown names first; equal ranks keep the reply's order. */
+export function ordenarBoletins(periodos: BoletimPeriodo[]): BoletimPeriodo[] {
+  const rank = (p: BoletimPeriodo) => ORDEM_PERIODOS.indexOf(p?.periodo);
+  // Array sort is stable, so equal ranks stay as received.
+  return [...periodos].sort((a, b) => rank(a) - rank(b));
+}
+
+/** A grade as received (7.5, 10, "A"), or "-" without one. */
+export function notaExibida(nota: unknown): string {
+  return nota === null || nota === undefined ? '-' : String(nota);
+}

@@ -1,0 +1,45 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatCardModule } from '@angular/material/card';
+import { MatDividerModule } from '@angular/material/divider';
+import { MatExpansionModule } from '@angular/material/expansion';
+import { MatIconModule } from '@angular/material/icon';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { MatTabsModule } from '@angular/material/tabs';
+import { RouterModule } from '@angular/router';
+
+import { EstadoRegistrosModule } from '../shared/registros-escolares/estado-registros.component';
+import { rotaRegistroEscolar } from '../shell/guards/rota-registro-escolar';
+import { BoletinsService } from './boletins.service';
+import { BoletinsListagemComponent } from './listagem/boletins-listagem.component';
+
+@NgModule({
+  imports: [
+    RouterModule.forChild([rotaRegistroEscolar(BoletinsListagemComponent, 'Boletins', 'boletins')]),
+  ],
+  exports: [RouterModule],
+})
+export class BoletinsRoutingModule {}
+
+@NgModule({ providers: [BoletinsService] })
+export class BoletinsServiceModule {}
+
+/** The chosen pupil's report card. */
+@NgModule({
+  declarations: [BoletinsListagemComponent],
+  imports: [
+    CommonModule,
+    BoletinsRoutingModule,
+    BoletinsServiceModule,
+    MatButtonModule,
+    MatCardModule,
+    MatDividerModule,
+    MatExpansionModule,
+    MatIconModule,
+    MatProgressSpinnerModule,
+    MatTabsModule,
+    EstadoRegistrosModule,
+  ],
+})
+export class BoletinsModule {}

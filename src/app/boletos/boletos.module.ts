@@ -1,0 +1,41 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatCardModule } from '@angular/material/card';
+import { MatIconModule } from '@angular/material/icon';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import { RouterModule } from '@angular/router';
+
+import { EstadoRegistrosModule } from '../shared/registros-escolares/estado-registros.component';
+import { rotaRegistroEscolar } from '../shell/guards/rota-registro-escolar';
+import { BoletosService } from './boletos.service';
+import { BoletosListagemComponent } from './listagem/boletos-listagem.component';
+
+@NgModule({
+  imports: [
+    RouterModule.forChild([rotaRegistroEscolar(BoletosListagemComponent, 'Boletos', 'boletos')]),
+  ],
+  exports: [RouterModule],
+})
+export class BoletosRoutingModule {}
+
+@NgModule({ providers: [BoletosService] })
+export class BoletosServiceModule {}
+
+/** The chosen pupil's bank slips. */
+@NgModule({
+  declarations: [BoletosListagemComponent],
+  imports: [
+    CommonModule,
+    BoletosRoutingModule,
+    BoletosServiceModule,
+    MatButtonModule,
+    MatCardModule,
+    MatIconModule,
+    MatProgressSpinnerModule,
+    MatSlideToggleModule,
+    EstadoRegistrosModule,
+  ],
+})
+export class BoletosModule {}

@@ -1,0 +1,47 @@
+import { CommonModule } from '@angular/common';
+import { Component, NgModule, input } from '@angular/core';
+
+import { VazioModule } from '../vazio/vazio.component';
+
+/**
+ * The three states of a school-record screen: loading, nothing listed, or the name line over
+ * the screen's own content.
+ */
+@Component({
+  selector: 'app-estado-registros',
+  standalone: false,
+  template: `
+    @if (carregando()) {
+      <app-vazio [titulo]="tituloCarregando()" descricao="Aguarde um instante" />
+    } @else if (vazio()) {
+      <app-vazio [titulo]="tituloVazio()" descricao="" />
+    } @else {
+      <p class="nome-aluno">{{ nomeAluno() }}</p>
+      <ng-content />
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 8px 16px 16px;
+    }
+    .nome-aluno {
+      margin: 8px 0;
+      font: var(--mat-sys-title-medium);
+    }
+  `,
+})
+export class EstadoRegistrosComponent {
+  readonly carregando = input(false);
+  readonly vazio = input(false);
+  readonly nomeAluno = input('');
+  readonly tituloCarregando = input.required<string>();
+  readonly tituloVazio = input.required<string>();
+}
+
+@NgModule({
+  declarations: [EstadoRegistrosComponent],
+  imports: [CommonModule, VazioModule],
+  exports: [EstadoRegistrosComponent],
+})
+export class EstadoRegistrosModule {}
