@@ -1,3 +1,4 @@
+/** Lists inside a period may be missing in a reply; they then show empty. */
 export interface BoletimProva {
   nome: string;
   nota?: number | string | null;
@@ -5,17 +6,17 @@ export interface BoletimProva {
 
 export interface BoletimAvaliacao {
   tipo: string;
-  provas: BoletimProva[];
+  provas?: BoletimProva[];
 }
 
 export interface BoletimDisciplina {
   nome: string;
-  avaliacoes: BoletimAvaliacao[];
+  avaliacoes?: BoletimAvaliacao[];
 }
 
 export interface BoletimPeriodo {
   periodo: string;
-  disciplinas: BoletimDisciplina[];
+  disciplinas?: BoletimDisciplina[];
 }
 
 /** The reply of the report-card listing. */

@@ -11,7 +11,7 @@ export interface BoletoErp {
   descricao: string;
   valorPrevisto: number | string | null;
   /** Begins with "DD/MM/YYYY"; a time may follow. */
-  dataVencimento: string;
+  dataVencimento?: string;
   /** Any value but null or a missing field means paid, an empty text included. */
   dataPagamento?: string | null;
   /** Set by the screen after each listing. */

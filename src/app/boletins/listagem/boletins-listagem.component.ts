@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 
 import {
   ListagemRegistros,
@@ -24,6 +24,8 @@ export class BoletinsListagemComponent extends ListagemRegistros<BoletimErp> {
   readonly carregandoBoletim = signal(false);
   readonly anexos = signal<{ nome: string }[]>([]);
   readonly abaSelecionada = signal(0);
+  /** The periods' tabs, then the attachments tab (null). */
+  readonly abas = computed<(BoletimPeriodo | null)[]>(() => [...this.boletins(), null]);
 
   readonly nota = notaExibida;
 

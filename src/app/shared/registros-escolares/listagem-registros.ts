@@ -1,9 +1,9 @@
-import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatSnackBar } from '@angular/material/snack-bar';
 
 import { AppService } from '../../core/app.service';
 import { FalhaArquivoPdf } from '../../core/arquivos/pdf.service';
+import { abrirSnackbar } from '../../core/dialogos/adiados';
 import { avisoPendente } from '../../core/http/convencoes-http';
 import { logErro } from '../../core/log';
 import { ShellService } from '../../core/shell/shell.service';
@@ -30,7 +30,7 @@ export abstract class ListagemRegistros<R> implements OnInit {
   protected readonly appService = inject(AppService);
   private readonly shellService = inject(ShellService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly snackBar = inject(MatSnackBar);
+  private readonly injector = inject(Injector);
   private destruida = false;
   private geracao = 0;
 
@@ -110,7 +110,10 @@ export abstract class ListagemRegistros<R> implements OnInit {
     }
   }
 
+  /** Through the shared opener, so it follows (and replaces) the shared error handler's notice. */
   protected avisar(mensagem: string): void {
-    this.snackBar.open(mensagem, 'Fechar', { duration: 3000 });
+    abrirSnackbar(this.injector, mensagem, 'Fechar', { duration: 3000 }).catch((erro) =>
+      logErro(this.unidade, 'avisar', 'snackbar indisponível', erro),
+    );
   }
 }
