@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AppService } from '../../core/app.service';
 import { FalhaArquivoPdf } from '../../core/arquivos/pdf.service';
 import { abrirSnackbar } from '../../core/dialogos/adiados';
-import { avisoPendente } from '../../core/http/convencoes-http';
+import { avisoPendente, resumoDaFalha } from '../../core/http/convencoes-http';
 import { logErro } from '../../core/log';
 import { ShellService } from '../../core/shell/shell.service';
 import { donoDosRegistros, nomeDoAluno } from './registros-escolares';
@@ -80,7 +80,7 @@ export abstract class ListagemRegistros<R> implements OnInit {
       if (vez === this.geracao) this.preencher(registros);
     } catch (erro) {
       if (vez !== this.geracao) return;
-      logErro(this.unidade, 'listar', 'falha ao listar', erro);
+      logErro(this.unidade, 'listar', 'falha ao listar', resumoDaFalha(erro));
       this.avisar(this.mensagemErroListagem);
     } finally {
       if (vez === this.geracao) this.carregando.set(false);
@@ -103,10 +103,14 @@ export abstract class ListagemRegistros<R> implements OnInit {
       const recusa = await download;
       if (recusa !== undefined) this.avisar(mensagem);
     } catch (erro) {
-      logErro(this.unidade, 'download', 'falha ao baixar', erro);
-      if (erro instanceof FalhaArquivoPdf || avisoPendente(erro) !== undefined) {
-        this.avisar(mensagem);
-      }
+      const doArquivo = erro instanceof FalhaArquivoPdf;
+      logErro(
+        this.unidade,
+        'download',
+        'falha ao baixar',
+        doArquivo ? erro.causa : resumoDaFalha(erro),
+      );
+      if (doArquivo || avisoPendente(erro) !== undefined) this.avisar(mensagem);
     }
   }
 

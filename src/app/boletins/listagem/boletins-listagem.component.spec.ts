@@ -1,0 +1,86 @@
+import { TestBed } from '@angular/core/testing';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { provideRouter } from '@angular/router';
+import { provideMockStore } from '@ngrx/store/testing';
+
+import { servidorFalso } from '../../../testing/adaptador-axios';
+import { AppService } from '../../core/app.service';
+import { PdfService } from '../../core/arquivos/pdf.service';
+import { ClientePlataforma } from '../../core/http/clientes';
+import { ShellService } from '../../core/shell/shell.service';
+import { BoletinsModule } from '../boletins.module';
+import { BoletinsService } from '../boletins.service';
+import { BoletinsListagemComponent } from './boletins-listagem.component';
+
+const esperar = () => new Promise((r) => setTimeout(r));
+
+describe('report-card download', () => {
+  it('a change of child during a download lets it finish for the owner of the tap', async () => {
+    const sessao = { filho: 5001 };
+    let terminar!: (valor: unknown) => void;
+    const servico = {
+      listarBoletim: vi.fn(async () => ({
+        data: { data: [{ periodo: '1º Trimestre' }], turma: 'A' },
+      })),
+      baixarBoletim: vi.fn(() => new Promise((r) => (terminar = r))),
+    };
+    TestBed.configureTestingModule({
+      imports: [BoletinsModule],
+      providers: [
+        provideRouter([]),
+        provideMockStore(),
+        provideMockStore(),
+        { provide: BoletinsService, useValue: servico },
+        { provide: MatSnackBar, useValue: { open: vi.fn() } },
+        {
+          provide: AppService,
+          useValue: {
+            get instUsuaIdFilhoLogado() {
+              return sessao.filho;
+            },
+            instUsuaIdLogado: 5200,
+          },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(BoletinsListagemComponent);
+    fixture.detectChanges();
+    await esperar();
+    const componente = fixture.componentInstance;
+    expect(componente.anexos()).toEqual([{ nome: 'Boletim' }]);
+
+    const download = componente.download();
+    sessao.filho = 5002;
+    TestBed.inject(ShellService).trocaFilho();
+    await esperar();
+    expect(servico.listarBoletim.mock.calls).toEqual([[5001], [5002]]);
+    expect(componente.carregandoBoletim()).toBe(true);
+    terminar(undefined);
+    await download;
+    expect(servico.baixarBoletim.mock.calls).toEqual([[5001]]);
+    expect(componente.carregandoBoletim()).toBe(false);
+  });
+});
+
+describe('BoletinsService', () => {
+  it('asks for the owner’s report card as bytes and saves it as boletim_<id>.pdf', async () => {
+    const salvarEAbrirPdf = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        BoletinsService,
+        { provide: PdfService, useValue: { salvarEAbrirPdf } },
+        { provide: AppService, useValue: { envNome: 'production' } },
+      ],
+    });
+    const bytes = new ArrayBuffer(4);
+    const { recebidas } = servidorFalso(ClientePlataforma.singleton(), () => ({
+      status: 200,
+      data: bytes,
+    }));
+    await expect(TestBed.inject(BoletinsService).baixarBoletim(5001)).resolves.toBe(undefined);
+    expect(
+      recebidas.map((r) => [r.url.replace(/^.*\/integracoes/, 'integracoes'), r.params]),
+    ).toEqual([['integracoes/erp/boletim/download', { inst_usua_id: 5001 }]]);
+    expect(salvarEAbrirPdf).toHaveBeenCalledWith(bytes, 'boletim_5001.pdf');
+  });
+});
