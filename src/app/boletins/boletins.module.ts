@@ -1,15 +1,13 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatExpansionModule } from '@angular/material/expansion';
 import { MatIconModule } from '@angular/material/icon';
-import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatTabsModule } from '@angular/material/tabs';
 import { RouterModule } from '@angular/router';
 
-import { EstadoRegistrosModule } from '../shared/registros-escolares/estado-registros.component';
+import { RegistrosEscolaresModule } from '../shared/registros-escolares/registros-escolares.module';
 import { rotaRegistroEscolar } from '../shell/guards/rota-registro-escolar';
 import { BoletinsService } from './boletins.service';
 import { BoletinsListagemComponent } from './listagem/boletins-listagem.component';
@@ -32,14 +30,12 @@ export class BoletinsServiceModule {}
     CommonModule,
     BoletinsRoutingModule,
     BoletinsServiceModule,
-    MatButtonModule,
     MatCardModule,
     MatDividerModule,
     MatExpansionModule,
     MatIconModule,
-    MatProgressSpinnerModule,
     MatTabsModule,
-    EstadoRegistrosModule,
+    RegistrosEscolaresModule,
   ],
 })
 export class BoletinsModule {}

@@ -1,13 +1,11 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatIconModule } from '@angular/material/icon';
-import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { RouterModule } from '@angular/router';
 
-import { EstadoRegistrosModule } from '../shared/registros-escolares/estado-registros.component';
+import { RegistrosEscolaresModule } from '../shared/registros-escolares/registros-escolares.module';
 import { rotaRegistroEscolar } from '../shell/guards/rota-registro-escolar';
 import { BoletosService } from './boletos.service';
 import { BoletosListagemComponent } from './listagem/boletos-listagem.component';
@@ -30,12 +28,10 @@ export class BoletosServiceModule {}
     CommonModule,
     BoletosRoutingModule,
     BoletosServiceModule,
-    MatButtonModule,
     MatCardModule,
     MatIconModule,
-    MatProgressSpinnerModule,
     MatSlideToggleModule,
-    EstadoRegistrosModule,
+    RegistrosEscolaresModule,
   ],
 })
 export class BoletosModule {}

@@ -4,7 +4,7 @@ import { MatDividerModule } from '@angular/material/divider';
 import { MatExpansionModule } from '@angular/material/expansion';
 import { RouterModule } from '@angular/router';
 
-import { EstadoRegistrosModule } from '../shared/registros-escolares/estado-registros.component';
+import { RegistrosEscolaresModule } from '../shared/registros-escolares/registros-escolares.module';
 import { rotaRegistroEscolar } from '../shell/guards/rota-registro-escolar';
 import { OcorrenciasListagemComponent } from './listagem/ocorrencias-listagem.component';
 import { OcorrenciasService } from './ocorrencias.service';
@@ -31,7 +31,7 @@ export class OcorrenciasServiceModule {}
     OcorrenciasServiceModule,
     MatDividerModule,
     MatExpansionModule,
-    EstadoRegistrosModule,
+    RegistrosEscolaresModule,
   ],
 })
 export class OcorrenciasModule {}

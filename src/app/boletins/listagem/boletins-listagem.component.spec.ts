@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { MatSnackBar } from '@angular/material/snack-bar';
-import { provideRouter } from '@angular/router';
-import { provideMockStore } from '@ngrx/store/testing';
 
 import { servidorFalso } from '../../../testing/adaptador-axios';
+import { provedoresRegistros } from '../../../testing/registros-escolares';
 import { AppService } from '../../core/app.service';
 import { PdfService } from '../../core/arquivos/pdf.service';
 import { ClientePlataforma } from '../../core/http/clientes';
@@ -26,22 +24,7 @@ describe('report-card download', () => {
     };
     TestBed.configureTestingModule({
       imports: [BoletinsModule],
-      providers: [
-        provideRouter([]),
-        provideMockStore(),
-        provideMockStore(),
-        { provide: BoletinsService, useValue: servico },
-        { provide: MatSnackBar, useValue: { open: vi.fn() } },
-        {
-          provide: AppService,
-          useValue: {
-            get instUsuaIdFilhoLogado() {
-              return sessao.filho;
-            },
-            instUsuaIdLogado: 5200,
-          },
-        },
-      ],
+      providers: provedoresRegistros({ provide: BoletinsService, useValue: servico }, sessao),
     });
     const fixture = TestBed.createComponent(BoletinsListagemComponent);
     fixture.detectChanges();

@@ -1,9 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { MatSnackBar } from '@angular/material/snack-bar';
-import { provideRouter } from '@angular/router';
-import { provideMockStore } from '@ngrx/store/testing';
 
-import { AppService } from '../../core/app.service';
+import { provedoresRegistros } from '../../../testing/registros-escolares';
 import { FalhaArquivoPdf } from '../../core/arquivos/pdf.service';
 import { ShellService } from '../../core/shell/shell.service';
 import { BoletoErp } from '../boleto-erp';
@@ -43,21 +40,11 @@ function montar() {
   const snackBar = { open: vi.fn() };
   TestBed.configureTestingModule({
     imports: [BoletosModule],
-    providers: [
-      provideRouter([]),
-      provideMockStore(),
+    providers: provedoresRegistros(
       { provide: BoletosService, useValue: servico },
-      { provide: MatSnackBar, useValue: snackBar },
-      {
-        provide: AppService,
-        useValue: {
-          get instUsuaIdFilhoLogado() {
-            return sessao.filho;
-          },
-          instUsuaIdLogado: 5200,
-        },
-      },
-    ],
+      sessao,
+      snackBar,
+    ),
   });
   const fixture = TestBed.createComponent(BoletosListagemComponent);
   fixture.detectChanges();

@@ -1,7 +1,4 @@
-import { CommonModule } from '@angular/common';
-import { Component, NgModule, input } from '@angular/core';
-
-import { VazioModule } from '../vazio/vazio.component';
+import { Component, input } from '@angular/core';
 
 /**
  * The three states of a school-record screen: loading, nothing listed, or the name line over
@@ -38,10 +35,3 @@ export class EstadoRegistrosComponent {
   readonly tituloCarregando = input.required<string>();
   readonly tituloVazio = input.required<string>();
 }
-
-@NgModule({
-  declarations: [EstadoRegistrosComponent],
-  imports: [CommonModule, VazioModule],
-  exports: [EstadoRegistrosComponent],
-})
-export class EstadoRegistrosModule {}
