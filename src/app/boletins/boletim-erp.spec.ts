@@ -1,4 +1,4 @@
-import { BoletimPeriodo, notaExibida, ordenarBoletins } from './boletim-erp';
+import { BoletimPeriodo, listaDe, notaExibida, ordenarBoletins } from './boletim-erp';
 
 const periodos = (...nomes: string[]): BoletimPeriodo[] =>
   nomes.map((periodo, i) => ({ periodo, disciplinas: [{ nome: String(i), avaliacoes: [] }] }));
@@ -41,5 +41,16 @@ describe('notaExibida', () => {
     ['', ''],
   ])('%j shows as %j', (nota, texto) => {
     expect(notaExibida(nota)).toBe(texto);
+  });
+});
+
+describe('listaDe', () => {
+  it.each([
+    [undefined, []],
+    [{ nome: 'x' }, []],
+    ['texto', []],
+    [[{ nome: 'P1' }, null, 3], [{ nome: 'P1' }]],
+  ])('%j gives the entries %j', (valor, lista) => {
+    expect(listaDe(valor as never)).toEqual(lista);
   });
 });

@@ -30,9 +30,17 @@ const ORDEM_PERIODOS = ['1º Trimestre', '2º Trimestre', '3º Trimestre', 'Rec.
 
 /** Periods by rank, unknown names first; equal ranks keep the reply's order. */
 export function ordenarBoletins(periodos: BoletimPeriodo[]): BoletimPeriodo[] {
-  const rank = (p: BoletimPeriodo) => ORDEM_PERIODOS.indexOf(p?.periodo);
+  const rank = (p: BoletimPeriodo) => ORDEM_PERIODOS.indexOf(p.periodo);
   // Array sort is stable, so equal ranks stay as received.
-  return [...periodos].sort((a, b) => rank(a) - rank(b));
+  return periodos.filter(ehRegistro).sort((a, b) => rank(a) - rank(b));
+}
+
+const ehRegistro = (valor: unknown): valor is BoletimPeriodo =>
+  !!valor && typeof valor === 'object';
+
+/** A list field of the reply, or none when it is missing or of another shape. */
+export function listaDe<T>(valor: T[] | undefined): T[] {
+  return Array.isArray(valor) ? valor.filter(ehRegistro) : [];
 }
 
 /** A grade as received (7.5, 10, "A"), or "-" without one. */

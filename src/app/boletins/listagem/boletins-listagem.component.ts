@@ -4,7 +4,7 @@ import {
   ListagemRegistros,
   RespostaInvalida,
 } from '../../shared/registros-escolares/listagem-registros';
-import { BoletimErp, BoletimPeriodo, notaExibida, ordenarBoletins } from '../boletim-erp';
+import { BoletimErp, BoletimPeriodo, listaDe, notaExibida, ordenarBoletins } from '../boletim-erp';
 import { BoletinsService } from '../boletins.service';
 
 /** The chosen pupil's report card: one tab per period, and the whole card as a PDF. */
@@ -28,6 +28,7 @@ export class BoletinsListagemComponent extends ListagemRegistros<BoletimErp> {
   readonly abas = computed<(BoletimPeriodo | null)[]>(() => [...this.boletins(), null]);
 
   readonly nota = notaExibida;
+  readonly lista = listaDe;
 
   protected async buscar(instUsuaId: number | string): Promise<BoletimErp> {
     const resposta = await this.boletinsService.listarBoletim(instUsuaId);
