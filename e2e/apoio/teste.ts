@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, test as base } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Page, test as base } from '@playwright/test';
 
 import { chamadasDaPonte, instalarPonteFalsa } from './ponte';
 
@@ -18,25 +18,58 @@ export function noStandIn(url: string): string {
   return url.replace(BACKEND, STAND_IN);
 }
 
-/** Every test reaches this run's own stand-in; a test's own `page.route` comes first. */
-export const test = base.extend<{ standIn: void }>({
+/** Sends a context's back-end calls to this run's stand-in, in the test's own partition. */
+async function rotearStandIn(context: BrowserContext, particao: string): Promise<void> {
+  await context.route(`${BACKEND}/**`, async (route) => {
+    // A page that navigates away drops its pending requests; that is not a failure here.
+    try {
+      // The stand-in keeps each test's writes apart by this header.
+      const headers = { ...route.request().headers(), 'x-particao': particao };
+      const resposta = await route.fetch({ url: noStandIn(route.request().url()), headers });
+      await route.fulfill({ response: resposta });
+    } catch {
+      await route.abort().catch(() => undefined);
+    }
+  });
+}
+
+/**
+ * Every test reaches this run's own stand-in; a test's own `page.route` comes first.
+ * `outroContexto` opens a second browser (another member, its own storage) on the same stand-in.
+ */
+export const test = base.extend<{
+  standIn: void;
+  outroContexto: () => Promise<BrowserContext>;
+}>({
   standIn: [
     async ({ context }, use, testInfo) => {
-      await context.route(`${BACKEND}/**`, async (route) => {
-        // A page that navigates away drops its pending requests; that is not a failure here.
-        try {
-          // The stand-in keeps each test's writes apart by this header.
-          const headers = { ...route.request().headers(), 'x-particao': testInfo.testId };
-          const resposta = await route.fetch({ url: noStandIn(route.request().url()), headers });
-          await route.fulfill({ response: resposta });
-        } catch {
-          await route.abort().catch(() => undefined);
-        }
-      });
+      await rotearStandIn(context, testInfo.testId);
       await use();
     },
     { auto: true },
   ],
+  outroContexto: async (
+    { browser, viewport, hasTouch, isMobile, locale, baseURL, userAgent, deviceScaleFactor },
+    use,
+    testInfo,
+  ) => {
+    const abertos: BrowserContext[] = [];
+    await use(async () => {
+      const contexto = await browser.newContext({
+        viewport,
+        hasTouch,
+        isMobile,
+        locale,
+        baseURL,
+        userAgent,
+        deviceScaleFactor,
+      });
+      abertos.push(contexto);
+      await rotearStandIn(contexto, testInfo.testId);
+      return contexto;
+    });
+    for (const contexto of abertos) await contexto.close();
+  },
 });
 
 /** A JSON reply the app can read across origins. */

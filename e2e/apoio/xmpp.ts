@@ -14,19 +14,34 @@ const DOMINIO = 'localhost';
 const MUC = 'conference.localhost';
 const SAL = 's4l0m3ns4g3r14l0c4l00000000000000000';
 
+export interface OpcoesRelay {
+  /** Holds a server frame back this many milliseconds (an echo on its way), by its text. */
+  atrasoMs?: (quadro: string) => number;
+  /** Answers an app frame in the server's place (a failure to stage); null lets it through. */
+  responder?: (quadro: string) => string | null;
+}
+
 /** Relays the page's chat connection to this run's server, frame by frame. */
-export async function encaminharXmpp(page: Page): Promise<void> {
+export async function encaminharXmpp(page: Page, opcoes: OpcoesRelay = {}): Promise<void> {
   if (!XMPP_WS) throw new Error('XMPP_TESTE_WS ausente: rode pelo npm test');
+  const { atrasoMs = () => 0, responder = () => null } = opcoes;
   await page.routeWebSocket(ENDERECO_APP, (rota) => {
     const servidor = new WebSocket(XMPP_WS, 'xmpp');
     const fila: string[] = [];
     servidor.on('open', () => fila.splice(0).forEach((m) => servidor.send(m)));
-    servidor.on('message', (dados) => rota.send(dados.toString()));
+    servidor.on('message', (dados) => {
+      const quadro = dados.toString();
+      const atraso = atrasoMs(quadro);
+      if (atraso > 0) setTimeout(() => rota.send(quadro), atraso);
+      else rota.send(quadro);
+    });
     servidor.on('close', () => rota.close());
     servidor.on('error', () => rota.close());
     rota.onMessage((m) => {
       const texto = String(m);
-      if (servidor.readyState === WebSocket.OPEN) servidor.send(texto);
+      const resposta = responder(texto);
+      if (resposta !== null) rota.send(resposta);
+      else if (servidor.readyState === WebSocket.OPEN) servidor.send(texto);
       else fila.push(texto);
     });
     rota.onClose(() => servidor.close());

@@ -70,9 +70,30 @@ const PREVIAS = {
     description: 'Datas de provas, feriados e reuniões da Escola Demonstração.',
     image: 'http://127.0.0.1:4300/arquivos/escola-101.svg',
   },
+  'https://exemplo.com.br/pagina': {
+    title: 'Página de exemplo',
+    description: 'Uma página para mostrar a prévia de links na conversa.',
+    image: 'http://127.0.0.1:4300/arquivos/escola-101.svg',
+  },
 };
 
 export const rotas = [
+  {
+    // The server clock: a bare "YYYY-MM-DD HH:mm:ss" body.
+    caminho: 'GET /plataforma/now',
+    responder: () => ({ corpo: dataHora(new Date()) }),
+  },
+  // A deleted message's stored file or video goes too.
+  { caminho: `DELETE ${P}/remover_arquivo`, responder: autenticado(() => ok(true)) },
+  { caminho: `DELETE ${P}/remover_video`, responder: autenticado(() => ok(true)) },
+  {
+    // A document shared in the class room.
+    caminho: 'GET /arquivos/conversas/ata-reuniao.pdf',
+    responder: () => ({
+      tipo: 'application/pdf',
+      corpo: '%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+    }),
+  },
   {
     // The outside link-preview service of the local settings: no platform headers.
     caminho: 'GET /link-preview',

@@ -5,6 +5,7 @@ import { ConfigShellGuard } from '../shell/guards/config-shell.guard';
 import { DadosRota } from '../shell/guards/dados-rota';
 import { PermissaoGuard } from '../shell/guards/permissao.guard';
 import { RotaLiberadaGuard } from '../shell/guards/rota-liberada.guard';
+import { NOVA_TELA_POR_PARAMETRO } from '../shell/app-shell/recriar-tela.strategy';
 
 const provisoria = () =>
   import('./sala-provisoria/sala-provisoria.component').then((m) => m.SalaProvisoriaModule);
@@ -15,18 +16,17 @@ const dados = (analytics: string): DadosRota => ({
   permissions: ['CONVERSAS'],
 });
 
-// A room's screens, each loaded on first use. Until the conversation and the details land,
-// their paths show the placeholder room screen.
+// A room's screens, each loaded on first use. Until the details land, their path shows the
+// placeholder room screen. Another room builds its screens anew: they read the id once.
 const guardas = [ConfigShellGuard, PermissaoGuard, RotaLiberadaGuard];
 const routes: Routes = [
   {
     path: ':salaIdUnico',
+    data: { [NOVA_TELA_POR_PARAMETRO]: true },
     children: [
       {
         path: '',
-        loadChildren: provisoria,
-        canActivate: guardas,
-        data: dados('conversas-conversa'),
+        loadChildren: () => import('./conversa/conversa.module').then((m) => m.ConversaModule),
       },
       {
         path: 'detalhamento',

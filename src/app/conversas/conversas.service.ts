@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AxiosResponse } from 'axios';
+import { Subject } from 'rxjs';
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/pt-br';
 
@@ -89,6 +90,11 @@ export class ConversasService {
   mensagemSelecionada = false;
   vimeoPlayerAberto = false;
   detalhamentoAberto = false;
+  /**
+   * Room ids the signed-in user was removed from, once the platform no longer lists them there
+   * (the chat effects feed it; an open conversation leaves).
+   */
+  readonly usuarioRemovidoSala = new Subject<string>();
 
   constructor() {
     dayjs.locale('pt-br');

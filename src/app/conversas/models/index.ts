@@ -8,3 +8,4 @@ export * from './cores-chat';
 export * from './datas-mensagens';
 export * from './listas-conversas';
 export * from './arquivo-mensagens';
+export * from './mensagem-destacada.model';

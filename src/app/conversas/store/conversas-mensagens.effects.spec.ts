@@ -3,6 +3,7 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 import { EffectsModule } from '@ngrx/effects';
 import { Action, ScannedActionsSubject, Store, StoreModule } from '@ngrx/store';
+import { Subject } from 'rxjs';
 
 import {
   aplicacaoTesteReducer,
@@ -66,6 +67,7 @@ describe('ConversasEffects: messages on the wire', () => {
     carregarSala: ReturnType<typeof vi.fn>;
     podeEnviarMensagem: ReturnType<typeof vi.fn>;
     listarParticipantes: ReturnType<typeof vi.fn>;
+    usuarioRemovidoSala: Subject<string>;
     mensagemPertenceUsuarioLogado: ReturnType<typeof vi.fn>;
   };
   let snack: { open: ReturnType<typeof vi.fn> };
@@ -111,6 +113,7 @@ describe('ConversasEffects: messages on the wire', () => {
       podeEnviarMensagem: vi.fn(async () => true),
       listarParticipantes: vi.fn(async () => [] as MembroSala[]),
       mensagemPertenceUsuarioLogado: vi.fn((id: string) => id === EU),
+      usuarioRemovidoSala: new Subject<string>(),
     };
     snack = { open: vi.fn() };
     router = { navigateByUrl: vi.fn(async () => true) };
@@ -522,6 +525,8 @@ describe('ConversasEffects: messages on the wire', () => {
     ['another member', OUTRO, [], 0],
   ])('a removal of %s', async (_caso, removido, membros, avisos) => {
     servico.listarParticipantes.mockResolvedValue(membros);
+    const saidas: string[] = [];
+    servico.usuarioRemovidoSala.subscribe((id) => saidas.push(id));
     const evento = {
       ...criarMensagemEvento(),
       evento: EVENTO_MENSAGEM.PARTICIPANTE_REMOVIDO,
@@ -532,6 +537,7 @@ describe('ConversasEffects: messages on the wire', () => {
     );
     await vi.advanceTimersByTimeAsync(0);
     expect(snack.open).toHaveBeenCalledTimes(avisos);
+    expect(saidas).toEqual(avisos ? [A] : []);
     if (avisos) {
       expect(snack.open).toHaveBeenCalledWith('Você foi removido do grupo ', 'Fechar', {
         duration: 4500,

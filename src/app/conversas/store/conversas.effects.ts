@@ -396,6 +396,7 @@ export class ConversasEffects {
           ).pipe(
             tap((membros) => {
               if (membros.some((m) => m.usua_id_unico === removido.usuaIdUnico)) return;
+              this.conversasService.usuarioRemovidoSala.next(removido.salaIdUnico);
               this.snackBar.open(`Você foi removido do grupo ${sala?.sala_nome ?? ''}`, 'Fechar', {
                 duration: 4500,
               });

@@ -18,4 +18,10 @@ export class RelogioService {
     const id = setInterval(fazer, intervaloMs);
     return { parar: () => clearInterval(id) };
   }
+
+  /** Runs once after the delay (0: after the current rendering); `parar` cancels it. */
+  depois(fazer: () => void, atrasoMs = 0): Repeticao {
+    const id = setTimeout(fazer, atrasoMs);
+    return { parar: () => clearTimeout(id) };
+  }
 }

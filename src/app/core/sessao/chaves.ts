@@ -71,6 +71,8 @@ export const CHAVES = {
   mensagensNaoVisualizadasPorSala: chaveJson<unknown>('mensagens_nao_visualizadas_por_sala'),
   /** The message the conversation hands to the forwarding screen. */
   msgEncaminhada: chaveJson<unknown>('msg_encaminhada'),
+  /** Left by a push that opened a room; removed when the conversation closes. */
+  conversasCarregamentoPush: chaveTexto('conversas_carregamento_push'),
   /** Left by older versions; the room list's reload removes them. */
   mensageriaSincroniaGrupos: chaveJson<unknown>('mensageria_sincronia_grupos'),
   mensageriaIndicadorPushGeral: chaveJson<unknown>('mensageria_indicador_push_geral'),

@@ -10,16 +10,17 @@ const ENDERECO_INICIAL =
 
 /**
  * Turns an address or e-mail at the start of a text into a link. With `comoTexto` the address
- * is written as plain text instead. The rest of the text is kept as it is.
+ * is written as plain text instead. The rest of the text is kept as it is, unless `escapar` is
+ * set (text typed by other people): then everything but the marked link is escaped.
  */
 @Pipe({ name: 'linkfy', standalone: false })
 export class LinkfyPipe implements PipeTransform {
-  transform(texto: string | null | undefined, comoTexto = false): string {
+  transform(texto: string | null | undefined, comoTexto = false, escapar = false): string {
     if (!texto) return '';
     const encontrado = ENDERECO_INICIAL.exec(texto);
-    if (!encontrado) return texto;
+    if (!encontrado) return escapar ? escaparHtml(texto) : texto;
     const trecho = encontrado[0];
-    const resto = texto.slice(trecho.length);
+    const resto = escapar ? escaparHtml(texto.slice(trecho.length)) : texto.slice(trecho.length);
     if (REGEX_EMAIL.test(trecho)) {
       const email = escaparHtml(trecho);
       return `<a href="mailto:${email}">${email}</a>${resto}`;

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, RouterOutlet, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
-import { RecriarTelaStrategy } from './recriar-tela.strategy';
+import { NOVA_TELA_POR_PARAMETRO, RecriarTelaStrategy } from './recriar-tela.strategy';
 
 let molduras = 0;
 let abas = 0;
@@ -48,5 +48,27 @@ describe('RecriarTelaStrategy', () => {
     estrategia.cancelar();
     await harness.navigateByUrl('/tabs/a?x=4');
     expect([molduras, abas]).toEqual([1, 2]);
+  });
+
+  it('builds a flagged route anew for another value of its parameter, not for the same one', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          {
+            path: 'salas/:id',
+            data: { [NOVA_TELA_POR_PARAMETRO]: true },
+            children: [{ path: '', component: AbaComponent }],
+          },
+        ]),
+        { provide: RouteReuseStrategy, useExisting: RecriarTelaStrategy },
+      ],
+    });
+    abas = 0;
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/salas/1');
+    await harness.navigateByUrl('/salas/1?x=2');
+    expect(abas).toBe(1);
+    await harness.navigateByUrl('/salas/2');
+    expect(abas).toBe(2);
   });
 });

@@ -1,0 +1,362 @@
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  NgZone,
+  OnInit,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
+
+import { ArquivoUtils } from '../../../core/arquivos/arquivo-utils';
+import { FileService } from '../../../core/arquivos/file.service';
+import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
+import { DispositivoService } from '../../../core/dispositivo/dispositivo.service';
+import { MATERIAL_ICONS_LOADED } from '../../../core/icones/icones';
+import { NavegadorSistemaService } from '../../../core/links/navegador-sistema.service';
+import { logErro } from '../../../core/log';
+import {
+  DadosFotoFullscreen,
+  FotoFullscreenComponent,
+} from '../../../shared/foto-fullscreen/foto-fullscreen.component';
+import { MensagemDestacada, STATUS_AUDIO, STATUS_MENSAGEM, TIPO_MENSAGEM } from '../../models';
+import { DadosPreVisualizacao } from '../../pre-visualizar-link/pre-visualizar-link.component';
+import { EnderecosLocaisService } from '../enderecos-locais.service';
+import {
+  enderecoBaixavel,
+  extensaoDe,
+  formatarTamanho,
+  mimeDoDocumento,
+  nomeLocalDocumento,
+} from './arquivo-mensagem';
+import { corLegivel } from './cor-legivel';
+
+const UNIDADE = 'ConversaMensagemComponent';
+const AVISO = { duration: 3500 };
+export const TEXTO_FALHA_TRANSFERENCIA = 'Ocorreu um erro na transferência do arquivo.';
+export const TEXTO_FALHA_ABERTURA = 'Ocorreu um erro na abertura do arquivo.';
+const SEM_LEITOR = 9;
+
+export interface VideoClicado {
+  idVideoExterno: string | null;
+  tarvoResourceId: string | null;
+}
+
+type Layout =
+  | 'texto'
+  | 'deletada'
+  | 'imagem'
+  | 'video'
+  | 'video_local'
+  | 'audio'
+  | 'link'
+  | 'removido'
+  | 'documento';
+
+const LAYOUTS: Record<string, Layout> = {
+  [TIPO_MENSAGEM.MENSAGEM]: 'texto',
+  [TIPO_MENSAGEM.RESPOSTA]: 'texto',
+  [TIPO_MENSAGEM.DELETADA]: 'deletada',
+  [TIPO_MENSAGEM.IMAGEM]: 'imagem',
+  [TIPO_MENSAGEM.VIDEO]: 'video',
+  [TIPO_MENSAGEM.VIDEO_LOCAL]: 'video_local',
+  [TIPO_MENSAGEM.AUDIO]: 'audio',
+  [TIPO_MENSAGEM.LINK]: 'link',
+  [TIPO_MENSAGEM.PARTICIPANTE_REMOVIDO]: 'removido',
+};
+/** Kinds a long press does not select. */
+const SEM_SELECAO: readonly Layout[] = ['deletada', 'removido', 'video_local'];
+
+/** One message of the conversation, laid out by its kind, with its own media. */
+@Component({
+  selector: 'app-conversa-mensagem',
+  standalone: false,
+  templateUrl: './conversa-mensagem.component.html',
+  styleUrl: './conversa-mensagem.component.scss',
+})
+export class ConversaMensagemComponent implements OnInit {
+  private readonly modal = inject(ModalWindowService);
+  private readonly snackBar = inject(MatSnackBar);
+  private readonly dispositivo = inject(DispositivoService);
+  private readonly fileService = inject(FileService);
+  private readonly navegador = inject(NavegadorSistemaService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly enderecosLocais = inject(EnderecosLocaisService);
+  private readonly zone = inject(NgZone);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly icones = inject(MATERIAL_ICONS_LOADED);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly tipo = input<string>(TIPO_MENSAGEM.MENSAGEM);
+  readonly texto = input<string | null>(null);
+  readonly autor = input(false);
+  readonly autorNome = input<string | null>(null);
+  readonly data = input<string | null>(null);
+  readonly status = input<string | null>(null);
+  readonly recursoNome = input<string | null>(null);
+  readonly recursoResumo = input<string | null>(null);
+  readonly recursoURL = input<string | null>(null);
+  readonly recursoURLImagem = input<string | null>(null);
+  readonly tarvoResourceId = input<string | null>(null);
+  readonly recursoTamanho = input<string | number | null>(null);
+  readonly recursoExtensao = input<string | null>(null);
+  readonly respostaTipo = input<string | null>(null);
+  readonly respostaAutor = input<string | null>(null);
+  readonly respostaTexto = input<string | null>(null);
+  readonly respostaArquivo = input<string | null>(null);
+  readonly origemId = input<string | null>(null);
+  readonly corChat = input<string | null>(null);
+  readonly textoMensagemExcluida = input<string | null>(null);
+
+  readonly mensagemSelecionada = output<MensagemDestacada>();
+  readonly videoClicado = output<VideoClicado>();
+
+  readonly materialIconsLoaded = signal(false);
+  readonly audioStatus = signal<string>(STATUS_AUDIO.PAUSADO);
+  readonly audioReproducao = signal(0);
+  readonly audioDuracao = signal(0);
+  readonly carregandoAudio = signal<boolean | undefined>(undefined);
+  readonly arquivoJaBaixado = signal(false);
+  readonly baixando = signal(false);
+  extensao = '';
+  tamanhoOriginal: string | number | null = null;
+  tamanhoTexto: string | null = null;
+  mensagemLink: DadosPreVisualizacao | null = null;
+  videoLocal: SafeUrl | null = null;
+  readonly STATUS_AUDIO = STATUS_AUDIO;
+
+  get layout(): Layout {
+    return LAYOUTS[this.tipo()] ?? 'documento';
+  }
+
+  get selecionavel(): boolean {
+    return !SEM_SELECAO.includes(this.layout);
+  }
+
+  get corAutor(): string | null {
+    return corLegivel(this.corChat());
+  }
+
+  get mostrarRelogio(): boolean {
+    const s = this.status();
+    return this.autor() && (s === STATUS_MENSAGEM.PENDENTE || s === STATUS_MENSAGEM.ENVIANDO);
+  }
+
+  ngOnInit(): void {
+    this.icones
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((carregado) => this.materialIconsLoaded.set(carregado));
+    this.tamanhoOriginal = this.recursoTamanho();
+    if (this.layout === 'link') {
+      this.mensagemLink = {
+        title: this.recursoNome(),
+        description: this.recursoResumo(),
+        recursoURLImagem: this.recursoURLImagem(),
+        recursoURL: this.recursoURL(),
+        opcoes: { visualizacao: false, abrir: true },
+      };
+    }
+    const url = this.recursoURL();
+    // Only a blob address this app made for the user's own pending video may play.
+    if (
+      this.layout === 'video_local' &&
+      this.autor() &&
+      this.status() !== STATUS_MENSAGEM.ENVIADO &&
+      this.enderecosLocais.confiavel(url)
+    ) {
+      this.videoLocal = this.sanitizer.bypassSecurityTrustUrl(url!);
+    }
+    const tamanho = this.recursoTamanho();
+    if (tamanho !== null && tamanho !== undefined && tamanho !== '') {
+      this.tamanhoTexto = formatarTamanho(tamanho);
+    }
+    if (this.recursoNome()) this.extensao = extensaoDe(this.recursoNome());
+    if (url && this.layout === 'documento') void this.verificarCopiaLocal(url);
+  }
+
+  emitMensagemSelecionada(): void {
+    if (!this.selecionavel) return;
+    this.mensagemSelecionada.emit({
+      tipo: this.tipo(),
+      texto: this.texto(),
+      autor: this.autor(),
+      autorNome: this.autorNome(),
+      data: this.data(),
+      recursoNome: this.recursoNome(),
+      recursoURL: this.recursoURL(),
+      recursoTamanho: this.tamanhoTexto,
+      recursoExtensao: this.recursoExtensao(),
+      origemId: this.origemId(),
+      tamanhoOriginal: this.tamanhoOriginal,
+      recursoURLImagem: this.recursoURLImagem(),
+      recursoResumo: this.recursoResumo(),
+      tarvoResourceId: this.tarvoResourceId(),
+    });
+  }
+
+  formatarTamanho(tamanho: number | string | null, casas = 2): string {
+    return formatarTamanho(tamanho, casas);
+  }
+
+  abrirImagem(titulo: string | null, imagem: string | null): void {
+    if (!imagem) return;
+    this.modal.open<unknown, DadosFotoFullscreen>({
+      component: FotoFullscreenComponent,
+      data: { titulo: titulo ?? '', imagem },
+    });
+  }
+
+  abrirVideo(idVideoExterno: string | null, tarvoResourceId: string | null): void {
+    this.videoClicado.emit({ idVideoExterno, tarvoResourceId });
+  }
+
+  // Local video (the user's own, while it uploads)
+
+  mostrarPrimeiroFrameVideoLocal(video: HTMLVideoElement): void {
+    video
+      .play()
+      .then(() => video.pause())
+      .catch(() => undefined);
+  }
+
+  abrirVideoLocal(video: HTMLVideoElement): void {
+    const el = video as HTMLVideoElement & { webkitEnterFullscreen?: () => void };
+    const voltar = () => {
+      if (document.fullscreenElement === video) return;
+      video.removeEventListener('fullscreenchange', voltar);
+      video.removeEventListener('webkitendfullscreen', voltar);
+      video.currentTime = 0;
+      this.mostrarPrimeiroFrameVideoLocal(video);
+    };
+    video.addEventListener('fullscreenchange', voltar);
+    video.addEventListener('webkitendfullscreen', voltar);
+    if (typeof el.requestFullscreen === 'function') el.requestFullscreen().catch(() => undefined);
+    else el.webkitEnterFullscreen?.();
+    video.play().catch(() => undefined);
+  }
+
+  // Audio
+
+  reproduzirAudio(audio: HTMLAudioElement): void {
+    audio.onpause = () => this.zone.run(() => this.audioStatus.set(STATUS_AUDIO.PAUSADO));
+    const tela = this.host.closest('app-conversa') ?? document;
+    for (const outro of Array.from(tela.querySelectorAll('audio'))) {
+      if (outro !== audio && outro.duration > 0 && !outro.paused) outro.pause();
+    }
+    if (this.carregandoAudio() === undefined) {
+      this.carregandoAudio.set(true);
+      audio.addEventListener(
+        'canplaythrough',
+        () => this.zone.run(() => this.carregandoAudio.set(false)),
+        { once: true },
+      );
+    }
+    audio.ontimeupdate = () => this.zone.run(() => this.audioReproducao.set(audio.currentTime));
+    audio.onended = () => this.zone.run(() => this.audioStatus.set(STATUS_AUDIO.PAUSADO));
+    audio
+      .play()
+      .then(() =>
+        this.zone.run(() => {
+          this.audioStatus.set(STATUS_AUDIO.REPRODUZINDO);
+          this.audioDuracao.set(Number.isFinite(audio.duration) ? audio.duration : 0);
+        }),
+      )
+      .catch(() => this.zone.run(() => this.audioStatus.set(STATUS_AUDIO.PAUSADO)));
+  }
+
+  pausarAudio(audio: HTMLAudioElement): void {
+    audio.pause();
+    this.audioStatus.set(STATUS_AUDIO.PAUSADO);
+  }
+
+  eventoAvancarRetroceder(evento: Event, audio: HTMLAudioElement): void {
+    const valor = Number((evento.target as HTMLInputElement | null)?.value);
+    if (Number.isFinite(valor)) audio.currentTime = valor;
+  }
+
+  // Documents
+
+  private caminhoLocal(endereco: string, nome: string | null): string | null {
+    const pasta = ArquivoUtils.getDataDirectory(this.dispositivo.diretorios);
+    return pasta ? pasta + nomeLocalDocumento(endereco, nome) : null;
+  }
+
+  private async verificarCopiaLocal(endereco: string): Promise<void> {
+    const caminho = this.caminhoLocal(endereco, this.recursoNome());
+    const arquivos = this.dispositivo.sistemaArquivos;
+    if (!caminho || !arquivos || !enderecoBaixavel(endereco)) return;
+    try {
+      if (await arquivos.existe(caminho)) this.arquivoJaBaixado.set(true);
+    } catch {
+      // Not found: stays to be downloaded.
+    }
+  }
+
+  async checaArquivoJaBaixado(
+    endereco: string | null,
+    nome: string | null,
+    mime: string | null,
+  ): Promise<void> {
+    if (this.baixando() || !endereco) return;
+    if (!enderecoBaixavel(endereco)) {
+      this.avisar(TEXTO_FALHA_TRANSFERENCIA);
+      return;
+    }
+    const caminho = this.caminhoLocal(endereco, nome);
+    const arquivos = this.dispositivo.sistemaArquivos;
+    if (!caminho || !arquivos) {
+      // Off the phone the browser downloads or shows the file itself.
+      this.navegador.abrir(endereco);
+      return;
+    }
+    const existe = await arquivos.existe(caminho).catch(() => false);
+    if (existe) await this.abrirArquivo(caminho, mime);
+    else await this.baixarArquivo(endereco, caminho, mime);
+  }
+
+  async baixarArquivo(endereco: string, caminho: string, mime: string | null): Promise<void> {
+    this.baixando.set(true);
+    try {
+      await this.fileService.downloadFileFromUrl(endereco, caminho);
+    } catch (erro) {
+      logErro(UNIDADE, 'baixarArquivo', 'falha', erro);
+      this.zone.run(() => {
+        this.baixando.set(false);
+        this.avisar(TEXTO_FALHA_TRANSFERENCIA);
+      });
+      return;
+    }
+    this.zone.run(() => {
+      this.baixando.set(false);
+      this.arquivoJaBaixado.set(true);
+    });
+    if (this.autor()) await this.abrirArquivo(caminho, mime);
+  }
+
+  async abrirArquivo(caminho: string, mime: string | null): Promise<void> {
+    try {
+      await this.fileService.openFileFromFileLocation(
+        caminho,
+        mimeDoDocumento(mime, this.recursoNome()),
+      );
+    } catch (erro) {
+      const status = (erro as { status?: unknown } | null)?.status;
+      this.zone.run(() =>
+        this.avisar(
+          Number(status) === SEM_LEITOR
+            ? `Você precisa de um leitor compatível para abertura de arquivos .${extensaoDe(this.recursoNome())}.`
+            : TEXTO_FALHA_ABERTURA,
+        ),
+      );
+    }
+  }
+
+  private avisar(texto: string): void {
+    this.snackBar.open(texto, 'Fechar', AVISO);
+  }
+}
