@@ -1,0 +1,320 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { provideRouter } from '@angular/router';
+import { provideMockStore } from '@ngrx/store/testing';
+
+import { criarPonteFalsa, PonteFalsa } from '../../../../testing/ponte-falsa';
+import { PONTE_DISPOSITIVO } from '../../../core/dispositivo/ponte-dispositivo';
+import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
+import { MATERIAL_ICONS_LOADED } from '../../../core/icones/icones';
+import { BehaviorSubject } from 'rxjs';
+import { ConversaModule } from '../conversa.module';
+import { EnderecosLocaisService } from '../enderecos-locais.service';
+import { mimeDoDocumento, nomeLocalDocumento, formatarTamanho } from './arquivo-mensagem';
+import { ConversaMensagemComponent } from './conversa-mensagem.component';
+
+describe('ConversaMensagemComponent', () => {
+  let ponte: PonteFalsa;
+  let snack: { open: ReturnType<typeof vi.fn> };
+  let modal: { open: ReturnType<typeof vi.fn> };
+  let icones: BehaviorSubject<boolean>;
+
+  function montar(entradas: Record<string, unknown>, comPonte = true) {
+    ponte = criarPonteFalsa('android');
+    snack = { open: vi.fn() };
+    modal = { open: vi.fn() };
+    icones = new BehaviorSubject(false);
+    TestBed.configureTestingModule({
+      imports: [ConversaModule],
+      providers: [
+        provideRouter([]),
+        provideMockStore(),
+        { provide: PONTE_DISPOSITIVO, useValue: comPonte ? ponte : undefined },
+        { provide: MatSnackBar, useValue: snack },
+        { provide: ModalWindowService, useValue: modal },
+        { provide: MATERIAL_ICONS_LOADED, useValue: icones },
+      ],
+    });
+    const fixture = TestBed.createComponent(ConversaMensagemComponent);
+    for (const [nome, valor] of Object.entries(entradas))
+      fixture.componentRef.setInput(nome, valor);
+    fixture.detectChanges();
+    return fixture;
+  }
+  const el = (f: ComponentFixture<unknown>) => f.nativeElement as HTMLElement;
+  const botao = (f: ComponentFixture<unknown>, nome: string) =>
+    el(f).querySelector<HTMLButtonElement>(`[aria-label="${nome}"]`);
+  const esperar = async (f: ComponentFixture<unknown>) => {
+    await f.whenStable();
+    await new Promise((r) => setTimeout(r));
+    f.detectChanges();
+  };
+
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    [0, '0 Bytes'],
+    ['0', '0 Bytes'],
+    [512, '512 Bytes'],
+    [1536, '1.5 KB'],
+    [1048576, '1 MB'],
+    [1_500_000, '1.43 MB'],
+  ])('formats %s as %s', (tamanho, texto) => {
+    expect(formatarTamanho(tamanho)).toBe(texto);
+  });
+
+  it.each([
+    ['mensagem', '.texto', true],
+    ['resposta', '.texto', true],
+    ['deletada', '.excluida', false],
+    ['imagem', '.quadro-imagem img', true],
+    ['video', '.quadro-imagem', true],
+    ['video_local', '.quadro-video video', false],
+    ['audio', '.audio', true],
+    ['link', 'app-pre-visualizar-link', true],
+    ['participante_removido', '.aviso-removido', false],
+    ['documento', '.documento', true],
+    ['desconhecido', '.documento', true],
+  ])('a "%s" shows %s; a long press selects: %s', (tipo, seletor, seleciona) => {
+    const f = montar({ tipo, texto: 'x', recursoURL: 'https://x/a', recursoNome: 'a.pdf' });
+    expect(el(f).querySelector(seletor)).not.toBeNull();
+    const emitidas: unknown[] = [];
+    f.componentInstance.mensagemSelecionada.subscribe((m) => emitidas.push(m));
+    el(f)
+      .querySelector('.balao, .aviso-removido')!
+      .dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }));
+    expect(emitidas.length).toBe(seleciona ? 1 : 0);
+  });
+
+  it('a removed-participant notice stands in the centre with no author, date or clock', () => {
+    const f = montar({
+      tipo: 'participante_removido',
+      texto: 'Ana saiu',
+      autorNome: 'X',
+      data: 'd',
+    });
+    expect(el(f).querySelector('.linha.centro')?.textContent?.trim()).toBe('Ana saiu');
+  });
+
+  it.each([
+    [true, 'pendente', true],
+    [true, 'enviando', true],
+    [true, 'enviado', false],
+    [false, 'pendente', false],
+  ])('own %s, %s: clock %s', (autor, status, relogio) => {
+    const f = montar({ tipo: 'mensagem', texto: 'Oi', autor, status, data: '10/03/2025 às 10:00' });
+    expect(!!el(f).querySelector('.relogio')).toBe(relogio);
+  });
+
+  it('play icons wait for the icon font', () => {
+    const f = montar({ tipo: 'video', recursoURL: '123', recursoURLImagem: 'https://x/t.png' });
+    expect(el(f).querySelector('.play')).toBeNull();
+    expect(el(f).textContent).not.toContain('play_circle_outline');
+    icones.next(true);
+    f.detectChanges();
+    expect(el(f).querySelector('.play')).not.toBeNull();
+  });
+
+  it('markup in a text shows as characters; a leading address is the one link', () => {
+    const f = montar({ tipo: 'mensagem', texto: '<img src=x onerror=alert(1)>' });
+    const texto = el(f).querySelector('.texto')!;
+    expect(texto.querySelector('img')).toBeNull();
+    expect(texto.textContent).toBe('<img src=x onerror=alert(1)>');
+
+    TestBed.resetTestingModule();
+    const g = montar({ tipo: 'mensagem', texto: 'www.x.com.br/a e <b>isto</b>' });
+    const links = el(g).querySelectorAll('.texto a');
+    expect(links).toHaveLength(1);
+    expect(links[0].getAttribute('data-endereco')).toBe('http://www.x.com.br/a');
+    expect(el(g).querySelector('.texto b')).toBeNull();
+  });
+
+  it('an image quote shows the thumbnail and opens the photo titled with the quoted author', () => {
+    const f = montar({
+      tipo: 'resposta',
+      texto: 'Linda!',
+      respostaTipo: 'imagem',
+      respostaAutor: 'Beatriz',
+      respostaTexto: '',
+      respostaArquivo: 'https://x/f.png',
+    });
+    expect(el(f).querySelector('.citacao-imagem')?.getAttribute('src')).toBe('https://x/f.png');
+    el(f).querySelector<HTMLButtonElement>('.citacao')!.click();
+    expect(modal.open).toHaveBeenCalledWith(
+      expect.objectContaining({ data: { titulo: 'Beatriz', imagem: 'https://x/f.png' } }),
+    );
+  });
+
+  const documento = (m: Record<string, unknown> = {}) => ({
+    tipo: 'documento',
+    recursoURL: 'https://arquivos.example/ata.pdf',
+    recursoNome: 'ata.pdf',
+    recursoTamanho: 1536,
+    recursoExtensao: 'application/pdf',
+    ...m,
+  });
+
+  it("someone else's document downloads without opening; the next tap opens it", async () => {
+    const f = montar(documento());
+    expect(el(f).querySelector('.info')?.textContent?.trim()).toBe('PDF | 1.5 KB');
+    botao(f, 'Baixar arquivo')!.click();
+    await esperar(f);
+    const caminho =
+      'file:///data/app/files/' + nomeLocalDocumento('https://arquivos.example/ata.pdf', 'ata.pdf');
+    expect(ponte.chamadasDe('transferenciaArquivos.download').map((a) => a[1])).toEqual([caminho]);
+    expect(ponte.chamadasDe('abridorArquivos.open')).toHaveLength(0);
+    expect(botao(f, 'Baixar arquivo')).toBeNull();
+    botao(f, 'abrir arquivo')!.click();
+    await esperar(f);
+    expect(ponte.chamadasDe('abridorArquivos.open').map((a) => [a[0], a[1]])).toEqual([
+      [caminho, 'application/pdf'],
+    ]);
+  });
+
+  it('an own document has no download button; a tap downloads and opens it', async () => {
+    const f = montar(documento({ autor: true }));
+    expect(botao(f, 'Baixar arquivo')).toBeNull();
+    botao(f, 'abrir arquivo')!.click();
+    await esperar(f);
+    expect(ponte.chamadasDe('transferenciaArquivos.download')).toHaveLength(1);
+    expect(ponte.chamadasDe('abridorArquivos.open')).toHaveLength(1);
+  });
+
+  it('a tap while downloading starts no second download', async () => {
+    const f = montar(documento());
+    ponte.roteiro['transferenciaArquivos.download'] = () => undefined;
+    botao(f, 'abrir arquivo')!.click();
+    await esperar(f);
+    expect(el(f).querySelector('mat-progress-bar')).not.toBeNull();
+    expect(botao(f, 'Baixar arquivo')!.disabled).toBe(true);
+    botao(f, 'abrir arquivo')!.click();
+    await esperar(f);
+    expect(ponte.chamadasDe('transferenciaArquivos.download')).toHaveLength(1);
+  });
+
+  it.each([
+    [{ status: 9 }, 'Você precisa de um leitor compatível para abertura de arquivos .PDF.'],
+    [{ status: 1 }, 'Ocorreu um erro na abertura do arquivo.'],
+  ])('an opener failure %o', async (erro, texto) => {
+    const f = montar(documento({ autor: true, recursoNome: 'relatorio.PDF' }));
+    ponte.roteiro['abridorArquivos.open'] = (
+      _c: string,
+      _m: string,
+      cb: { error: (e: unknown) => void },
+    ) => cb.error(erro);
+    botao(f, 'abrir arquivo')!.click();
+    await esperar(f);
+    expect(snack.open).toHaveBeenCalledWith(texto, 'Fechar', { duration: 3500 });
+  });
+
+  it('a failed transfer shows its text and gives the button back', async () => {
+    const f = montar(documento());
+    ponte.roteiro['transferenciaArquivos.download'] = (
+      _o: string,
+      _d: string,
+      _ok: unknown,
+      erro: (e: unknown) => void,
+    ) => erro({ code: 3 });
+    botao(f, 'Baixar arquivo')!.click();
+    await esperar(f);
+    expect(snack.open).toHaveBeenCalledWith(
+      'Ocorreu um erro na transferência do arquivo.',
+      'Fechar',
+      {
+        duration: 3500,
+      },
+    );
+    expect(botao(f, 'Baixar arquivo')!.disabled).toBe(false);
+    expect(el(f).querySelector('.info')).not.toBeNull();
+  });
+
+  it('a file:// address is never downloaded', async () => {
+    const f = montar(documento({ recursoURL: 'file:///data/app/files/outro.pdf' }));
+    botao(f, 'Baixar arquivo')!.click();
+    await esperar(f);
+    expect(ponte.chamadasDe('transferenciaArquivos.download')).toHaveLength(0);
+    expect(snack.open).toHaveBeenCalledWith(
+      'Ocorreu um erro na transferência do arquivo.',
+      'Fechar',
+      {
+        duration: 3500,
+      },
+    );
+  });
+
+  it('local names: one harmless component, apart for two addresses of the same name', () => {
+    const a = nomeLocalDocumento('https://x/1/ata.pdf', '../../ata.pdf');
+    const b = nomeLocalDocumento('https://x/2/ata.pdf', '../../ata.pdf');
+    expect(a).toMatch(/^[0-9a-f]{12}_[^/]*ata\.pdf$/);
+    expect(a).not.toContain('/');
+    expect(a).not.toBe(b);
+  });
+
+  it.each([
+    ['application/pdf', 'a.pdf', 'application/pdf'],
+    ['text/html', 'a.pdf', 'application/pdf'],
+    [
+      'text/html',
+      'a.docx',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ],
+    [null, 'a.exe', 'application/octet-stream'],
+    ['application/zip', 'a.zip', 'application/zip'],
+  ])('the opener gets %s for %s as %s', (informado, nome, mime) => {
+    expect(mimeDoDocumento(informado, nome)).toBe(mime);
+  });
+
+  it('starting a second audio pauses the first', async () => {
+    const f1 = montar({ tipo: 'audio', recursoURL: 'https://x/1.mp3' });
+    const f2 = TestBed.createComponent(ConversaMensagemComponent);
+    f2.componentRef.setInput('tipo', 'audio');
+    f2.componentRef.setInput('recursoURL', 'https://x/2.mp3');
+    f2.detectChanges();
+    document.body.append(el(f1), el(f2));
+    const [a1, a2] = [el(f1), el(f2)].map((e) => e.querySelector('audio')!);
+    for (const a of [a1, a2]) {
+      let pausado = true;
+      Object.defineProperty(a, 'paused', { get: () => pausado });
+      Object.defineProperty(a, 'duration', { get: () => 10 });
+      a.play = vi.fn(async () => {
+        pausado = false;
+      });
+      a.pause = vi.fn(() => {
+        pausado = true;
+        a.dispatchEvent(new Event('pause'));
+      });
+    }
+    botao(f1, 'Reproduzir áudio')!.click();
+    await esperar(f1);
+    expect(botao(f1, 'pausar áudio')).not.toBeNull();
+    botao(f2, 'Reproduzir áudio')!.click();
+    await esperar(f2);
+    f1.detectChanges();
+    expect(a1.pause).toHaveBeenCalled();
+    expect(botao(f1, 'Reproduzir áudio')).not.toBeNull();
+    expect(botao(f2, 'pausar áudio')).not.toBeNull();
+    el(f1).remove();
+    el(f2).remove();
+  });
+
+  it('a local video plays only from an address this app made', () => {
+    const enderecos = () => TestBed.inject(EnderecosLocaisService);
+    const f = montar({
+      tipo: 'video_local',
+      autor: true,
+      status: 'pendente',
+      recursoURL: 'blob:http://x/1',
+    });
+    expect(el(f).querySelector('video')?.getAttribute('src')).toBeFalsy();
+    TestBed.resetTestingModule();
+    montar({});
+    enderecos().registrar('blob:http://x/2');
+    const h = TestBed.createComponent(ConversaMensagemComponent);
+    h.componentRef.setInput('tipo', 'video_local');
+    h.componentRef.setInput('autor', true);
+    h.componentRef.setInput('status', 'pendente');
+    h.componentRef.setInput('recursoURL', 'blob:http://x/2');
+    h.detectChanges();
+    expect(el(h).querySelector('video')?.getAttribute('src')).toBe('blob:http://x/2');
+  });
+});
