@@ -128,7 +128,11 @@ export class ConversaMensagemComponent implements OnInit {
   tamanhoTexto: string | null = null;
   mensagemLink: DadosPreVisualizacao | null = null;
   videoLocal: SafeUrl | null = null;
-  readonly STATUS_AUDIO = STATUS_AUDIO;
+
+  /** Read when drawn: a constant copied into a field could be read before its module loaded. */
+  get audioPausado(): boolean {
+    return this.audioStatus() === STATUS_AUDIO.PAUSADO;
+  }
 
   get layout(): Layout {
     return LAYOUTS[this.tipo()] ?? 'documento';
