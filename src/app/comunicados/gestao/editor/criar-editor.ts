@@ -74,7 +74,7 @@ const BARRA = [
 ];
 
 /** The editor's stylesheet, a bundle of its own, added to the page on the first editor. */
-function carregarEstilosEditor(documento: Document): void {
+export function carregarEstilosEditor(documento: Document): void {
   if (documento.querySelector('link[data-estilos-editor]')) return;
   const link = documento.createElement('link');
   link.rel = 'stylesheet';

@@ -1,0 +1,44 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MatPaginatorIntl, MatPaginatorModule } from '@angular/material/paginator';
+import { MatRadioModule } from '@angular/material/radio';
+import { MatTabsModule } from '@angular/material/tabs';
+
+import { getPaginatorIntlPtBr } from '../../../shared/paginator/paginator-intl-pt-br';
+import { LinkfyModule } from '../../../shared/pipes/linkfy.pipe';
+import { SanitizarHtmlModule } from '../../../shared/pipes/sanitizar-html.pipe';
+import { GestaoKitModule } from '../gestao-kit.module';
+import { PesquisaCampoComponent } from '../pesquisa-campo/pesquisa-campo.component';
+import { AnexosListaComponent } from './anexos-lista/anexos-lista.component';
+import { ComunicadosPreviewComponent } from './comunicados-preview/comunicados-preview.component';
+import { EncurtarTextoPipe } from './encurtar-texto.pipe';
+import { FileDialogTableComponent } from './file-dialog-table/file-dialog-table.component';
+import { FileDialogComponent } from './file-dialog/file-dialog.component';
+
+const PECAS = [
+  FileDialogComponent,
+  FileDialogTableComponent,
+  EncurtarTextoPipe,
+  PesquisaCampoComponent,
+  AnexosListaComponent,
+  ComunicadosPreviewComponent,
+];
+
+/** Files and documents of an announcement: the attach dialog, the form's rows, the preview. */
+@NgModule({
+  declarations: PECAS,
+  imports: [
+    CommonModule,
+    FormsModule,
+    GestaoKitModule,
+    MatPaginatorModule,
+    MatRadioModule,
+    MatTabsModule,
+    LinkfyModule,
+    SanitizarHtmlModule,
+  ],
+  exports: PECAS,
+  providers: [{ provide: MatPaginatorIntl, useFactory: getPaginatorIntlPtBr }],
+})
+export class AnexosComunicadoModule {}
