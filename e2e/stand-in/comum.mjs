@@ -54,3 +54,14 @@ export function memoria(pedido, area, inicial) {
   if (!memorias.has(chave)) memorias.set(chave, inicial());
   return memorias.get(chave);
 }
+
+/** The fields of a multipart body, in the order they came, files as `File`s. */
+export async function lerFormulario(pedido) {
+  const tipo = String(pedido.headers['content-type'] ?? '');
+  const formulario = await new Request('http://stand-in/', {
+    method: 'POST',
+    headers: { 'content-type': tipo },
+    body: pedido.bruto,
+  }).formData();
+  return [...formulario.entries()];
+}

@@ -7,6 +7,7 @@ import { rotas as conversas } from './areas/conversas.mjs';
 import { rotas as menuDinamico } from './areas/menu-dinamico.mjs';
 import { rotas as comunicadoFiltros } from './areas/comunicado-filtros.mjs';
 import { rotas as comunicados } from './areas/comunicados.mjs';
+import { rotas as comunicadosAnexos } from './areas/comunicados-anexos.mjs';
 import { rotas as moldura } from './areas/moldura.mjs';
 import { rotas as muralFotos } from './areas/mural-fotos.mjs';
 import { rotas as quorvo } from './areas/quorvo.mjs';
@@ -28,6 +29,7 @@ export const rotas = [
   ...carteirinhas,
   ...comunicados,
   ...comunicadoFiltros,
+  ...comunicadosAnexos,
   ...quorvo,
   ...registroDiario,
   ...registroDiarioMeu,

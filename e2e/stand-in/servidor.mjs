@@ -13,10 +13,14 @@ const CORS = {
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
 };
 
-async function lerCorpo(req) {
+async function lerBruto(req) {
   const partes = [];
   for await (const parte of req) partes.push(parte);
-  const texto = Buffer.concat(partes).toString('utf8');
+  return Buffer.concat(partes);
+}
+
+function lerCorpo(bruto) {
+  const texto = bruto.toString('utf8');
   if (!texto) return undefined;
   try {
     return JSON.parse(texto);
@@ -44,11 +48,14 @@ createServer(async (req, res) => {
   );
   if (!rota) return responder(res, 404, { message: `Rota não encontrada: ${chave}` });
   try {
+    const bruto = await lerBruto(req);
     const pedido = {
       caminho,
+      // Multipart bodies are read from the bytes (`lerFormulario` in comum.mjs).
+      bruto,
       query: url.searchParams,
       headers: req.headers,
-      corpo: await lerCorpo(req),
+      corpo: lerCorpo(bruto),
       partes: typeof rota.caminho === 'string' ? [] : (chave.match(rota.caminho)?.slice(1) ?? []),
     };
     const { status = 200, corpo, tipo } = await rota.responder(pedido);

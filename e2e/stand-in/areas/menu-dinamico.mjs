@@ -97,6 +97,28 @@ const MENU = [
   },
 ];
 
+/** What the announcement's documents tab lists: 25 documents, a folder and a section. */
+const SO_DOCUMENTOS = [
+  ...Array.from({ length: 23 }, (_, i) =>
+    doc(300 + i, `Documento ${String(i + 1).padStart(2, '0')}`, '<p>Documento da escola.</p>'),
+  ),
+  doc(330, 'Calendário escolar 2027', '<p>Início das aulas em 2 de fevereiro.</p>'),
+  doc(331, 'Calendario de provas', '<p>Provas em junho.</p>'),
+  {
+    menu_dina_item_id: 332,
+    menu_dina_item_nome: 'Circulares do ano',
+    menu_dina_item_tipo: 2,
+    acessos: 12,
+    itens_filho: [doc(333, 'Calendário de reuniões', '<p>Reuniões mensais.</p>')],
+  },
+  {
+    menu_dina_item_id: 334,
+    menu_dina_item_nome: 'Secretaria',
+    menu_dina_item_tipo: 3,
+    itens_filho: [doc(335, 'Horário de atendimento', '<p>Das 8h às 17h.</p>')],
+  },
+];
+
 function* todos(itens) {
   for (const item of itens) {
     yield item;
@@ -105,13 +127,17 @@ function* todos(itens) {
 }
 
 function itemPorId(id) {
-  return [...todos(MENU), ...DESTAQUES].find((i) => String(i.menu_dina_item_id) === String(id));
+  return [...todos(MENU), ...todos(SO_DOCUMENTOS), ...DESTAQUES].find(
+    (i) => String(i.menu_dina_item_id) === String(id),
+  );
 }
 
 export const rotas = [
   {
     caminho: 'GET /plataforma/menu_dinamico/itens/listar',
-    responder: autenticado(() => ok(structuredClone(MENU))),
+    responder: autenticado(({ query }) =>
+      ok(structuredClone(query.get('so_documento') === 'true' ? SO_DOCUMENTOS : MENU)),
+    ),
   },
   {
     caminho: 'GET /plataforma/menu_dinamico/itens/listar/menu_lateral',

@@ -37,6 +37,8 @@ export const MSG_LISTA_FALHOU = 'Não foi possível listar os itens';
 
 /** Where a manager picks files from the device and documents of the school's menu. */
 @Component({
+  // The element name the form's panel class and styles know it by.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'file-dialog',
   standalone: false,
   templateUrl: './file-dialog.component.html',
