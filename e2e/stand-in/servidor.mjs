@@ -51,11 +51,11 @@ createServer(async (req, res) => {
     const bruto = await lerBruto(req);
     const pedido = {
       caminho,
-      // Multipart bodies are read from the bytes (`lerFormulario` in comum.mjs).
-      bruto,
       query: url.searchParams,
       headers: req.headers,
       corpo: lerCorpo(bruto),
+      // The bytes as sent, for multipart uploads that keep a file.
+      bruto,
       partes: typeof rota.caminho === 'string' ? [] : (chave.match(rota.caminho)?.slice(1) ?? []),
     };
     const { status = 200, corpo, tipo } = await rota.responder(pedido);

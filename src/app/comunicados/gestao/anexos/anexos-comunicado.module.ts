@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { MatPaginatorIntl, MatPaginatorModule } from '@angular/material/paginator';
 import { MatRadioModule } from '@angular/material/radio';
 import { MatTabsModule } from '@angular/material/tabs';
@@ -9,7 +8,7 @@ import { getPaginatorIntlPtBr } from '../../../shared/paginator/paginator-intl-p
 import { LinkfyModule } from '../../../shared/pipes/linkfy.pipe';
 import { SanitizarHtmlModule } from '../../../shared/pipes/sanitizar-html.pipe';
 import { GestaoKitModule } from '../gestao-kit.module';
-import { PesquisaCampoComponent } from '../pesquisa-campo/pesquisa-campo.component';
+import { PesquisaCampoModule } from '../pesquisa-campo/pesquisa-campo.module';
 import { AnexosListaComponent } from './anexos-lista/anexos-lista.component';
 import { ComunicadosPreviewComponent } from './comunicados-preview/comunicados-preview.component';
 import { EncurtarTextoPipe } from './encurtar-texto.pipe';
@@ -20,7 +19,6 @@ const PECAS = [
   FileDialogComponent,
   FileDialogTableComponent,
   EncurtarTextoPipe,
-  PesquisaCampoComponent,
   AnexosListaComponent,
   ComunicadosPreviewComponent,
 ];
@@ -30,15 +28,15 @@ const PECAS = [
   declarations: PECAS,
   imports: [
     CommonModule,
-    FormsModule,
     GestaoKitModule,
+    PesquisaCampoModule,
     MatPaginatorModule,
     MatRadioModule,
     MatTabsModule,
     LinkfyModule,
     SanitizarHtmlModule,
   ],
-  exports: PECAS,
+  exports: [...PECAS, PesquisaCampoModule],
   providers: [{ provide: MatPaginatorIntl, useFactory: getPaginatorIntlPtBr }],
 })
 export class AnexosComunicadoModule {}
