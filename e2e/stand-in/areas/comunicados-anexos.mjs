@@ -41,17 +41,18 @@ export const rotas = [
   {
     caminho: 'POST /plataforma/comunicados_anexos/upload',
     responder: autenticado(async (pedido) => {
-      const campos = Object.fromEntries(await lerFormulario(pedido));
-      const arquivo = campos.arquivo;
-      if (!(arquivo instanceof File) || !campos.hash) return falha(422, 'Arquivo inválido.');
+      const { arquivo, hash, anex_tipo_id, comu_id } = Object.fromEntries(
+        await lerFormulario(pedido),
+      );
+      if (!(arquivo instanceof File) || !hash) return falha(422, 'Arquivo inválido.');
       const bytes = Buffer.from(await arquivo.arrayBuffer());
       const anex_url = guardar(arquivo, bytes);
       const memo = anexosDe(pedido);
-      memo.hashes.add(String(campos.hash));
-      if (String(campos.anex_tipo_id) !== '999' && campos.comu_id) {
-        const lista = memo.porComunicado.get(String(campos.comu_id)) ?? [];
+      memo.hashes.add(String(hash));
+      if (String(anex_tipo_id) !== '999' && comu_id) {
+        const lista = memo.porComunicado.get(String(comu_id)) ?? [];
         lista.push({ filename: arquivo.name, anex_tamanho: bytes.length, anex_url });
-        memo.porComunicado.set(String(campos.comu_id), lista);
+        memo.porComunicado.set(String(comu_id), lista);
       }
       return ok({ anex_url }, { success: true });
     }),

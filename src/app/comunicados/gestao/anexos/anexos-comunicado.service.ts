@@ -22,7 +22,7 @@ import {
   DocumentoEscolhido,
   ResultadoFileDialog,
 } from './modelos-anexos';
-import { acimaDoLimite, documentoEscolhido, nomeNaMensagem } from './regras-anexos';
+import { acimaDoLimite, documentoEscolhido, lerLimiteMb, nomeNaMensagem } from './regras-anexos';
 
 type Id = number | string;
 const UNIDADE = 'anexos-comunicado.service';
@@ -268,11 +268,8 @@ export class AnexosComunicadoService {
       return;
     }
     if (pedido !== this.verificacaoAtual) return;
-    const limite =
-      typeof bruto === 'number' || (typeof bruto === 'string' && bruto.trim() !== '')
-        ? Number(bruto)
-        : NaN;
-    if (!Number.isFinite(limite)) return;
+    const limite = lerLimiteMb(bruto);
+    if (limite === null) return;
     const medidos = [
       ...this.fileList.map((a) => ({ nome: a.name, bytes: a.size })),
       ...this.comuAnexos.map((a) => ({

@@ -17,6 +17,13 @@ export function extensaoPermitida(nome: string, bloqueadas: readonly string[] | 
   return !bloqueadas.some((b) => String(b).toLowerCase() === extensao);
 }
 
+/** The limit's reply body is the bare number of megabytes; anything else reads as none. */
+export function lerLimiteMb(bruto: unknown): number | null {
+  const legivel = typeof bruto === 'number' || (typeof bruto === 'string' && bruto.trim() !== '');
+  const limite = legivel ? Number(bruto) : NaN;
+  return Number.isFinite(limite) ? limite : null;
+}
+
 /** Too large for a limit in megabytes; no limit known means nothing is. */
 export function acimaDoLimite(bytes: number, limiteMb: number | null | undefined): boolean {
   if (limiteMb === null || limiteMb === undefined || !Number.isFinite(limiteMb)) return false;

@@ -27,6 +27,7 @@ import {
   filtrarLinhas,
   formatTableRows,
   isPDF,
+  lerLimiteMb,
   megabytes,
   nomeNaMensagem,
 } from '../regras-anexos';
@@ -91,12 +92,8 @@ export class FileDialogComponent implements OnInit {
     this.comunicadosService
       .getTamanhoMaximoUploadArquivoComunicadosMB(instCodigo ?? '')
       .then((resposta) => {
-        const bruto: unknown = resposta?.data;
-        const limite =
-          typeof bruto === 'number' || (typeof bruto === 'string' && bruto.trim() !== '')
-            ? Number(bruto)
-            : NaN;
-        if (!Number.isFinite(limite)) {
+        const limite = lerLimiteMb(resposta?.data);
+        if (limite === null) {
           logErro(UNIDADE, 'ngOnInit', 'limite ilegível', resposta?.data);
           return;
         }
