@@ -17,6 +17,7 @@ const rodar = (comando, args, opcoes = {}) => {
 };
 
 rodar('npx', ['ng', 'build', '--configuration', 'production']);
+rodar('node', ['scripts/precarregar-modulos.mjs']);
 const piso = execFileSync('bash', [resolve(HARNESS, 'baseline.sh')], {
   encoding: 'utf8',
   stdio: ['ignore', 'pipe', 'inherit'],

@@ -107,7 +107,9 @@ try {
     ],
     { XMPP_TESTE_EXIGIDO: '1', ...xmpp?.env },
   );
-  const construiu = await rodar('build', 'npx', ['ng', 'build', '--configuration', 'e2e']);
+  const construiu =
+    (await rodar('build', 'npx', ['ng', 'build', '--configuration', 'e2e'])) &&
+    (await rodar('pré-carga', 'node', ['scripts/precarregar-modulos.mjs']));
   // The browser tests reach the same server, through the relay in e2e/apoio/xmpp.ts.
   if (construiu) await rodar('navegador', 'npx', ['playwright', 'test'], { ...xmpp?.env });
 } finally {
