@@ -8,6 +8,7 @@ import { rotas as menuDinamico } from './areas/menu-dinamico.mjs';
 import { rotas as comunicadoFiltros } from './areas/comunicado-filtros.mjs';
 import { rotas as comunicados } from './areas/comunicados.mjs';
 import { rotas as comunicadosAnexos } from './areas/comunicados-anexos.mjs';
+import { rotas as comunicadosFormulario } from './areas/comunicados-formulario.mjs';
 import { rotas as moldura } from './areas/moldura.mjs';
 import { rotas as muralFotos } from './areas/mural-fotos.mjs';
 import { rotas as quorvo } from './areas/quorvo.mjs';
@@ -30,6 +31,7 @@ export const rotas = [
   ...comunicados,
   ...comunicadoFiltros,
   ...comunicadosAnexos,
+  ...comunicadosFormulario,
   ...quorvo,
   ...registroDiario,
   ...registroDiarioMeu,

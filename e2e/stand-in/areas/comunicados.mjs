@@ -287,7 +287,7 @@ const TITULOS_GESTAO = [
 ];
 
 /** 45 announcements; the first sent one has answers, the second none; one awaits authorisation. */
-const GESTAO = Array.from({ length: 45 }, (_, i) => {
+export const GESTAO = Array.from({ length: 45 }, (_, i) => {
   const [comu_stat_id, comu_descricao] = i === 3 ? STATUS[1] : i < 3 ? STATUS[3] : STATUS[i % 6];
   return {
     comu_id: 7001 + i,

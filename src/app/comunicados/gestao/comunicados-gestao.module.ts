@@ -8,10 +8,11 @@ import { SpinnerModule } from '../../shared/spinner/spinner.component';
 import { VazioModule } from '../../shared/vazio/vazio.component';
 import { ComunicadoInfoDialogComponent } from './comunicado-info-dialog/comunicado-info-dialog.component';
 import { ComunicadoComponent } from './comunicado/comunicado.component';
-import { FormularioProvisorioComponent } from './formulario-provisorio/formulario-provisorio.component';
 import { EditorUploadService } from './editor/editor-upload.service';
 import { GestaoKitModule } from './gestao-kit.module';
 import { GraficoComponent } from './grafico/grafico.component';
+import { NovoComunicadoComponent } from './novo-comunicado/novo-comunicado.component';
+import { NovoComunicadoModule } from './novo-comunicado/novo-comunicado.module';
 import { RelatoriosViewComponent } from './relatorios-view/relatorios-view.component';
 import { rotasGestao } from './rotas-gestao';
 import { SearchBarComponent } from './search-bar/search-bar.component';
@@ -19,7 +20,7 @@ import { TableListComponent } from './table-list/table-list.component';
 
 export const ROTAS_GESTAO = rotasGestao({
   lista: ComunicadoComponent,
-  formulario: FormularioProvisorioComponent,
+  formulario: NovoComunicadoComponent,
   relatorio: RelatoriosViewComponent,
 });
 
@@ -31,7 +32,6 @@ export const ROTAS_GESTAO = rotasGestao({
     TableListComponent,
     ComunicadoInfoDialogComponent,
     RelatoriosViewComponent,
-    FormularioProvisorioComponent,
   ],
   imports: [
     CommonModule,
@@ -41,6 +41,7 @@ export const ROTAS_GESTAO = rotasGestao({
     SpinnerModule,
     VazioModule,
     GraficoComponent,
+    NovoComunicadoModule,
     RouterModule.forChild(ROTAS_GESTAO),
   ],
   // One for the whole area: the form and its editors share it.

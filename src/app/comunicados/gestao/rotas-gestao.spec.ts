@@ -5,7 +5,7 @@ import { PermissaoGuard } from '../../shell/guards/permissao.guard';
 import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
 import { ComunicadoComponent } from './comunicado/comunicado.component';
 import { ROTAS_GESTAO } from './comunicados-gestao.module';
-import { FormularioProvisorioComponent } from './formulario-provisorio/formulario-provisorio.component';
+import { NovoComunicadoComponent } from './novo-comunicado/novo-comunicado.component';
 import { RelatoriosViewComponent } from './relatorios-view/relatorios-view.component';
 
 /** Every page of the table, by its full path under app/comunicados. */
@@ -22,10 +22,10 @@ describe('management area routes', () => {
   // prettier-ignore
   it.each([
     ['gestao', ComunicadoComponent, undefined, 'Gestão de Comunicados', ['COMUNICADOS_CRIAR'], 'comunicados-gestao'],
-    ['gestao/cadastrar', FormularioProvisorioComponent, undefined, 'Novo Comunicado', ['COMUNICADOS_CRIAR'], 'comunicados-gestao-criar-comunicado'],
-    ['gestao/:id', FormularioProvisorioComponent, 'view', 'Visualizar Comunicado', ['COMUNICADOS_VISUALIZAR'], { title: 'Visualizar Comunicado', screenName: 'visualizar_comunicado' }],
-    ['gestao/:id/editar', FormularioProvisorioComponent, 'edit', 'Editar Comunicado', ['COMUNICADOS_EDITAR'], { title: 'Editar Comunicado', screenName: 'editar_comunicado' }],
-    ['gestao/:id/clonar', FormularioProvisorioComponent, 'clone', 'Clonar Comunicado', ['COMUNICADOS_CLONAR'], { title: 'Clonar Comunicado', screenName: 'clonar_comunicado' }],
+    ['gestao/cadastrar', NovoComunicadoComponent, undefined, 'Novo Comunicado', ['COMUNICADOS_CRIAR'], 'comunicados-gestao-criar-comunicado'],
+    ['gestao/:id', NovoComunicadoComponent, 'view', 'Visualizar Comunicado', ['COMUNICADOS_VISUALIZAR'], { title: 'Visualizar Comunicado', screenName: 'visualizar_comunicado' }],
+    ['gestao/:id/editar', NovoComunicadoComponent, 'edit', 'Editar Comunicado', ['COMUNICADOS_EDITAR'], { title: 'Editar Comunicado', screenName: 'editar_comunicado' }],
+    ['gestao/:id/clonar', NovoComunicadoComponent, 'clone', 'Clonar Comunicado', ['COMUNICADOS_CLONAR'], { title: 'Clonar Comunicado', screenName: 'clonar_comunicado' }],
     ['gestao/:id/relatorio', RelatoriosViewComponent, undefined, 'Relatório Comunicado', ['COMUNICADOS_VISUALIZAR'], { title: 'Relatório Comunicado', screenName: 'relatorio_comunicado' }],
   ])('%s', (caminho, componente, type, title, permissions, analytics) => {
     const rota = tabela[caminho];

@@ -36,6 +36,8 @@ export class EditorTextoDirective implements OnInit, OnChanges, OnDestroy {
   @Input() comuId?: number | string | null;
   @Input() comuCorpo?: string | null;
   @Input() editorDisable = false;
+  /** The host's own opening of a body link; without it the directive opens the address itself. */
+  @Input() abrirLink?: (endereco: string, nome?: string) => void;
   @Output() readonly textChange = new EventEmitter<string>();
   @Output() readonly uploadDocumentEvent = new EventEmitter<ArquivoIncorporado[]>();
 
@@ -104,7 +106,9 @@ export class EditorTextoDirective implements OnInit, OnChanges, OnDestroy {
       log(UNIDADE, 'aoClicar', 'endereço recusado');
       return;
     }
-    new AbridorArquivo(endereco, this.fileService).open(ancora.textContent ?? undefined);
+    const nome = ancora.textContent ?? undefined;
+    if (this.abrirLink) this.abrirLink(endereco, nome);
+    else new AbridorArquivo(endereco, this.fileService).open(nome);
   }
 
   onUploadDocument(arquivos: ArquivoIncorporado[]): Promise<void> {

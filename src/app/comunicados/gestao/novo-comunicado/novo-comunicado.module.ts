@@ -1,0 +1,42 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { MAT_DATE_LOCALE, provideNativeDateAdapter } from '@angular/material/core';
+import { MatDatepickerModule } from '@angular/material/datepicker';
+import { MatExpansionModule } from '@angular/material/expansion';
+import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+
+import { ConfirmationDialogComponent } from '../confirmation-dialog/confirmation-dialog.component';
+import { AutocompleteComponent } from '../destinatarios/autocomplete/autocomplete.component';
+import { DestinatariosCreateComponent } from '../destinatarios/destinatarios-create/destinatarios-create.component';
+import { DestinatariosListComponent } from '../destinatarios/destinatarios-list/destinatarios-list.component';
+import { EditorModule } from '../editor/editor.module';
+import { GestaoKitModule } from '../gestao-kit.module';
+import { PesquisaCampoComponent } from '../pesquisa-campo/pesquisa-campo.component';
+import { NovoComunicadoComponent } from './novo-comunicado.component';
+
+const PECAS = [
+  NovoComunicadoComponent,
+  DestinatariosCreateComponent,
+  AutocompleteComponent,
+  DestinatariosListComponent,
+  ConfirmationDialogComponent,
+  PesquisaCampoComponent,
+];
+
+/** The announcement form with its recipient dialogs and the area's small dialogs. */
+@NgModule({
+  declarations: PECAS,
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    GestaoKitModule,
+    EditorModule,
+    MatDatepickerModule,
+    MatExpansionModule,
+    MatSlideToggleModule,
+  ],
+  exports: PECAS,
+  providers: [provideNativeDateAdapter(), { provide: MAT_DATE_LOCALE, useValue: 'pt-BR' }],
+})
+export class NovoComunicadoModule {}
