@@ -2,9 +2,8 @@ import type { Page, Request } from '@playwright/test';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { COORDENADOR, entrarComo } from '../apoio/sessao';
-import { PLATAFORMA, expect, test } from '../apoio/teste';
+import { expect, test } from '../apoio/teste';
 
-const DIRETOR = 'diretor@escola-demo.example';
 const pedido =
   (caminho: string, metodo = 'GET') =>
   (r: Request) =>
@@ -49,7 +48,9 @@ async function escolher(page: Page, campo: string, opcao: string) {
 test.describe('the announcement form', () => {
   test('a coordinator writes, addresses and sends an announcement', async ({ page }) => {
     await abrirNovo(page);
-    const barra = page.locator('.ck-toolbar__items > .ck-button, .ck-toolbar__items > .ck-dropdown');
+    const barra = page.locator(
+      '.ck-toolbar__items > .ck-button, .ck-toolbar__items > .ck-dropdown',
+    );
     await expect(barra.first()).toBeVisible();
     const rotulos = await barra.evaluateAll((itens) =>
       itens.map(
@@ -88,7 +89,9 @@ test.describe('the announcement form', () => {
     const lista = page.getByRole('dialog');
     await expect(lista.getByRole('row')).toHaveCount(100);
     await expect(lista.getByText('Total de 250 destinatário(s)')).toBeVisible();
-    await lista.getByTestId('rolagem-destinatarios').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await lista
+      .getByTestId('rolagem-destinatarios')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(lista.getByRole('row')).toHaveCount(200);
     await lista.getByRole('button', { name: 'OK' }).click();
 

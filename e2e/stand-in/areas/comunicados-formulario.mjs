@@ -187,7 +187,8 @@ function partesMultipart(pedido) {
   return partes;
 }
 
-const imagens = (pedido) => memoria(pedido, 'comunicados-imagens', () => ({ proxima: 1, lista: {} }));
+const imagens = (pedido) =>
+  memoria(pedido, 'comunicados-imagens', () => ({ proxima: 1, lista: {} }));
 
 function upload(pedido) {
   const partes = partesMultipart(pedido);
@@ -255,7 +256,10 @@ export const rotas = [
     caminho: 'GET /plataforma/comunicado_filtros/elementos',
     responder: autenticado(() => ok(ELEMENTOS)),
   },
-  { caminho: 'GET /plataforma/comunicado_filtros/perfis', responder: autenticado(() => ok(PERFIS)) },
+  {
+    caminho: 'GET /plataforma/comunicado_filtros/perfis',
+    responder: autenticado(() => ok(PERFIS)),
+  },
   {
     caminho: 'GET /plataforma/comunicado_filtros/filtrar',
     responder: autenticado(({ query }) => ok(OPCOES[query.get('id')] ?? [])),
@@ -274,7 +278,9 @@ export const rotas = [
     responder: ({ partes }) => {
       const estado = imagens({ headers: { 'x-particao': decodeURIComponent(partes[0]) } });
       const imagem = estado.lista[partes[1]];
-      return imagem ? { tipo: imagem.tipo, corpo: imagem.bytes } : falha(404, 'Imagem não encontrada.');
+      return imagem
+        ? { tipo: imagem.tipo, corpo: imagem.bytes }
+        : falha(404, 'Imagem não encontrada.');
     },
   },
 ];

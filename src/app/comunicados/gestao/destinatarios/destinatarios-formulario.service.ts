@@ -106,8 +106,7 @@ export class DestinatariosFormularioService {
     if (!this.finalizouCarregamentoListaDestinatarios || !this.quantidadeUsuarios) return;
     this.finalizouCarregamentoListaDestinatarios = false;
     try {
-      const resposta =
-        await this.comunicadosService.getListaUsuarios<UsuarioDestinatario>(filtros);
+      const resposta = await this.comunicadosService.getListaUsuarios<UsuarioDestinatario>(filtros);
       const usuariosList = Array.isArray(resposta?.data?.data) ? resposta.data.data : [];
       const ref = this.modalWindowService.open<unknown, DadosDestinatariosList>({
         component: DestinatariosListComponent,

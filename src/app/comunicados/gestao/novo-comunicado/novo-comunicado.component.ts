@@ -17,7 +17,11 @@ import {
   DadosInformacao,
 } from '../confirmation-dialog/confirmation-dialog.component';
 import { DestinatariosFormularioService } from '../destinatarios/destinatarios-formulario.service';
-import { FiltroDestinatario, nomeCarregado, textoQuantidade } from '../destinatarios/filtro-destinatario';
+import {
+  FiltroDestinatario,
+  nomeCarregado,
+  textoQuantidade,
+} from '../destinatarios/filtro-destinatario';
 import { EditorUploadService } from '../editor/editor-upload.service';
 import { EventService } from '../editor/event.service';
 import { TipoFormulario } from '../rotas-gestao';
@@ -61,17 +65,21 @@ export const AJUDAS = {
   dataEnvio: 'Data e Hora que o Comunicado deverá ser enviado aos destinatários.',
   solicitarResposta:
     'Permite adicionar ao Comunicado as opções de resposta que os Destinatários poderão responder.',
-  opcoesResposta: 'Permite selecionar a opção de Resposta padrão que será adicionada ao comunicado.',
+  opcoesResposta:
+    'Permite selecionar a opção de Resposta padrão que será adicionada ao comunicado.',
   dataResposta: 'Data e Hora limite para que o usuário possa dar uma resposta sobre o comunicado.',
 } as const;
 
-const dadosDe = <T,>(resultado: PromiseSettledResult<{ data?: { data?: T } }>): T | undefined =>
+const dadosDe = <T>(resultado: PromiseSettledResult<{ data?: { data?: T } }>): T | undefined =>
   resultado.status === 'fulfilled' ? resultado.value?.data?.data : undefined;
 
-const obrigatorio = <T,>() => new FormControl<T | null>({ value: null, disabled: true }, Validators.required);
+const obrigatorio = <T>() =>
+  new FormControl<T | null>({ value: null, disabled: true }, Validators.required);
 
 /** Composes, views, edits and clones one announcement. */
 @Component({
+  // The element name the management area's routes know it by.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'novocomunicado',
   standalone: false,
   templateUrl: './novo-comunicado.component.html',
@@ -135,8 +143,11 @@ export class NovoComunicadoComponent implements OnInit {
     const rota = inject(ActivatedRoute).snapshot;
     this.type = rota.data['type'];
     this.comuId = rota.paramMap.get('id');
-    const { uploadArquivoIniciadoListener, uploadArquivoSucessoListener, uploadArquivoFalhaListener } =
-      this.editorUploadService;
+    const {
+      uploadArquivoIniciadoListener,
+      uploadArquivoSucessoListener,
+      uploadArquivoFalhaListener,
+    } = this.editorUploadService;
     uploadArquivoIniciadoListener
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.contarUpload(1));
@@ -260,7 +271,8 @@ export class NovoComunicadoComponent implements OnInit {
 
   verificarAutorizacao(): void {
     const remetente = this.remetenteOptions.find((r) => r.id === this.remetenteId);
-    if (!remetente || temDireitoAutorizador(remetente)) this.changeAgendarEnvio(this.envioAgendadoValue);
+    if (!remetente || temDireitoAutorizador(remetente))
+      this.changeAgendarEnvio(this.envioAgendadoValue);
     else this.btnEnviarAgendarLabel = 'Solicitar Autorização';
   }
 
@@ -299,11 +311,13 @@ export class NovoComunicadoComponent implements OnInit {
   }
 
   alterarAgendamentoData(): void {
-    if (this.matHintDataAgendamentoErrorMsg) this.limparErroData(this.agendamentoData, this.agendamentoHora);
+    if (this.matHintDataAgendamentoErrorMsg)
+      this.limparErroData(this.agendamentoData, this.agendamentoHora);
   }
 
   alterarRespostaData(): void {
-    if (this.matHintDataExpiracaoErrorMsg) this.limparErroData(this.respostaData, this.respostaHora);
+    if (this.matHintDataExpiracaoErrorMsg)
+      this.limparErroData(this.respostaData, this.respostaHora);
   }
 
   private limparErroData(data: FormControl, hora: FormControl): void {
@@ -410,7 +424,8 @@ export class NovoComunicadoComponent implements OnInit {
       this.remetenteId !== null &&
       !!this.comunicado.comu_titulo &&
       this.matHintComuTitulo === '' &&
-      (!this.envioAgendadoValue || (!invalida(this.agendamentoData) && !invalida(this.agendamentoHora))) &&
+      (!this.envioAgendadoValue ||
+        (!invalida(this.agendamentoData) && !invalida(this.agendamentoHora))) &&
       (!this.comunicado.solicitacao_resposta ||
         (!invalida(this.respostaData) && !invalida(this.respostaHora)))
     );
@@ -479,7 +494,8 @@ export class NovoComunicadoComponent implements OnInit {
         : await this.comunicadoService.postComunicado(copia);
       const mensagem = String(resposta?.data?.message ?? '');
       if (this.fileList.length) return this.enviarArquivosNovos(copia);
-      if (temAnexos && copia.comu_id) await this.comunicadoService.finalizarComunicado(copia.comu_id);
+      if (temAnexos && copia.comu_id)
+        await this.comunicadoService.finalizarComunicado(copia.comu_id);
       this.snackBar.open(mensagem, 'OK', { duration: 3500 });
       void this.router.navigateByUrl(GESTAO);
     } catch (falha) {

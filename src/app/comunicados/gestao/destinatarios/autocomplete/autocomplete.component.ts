@@ -83,16 +83,18 @@ export class AutocompleteComponent implements OnInit, OnChanges {
 
   rotulo(opcao: Opcao): string {
     const texto = opcao[this.descriptionProp];
-    return typeof texto === 'string' ? texto : texto === undefined || texto === null ? '' : String(texto);
+    return typeof texto === 'string'
+      ? texto
+      : texto === undefined || texto === null
+        ? ''
+        : String(texto);
   }
 
   private filtrar(valor: Valor): Opcao[] {
     const comRotulo = this.autoCompleteOptions.filter((o) => this.rotulo(o));
     if (valor === null || valor === '') return comRotulo;
     const procurado =
-      typeof valor === 'number'
-        ? limparTexto(this.mostrarRotulo(valor))
-        : limparTexto(valor);
+      typeof valor === 'number' ? limparTexto(this.mostrarRotulo(valor)) : limparTexto(valor);
     return comRotulo.filter((o) => (this.limpos.get(o) ?? '').includes(procurado));
   }
 
