@@ -8,6 +8,12 @@ const pedido =
   (caminho: string, metodo = 'GET') =>
   (r: Request) =>
     r.method() === metodo && new URL(r.url()).pathname.endsWith(caminho);
+const DIRETOR = 'diretor@escola-demo.example';
+// A 1x1 picture, enough for the editor to take it as an image.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
 const corpo = (r: Request) => r.postDataJSON() as Record<string, unknown>;
 
 const BARRA = [
@@ -125,5 +131,130 @@ test.describe('the announcement form', () => {
     });
     await expect(page.getByText('Comunicado enviado com sucesso.')).toBeVisible();
     await page.waitForURL('**/app/comunicados/gestao');
+  });
+
+  test('an image through the editor: both headers, four fields, processing, a refusal', async ({
+    page,
+  }) => {
+    await abrirNovo(page);
+    await page.getByRole('textbox', { name: 'Título' }).fill('Fotos da feira');
+    await escolher(page, 'Remetente', 'Coordenação Pedagógica');
+    await expect(page.getByRole('button', { name: 'Salvar' })).toBeEnabled();
+    let liberar = () => undefined as void;
+    const segurado = new Promise<void>((r) => (liberar = r));
+    await page.route('**/comunicados_anexos/upload', async (rota) => {
+      await segurado;
+      await rota.fallback();
+    });
+    const envio = page.waitForRequest(pedido('/comunicados_anexos/upload', 'POST'));
+    await page
+      .locator('.ck-file-dialog-button input[type=file]')
+      .setInputFiles({ name: 'feira.png', mimeType: 'image/png', buffer: PNG });
+    const upload = await envio;
+    expect(upload.headers()['authorization']).toBeTruthy();
+    expect(upload.headers()['inst-codigo']).toBe('101');
+    const multipart = upload.postDataBuffer()?.toString('latin1') ?? '';
+    for (const campo of ['arquivo', 'hash', 'anex_tipo_id', 'comu_id']) {
+      expect(multipart).toContain(`name="${campo}"`);
+    }
+    expect(multipart).toMatch(/name="anex_tipo_id"\r\n\r\n2\r\n/);
+    expect(multipart).toMatch(/name="comu_id"\r\n\r\n8001\r\n/);
+    expect(multipart).toMatch(/name="hash"\r\n\r\n[0-9a-f]{40}\r\n/);
+    await expect(
+      page.getByText('Suas imagens estão sendo processadas. Por favor, aguarde um momento.'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Salvar' })).toBeDisabled();
+    liberar();
+    await expect(page.locator('.ck-editor__editable img')).toHaveAttribute(
+      'src',
+      /\/plataforma\/comunicados_anexos\/imagens\//,
+    );
+    await expect(
+      page.getByText('Suas imagens estão sendo processadas.', { exact: false }),
+    ).toHaveCount(0);
+
+    await page
+      .locator('.ck-file-dialog-button input[type=file]')
+      .setInputFiles({ name: 'falha.png', mimeType: 'image/png', buffer: PNG });
+    await expect(page.getByText('Houve um erro no processamento de seu arquivo.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Salvar' })).toBeEnabled();
+  });
+
+  test('editing a draft keeps its classed table and its PDF frame', async ({ page }) => {
+    await entrarComo(page, COORDENADOR);
+    await page.goto('/app/comunicados/gestao/7007/editar');
+    await expect(page.locator('.ck-editor__editable iframe')).toHaveCount(1);
+    await page.locator('.ck-editor__editable p').first().click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' Atualizado.');
+    await escolher(page, 'Remetente', 'Coordenação Pedagógica');
+    const envio = page.waitForRequest(pedido('/comunicados', 'PUT'));
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    const html = String(corpo(await envio)['comu_corpo']);
+    expect(html).toContain('Atualizado.');
+    expect(html).toMatch(/<td class="destaque">/);
+    expect(html).toMatch(/data-tag="uploaded-document-file"/);
+    expect(html).toMatch(
+      /<iframe[^>]+src="[^"]*\/pdf\/viewer\.html\?file=[^"]+"[^>]*title="PDF Viewer"/,
+    );
+    await expect(page.getByText('Comunicado salvo com sucesso.')).toBeVisible();
+  });
+
+  test('a sent announcement opens read-only, with its report', async ({ page }) => {
+    await entrarComo(page, DIRETOR);
+    await page.goto('/app/comunicados/gestao/7001');
+    await expect(page.locator('.ck-editor__editable')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Voltar' }).last()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Relatório' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Editar' })).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Título' })).toBeDisabled();
+    await expect(page.getByRole('combobox', { name: 'Remetente' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: 'Adicionar destinatários' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Salvar' })).toBeDisabled();
+    await expect(page.locator('.ck-toolbar__items > *')).toHaveCount(0);
+    await expect(page.locator('.ck-editor__editable')).toHaveAttribute('contenteditable', 'false');
+    await expect(page.getByText('Toda a escola - Professor')).toBeVisible();
+    await expect(page.getByRole('button', { name: '250 usuários' })).toBeEnabled();
+    await verificarAcessibilidade(page, 'comunicado enviado');
+  });
+
+  test('a refused title: the first message, the hints, an editable form', async ({ page }) => {
+    await abrirNovo(page);
+    await page.getByRole('textbox', { name: 'Título' }).fill('ERRO de teste');
+    await page.locator('.ck-editor__editable').click();
+    await page.keyboard.type('Corpo suficiente.');
+    await escolher(page, 'Remetente', 'Coordenação Pedagógica');
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.locator('mat-snack-bar-container').filter({ hasText: 'OK' })).toHaveText(
+      /Já existe um comunicado com este título\./,
+    );
+    await expect(
+      page.locator('mat-hint', { hasText: 'Já existe um comunicado com este título.' }),
+    ).toBeVisible();
+    await expect(page.getByText('Revise os destinatários.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Salvar' })).toBeDisabled();
+    await page.getByRole('textbox', { name: 'Título' }).fill('Título corrigido');
+    await expect(page.getByRole('button', { name: 'Salvar' })).toBeEnabled();
+  });
+
+  test('without senders the form still works, but cannot save', async ({ page }) => {
+    await entrarComo(page, COORDENADOR);
+    await page.route('**/comunicados/remetentes', (rota) =>
+      rota.fulfill({
+        status: 500,
+        headers: { 'access-control-allow-origin': '*' },
+        json: { message: 'Falhou' },
+      }),
+    );
+    await page.goto('/app/comunicados/gestao/cadastrar');
+    await expect(page.locator('.ck-editor__editable')).toBeVisible();
+    await expect(page.getByTestId('fullscreen-loader')).toBeHidden();
+    await page.getByRole('textbox', { name: 'Título' }).fill('Sem remetente');
+    await page.locator('.ck-editor__editable').click();
+    await page.keyboard.type('Texto do corpo.');
+    await expect(page.getByRole('button', { name: 'Salvar' })).toBeDisabled();
   });
 });

@@ -1,12 +1,6 @@
 import DOMPurify, { Config } from 'dompurify';
 
-import { environment } from '../../../environments/environment';
-
-/**
- * Addresses an inline frame of server markup may show: the PDF viewer page and the platform's
- * own web pages. Compared by origin and path prefix.
- */
-const FRAMES_PERMITIDOS = [environment.visualizador_pdf.url, environment.systems.plataforma.url];
+import { framePermitido } from '../../core/links/frames-permitidos';
 
 const CONFIGURACAO: Config = {
   ADD_TAGS: ['iframe'],
@@ -17,23 +11,6 @@ const CONFIGURACAO: Config = {
   // Only these schemes (and relative addresses) survive in href/src; pictures may still be data:.
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };
-
-function framePermitido(src: string | null): boolean {
-  if (!src) return false;
-  try {
-    const alvo = new URL(src);
-    return FRAMES_PERMITIDOS.some((permitido) => {
-      const base = new URL(permitido);
-      const pasta = base.pathname.replace(/\/?$/, '/');
-      return (
-        alvo.origin === base.origin &&
-        (alvo.pathname === base.pathname || alvo.pathname.startsWith(pasta))
-      );
-    });
-  } catch {
-    return false;
-  }
-}
 
 /** Inline-style properties formatted text needs; anything else (position, display...) goes. */
 const PROPRIEDADES_LIVRES = new Set([

@@ -1,6 +1,12 @@
 import { InjectionToken } from '@angular/core';
 
 import { environment } from '../../../../environments/environment';
+import {
+  classeDasCelulas,
+  comoPlugin,
+  marcarTabelas,
+  padraoFramePermitido,
+} from './extensoes-editor';
 
 /** A position of the editor's model: its root and the path of offsets into it. */
 export interface PosicaoModelo {
@@ -118,6 +124,9 @@ async function criarEditorCkeditor(
       ck.Table,
       ck.TableToolbar,
       ck.GeneralHtmlSupport,
+      // Present before the stored body is loaded, so its cell classes and tables convert too.
+      comoPlugin(classeDasCelulas) as never,
+      comoPlugin(marcarTabelas) as never,
     ],
     toolbar: { items: config.somenteLeitura ? [] : BARRA, shouldNotGroupWhenFull: true },
     alignment: { options: ['left', 'center', 'right'] },
@@ -127,23 +136,22 @@ async function criarEditorCkeditor(
     image: { toolbar: ['imageTextAlternative', 'imageStyle:block', 'imageStyle:side'] },
     table: { contentToolbar: ['tableColumn', 'tableRow', 'mergeTableCells'] },
     link: { defaultProtocol: 'http://', addTargetToExternalLinks: true },
-    // Inline frames (the PDF viewer) and table-cell classes survive loading and saving.
+    // Inline frames keep only addresses the readers show, and none of their script hooks.
     htmlSupport: {
       allow: [
         {
           name: 'iframe',
-          attributes: [
-            'src',
-            'width',
-            'height',
-            'style',
-            'title',
-            'allow',
-            'allowfullscreen',
-            'frameborder',
-          ],
+          attributes: {
+            src: padraoFramePermitido(),
+            width: true,
+            height: true,
+            title: true,
+            allow: true,
+            allowfullscreen: true,
+            frameborder: true,
+          },
+          styles: true,
         },
-        { name: /^(td|th)$/, classes: true },
       ],
     },
   });

@@ -12,6 +12,7 @@ import { EditorUploadService } from './editor-upload.service';
 function editorFalso() {
   const ouvintes: Record<string, (() => void)[]> = {};
   const inseridos: [string, number[]][] = [];
+  const cliques: Record<string, ((e: unknown, d: unknown) => void)[]> = {};
   let dados = '';
   const editor = {
     somenteLeitura: [] as boolean[],
@@ -43,9 +44,15 @@ function editorFalso() {
       createPositionFromPath: (root: unknown, path: number[]) => ({ root, path }),
     },
     data: { processor: { toView: (html: string) => html }, toModel: (v: unknown) => v },
-    editing: { view: { document: { on: () => undefined } } },
+    editing: {
+      view: {
+        document: {
+          on: (e: string, f: (e: unknown, d: unknown) => void) => (cliques[e] ??= []).push(f),
+        },
+      },
+    },
   };
-  return { editor, inseridos };
+  return { editor, inseridos, cliques };
 }
 
 @Component({
@@ -55,17 +62,20 @@ function editorFalso() {
     [comuId]="9"
     [comuCorpo]="corpo()"
     [editorDisable]="travado()"
+    [abrirLink]="abrir"
     (textChange)="mudancas.push($event)"
   ></textarea>`,
 })
 class HostComponent {
+  readonly abertos: [string, string | undefined][] = [];
+  readonly abrir = (endereco: string, nome?: string) => this.abertos.push([endereco, nome]);
   readonly corpo = signal('<p>guardado</p>');
   readonly travado = signal(false);
   readonly mudancas: string[] = [];
 }
 
 async function montar() {
-  const { editor, inseridos } = editorFalso();
+  const { editor, inseridos, cliques } = editorFalso();
   TestBed.configureTestingModule({
     providers: [
       { provide: CRIAR_EDITOR, useValue: async () => editor as unknown as EditorRico },
@@ -78,7 +88,7 @@ async function montar() {
   fixture.detectChanges();
   await fixture.whenStable();
   const diretiva = fixture.debugElement.children[0].injector.get(EditorTextoDirective);
-  return { fixture, editor, inseridos, diretiva, host: fixture.componentInstance };
+  return { fixture, editor, inseridos, cliques, diretiva, host: fixture.componentInstance };
 }
 
 describe('EditorTextoDirective', () => {
@@ -115,6 +125,35 @@ describe('EditorTextoDirective', () => {
     ]);
     await diretiva.onUploadSystemDocument([{ id: 42, nome: 'Regimento' }]);
     expect(inseridos[2][0]).toContain('/app/documentos/documento/42');
+  });
+
+  it("opens body links and the balloon's open control once, through the host, web addresses only", async () => {
+    const { cliques, host, fixture } = await montar();
+    const ancora = (href: string, classe = '') => {
+      const a = document.createElement('a');
+      a.href = href;
+      a.className = classe;
+      a.textContent = 'pauta.pdf';
+      return a;
+    };
+    for (const href of ['https://escola.example/pauta.pdf', 'javascript:alert(1)']) {
+      const evitar = vi.fn();
+      cliques['click'][0](null, { domTarget: ancora(href), preventDefault: evitar });
+      expect(evitar).toHaveBeenCalledTimes(1);
+    }
+    const balao = ancora('https://escola.example/x', 'ck-link-toolbar__preview');
+    document.body.appendChild(balao);
+    const clique = new MouseEvent('click', { bubbles: true, cancelable: true });
+    balao.dispatchEvent(clique);
+    expect(clique.defaultPrevented).toBe(true);
+    expect(host.abertos).toEqual([
+      ['https://escola.example/pauta.pdf', 'pauta.pdf'],
+      ['https://escola.example/x', undefined],
+    ]);
+    fixture.destroy();
+    balao.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(host.abertos).toHaveLength(2);
+    balao.remove();
   });
 
   it('destroys its editor with itself', async () => {

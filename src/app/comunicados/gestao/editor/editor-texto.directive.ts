@@ -71,6 +71,7 @@ export class EditorTextoDirective implements OnInit, OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     this.destruida = true;
+    this.host.ownerDocument.removeEventListener('click', this.aoClicarNoBalao, true);
     void this.editor?.destroy().catch(() => undefined);
   }
 
@@ -92,6 +93,7 @@ export class EditorTextoDirective implements OnInit, OnChanges, OnDestroy {
       this.textChange.emit(editor.getData() || '<p></p>'),
     );
     editor.editing.view.document.on('click', (evento, dados) => this.aoClicar(evento, dados));
+    this.host.ownerDocument.addEventListener('click', this.aoClicarNoBalao, true);
   }
 
   /** A link of the body opens its address (web, mail or phone only), never the web view. */
@@ -102,11 +104,25 @@ export class EditorTextoDirective implements OnInit, OnChanges, OnDestroy {
     const endereco = ancora.getAttribute('href');
     if (!endereco) return;
     alvo.preventDefault?.();
+    this.abrirEndereco(endereco, ancora.textContent ?? undefined);
+  }
+
+  /** The link balloon's open control would open a tab of the web view: it opens like a link. */
+  private readonly aoClicarNoBalao = (evento: MouseEvent): void => {
+    const alvo = evento.target instanceof Element ? evento.target : null;
+    const ancora = alvo?.closest('a.ck-link-toolbar__preview');
+    const endereco = ancora?.getAttribute('href');
+    if (!ancora || !endereco) return;
+    evento.preventDefault();
+    evento.stopPropagation();
+    this.abrirEndereco(endereco);
+  };
+
+  private abrirEndereco(endereco: string, nome?: string): void {
     if (!enderecoExternoPermitido(endereco)) {
-      log(UNIDADE, 'aoClicar', 'endereço recusado');
+      log(UNIDADE, 'abrirEndereco', 'endereço recusado');
       return;
     }
-    const nome = ancora.textContent ?? undefined;
     if (this.abrirLink) this.abrirLink(endereco, nome);
     else new AbridorArquivo(endereco, this.fileService).open(nome);
   }
