@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { COORDENADOR, entrarComo } from '../apoio/sessao';
-import { expect, test } from '../apoio/teste';
+import { expect, jsonCors, test } from '../apoio/teste';
 
 const pedido =
   (caminho: string, metodo = 'GET') =>
@@ -88,7 +88,35 @@ test.describe('the announcement form', () => {
     await dialogo.getByRole('button', { name: 'Adicionar' }).click();
     await expect(dialogo.getByText('Toda a escola - Aluno, Responsável')).toBeVisible();
     await verificarAcessibilidade(page, 'regras de destinatários');
+    // The demo school is small: the whole school of 250 comes from this test's own replies.
+    await page.route('**/comunicado_filtros/quantidade_usuarios', (rota) =>
+      rota.fulfill(jsonCors({ data: 250 })),
+    );
+    await page.route('**/comunicado_filtros/usuarios', (rota) =>
+      rota.fulfill(
+        jsonCors({
+          data: Array.from({ length: 250 }, (_, i) => ({
+            inst_codigo: '101',
+            inst_usua_codigo: `U-${i}`,
+            usua_nome: `Pessoa ${i}`,
+            grupos: 'Aluno',
+          })),
+        }),
+      ),
+    );
+    const contagem = page.waitForRequest(pedido('/comunicado_filtros/quantidade_usuarios', 'POST'));
     await dialogo.getByRole('button', { name: 'Concluir' }).click();
+    expect(corpo(await contagem)).toEqual({
+      filtros: [
+        {
+          name: 'Toda a escola - ',
+          id: 'toda_a_escola',
+          value: null,
+          lista_perfis: 'Aluno, Responsável',
+          perfis: [{ perf_id: 1 }, { perf_id: 2 }],
+        },
+      ],
+    });
     await expect(page.getByRole('button', { name: '250 usuários' })).toBeEnabled();
 
     await page.getByRole('button', { name: '250 usuários' }).click();
@@ -217,7 +245,7 @@ test.describe('the announcement form', () => {
     await expect(page.locator('.ck-toolbar__items > *')).toHaveCount(0);
     await expect(page.locator('.ck-editor__editable')).toHaveAttribute('contenteditable', 'false');
     await expect(page.getByText('Toda a escola - Professor')).toBeVisible();
-    await expect(page.getByRole('button', { name: '250 usuários' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: '3 usuários' })).toBeEnabled();
     await verificarAcessibilidade(page, 'comunicado enviado');
   });
 

@@ -57,8 +57,12 @@ export function pessoasDosAlunos(alunos, quem = 3) {
   return ids;
 }
 
+/** A profile's user type; the announcement form's rules name profiles by `perf_id` alone. */
+const tipoDoPerfil = (p) =>
+  Number(p?.usua_tipo_id ?? PERFIS.find((x) => x.perf_id === Number(p?.perf_id))?.usua_tipo_id);
+
 const quemDosPerfis = (perfis = []) => {
-  const tipos = perfis.map((p) => Number(p.usua_tipo_id));
+  const tipos = perfis.map(tipoDoPerfil);
   const alunos = tipos.includes(2);
   const responsaveis = tipos.includes(7);
   return alunos && responsaveis ? 3 : responsaveis ? 2 : alunos ? 1 : 0;
@@ -71,7 +75,7 @@ function alcance(item) {
   switch (item.id) {
     case 'toda_a_escola': {
       const ids = deAlunos(() => true);
-      const tipos = (item.perfis ?? []).map((p) => Number(p.usua_tipo_id));
+      const tipos = (item.perfis ?? []).map(tipoDoPerfil);
       USUARIOS.filter((u) => tipos.includes(u.tipo)).forEach((u) => ids.add(u.id));
       return ids;
     }
@@ -90,7 +94,51 @@ function alcance(item) {
   }
 }
 
+/** Everybody a list of rules reaches, once each. */
+function alcanceDe(filtros) {
+  const todos = new Set();
+  for (const item of Array.isArray(filtros) ? filtros : [])
+    alcance(item).forEach((id) => todos.add(id));
+  return todos;
+}
+
+/** The filter elements the announcement form offers, in the platform's order. */
+const ELEMENTOS = [
+  { id: 'toda_a_escola', value: 'Toda a escola' },
+  { id: 'seg_codigo', value: 'Segmento' },
+  { id: 'inst_segm_ano_id', value: 'Série' },
+  { id: 'turm_id', value: 'Turma' },
+  { id: 'aluno', value: 'Aluno' },
+  { id: 'inst_usua_id', value: 'Usuário' },
+];
+
+/** One recipient row of the announcement form's list. */
+function linhaDestinatario(id) {
+  const aluno = ALUNOS.find((a) => a.id === id);
+  const usuario = USUARIOS.find((u) => u.id === id);
+  const perfil = aluno
+    ? 'Aluno'
+    : PERFIS.find((p) => p.usua_tipo_id === usuario?.tipo)?.perf_descricao;
+  return {
+    inst_codigo: '101',
+    inst_nfantasia_real: '',
+    inst_usua_codigo: `U-${id}`,
+    usua_nome: aluno?.descricao ?? usuario?.descricao ?? `Membro ${id}`,
+    grupos: perfil ?? '',
+  };
+}
+
 export const rotas = [
+  {
+    caminho: 'GET /plataforma/comunicado_filtros/elementos',
+    responder: autenticado(() => ok(ELEMENTOS)),
+  },
+  {
+    caminho: 'POST /plataforma/comunicado_filtros/usuarios',
+    responder: autenticado(({ corpo }) =>
+      ok([...alcanceDe(corpo?.filtros)].map(linhaDestinatario)),
+    ),
+  },
   {
     caminho: 'GET /plataforma/comunicado_filtros/filtrar',
     responder: autenticado(({ query }) => {
@@ -115,11 +163,6 @@ export const rotas = [
   },
   {
     caminho: 'POST /plataforma/comunicado_filtros/quantidade_usuarios',
-    responder: autenticado(({ corpo }) => {
-      const filtros = Array.isArray(corpo?.filtros) ? corpo.filtros : [];
-      const todos = new Set();
-      for (const item of filtros) alcance(item).forEach((id) => todos.add(id));
-      return ok(todos.size);
-    }),
+    responder: autenticado(({ corpo }) => ok(alcanceDe(corpo?.filtros).size)),
   },
 ];

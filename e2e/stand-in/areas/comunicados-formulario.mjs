@@ -1,6 +1,6 @@
 // The managers' announcement form: senders, answer types, drafts, the stored records it opens,
-// saving (with field errors for a title beginning "ERRO"), recipient rules with their counts
-// and lists, and the images the body's editor uploads (kept per partition and served back).
+// saving (with field errors for a title beginning "ERRO") and the images the body's editor
+// uploads (kept per partition and served back). Recipient rules: areas/comunicado-filtros.mjs.
 import { BASE } from '../dados.mjs';
 import { autenticado, falha, memoria, ok } from '../comum.mjs';
 import { GESTAO } from './comunicados.mjs';
@@ -21,70 +21,6 @@ const PERGUNTAS = [
   { perg_id: 2, perg_descricao: 'Concordo/Discordo/Não sei' },
 ];
 
-const ELEMENTOS = [
-  { id: 'toda_a_escola', value: 'Toda a escola' },
-  { id: 'seg_codigo', value: 'Segmento' },
-  { id: 'turm_id', value: 'Turma' },
-  { id: 'aluno', value: 'Aluno' },
-  { id: 'inst_usua_id', value: 'Usuário' },
-];
-
-const PERFIS = [
-  { perf_id: 1, perf_descricao: 'Aluno', usua_tipo_id: 2 },
-  { perf_id: 2, perf_descricao: 'Responsável', usua_tipo_id: 7 },
-  { perf_id: 3, perf_descricao: 'Professor', usua_tipo_id: 4 },
-  { perf_id: 4, perf_descricao: 'Coordenador', usua_tipo_id: 8 },
-];
-
-const OPCOES = {
-  toda_a_escola: [],
-  seg_codigo: [
-    { id: '5', descricao: 'Ensino Fundamental I' },
-    { id: '12', descricao: 'Ensino Médio' },
-  ],
-  turm_id: [
-    { id: 301, descricao: '5º ano A' },
-    { id: 302, descricao: '5º ano B' },
-    { id: 399, descricao: 'Turma vazia' },
-  ],
-  aluno: [
-    { id: 5001, descricao: 'Ana Souza' },
-    { id: 5002, descricao: 'Bruno Souza' },
-  ],
-  inst_usua_id: [
-    { id: 7100, descricao: 'Beatriz Rocha' },
-    { id: 6100, descricao: 'João Lima' },
-  ],
-};
-
-/** How many users one rule reaches; the whole school is everyone. */
-function alcance(filtro) {
-  if (filtro?.id === 'toda_a_escola') return 250;
-  if (filtro?.id === 'turm_id') return Number(filtro.value) === 399 ? 0 : 28;
-  if (filtro?.id === 'seg_codigo') return 120;
-  if (filtro?.id === 'aluno') return 2;
-  return 1;
-}
-
-function quantidade(filtros) {
-  const lista = Array.isArray(filtros) ? filtros : [];
-  if (lista.some((f) => f?.id === 'toda_a_escola')) return 250;
-  return Math.min(
-    250,
-    lista.reduce((soma, f) => soma + alcance(f), 0),
-  );
-}
-
-const NOMES = ['Ana Souza', 'Bruno Lima', 'Carla Mendes', 'Diego Rocha', 'Elisa Prado'];
-const usuarios = (n) =>
-  Array.from({ length: n }, (_, i) => ({
-    inst_codigo: '101',
-    inst_nfantasia_real: '',
-    inst_usua_codigo: `U-${2000 + i}`,
-    usua_nome: `${NOMES[i % 5]} ${i + 1}`,
-    grupos: i % 2 ? 'Responsável' : 'Aluno',
-  }));
-
 const CORPO_TABELA =
   '<p>Horários das provas do bimestre.</p>' +
   '<figure class="table"><table><tbody><tr><td class="destaque">Matemática</td><td>08:00</td></tr></tbody></table></figure>' +
@@ -103,7 +39,7 @@ function registro(resumo) {
       {
         name: '5º ano A - ',
         id: 'turm_id',
-        value: 301,
+        value: 151,
         lista_perfis: 'Aluno, Responsável',
         perfis: [{ perf_id: 1 }, { perf_id: 2 }],
       },
@@ -251,26 +187,6 @@ export const rotas = [
     responder: autenticado(({ corpo }) =>
       corpo?.comu_id ? ok(true) : falha(422, 'Informe o comunicado.'),
     ),
-  },
-  {
-    caminho: 'GET /plataforma/comunicado_filtros/elementos',
-    responder: autenticado(() => ok(ELEMENTOS)),
-  },
-  {
-    caminho: 'GET /plataforma/comunicado_filtros/perfis',
-    responder: autenticado(() => ok(PERFIS)),
-  },
-  {
-    caminho: 'GET /plataforma/comunicado_filtros/filtrar',
-    responder: autenticado(({ query }) => ok(OPCOES[query.get('id')] ?? [])),
-  },
-  {
-    caminho: 'POST /plataforma/comunicado_filtros/quantidade_usuarios',
-    responder: autenticado(({ corpo }) => ok(quantidade(corpo?.filtros))),
-  },
-  {
-    caminho: 'POST /plataforma/comunicado_filtros/usuarios',
-    responder: autenticado(({ corpo }) => ok(usuarios(quantidade(corpo?.filtros)))),
   },
   { caminho: 'POST /plataforma/comunicados_anexos/upload', responder: autenticado(upload) },
   {
