@@ -12,7 +12,6 @@ import { DestinatariosCreateComponent } from '../destinatarios/destinatarios-cre
 import { DestinatariosListComponent } from '../destinatarios/destinatarios-list/destinatarios-list.component';
 import { EditorModule } from '../editor/editor.module';
 import { GestaoKitModule } from '../gestao-kit.module';
-import { PesquisaCampoComponent } from '../pesquisa-campo/pesquisa-campo.component';
 import { NovoComunicadoComponent } from './novo-comunicado.component';
 
 const PECAS = [
@@ -21,7 +20,6 @@ const PECAS = [
   AutocompleteComponent,
   DestinatariosListComponent,
   ConfirmationDialogComponent,
-  PesquisaCampoComponent,
 ];
 
 /** The announcement form with its recipient dialogs and the area's small dialogs. */
