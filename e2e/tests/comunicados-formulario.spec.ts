@@ -195,15 +195,18 @@ test.describe('the announcement form', () => {
     liberar();
     await expect(page.locator('.ck-editor__editable img')).toHaveAttribute(
       'src',
-      /\/plataforma\/comunicados_anexos\/imagens\//,
+      /\/plataforma\/comunicados_anexos\/arquivo\/\d+\/feira\.png$/,
     );
     await expect(
       page.getByText('Suas imagens estão sendo processadas.', { exact: false }),
     ).toHaveCount(0);
 
+    await page.route('**/comunicados_anexos/upload', (rota) =>
+      rota.fulfill(jsonCors({ success: false, error: { data: { message: 'Imagem recusada.' } } })),
+    );
     await page
       .locator('.ck-file-dialog-button input[type=file]')
-      .setInputFiles({ name: 'falha.png', mimeType: 'image/png', buffer: PNG });
+      .setInputFiles({ name: 'outra.png', mimeType: 'image/png', buffer: PNG });
     await expect(page.getByText('Houve um erro no processamento de seu arquivo.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Salvar' })).toBeEnabled();
   });

@@ -1,6 +1,6 @@
 // The managers' announcement form: senders, answer types, drafts, the stored records it opens,
-// saving (with field errors for a title beginning "ERRO") and the images the body's editor
-// uploads (kept per partition and served back). Recipient rules: areas/comunicado-filtros.mjs.
+// saving (with field errors for a title beginning "ERRO"). Recipient rules are in
+// areas/comunicado-filtros.mjs; uploads, attached files and the final call in comunicados-anexos.mjs.
 import { BASE } from '../dados.mjs';
 import { autenticado, falha, memoria, ok } from '../comum.mjs';
 import { GESTAO } from './comunicados.mjs';
@@ -97,53 +97,6 @@ function salvar({ corpo }) {
   return ok(true, { message: MENSAGENS[corpo?.acao] ?? MENSAGENS.salvar });
 }
 
-/** The parts of a multipart body: name, file name, type and bytes. */
-function partesMultipart(pedido) {
-  const tipo = String(pedido.headers['content-type'] ?? '');
-  const fronteira = /boundary=(?:"([^"]+)"|([^;]+))/.exec(tipo);
-  if (!fronteira) return [];
-  const separador = Buffer.from(`--${fronteira[1] ?? fronteira[2]}`);
-  const bruto = pedido.bruto ?? Buffer.alloc(0);
-  const partes = [];
-  let inicio = bruto.indexOf(separador);
-  while (inicio >= 0) {
-    const fim = bruto.indexOf(separador, inicio + separador.length);
-    if (fim < 0) break;
-    const parte = bruto.subarray(inicio + separador.length + 2, fim - 2);
-    const corte = parte.indexOf('\r\n\r\n');
-    const cabecalho = parte.subarray(0, corte).toString('utf8');
-    partes.push({
-      nome: /name="([^"]*)"/.exec(cabecalho)?.[1],
-      arquivo: /filename="([^"]*)"/.exec(cabecalho)?.[1],
-      tipo: /content-type:\s*([^\r\n]+)/i.exec(cabecalho)?.[1] ?? 'application/octet-stream',
-      bytes: parte.subarray(corte + 4),
-    });
-    inicio = fim;
-  }
-  return partes;
-}
-
-const imagens = (pedido) =>
-  memoria(pedido, 'comunicados-imagens', () => ({ proxima: 1, lista: {} }));
-
-function upload(pedido) {
-  const partes = partesMultipart(pedido);
-  const arquivo = partes.find((p) => p.nome === 'arquivo' || p.nome === 'imagem');
-  if (!pedido.headers['inst-codigo'] || !arquivo) {
-    return ok(null, { success: false, error: { data: { message: 'Envio incompleto.' } } });
-  }
-  if (/^falha/i.test(arquivo.arquivo ?? '')) {
-    return { corpo: { success: false, error: { data: { message: 'Imagem recusada.' } } } };
-  }
-  const estado = imagens(pedido);
-  const n = estado.proxima++;
-  estado.lista[n] = { tipo: arquivo.tipo, bytes: arquivo.bytes };
-  const particao = encodeURIComponent(String(pedido.headers['x-particao'] ?? 'demo'));
-  const endereco = `${BASE}/plataforma/comunicados_anexos/imagens/${particao}/${n}`;
-  const comAnuncio = partes.some((p) => p.nome === 'comu_id');
-  return { corpo: { success: true, data: comAnuncio ? { anex_url: endereco } : endereco } };
-}
-
 const rascunhos = (pedido) => memoria(pedido, 'comunicados-rascunhos', () => ({ proximo: 8001 }));
 
 export const rotas = [
@@ -163,40 +116,7 @@ export const rotas = [
       return resumo ? ok(registro(resumo)) : falha(404, 'Comunicado não encontrado.');
     }),
   },
-  {
-    caminho: 'GET /plataforma/comunicados_anexos',
-    responder: autenticado(({ query }) =>
-      ok(
-        query.get('comu_id') === '7001'
-          ? [
-              {
-                comu_id: 7001,
-                filename: 'autorizacao.pdf',
-                anex_tamanho: 1048576,
-                anex_url: `${ARQUIVOS}/autorizacao.pdf`,
-              },
-            ]
-          : [],
-      ),
-    ),
-  },
+
   { caminho: 'PUT /plataforma/comunicados', responder: autenticado(salvar) },
   { caminho: 'POST /plataforma/comunicados', responder: autenticado(salvar) },
-  {
-    caminho: 'POST /plataforma/comunicados_anexos/finalizar',
-    responder: autenticado(({ corpo }) =>
-      corpo?.comu_id ? ok(true) : falha(422, 'Informe o comunicado.'),
-    ),
-  },
-  { caminho: 'POST /plataforma/comunicados_anexos/upload', responder: autenticado(upload) },
-  {
-    caminho: /^GET \/plataforma\/comunicados_anexos\/imagens\/([^/]+)\/(\d+)$/,
-    responder: ({ partes }) => {
-      const estado = imagens({ headers: { 'x-particao': decodeURIComponent(partes[0]) } });
-      const imagem = estado.lista[partes[1]];
-      return imagem
-        ? { tipo: imagem.tipo, corpo: imagem.bytes }
-        : falha(404, 'Imagem não encontrada.');
-    },
-  },
 ];
