@@ -9,11 +9,30 @@ export const INSTITUICAO = '101';
 export const chatId = (usuaId) => `${AMBIENTE}_${PARCEIRO_ID}_0_${usuaId}`;
 export const salaIdUnico = (grupoId) => `${AMBIENTE}_${PARCEIRO_ID}_${INSTITUICAO}_${grupoId}`;
 
+/** Pictures served by the stand-in (e2e/stand-in/areas/conversas.mjs draws them). */
+const FOTOS = `${process.env['STAND_IN_BASE'] ?? 'http://127.0.0.1:4300'}/arquivos/conversas`;
+export const fotoChat = (nome) => `${FOTOS}/${nome}.svg`;
+
 export const USUARIOS_CHAT = {
-  52: { usua_id: 52, usua_nome: 'Marina Souza' },
-  61: { usua_id: 61, usua_nome: 'João Lima' },
-  71: { usua_id: 71, usua_nome: 'Beatriz Rocha' },
+  52: { usua_id: 52, usua_nome: 'Marina Souza', usua_email: 'responsavel@escola-demo.example' },
+  61: { usua_id: 61, usua_nome: 'João Lima', usua_email: 'professor@escola-demo.example' },
+  71: {
+    usua_id: 71,
+    usua_nome: 'Beatriz Rocha',
+    usua_email: 'coordenador@escola-demo.example',
+    foto: 'beatriz',
+  },
   81: { usua_id: 81, usua_nome: 'Roberto Alves' },
+  // Families of the graduation committee: chat accounts only.
+  91: { usua_id: 91, usua_nome: 'Álvaro Mendes' },
+  92: { usua_id: 92, usua_nome: 'Carla Nunes', foto: 'carla' },
+  93: { usua_id: 93, usua_nome: 'Daniel Pires' },
+  94: { usua_id: 94, usua_nome: 'Elisa Moraes' },
+  95: { usua_id: 95, usua_nome: 'Fábio Ramos' },
+  96: { usua_id: 96, usua_nome: 'Gabriela Lins' },
+  97: { usua_id: 97, usua_nome: 'Heitor Prado' },
+  98: { usua_id: 98, usua_nome: 'Isabela Freitas' },
+  99: { usua_id: 99, usua_nome: 'Lucas Teixeira' },
 };
 
 const PAPEL = { PARTICIPANTE: 1, OUVINTE: 2, ADMINISTRADOR: 3 };
@@ -29,6 +48,7 @@ export const GRUPOS_CHAT = [
     grup_mens_nome: '1º Ano A',
     grup_mens_descricao: 'Turma do 1º Ano A: avisos e combinados da semana.',
     grup_mens_tipo: 1,
+    grup_foto: fotoChat('sala-701'),
     membros: { 52: PAPEL.PARTICIPANTE, 61: PAPEL.ADMINISTRADOR, 71: PAPEL.PARTICIPANTE },
   },
   {
@@ -36,6 +56,7 @@ export const GRUPOS_CHAT = [
     grup_mens_nome: 'Pais do 1º Ano',
     grup_mens_descricao: 'Conversa entre as famílias e a coordenação.',
     grup_mens_tipo: 1,
+    grup_foto: fotoChat('sala-702'),
     membros: { 52: PAPEL.PARTICIPANTE, 61: PAPEL.PARTICIPANTE, 71: PAPEL.ADMINISTRADOR },
   },
   {
@@ -79,6 +100,21 @@ export const GRUPOS_CHAT = [
     criarComo: 52,
     membros: { 52: PAPEL.PARTICIPANTE, 61: PAPEL.PARTICIPANTE },
   },
+  {
+    // More members than the details screen shows at first; no description.
+    grup_mens_id: 706,
+    grup_mens_nome: 'Comissão de Formatura',
+    grup_mens_tipo: 1,
+    membros: {
+      61: PAPEL.ADMINISTRADOR,
+      52: PAPEL.PARTICIPANTE,
+      71: PAPEL.PARTICIPANTE,
+      81: PAPEL.PARTICIPANTE,
+      ...Object.fromEntries(
+        [91, 92, 93, 94, 95, 96, 97, 98, 99].map((id) => [id, PAPEL.PARTICIPANTE]),
+      ),
+    },
+  },
 ].map((g) => ({ ...g, data_entrada: ENTRADA }));
 
 /** Archived messages, oldest first: [group, author, text]. */
@@ -91,4 +127,6 @@ export const MENSAGENS_CHAT = [
   [702, 61, 'Vou apresentar o projeto de leitura do semestre.'],
   [703, 61, 'Olá, Marina! A Ana foi muito bem na avaliação de hoje.'],
   [704, 81, 'A secretaria funcionará em horário especial na próxima semana.'],
+  // The demo link-preview service knows this page.
+  [702, 71, 'O calendário de provas está em https://escola-demo.example/calendario'],
 ];

@@ -1,10 +1,12 @@
 // Chat: the messaging REST family of the demo school's rooms (users, memberships, rooms, the
-// newest-message dates, who may write, teacher-room creation). Membership and role changes are
+// newest-message dates, who may write, teacher-room creation, participant details, the moderator's
+// role changes and removals, leaving; room and member pictures). Membership and role changes are
 // kept per partition; the XMPP side is the demo ejabberd provisioned from the same data.
 import { autenticado, falha, memoria, ok } from '../comum.mjs';
 import {
   GRUPOS_CHAT,
   INSTITUICAO,
+  fotoChat,
   MENSAGENS_CHAT,
   USUARIOS_CHAT,
   chatId,
@@ -43,22 +45,50 @@ function registroGrupo(e, grupo, usuaId) {
     ...campos,
     grup_mens_id: criada(e, grupo) ? grupo.grup_mens_id : 0,
     inst_codigo: INSTITUICAO,
-    grup_foto: null,
+    grup_foto: grupo.grup_foto ?? null,
     grup_usua_indicador_push: e.silenciadas.has(`${grupo.grup_mens_id}:${usuaId}`) ? 0 : 1,
   };
 }
+
+const NOME_PAPEL = { 1: 'participante', 2: 'ouvinte', 3: 'administrador' };
+const fotoDe = (usuaId) => {
+  const foto = USUARIOS_CHAT[usuaId]?.foto;
+  return foto ? fotoChat(foto) : null;
+};
 
 function membrosDe(grupo) {
   return Object.entries(grupo.membros).map(([usuaId, papel]) => ({
     usua_id: Number(usuaId),
     usua_id_unico: chatId(usuaId),
     usua_nome: USUARIOS_CHAT[usuaId]?.usua_nome ?? 'Usuário',
-    usua_foto: null,
-    usua_foto_miniatura: null,
+    usua_foto: fotoDe(usuaId),
+    usua_foto_miniatura: fotoDe(usuaId),
     pape_mens_id: papel,
-    pape_mens_nome: { 1: 'participante', 2: 'ouvinte', 3: 'administrador' }[papel],
+    pape_mens_nome: NOME_PAPEL[papel],
     data_entrada: grupo.data_entrada,
   }));
+}
+
+/** The room, when the signed-in user moderates it (role and removal changes need it). */
+function grupoModerado(pedido, conta, grupMensId) {
+  const grupo = grupoPorId(estado(pedido), grupMensId);
+  return grupo && grupo.membros[usuarioDe(conta)] === 3 ? grupo : null;
+}
+
+/** Pictures of rooms and members: a coloured square with the name's initials. */
+function figura(nome) {
+  const cores = ['#1565c0', '#2e7d32', '#ad1457', '#6a1b9a', '#ef6c00'];
+  const cor = cores[[...nome].reduce((s, c) => s + c.charCodeAt(0), 0) % cores.length];
+  const texto = nome
+    .replace(/[^\w-]/g, '')
+    .slice(0, 12)
+    .toUpperCase();
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">` +
+    `<rect width="480" height="320" fill="${cor}"/>` +
+    `<text x="240" y="175" font-family="sans-serif" font-size="48" fill="#fff" ` +
+    `text-anchor="middle">${texto}</text></svg>`
+  );
 }
 
 const grupoPorId = (e, id) => e.grupos.find((g) => String(g.grup_mens_id) === String(id));
@@ -197,6 +227,63 @@ export const rotas = [
       else e.silenciadas.delete(chave);
       return ok(true);
     }),
+  },
+  {
+    caminho: `GET ${P}/grupos/participantes/detalhes`,
+    responder: autenticado((pedido, { conta }) => {
+      const grupo = grupoPorId(estado(pedido), pedido.query.get('grup_mens_id'));
+      const alvo = String(pedido.query.get('usua_id_participante'));
+      if (!grupo || !membroDe(grupo, usuarioDe(conta)) || !membroDe(grupo, alvo))
+        return falha(404, 'Participante não encontrado');
+      const papel = grupo.membros[alvo];
+      return ok({
+        participante: {
+          usua_nome: USUARIOS_CHAT[alvo]?.usua_nome ?? 'Usuário',
+          usua_foto: fotoDe(alvo),
+          usua_email: USUARIOS_CHAT[alvo]?.usua_email ?? null,
+          pape_mens_nome: NOME_PAPEL[papel],
+          pape_mens_id: papel,
+          inst_nfantasia: 'Escola Demonstração',
+        },
+      });
+    }),
+  },
+  {
+    caminho: `PUT ${P}/moderador/participantes/trocar_papel`,
+    responder: autenticado((pedido, { conta }) => {
+      const { usua_id_participante: alvo, grup_mens_id, pape_mens_id_novo } = pedido.corpo ?? {};
+      const grupo = grupoModerado(pedido, conta, grup_mens_id);
+      const papel = Number(pape_mens_id_novo);
+      if (!grupo || !membroDe(grupo, alvo) || ![1, 2].includes(papel))
+        return falha(403, 'Não foi possível alterar o papel do participante.');
+      grupo.membros[alvo] = papel;
+      return ok(true);
+    }),
+  },
+  {
+    caminho: `DELETE ${P}/moderador/participantes/remover`,
+    responder: autenticado((pedido, { conta }) => {
+      const alvo = String(pedido.query.get('usua_id_participante'));
+      const grupo = grupoModerado(pedido, conta, pedido.query.get('grup_mens_id'));
+      if (!grupo || !membroDe(grupo, alvo) || alvo === String(usuarioDe(conta)))
+        return falha(403, 'Não foi possível remover o participante.');
+      delete grupo.membros[alvo];
+      return ok(true);
+    }),
+  },
+  {
+    caminho: `DELETE ${P}/grupos/sair`,
+    responder: autenticado((pedido, { conta }) => {
+      const grupo = grupoPorId(estado(pedido), pedido.query.get('grup_mens_id'));
+      const eu = usuarioDe(conta);
+      if (!grupo || !membroDe(grupo, eu)) return falha(404, 'Grupo não encontrado');
+      delete grupo.membros[eu];
+      return ok(true);
+    }),
+  },
+  {
+    caminho: /^GET \/arquivos\/conversas\/([\w-]+)\.svg$/,
+    responder: ({ partes }) => ({ tipo: 'image/svg+xml', corpo: figura(partes[0]) }),
   },
   {
     caminho: `POST ${P}/grupos/criar_fale_com_professor`,

@@ -1,24 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { ConfigShellGuard } from '../shell/guards/config-shell.guard';
-import { DadosRota } from '../shell/guards/dados-rota';
-import { PermissaoGuard } from '../shell/guards/permissao.guard';
-import { RotaLiberadaGuard } from '../shell/guards/rota-liberada.guard';
 import { NOVA_TELA_POR_PARAMETRO } from '../shell/app-shell/recriar-tela.strategy';
 
-const provisoria = () =>
-  import('./sala-provisoria/sala-provisoria.component').then((m) => m.SalaProvisoriaModule);
-const dados = (analytics: string): DadosRota => ({
-  title: '',
-  shell: ['noScroll', 'blank'],
-  analytics,
-  permissions: ['CONVERSAS'],
-});
-
-// A room's screens, each loaded on first use. Until the details land, their path shows the
-// placeholder room screen. Another room builds its screens anew: they read the id once.
-const guardas = [ConfigShellGuard, PermissaoGuard, RotaLiberadaGuard];
+// A room's screens, each loaded on first use. Another room builds its screens anew: they read
+// the id once.
 const routes: Routes = [
   {
     path: ':salaIdUnico',
@@ -30,9 +16,10 @@ const routes: Routes = [
       },
       {
         path: 'detalhamento',
-        loadChildren: provisoria,
-        canActivate: guardas,
-        data: dados('conversas-detalhamento'),
+        loadChildren: () =>
+          import('./grupos-detalhamento/grupo-detalhamento.module').then(
+            (m) => m.GrupoDetalhamentoModule,
+          ),
       },
       {
         path: 'encaminhamento',
