@@ -58,6 +58,8 @@ export interface MembroXmpp {
   enviarTexto(grupoId: number, texto: string): string;
   /** The bodies of the room messages this connection received. */
   recebidos: string[];
+  /** Every message stanza it received, serialised (notices without a body too). */
+  stanzas: string[];
   sair(): void;
 }
 
@@ -69,8 +71,10 @@ export function conectarMembro(usuaId: number): Promise<MembroXmpp> {
     c.connect(`${usuario}@${DOMINIO}`, senha(usuario), (s) => {
       if (s === Strophe.Status.CONNECTED) {
         const recebidos: string[] = [];
+        const stanzas: string[] = [];
         c.addHandler(
           (m) => {
+            stanzas.push(Strophe.serialize(m));
             const corpo = m.getElementsByTagName('body')[0]?.textContent;
             if (corpo) recebidos.push(corpo);
             return true;
@@ -82,6 +86,7 @@ export function conectarMembro(usuaId: number): Promise<MembroXmpp> {
         c.send($pres());
         resolve({
           recebidos,
+          stanzas,
           enviarTexto(grupoId, texto) {
             const origem = `e2e-${Date.now()}-${Math.random().toString(16).slice(2)}`;
             c.send(

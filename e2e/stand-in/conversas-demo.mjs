@@ -22,7 +22,7 @@ export const USUARIOS_CHAT = {
     usua_email: 'coordenador@escola-demo.example',
     foto: 'beatriz',
   },
-  81: { usua_id: 81, usua_nome: 'Roberto Alves' },
+  81: { usua_id: 81, usua_nome: 'Roberto Alves', usua_email: 'diretor@escola-demo.example' },
   // Families of the graduation committee: chat accounts only.
   91: { usua_id: 91, usua_nome: 'Álvaro Mendes' },
   92: { usua_id: 92, usua_nome: 'Carla Nunes', foto: 'carla' },
