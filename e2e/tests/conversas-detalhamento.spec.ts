@@ -1,9 +1,9 @@
-import type { Browser, Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { dispararEvento, instalarPonteFalsa } from '../apoio/ponte';
 import { PROFESSOR, RESPONSAVEL, entrarComo } from '../apoio/sessao';
-import { BACKEND, expect, jsonCors, noStandIn, test } from '../apoio/teste';
+import { expect, jsonCors, test } from '../apoio/teste';
 import { conectarMembro, encaminharXmpp } from '../apoio/xmpp';
 
 const salas = (page: Page) => page.getByRole('list', { name: 'Conversas' }).getByRole('button');
@@ -15,27 +15,9 @@ async function abrirDetalhes(page: Page, nome: string, grupoId: number) {
   await page.goto('/app/tabs/salas');
   await salas(page).filter({ hasText: nome }).first().click();
   await expect(page).toHaveURL(new RegExp(`/app/salas/3_3_101_${grupoId}$`));
-  await page.getByRole('button', { name: 'Detalhes da sala' }).click();
+  await page.locator('mat-toolbar').getByRole('button', { name: nome }).click();
   await expect(page).toHaveURL(new RegExp(`/app/salas/3_3_101_${grupoId}/detalhamento$`));
   await expect(page.getByRole('heading', { name: 'Detalhamento do Grupo' })).toBeVisible();
-}
-
-/** A second signed-in session that shares this test's stand-in memory. */
-async function outraSessao(browser: Browser, testInfo: TestInfo, login: string) {
-  const contexto = await browser.newContext({ ...testInfo.project.use });
-  await contexto.route(`${BACKEND}/**`, async (route) => {
-    try {
-      const headers = { ...route.request().headers(), 'x-particao': testInfo.testId };
-      const resposta = await route.fetch({ url: noStandIn(route.request().url()), headers });
-      await route.fulfill({ response: resposta });
-    } catch {
-      await route.abort().catch(() => undefined);
-    }
-  });
-  const pagina = await contexto.newPage();
-  await encaminharXmpp(pagina);
-  await entrarComo(pagina, login);
-  return { pagina, fechar: () => contexto.close() };
 }
 
 test.describe('room details', () => {
@@ -141,12 +123,14 @@ test.describe('room details', () => {
 
   test('the moderator silences one member and removes another; the back button closes his own row', async ({
     page,
-    browser,
-  }, testInfo) => {
+    outroContexto,
+  }) => {
     test.setTimeout(90_000);
     const beatriz = await conectarMembro(71);
     const robertoXmpp = await conectarMembro(81);
-    const roberto = await outraSessao(browser, testInfo, 'diretor@escola-demo.example');
+    const roberto = { pagina: await (await outroContexto()).newPage() };
+    await encaminharXmpp(roberto.pagina);
+    await entrarComo(roberto.pagina, 'diretor@escola-demo.example');
     try {
       await roberto.pagina.goto('/app/tabs/salas');
       await expect(
@@ -224,7 +208,6 @@ test.describe('room details', () => {
     } finally {
       beatriz.sair();
       robertoXmpp.sair();
-      await roberto.fechar();
     }
   });
 });

@@ -1,15 +1,16 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatRippleModule } from '@angular/material/core';
 import { MatDialogModule } from '@angular/material/dialog';
-import { MatIconModule } from '@angular/material/icon';
+import { MatIconModule, MatIconRegistry } from '@angular/material/icon';
 import { MatListModule } from '@angular/material/list';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { MatToolbarModule } from '@angular/material/toolbar';
+import { DomSanitizer } from '@angular/platform-browser';
 import { RouterModule } from '@angular/router';
 
 import { ConfirmacaoDialogoModule } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.module';
@@ -18,6 +19,7 @@ import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
 import { DadosRota } from '../../shell/guards/dados-rota';
 import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
 import { GruposDetalhamentoComponent } from './grupos-detalhamento.component';
+import { registrarIconesDetalhamento } from './icones-detalhamento';
 import { ParticipanteDetalhamentoComponent } from './participante-detalhamento/participante-detalhamento.component';
 
 const dados: DadosRota = {
@@ -54,4 +56,8 @@ const dados: DadosRota = {
     ]),
   ],
 })
-export class GrupoDetalhamentoModule {}
+export class GrupoDetalhamentoModule {
+  constructor() {
+    registrarIconesDetalhamento(inject(MatIconRegistry), inject(DomSanitizer));
+  }
+}
