@@ -31,7 +31,20 @@ test('Marina logs in to the chat and a message from João raises the chat badge'
     .getByRole('button')
     .filter({ hasText: 'Conversas' });
   const contador = conversas.locator('.contador');
-  const antes = (await contador.count()) ? Number(await contador.textContent()) : 0;
+  const ler = async () => ((await contador.count()) ? Number(await contador.textContent()) : 0);
+  // Archived messages of every room keep arriving for a while: count once the badge settles.
+  let antes = -1;
+  await expect
+    .poll(
+      async () => {
+        const agora = await ler();
+        const parado = agora === antes;
+        antes = agora;
+        return parado;
+      },
+      { intervals: [700] },
+    )
+    .toBe(true);
 
   const joao = await conectarMembro(61);
   const texto = `Aviso de teste ${Date.now()}`;
