@@ -105,9 +105,9 @@ export const GRUPOS_CHAT = [
     grup_mens_id: 706,
     grup_mens_nome: 'Comissão de Formatura',
     grup_mens_tipo: 1,
+    // Marina stays out: the moderator's browser test writes here while her badge is counted.
     membros: {
       61: PAPEL.ADMINISTRADOR,
-      52: PAPEL.PARTICIPANTE,
       71: PAPEL.PARTICIPANTE,
       81: PAPEL.PARTICIPANTE,
       ...Object.fromEntries(

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { dispararEvento, instalarPonteFalsa } from '../apoio/ponte';
-import { PROFESSOR, RESPONSAVEL, entrarComo } from '../apoio/sessao';
+import { COORDENADOR, PROFESSOR, RESPONSAVEL, entrarComo } from '../apoio/sessao';
 import { expect, jsonCors, test } from '../apoio/teste';
 import { conectarMembro, encaminharXmpp } from '../apoio/xmpp';
 
@@ -69,14 +69,14 @@ test.describe('room details', () => {
     page,
   }) => {
     await encaminharXmpp(page);
-    await entrarComo(page, RESPONSAVEL);
+    await entrarComo(page, COORDENADOR);
     await abrirDetalhes(page, 'Comissão de Formatura', 706);
     await expect(page.getByText('Este grupo não possui uma descrição')).toBeVisible();
-    await expect(page.getByText('13 participantes')).toBeVisible();
+    await expect(page.getByText('12 participantes')).toBeVisible();
     await expect(participantes(page)).toHaveCount(11);
     await expect(participantes(page).first()).toHaveText('Beatriz Rocha');
-    await participantes(page).filter({ hasText: 'mais 3' }).click();
-    await expect(participantes(page)).toHaveCount(13);
+    await participantes(page).filter({ hasText: 'mais 2' }).click();
+    await expect(participantes(page)).toHaveCount(12);
     await expect(participantes(page).last()).toHaveText('Álvaro Mendes');
 
     await participantes(page).filter({ hasText: 'Álvaro Mendes' }).click();
@@ -141,7 +141,7 @@ test.describe('room details', () => {
       await encaminharXmpp(page);
       await entrarComo(page, PROFESSOR);
       await abrirDetalhes(page, 'Comissão de Formatura', 706);
-      await participantes(page).filter({ hasText: 'mais 3' }).click();
+      await participantes(page).filter({ hasText: 'mais 2' }).click();
 
       // His own row: no action row; the device's back button closes the dialog only.
       await participantes(page).filter({ hasText: 'João Lima' }).click();
@@ -184,7 +184,7 @@ test.describe('room details', () => {
       await dialogo.getByRole('button', { name: 'Remover do grupo' }).click();
       await expect(dialogo.getByRole('heading', { name: 'Confirmar remoção' })).toBeVisible();
       await dialogo.getByRole('button', { name: 'CONFIRMAR' }).click();
-      await expect(page.getByText('12 participantes')).toBeVisible();
+      await expect(page.getByText('11 participantes')).toBeVisible();
       await expect(participantes(page).filter({ hasText: 'Roberto Alves' })).toHaveCount(0);
       expect(remocoes).toEqual(['DELETE']);
       await expect
