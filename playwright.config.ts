@@ -32,6 +32,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A fake microphone that needs no permission prompt (the chat's voice messages).
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
         ...(raiz ? ['--no-sandbox'] : []),
       ],
     },

@@ -168,6 +168,16 @@ export function criarPonteFalsa(platformId: 'android' | 'ios' = 'android'): Pont
       ),
     },
     teclado: { disableScroll: op('teclado.disableScroll') },
+    // The recorder keeps its error callback, so a test can make it fail mid-recording.
+    gravadorAudio: {
+      criar: op('gravadorAudio.criar', (caminho: string, erro: (e: unknown) => void) => ({
+        caminho,
+        falhar: erro,
+        startRecord: op('gravadorAudio.startRecord', () => baixados.add(caminho)),
+        stopRecord: op('gravadorAudio.stopRecord'),
+        release: op('gravadorAudio.release'),
+      })),
+    },
     diretorios: {
       dataDirectory: 'file:///data/app/files/',
       externalDataDirectory: 'file:///storage/emulated/0/Android/data/app/files/',

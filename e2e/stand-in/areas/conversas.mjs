@@ -107,7 +107,83 @@ const PREVIAS = {
   },
 };
 
+/** The first file part of a multipart body: its media type and bytes. */
+function arquivoDoFormulario(pedido) {
+  const tipo = String(pedido.headers['content-type'] ?? '');
+  const limite = /boundary=(?:"([^"]+)"|([^;]+))/.exec(tipo);
+  if (!limite) return null;
+  const separador = Buffer.from(`--${limite[1] ?? limite[2]}`);
+  const bruto = pedido.bruto;
+  const inicio = bruto.indexOf(separador);
+  const cabecalhoFim = bruto.indexOf('\r\n\r\n', inicio);
+  const fim = bruto.indexOf(separador, cabecalhoFim);
+  if (inicio < 0 || cabecalhoFim < 0 || fim < 0) return null;
+  const cabecalho = bruto.subarray(inicio, cabecalhoFim).toString('utf8');
+  return {
+    campo: /name="([^"]+)"/.exec(cabecalho)?.[1] ?? '',
+    tipo: /content-type:\s*([^\r\n]+)/i.exec(cabecalho)?.[1]?.trim() ?? 'application/octet-stream',
+    bytes: bruto.subarray(cabecalhoFim + 4, fim - 2),
+  };
+}
+
+/** Files the chat uploaded, served back by their stored name; videos and their status asks. */
+function anexos(pedido) {
+  return memoria(pedido, 'conversas-anexos', () => ({ videos: new Map() }));
+}
+const ARQUIVOS_CHAT = new Map();
+let proximoVideo = 900;
+
 export const rotas = [
+  {
+    caminho: `POST ${P}/anexar_arquivo`,
+    responder: autenticado((pedido) => {
+      const nome = String(pedido.query.get('nome_arquivo') ?? '');
+      const arquivo = arquivoDoFormulario(pedido);
+      if (!nome || !arquivo) return falha(422, 'Arquivo ausente.');
+      const guardado = `${Date.now()}-${nome.replace(/[^\w.,-]/g, '_')}`;
+      ARQUIVOS_CHAT.set(guardado, arquivo);
+      const url = `http://127.0.0.1:4300/arquivos/conversas/enviados/${guardado}`;
+      const familia = arquivo.tipo.split('/')[0];
+      if (familia === 'video') {
+        const id = ++proximoVideo;
+        anexos(pedido).videos.set(String(id), 0);
+        return ok({
+          formato: 'video',
+          url_anexo: 'http://127.0.0.1:4300/arquivos/escola-101.svg',
+          external_api_video_id: String(76000 + id),
+          mens_vide_id: id,
+        });
+      }
+      return ok({
+        formato: familia === 'image' || familia === 'audio' ? familia : 'documento',
+        url_anexo: url,
+      });
+    }),
+  },
+  {
+    caminho: /^GET \/arquivos\/conversas\/enviados\/(.+)$/,
+    responder: (pedido) => {
+      const arquivo = ARQUIVOS_CHAT.get(decodeURIComponent(pedido.partes[0]));
+      return arquivo
+        ? { tipo: arquivo.tipo, corpo: arquivo.bytes }
+        : falha(404, 'Arquivo não encontrado');
+    },
+  },
+  {
+    // A video becomes playable on its second status ask.
+    caminho: `POST ${P}/video_status`,
+    responder: autenticado((pedido) => {
+      const videos = anexos(pedido).videos;
+      const id = String(pedido.corpo?.mens_vide_id ?? '');
+      const vezes = (videos.get(id) ?? 0) + 1;
+      videos.set(id, vezes);
+      return ok(
+        { available: vezes >= 2, url_anexo: 'http://127.0.0.1:4300/arquivos/escola-101.svg' },
+        { message: vezes >= 2 ? '' : 'O vídeo ainda está sendo processado.' },
+      );
+    }),
+  },
+  { caminho: `POST ${P}/incrementar_video_views`, responder: autenticado(() => ok(true)) },
   {
     // The server clock: a bare "YYYY-MM-DD HH:mm:ss" body.
     caminho: 'GET /plataforma/now',

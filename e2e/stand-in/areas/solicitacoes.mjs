@@ -670,13 +670,8 @@ export const rotas = [
       return ok(gruposDoCanal(filtradas));
     }),
   },
-  {
-    caminho: 'POST /plataforma/mensageria/anexar_arquivo',
-    responder: autenticado(({ query }) => {
-      const nome = String(query.get('nome_arquivo') ?? 'arquivo');
-      return ok({ formato: 'arquivo', url_anexo: ANEXO_URL(nome) });
-    }),
-  },
+  // The upload itself (POST /plataforma/mensageria/anexar_arquivo) is the chat's route: one
+  // route keeps every uploaded file and serves it back.
   {
     caminho: /^GET \/arquivos\/anexos\/([^/]+)$/,
     responder: ({ partes }) => ({

@@ -309,10 +309,11 @@ describe('ConversasService', () => {
     expect(service.mensagemPertenceUsuarioLogado('3_12_0_345')).toBe(false);
   });
 
-  it('can go back unless the attachment panel is open or a message is selected', () => {
+  it('can go back unless the attachment panel is open, a message is selected or a video plays', () => {
     expect([service.podeVoltar, service.modalDetalhesAberto]).toEqual([true, false]);
-    service.vimeoPlayerAberto = true;
-    expect(service.podeVoltar).toBe(true);
+    service.videoPlayerAberto = true;
+    expect(service.podeVoltar).toBe(false);
+    service.videoPlayerAberto = false;
     service.containerAnexosAberto = true;
     expect(service.podeVoltar).toBe(false);
     service.containerAnexosAberto = false;

@@ -88,7 +88,7 @@ export class ConversasService {
 
   containerAnexosAberto = false;
   mensagemSelecionada = false;
-  vimeoPlayerAberto = false;
+  videoPlayerAberto = false;
   detalhamentoAberto = false;
   /**
    * Room ids the signed-in user was removed from, once the platform no longer lists them there
@@ -104,9 +104,9 @@ export class ConversasService {
         : ClientePlataforma.singleton();
   }
 
-  /** False while the attachment panel is open or a message is selected. */
+  /** False while the attachment panel is open, a message is selected or a video plays. */
   get podeVoltar(): boolean {
-    return !this.containerAnexosAberto && !this.mensagemSelecionada;
+    return !this.containerAnexosAberto && !this.mensagemSelecionada && !this.videoPlayerAberto;
   }
 
   get modalDetalhesAberto(): boolean {

@@ -125,7 +125,7 @@ describe('ConversaComponent', () => {
     servico = {
       containerAnexosAberto: false,
       mensagemSelecionada: false,
-      vimeoPlayerAberto: false,
+      videoPlayerAberto: false,
       get podeVoltar() {
         return !this['containerAnexosAberto'] && !this['mensagemSelecionada'];
       },

@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  HostListener,
   NgZone,
   OnDestroy,
   OnInit,
@@ -59,7 +60,12 @@ import {
 } from '../store/conversas.selectors';
 import { abrirDetalhesDaSala } from '../store/grupos.actions';
 import { XmppService } from '../xmpp.service';
+import { AnexosConversaService } from './anexos/anexos-conversa.service';
+import { EnvioMidiaService } from './anexos/envio-midia.service';
+import { TipoAnexo } from './anexos/regras-anexos';
 import { VideoClicado } from './conversa-mensagem/conversa-mensagem.component';
+import { GravacaoAudioService } from './gravacao/gravacao-audio.service';
+import { ReproducaoVideoService } from './video/reproducao-video.service';
 import {
   PreviaLink,
   acaoDeEnvio,
@@ -94,6 +100,7 @@ const AVISO_PAPEL = { duration: 4500 };
   standalone: false,
   templateUrl: './conversa.component.html',
   styleUrl: './conversa.component.scss',
+  providers: [AnexosConversaService, ReproducaoVideoService, GravacaoAudioService],
 })
 export class ConversaComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly store = inject(Store);
@@ -109,8 +116,15 @@ export class ConversaComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
+  readonly anexos = inject(AnexosConversaService);
+  readonly envioMidia = inject(EnvioMidiaService);
+  readonly video = inject(ReproducaoVideoService);
+  readonly gravacao = inject(GravacaoAudioService);
 
   @ViewChild('lista') lista?: ElementRef<HTMLElement>;
+  @ViewChild('containerVideo') set containerVideo(el: ElementRef<HTMLElement> | undefined) {
+    if (el) this.video.usarContainer(el.nativeElement);
+  }
 
   readonly salaIdUnico: string = inject(ActivatedRoute).snapshot.paramMap.get('salaIdUnico') ?? '';
   readonly usuarioPerfilAtivo: UsuarioPerfilAtivo | null = CHAVES.perfilAtivo.ler();
@@ -189,11 +203,23 @@ export class ConversaComponent implements OnInit, AfterViewInit, OnDestroy {
     return !!this.mensagemControl.value.trim();
   }
 
+  get carregandoVideoAgora(): boolean {
+    return this.carregandoVideo || this.video.carregandoVideo();
+  }
+
   get mostrarBotaoIrAoFim(): boolean {
     return this.mostrarBotaoNovasMensagens || this.naoVisualizadasDaSala.length > 0;
   }
 
   ngOnInit(): void {
+    this.anexos.iniciar({
+      salaIdUnico: this.salaIdUnico,
+      usuario: () => this.usuario,
+      online: () => this.statusConexao === StatusConexao.ONLINE,
+      processandoVideo: (valor) => this.zone.run(() => (this.processandoVideo = valor)),
+      fecharConfirmacaoAudio: () => this.gravacao.confirmarEnvioAudio.set(false),
+    });
+    this.envioMidia.aoEntregarVideo = () => this.zone.run(() => (this.processandoVideo = false));
     this.store.dispatch(conectarMensageria());
     this.usuarioSilenciado = true;
     this.tamanhoMaximoUploadArquivo = CHAVES.tamanhoMaximoUploadArquivo.ler();
@@ -202,7 +228,8 @@ export class ConversaComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.exibirMenuAnexo = true;
+    // Once the view is drawn: the attach menu's panel needs the built view.
+    void Promise.resolve().then(() => (this.exibirMenuAnexo = true));
   }
 
   ngOnDestroy(): void {
@@ -210,6 +237,9 @@ export class ConversaComponent implements OnInit, AfterViewInit, OnDestroy {
     this.relogioTicker?.parar();
     for (const c of this.correcoes) c.parar();
     document.removeEventListener('backbutton', this.aoVoltar);
+    this.gravacao.encerrar();
+    void this.video.destroyVideoPlayer();
+    this.envioMidia.aoEntregarVideo = undefined;
     CHAVES.conversasCarregamentoPush.remover();
     if (this.dispositivo.mobile) this.dispositivo.teclado?.disableScroll(false);
   }
@@ -462,8 +492,9 @@ export class ConversaComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     this.conversasService.containerAnexosAberto = false;
     this.conversasService.mensagemSelecionada = false;
-    this.conversasService.vimeoPlayerAberto = false;
+    this.conversasService.videoPlayerAberto = false;
     this.desmarcarMensagem();
+    this.video.sairTelaCheia();
     this.bottomSheet.dismiss();
   }
 
@@ -632,8 +663,20 @@ export class ConversaComponent implements OnInit, AfterViewInit, OnDestroy {
     void this.router.navigateByUrl(`/app/salas/${this.salaIdUnico}/encaminhamento`);
   }
 
-  /** Hosted videos: their player comes with the attachments. */
-  playVideo(_video: VideoClicado): void {
-    this.carregandoVideo = false;
+  playVideo(video: VideoClicado): void {
+    void this.video.playVideo(video.idVideoExterno, video.tarvoResourceId);
+  }
+
+  @HostListener('window:resize')
+  onResize(): void {
+    this.video.onResize();
+  }
+
+  abrirTipoAnexo(tipo: TipoAnexo): void {
+    this.anexos.abrirTipoAnexo(tipo);
+  }
+
+  tentarEnviarNovamente(origemId: string): void {
+    void this.envioMidia.tentarNovamente(origemId).catch(() => undefined);
   }
 }

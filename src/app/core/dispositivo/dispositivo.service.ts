@@ -7,6 +7,7 @@ import {
   Compartilhamento,
   DiagnosticoLocalizacao,
   DiretoriosDispositivo,
+  FabricaGravadorAudio,
   LoginApple,
   LoginGoogle,
   NavegadorInterno,
@@ -103,6 +104,10 @@ export class DispositivoService {
 
   get compartilhamento(): Compartilhamento | undefined {
     return this.ponte?.compartilhamento;
+  }
+
+  get gravadorAudio(): FabricaGravadorAudio | undefined {
+    return this.ponte?.gravadorAudio;
   }
 
   get permissoes(): Permissoes | undefined {

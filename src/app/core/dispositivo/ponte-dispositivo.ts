@@ -29,6 +29,8 @@ export interface PonteDispositivo {
   camera?: CameraDispositivo;
   /** The shell's own position source; without it the page's `navigator.geolocation` serves. */
   geolocalizacao?: Geolocalizacao;
+  /** The audio recorder writing to a file path (Android). */
+  gravadorAudio?: FabricaGravadorAudio;
   /** Closes the app (the hardware back button on a bottom tab). */
   sairDoApp(): void;
 }
@@ -140,6 +142,8 @@ export interface OpcoesCamera {
   /** The picture comes back as a file address. */
   destinationType: 'FILE_URI';
   sourceType: 'CAMERA' | 'PHOTOLIBRARY';
+  /** What the library offers; pictures when not given. */
+  mediaType?: 'PICTURE' | 'VIDEO';
 }
 
 export interface CameraDispositivo {
@@ -268,6 +272,18 @@ export interface Permissoes {
     sucesso: (r: { hasPermission: boolean }) => void,
     erro: (e: unknown) => void,
   ): void;
+}
+
+/** One recording into a file; `release` frees the recorder. */
+export interface GravadorAudio {
+  startRecord(): void;
+  stopRecord(): void;
+  release(): void;
+}
+
+export interface FabricaGravadorAudio {
+  /** A recorder for a path; `erro` is called when recording fails. */
+  criar(caminho: string, erro: (e: unknown) => void): GravadorAudio;
 }
 
 export interface Teclado {

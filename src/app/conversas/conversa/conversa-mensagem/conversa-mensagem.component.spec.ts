@@ -43,7 +43,7 @@ describe('ConversaMensagemComponent', () => {
   }
   const el = (f: ComponentFixture<unknown>) => f.nativeElement as HTMLElement;
   const botao = (f: ComponentFixture<unknown>, nome: string) =>
-    el(f).querySelector<HTMLButtonElement>(`[aria-label="${nome}"]`);
+    el(f).querySelector<HTMLButtonElement>(`[aria-label="${nome}"], [aria-description="${nome}"]`);
   const esperar = async (f: ComponentFixture<unknown>) => {
     await f.whenStable();
     await new Promise((r) => setTimeout(r));

@@ -112,9 +112,12 @@ export class ConversaMensagemComponent implements OnInit {
   readonly origemId = input<string | null>(null);
   readonly corChat = input<string | null>(null);
   readonly textoMensagemExcluida = input<string | null>(null);
+  /** The file's upload failed: no clock, an error mark and a retry. */
+  readonly falhou = input(false);
 
   readonly mensagemSelecionada = output<MensagemDestacada>();
   readonly videoClicado = output<VideoClicado>();
+  readonly tentarNovamente = output<string>();
 
   readonly materialIconsLoaded = signal(false);
   readonly audioStatus = signal<string>(STATUS_AUDIO.PAUSADO);
@@ -148,7 +151,8 @@ export class ConversaMensagemComponent implements OnInit {
 
   get mostrarRelogio(): boolean {
     const s = this.status();
-    return this.autor() && (s === STATUS_MENSAGEM.PENDENTE || s === STATUS_MENSAGEM.ENVIANDO);
+    const pendente = s === STATUS_MENSAGEM.PENDENTE || s === STATUS_MENSAGEM.ENVIANDO;
+    return this.autor() && pendente && !this.falhou();
   }
 
   ngOnInit(): void {

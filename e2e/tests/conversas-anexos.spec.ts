@@ -1,0 +1,190 @@
+import { Page } from '@playwright/test';
+
+import { PROFESSOR, RESPONSAVEL, entrarComo } from '../apoio/sessao';
+import { expect, test } from '../apoio/teste';
+import { encaminharXmpp } from '../apoio/xmpp';
+
+const mensagens = (page: Page) => page.getByRole('list', { name: 'Mensagens' });
+const bolhas = (page: Page) => mensagens(page).locator('app-conversa-mensagem');
+
+/** A small PNG (1×1). */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function abrirSala(page: Page, login: string) {
+  await encaminharXmpp(page);
+  // A known upload limit: 10 MB.
+  await entrarComo(page, login, {
+    extras: { tamanho_maximo_upload_arquivo: String(10 * 1048576) },
+  });
+  await page.goto('/app/tabs/salas');
+  await page
+    .getByRole('list', { name: 'Conversas' })
+    .getByText('1º Ano A', { exact: true })
+    .click();
+  await expect(mensagens(page)).toBeVisible();
+  await expect(page.getByText('Carregando...')).toHaveCount(0);
+}
+
+async function anexar(
+  page: Page,
+  opcao: string,
+  arquivo: { name: string; mimeType: string; buffer: Buffer },
+) {
+  await page.getByRole('button', { name: 'Anexar' }).click();
+  const escolha = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: opcao, exact: true }).click();
+  await (await escolha).setFiles(arquivo);
+}
+
+test('Marina sends a photo: it shows at once, is uploaded as IMAGEM_, and João sees it', async ({
+  page,
+  outroContexto,
+}) => {
+  const pagJoao = await (await outroContexto()).newPage();
+  await abrirSala(pagJoao, PROFESSOR);
+  await abrirSala(page, RESPONSAVEL);
+  const antes = await bolhas(pagJoao).locator('.quadro-imagem img').count();
+  const upload = page.waitForRequest((r) => r.url().includes('/mensageria/anexar_arquivo'));
+  await anexar(page, 'Foto', { name: 'foto.png', mimeType: 'image/png', buffer: PNG });
+  const pedido = await upload;
+  expect(new URL(pedido.url()).searchParams.get('nome_arquivo')).toMatch(/^IMAGEM_\d+\.png$/);
+  expect(pedido.postDataBuffer()?.toString('latin1')).toContain('name="anexo"');
+  await expect(bolhas(page).locator('.quadro-imagem img').last()).toHaveAttribute(
+    'src',
+    /^(blob:|http)/,
+  );
+  await expect(bolhas(pagJoao).locator('.quadro-imagem img')).toHaveCount(antes + 1);
+  await expect(bolhas(pagJoao).locator('.quadro-imagem img').last()).toHaveAttribute(
+    'src',
+    /\/arquivos\/conversas\/enviados\/.+IMAGEM_/,
+  );
+  await bolhas(pagJoao).locator('.quadro-imagem.foto').last().click();
+  await expect(pagJoao.getByText('Foto', { exact: true })).toBeVisible();
+});
+
+test('a document keeps its name with commas and the time; João sees its box', async ({
+  page,
+  outroContexto,
+}) => {
+  const pagJoao = await (await outroContexto()).newPage();
+  await abrirSala(pagJoao, PROFESSOR);
+  await abrirSala(page, RESPONSAVEL);
+  const upload = page.waitForRequest((r) => r.url().includes('/mensageria/anexar_arquivo'));
+  await anexar(page, 'Documentos', {
+    name: 'ata.final.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+  });
+  const nome = new URL((await upload).url()).searchParams.get('nome_arquivo');
+  expect(nome).toMatch(/^ata,final_\d+\.pdf$/);
+  const caixa = bolhas(pagJoao).filter({ hasText: nome! });
+  await expect(caixa.getByText(/^PDF \| \d/)).toBeVisible();
+  await expect(caixa.getByRole('button', { name: 'Baixar arquivo' })).toBeVisible();
+});
+
+test('a spreadsheet is refused with the formats text and no pending message', async ({ page }) => {
+  await abrirSala(page, RESPONSAVEL);
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/mensageria/anexar_arquivo')) uploads.push(r.url());
+  });
+  await anexar(page, 'Documentos', {
+    name: 'planilha.xlsx',
+    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    buffer: Buffer.from('PK'),
+  });
+  await expect(
+    page.getByText(
+      'Apenas permitido documentos dos formatos .ZIP, .PDF, .RTF, .PPT, .DOC .XLS .ODT .ODS.',
+    ),
+  ).toBeVisible();
+  await expect(bolhas(page).filter({ hasText: 'planilha' })).toHaveCount(0);
+  expect(uploads).toEqual([]);
+});
+
+test('a failed upload shows the failed bubble; "Tentar novamente" uploads again and sends', async ({
+  page,
+}) => {
+  let vezes = 0;
+  await page.route('**/mensageria/anexar_arquivo*', async (rota) => {
+    vezes += 1;
+    if (vezes === 1) {
+      await rota.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify({
+          message: 'Ocorreu um erro interno no processamento da requisição.',
+        }),
+      });
+    } else await rota.fallback();
+  });
+  await abrirSala(page, RESPONSAVEL);
+  await anexar(page, 'Foto', { name: 'foto.png', mimeType: 'image/png', buffer: PNG });
+  await expect(
+    page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+  ).toBeVisible();
+  const falha = bolhas(page).filter({ hasText: 'Não enviado' });
+  await expect(falha).toHaveCount(1);
+  await falha.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(bolhas(page).filter({ hasText: 'Não enviado' })).toHaveCount(0);
+  expect(vezes).toBe(2);
+});
+
+test('a voice message through the browser microphone: the bar counts, PARAR, then ENVIAR', async ({
+  page,
+  outroContexto,
+}) => {
+  const pagJoao = await (await outroContexto()).newPage();
+  await abrirSala(pagJoao, PROFESSOR);
+  await abrirSala(page, RESPONSAVEL);
+  const antes = await bolhas(pagJoao).locator('.audio').count();
+  await page.getByRole('button', { name: 'Gravar áudio' }).click();
+  await expect(page.getByText('00:01')).toBeVisible({ timeout: 5000 });
+  await page.getByRole('button', { name: 'PARAR' }).click();
+  const upload = page.waitForRequest((r) => r.url().includes('/mensageria/anexar_arquivo'));
+  await page.getByRole('button', { name: 'ENVIAR' }).click();
+  expect(new URL((await upload).url()).searchParams.get('nome_arquivo')).toMatch(/^AUDIO_\d+\./);
+  await expect(bolhas(pagJoao).locator('.audio')).toHaveCount(antes + 1);
+  const audio = bolhas(pagJoao).locator('.audio').last();
+  await audio.getByRole('button', { name: 'Reproduzir áudio' }).click();
+  await expect(audio.getByRole('button', { name: 'pausar áudio' })).toBeVisible();
+  await audio.getByRole('button', { name: 'pausar áudio' }).click();
+  await expect(audio.getByRole('button', { name: 'Reproduzir áudio' })).toBeVisible();
+});
+
+test('a library video: "Carregando Video", a local bubble, the status asked until ready', async ({
+  page,
+  outroContexto,
+}) => {
+  const pagJoao = await (await outroContexto()).newPage();
+  await abrirSala(pagJoao, PROFESSOR);
+  await abrirSala(page, RESPONSAVEL);
+  const antes = await bolhas(pagJoao).locator('.video-hospedado').count();
+  const consultas: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/mensageria/video_status')) consultas.push(Date.now());
+  });
+  const upload = page.waitForRequest((r) => r.url().includes('/mensageria/anexar_arquivo'));
+  await anexar(page, 'Vídeo', {
+    name: 'passeio.mp4',
+    mimeType: 'video/mp4',
+    buffer: Buffer.from('video'),
+  });
+  const enviado = Date.now();
+  expect(new URL((await upload).url()).searchParams.get('nome_arquivo')).toMatch(
+    /^VIDEO_\d+\.mp4$/,
+  );
+  await expect(page.getByText('Carregando Video')).toBeVisible();
+  await expect(bolhas(page).locator('.quadro-video video')).not.toHaveCount(0);
+  await expect(bolhas(pagJoao).locator('.video-hospedado')).toHaveCount(antes + 1, {
+    timeout: 10_000,
+  });
+  expect(consultas).toHaveLength(2);
+  expect(consultas[0] - enviado).toBeGreaterThan(2500);
+  expect(consultas[1] - consultas[0]).toBeGreaterThan(1500);
+  await expect(page.getByText('Carregando Video')).toHaveCount(0);
+});
