@@ -61,7 +61,7 @@ test('Marina sends a photo: it shows at once, is uploaded as IMAGEM_, and João 
     'src',
     /\/arquivos\/conversas\/enviados\/.+IMAGEM_/,
   );
-  await bolhas(pagJoao).locator('.quadro-imagem.foto').last().click();
+  await bolhas(pagJoao).getByRole('button', { name: 'Abrir foto' }).last().click();
   await expect(pagJoao.getByText('Foto', { exact: true })).toBeVisible();
 });
 
@@ -87,6 +87,7 @@ test('a document keeps its name with commas and the time; João sees its box', a
 
 test('a spreadsheet is refused with the formats text and no pending message', async ({ page }) => {
   await abrirSala(page, RESPONSAVEL);
+  // Other tests write into the same room: look for this file's own traces only.
   const uploads: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/mensageria/anexar_arquivo')) uploads.push(r.url());
@@ -163,7 +164,7 @@ test('a library video: "Carregando Video", a local bubble, the status asked unti
   const pagJoao = await (await outroContexto()).newPage();
   await abrirSala(pagJoao, PROFESSOR);
   await abrirSala(page, RESPONSAVEL);
-  const antes = await bolhas(pagJoao).locator('.video-hospedado').count();
+  const antes = await bolhas(pagJoao).locator('[aria-label^="Reproduzir vídeo"]').count();
   const consultas: number[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/mensageria/video_status')) consultas.push(Date.now());
@@ -180,7 +181,7 @@ test('a library video: "Carregando Video", a local bubble, the status asked unti
   );
   await expect(page.getByText('Carregando Video')).toBeVisible();
   await expect(bolhas(page).locator('.quadro-video video')).not.toHaveCount(0);
-  await expect(bolhas(pagJoao).locator('.video-hospedado')).toHaveCount(antes + 1, {
+  await expect(bolhas(pagJoao).locator('[aria-label^="Reproduzir vídeo"]')).toHaveCount(antes + 1, {
     timeout: 10_000,
   });
   expect(consultas).toHaveLength(2);

@@ -161,14 +161,42 @@ export function criarPonteFalsa(platformId: 'android' | 'ios' = 'android'): Pont
     compartilhamento: { share: op('compartilhamento.share') },
     permissoes: {
       RECORD_AUDIO: 'android.permission.RECORD_AUDIO',
+      READ_EXTERNAL_STORAGE: 'android.permission.READ_EXTERNAL_STORAGE',
       WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
+      requestPermissions: op('permissoes.requestPermissions', (_p, ok) =>
+        ok({ hasPermission: true }),
+      ),
       checkPermission: op('permissoes.checkPermission', (_p, ok) => ok({ hasPermission: true })),
       requestPermission: op('permissoes.requestPermission', (_p, ok) =>
         ok({ hasPermission: true }),
       ),
     },
     teclado: { disableScroll: op('teclado.disableScroll') },
-    // The recorder keeps its error callback, so a test can make it fail mid-recording.
+    // The system recorders answer with one small file each unless a test scripts otherwise.
+    capturaMidia: {
+      captureVideo: op('capturaMidia.captureVideo', (ok) =>
+        ok([
+          {
+            name: 'gravacao.mp4',
+            fullPath: '/storage/emulated/0/DCIM/gravacao.mp4',
+            type: 'video/mp4',
+            size: 4,
+          },
+        ]),
+      ),
+      captureAudio: op('capturaMidia.captureAudio', (ok) =>
+        ok([
+          {
+            name: 'gravacao.m4a',
+            fullPath: '/var/mobile/tmp/gravacao.m4a',
+            type: 'audio/mp4',
+            size: 4,
+          },
+        ]),
+      ),
+    },
+    // The recorder keeps its error callback, so a test can make it fail mid-recording; the file
+    // it "writes" is then found by the file system.
     gravadorAudio: {
       criar: op('gravadorAudio.criar', (caminho: string, erro: (e: unknown) => void) => ({
         caminho,
@@ -177,6 +205,11 @@ export function criarPonteFalsa(platformId: 'android' | 'ios' = 'android'): Pont
         stopRecord: op('gravadorAudio.stopRecord'),
         release: op('gravadorAudio.release'),
       })),
+    },
+    transcodificadorVideo: {
+      transcodeVideo: op('transcodificadorVideo.transcodeVideo', (ok) =>
+        ok('/storage/emulated/0/Movies/output-name.mp4'),
+      ),
     },
     diretorios: {
       dataDirectory: 'file:///data/app/files/',

@@ -2,7 +2,8 @@
 // newest-message dates, who may write, teacher-room creation, participant details, the moderator's
 // role changes and removals, leaving; room and member pictures). Membership and role changes are
 // kept per partition; the XMPP side is the demo ejabberd provisioned from the same data.
-import { autenticado, falha, memoria, ok } from '../comum.mjs';
+import { autenticado, falha, lerFormulario, memoria, ok } from '../comum.mjs';
+import { BASE } from '../dados.mjs';
 import {
   GRUPOS_CHAT,
   INSTITUICAO,
@@ -98,33 +99,14 @@ const PREVIAS = {
   'https://escola-demo.example/calendario': {
     title: 'Calendário escolar 2025',
     description: 'Datas de provas, feriados e reuniões da Escola Demonstração.',
-    image: 'http://127.0.0.1:4300/arquivos/escola-101.svg',
+    image: `${BASE}/arquivos/escola-101.svg`,
   },
   'https://exemplo.com.br/pagina': {
     title: 'Página de exemplo',
     description: 'Uma página para mostrar a prévia de links na conversa.',
-    image: 'http://127.0.0.1:4300/arquivos/escola-101.svg',
+    image: `${BASE}/arquivos/escola-101.svg`,
   },
 };
-
-/** The first file part of a multipart body: its media type and bytes. */
-function arquivoDoFormulario(pedido) {
-  const tipo = String(pedido.headers['content-type'] ?? '');
-  const limite = /boundary=(?:"([^"]+)"|([^;]+))/.exec(tipo);
-  if (!limite) return null;
-  const separador = Buffer.from(`--${limite[1] ?? limite[2]}`);
-  const bruto = pedido.bruto;
-  const inicio = bruto.indexOf(separador);
-  const cabecalhoFim = bruto.indexOf('\r\n\r\n', inicio);
-  const fim = bruto.indexOf(separador, cabecalhoFim);
-  if (inicio < 0 || cabecalhoFim < 0 || fim < 0) return null;
-  const cabecalho = bruto.subarray(inicio, cabecalhoFim).toString('utf8');
-  return {
-    campo: /name="([^"]+)"/.exec(cabecalho)?.[1] ?? '',
-    tipo: /content-type:\s*([^\r\n]+)/i.exec(cabecalho)?.[1]?.trim() ?? 'application/octet-stream',
-    bytes: bruto.subarray(cabecalhoFim + 4, fim - 2),
-  };
-}
 
 /** Files the chat uploaded, served back by their stored name; videos and their status asks. */
 function anexos(pedido) {
@@ -136,20 +118,24 @@ let proximoVideo = 900;
 export const rotas = [
   {
     caminho: `POST ${P}/anexar_arquivo`,
-    responder: autenticado((pedido) => {
+    responder: autenticado(async (pedido) => {
       const nome = String(pedido.query.get('nome_arquivo') ?? '');
-      const arquivo = arquivoDoFormulario(pedido);
-      if (!nome || !arquivo) return falha(422, 'Arquivo ausente.');
+      const anexo = (await lerFormulario(pedido)).find(([campo]) => campo === 'anexo')?.[1];
+      if (!nome || !(anexo instanceof File)) return falha(422, 'Arquivo ausente.');
+      const arquivo = {
+        tipo: anexo.type || 'application/octet-stream',
+        bytes: Buffer.from(await anexo.arrayBuffer()),
+      };
       const guardado = `${Date.now()}-${nome.replace(/[^\w.,-]/g, '_')}`;
       ARQUIVOS_CHAT.set(guardado, arquivo);
-      const url = `http://127.0.0.1:4300/arquivos/conversas/enviados/${guardado}`;
+      const url = `${BASE}/arquivos/conversas/enviados/${guardado}`;
       const familia = arquivo.tipo.split('/')[0];
       if (familia === 'video') {
         const id = ++proximoVideo;
         anexos(pedido).videos.set(String(id), 0);
         return ok({
           formato: 'video',
-          url_anexo: 'http://127.0.0.1:4300/arquivos/escola-101.svg',
+          url_anexo: `${BASE}/arquivos/escola-101.svg`,
           external_api_video_id: String(76000 + id),
           mens_vide_id: id,
         });
@@ -178,7 +164,7 @@ export const rotas = [
       const vezes = (videos.get(id) ?? 0) + 1;
       videos.set(id, vezes);
       return ok(
-        { available: vezes >= 2, url_anexo: 'http://127.0.0.1:4300/arquivos/escola-101.svg' },
+        { available: vezes >= 2, url_anexo: `${BASE}/arquivos/escola-101.svg` },
         { message: vezes >= 2 ? '' : 'O vídeo ainda está sendo processado.' },
       );
     }),

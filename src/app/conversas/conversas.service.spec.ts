@@ -309,7 +309,7 @@ describe('ConversasService', () => {
     expect(service.mensagemPertenceUsuarioLogado('3_12_0_345')).toBe(false);
   });
 
-  it('can go back unless the attachment panel is open, a message is selected or a video plays', () => {
+  it('can go back unless the attachment panel, a selected message or the video player is open', () => {
     expect([service.podeVoltar, service.modalDetalhesAberto]).toEqual([true, false]);
     service.videoPlayerAberto = true;
     expect(service.podeVoltar).toBe(false);

@@ -60,12 +60,12 @@ import {
 } from '../store/conversas.selectors';
 import { abrirDetalhesDaSala } from '../store/grupos.actions';
 import { XmppService } from '../xmpp.service';
-import { AnexosConversaService } from './anexos/anexos-conversa.service';
-import { EnvioMidiaService } from './anexos/envio-midia.service';
-import { TipoAnexo } from './anexos/regras-anexos';
+import { AnexosConversaService } from '../midia/anexos-conversa.service';
+import { EnvioMidiaService } from '../midia/envio-midia.service';
+import { GravacaoAudioService } from '../midia/gravacao-audio.service';
+import { TipoAnexo } from '../midia/regras-midia';
+import { ReproducaoVideoService } from '../midia/reproducao-video.service';
 import { VideoClicado } from './conversa-mensagem/conversa-mensagem.component';
-import { GravacaoAudioService } from './gravacao/gravacao-audio.service';
-import { ReproducaoVideoService } from './video/reproducao-video.service';
 import {
   PreviaLink,
   acaoDeEnvio,

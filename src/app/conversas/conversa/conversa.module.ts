@@ -7,7 +7,6 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatRippleModule } from '@angular/material/core';
 import { MatDialogModule } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
-import { MatMenuModule } from '@angular/material/menu';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
@@ -29,7 +28,7 @@ import { MensagemConexaoModule } from '../mensagem-conexao/mensagem-conexao.modu
 import { PreVisualizarLinkModule } from '../pre-visualizar-link/pre-visualizar-link.module';
 import { ConversaMensagemComponent } from './conversa-mensagem/conversa-mensagem.component';
 import { ConversaComponent } from './conversa.component';
-import { MenuAnexoComponent } from './menu-anexo/menu-anexo.component';
+import { MenuAnexoModule } from '../midia/menu-anexo/menu-anexo.module';
 import { ScrollConversaDirective } from './scroll-conversa.directive';
 
 const dados: DadosRota = {
@@ -50,12 +49,7 @@ const routes: Routes = [
 
 /** The conversation of one room, loaded on the first opening of any room. */
 @NgModule({
-  declarations: [
-    ConversaComponent,
-    ConversaMensagemComponent,
-    MenuAnexoComponent,
-    ScrollConversaDirective,
-  ],
+  declarations: [ConversaComponent, ConversaMensagemComponent, ScrollConversaDirective],
   imports: [
     CommonModule,
     ReactiveFormsModule,
@@ -64,7 +58,7 @@ const routes: Routes = [
     MatButtonModule,
     MatDialogModule,
     MatIconModule,
-    MatMenuModule,
+    MenuAnexoModule,
     MatProgressBarModule,
     MatProgressSpinnerModule,
     MatRippleModule,

@@ -47,7 +47,13 @@ export const TIPO_MENSAGEM = {
 } as const;
 export type TipoMensagem = (typeof TIPO_MENSAGEM)[keyof typeof TIPO_MENSAGEM];
 
-export const TIPO_MIME = { AUDIO: 'audio', IMAGEM: 'image', VIDEO: 'video' } as const;
+export const TIPO_MIME = {
+  AUDIO: 'audio',
+  IMAGEM: 'image',
+  TEXTO: 'text',
+  VIDEO: 'video',
+  APLICACAO: 'application',
+} as const;
 
 export const EVENTO_MENSAGEM = {
   PARTICIPANTE_PAPEL_ATUALIZADO: 'PARTICIPANTE_PAPEL_ATUALIZADO',

@@ -3,11 +3,13 @@ import { Injectable, inject } from '@angular/core';
 import {
   AbridorArquivos,
   CameraDispositivo,
+  CapturaMidia,
+  FabricaGravadorAudio,
+  TranscodificadorVideo,
   BarraStatus,
   Compartilhamento,
   DiagnosticoLocalizacao,
   DiretoriosDispositivo,
-  FabricaGravadorAudio,
   LoginApple,
   LoginGoogle,
   NavegadorInterno,
@@ -82,6 +84,18 @@ export class DispositivoService {
     return this.ponte?.camera ?? false;
   }
 
+  get capturaMidia(): CapturaMidia | false {
+    return this.ponte?.capturaMidia ?? false;
+  }
+
+  get gravadorAudio(): FabricaGravadorAudio | false {
+    return this.ponte?.gravadorAudio ?? false;
+  }
+
+  get transcodificadorVideo(): TranscodificadorVideo | false {
+    return this.ponte?.transcodificadorVideo ?? false;
+  }
+
   get sistemaArquivos(): SistemaArquivos | false {
     return this.ponte?.sistemaArquivos ?? false;
   }
@@ -104,10 +118,6 @@ export class DispositivoService {
 
   get compartilhamento(): Compartilhamento | undefined {
     return this.ponte?.compartilhamento;
-  }
-
-  get gravadorAudio(): FabricaGravadorAudio | undefined {
-    return this.ponte?.gravadorAudio;
   }
 
   get permissoes(): Permissoes | undefined {

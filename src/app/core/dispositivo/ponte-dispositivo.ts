@@ -29,8 +29,12 @@ export interface PonteDispositivo {
   camera?: CameraDispositivo;
   /** The shell's own position source; without it the page's `navigator.geolocation` serves. */
   geolocalizacao?: Geolocalizacao;
-  /** The audio recorder writing to a file path (Android). */
+  /** The system's own video and audio recorders. */
+  capturaMidia?: CapturaMidia;
+  /** The audio recorder writing to a file path. */
   gravadorAudio?: FabricaGravadorAudio;
+  /** Re-encodes a video file on the phone. */
+  transcodificadorVideo?: TranscodificadorVideo;
   /** Closes the app (the hardware back button on a bottom tab). */
   sairDoApp(): void;
 }
@@ -136,14 +140,68 @@ export interface DiagnosticoLocalizacao {
 }
 
 export interface OpcoesCamera {
-  quality: number;
-  encodingType: 'JPEG';
-  correctOrientation: boolean;
+  quality?: number;
+  encodingType?: 'JPEG';
+  correctOrientation?: boolean;
   /** The picture comes back as a file address. */
   destinationType: 'FILE_URI';
   sourceType: 'CAMERA' | 'PHOTOLIBRARY';
   /** What the library offers; pictures when not given. */
   mediaType?: 'PICTURE' | 'VIDEO';
+}
+
+/** One file the system recorder made. */
+export interface ArquivoCapturado {
+  name: string;
+  fullPath: string;
+  /** Its media type, "video/mp4" for instance. */
+  type: string;
+  size: number;
+}
+
+export interface CapturaMidia {
+  captureVideo(
+    sucesso: (arquivos: ArquivoCapturado[]) => void,
+    erro: (e: unknown) => void,
+    opcoes: { limit: number; duration: number },
+  ): void;
+  captureAudio(
+    sucesso: (arquivos: ArquivoCapturado[]) => void,
+    erro: (e: unknown) => void,
+    opcoes?: { limit?: number },
+  ): void;
+}
+
+/** One recording into a file; `release` frees the recorder. */
+export interface GravadorAudio {
+  startRecord(): void;
+  stopRecord(): void;
+  release(): void;
+}
+
+export interface FabricaGravadorAudio {
+  /** A recorder for a path; `erro` is called when recording fails. */
+  criar(caminho: string, erro: (e: unknown) => void): GravadorAudio;
+}
+
+export interface OpcoesTranscodificacao {
+  fileUri: string;
+  outputFileName: string;
+  outputFileType: 'MPEG4';
+  optimizeForNetworkUse: boolean;
+  saveToLibrary: boolean;
+  maintainAspectRatio: boolean;
+  height: number;
+  progress?: (progresso: number) => void;
+}
+
+export interface TranscodificadorVideo {
+  /** Answers with the output file's path. */
+  transcodeVideo(
+    sucesso: (caminho: string) => void,
+    erro: (e: unknown) => void,
+    opcoes: OpcoesTranscodificacao,
+  ): void;
 }
 
 export interface CameraDispositivo {
@@ -213,6 +271,8 @@ export interface MetadadosArquivo {
 
 /** A file the phone's file system resolved. */
 export interface ArquivoLocal {
+  /** Its file name, when the file system tells it. */
+  readonly name?: string;
   metadados(): Promise<MetadadosArquivo>;
   /** The whole contents. */
   lerBytes(): Promise<ArrayBuffer>;
@@ -261,7 +321,14 @@ export interface Compartilhamento {
 
 export interface Permissoes {
   RECORD_AUDIO: string;
+  READ_EXTERNAL_STORAGE: string;
   WRITE_EXTERNAL_STORAGE: string;
+  /** Several at once; `hasPermission` is true only when all were granted. */
+  requestPermissions(
+    permissoes: string[],
+    sucesso: (r: { hasPermission: boolean }) => void,
+    erro: (e: unknown) => void,
+  ): void;
   checkPermission(
     permissao: string,
     sucesso: (r: { hasPermission: boolean }) => void,
@@ -272,18 +339,6 @@ export interface Permissoes {
     sucesso: (r: { hasPermission: boolean }) => void,
     erro: (e: unknown) => void,
   ): void;
-}
-
-/** One recording into a file; `release` frees the recorder. */
-export interface GravadorAudio {
-  startRecord(): void;
-  stopRecord(): void;
-  release(): void;
-}
-
-export interface FabricaGravadorAudio {
-  /** A recorder for a path; `erro` is called when recording fails. */
-  criar(caminho: string, erro: (e: unknown) => void): GravadorAudio;
 }
 
 export interface Teclado {

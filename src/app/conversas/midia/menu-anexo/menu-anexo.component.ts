@@ -1,13 +1,13 @@
 import { Component, output, viewChild } from '@angular/core';
 import { MatMenu } from '@angular/material/menu';
 
-import { TIPO_ANEXO, TipoAnexo } from '../anexos/regras-anexos';
+import { TIPO_ANEXO, TipoAnexo } from '../regras-midia';
 
 interface OpcaoAnexo {
   tipo: TipoAnexo;
   rotulo: string;
   acessivel: string;
-  icone: string;
+  simbolo: string;
 }
 
 export const OPCOES_ANEXO: readonly OpcaoAnexo[] = [
@@ -15,23 +15,28 @@ export const OPCOES_ANEXO: readonly OpcaoAnexo[] = [
     tipo: TIPO_ANEXO.TIRAR_FOTO,
     rotulo: 'Tirar foto',
     acessivel: 'abrir a câmera de foto',
-    icone: 'photo_camera',
+    simbolo: 'photo_camera',
   },
   {
     tipo: TIPO_ANEXO.GRAVAR_VIDEO,
     rotulo: 'Gravar vídeo',
     acessivel: 'abrir a câmera de foto',
-    icone: 'movie',
+    simbolo: 'movie',
   },
-  { tipo: TIPO_ANEXO.FOTO, rotulo: 'Foto', acessivel: 'selecionar uma foto', icone: 'image' },
-  { tipo: TIPO_ANEXO.VIDEO, rotulo: 'Vídeo', acessivel: 'selecionar um vídeo', icone: 'videocam' },
+  { tipo: TIPO_ANEXO.FOTO, rotulo: 'Foto', acessivel: 'selecionar uma foto', simbolo: 'image' },
+  {
+    tipo: TIPO_ANEXO.VIDEO,
+    rotulo: 'Vídeo',
+    acessivel: 'selecionar um vídeo',
+    simbolo: 'videocam',
+  },
   {
     tipo: TIPO_ANEXO.DOCUMENTO,
     rotulo: 'Documentos',
     acessivel: 'selecionar um documento',
-    icone: 'insert_drive_file',
+    simbolo: 'insert_drive_file',
   },
-  { tipo: TIPO_ANEXO.AUDIO, rotulo: 'Áudio', acessivel: 'selecionar um áudio', icone: 'headset' },
+  { tipo: TIPO_ANEXO.AUDIO, rotulo: 'Áudio', acessivel: 'selecionar um áudio', simbolo: 'headset' },
 ];
 
 /** The six kinds of attachment, in a pop-up menu the screen's attach icon opens. */
@@ -47,7 +52,7 @@ export const OPCOES_ANEXO: readonly OpcaoAnexo[] = [
           [attr.aria-description]="opcao.acessivel"
           (click)="onOpen.emit(opcao.tipo)"
         >
-          <mat-icon class="icone-anexo" aria-hidden="true">{{ opcao.icone }}</mat-icon>
+          <mat-icon class="icone-anexo" aria-hidden="true">{{ opcao.simbolo }}</mat-icon>
           <span>{{ opcao.rotulo }}</span>
         </button>
       }

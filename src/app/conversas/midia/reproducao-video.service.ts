@@ -1,9 +1,9 @@
 import { Injectable, NgZone, inject, signal } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 
-import { logErro } from '../../../core/log';
-import { RelogioService, Repeticao } from '../../../core/relogio/relogio.service';
-import { ConversasService } from '../../conversas.service';
+import { logErro } from '../../core/log';
+import { RelogioService, Repeticao } from '../../core/relogio/relogio.service';
+import { ConversasService } from '../conversas.service';
 import { FABRICA_PLAYER_VIDEO, PlayerVideo, idVideoValido } from './player-video';
 
 const UNIDADE = 'ReproducaoVideoService';

@@ -1,4 +1,4 @@
-import { criarMensagem } from '../../models';
+import { criarMensagem } from '../models';
 import {
   comEnderecosDoUpload,
   extensaoPermitida,
@@ -12,12 +12,12 @@ import {
   qualidadeImagem,
   textoErroProcessamento,
   textoTamanho,
-} from './regras-anexos';
+} from './regras-midia';
 import {
   EXTENSOES_DOCUMENTO_PERMITIDAS,
   EXTENSOES_VIDEO_PERMITIDAS,
   UsuarioConversa,
-} from '../../models';
+} from '../models';
 
 const agora = new Date(1234);
 const R = '4321';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
 
-import { RelogioService } from '../../../core/relogio/relogio.service';
-import { ConversasService } from '../../conversas.service';
+import { RelogioService } from '../../core/relogio/relogio.service';
+import { ConversasService } from '../conversas.service';
 import { FABRICA_PLAYER_VIDEO, OpcoesPlayerVideo, PlayerVideo } from './player-video';
 import { ReproducaoVideoService } from './reproducao-video.service';
 

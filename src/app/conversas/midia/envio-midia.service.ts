@@ -1,27 +1,33 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Store } from '@ngrx/store';
 
-import { logErro } from '../../../core/log';
-import { RelogioService, Repeticao } from '../../../core/relogio/relogio.service';
-import { ConversasService } from '../../conversas.service';
-import { Mensagem, TIPO_MIME, UsuarioConversa, gerarUuid } from '../../models';
-import * as C from '../../store/conversas.actions';
-import { EnderecosLocaisService } from '../enderecos-locais.service';
+import { log, logErro } from '../../core/log';
+import { RelogioService, Repeticao } from '../../core/relogio/relogio.service';
+import { ConversasService, motivoDaFalha } from '../conversas.service';
+import { Mensagem, TIPO_MIME, UsuarioConversa, gerarUuid } from '../models';
+import { EnderecosLocaisService } from '../conversa/enderecos-locais.service';
+import * as C from '../store/conversas.actions';
 import {
   RespostaUpload,
   comEnderecosDoUpload,
   prepararEnvioDeMensagemComUpload,
-} from './regras-anexos';
+} from './regras-midia';
 
 const UNIDADE = 'EnvioMidiaService';
 export const PRIMEIRA_CONSULTA_VIDEO_MS = 3000;
 export const INTERVALO_CONSULTA_VIDEO_MS = 2000;
 
+/** A file ready to go: typed bytes, the name sent as `nome_arquivo`, its size and family. */
 export interface Arquivo {
   bytes: Blob;
   nome: string;
   tamanho: number | null;
   familia: string;
+}
+
+export interface DestinoMidia {
+  salaIdUnico: string;
+  usuario: UsuarioConversa | undefined;
 }
 
 /** What a failed upload keeps, so it can be tried again by the same path. */
@@ -30,10 +36,10 @@ interface Falha extends Arquivo {
 }
 
 /**
- * The media pipeline of the chat: the pending message, the upload, the hand-over to the store,
- * and the wait for a video to become playable. App-wide, so a video still waiting is sent after
- * its conversation closed, and a failed upload stays failed (and can be retried) when the room
- * is opened again.
+ * The chat's media pipeline: the pending message, the upload, the hand-over to the store, and
+ * the wait for a video to become playable. App-wide, so a video still waiting is sent after its
+ * conversation closed, and a failed upload stays failed (and can be retried) when the room is
+ * opened again.
  */
 @Injectable({ providedIn: 'root' })
 export class EnvioMidiaService {
@@ -43,18 +49,20 @@ export class EnvioMidiaService {
   private readonly enderecosLocais = inject(EnderecosLocaisService);
   private readonly falhas = new Map<string, Falha>();
   private readonly consultas = new Map<string, Repeticao>();
+  /** Local addresses by origin id, released once the message is handed over or taken off. */
+  private readonly enderecos = new Map<string, string>();
   /** Origin ids of uploads that failed (the bubble shows them failed, with a retry). */
   readonly falhadas = signal<ReadonlySet<string>>(new Set());
-  /** A video was handed over (the screen's "Carregando Video" ends). */
+  /** Origin ids of pending messages taken off the conversation (a failed camera video). */
+  readonly retiradas = signal<ReadonlySet<string>>(new Set());
+  /** A video was handed over: the open screen ends its "Carregando Video". */
   aoEntregarVideo?: () => void;
 
-  /** Makes, shows and uploads a file's message; resolves with the uploaded message or rejects. */
-  async enviar(
-    arquivo: Arquivo,
-    destino: { salaIdUnico: string; usuario: UsuarioConversa | undefined },
-    origemId = gerarUuid(),
-  ): Promise<Mensagem> {
+  /** Makes and shows the pending message, then uploads; resolves with the uploaded message. */
+  async enviar(arquivo: Arquivo, destino: DestinoMidia, origemId = gerarUuid()): Promise<Mensagem> {
     const endereco = URL.createObjectURL(arquivo.bytes);
+    this.enderecos.set(origemId, endereco);
+    // Only addresses made here may play in the pending video's bubble.
     if (arquivo.familia === TIPO_MIME.VIDEO) this.enderecosLocais.registrar(endereco);
     const mensagem = prepararEnvioDeMensagemComUpload({
       familia: arquivo.familia,
@@ -81,7 +89,8 @@ export class EnvioMidiaService {
       this.esquecerFalha(mensagem.origem_id);
       return comEnderecosDoUpload(mensagem, dados);
     } catch (erro) {
-      logErro(UNIDADE, 'enviarArquivo', 'falha', erro);
+      logErro(UNIDADE, 'enviarArquivo', `falha: ${motivoDaFalha(erro)}`);
+      // Still uploading, so the resend check never picks it up; the bubble shows it failed.
       const falha = { ...mensagem, uploading: true };
       this.falhas.set(mensagem.origem_id ?? '', { ...arquivo, mensagem: falha });
       this.falhadas.set(new Set(this.falhas.keys()));
@@ -92,23 +101,26 @@ export class EnvioMidiaService {
     }
   }
 
-  /** Photos, documents, audio: upload and hand over at once. */
-  async enviarArquivoS3(arquivo: Arquivo, destino: Parameters<EnvioMidiaService['enviar']>[1]) {
-    const enviada = await this.enviar(arquivo, destino);
-    this.entregar(enviada);
+  /** Photos, documents, audio: upload and hand over at once; rejects with false on failure. */
+  async enviarArquivoS3(arquivo: Arquivo, destino: DestinoMidia): Promise<void> {
+    log(UNIDADE, 'enviarArquivoS3', `${arquivo.nome} (${arquivo.familia})`);
+    this.enviarMensagemComMidia(await this.enviar(arquivo, destino));
   }
 
   /** Hands a message to the store's media sender; its local address is no longer needed. */
-  entregar(mensagem: Mensagem): void {
+  enviarMensagemComMidia(mensagem: Mensagem): void {
     this.store.dispatch(C.enviarMensagemComMidia({ payload: { mensagem } }));
+    this.liberarEndereco(mensagem.origem_id);
   }
 
   /** Asks 3000 ms after the upload, then every 2000 ms, until the video can be played. */
   checkStatusVideoTimeout(mensagem: Mensagem, atraso = PRIMEIRA_CONSULTA_VIDEO_MS): void {
     const id = mensagem.origem_id ?? '';
     this.consultas.get(id)?.parar();
-    const espera = this.relogio.depois(() => void this.consultarVideo(mensagem), atraso);
-    this.consultas.set(id, espera);
+    this.consultas.set(
+      id,
+      this.relogio.depois(() => void this.consultarVideo(mensagem), atraso),
+    );
   }
 
   private async consultarVideo(mensagem: Mensagem): Promise<void> {
@@ -117,7 +129,7 @@ export class EnvioMidiaService {
       const dados = r?.data?.data;
       if (dados?.available) {
         this.consultas.delete(mensagem.origem_id ?? '');
-        this.entregar({
+        this.enviarMensagemComMidia({
           ...mensagem,
           recursoURLImagem: dados.url_anexo ?? mensagem.recursoURLImagem,
         });
@@ -125,7 +137,7 @@ export class EnvioMidiaService {
         return;
       }
     } catch (erro) {
-      logErro(UNIDADE, 'videoStatus', 'falha', erro);
+      logErro(UNIDADE, 'videoStatus', `falha: ${motivoDaFalha(erro)}`);
     }
     this.checkStatusVideoTimeout(mensagem, INTERVALO_CONSULTA_VIDEO_MS);
   }
@@ -135,17 +147,32 @@ export class EnvioMidiaService {
     const falha = this.falhas.get(origemId);
     if (!falha) return false;
     const { mensagem, ...arquivo } = falha;
-    this.store.dispatch(
-      C.prepararEnvioDeMensagemComUpload({ payload: { mensagem: { ...mensagem } } }),
-    );
+    this.falhas.delete(origemId);
+    this.falhadas.set(new Set(this.falhas.keys()));
     const enviada = await this.subir(arquivo, mensagem);
     if (arquivo.familia === TIPO_MIME.VIDEO) this.checkStatusVideoTimeout(enviada);
-    else this.entregar(enviada);
+    else this.enviarMensagemComMidia(enviada);
     return true;
+  }
+
+  /** Takes a pending message off the conversation for good (a failed camera video). */
+  retirar(origemId: string | null): void {
+    if (!origemId) return;
+    this.esquecerFalha(origemId);
+    this.liberarEndereco(origemId);
+    this.retiradas.set(new Set([...this.retiradas(), origemId]));
   }
 
   private esquecerFalha(origemId: string | null): void {
     if (!origemId || !this.falhas.delete(origemId)) return;
     this.falhadas.set(new Set(this.falhas.keys()));
+  }
+
+  private liberarEndereco(origemId: string | null): void {
+    const endereco = origemId ? this.enderecos.get(origemId) : undefined;
+    if (!endereco) return;
+    this.enderecos.delete(origemId!);
+    this.enderecosLocais.esquecer(endereco);
+    URL.revokeObjectURL(endereco);
   }
 }

@@ -1,5 +1,7 @@
 import dayjs from 'dayjs/esm';
 
+import { environment } from '../../../environments/environment';
+
 import {
   DESCRICAO_ANEXO,
   EXTENSOES_DOCUMENTO_PERMITIDAS,
@@ -10,8 +12,10 @@ import {
   TIPO_MIME,
   UsuarioConversa,
   criarMensagem,
-} from '../../models';
-import { FORMATO_CRIACAO, FORMATO_DATA_MENSAGEM } from '../regras-conversa';
+} from '../models';
+
+const FORMATO_CRIACAO = 'YYYY-MM-DD HH:mm:ss';
+const FORMATO_DATA_MENSAGEM = 'DD/MM/YYYY[ às ]HH:mm';
 
 export const TIPO_ANEXO = {
   TIRAR_FOTO: 'Tirar Foto',
@@ -25,11 +29,11 @@ export type TipoAnexo = (typeof TIPO_ANEXO)[keyof typeof TIPO_ANEXO];
 
 export const TEXTO_VIDEO_CORROMPIDO =
   'Não foi possível processar o vídeo escolhido. (Vídeo corrompido)';
-export const TEXTO_FORMATOS_VIDEO = `Apenas permitido vídeos dos formatos ${EXTENSOES_VIDEO_PERMITIDAS}.`;
-export const TEXTO_FORMATOS_DOCUMENTO = `Apenas permitido documentos dos formatos ${EXTENSOES_DOCUMENTO_PERMITIDAS}.`;
+export const textoFormatosVideo = () =>
+  `Apenas permitido vídeos dos formatos ${EXTENSOES_VIDEO_PERMITIDAS}.`;
+export const textoFormatosDocumento = () =>
+  `Apenas permitido documentos dos formatos ${EXTENSOES_DOCUMENTO_PERMITIDAS}.`;
 export const SEM_IMAGEM = 'No Image Selected';
-export const TAMANHO_MAXIMO_IMAGEM = 4_500_000;
-export const TAMANHO_MINIMO_IMAGEM = 1_000_000;
 
 /** R: the digits of the time in milliseconds, reversed. */
 export const digitosInvertidos = (agora: Date): string =>
@@ -71,10 +75,14 @@ export function extensaoPermitida(permitidas: string, extensao: string): boolean
 export const textoTamanho = (limite: number) =>
   `Apenas permitido arquivos com menos de ${(limite / 1048576).toFixed(2)}MB.`;
 
-/** The compressor's quality by the photo's size. */
-export function qualidadeImagem(tamanho: number): number {
-  if (tamanho > TAMANHO_MAXIMO_IMAGEM) return 0.3;
-  if (tamanho > TAMANHO_MINIMO_IMAGEM && tamanho < TAMANHO_MAXIMO_IMAGEM) return 0.5;
+/** The compressor's quality by the photo's size: the larger, the stronger. */
+export function qualidadeImagem(
+  tamanho: number,
+  limites = environment.systems.plataforma.files,
+): number {
+  const { maxImageSizeBytes: maximo, minImageSizeBytes: minimo } = limites;
+  if (tamanho > maximo) return 0.3;
+  if (tamanho > minimo && tamanho < maximo) return 0.5;
   return 0.8;
 }
 

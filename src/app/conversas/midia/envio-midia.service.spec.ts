@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Action, Store } from '@ngrx/store';
 
-import { RelogioService } from '../../../core/relogio/relogio.service';
-import { ConversasService } from '../../conversas.service';
-import { Mensagem } from '../../models';
+import { RelogioService } from '../../core/relogio/relogio.service';
+import { ConversasService } from '../conversas.service';
+import { Mensagem } from '../models';
 import { EnvioMidiaService } from './envio-midia.service';
 
 describe('EnvioMidiaService', () => {
@@ -28,8 +28,14 @@ describe('EnvioMidiaService', () => {
     familia: 'video',
   };
 
+  let criados: number;
+  let liberados: string[];
   beforeEach(() => {
     vi.useFakeTimers();
+    criados = 0;
+    liberados = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:local/${++criados}`);
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((u) => void liberados.push(u));
     acoes = [];
     enviarArquivo = vi.fn(async () => ({
       data: { data: { formato: 'image', url_anexo: 'https://s/f.png' } },
@@ -46,6 +52,7 @@ describe('EnvioMidiaService', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
     TestBed.resetTestingModule();
   });
   const ultima = (tipo: string) =>
@@ -70,6 +77,7 @@ describe('EnvioMidiaService', () => {
       recursoURL: 'https://s/f.png',
       uploading: false,
     });
+    expect(liberados).toEqual(['blob:local/1']);
   });
 
   it('a failed upload stays uploading, is marked failed, and a retry sends it', async () => {
@@ -78,12 +86,47 @@ describe('EnvioMidiaService', () => {
     const falha = ultima('[Conversas] Enviar Mensagem Com Mídia Upload Erro');
     expect(falha.uploading).toBe(true);
     expect(servico.falhadas().has(falha.origem_id!)).toBe(true);
+    expect(liberados).toEqual([]);
     expect(await servico.tentarNovamente(falha.origem_id!)).toBe(true);
+    expect(enviarArquivo).toHaveBeenCalledTimes(2);
     expect(servico.falhadas().size).toBe(0);
     expect(ultima('[Conversas] Enviar Mensagem Com Mídia')).toMatchObject({
       origem_id: falha.origem_id,
       uploading: false,
     });
+    expect(await servico.tentarNovamente(falha.origem_id!)).toBe(false);
+  });
+
+  it('a failed video retried goes by its own path: upload, then the status poll', async () => {
+    enviarArquivo.mockRejectedValueOnce({ status: 500 }).mockResolvedValueOnce({
+      data: {
+        data: {
+          formato: 'video',
+          url_anexo: 'https://s/t.jpg',
+          external_api_video_id: '77',
+          mens_vide_id: 5,
+        },
+      },
+    });
+    await expect(servico.enviar(video, destino)).rejects.toBe(false);
+    const falha = ultima('[Conversas] Enviar Mensagem Com Mídia Upload Erro');
+    await servico.tentarNovamente(falha.origem_id!);
+    videoStatus.mockResolvedValueOnce({ data: { data: { available: true, url_anexo: 'x' } } });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(videoStatus).toHaveBeenCalledWith('5');
+    expect(ultima('[Conversas] Enviar Mensagem Com Mídia')).toMatchObject({
+      origem_id: falha.origem_id,
+      recursoURL: '77',
+    });
+  });
+
+  it('a message taken off is no longer failed and its local address is released', async () => {
+    enviarArquivo.mockRejectedValueOnce({ status: 500 });
+    await expect(servico.enviar(video, destino, 'cam-1')).rejects.toBe(false);
+    servico.retirar('cam-1');
+    expect([...servico.retiradas()]).toEqual(['cam-1']);
+    expect(servico.falhadas().size).toBe(0);
+    expect(liberados).toEqual(['blob:local/1']);
   });
 
   it('a video is asked for 3000 ms after the upload, then every 2000 ms, and handed over when ready', async () => {
@@ -98,6 +141,7 @@ describe('EnvioMidiaService', () => {
       },
     });
     const enviada = await servico.enviar(video, destino);
+    // The service outlives any screen: nothing here belongs to a component.
     expect(enviada).toMatchObject({
       tipo: 'video_local',
       recursoURL: '77',

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
 
-import { criarPonteFalsa, PonteFalsa } from '../../../../testing/ponte-falsa';
-import { PONTE_DISPOSITIVO } from '../../../core/dispositivo/ponte-dispositivo';
-import { RelogioService } from '../../../core/relogio/relogio.service';
-import { AnexosConversaService } from '../anexos/anexos-conversa.service';
+import { criarPonteFalsa, PonteFalsa } from '../../../testing/ponte-falsa';
+import { PONTE_DISPOSITIVO } from '../../core/dispositivo/ponte-dispositivo';
+import { RelogioService } from '../../core/relogio/relogio.service';
+import { AnexosConversaService } from './anexos-conversa.service';
 import { GravacaoAudioService, formatarDuracao } from './gravacao-audio.service';
 
 describe('GravacaoAudioService', () => {
@@ -20,8 +20,7 @@ describe('GravacaoAudioService', () => {
     vi.useFakeTimers();
     ponte = criarPonteFalsa('android');
     const tem = (p: string) => permissoes[p] ?? true;
-    // Nothing granted yet: every permission is requested.
-    ponte.roteiro['permissoes.checkPermission'] = (_p: string, ok: (r: unknown) => void) =>
+    ponte.roteiro['permissoes.checkPermission'] = (p: string, ok: (r: unknown) => void) =>
       ok({ hasPermission: false });
     ponte.roteiro['permissoes.requestPermission'] = (p: string, ok: (r: unknown) => void) =>
       ok({ hasPermission: tem(p) });
@@ -95,14 +94,44 @@ describe('GravacaoAudioService', () => {
     await servico.checaPermissaoGravarAudio();
     await servico.pararGravacao();
     await servico.enviarAudio();
-    expect(anexos.enviarGravacao).toHaveBeenCalledWith(
-      expect.objectContaining({
-        familia: 'audio',
-        tamanho: null,
-        nome: expect.stringMatching(/^AUDIO_\d+\.mp3$/),
-      }),
-    );
+    const [bytes, nome] = anexos.enviarGravacao.mock.calls[0];
+    expect([(bytes as Blob).type, nome]).toEqual([
+      'audio',
+      expect.stringMatching(/^AUDIO_\d+\.mp3$/),
+    ]);
+    expect(ponte.chamadasDe('sistemaArquivos.resolver').at(-1)).toEqual([
+      `file:///storage/emulated/0/Android/data/app/files/${nome}`,
+    ]);
     expect(servico.confirmarEnvioAudio()).toBe(false);
+  });
+
+  it('an unreadable recording keeps the confirmation bar and shows the processing error', async () => {
+    montar();
+    await servico.checaPermissaoGravarAudio();
+    await servico.pararGravacao();
+    ponte.roteiro['sistemaArquivos.resolver'] = async () => ({
+      metadados: async () => ({ size: 1, type: 'audio/mpeg' }),
+      lerBytes: async () => Promise.reject(new Error('E/S')),
+    });
+    await servico.enviarAudio();
+    expect(anexos.erroProcessamento).toHaveBeenCalledWith('o seu arquivo de áudio');
+    expect(anexos.enviarGravacao).not.toHaveBeenCalled();
+    expect(servico.confirmarEnvioAudio()).toBe(true);
+  });
+
+  it('on iOS the system recorder records and its file is sent at once', async () => {
+    montar();
+    (ponte as { platformId: string }).platformId = 'ios';
+    await servico.checaPermissaoGravarAudio();
+    expect(ponte.chamadasDe('gravadorAudio.criar')).toHaveLength(0);
+    expect(ponte.chamadasDe('sistemaArquivos.resolver')[0]).toEqual([
+      'file:///var/mobile/tmp/gravacao.m4a',
+    ]);
+    expect(anexos.enviarGravacao.mock.calls[0][1]).toBe('gravacao.m4a');
+    expect(servico.gravandoAudio()).toBe(false);
+    ponte.roteiro['capturaMidia.captureAudio'] = (_ok, erro: (e: unknown) => void) => erro(3);
+    await servico.checaPermissaoGravarAudio();
+    expect(anexos.erroProcessamento).toHaveBeenCalledWith('o seu arquivo de áudio');
   });
 
   it('a recorder error releases it; PARAR then does not use the released recorder', async () => {
@@ -121,6 +150,7 @@ describe('GravacaoAudioService', () => {
     montar();
     await servico.checaPermissaoGravarAudio();
     servico.encerrar();
+    expect(ponte.chamadasDe('gravadorAudio.stopRecord')).toHaveLength(1);
     expect(ponte.chamadasDe('gravadorAudio.release')).toHaveLength(1);
   });
 });
