@@ -242,4 +242,47 @@ test.describe('files of an announcement', () => {
     await expect(dialogo.getByText('ata.pdf - 0.00 MB')).toBeVisible();
     await expect(concluir(dialogo)).toBeEnabled();
   });
+
+  test('in the form: attach, preview, then save with the uploads', async ({ page }) => {
+    await instalarPonte(page);
+    await entrarComo(page, COORDENADOR);
+    await page.goto('/app/comunicados/gestao/cadastrar');
+    await expect(page.locator('.ck-editor__editable_root')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Título' }).fill('Passeio ao museu');
+    await page.locator('.ck-editor__editable_root').click();
+    await page.keyboard.type('Leiam a autorização anexa.');
+    await page.getByRole('combobox', { name: 'Remetente' }).click();
+    await page.getByRole('option', { name: 'Secretaria Escolar', exact: true }).click();
+
+    const dialogo = await abrirDialogo(page, 'Anexar');
+    await entrada(dialogo).setInputFiles(
+      arquivo('autorizacao-passeio.pdf', Buffer.alloc(1_500_000)),
+    );
+    await dialogo.getByRole('tab', { name: 'Documentos' }).click();
+    await dialogo.getByRole('checkbox', { name: 'Selecionar Documento 02' }).check();
+    await concluir(dialogo).click();
+    await expect(dialogo).toHaveCount(0);
+    const linhas = page.locator('app-anexos-comunicado');
+    await expect(linhas).toContainText('autorizacao-passeio.pdf - 1.50 MB');
+    await expect(linhas).toContainText('Documento - Documento 02');
+
+    await page.getByRole('button', { name: 'Visualizar' }).click();
+    const preview = page.getByRole('dialog');
+    await expect(preview).toContainText('Remetente: Secretaria Escolar');
+    await expect(preview).toContainText('Título: Passeio ao museu');
+    await expect(preview.getByText('autorizacao-passeio.pdf - 1.50 MB')).toBeVisible();
+    await preview.getByRole('button', { name: 'Ok' }).click();
+    await expect(preview).toHaveCount(0);
+
+    const upload = page.waitForRequest(UPLOAD);
+    const finalizado = page.waitForRequest(`${PLATAFORMA}/comunicados_anexos/finalizar`);
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await expect(
+      page.getByText('Comunicado salvo com sucesso! Processando arquivos anexados'),
+    ).toBeVisible();
+    expect(camposDe(await upload)).toEqual(['arquivo', 'hash', 'anex_tipo_id', 'comu_id']);
+    await finalizado;
+    await expect(page.getByText('Arquivos anexados com sucesso')).toBeVisible();
+    await page.waitForURL('**/app/comunicados/gestao');
+  });
 });

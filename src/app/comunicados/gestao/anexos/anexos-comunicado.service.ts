@@ -131,6 +131,7 @@ export class AnexosComunicadoService {
   }
 
   openAnexo(anexo: ComunicadoAnexo): void {
+    if (!anexo.anex_url) return;
     new AbridorArquivo(anexo.anex_url, this.fileService).open(anexo.filename);
   }
 

@@ -17,9 +17,9 @@ export type ArquivoEscolhido = File & {
 
 /** A file already attached on the server. */
 export interface ComunicadoAnexo {
-  filename: string;
-  anex_tamanho: number;
-  anex_url: string;
+  filename?: string;
+  anex_tamanho?: number;
+  anex_url?: string;
   comu_id?: number | string | null;
   [outro: string]: unknown;
 }

@@ -1,4 +1,5 @@
 import { Id } from '../../models/comunicado-usuario';
+import { ComunicadoAnexo, ComunicadoDocumento } from '../anexos/modelos-anexos';
 import { FiltroDestinatario } from '../destinatarios/filtro-destinatario';
 
 /** Status codes of an announcement (`comu_stat_id`). */
@@ -26,21 +27,8 @@ export interface Pergunta {
 }
 
 /** A dynamic-menu document linked to the announcement, as the dialog or the server gives it. */
-export interface ComunicadoDocumento {
-  id?: Id;
-  nome?: string;
-  doc_id?: Id;
-  comu_doc_nome?: string;
-}
-
-/** A file already attached on the server; the attachments' own code reads the rest. */
-export interface ComunicadoAnexo {
-  comu_id?: Id | null;
-  filename?: string;
-  anex_url?: string;
-  anex_tamanho?: number;
-  [campo: string]: unknown;
-}
+// One shape of files and documents for the form and its attachments.
+export type { ComunicadoAnexo, ComunicadoDocumento };
 
 export type AcaoComunicado = 'salvar' | 'agendar' | 'enviar';
 

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, Validators } from '@angular/forms';
 import { MatSnackBar } from '@angular/material/snack-bar';
@@ -12,6 +12,9 @@ import { LoaderService } from '../../../core/dialogos/loader.service';
 import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
 import { logErro } from '../../../core/log';
 import { ComunicadosService } from '../../comunicados.service';
+import { AnexosComunicadoService, RegistroAnexos } from '../anexos/anexos-comunicado.service';
+import { abrirPreview } from '../anexos/comunicados-preview/comunicados-preview.component';
+import { ArquivoEscolhido } from '../anexos/modelos-anexos';
 import {
   ConfirmationDialogComponent,
   DadosInformacao,
@@ -22,7 +25,9 @@ import {
   nomeCarregado,
   textoQuantidade,
 } from '../destinatarios/filtro-destinatario';
+import { EditorTextoDirective } from '../editor/editor-texto.directive';
 import { EditorUploadService } from '../editor/editor-upload.service';
+import { ArquivoIncorporado } from '../editor/fragmentos-editor';
 import { EventService } from '../editor/event.service';
 import { TipoFormulario } from '../rotas-gestao';
 import {
@@ -90,6 +95,7 @@ const obrigatorio = <T>() =>
     ModalWindowService,
     EventService,
     DestinatariosFormularioService,
+    AnexosComunicadoService,
   ],
 })
 export class NovoComunicadoComponent implements OnInit {
@@ -102,6 +108,8 @@ export class NovoComunicadoComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   readonly destinatarios = inject(DestinatariosFormularioService);
+  readonly anexos = inject(AnexosComunicadoService);
+  @ViewChild(EditorTextoDirective) editor?: EditorTextoDirective;
 
   readonly ajudas = AJUDAS;
   readonly type: TipoFormulario | undefined;
@@ -122,11 +130,22 @@ export class NovoComunicadoComponent implements OnInit {
   horaAgendamentoEnvio: string | null = null;
   horaLimiteResposta: string | null = null;
 
-  // Attachments (new files, linked documents, the size limit) are handled by their own pieces.
-  fileList: unknown[] = [];
-  docsList: ComunicadoDocumento[] = [];
-  hasFiles = false;
-  sizeExceed = false;
+  // New files, linked documents and the size limit live in the form's attachment service.
+  get fileList(): ArquivoEscolhido[] {
+    return this.anexos.fileList;
+  }
+  get docsList(): ComunicadoDocumento[] {
+    return this.anexos.docsList as ComunicadoDocumento[];
+  }
+  set docsList(lista: ComunicadoDocumento[]) {
+    this.anexos.docsList = lista;
+  }
+  get hasFiles(): boolean {
+    return this.anexos.hasFiles;
+  }
+  get sizeExceed(): boolean {
+    return this.anexos.sizeExceed;
+  }
 
   uploadsPendentes = 0;
   uploadEmAndamento = false;
@@ -154,6 +173,17 @@ export class NovoComunicadoComponent implements OnInit {
     merge(uploadArquivoSucessoListener, uploadArquivoFalhaListener)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.contarUpload(-1));
+    // The record is replaced when one is loaded: the attachments read the current one.
+    this.anexos.registro = Object.defineProperties({} as RegistroAnexos, {
+      comu_id: { get: () => this.comunicado.comu_id },
+      comu_anexos: {
+        get: () => this.comunicado.comu_anexos,
+        set: (lista?: ComunicadoAnexo[]) => (this.comunicado.comu_anexos = lista ?? []),
+      },
+    });
+    this.anexos.somenteLeitura = () => this.readOnly;
+    this.anexos.liberarEdicao = () => (this.readOnly = false);
+    this.anexos.falhaAoFinalizarAposSalvar = (falha) => this.falhaAoSalvar(falha);
   }
 
   ngOnInit(): Promise<void> {
@@ -376,6 +406,41 @@ export class NovoComunicadoComponent implements OnInit {
   readonly abrirLink = (endereco: string, nome?: string) =>
     new AbridorArquivo(endereco, this.fileService).open(nome);
 
+  // Files, documents and the preview
+
+  openAnexar(): Promise<void> {
+    return this.anexos.openAnexar();
+  }
+
+  openIncorporar(): Promise<void> {
+    return this.anexos.openIncorporar({
+      inserirArquivos: (arquivos) => this.editor?.uploadDocumentEvent.emit(arquivos),
+      inserirDocumentos: (documentos) => this.editor?.onUploadSystemDocument(documentos),
+    });
+  }
+
+  onUploadDocument(arquivos: ArquivoIncorporado[]): Promise<void> | undefined {
+    return this.editor?.onUploadDocument(arquivos);
+  }
+
+  previewComunicado(): void {
+    const escolhido = this.remetenteOptions.find((r) => r.id === this.remetenteId);
+    if (!escolhido) return;
+    abrirPreview(this.modalWindowService, {
+      comunicado: this.comunicado.comu_corpo ?? '',
+      titulo: this.comunicado.comu_titulo ?? '',
+      resposta: this.comunicado.comu_data_expiracao,
+      horaResposta: this.horaLimiteResposta,
+      agendamentoEnvio: this.comunicado.comu_data_agendamento_envio,
+      horaAgendamentoEnvio: this.horaAgendamentoEnvio,
+      documentos: this.docsList,
+      remetente: `Remetente: ${this.comunicado.remetente?.nome ?? escolhido.nome}`,
+      options: this.respostaOptions.find((p) => p.perg_id === this.comunicado.perg_id),
+      files: [...this.fileList, ...this.comunicado.comu_anexos],
+      autorizar: false,
+    });
+  }
+
   // Dialogs and navigation
 
   openInfoPopup(texto: string): void {
@@ -503,13 +568,9 @@ export class NovoComunicadoComponent implements OnInit {
     }
   }
 
-  /**
-   * SLOT for the new files' upload after a save (the attachments' code): it shows its message,
-   * sets `hasFiles`, uploads, finalises and leaves. Until then the form never holds new files.
-   */
-  protected async enviarArquivosNovos(copia: Comunicado): Promise<void> {
-    if (copia.comu_id) await this.comunicadoService.finalizarComunicado(copia.comu_id);
-    void this.router.navigateByUrl(GESTAO);
+  /** The new files' uploads take over: their end finalises and leaves, or keeps the form. */
+  protected enviarArquivosNovos(_copia: Comunicado): Promise<void> {
+    return this.anexos.iniciarAposSalvar();
   }
 
   private falhaAoSalvar(falha: unknown): void {

@@ -10,6 +10,7 @@ import { ConfirmationDialogComponent } from '../confirmation-dialog/confirmation
 import { AutocompleteComponent } from '../destinatarios/autocomplete/autocomplete.component';
 import { DestinatariosCreateComponent } from '../destinatarios/destinatarios-create/destinatarios-create.component';
 import { DestinatariosListComponent } from '../destinatarios/destinatarios-list/destinatarios-list.component';
+import { AnexosComunicadoModule } from '../anexos/anexos-comunicado.module';
 import { EditorModule } from '../editor/editor.module';
 import { GestaoKitModule } from '../gestao-kit.module';
 import { NovoComunicadoComponent } from './novo-comunicado.component';
@@ -30,6 +31,7 @@ const PECAS = [
     ReactiveFormsModule,
     GestaoKitModule,
     EditorModule,
+    AnexosComunicadoModule,
     MatDatepickerModule,
     MatExpansionModule,
     MatSlideToggleModule,
