@@ -7,6 +7,13 @@ import { encaminharXmpp } from '../apoio/xmpp';
 const mensagens = (page: Page) => page.getByRole('list', { name: 'Mensagens' });
 const bolhas = (page: Page) => mensagens(page).locator('app-conversa-mensagem');
 
+/** What the test build's player stand-in shows of itself. */
+interface PlayerFalso {
+  opcoes: Record<string, unknown>;
+  chamadas: string[];
+  disparar(evento: string, dados?: unknown): void;
+}
+
 /** A small PNG (1×1). */
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -188,4 +195,56 @@ test('a library video: "Carregando Video", a local bubble, the status asked unti
   expect(consultas[0] - enviado).toBeGreaterThan(2500);
   expect(consultas[1] - consultas[0]).toBeGreaterThan(1500);
   await expect(page.getByText('Carregando Video')).toHaveCount(0);
+});
+
+test('a received video plays full screen in the player; a second of play counts a view; back closes it', async ({
+  page,
+  outroContexto,
+}) => {
+  const pagJoao = await (await outroContexto()).newPage();
+  await abrirSala(pagJoao, PROFESSOR);
+  await abrirSala(page, RESPONSAVEL);
+  const videos = bolhas(pagJoao).locator('[aria-label^="Reproduzir vídeo"]');
+  const antes = await videos.count();
+  await anexar(page, 'Vídeo', {
+    name: 'recreio.mp4',
+    mimeType: 'video/mp4',
+    buffer: Buffer.from('v'),
+  });
+  await expect(videos).toHaveCount(antes + 1, { timeout: 10_000 });
+  const status = pagJoao.waitForRequest((r) => r.url().includes('/mensageria/video_status'));
+  await videos.last().click();
+  await status;
+  const container = pagJoao.locator('.container-video');
+  await expect(container).toBeVisible();
+  const opcoes = await pagJoao.evaluate(
+    () => (window as unknown as { playerVideoFalso?: PlayerFalso }).playerVideoFalso?.opcoes,
+  );
+  expect(opcoes).toMatchObject({
+    title: false,
+    autoplay: true,
+    portrait: true,
+    playsinline: true,
+    pip: false,
+    width: 390,
+    height: 844,
+  });
+  expect(String(opcoes?.['id'])).toMatch(/^\d+$/);
+  const visualizacao = pagJoao.waitForRequest((r) =>
+    r.url().includes('/mensageria/incrementar_video_views'),
+  );
+  const tocou = Date.now();
+  await pagJoao.evaluate(() =>
+    (window as unknown as { playerVideoFalso?: PlayerFalso }).playerVideoFalso?.disparar('play'),
+  );
+  await visualizacao;
+  expect(Date.now() - tocou).toBeGreaterThan(900);
+  await pagJoao.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(container).toBeHidden();
+  expect(
+    await pagJoao.evaluate(
+      () => (window as unknown as { playerVideoFalso?: PlayerFalso }).playerVideoFalso?.chamadas,
+    ),
+  ).toEqual(expect.arrayContaining(['requestFullscreen', 'exitFullscreen', 'destroy']));
+  await expect(mensagens(pagJoao)).toBeVisible();
 });

@@ -109,9 +109,9 @@ const PREVIAS = {
 };
 
 /** Files the chat uploaded, served back by their stored name; videos and their status asks. */
-function anexos(pedido) {
-  return memoria(pedido, 'conversas-anexos', () => ({ videos: new Map() }));
-}
+// Video ids are unique across partitions, so their status asks are counted once for all: a room
+// member in another test sees a video only after its sender's asks made it ready.
+const VIDEOS = new Map();
 const ARQUIVOS_CHAT = new Map();
 let proximoVideo = 900;
 
@@ -132,7 +132,7 @@ export const rotas = [
       const familia = arquivo.tipo.split('/')[0];
       if (familia === 'video') {
         const id = ++proximoVideo;
-        anexos(pedido).videos.set(String(id), 0);
+        VIDEOS.set(String(id), 0);
         return ok({
           formato: 'video',
           url_anexo: `${BASE}/arquivos/escola-101.svg`,
@@ -159,7 +159,7 @@ export const rotas = [
     // A video becomes playable on its second status ask.
     caminho: `POST ${P}/video_status`,
     responder: autenticado((pedido) => {
-      const videos = anexos(pedido).videos;
+      const videos = VIDEOS;
       const id = String(pedido.corpo?.mens_vide_id ?? '');
       const vezes = (videos.get(id) ?? 0) + 1;
       videos.set(id, vezes);

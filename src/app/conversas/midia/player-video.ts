@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
+import { criarPlayerVideo } from './fabrica-player-video';
+
 export interface OpcoesPlayerVideo {
   id: number;
   title: boolean;
@@ -27,23 +29,10 @@ export type FabricaPlayerVideo = (
   opcoes: OpcoesPlayerVideo,
 ) => Promise<PlayerVideo>;
 
-/** The hosting service's player, loaded on the first play. */
+/** The hosting service's player, loaded on the first play (a recording stand-in in the test build). */
 export const FABRICA_PLAYER_VIDEO = new InjectionToken<FabricaPlayerVideo>('FABRICA_PLAYER_VIDEO', {
   providedIn: 'root',
-  factory: () => async (container, opcoes) => {
-    const { default: Player } = await import('@vimeo/player');
-    const player = new Player(container, opcoes);
-    return {
-      on: (
-        evento: 'fullscreenchange' | 'enterpictureinpicture' | 'play',
-        tratar: (d: never) => void,
-      ) => player.on(evento, tratar as never),
-      requestFullscreen: () => player.requestFullscreen(),
-      exitFullscreen: () => player.exitFullscreen(),
-      destroy: () => player.destroy(),
-      elemento: () => container.querySelector('iframe'),
-    } as PlayerVideo;
-  },
+  factory: () => criarPlayerVideo,
 });
 
 /** Only an id of digits alone reaches the player. */
