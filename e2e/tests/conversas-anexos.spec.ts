@@ -188,9 +188,12 @@ test('a library video: "Carregando Video", a local bubble, the status asked unti
   );
   await expect(page.getByText('Carregando Video')).toBeVisible();
   await expect(bolhas(page).locator('.quadro-video video')).not.toHaveCount(0);
-  await expect(bolhas(pagJoao).locator('[aria-label^="Reproduzir vídeo"]')).toHaveCount(antes + 1, {
-    timeout: 10_000,
-  });
+  // Another test may send a video into the same room meanwhile: at least this one arrives.
+  await expect
+    .poll(() => bolhas(pagJoao).locator('[aria-label^="Reproduzir vídeo"]').count(), {
+      timeout: 10_000,
+    })
+    .toBeGreaterThan(antes);
   expect(consultas).toHaveLength(2);
   expect(consultas[0] - enviado).toBeGreaterThan(2500);
   expect(consultas[1] - consultas[0]).toBeGreaterThan(1500);
@@ -211,7 +214,7 @@ test('a received video plays full screen in the player; a second of play counts 
     mimeType: 'video/mp4',
     buffer: Buffer.from('v'),
   });
-  await expect(videos).toHaveCount(antes + 1, { timeout: 10_000 });
+  await expect.poll(() => videos.count(), { timeout: 10_000 }).toBeGreaterThan(antes);
   const status = pagJoao.waitForRequest((r) => r.url().includes('/mensageria/video_status'));
   await videos.last().click();
   await status;
