@@ -30,6 +30,7 @@ import { ConversaMensagemComponent } from './conversa-mensagem/conversa-mensagem
 import { ConversaComponent } from './conversa.component';
 import { MenuAnexoModule } from '../midia/menu-anexo/menu-anexo.module';
 import { ScrollConversaDirective } from './scroll-conversa.directive';
+import { ReprodutorAudioComponent } from '../reprodutor-audio/reprodutor-audio.component';
 
 const dados: DadosRota = {
   title: '',
@@ -67,6 +68,7 @@ const routes: Routes = [
     ConfirmacaoDialogoModule,
     FotoFullscreenModule,
     PressionarModule,
+    ReprodutorAudioComponent,
     LinkfyModule,
     SanitizarHtmlModule,
     LinkExternoModule,

@@ -10,6 +10,7 @@ import { DadosRota } from '../../shell/guards/dados-rota';
 import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
 import { PressionarModule } from '../../shared/gestos/pressionar.directive';
 import { PreVisualizarLinkModule } from '../pre-visualizar-link/pre-visualizar-link.module';
+import { ReprodutorAudioComponent } from '../reprodutor-audio/reprodutor-audio.component';
 import { GruposEncaminhamentoComponent } from './grupos-encaminhamento.component';
 
 const dados: DadosRota = {
@@ -29,6 +30,7 @@ const dados: DadosRota = {
     MatSnackBarModule,
     PressionarModule,
     PreVisualizarLinkModule,
+    ReprodutorAudioComponent,
     RouterModule.forChild([
       {
         path: '',

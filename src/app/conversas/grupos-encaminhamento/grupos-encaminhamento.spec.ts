@@ -125,6 +125,22 @@ describe('GruposEncaminhamentoComponent', () => {
     expect(aviso).toHaveBeenCalledWith('Encaminhando mensagem...', 'Fechar', { duration: 3500 });
   });
 
+  it('an audio shows its name and its player, not loaded before a play', () => {
+    const { fixture } = montar({
+      tipo: 'audio',
+      recursoURL: 'https://f/a.mp3',
+      recursoNome: 'a.mp3',
+    });
+    const previa = (fixture.nativeElement as HTMLElement).querySelector('.previa')!;
+    expect(previa.textContent).toContain('a.mp3');
+    const audio = previa.querySelector('app-reprodutor-audio audio')!;
+    expect([audio.getAttribute('src'), audio.getAttribute('preload')]).toEqual([
+      'https://f/a.mp3',
+      'none',
+    ]);
+    expect(previa.querySelector('[aria-label="Reproduzir áudio"]')).not.toBeNull();
+  });
+
   it('ticks survive a chat update, in their order, except on a room no longer offered', () => {
     const { tela, store } = montar({ tipo: 'mensagem', texto: 'oi' });
     const [s2, s4, s5] = tela.grupos();

@@ -24,7 +24,7 @@ import {
   DadosFotoFullscreen,
   FotoFullscreenComponent,
 } from '../../../shared/foto-fullscreen/foto-fullscreen.component';
-import { MensagemDestacada, STATUS_AUDIO, STATUS_MENSAGEM, TIPO_MENSAGEM } from '../../models';
+import { MensagemDestacada, STATUS_MENSAGEM, TIPO_MENSAGEM } from '../../models';
 import { DadosPreVisualizacao } from '../../pre-visualizar-link/pre-visualizar-link.component';
 import { EnderecosLocaisService } from '../enderecos-locais.service';
 import {
@@ -120,10 +120,6 @@ export class ConversaMensagemComponent implements OnInit {
   readonly tentarNovamente = output<string>();
 
   readonly materialIconsLoaded = signal(false);
-  readonly audioStatus = signal<string>(STATUS_AUDIO.PAUSADO);
-  readonly audioReproducao = signal(0);
-  readonly audioDuracao = signal(0);
-  readonly carregandoAudio = signal<boolean | undefined>(undefined);
   readonly arquivoJaBaixado = signal(false);
   readonly baixando = signal(false);
   extensao = '';
@@ -133,9 +129,6 @@ export class ConversaMensagemComponent implements OnInit {
   videoLocal: SafeUrl | null = null;
 
   /** Read when drawn: a constant copied into a field could be read before its module loaded. */
-  get audioPausado(): boolean {
-    return this.audioStatus() === STATUS_AUDIO.PAUSADO;
-  }
 
   get layout(): Layout {
     return LAYOUTS[this.tipo()] ?? 'documento';
@@ -246,45 +239,6 @@ export class ConversaMensagemComponent implements OnInit {
     if (typeof el.requestFullscreen === 'function') el.requestFullscreen().catch(() => undefined);
     else el.webkitEnterFullscreen?.();
     video.play().catch(() => undefined);
-  }
-
-  // Audio
-
-  reproduzirAudio(audio: HTMLAudioElement): void {
-    audio.onpause = () => this.zone.run(() => this.audioStatus.set(STATUS_AUDIO.PAUSADO));
-    const tela = this.host.closest('app-conversa') ?? document;
-    for (const outro of Array.from(tela.querySelectorAll('audio'))) {
-      if (outro !== audio && outro.duration > 0 && !outro.paused) outro.pause();
-    }
-    if (this.carregandoAudio() === undefined) {
-      this.carregandoAudio.set(true);
-      audio.addEventListener(
-        'canplaythrough',
-        () => this.zone.run(() => this.carregandoAudio.set(false)),
-        { once: true },
-      );
-    }
-    audio.ontimeupdate = () => this.zone.run(() => this.audioReproducao.set(audio.currentTime));
-    audio.onended = () => this.zone.run(() => this.audioStatus.set(STATUS_AUDIO.PAUSADO));
-    audio
-      .play()
-      .then(() =>
-        this.zone.run(() => {
-          this.audioStatus.set(STATUS_AUDIO.REPRODUZINDO);
-          this.audioDuracao.set(Number.isFinite(audio.duration) ? audio.duration : 0);
-        }),
-      )
-      .catch(() => this.zone.run(() => this.audioStatus.set(STATUS_AUDIO.PAUSADO)));
-  }
-
-  pausarAudio(audio: HTMLAudioElement): void {
-    audio.pause();
-    this.audioStatus.set(STATUS_AUDIO.PAUSADO);
-  }
-
-  eventoAvancarRetroceder(evento: Event, audio: HTMLAudioElement): void {
-    const valor = Number((evento.target as HTMLInputElement | null)?.value);
-    if (Number.isFinite(valor)) audio.currentTime = valor;
   }
 
   // Documents
