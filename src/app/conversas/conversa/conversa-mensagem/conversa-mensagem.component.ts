@@ -1,7 +1,6 @@
 import {
   Component,
   DestroyRef,
-  ElementRef,
   NgZone,
   OnInit,
   inject,
@@ -88,7 +87,6 @@ export class ConversaMensagemComponent implements OnInit {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly enderecosLocais = inject(EnderecosLocaisService);
   private readonly zone = inject(NgZone);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly icones = inject(MATERIAL_ICONS_LOADED);
   private readonly destroyRef = inject(DestroyRef);
 
