@@ -188,16 +188,17 @@ test('a library video: "Carregando Video", a local bubble, the status asked unti
   );
   await expect(page.getByText('Carregando Video')).toBeVisible();
   await expect(bolhas(page).locator('.quadro-video video')).not.toHaveCount(0);
-  // Another test may send a video into the same room meanwhile: at least this one arrives.
+  // The notice goes once this video is ready. Waiting on the peer's count alone is not enough:
+  // another test may send a video into the same room meanwhile.
+  await expect(page.getByText('Carregando Video')).toHaveCount(0, { timeout: 10_000 });
+  expect(consultas).toHaveLength(2);
+  expect(consultas[0] - enviado).toBeGreaterThan(2500);
+  expect(consultas[1] - consultas[0]).toBeGreaterThan(1500);
   await expect
     .poll(() => bolhas(pagJoao).locator('[aria-label^="Reproduzir vídeo"]').count(), {
       timeout: 10_000,
     })
     .toBeGreaterThan(antes);
-  expect(consultas).toHaveLength(2);
-  expect(consultas[0] - enviado).toBeGreaterThan(2500);
-  expect(consultas[1] - consultas[0]).toBeGreaterThan(1500);
-  await expect(page.getByText('Carregando Video')).toHaveCount(0);
 });
 
 test('a received video plays full screen in the player; a second of play counts a view; back closes it', async ({
