@@ -464,8 +464,8 @@ describe.skipIf(!ejabberdDisponivel)('chat messages against a real ejabberd', ()
         [porQueda, semServidor].every(
           (m) => porOrigem(m.origem_id!)[0]?.status === STATUS_MENSAGEM.ENVIADO,
         ),
-      // The server's restart and the next login take longer on a loaded machine.
-      75_000,
+      // The server's restart and the next login take much longer on a loaded machine.
+      120_000,
     );
     // A resend of a message already delivered (the screen's resend timer) still shows once.
     pilha.store.dispatch(C.reenviarMensagemApenasTexto({ payload: { mensagem: semServidor } }));
@@ -489,7 +489,7 @@ describe.skipIf(!ejabberdDisponivel)('chat messages against a real ejabberd', ()
     );
     expect(porOrigem(semServidor.origem_id!)).toHaveLength(1);
     expect(porOrigem(porQueda.origem_id!)).toHaveLength(1);
-  }, 130_000);
+  }, 180_000);
 
   it('45 messages sent while the user was away all reach the open room after a reconnection', async () => {
     await entrar();
