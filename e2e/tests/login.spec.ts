@@ -82,7 +82,7 @@ test.describe('sign-in screen', () => {
     await expect(page.locator('mat-snack-bar-container')).toContainText(
       'Credenciais não encontradas.',
     );
-    await expect(page.locator('mat-error')).toHaveText('Credenciais não encontradas');
+    await expect(page.locator('.campo-erro')).toHaveText('Credenciais não encontradas');
 
     const consultas: string[] = [];
     page.on('request', (r) => {
@@ -109,7 +109,7 @@ test.describe('sign-in screen', () => {
     const avisos = page.locator('mat-snack-bar-container');
     await expect(avisos).toHaveCount(1);
     await expect(avisos).toContainText('Senha inválida');
-    await expect(page.locator('mat-error')).toHaveText('Senha inválida');
+    await expect(page.locator('.campo-erro')).toHaveText('Senha inválida');
     expect(await armazenamentoLocal(page)).toEqual({});
     // Still on the password step, ready to try again.
     await expect(page.getByRole('button', { name: 'ACESSAR', exact: true })).toBeVisible();

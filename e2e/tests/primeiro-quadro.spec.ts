@@ -25,7 +25,7 @@ test('a Material Design icon is drawn from the shipped set, the size of the glyp
   await page.goto('/login');
   await page.getByLabel('Login ou E-mail ou Telefone').fill(RESPONSAVEL);
   await page.getByRole('button', { name: 'PRÓXIMA' }).click();
-  const olho = page.locator('mat-form-field button mat-icon');
+  const olho = page.locator('.campo button mat-icon');
   await expect(page.getByRole('button', { name: 'Mostrar senha' })).toBeVisible();
   await expect(olho).toBeVisible();
   const desenho = await olho.evaluate((e) => {

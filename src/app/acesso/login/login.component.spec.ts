@@ -250,6 +250,56 @@ describe('app-login identification', () => {
   });
 });
 
+describe('app-login fields', () => {
+  const erros = (el: HTMLElement) =>
+    [...el.querySelectorAll('.campo-erro')].map((e) => e.textContent?.trim());
+
+  it.each([
+    [
+      'left empty',
+      (el: HTMLElement) => el.querySelector('input')!.dispatchEvent(new Event('blur')),
+    ],
+    ['sent empty', (el: HTMLElement) => el.querySelector<HTMLButtonElement>('.enviar')!.click()],
+  ])('the identifier shows its error line only once %s, and is then marked invalid', (_c, agir) => {
+    const c = criar();
+    const el = c.fixture.nativeElement as HTMLElement;
+    const campo = el.querySelector<HTMLInputElement>('#login-identificador')!;
+    expect(el.querySelector('label[for="login-identificador"]')?.textContent?.trim()).toBe(
+      'Login ou E-mail ou Telefone',
+    );
+    expect(erros(el)).toEqual([]);
+    expect(campo.getAttribute('aria-invalid')).toBe('false');
+    agir(el);
+    c.fixture.detectChanges();
+    expect(erros(el)).toEqual(['Informe um Login ou E-mail ou Telefone']);
+    expect(campo.getAttribute('aria-invalid')).toBe('true');
+    const rodape = el.querySelector(`#${campo.getAttribute('aria-describedby')}`);
+    expect(rodape?.textContent).toContain('Informe um Login ou E-mail ou Telefone');
+    expect(c.pedidos('consultar_ambientes')).toEqual([]);
+  });
+
+  it('the school key shows its hint until it is left too long, then the error line', () => {
+    environment.exibir_auto_cadastro = 'true';
+    const c = criar();
+    const el = c.fixture.nativeElement as HTMLElement;
+    [...el.querySelectorAll('button')]
+      .find((b) => b.textContent?.includes('CADASTRAR-SE'))!
+      .click();
+    c.fixture.detectChanges();
+    const campo = el.querySelector<HTMLInputElement>('#login-chave')!;
+    campo.value = 'x'.repeat(26);
+    campo.dispatchEvent(new Event('input'));
+    c.fixture.detectChanges();
+    expect(el.querySelector('.campo-dica')?.textContent).toMatch(/^26\//);
+    expect(erros(el)).toEqual([]);
+    campo.dispatchEvent(new Event('blur'));
+    c.fixture.detectChanges();
+    expect(erros(el)).toEqual([expect.stringMatching(/^Máximo de/)]);
+    expect(el.querySelector('.campo-dica')).toBeNull();
+    expect(campo.getAttribute('aria-invalid')).toBe('true');
+  });
+});
+
 describe('app-login authentication', () => {
   it('signs in: writes the session, re-points the client, starts the services, opens the splash', async () => {
     const c = criar();

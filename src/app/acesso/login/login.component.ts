@@ -8,7 +8,13 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  FormGroupDirective,
+  Validators,
+} from '@angular/forms';
 import { Router } from '@angular/router';
 import { firstValueFrom, timer } from 'rxjs';
 
@@ -77,7 +83,9 @@ const UNIDADE = 'login.component';
   standalone: false,
   hostDirectives: [routeTransition],
   templateUrl: './login.component.html',
-  styleUrl: './login.component.scss',
+  // Fields and buttons are drawn by the screen's own stylesheets rather than by Material's form
+  // field and buttons, whose code made up a sixth of the memory the app held on this first screen.
+  styleUrls: ['./login.component.scss', './campo-contorno.scss', './botoes.scss'],
   providers: [SessaoLoginService],
 })
 export class LoginComponent implements AfterViewInit {
@@ -427,6 +435,11 @@ export class LoginComponent implements AfterViewInit {
   exibirDetalhes(elemento: HTMLElement): void {
     this.ocultarCampoDetalhes.set(true);
     this.depois(ESPERA_ROLAR_DETALHES_MS, () => elemento.scrollIntoView({ behavior: 'smooth' }));
+  }
+
+  /** A field shows its error lines once it is invalid and was left or its form was sent. */
+  emErro(controle: AbstractControl, formulario?: FormGroupDirective): boolean {
+    return controle.invalid && (controle.touched || !!formulario?.submitted);
   }
 
   rolarAteCampo(evento: Event): void {
