@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { BrowserContext, Page } from '@playwright/test';
 
 import { PROFESSOR, RESPONSAVEL, entrarComo } from '../apoio/sessao';
 import { expect, test } from '../apoio/teste';
@@ -35,6 +35,14 @@ async function abrirSala(page: Page, login: string) {
   await expect(page.getByText('Carregando...')).toHaveCount(0);
 }
 
+/** João (the teacher) in the room on a page of his own, then Marina on the test's page. */
+async function abrirComJoao(page: Page, outroContexto: () => Promise<BrowserContext>) {
+  const pagJoao = await (await outroContexto()).newPage();
+  await abrirSala(pagJoao, PROFESSOR);
+  await abrirSala(page, RESPONSAVEL);
+  return pagJoao;
+}
+
 async function anexar(
   page: Page,
   opcao: string,
@@ -50,9 +58,7 @@ test('Marina sends a photo: it shows at once, is uploaded as IMAGEM_, and João 
   page,
   outroContexto,
 }) => {
-  const pagJoao = await (await outroContexto()).newPage();
-  await abrirSala(pagJoao, PROFESSOR);
-  await abrirSala(page, RESPONSAVEL);
+  const pagJoao = await abrirComJoao(page, outroContexto);
   const antes = await bolhas(pagJoao).locator('.quadro-imagem img').count();
   const upload = page.waitForRequest((r) => r.url().includes('/mensageria/anexar_arquivo'));
   await anexar(page, 'Foto', { name: 'foto.png', mimeType: 'image/png', buffer: PNG });
@@ -76,9 +82,7 @@ test('a document keeps its name with commas and the time; João sees its box', a
   page,
   outroContexto,
 }) => {
-  const pagJoao = await (await outroContexto()).newPage();
-  await abrirSala(pagJoao, PROFESSOR);
-  await abrirSala(page, RESPONSAVEL);
+  const pagJoao = await abrirComJoao(page, outroContexto);
   const upload = page.waitForRequest((r) => r.url().includes('/mensageria/anexar_arquivo'));
   await anexar(page, 'Documentos', {
     name: 'ata.final.pdf',
@@ -146,9 +150,7 @@ test('a voice message through the browser microphone: the bar counts, PARAR, the
   page,
   outroContexto,
 }) => {
-  const pagJoao = await (await outroContexto()).newPage();
-  await abrirSala(pagJoao, PROFESSOR);
-  await abrirSala(page, RESPONSAVEL);
+  const pagJoao = await abrirComJoao(page, outroContexto);
   const antes = await bolhas(pagJoao).locator('.audio').count();
   await page.getByRole('button', { name: 'Gravar áudio' }).click();
   await expect(page.getByText('00:01')).toBeVisible({ timeout: 5000 });
@@ -168,9 +170,7 @@ test('a library video: "Carregando Video", a local bubble, the status asked unti
   page,
   outroContexto,
 }) => {
-  const pagJoao = await (await outroContexto()).newPage();
-  await abrirSala(pagJoao, PROFESSOR);
-  await abrirSala(page, RESPONSAVEL);
+  const pagJoao = await abrirComJoao(page, outroContexto);
   const antes = await bolhas(pagJoao).locator('[aria-label^="Reproduzir vídeo"]').count();
   const consultas: number[] = [];
   page.on('request', (r) => {
@@ -205,9 +205,7 @@ test('a received video plays full screen in the player; a second of play counts 
   page,
   outroContexto,
 }) => {
-  const pagJoao = await (await outroContexto()).newPage();
-  await abrirSala(pagJoao, PROFESSOR);
-  await abrirSala(page, RESPONSAVEL);
+  const pagJoao = await abrirComJoao(page, outroContexto);
   const videos = bolhas(pagJoao).locator('[aria-label^="Reproduzir vídeo"]');
   const antes = await videos.count();
   await anexar(page, 'Vídeo', {

@@ -291,6 +291,8 @@ describe('app-login fields', () => {
     campo.dispatchEvent(new Event('input'));
     c.fixture.detectChanges();
     expect(el.querySelector('.campo-dica')?.textContent).toMatch(/^26\//);
+    // The count changes with every key, so it stays out of what is read out.
+    expect(el.querySelector('[aria-live] .campo-dica')).toBeNull();
     expect(erros(el)).toEqual([]);
     campo.dispatchEvent(new Event('blur'));
     c.fixture.detectChanges();
