@@ -22,7 +22,7 @@ import { NotificacaoService } from '../../core/notificacao/notificacao.service';
 import { TermosDialogComponent } from '../../documentos/termos-dialog/termos-dialog.component';
 import { ItemEscolha } from '../../shared/kesto/modelos';
 import { TrocarUsuarioModalComponent } from '../../shared/kesto/trocar-usuario-modal/trocar-usuario-modal.component';
-import { loginSucesso } from '../../shell/store/app.actions';
+import { loginSucesso } from '../../core/estado/app.actions';
 import { AcessoModule } from '../acesso.module';
 import { hashIdentificacao } from '../hash-identificacao';
 import { AmbienteParceiro, NO_CREDENTIALS } from '../models/ambiente';

@@ -17,7 +17,7 @@ import { DocumentosService } from '../../documentos/documentos.service';
 import {
   loginSucesso,
   obterDadosRecentesUsuarioPerfilAtivoSucesso,
-} from '../../shell/store/app.actions';
+} from '../../core/estado/app.actions';
 import { AutenticarService } from '../autenticar.service';
 import { InstituicaoParceiro } from '../models/ambiente';
 import { DadosUsuario, ResultadoAutenticacao } from '../models/autenticacao';
