@@ -151,6 +151,8 @@ export class ConversaComponent implements OnInit, AfterViewInit, OnDestroy {
   tamanhoMaximoUploadArquivo: string | null = null;
   exibirMenuAnexo = false;
 
+  /** This room is being opened: the store has chosen it but not made it active yet. */
+  private abrindo = false;
   /** The unread marker: above which row, with which text. */
   marcadorNaoLidas: { origemId: string; texto: string } | null = null;
   /** Rows above which "Início da conversa" stands. */
@@ -269,6 +271,10 @@ export class ConversaComponent implements OnInit, AfterViewInit, OnDestroy {
         this.usuario = estado.usuarios.find((u) => u.usua_id_unico === this.usuaIdUnicoLogado);
         this.carregando = estado.carregando;
         this.tentarCarregarNovamente = estado.tentarCarregarMensagensNovamente;
+        const abrindo = this.abrindo;
+        this.abrindo = !estado.salaAtiva && String(estado.salaSelecionada) === this.salaIdUnico;
+        // An opening that failed leaves the screen without a room: back to the list.
+        if (abrindo && !this.abrindo && !estado.salaAtiva) this.irParaLista();
       });
     this.store
       .select(selectSalaAtiva)
@@ -316,7 +322,8 @@ export class ConversaComponent implements OnInit, AfterViewInit, OnDestroy {
 
   private receberMensagens(mensagens: Mensagem[]): void {
     if (!this.sala) {
-      void this.router.navigateByUrl('/app/tabs/salas');
+      // The room is being opened (the tap got here before the opening ended): wait for it.
+      if (!this.abrindo) this.irParaLista();
       return;
     }
     this.mensagens = mensagens;
@@ -326,6 +333,10 @@ export class ConversaComponent implements OnInit, AfterViewInit, OnDestroy {
   exibirMensagemInicioHistorico(): void {
     const primeira = inicioDaConversa(this.mensagens, this.sala);
     if (primeira?.origem_id) this.inicioConversa.add(primeira.origem_id);
+  }
+
+  private irParaLista(): void {
+    void this.router.navigateByUrl('/app/tabs/salas');
   }
 
   mensagemTrackBy(_i: number, mensagem: Mensagem): string | null {

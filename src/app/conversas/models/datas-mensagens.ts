@@ -14,24 +14,47 @@ export function formatarHorarioMensagem(dataHora: string | null | undefined): st
   return momento.format(DIA);
 }
 
+/** "YYYY-MM-DD HH:mm[:ss]" as the stanza mapping writes it: its day is its first ten characters. */
+const DATA_LOCAL = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
+
 function diaDe(mensagem: Mensagem): string | null {
-  const momento = dayjs(mensagem.criacao ?? undefined);
-  return mensagem.criacao && momento.isValid() ? momento.format('YYYY-MM-DD') : null;
+  const criacao = mensagem.criacao;
+  if (!criacao) return null;
+  // Parsing each message with dayjs made a room of thousands slow; the usual form needs none.
+  if (DATA_LOCAL.test(criacao)) return criacao.slice(0, 10);
+  const momento = dayjs(criacao);
+  return momento.isValid() ? momento.format('YYYY-MM-DD') : null;
 }
 
-/** Copies of the messages with the day chip above each one that starts a new day. */
-export function montarChipsDeData(mensagens: readonly Mensagem[]): Mensagem[] {
+const formatarDia = (dia: string) => `${dia.slice(8, 10)}/${dia.slice(5, 7)}/${dia.slice(0, 4)}`;
+
+/** The chip of each message in display order. */
+function chipsDe(mensagens: readonly Mensagem[]): string[] {
   const hoje = dayjs().format('YYYY-MM-DD');
   const ontem = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
   let anterior: string | null = null;
   return mensagens.map((mensagem, i) => {
     const dia = diaDe(mensagem);
     let chip = '';
-    if (dia && i === 0) chip = dayjs(dia).format(DIA);
+    if (dia && i === 0) chip = formatarDia(dia);
     else if (dia && dia !== anterior) {
-      chip = dia === hoje ? 'HOJE' : dia === ontem ? 'ONTEM' : dayjs(dia).format(DIA);
+      chip = dia === hoje ? 'HOJE' : dia === ontem ? 'ONTEM' : formatarDia(dia);
     }
     anterior = dia;
-    return { ...mensagem, chip_data: chip };
+    return chip;
   });
+}
+
+/** Copies of the messages with the day chip above each one that starts a new day. */
+export function montarChipsDeData(mensagens: readonly Mensagem[]): Mensagem[] {
+  const chips = chipsDe(mensagens);
+  return mensagens.map((mensagem, i) => ({ ...mensagem, chip_data: chips[i] }));
+}
+
+/** As `montarChipsDeData`, but a message whose chip stays the same is kept as it is. */
+export function comChipsDeData(mensagens: readonly Mensagem[]): Mensagem[] {
+  const chips = chipsDe(mensagens);
+  return mensagens.map((mensagem, i) =>
+    mensagem.chip_data === chips[i] ? mensagem : { ...mensagem, chip_data: chips[i] },
+  );
 }

@@ -18,6 +18,23 @@ export function lerEstadoSalas(): EstadoSalaPersistido[] {
     : [];
 }
 
+let lidas: { texto: string | null; porSala: Map<string, EstadoSalaPersistido> } | null = null;
+
+/**
+ * One room's saved entry (the first one for it). The saved list is parsed again only when its
+ * text changed: the open room's messages ask for it at every change of the messages.
+ */
+export function entradaPersistidaDaSala(salaIdUnico: string): EstadoSalaPersistido | undefined {
+  const texto = localStorage.getItem(CHAVES.appStateSalas.nome);
+  if (!lidas || lidas.texto !== texto) {
+    const porSala = new Map<string, EstadoSalaPersistido>();
+    for (const e of lerEstadoSalas())
+      if (!porSala.has(e.sala_id_unico)) porSala.set(e.sala_id_unico, e);
+    lidas = { texto, porSala };
+  }
+  return lidas.porSala.get(salaIdUnico);
+}
+
 /** Saves one entry per room; a summary without a shown time is saved as null. */
 export function gravarEstadoSalas(salas: readonly Sala[]): void {
   CHAVES.appStateSalas.gravar(

@@ -67,6 +67,15 @@ export const mensagemSalaRecebidaArquivada = createAction(
   '[Conversas] Mensagem Sala Recebida - Arquivada',
   props<{ payload: MensagemRecebida }>(),
 );
+/** One page of archived messages of a room, folded into the slice at once. */
+export interface PaginaArquivada {
+  salaIdUnico: string;
+  mensagens: MensagemRecebida[];
+}
+export const mensagemSalaRecebidaPaginaArquivada = createAction(
+  '[Conversas] Mensagem Sala Recebida - Página Arquivada',
+  props<{ payload: PaginaArquivada }>(),
+);
 export const mensagemSalaRecebidaCarregarNovoGrupoSucesso = createAction(
   '[Conversas] Mensagem Sala Recebida - Carregar Novo Grupo Sucesso',
   props<{ payload: SalaCarregada | null }>(),

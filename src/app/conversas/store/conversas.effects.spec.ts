@@ -10,7 +10,8 @@ import {
 import { gravarSessaoConversas } from '../../../testing/conversas/sessao-conversas';
 import { criarMensagemRecente, criarSala } from '../models';
 import * as C from './conversas.actions';
-import { ConversasEffects } from './conversas.effects';
+import { logout } from '../../core/estado/app.actions';
+import { ConversasEffects, ESPERA_GRAVAR_SALAS_MS } from './conversas.effects';
 import { conversasReducer } from './conversas.reducer';
 import * as G from './grupos.actions';
 
@@ -46,13 +47,47 @@ describe('ConversasEffects', () => {
   };
   const salaB = criarSala({ sala_id_unico: '3_12_457_2', sala_id: 2 });
 
-  it('saves one entry per room, a summary without a shown time as null', () => {
-    store.dispatch(G.listarSucesso({ payload: { salas: [salaA, salaB] } }));
-    store.dispatch(C.persistirEstadoDasSalas());
-    expect(JSON.parse(localStorage.getItem('appStateSalas')!)).toEqual([
-      { sala_id_unico: '3_12_456_1', mensagem_recente: salaA.mensagem_recente },
-      { sala_id_unico: '3_12_457_2', mensagem_recente: null },
-    ]);
+  describe('the rooms written to the device', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+    const gravado = () => JSON.parse(localStorage.getItem('appStateSalas') ?? 'null');
+
+    it('saves one entry per room, a summary without a shown time as null, once quiet', () => {
+      store.dispatch(G.listarSucesso({ payload: { salas: [salaA, salaB] } }));
+      store.dispatch(C.persistirEstadoDasSalas());
+      store.dispatch(C.persistirEstadoDasSalas());
+      expect(gravado()).toBeNull();
+      vi.advanceTimersByTime(ESPERA_GRAVAR_SALAS_MS);
+      expect(gravado()).toEqual([
+        { sala_id_unico: '3_12_456_1', mensagem_recente: salaA.mensagem_recente },
+        { sala_id_unico: '3_12_457_2', mensagem_recente: null },
+      ]);
+    });
+
+    it('a burst of requests writes once, with the rooms as they stand at its end', () => {
+      const escrever = vi.spyOn(Storage.prototype, 'setItem');
+      store.dispatch(G.listarSucesso({ payload: { salas: [salaA] } }));
+      store.dispatch(C.persistirEstadoDasSalas());
+      vi.advanceTimersByTime(ESPERA_GRAVAR_SALAS_MS - 1);
+      store.dispatch(G.listarSucesso({ payload: { salas: [salaA, salaB] } }));
+      store.dispatch(C.persistirEstadoDasSalas());
+      vi.advanceTimersByTime(ESPERA_GRAVAR_SALAS_MS);
+      // Nothing changed since: a later request writes nothing.
+      store.dispatch(C.persistirEstadoDasSalas());
+      vi.advanceTimersByTime(ESPERA_GRAVAR_SALAS_MS);
+      const escritas = escrever.mock.calls.filter(([chave]) => chave === 'appStateSalas');
+      escrever.mockRestore();
+      expect(escritas).toHaveLength(1);
+      expect(gravado()).toHaveLength(2);
+    });
+
+    it('a logout before the quiet moment drops the pending write', () => {
+      store.dispatch(G.listarSucesso({ payload: { salas: [salaA] } }));
+      store.dispatch(C.persistirEstadoDasSalas());
+      store.dispatch(logout());
+      vi.advanceTimersByTime(ESPERA_GRAVAR_SALAS_MS);
+      expect(gravado()).toBeNull();
+    });
   });
 
   it.each([

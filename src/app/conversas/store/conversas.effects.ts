@@ -13,6 +13,7 @@ import {
   defer,
   filter,
   finalize,
+  from,
   map,
   mergeMap,
   of,
@@ -24,7 +25,7 @@ import {
 
 import { log, logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
-import { acaoVazia } from '../../core/estado/app.actions';
+import { acaoVazia, logout } from '../../core/estado/app.actions';
 import { selectUsuarioLogado, selectUsuarioPerfilAtivo } from '../../core/estado/app.selectors';
 import { ConversasService } from '../conversas.service';
 import {
@@ -56,9 +57,14 @@ import {
 } from './mapeamento-stanza';
 import { selectConversasState, selectParticipante, selectSalaAtiva } from './conversas.selectors';
 import * as G from './grupos.actions';
+import { PaginasArquivadas } from './paginas-arquivadas';
 
 /** The quiet time after which the last of a burst of received messages is relayed. */
 export const ESPERA_RELE_MENSAGENS_MS = 500;
+/** Quiet time before the rooms' summaries are written to the device. */
+export const ESPERA_GRAVAR_SALAS_MS = 500;
+/** Quiet time after which archived messages that no answer closed are folded in. */
+export const ESPERA_PAGINA_ARQUIVADA_MS = 100;
 /** Received message stanzas mapped at a time, in arrival order. */
 const STANZAS_SIMULTANEAS = 40;
 
@@ -82,6 +88,7 @@ export class ConversasEffects {
   private readonly snackBar = inject(MatSnackBar);
   /** Rooms being loaded because a message came in for them: each is asked for once at a time. */
   private readonly salasEmCarga = new Set<string>();
+  private readonly paginas = new PaginasArquivadas();
 
   /** A selector's value as it stands now. */
   private ler<T>(seletor: MemoizedSelector<object, T>): T {
@@ -116,11 +123,17 @@ export class ConversasEffects {
     popularDadosTipoDaMensagem(conteudo, mensagem);
   }
 
+  /** A room's answer ends its page: the messages gathered so far go into the slice first. */
   iqRecebida$ = createEffect(() =>
     this.actions$.pipe(
       ofType(C.infoQueryStanzaRecebida),
       concatMap(({ payload }) =>
-        defer(() => of(this.lerIq(payload))).pipe(
+        defer(() => {
+          const acao = this.lerIq(payload);
+          const de = payload.getAttribute('from');
+          const pagina = de ? this.paginas.retirar(de.split('@')[0]) : null;
+          return from([pagina, acao]);
+        }).pipe(
           filter((acao): acao is Action => acao !== null),
           catchError((erro) => {
             logErro(UNIDADE, 'iqRecebida', 'falha ao ler a resposta', erro);
@@ -175,6 +188,16 @@ export class ConversasEffects {
       ofType(C.mensagemSalaRecebidaAtrasada),
       debounceTime(ESPERA_RELE_MENSAGENS_MS),
       map(({ payload }) => C.mensagemSalaRecebidaSucessoAtrasada({ payload })),
+    ),
+  );
+
+  /** Archived messages that no answer closes (a failed query) go in once they stop coming. */
+  paginaArquivada$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(C.mensagemSalaRecebidaArquivada),
+      tap(({ payload }) => this.paginas.juntar(payload)),
+      debounceTime(ESPERA_PAGINA_ARQUIVADA_MS),
+      mergeMap(() => this.paginas.retirarTodas()),
     ),
   );
 
@@ -256,13 +279,27 @@ export class ConversasEffects {
     { dispatch: false },
   );
 
+  /**
+   * The shell asks at every change of the rooms; writing every room each time cost seconds at a
+   * school's size, so the write waits for a quiet moment and skips rooms already written. A
+   * logout in between drops the pending write.
+   */
   persistirEstadoSalas$ = createEffect(
     () =>
-      this.actions$.pipe(
-        ofType(C.persistirEstadoDasSalas),
-        withLatestFrom(this.store.select(selectConversasState)),
-        tap(([, estado]) => gravarEstadoSalas(estado.salas)),
-      ),
+      defer(() => {
+        let gravadas: readonly unknown[] | null = null;
+        return this.actions$.pipe(
+          ofType(C.persistirEstadoDasSalas, logout),
+          debounceTime(ESPERA_GRAVAR_SALAS_MS),
+          filter((acao) => acao.type === C.persistirEstadoDasSalas.type),
+          withLatestFrom(this.store.select(selectConversasState)),
+          tap(([, estado]) => {
+            if (estado.salas === gravadas) return;
+            gravadas = estado.salas;
+            gravarEstadoSalas(estado.salas);
+          }),
+        );
+      }),
     { dispatch: false },
   );
 

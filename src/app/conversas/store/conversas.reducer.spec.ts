@@ -327,9 +327,12 @@ describe('conversasReducer', () => {
           payload: { mensagem: mensagem('p', { criacao: '2024-05-15 11:00:00' }) },
         }),
         recebida(mensagem('b', { ejabberd_id: '200', criacao: '2024-05-15 10:00:00' })),
-        C.mensagemSalaRecebidaArquivada({
+        C.mensagemSalaRecebidaPaginaArquivada({
           payload: {
-            mensagem: mensagem('a', { ejabberd_id: '100', criacao: '2024-05-14 10:00:00' }),
+            salaIdUnico: '3_12_456_1',
+            mensagens: [
+              { mensagem: mensagem('a', { ejabberd_id: '100', criacao: '2024-05-14 10:00:00' }) },
+            ],
           },
         }),
       );
@@ -435,17 +438,59 @@ describe('conversasReducer', () => {
   });
 
   it('lowers the room cursor to the oldest archive id merged, whatever the arrival order', () => {
-    const recebida = (origem: string, id: string | null) =>
-      C.mensagemSalaRecebidaArquivada({
-        payload: { mensagem: mensagem(origem, { ejabberd_id: id }) },
+    const pagina = (...itens: [string, string | null][]) =>
+      C.mensagemSalaRecebidaPaginaArquivada({
+        payload: {
+          salaIdUnico: '3_12_456_1',
+          mensagens: itens.map(([origem, id]) => ({
+            mensagem: mensagem(origem, { ejabberd_id: id }),
+          })),
+        },
+      });
+    const itens: [string, string | null][] = [
+      ['a', '1715600000000000'],
+      ['b', '1715500000000000'],
+      ['c', '1715700000000000'],
+      ['d', null],
+    ];
+    const umaAUma = aplicar(com({ salas: [sala('3_12_456_1')] }), ...itens.map((i) => pagina(i)));
+    const deUmaVez = aplicar(com({ salas: [sala('3_12_456_1')] }), pagina(...itens));
+    for (const s of [umaAUma, deUmaVez]) {
+      expect(s.salas[0].ejabberd_id_mais_antigo_recebido).toBe('1715500000000000');
+      expect(s.mensagens.map((m) => m.origem_id)).toEqual(['b', 'a', 'c', 'd']);
+    }
+  });
+
+  it('folds an older page into a room in archive order, with one chip per day and deletions', () => {
+    const pagina = (...mensagens: Mensagem[]) =>
+      C.mensagemSalaRecebidaPaginaArquivada({
+        payload: { salaIdUnico: '3_12_456_1', mensagens: mensagens.map((m) => ({ mensagem: m })) },
+      });
+    const dia = (d: number, id: number, extra: Partial<Mensagem> = {}) =>
+      mensagem(`m${id}`, {
+        ejabberd_id: String(id),
+        criacao: `2024-05-${String(d).padStart(2, '0')} 10:00:00`,
+        ...extra,
       });
     const s = aplicar(
       com({ salas: [sala('3_12_456_1')] }),
-      recebida('a', '1715600000000000'),
-      recebida('b', '1715500000000000'),
-      recebida('c', '1715700000000000'),
-      recebida('d', null),
+      pagina(
+        dia(14, 300),
+        dia(14, 400),
+        dia(15, 500, { origem_id_excluida: 'm100', usua_id_unico: 'u1' }),
+      ),
+      pagina(dia(12, 100, { usua_id_unico: 'u1' }), dia(13, 200)),
     );
-    expect(s.salas[0].ejabberd_id_mais_antigo_recebido).toBe('1715500000000000');
+    expect(s.mensagens.map((m) => m.origem_id)).toEqual(['m100', 'm200', 'm300', 'm400', 'm500']);
+    expect(s.mensagens.map((m) => m.chip_data)).toEqual([
+      '12/05/2024',
+      '13/05/2024',
+      '14/05/2024',
+      '',
+      '15/05/2024',
+    ]);
+    // The notice came before its target (u1's own, the notice's sender is u1 too).
+    expect(s.mensagens[0].tipo).toBe('deletada');
+    expect(s.salas[0].ejabberd_id_mais_antigo_recebido).toBe('100');
   });
 });

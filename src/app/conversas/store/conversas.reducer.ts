@@ -9,19 +9,15 @@ import {
   ParticipanteSala,
   STATUS_MENSAGEM,
   Sala,
-  TEXTO_MENSAGEM_EXCLUIDA,
-  TEXTO_MENSAGEM_EXCLUIDA_MODERADOR,
-  TIPO_MENSAGEM,
   UsuarioConversa,
   criarMensagemRecente,
   formatarHorarioMensagem,
-  montarChipsDeData,
-  ordenarMensagens,
   removerParticipantesDuplicados,
   removerUsuariosDuplicados,
 } from '../models';
 import * as C from './conversas.actions';
 import * as G from './grupos.actions';
+import { comMensagensDaSala } from './mensagens-da-sala';
 
 export interface ConversasState {
   salas: Sala[];
@@ -82,38 +78,9 @@ function mesclarResumos(salas: Sala[], dadas: readonly Sala[]): Sala[] {
   return [...mescladas, ...porId.values()];
 }
 
-/**
- * A deletion notice turns its target into a deleted message when its sender wrote the target or
- * was checked as a moderator on receipt (`excluida_moderador_id` "1"). The target may come later
- * than the notice (older pages arrive after newer ones), so every merge applies every notice.
- */
-function aplicarExclusoes(daSala: Mensagem[]): Mensagem[] {
-  const avisos = daSala.filter((m) => m.origem_id_excluida);
-  if (!avisos.length) return daSala;
-  return daSala.map((alvo) => {
-    const aviso = avisos.find((a) => a.origem_id_excluida === alvo.origem_id);
-    if (!aviso || alvo.tipo === TIPO_MENSAGEM.DELETADA) return alvo;
-    const peloAutor = !!alvo.usua_id_unico && aviso.usua_id_unico === alvo.usua_id_unico;
-    if (!peloAutor && aviso.excluida_moderador_id !== '1') return alvo;
-    return {
-      ...alvo,
-      tipo: TIPO_MENSAGEM.DELETADA,
-      texto_mensagem_excluida: peloAutor
-        ? TEXTO_MENSAGEM_EXCLUIDA
-        : TEXTO_MENSAGEM_EXCLUIDA_MODERADOR,
-    };
-  });
-}
-
 /** The room's messages in archive order (pending ones last) with their day chips rebuilt. */
 function comMensagemDaSala(mensagens: Mensagem[], mensagem: Mensagem): Mensagem[] {
-  const sala = mensagem.sala_id_unico;
-  const outras = mensagens.filter((m) => m.sala_id_unico !== sala);
-  const daSala = mensagens.filter((m) => m.sala_id_unico === sala);
-  const i = daSala.findIndex((m) => m.origem_id === mensagem.origem_id);
-  if (i >= 0) daSala[i] = mensagem;
-  else daSala.push(mensagem);
-  return [...outras, ...montarChipsDeData(aplicarExclusoes(ordenarMensagens(daSala)))];
+  return comMensagensDaSala(mensagens, mensagem.sala_id_unico, [mensagem]);
 }
 
 /** The paging cursor: the lowest archive id received in the room. */
@@ -150,25 +117,45 @@ function resumoCom(
   return resumo;
 }
 
+/** Received messages of one room, folded into the slice at once: a page costs one pass. */
+function receberMensagens(
+  estado: ConversasState,
+  salaIdUnico: string | null,
+  recebidas: readonly Mensagem[],
+): ConversasState {
+  if (!recebidas.length) return estado;
+  const jaContadas = new Set<string | null>();
+  for (const m of estado.mensagens) {
+    if (m.sala_id_unico === salaIdUnico && m.visualizacao === 0) jaContadas.add(m.origem_id);
+  }
+  const origens = new Set(recebidas.map((m) => m.origem_id));
+  const enviadas = estado.mensagensEnviadas.some((m) => origens.has(m.origem_id))
+    ? estado.mensagensEnviadas.map((m) =>
+        origens.has(m.origem_id) ? { ...m, status: STATUS_MENSAGEM.ENVIADO } : m,
+      )
+    : estado.mensagensEnviadas;
+  return {
+    ...estado,
+    mensagens: comMensagensDaSala(estado.mensagens, salaIdUnico, recebidas),
+    mensagensEnviadas: enviadas,
+    salas: alterarSala(estado.salas, salaIdUnico, (sala) => {
+      let resultado = sala;
+      let resumo = sala.mensagem_recente;
+      for (const mensagem of recebidas) {
+        resultado = comCursor(resultado, mensagem);
+        resumo = resumoCom(resumo, mensagem, jaContadas.has(mensagem.origem_id));
+        if (mensagem.visualizacao === 0) jaContadas.add(mensagem.origem_id);
+      }
+      return { ...resultado, mensagem_recente: resumo };
+    }),
+  };
+}
+
 function receberMensagem(
   estado: ConversasState,
   { payload: { mensagem } }: { payload: C.MensagemRecebida },
 ): ConversasState {
-  const anterior = estado.mensagens.find(
-    (m) => m.sala_id_unico === mensagem.sala_id_unico && m.origem_id === mensagem.origem_id,
-  );
-  const jaContada = anterior?.visualizacao === 0;
-  return {
-    ...estado,
-    mensagens: comMensagemDaSala(estado.mensagens, mensagem),
-    mensagensEnviadas: estado.mensagensEnviadas.map((m) =>
-      m.origem_id === mensagem.origem_id ? { ...m, status: STATUS_MENSAGEM.ENVIADO } : m,
-    ),
-    salas: alterarSala(estado.salas, mensagem.sala_id_unico, (sala) => ({
-      ...comCursor(sala, mensagem),
-      mensagem_recente: resumoCom(sala.mensagem_recente, mensagem, jaContada),
-    })),
-  };
+  return receberMensagens(estado, mensagem.sala_id_unico, [mensagem]);
 }
 
 function enviarMensagem(
@@ -334,11 +321,14 @@ export const conversasReducer = createReducer(
   }),
 
   // Received messages and rooms.
-  on(
-    C.mensagemSalaRecebidaTempoReal,
-    C.mensagemSalaRecebidaAtrasada,
-    C.mensagemSalaRecebidaArquivada,
-    receberMensagem,
+  on(C.mensagemSalaRecebidaTempoReal, C.mensagemSalaRecebidaAtrasada, receberMensagem),
+  // Archived messages come in pages (the effects gather each page).
+  on(C.mensagemSalaRecebidaPaginaArquivada, (estado, { payload }) =>
+    receberMensagens(
+      estado,
+      payload.salaIdUnico,
+      payload.mensagens.map((m) => m.mensagem),
+    ),
   ),
   on(C.mensagemSalaRecebidaCarregarNovoGrupoSucesso, (estado, { payload }) =>
     payload ? comSalaCarregada(estado, payload) : estado,
@@ -407,6 +397,8 @@ export const conversasReducer = createReducer(
     salaAtiva: payload.sala.sala_id_unico,
   })),
   on(C.salaFechar, (estado) => ({ ...estado, salaAtiva: null, salaSelecionada: null })),
+  // The room screen waits while its room is being opened; a failed opening ends that wait.
+  on(C.salaAbrirErro, (estado) => ({ ...estado, salaSelecionada: null })),
   on(C.abrirNotificacaoPush, (estado, { payload }) => ({
     ...estado,
     salaAtiva: payload.salaIdUnico,

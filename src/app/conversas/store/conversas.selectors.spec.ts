@@ -179,7 +179,7 @@ describe('conversas selectors', () => {
     ])('selectMensagensSalaAtiva: %s', (_caso, quantidade, esperado) => {
       if (quantidade !== 'sem entrada') gravar(quantidade);
       selectMensagensSalaAtiva.release(); // memoised on the slice, not on local storage
-      const copia = selectMensagensSalaAtiva.projector(estado.conversas.mensagens, '3_12_456_1');
+      const copia = selectMensagensSalaAtiva(estado);
       expect(copia.map((m) => m.visualizacao)).toEqual(esperado);
       expect(estado.conversas.mensagens[0].visualizacao).toBe(1);
     });

@@ -4,7 +4,7 @@ import { UsuarioPerfilAtivo } from '../../core/sessao/modelos';
 import { ContadoresMensagens } from '../../core/shell/shell.models';
 import { selectUsuarioPerfilAtivo } from '../../core/estado/app.selectors';
 import { FiltroListaGrupos, Sala, TIPO_SALA, obterCodigoInstituicao } from '../models';
-import { lerEstadoSalas } from './armazenamento-conversas';
+import { entradaPersistidaDaSala } from './armazenamento-conversas';
 import { ConversasState, estadoInicialConversas } from './conversas.reducer';
 
 export type { ConversasState } from './conversas.reducer';
@@ -14,10 +14,22 @@ const mesmoValor = (a: unknown, b: unknown): boolean =>
 
 const quantidade = (sala: Sala): number => Number(sala.mensagem_recente?.quantidade ?? 0) || 0;
 
+/** Institution codes by room id: the id of a room never changes, so it is split once. */
+const codigosDasSalas = new Map<string, number>();
+function codigoDaSala(salaIdUnico: string): number {
+  let codigo = codigosDasSalas.get(salaIdUnico);
+  if (codigo === undefined) {
+    codigo = obterCodigoInstituicao(salaIdUnico);
+    codigosDasSalas.set(salaIdUnico, codigo);
+  }
+  return codigo;
+}
+
 function salasDaInstituicao(salas: Sala[], perfil: UsuarioPerfilAtivo | null): Sala[] {
   const codigo = perfil?.instituicao?.inst_codigo;
   if (codigo === undefined || codigo === null) return [];
-  return salas.filter((sala) => obterCodigoInstituicao(sala.sala_id_unico) === Number(codigo));
+  const numero = Number(codigo);
+  return salas.filter((sala) => codigoDaSala(sala.sala_id_unico) === numero);
 }
 
 // A store set up without the chat slice (a screen's own test module) reads its initial state.
@@ -86,19 +98,32 @@ export const selectSalaAtiva = createSelector(selectSalas, selectSalaAtivaIdUnic
 );
 export const selectSalaAtivaId = createSelector(selectSalaAtiva, (sala) => sala?.sala_id);
 
-/** Copies of the open room's messages, the last N marked unseen from the saved summary. */
-export const selectMensagensSalaAtiva = createSelector(
+/** The open room's messages as held (the slice keeps each room's messages together). */
+const selectMensagensDaSalaAtiva = createSelector(
   selectMensagens,
   selectSalaAtivaIdUnico,
-  (mensagens, salaAtiva) => {
+  (mensagens, salaAtiva) =>
+    salaAtiva ? mensagens.filter((m) => m.sala_id_unico === salaAtiva) : [],
+);
+
+/**
+ * The open room's messages, the last N marked unseen from the saved summary. Only the marked
+ * ones are copied: the list is a fresh array, the others are the slice's own (frozen) records.
+ */
+export const selectMensagensSalaAtiva = createSelector(
+  selectMensagensDaSalaAtiva,
+  selectSalaAtivaIdUnico,
+  (daSala, salaAtiva) => {
     if (!salaAtiva) return [];
-    const copia = structuredClone(mensagens.filter((m) => m.sala_id_unico === salaAtiva));
-    const entrada = lerEstadoSalas().find((e) => e.sala_id_unico === salaAtiva);
+    const lista = daSala.slice();
+    const entrada = entradaPersistidaDaSala(salaAtiva);
     const n = Number(entrada?.mensagem_recente?.quantidade ?? 0) || 0;
-    if (entrada?.mensagem_recente && copia.length && n > 0) {
-      for (const m of copia.slice(-n)) m.visualizacao = 0;
+    if (entrada?.mensagem_recente && lista.length && n > 0) {
+      for (let i = Math.max(0, lista.length - n); i < lista.length; i++) {
+        if (lista[i].visualizacao !== 0) lista[i] = { ...lista[i], visualizacao: 0 };
+      }
     }
-    return copia;
+    return lista;
   },
 );
 

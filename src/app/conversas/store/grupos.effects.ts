@@ -27,7 +27,11 @@ import { selectUsuarioLogado, selectUsuarioPerfilAtivo } from '../../core/estado
 import { ConversasService, DataGrupo, motivoDaFalha } from '../conversas.service';
 import { MensagemRecente, Sala, formatarHorarioMensagem } from '../models';
 import { XmppService } from '../xmpp.service';
-import { lerEstadoSalas, lerMensagensNaoVisualizadas } from './armazenamento-conversas';
+import {
+  EstadoSalaPersistido,
+  lerEstadoSalas,
+  lerMensagensNaoVisualizadas,
+} from './armazenamento-conversas';
 import { mensagemSalaRecebidaSucessoArquivada, salaAbrir } from './conversas.actions';
 import { selectTodasSalasDaInstituicaoAtiva } from './conversas.selectors';
 import * as G from './grupos.actions';
@@ -35,29 +39,43 @@ import * as G from './grupos.actions';
 const UNIDADE = 'grupos.effects';
 const TAMANHO_LOTE = 20;
 
-/** The saved summaries put into copies of the rooms, and the rooms to ask the platform about. */
+/**
+ * The saved summaries put into copies of the rooms, and the rooms to ask the platform about.
+ * Only a room whose summary changes is copied (its summary is a new record); the saved entries
+ * are looked up by room, not searched per room.
+ */
 export function restaurarResumos(salas: readonly Sala[]): { copias: Sala[]; ids: string[] } {
-  const copias = structuredClone(salas as Sala[]);
-  const salvas = lerEstadoSalas();
+  const salvas = new Map<string, EstadoSalaPersistido[]>();
+  for (const e of lerEstadoSalas()) {
+    const lista = salvas.get(e.sala_id_unico);
+    if (lista) lista.push(e);
+    else salvas.set(e.sala_id_unico, [e]);
+  }
   const naoVistas = lerMensagensNaoVisualizadas();
   const ids: string[] = [];
-  for (const sala of copias) {
+  const copias = salas.map((original) => {
+    let sala = original;
     const atual = Number(sala.mensagem_recente?.ejabberd_id ?? 0) || 0;
-    const entrada = salvas.find(
-      (e) =>
-        e.sala_id_unico === sala.sala_id_unico &&
-        (!sala.mensagem_recente ||
-          (!!e.mensagem_recente && Number(e.mensagem_recente.ejabberd_id) > atual)),
-    );
+    const entrada = salvas
+      .get(sala.sala_id_unico)
+      ?.find(
+        (e) =>
+          !sala.mensagem_recente ||
+          (!!e.mensagem_recente && Number(e.mensagem_recente.ejabberd_id) > atual),
+      );
     if (entrada) {
       const resumo = entrada.mensagem_recente;
       const contagem = naoVistas[sala.sala_id_unico]?.length;
-      sala.mensagem_recente = resumo
-        ? { ...resumo, quantidade: contagem || null, ejabberd_id: Number(resumo.ejabberd_id) }
-        : null;
+      sala = {
+        ...sala,
+        mensagem_recente: resumo
+          ? { ...resumo, quantidade: contagem || null, ejabberd_id: Number(resumo.ejabberd_id) }
+          : null,
+      };
     }
     if (sala.sala_id) ids.push(sala.sala_id_unico);
-  }
+    return sala;
+  });
   return { copias, ids };
 }
 
@@ -80,19 +98,31 @@ function resumoDaData(entrada: DataGrupo): MensagemRecente {
   };
 }
 
-/** The copied rooms the reply names, each with the summary of its newest archived message. */
+/** The copied rooms the reply names, each copied again with the summary of its newest message. */
 export function salasDoLote(salasCopia: readonly Sala[], resposta: unknown): Sala[] {
   if (resposta === false) return [];
   if (!Array.isArray(resposta)) throw new Error('resposta de datas das salas inválida');
-  const copias = structuredClone(salasCopia as Sala[]);
+  const porId = indiceDasSalas(salasCopia);
   const salas: Sala[] = [];
   for (const entrada of resposta as DataGrupo[]) {
-    const sala = copias.find((s) => s.sala_id_unico === entrada?.room);
+    const sala = porId.get(entrada?.room);
     if (!sala) continue;
-    sala.mensagem_recente = resumoDaData(entrada);
-    salas.push(sala);
+    salas.push({ ...sala, mensagem_recente: resumoDaData(entrada) });
   }
   return salas;
+}
+
+/** Rooms by unique id (the first of an id), built once per list of copies. */
+const indices = new WeakMap<readonly Sala[], Map<string, Sala>>();
+function indiceDasSalas(salas: readonly Sala[]): Map<string, Sala> {
+  let indice = indices.get(salas);
+  if (!indice) {
+    indice = new Map();
+    for (const sala of salas)
+      if (!indice.has(sala.sala_id_unico)) indice.set(sala.sala_id_unico, sala);
+    indices.set(salas, indice);
+  }
+  return indice;
 }
 
 function mesmoPerfil(anterior: UsuarioPerfilAtivo | null): boolean {

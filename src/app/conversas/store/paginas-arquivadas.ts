@@ -1,0 +1,33 @@
+import { Action } from '@ngrx/store';
+
+import { MensagemRecebida, mensagemSalaRecebidaPaginaArquivada } from './conversas.actions';
+
+/**
+ * Archived messages waiting for the end of their page, by room. The archive sends a page as one
+ * stanza per message and then its answer; folding each message into the slice by itself cost a
+ * pass over the whole room per message, so they are folded in as one page.
+ */
+export class PaginasArquivadas {
+  private readonly porSala = new Map<string, MensagemRecebida[]>();
+
+  juntar(recebida: MensagemRecebida): void {
+    const sala = recebida.mensagem.sala_id_unico ?? '';
+    const pagina = this.porSala.get(sala);
+    if (pagina) pagina.push(recebida);
+    else this.porSala.set(sala, [recebida]);
+  }
+
+  /** The room's page so far, as its action (none when nothing waits). */
+  retirar(salaIdUnico: string): Action | null {
+    const mensagens = this.porSala.get(salaIdUnico);
+    if (!mensagens) return null;
+    this.porSala.delete(salaIdUnico);
+    return mensagemSalaRecebidaPaginaArquivada({ payload: { salaIdUnico, mensagens } });
+  }
+
+  retirarTodas(): Action[] {
+    return [...this.porSala.keys()]
+      .map((sala) => this.retirar(sala))
+      .filter((acao): acao is Action => acao !== null);
+  }
+}
