@@ -298,7 +298,7 @@ describe('ConversaComponent', () => {
     montar({ mensagens: lista(10) }, { naoLidas: 2 });
     acoes = [];
     rolar(579, 1000, 400);
-    expect(tela.mostrarBotaoNovasMensagens).toBe(true);
+    expect(tela.historico.mostrarBotaoNovasMensagens).toBe(true);
     expect(tipos()).not.toContain('[Conversas] Sala - Atualizar Mensagens Visualizadas');
     expect(
       (fixture.nativeElement as HTMLElement).querySelector(
@@ -306,7 +306,7 @@ describe('ConversaComponent', () => {
       ),
     ).not.toBeNull();
     rolar(580, 1000, 400);
-    expect(tela.mostrarBotaoNovasMensagens).toBe(false);
+    expect(tela.historico.mostrarBotaoNovasMensagens).toBe(false);
     expect(tipos()).toContain('[Conversas] Sala - Atualizar Mensagens Visualizadas');
   });
 
@@ -374,9 +374,9 @@ describe('ConversaComponent', () => {
 
   it('the back button with a selection only clears it; a second press closes the room', () => {
     montar();
-    tela.mostrarAcoesMensagem(destacada());
+    tela.escrita.mostrarAcoesMensagem(destacada());
     document.dispatchEvent(new Event('backbutton'));
-    expect(tela.mensagemDestacadaObjeto).toBeNull();
+    expect(tela.escrita.mensagemDestacadaObjeto).toBeNull();
     expect(tipos()).not.toContain('[Conversas] Sala - Fechar');
     document.dispatchEvent(new Event('backbutton'));
     expect(tipos()).toContain('[Conversas] Sala - Fechar');
@@ -396,7 +396,7 @@ describe('ConversaComponent', () => {
 
   const caixa = () => (fixture.nativeElement as HTMLElement).querySelector('textarea')!;
   const escrever = (valor: string) => {
-    tela.mensagemControl.setValue(valor);
+    tela.escrita.mensagemControl.setValue(valor);
     fixture.detectChanges();
   };
 
@@ -405,7 +405,7 @@ describe('ConversaComponent', () => {
     escrever('a'.repeat(2000));
     expect(texto()).toContain('O limite de 2000 caracteres foi atingido.');
     expect(caixa().getAttribute('maxlength')).toBe('2000');
-    tela.enviar();
+    tela.escrita.enviar();
     expect(tipos()).toContain('[Conversas] Enviar Mensagem Apenas Texto');
   });
 
@@ -413,26 +413,26 @@ describe('ConversaComponent', () => {
     montar();
     escrever('abc');
     await vi.advanceTimersByTimeAsync(700);
-    expect(tela.linkPreVisualizar).toBeNull();
+    expect(tela.escrita.linkPreVisualizar).toBeNull();
     escrever('abcd');
     await vi.advanceTimersByTimeAsync(699);
-    expect(tela.linkPreVisualizar).toBeNull();
+    expect(tela.escrita.linkPreVisualizar).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
-    expect(tela.linkPreVisualizar).toEqual({
+    expect(tela.escrita.linkPreVisualizar).toEqual({
       texto: 'abcd',
       opcoes: { visualizacao: true, abrir: false },
     });
-    tela.linkCarregado({ title: 'T', url: 'https://x' });
+    tela.escrita.linkCarregado({ title: 'T', url: 'https://x' });
     escrever('ab');
     await vi.advanceTimersByTimeAsync(700);
-    expect([tela.linkPreVisualizar, tela.mensagemLink]).toEqual([null, null]);
+    expect([tela.escrita.linkPreVisualizar, tela.escrita.mensagemLink]).toEqual([null, null]);
   });
 
   it('the card gets the text as typed', async () => {
     montar();
     escrever('https://Exemplo.com.br/Pagina');
     await vi.advanceTimersByTimeAsync(700);
-    expect(tela.linkPreVisualizar?.texto).toBe('https://Exemplo.com.br/Pagina');
+    expect(tela.escrita.linkPreVisualizar?.texto).toBe('https://Exemplo.com.br/Pagina');
   });
 
   it.each(['', '   ', '\n\n'])('Enter on %j sends nothing', (valor) => {
@@ -461,19 +461,19 @@ describe('ConversaComponent', () => {
 
   it('a double tap sends once; the report clears the composer, the echo not the new text', () => {
     montar();
-    tela.mostrarAcoesMensagem(destacada({ autor: false, autorNome: 'João' }));
-    tela.responderMensagem();
+    tela.escrita.mostrarAcoesMensagem(destacada({ autor: false, autorNome: 'João' }));
+    tela.escrita.responderMensagem();
     escrever('Primeira');
-    tela.enviar();
-    tela.enviar();
+    tela.escrita.enviar();
+    tela.escrita.enviar();
     expect(
       acoes.filter((a) => a.type === '[Conversas] Enviar Mensagem Como Resposta'),
     ).toHaveLength(1);
     const enviada = aceitarEnvio();
     expect([
-      tela.mensagemControl.value,
-      tela.mostrarCaixaResposta,
-      tela.mensagemDestacadaObjeto,
+      tela.escrita.mensagemControl.value,
+      tela.escrita.mostrarCaixaResposta,
+      tela.escrita.mensagemDestacadaObjeto,
     ]).toEqual(['', false, null]);
     escrever('Segunda em curso');
     mudar({ mensagensEnviadas: [{ ...enviada, status: 'enviado' }] });
@@ -483,8 +483,8 @@ describe('ConversaComponent', () => {
         mensagem(99, { sala_id_unico: 'outra' }),
       ],
     });
-    expect(tela.mensagemControl.value).toBe('Segunda em curso');
-    tela.enviar();
+    expect(tela.escrita.mensagemControl.value).toBe('Segunda em curso');
+    tela.escrita.enviar();
     expect(acoes.filter((a) => a.type === '[Conversas] Enviar Mensagem Apenas Texto')).toHaveLength(
       1,
     );
@@ -493,11 +493,11 @@ describe('ConversaComponent', () => {
   it('a sent message removes the unread marker', async () => {
     montar({ mensagens: lista(10) }, { naoLidas: 2 });
     await vi.advanceTimersByTimeAsync(0);
-    expect(tela.marcadorNaoLidas).not.toBeNull();
+    expect(tela.historico.marcadorNaoLidas).not.toBeNull();
     escrever('Oi');
-    tela.enviar();
+    tela.escrita.enviar();
     aceitarEnvio();
-    expect(tela.marcadorNaoLidas).toBeNull();
+    expect(tela.historico.marcadorNaoLidas).toBeNull();
   });
 
   it('resends pending messages every 10 s once older than 15 s', async () => {
@@ -529,7 +529,7 @@ describe('ConversaComponent', () => {
   ])('role %s, own %s: the action bar offers %o', async (papel, autor, esperado) => {
     montar({ participantes: [criarParticipante(SALA, EU, papel, '2024-01-01 08:00:00')] });
     await vi.advanceTimersByTimeAsync(0);
-    tela.mostrarAcoesMensagem(destacada({ autor }));
+    tela.escrita.mostrarAcoesMensagem(destacada({ autor }));
     fixture.detectChanges();
     expect(botoes()).toEqual(esperado);
   });
@@ -537,8 +537,8 @@ describe('ConversaComponent', () => {
   it('a failed clock leaves delete to moderators', async () => {
     montar({}, { relogio: new Error('500') });
     await vi.advanceTimersByTimeAsync(1000);
-    tela.mostrarAcoesMensagem(destacada());
-    expect(tela.podeApagar).toBe(false);
+    tela.escrita.mostrarAcoesMensagem(destacada());
+    expect(tela.escrita.podeApagar).toBe(false);
   });
 
   it.each([
@@ -548,8 +548,8 @@ describe('ConversaComponent', () => {
   ])('delete as role %s (own %s) of %o: kind %s', async (papel, autor, m, tipo, removido) => {
     montar({ participantes: [criarParticipante(SALA, EU, papel, '2024-01-01 08:00:00')] });
     await vi.advanceTimersByTimeAsync(0);
-    tela.mostrarAcoesMensagem(destacada({ autor, ...m }));
-    tela.apagarMensagem();
+    tela.escrita.mostrarAcoesMensagem(destacada({ autor, ...m }));
+    tela.escrita.apagarMensagem();
     expect(dialogo.open.mock.calls[0][1]).toEqual({
       width: '80%',
       hasBackdrop: false,
@@ -563,29 +563,29 @@ describe('ConversaComponent', () => {
     expect(xmpp.apagarMensagem).toHaveBeenCalledWith(SALA, 'm1', tipo);
     expect(servico['apagarArquivo']).toHaveBeenCalledTimes(removido === 'arquivo' ? 1 : 0);
     expect(servico['apagarVideo']).toHaveBeenCalledTimes(removido === 'video' ? 1 : 0);
-    expect(tela.mensagemDestacadaObjeto).toBeNull();
+    expect(tela.escrita.mensagemDestacadaObjeto).toBeNull();
   });
 
   it('a delete not confirmed changes nothing', () => {
     montar();
     respostaDialogo = '';
-    tela.mostrarAcoesMensagem(destacada());
-    tela.apagarMensagem();
+    tela.escrita.mostrarAcoesMensagem(destacada());
+    tela.escrita.apagarMensagem();
     expect(xmpp.apagarMensagem).not.toHaveBeenCalled();
-    expect(tela.mensagemDestacadaObjeto).not.toBeNull();
+    expect(tela.escrita.mensagemDestacadaObjeto).not.toBeNull();
   });
 
   it('a moderator forwards: the record is stored and the forwarding screen opens', () => {
     montar({ participantes: [criarParticipante(SALA, EU, 3, '2024-01-01 08:00:00')] });
-    tela.mostrarAcoesMensagem(destacada({ texto: 'Aviso' }));
-    tela.encaminharMensagem();
+    tela.escrita.mostrarAcoesMensagem(destacada({ texto: 'Aviso' }));
+    tela.escrita.encaminharMensagem();
     expect(JSON.parse(localStorage.getItem('msg_encaminhada')!)).toMatchObject({
       tipo: 'mensagem',
       texto: 'Aviso',
       salaOrigem: SALA,
     });
     expect(navegar).toHaveBeenCalledWith(`/app/salas/${SALA}/encaminhamento`);
-    expect(tela.mensagemDestacadaObjeto).toBeNull();
+    expect(tela.escrita.mensagemDestacadaObjeto).toBeNull();
   });
 
   it('the toolbar of a teacher room seen by a guardian without a subject', () => {
