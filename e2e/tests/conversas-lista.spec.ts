@@ -81,4 +81,22 @@ test.describe('room list', () => {
       .poll(async () => (await acoes(page)).some((a) => a.type === '[Conversas] Sala - Abrir'))
       .toBe(true);
   });
+
+  test('a room opens at every tap, also right after leaving it by the back arrow', async ({
+    page,
+  }) => {
+    const aberturas = async () =>
+      (await acoes(page)).filter((a) => a.type === '[Conversas] Sala - Abrir Sucesso').length;
+    for (let vez = 1; vez <= 3; vez++) {
+      await salas(page).filter({ hasText: 'Matemática' }).click();
+      await expect(page).toHaveURL(/\/app\/salas\/3_3_101_703$/);
+      // Once the opening has ended the screen is still the room's, not the list.
+      await expect.poll(aberturas).toBe(vez);
+      await expect(page).toHaveURL(/\/app\/salas\/3_3_101_703$/);
+      await expect(page.getByRole('list', { name: 'Mensagens' })).toBeVisible();
+      await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+      await expect(page).toHaveURL(/\/app\/tabs\/salas$/);
+      await expect(salas(page).filter({ hasText: 'Matemática' })).toBeVisible();
+    }
+  });
 });

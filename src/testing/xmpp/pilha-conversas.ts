@@ -6,9 +6,8 @@ import { EffectsModule } from '@ngrx/effects';
 import { Action, ScannedActionsSubject, Store, StoreModule } from '@ngrx/store';
 
 import { environment } from '../../environments/environment';
-import { ConversasEffects } from '../../app/conversas/store/conversas.effects';
+import { EFEITOS_CONVERSAS } from '../../app/conversas/store/efeitos';
 import { conversasReducer } from '../../app/conversas/store/conversas.reducer';
-import { GruposEffects } from '../../app/conversas/store/grupos.effects';
 import { XmppService } from '../../app/conversas/xmpp.service';
 import { derivarSenhaXmpp } from '../../app/conversas/xmpp/senha-xmpp';
 import { ClientePlataforma } from '../../app/core/http/clientes';
@@ -192,7 +191,7 @@ export function montarPilha(usuario: UsuarioLogado = usuarioTeste()) {
         // The stanza actions carry the received DOM elements, which must not be frozen.
         { runtimeChecks: { strictActionImmutability: false } },
       ),
-      EffectsModule.forRoot([GruposEffects, ConversasEffects, ConexaoAppEffectsTeste]),
+      EffectsModule.forRoot([...EFEITOS_CONVERSAS, ConexaoAppEffectsTeste]),
     ],
     providers: [
       { provide: Router, useValue: { navigate: vi.fn(), navigateByUrl: vi.fn(async () => true) } },

@@ -264,6 +264,21 @@ describe('ConversaComponent', () => {
     expect(texto()).not.toContain('NÃO LIDA');
   });
 
+  it('a room whose history was not held jumps to the marker once its first load ends', async () => {
+    montar({ mensagens: [], carregando: true }, { naoLidas: 2 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(texto()).not.toContain('NÃO LIDAS');
+    // The first page came in and the load ended; `paginando` stayed false all along.
+    mudar({ mensagens: lista(40), carregando: false });
+    await vi.advanceTimersByTimeAsync(0);
+    const linha = (fixture.nativeElement as HTMLElement).querySelector(
+      '[id="m39"]',
+    )!.parentElement!;
+    expect(linha.querySelector('.marcador-nao-lidas')?.textContent?.trim()).toBe(
+      '2 MENSAGENS NÃO LIDAS',
+    );
+  });
+
   it('the start of history stands above the first archived message once the archive said so', () => {
     montar({ salas: [sala({ primeira_pagina: '1001' })] });
     const marcador = (fixture.nativeElement as HTMLElement).querySelector('#inicio-conversa-m1');

@@ -233,8 +233,12 @@ export class ConversaComponent implements OnInit, AfterViewInit, AfterViewChecke
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((estado) => {
         this.usuario = estado.usuarios.find((u) => u.usua_id_unico === this.usuaIdUnicoLogado);
+        const terminouCarga = this.carregando && !estado.carregando;
         this.carregando = estado.carregando;
         this.tentarCarregarNovamente = estado.tentarCarregarMensagensNovamente;
+        // The first load of a room leaves `paginando` false as it was: its end counts as well,
+        // once the list delivered with it is in.
+        if (terminouCarga && !estado.paginando) this.historico.aoTerminarCarga();
         const abrindo = this.abrindo;
         this.abrindo = !estado.salaAtiva && String(estado.salaSelecionada) === this.salaIdUnico;
         // An opening that failed leaves the screen without a room: back to the list.

@@ -107,6 +107,14 @@ export class HistoricoConversaService implements OnDestroy {
     }, 0);
   }
 
+  /** As `aposCarregamento`, for a load whose list arrives in the same change of the store. */
+  aoTerminarCarga(): void {
+    this.corrigir(() => {
+      if (!this.rolarTelaParaMensagemMaisRecente || !this.mensagens.length) return;
+      this.rolarPagina(this.mensagens.filter((m) => m.visualizacao === 0));
+    }, 0);
+  }
+
   rolarPagina(naoVistas: Mensagem[]): void {
     const primeira = this.mensagens.find((m) => m.visualizacao === 0);
     if (!primeira) {

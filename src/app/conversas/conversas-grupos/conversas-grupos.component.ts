@@ -1,4 +1,14 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  AfterViewChecked,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIconRegistry } from '@angular/material/icon';
@@ -18,6 +28,7 @@ import {
 } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.component';
 import { selectXmppConectado } from '../../core/estado/app.selectors';
 import { ConversasService } from '../conversas.service';
+import { JanelaLista, MedidorDeLinhas } from '../janela/janela-lista';
 import { FiltroListaGrupos, Sala, TIPO_SALA } from '../models';
 import { salaAbrir } from '../store/conversas.actions';
 import {
@@ -40,6 +51,9 @@ import {
 } from './busca-salas';
 
 const UNIDADE = 'conversas-grupos';
+/** Height assumed for a row not drawn yet, and how far beyond the screen rows are drawn. */
+const ALTURA_ESTIMADA_SALA = 80;
+const FOLGA_JANELA_PX = 700;
 
 /** The chat tab: the active school's rooms, search, filter chips, mute and reload. */
 @Component({
@@ -48,12 +62,16 @@ const UNIDADE = 'conversas-grupos';
   templateUrl: './conversas-grupos.component.html',
   styleUrl: './conversas-grupos.component.scss',
 })
-export class ConversasGruposComponent implements OnInit {
+export class ConversasGruposComponent implements OnInit, AfterViewChecked {
   private readonly store = inject(Store);
   private readonly shellService = inject(ShellService);
   private readonly conversasService = inject(ConversasService);
   private readonly dialog = inject(MatDialog);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  @ViewChild('lista') private listaArea?: ElementRef<HTMLElement>;
+  @ViewChild('salasLista') private salasLista?: ElementRef<HTMLElement>;
 
   readonly salas = signal<Sala[]>([]);
   readonly salasToShow = signal<Sala[]>([]);
@@ -69,13 +87,50 @@ export class ConversasGruposComponent implements OnInit {
   readonly usuarioPerfilAtivo = CHAVES.perfilAtivo.ler();
   modalSilenciarAberto = false;
   private ligacoes = new Subscription();
+  /** Of the rows shown, only those near the visible part are drawn. */
+  readonly janela = new JanelaLista<Sala>(
+    (sala) => sala.sala_id_unico,
+    ALTURA_ESTIMADA_SALA,
+    FOLGA_JANELA_PX,
+  );
+  private readonly medidor = new MedidorDeLinhas(
+    this.janela as JanelaLista<unknown>,
+    () => this.areaDaJanela(),
+    () => this.cdr.detectChanges(),
+  );
 
   constructor() {
     inject(MatIconRegistry).addSvgIcon(
       'groups',
       inject(DomSanitizer).bypassSecurityTrustResourceUrl('assets/svg/icons/groups.svg'),
     );
-    this.destroyRef.onDestroy(() => this.ligacoes.unsubscribe());
+    this.destroyRef.onDestroy(() => {
+      this.ligacoes.unsubscribe();
+      this.medidor.encerrar();
+    });
+  }
+
+  ngAfterViewChecked(): void {
+    this.medidor.observar(this.salasLista?.nativeElement);
+  }
+
+  private areaDaJanela(): { rolagem: HTMLElement; topo: number } | null {
+    const rolagem = this.listaArea?.nativeElement;
+    const lista = this.salasLista?.nativeElement;
+    return rolagem && lista ? { rolagem, topo: lista.offsetTop } : null;
+  }
+
+  /** The rows shown change: the drawn window follows. */
+  private mostrar(salas: Sala[]): void {
+    this.salasToShow.set(salas);
+    this.janela.definirItens(salas);
+    this.atualizarJanela();
+  }
+
+  private atualizarJanela(): void {
+    const area = this.areaDaJanela();
+    if (!area) this.janela.atualizar(0, 0);
+    else this.janela.atualizar(area.rolagem.scrollTop - area.topo, area.rolagem.clientHeight);
   }
 
   /** Read when drawn: the enum is not captured while the module graph is still loading. */
@@ -123,7 +178,7 @@ export class ConversasGruposComponent implements OnInit {
       return;
     }
     const n = Math.max(this.salasToShow().length, SALAS_POR_PAGINA);
-    this.salasToShow.set(salas.slice(0, n));
+    this.mostrar(salas.slice(0, n));
   }
 
   private acompanharSelecao(salaIdUnico: string | null, salas: Sala[]): void {
@@ -142,17 +197,18 @@ export class ConversasGruposComponent implements OnInit {
 
   pesquisar(): void {
     this.salasFiltradas = pesquisarSalas(this.salas(), this.campoPesquisa());
-    this.salasToShow.set(this.salasFiltradas.slice(0, SALAS_POR_PAGINA));
+    this.mostrar(this.salasFiltradas.slice(0, SALAS_POR_PAGINA));
   }
 
   onScroll(evento: Event): void {
+    this.atualizarJanela();
     const area = evento.target as HTMLElement;
     const base = this.campoPesquisa().trim() ? this.salasFiltradas : this.salas();
     const mostradas = this.salasToShow().length;
     const altura = area.scrollHeight - area.clientHeight;
     if (mostradas >= base.length || altura <= 0) return;
     if ((area.scrollTop / altura) * 100 >= PORCENTAGEM_SCROLL_MAIS_SALAS) {
-      this.salasToShow.set(base.slice(0, mostradas + SALAS_POR_PAGINA));
+      this.mostrar(base.slice(0, mostradas + SALAS_POR_PAGINA));
     }
   }
 

@@ -23,7 +23,7 @@ import {
 } from '../models';
 import { XmppService } from '../xmpp.service';
 import * as C from './conversas.actions';
-import { ConversasEffects } from './conversas.effects';
+import { EFEITOS_DAS_CONVERSAS } from './efeitos';
 import { conversasReducer } from './conversas.reducer';
 import * as G from './grupos.actions';
 
@@ -128,7 +128,7 @@ describe('ConversasEffects: messages on the wire', () => {
           },
           { runtimeChecks: { strictActionImmutability: false } },
         ),
-        EffectsModule.forRoot([ConversasEffects]),
+        EffectsModule.forRoot([...EFEITOS_DAS_CONVERSAS]),
       ],
       providers: [
         { provide: Router, useValue: router },

@@ -11,7 +11,8 @@ import { gravarSessaoConversas } from '../../../testing/conversas/sessao-convers
 import { criarMensagemRecente, criarSala } from '../models';
 import * as C from './conversas.actions';
 import { logout } from '../../core/estado/app.actions';
-import { ConversasEffects, ESPERA_GRAVAR_SALAS_MS } from './conversas.effects';
+import { ESPERA_GRAVAR_SALAS_MS } from './conversas.effects';
+import { EFEITOS_DAS_CONVERSAS } from './efeitos';
 import { conversasReducer } from './conversas.reducer';
 import * as G from './grupos.actions';
 
@@ -32,7 +33,7 @@ describe('ConversasEffects', () => {
           ),
           conversas: conversasReducer,
         }),
-        EffectsModule.forRoot([ConversasEffects]),
+        EffectsModule.forRoot([...EFEITOS_DAS_CONVERSAS]),
       ],
       providers: [{ provide: Router, useValue: router }],
     });

@@ -12,8 +12,7 @@ import { trocarPerfilUsuarioAtivo } from '../../core/estado/app.actions';
 import { ConversasService, DataGrupo } from '../conversas.service';
 import { FiltroListaGrupos, Sala, criarMensagemRecente, criarSala } from '../models';
 import { XmppService } from '../xmpp.service';
-import { ConversasEffects } from './conversas.effects';
-import { GruposEffects } from './grupos.effects';
+import { EFEITOS_CONVERSAS } from './efeitos';
 import { ConversasState, conversasReducer } from './conversas.reducer';
 import { selectConversasState } from './conversas.selectors';
 import * as G from './grupos.actions';
@@ -69,7 +68,7 @@ describe('GruposEffects', () => {
           ),
           conversas: conversasReducer,
         }),
-        EffectsModule.forRoot([GruposEffects, ConversasEffects]),
+        EffectsModule.forRoot([...EFEITOS_CONVERSAS]),
       ],
       providers: [
         { provide: ConversasService, useValue: service },
