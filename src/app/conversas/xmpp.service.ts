@@ -25,7 +25,7 @@ import {
 } from '../core/estado/app.actions';
 import { AplicacaoState, selectStatusConexao } from '../core/estado/app.selectors';
 import { ConversasService } from './conversas.service';
-import { EXCLUSAO_PELO_AUTOR, Mensagem, XMPP_CONFIGURACAO, gerarUuid } from './models';
+import { Mensagem, XMPP_CONFIGURACAO, gerarUuid } from './models';
 import { infoQueryStanzaRecebida, stanzaRecebida } from './store/conversas.actions';
 import {
   selectIniciandoGruposDeMensagens,
@@ -37,27 +37,20 @@ import { salaCarregarMensagensErroConexaoEjabberdPerdida } from './store/convers
 import { ClienteXmpp, StatusClienteXmpp } from './xmpp/cliente-xmpp';
 import {
   fimPadraoHistorico,
-  montarBanimento,
-  montarCancelarInscricao,
-  montarExclusao,
   montarHistorico,
   montarLink,
   montarMidia,
-  montarPapelAtualizado,
-  montarParticipanteRemovido,
   montarResposta,
   montarTexto,
 } from './xmpp/construtores-stanza';
 import { FABRICA_CLIENTE_XMPP } from './xmpp/fabrica-cliente-xmpp';
 import { derivarSenhaXmpp } from './xmpp/senha-xmpp';
+import { AoFalhar, AoResponder, StanzasDeSalaXmpp } from './xmpp/stanzas-de-sala';
 
 /** The connection's timings, in one place so tests can drive them with fake timers. */
 export const INTERVALO_VERIFICACAO_CONEXAO_MS = 2000;
 export const TEMPO_WATCHDOG_MS = 30_000;
 export const ESPERA_CONEXAO_EM_ANDAMENTO_MS = 2000;
-
-type AoResponder = (resposta: Element) => void;
-type AoFalhar = (resposta: Element | null) => void;
 
 /** The archive query's optional arguments; see `historicoSala`. */
 export interface OpcoesHistorico {
@@ -86,7 +79,7 @@ function estadoConexao(estado: { aplicacao?: AplicacaoState }) {
  * It only dispatches to the store; effects call it, never the other way round.
  */
 @Injectable({ providedIn: 'root' })
-export class XmppService implements OnDestroy {
+export class XmppService extends StanzasDeSalaXmpp implements OnDestroy {
   private readonly store = inject(Store);
   private readonly conversaService = inject(ConversasService);
 
@@ -113,6 +106,7 @@ export class XmppService implements OnDestroy {
   private readonly assinaturas = new Subscription();
 
   constructor() {
+    super();
     const { mensageria, envDisplayName } = environment;
     this.conexao = inject(FABRICA_CLIENTE_XMPP)(mensageria.conexao, {
       depurar: envDisplayName === 'development',
@@ -252,7 +246,7 @@ export class XmppService implements OnDestroy {
   }
 
   /** Waits for a login when the connection is down; the send follows whatever its outcome. */
-  private async garantirLogin(): Promise<void> {
+  protected async garantirLogin(): Promise<void> {
     if (!this.conectado) await this.conectarUsuario();
   }
 
@@ -323,176 +317,6 @@ export class XmppService implements OnDestroy {
     this.conexao.enviar(montarMidia(this.conexao, mensagem));
   }
 
-  /** The deletion notice: one new id serves as the stanza's `id` and its `origin-id`. */
-  async apagarMensagem(
-    salaIdUnico: string,
-    origemIdAlvo: string,
-    moderador: number = EXCLUSAO_PELO_AUTOR,
-  ): Promise<void> {
-    if (!salaIdUnico || !origemIdAlvo) return;
-    await this.garantirLogin();
-    this.conexao.enviar(
-      montarExclusao(this.conexao, salaIdUnico, origemIdAlvo, moderador, gerarUuid()),
-    );
-  }
-
-  async enviarNotificacaoPapelAtualizado(
-    salaIdUnico: string,
-    usuaIdUnico: string,
-    papelId: number | string,
-  ): Promise<void> {
-    if (!salaIdUnico || !usuaIdUnico) return;
-    await this.garantirLogin();
-    this.conexao.enviar(
-      montarPapelAtualizado(
-        this.conexao,
-        this.conexao.jid,
-        salaIdUnico,
-        usuaIdUnico,
-        papelId,
-        gerarUuid(),
-      ),
-    );
-  }
-
-  async enviarNotificacaoParticipanteRemovido(
-    salaIdUnico: string,
-    usuaIdUnico: string,
-    corpo: string,
-  ): Promise<void> {
-    if (!salaIdUnico || !usuaIdUnico) return;
-    await this.garantirLogin();
-    this.conexao.enviar(
-      montarParticipanteRemovido(
-        this.conexao,
-        this.conexao.jid,
-        salaIdUnico,
-        usuaIdUnico,
-        corpo,
-        gerarUuid(),
-      ),
-    );
-  }
-
-  /** Bans the member, and only once the ban is accepted ends their room subscription. */
-  async removerUsuarioDoGrupo(
-    salaIdUnico: string,
-    usuaIdUnico: string,
-    aoResponder?: AoResponder,
-    aoFalhar?: AoFalhar,
-  ): Promise<void> {
-    if (!salaIdUnico || !usuaIdUnico) return;
-    await this.garantirLogin();
-    const de = this.conexao.jid;
-    this.conexao.enviarIq(
-      montarBanimento(
-        this.conexao,
-        de,
-        salaIdUnico,
-        usuaIdUnico,
-        `remover_usuario_sala_${gerarUuid()}`,
-      ),
-      () =>
-        this.conexao.enviarIq(
-          montarCancelarInscricao(
-            this.conexao,
-            de,
-            salaIdUnico,
-            `${usuaIdUnico}@${XMPP_CONFIGURACAO.XMPP_SERVICE}`,
-            `remover_inscricao_usuario_sala_${gerarUuid()}`,
-          ),
-          (resposta) => aoResponder?.(resposta),
-          (resposta) => aoFalhar?.(resposta),
-        ),
-      (resposta) => aoFalhar?.(resposta),
-    );
-  }
-
-  /** Ends the user's own subscription of a room. */
-  async sairDaSala(salaIdUnico: string, aoResponder?: AoResponder, aoFalhar?: AoFalhar) {
-    if (!salaIdUnico) return;
-    await this.garantirLogin();
-    const iq = montarCancelarInscricao(
-      this.conexao,
-      this.conexao.jid.split('/')[0],
-      salaIdUnico,
-      null,
-      `unsubscribe-${gerarUuid()}`,
-    );
-    this.conexao.enviarIq(iq, aoResponder, aoFalhar);
-  }
-
-  async vcardSala(salaIdUnico: string, aoResponder?: AoResponder, aoFalhar?: AoFalhar) {
-    if (!salaIdUnico) return;
-    await this.garantirLogin();
-    const iq = this.conexao
-      .iq({ type: 'get', to: this.sala(salaIdUnico), id: `vcard-room-${gerarUuid()}` })
-      .c('vCard', { xmlns: XMPP_CONFIGURACAO.VCARD_TMP });
-    this.conexao.enviarIq(iq, aoResponder, aoFalhar);
-  }
-
-  async usuariosSala(salaIdUnico: string, aoResponder?: AoResponder, aoFalhar?: AoFalhar) {
-    if (!salaIdUnico) return;
-    await this.garantirLogin();
-    const iq = this.conexao
-      .iq({
-        type: 'get',
-        from: this.conexao.jid,
-        to: this.sala(salaIdUnico),
-        id: `room-members-${gerarUuid()}`,
-      })
-      .c('query', { xmlns: XMPP_CONFIGURACAO.NS_MUC_ADMIN })
-      .c('item', { affiliation: 'member' });
-    this.conexao.enviarIq(iq, aoResponder, aoFalhar);
-  }
-
-  async participantesSala(salaIdUnico: string, aoResponder?: AoResponder, aoFalhar?: AoFalhar) {
-    if (!salaIdUnico) return;
-    await this.garantirLogin();
-    const iq = this.conexao
-      .iq({
-        type: 'get',
-        from: this.conexao.jid,
-        to: this.sala(salaIdUnico),
-        id: `room-subscribers${gerarUuid()}`,
-      })
-      .c('subscriptions', { xmlns: XMPP_CONFIGURACAO.MUC_SUB });
-    this.conexao.enviarIq(iq, aoResponder, aoFalhar);
-  }
-
-  async inscricoesUsuarioSalas(aoResponder?: AoResponder, aoFalhar?: AoFalhar) {
-    await this.garantirLogin();
-    const iq = this.conexao
-      .iq({
-        type: 'get',
-        from: this.conexao.jid,
-        to: XMPP_CONFIGURACAO.MUC_SERVICE,
-        id: `room-subscriptions-${gerarUuid()}`,
-      })
-      .c('subscriptions', { xmlns: XMPP_CONFIGURACAO.MUC_SUB });
-    this.conexao.enviarIq(iq, aoResponder, aoFalhar);
-  }
-
-  /** A reply that quotes the answered message's id and body (no screen uses it). */
-  async responderMensagem(salaIdUnico: string, texto: string, respondida: Element) {
-    if (!salaIdUnico) return;
-    await this.garantirLogin();
-    const corpo = respondida.getElementsByTagName('body')[0]?.textContent ?? '';
-    const b = this.conexao
-      .mensagem({ type: 'groupchat', to: this.sala(salaIdUnico) })
-      .c('body')
-      .t(texto)
-      .up()
-      .c('origin-id', { xmlns: XMPP_CONFIGURACAO.NS_SID, id: gerarUuid() })
-      .up()
-      .c('r', {
-        xmlns: XMPP_CONFIGURACAO.NS_MESSAGE_REPLY,
-        id: respondida.getAttribute('id') ?? '',
-      })
-      .t(corpo);
-    this.conexao.enviar(b);
-  }
-
   /** The general sender: text, reply, link or media by the record's fields. */
   async enviar(mensagem: Mensagem): Promise<void> {
     const corpos: Record<string, string> = {
@@ -512,10 +336,6 @@ export class XmppService implements OnDestroy {
   /** At logout: the stanzas still waiting for the connection are dropped. */
   descartarMensagensPendentes(): void {
     this.conexao.descartarPendentes();
-  }
-
-  private sala(salaIdUnico: string): string {
-    return `${salaIdUnico}@${XMPP_CONFIGURACAO.MUC_SERVICE}`;
   }
 
   /** One check every 2 s, never two. */
