@@ -228,5 +228,8 @@ test('a history load that fails shows the strip, and a tap asks again', async ({
   await expect(faixa).toBeVisible();
   await faixa.click();
   await expect(faixa).toHaveCount(0);
+  await expect(page.getByText('Carregando...')).toHaveCount(0);
+  // Only the bubbles near the view are drawn: the room's first one is at the top.
+  await mensagens(page).evaluate((el) => (el.scrollTop = 0));
   await expect(mensagens(page).getByText(/^Bom dia, famílias!/)).toBeVisible();
 });

@@ -129,6 +129,8 @@ test('a long room list draws a bounded number of rows and every room is reached 
 test('a long history pages back to its start, with the unread marker and one date chip', async ({
   page,
 }, testInfo) => {
+  // Provisioning the history and paging back through it take a while.
+  test.setTimeout(120_000);
   const N = 130;
   const grupo = 40000 + Math.floor(Math.random() * 50000);
   const sala = salaIdUnico(grupo);
@@ -180,7 +182,7 @@ test('a long history pages back to its start, with the unread marker and one dat
   await expect(
     mensagens(page)
       .getByRole('listitem')
-      .filter({ has: marcador })
+      .filter({ has: page.locator('.marcador-nao-lidas') })
       .locator('app-conversa-mensagem'),
   ).toContainText(texto(N - 2));
 

@@ -279,6 +279,15 @@ describe('ConversaComponent', () => {
     );
   });
 
+  it('the start of history shows when the archive says so after the page came in', () => {
+    montar();
+    const inicio = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('#inicio-conversa-m1');
+    expect(inicio()).toBeNull();
+    mudar({ salas: [sala({ primeira_pagina: '1001' })] });
+    expect(inicio()?.textContent?.trim()).toBe('Início da conversa');
+  });
+
   it('the start of history stands above the first archived message once the archive said so', () => {
     montar({ salas: [sala({ primeira_pagina: '1001' })] });
     const marcador = (fixture.nativeElement as HTMLElement).querySelector('#inicio-conversa-m1');

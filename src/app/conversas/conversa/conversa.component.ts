@@ -1,6 +1,7 @@
 import {
   AfterViewChecked,
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -99,6 +100,7 @@ export class ConversaComponent implements OnInit, AfterViewInit, AfterViewChecke
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly relogio = inject(RelogioService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
   readonly anexos = inject(AnexosConversaService);
   readonly envioMidia = inject(EnvioMidiaService);
@@ -108,6 +110,7 @@ export class ConversaComponent implements OnInit, AfterViewInit, AfterViewChecke
   readonly escrita = inject(EscritaConversaService);
 
   @ViewChild('lista') lista?: ElementRef<HTMLElement>;
+  @ViewChild('janela') private linhas?: ElementRef<HTMLElement>;
   @ViewChild('containerVideo') set containerVideo(el: ElementRef<HTMLElement> | undefined) {
     if (el) this.video.usarContainer(el.nativeElement);
   }
@@ -166,8 +169,10 @@ export class ConversaComponent implements OnInit, AfterViewInit, AfterViewChecke
       salaIdUnico: this.salaIdUnico,
       timeoutPlataforma: this.timeoutPlataforma,
       lista: () => this.lista?.nativeElement,
+      linhas: () => this.linhas?.nativeElement,
       sala: () => this.sala,
       usuario: () => this.usuario,
+      desenhar: () => this.cdr.detectChanges(),
     });
     this.escrita.iniciar({
       salaIdUnico: this.salaIdUnico,
@@ -247,7 +252,11 @@ export class ConversaComponent implements OnInit, AfterViewInit, AfterViewChecke
     this.store
       .select(selectSalaAtiva)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((sala) => (this.sala = sala ?? null));
+      .subscribe((sala) => {
+        this.sala = sala ?? null;
+        // The archive tells where the history starts after the page's messages came in.
+        if (this.sala) this.historico.exibirMensagemInicioHistorico();
+      });
     this.store
       .select(selectMensagensSalaAtiva)
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 
 import { RelogioService, Repeticao } from '../../core/relogio/relogio.service';
@@ -11,7 +11,7 @@ import { EventoScrollConversa } from './scroll-conversa.directive';
 /** Height assumed for a bubble not drawn yet, and how far beyond the screen bubbles are drawn. */
 export const ALTURA_ESTIMADA_MENSAGEM = 88;
 export const FOLGA_JANELA_PX = 900;
-/** The list's own top and bottom padding (the window's space is added to it). */
+/** The list's own top padding, above the window's rows and the space kept for the others. */
 export const MARGEM_LISTA_PX = 8;
 
 /** What the history needs of its screen. */
@@ -19,8 +19,12 @@ export interface ContextoHistorico {
   salaIdUnico: string;
   timeoutPlataforma: number;
   lista: () => HTMLElement | undefined;
+  /** The element that holds the drawn rows, inside the list. */
+  linhas: () => HTMLElement | undefined;
   sala: () => Sala | null;
   usuario: () => UsuarioConversa | undefined;
+  /** Draws the screen now (its own change detector). */
+  desenhar: () => void;
 }
 
 /**
@@ -32,7 +36,6 @@ export interface ContextoHistorico {
 export class HistoricoConversaService implements OnDestroy {
   private readonly store = inject(Store);
   private readonly relogio = inject(RelogioService);
-  private readonly cdr = inject(ChangeDetectorRef);
   private contexto!: ContextoHistorico;
 
   mensagens: Mensagem[] = [];
@@ -57,7 +60,7 @@ export class HistoricoConversaService implements OnDestroy {
       const rolagem = this.contexto?.lista();
       return rolagem ? { rolagem, topo: MARGEM_LISTA_PX } : null;
     },
-    () => this.cdr.detectChanges(),
+    () => this.contexto?.desenhar(),
     () => this.manterNoFim(),
   );
   /** After a jump to the end, until the list changes or the reader scrolls up. */
@@ -75,15 +78,7 @@ export class HistoricoConversaService implements OnDestroy {
 
   /** Called after every drawing of the screen: newly drawn bubbles get measured. */
   aposDesenhar(): void {
-    this.medidor.observar(this.contexto?.lista());
-  }
-
-  get paddingTopo(): number {
-    return MARGEM_LISTA_PX + this.janela.alturaAntes;
-  }
-
-  get paddingBase(): number {
-    return MARGEM_LISTA_PX + this.janela.alturaDepois;
+    this.medidor.observar(this.contexto?.linhas());
   }
 
   receber(mensagens: Mensagem[]): void {
@@ -157,7 +152,7 @@ export class HistoricoConversaService implements OnDestroy {
   desenharEm(i: number): void {
     const el = this.contexto.lista();
     if (i >= 0 && el) this.janela.mostrar(i, el.clientHeight);
-    this.cdr.detectChanges();
+    this.contexto.desenhar();
     this.aposDesenhar();
   }
 

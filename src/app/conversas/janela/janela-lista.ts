@@ -190,13 +190,15 @@ export class MedidorDeLinhas {
     const area = this.area();
     if (!area) return;
     const { rolagem, topo } = area;
-    const visivel = rolagem.scrollTop - topo;
+    const topoAntes = rolagem.scrollTop;
+    const visivel = topoAntes - topo;
     const ancora = this.janela.indiceEm(visivel);
     const antes = this.janela.posicao(ancora);
     if (!this.janela.medir(medidas)) return;
     const desvio = this.janela.posicao(ancora) - antes;
     this.redesenhar();
-    if (desvio && visivel > 0) rolagem.scrollTop += desvio;
+    // From the offset measured before: a shorter list may already have pulled the view up.
+    if (desvio && visivel > 0) rolagem.scrollTop = topoAntes + desvio;
     if (this.janela.atualizar(rolagem.scrollTop - topo, rolagem.clientHeight)) this.redesenhar();
     this.depois();
   }

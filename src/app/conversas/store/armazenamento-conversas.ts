@@ -19,30 +19,44 @@ export function lerEstadoSalas(): EstadoSalaPersistido[] {
 }
 
 let lidas: { texto: string | null; porSala: Map<string, EstadoSalaPersistido> } | null = null;
+/** Rooms whose write waits for a quiet moment: they count as written already. */
+let pendentes: { salas: readonly Sala[]; porSala: Map<string, Sala> | null } | null = null;
 
 /**
- * One room's saved entry (the first one for it). The saved list is parsed again only when its
- * text changed: the open room's messages ask for it at every change of the messages.
+ * One room's saved entry (the first one for it). A write that waits counts as done; the saved
+ * list is parsed again only when its text changed (the open room's messages ask at every change).
  */
 export function entradaPersistidaDaSala(salaIdUnico: string): EstadoSalaPersistido | undefined {
+  if (pendentes) {
+    pendentes.porSala ??= new Map(pendentes.salas.map((sala) => [sala.sala_id_unico, sala]));
+    const sala = pendentes.porSala.get(salaIdUnico);
+    return sala ? entradaDe(sala) : undefined;
+  }
   const texto = localStorage.getItem(CHAVES.appStateSalas.nome);
   if (!lidas || lidas.texto !== texto) {
     const porSala = new Map<string, EstadoSalaPersistido>();
-    for (const e of lerEstadoSalas())
+    for (const e of lerEstadoSalas()) {
       if (!porSala.has(e.sala_id_unico)) porSala.set(e.sala_id_unico, e);
+    }
     lidas = { texto, porSala };
   }
   return lidas.porSala.get(salaIdUnico);
 }
 
+/** The rooms to write once quiet (null drops a pending write, as at logout). */
+export function agendarEstadoSalas(salas: readonly Sala[] | null): void {
+  pendentes = salas ? { salas, porSala: null } : null;
+}
+
+const entradaDe = (sala: Sala): EstadoSalaPersistido => ({
+  sala_id_unico: sala.sala_id_unico,
+  mensagem_recente: sala.mensagem_recente?.data ? sala.mensagem_recente : null,
+});
+
 /** Saves one entry per room; a summary without a shown time is saved as null. */
 export function gravarEstadoSalas(salas: readonly Sala[]): void {
-  CHAVES.appStateSalas.gravar(
-    salas.map((sala) => ({
-      sala_id_unico: sala.sala_id_unico,
-      mensagem_recente: sala.mensagem_recente?.data ? sala.mensagem_recente : null,
-    })),
-  );
+  pendentes = null;
+  CHAVES.appStateSalas.gravar(salas.map(entradaDe));
 }
 
 /** The stored unseen ids; absent or unreadable counts as empty. */

@@ -11,6 +11,7 @@ import { gravarSessaoConversas } from '../../../testing/conversas/sessao-convers
 import { criarMensagemRecente, criarSala } from '../models';
 import * as C from './conversas.actions';
 import { logout } from '../../core/estado/app.actions';
+import { entradaPersistidaDaSala } from './armazenamento-conversas';
 import { ESPERA_GRAVAR_SALAS_MS } from './conversas.effects';
 import { EFEITOS_DAS_CONVERSAS } from './efeitos';
 import { conversasReducer } from './conversas.reducer';
@@ -80,6 +81,21 @@ describe('ConversasEffects', () => {
       escrever.mockRestore();
       expect(escritas).toHaveLength(1);
       expect(gravado()).toHaveLength(2);
+    });
+
+    it('until written, readers of the saved summaries already see the rooms as asked', () => {
+      store.dispatch(G.listarSucesso({ payload: { salas: [salaA, salaB] } }));
+      store.dispatch(C.persistirEstadoDasSalas());
+      expect(gravado()).toBeNull();
+      expect(entradaPersistidaDaSala('3_12_456_1')).toEqual({
+        sala_id_unico: '3_12_456_1',
+        mensagem_recente: salaA.mensagem_recente,
+      });
+      expect(entradaPersistidaDaSala('3_12_457_2')?.mensagem_recente).toBeNull();
+      vi.advanceTimersByTime(ESPERA_GRAVAR_SALAS_MS);
+      expect(entradaPersistidaDaSala('3_12_456_1')?.mensagem_recente).toEqual(
+        salaA.mensagem_recente,
+      );
     });
 
     it('a logout before the quiet moment drops the pending write', () => {

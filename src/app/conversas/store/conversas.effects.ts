@@ -19,7 +19,7 @@ import { logout } from '../../core/estado/app.actions';
 import { selectUsuarioLogado } from '../../core/estado/app.selectors';
 import { ConversasService } from '../conversas.service';
 import { obterIdGrupo } from '../models';
-import { gravarEstadoSalas } from './armazenamento-conversas';
+import { agendarEstadoSalas, gravarEstadoSalas } from './armazenamento-conversas';
 import * as C from './conversas.actions';
 import { selectConversasState } from './conversas.selectors';
 import { lerAgora } from './ler-estado';
@@ -61,9 +61,15 @@ export class ConversasEffects {
         let gravadas: readonly unknown[] | null = null;
         return this.actions$.pipe(
           ofType(C.persistirEstadoDasSalas, logout),
-          debounceTime(ESPERA_GRAVAR_SALAS_MS),
-          filter((acao) => acao.type === C.persistirEstadoDasSalas.type),
           withLatestFrom(this.store.select(selectConversasState)),
+          // Readers of the saved summaries see the rooms at once, as if written.
+          tap(([acao, estado]) =>
+            agendarEstadoSalas(
+              acao.type === logout.type || estado.salas === gravadas ? null : estado.salas,
+            ),
+          ),
+          debounceTime(ESPERA_GRAVAR_SALAS_MS),
+          filter(([acao]) => acao.type === C.persistirEstadoDasSalas.type),
           tap(([, estado]) => {
             if (estado.salas === gravadas) return;
             gravadas = estado.salas;
