@@ -1,11 +1,12 @@
 import { Component, OnInit, inject } from '@angular/core';
 
+import { lerLista, lerRegistro } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { ListaCarteirinhas } from '../../shared/carteirinha/lista-carteirinhas';
 import { AnoLetivo, fundoDaCarteirinha } from '../../shared/carteirinha/carteirinha-dados';
 import { CarteirinhaEstudanteDialogComponent } from '../carteirinha-estudante-dialog.component';
 import { CarteirinhaEstudanteService } from '../carteirinha-estudante.service';
-import { formatarDados } from '../montar-carteirinhas';
+import { DadosCarteirinhaEstudante, formatarDados } from '../montar-carteirinhas';
 
 const UNIDADE = 'lista-carteirinha-estudante.component';
 
@@ -34,12 +35,12 @@ export class ListaCarteirinhaEstudanteComponent extends ListaCarteirinhas implem
     this.loading.set(true);
     try {
       const anos = await this.carteirinhaEstudanteService.anosLetivos();
-      const lista = anos?.data?.dados;
-      if (!Array.isArray(lista)) throw new Error('resposta sem anos letivos');
-      this.anosLetivos = lista;
-      const resposta = await this.carteirinhaEstudanteService.dadosUsuario();
-      const dados = resposta?.data;
-      if (dados && typeof dados === 'object') {
+      this.anosLetivos = lerLista<AnoLetivo>(anos, 'dados');
+      const dados = lerRegistro<DadosCarteirinhaEstudante>(
+        await this.carteirinhaEstudanteService.dadosUsuario(),
+        '',
+      );
+      {
         this.imgFundo.set(fundoDaCarteirinha(dados.url_img_fundo));
         const { usuaTipoId, instituicao } = this.carteirinhaEstudanteService.tipoUsuario();
         this.alunos.set(
@@ -49,7 +50,7 @@ export class ListaCarteirinhaEstudanteComponent extends ListaCarteirinhas implem
         );
       }
     } catch (erro) {
-      logErro(UNIDADE, 'carregarDados', 'falha ao carregar as carteirinhas', erro);
+      this.falhou(erro, UNIDADE);
     } finally {
       this.loading.set(false);
     }
