@@ -127,6 +127,8 @@ export class CanalAtendimentoComponent implements OnInit {
         'data.data',
       );
       grupos = lerLista<GrupoStatus>(dados, 'status_solicitacoes');
+      // The board names its channel; one that does not is not this board.
+      lerRegistro(dados, 'canal', ['soli_cana_id', 'soli_cana_nome']);
     } catch (erro) {
       // The board on screen stays as it was; the next refresh tries again.
       if (!this.fechado) this.falha.set(avisarFalha(this.injector, erro, UNIDADE, 'canal'));

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 
-import { lerLista, lerRegistro } from '../../core/http/leitura';
+import { RespostaIlegivel, lerLista, lerRegistro } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { ListaCarteirinhas } from '../../shared/carteirinha/lista-carteirinhas';
 import { AnoLetivo, fundoDaCarteirinha } from '../../shared/carteirinha/carteirinha-dados';
@@ -35,20 +35,22 @@ export class ListaCarteirinhaEstudanteComponent extends ListaCarteirinhas implem
     this.loading.set(true);
     try {
       const anos = await this.carteirinhaEstudanteService.anosLetivos();
-      this.anosLetivos = lerLista<AnoLetivo>(anos, 'dados');
+      this.anosLetivos = lerLista<AnoLetivo>(anos, 'data.dados');
       const dados = lerRegistro<DadosCarteirinhaEstudante>(
         await this.carteirinhaEstudanteService.dadosUsuario(),
-        '',
+        'data',
       );
-      {
-        this.imgFundo.set(fundoDaCarteirinha(dados.url_img_fundo));
-        const { usuaTipoId, instituicao } = this.carteirinhaEstudanteService.tipoUsuario();
-        this.alunos.set(
-          formatarDados(dados, this.anosLetivos, usuaTipoId, instituicao, (erro) =>
-            logErro(UNIDADE, 'formatarDados', 'falha ao montar as carteirinhas', erro),
-          ),
-        );
+      // A pupil's record holds its classes, a guardian's the pupils; one with neither is none.
+      if (!Array.isArray(dados.aluno_turmas) && !Array.isArray(dados.responsavel_alunos)) {
+        throw new RespostaIlegivel('carteirinha sem turmas nem alunos');
       }
+      this.imgFundo.set(fundoDaCarteirinha(dados.url_img_fundo));
+      const { usuaTipoId, instituicao } = this.carteirinhaEstudanteService.tipoUsuario();
+      this.alunos.set(
+        formatarDados(dados, this.anosLetivos, usuaTipoId, instituicao, (erro) =>
+          logErro(UNIDADE, 'formatarDados', 'falha ao montar as carteirinhas', erro),
+        ),
+      );
     } catch (erro) {
       this.falhou(erro, UNIDADE);
     } finally {

@@ -21,15 +21,9 @@ export function ehRegistro(valor: unknown): valor is Registro {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
-/** The body of an axios reply, or the value itself when it is no reply. */
-function corpoDe(resposta: unknown): unknown {
-  return ehRegistro(resposta) && 'data' in resposta && 'status' in resposta
-    ? resposta['data']
-    : resposta;
-}
-
+/** The value at a dotted path ("data.data" of a reply is its body's `data`). */
 function descer(resposta: unknown, caminho: string): unknown {
-  let valor = corpoDe(resposta);
+  let valor = resposta;
   for (const chave of caminho ? caminho.split('.') : []) {
     if (!ehRegistro(valor)) throw new RespostaIlegivel(caminho);
     valor = valor[chave];
@@ -38,8 +32,8 @@ function descer(resposta: unknown, caminho: string): unknown {
 }
 
 /**
- * The list at `caminho` of a reply's body ("data.data" for most platform lists): every entry a
- * record. Anything else throws `RespostaIlegivel`.
+ * The list at `caminho` of a reply ("data.data", the body's `data`, for most platform lists):
+ * every entry a record. Anything else throws `RespostaIlegivel`.
  */
 export function lerLista<T = Registro>(resposta: unknown, caminho: string): T[] {
   const valor = descer(resposta, caminho);
@@ -47,14 +41,14 @@ export function lerLista<T = Registro>(resposta: unknown, caminho: string): T[] 
   return valor as T[];
 }
 
-/** Like `lerLista`, but a missing list (the key absent or null) reads as an empty one. */
+/** Like `lerLista`, but a missing list (its key absent or null) reads as an empty one. */
 export function lerListaOuVazia<T = Registro>(resposta: unknown, caminho: string): T[] {
   const valor = descer(resposta, caminho);
   return valor === undefined || valor === null ? [] : lerLista<T>(valor, '');
 }
 
 /**
- * The record at `caminho` of a reply's body. With `chaves`, at least one of them must hold a
+ * The record at `caminho` of a reply ("data" for a body that is the record itself). With `chaves`, at least one of them must hold a
  * value (an id, a name): a record without any is not the record that was asked for.
  */
 export function lerRegistro<T = Registro>(

@@ -34,7 +34,7 @@ export class ListaIdentidadeFuncionalComponent extends ListaCarteirinhas impleme
       const anos = await this.identidadeFuncionalService.anosLetivos();
       const dados = lerRegistro<DadosIdentidadeFuncional>(
         await this.identidadeFuncionalService.dadosUsuario(),
-        '',
+        'data',
       );
       dados.instituicao = this.identidadeFuncionalService.instituicaoUsuarioIdentidade();
       this.imgFundo.set(fundoDaCarteirinha(dados.url_img_fundo));

@@ -138,7 +138,7 @@ export class RelatoriosViewComponent implements OnInit {
           const texto = avisarFalha(this.injector, erro, UNIDADE, `carregar ${nome}`);
           if (nome === 'detalhamento') this.falha.set(texto);
         });
-    const registro = <T>(r: unknown) => lerRegistro<T>(r, 'data');
+    const registro = <T>(r: unknown) => lerRegistro<T>(r, 'data.data');
     void pedir('dados', this.relatorioService.getDados(id), registro<DadosRelatorio>, (d) =>
       this.comuDados.set(d),
     );
@@ -172,7 +172,7 @@ export class RelatoriosViewComponent implements OnInit {
     void pedir(
       'detalhamento',
       this.relatorioService.getDetalhamento(id),
-      (r) => lerLista<Destinatario>(r, 'data'),
+      (r) => lerLista<Destinatario>(r, 'data.data'),
       (lista) => {
         this._comuDetalhamento = lista;
         this.comuDetalhamento.set(lista);
