@@ -14,7 +14,6 @@ import { ClienteHttp } from './http/cliente-http';
 import { clientesDoAmbiente } from './http/clientes';
 import { MENSAGEM_FALHA_PADRAO, prepararRequisicao, tratarFalha } from './http/convencoes-http';
 import { enderecoConfiavel, logEnderecoRecusado } from './http/endereco-confiavel';
-import { ehRegistro } from './http/leitura';
 import { TempoEsgotado, dentroDoPrazo } from './http/tempo-limite';
 import { log, logErro } from './log';
 import { CHAVES } from './sessao/chaves';
@@ -251,7 +250,7 @@ export class AppService {
         // A body that is not JSON is a bad reply like one without `data`.
         return (await resposta.json().catch(() => null)) as { data?: unknown } | null;
       });
-      if (!ehRegistro(corpo?.data)) throw new Error(MENSAGEM_ERRO_LINK_SSO);
+      if (!corpo?.data) throw new Error(MENSAGEM_ERRO_LINK_SSO);
       return corpo.data as LinkSso;
     } catch (erro) {
       const mensagem =
