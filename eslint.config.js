@@ -34,6 +34,35 @@ const camadasBase = Array.from({ length: 8 }, (_, i) => {
   };
 });
 
+/**
+ * shell/ is the top floor: it may import every area, and nothing but app.module.ts imports it. One
+ * block per depth of the areas' files, as above; core/ and shared/ are held by their own rule.
+ */
+const camadaTopo = Array.from({ length: 8 }, (_, i) => {
+  const nivel = i + 1;
+  const pastas = Array.from({ length: nivel - 1 }, () => '*').join('/');
+  return {
+    files: [`src/app/*/${pastas ? pastas + '/' : ''}*.ts`],
+    ignores: ['src/app/{shell,core,shared}/**', 'src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./){${nivel}}shell(/|$)`,
+              message:
+                'No area imports shell/: route rules and app state are in core/rotas and ' +
+                'core/estado; an area that shows something in the frame registers it through ' +
+                'an injection token (see CONTRIBUTING.md).',
+            },
+          ],
+        },
+      ],
+    },
+  };
+});
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -76,6 +105,7 @@ module.exports = tseslint.config(
     },
   },
   ...camadasBase,
+  ...camadaTopo,
   {
     // The browser tests, the stand-in back end and the scripts: linted and type-checked too.
     files: ['e2e/**/*.ts', 'e2e/**/*.mjs', 'scripts/**/*.mjs', 'playwright.config.ts'],

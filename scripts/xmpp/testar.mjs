@@ -1,5 +1,7 @@
 // Runs the given unit tests (all of them by default) with the chat's test XMPP server up:
 //   node scripts/xmpp/testar.mjs [ng test arguments...]
+// or any command with the demo school's chat provisioned too (the browser tests):
+//   node scripts/xmpp/testar.mjs --comando npx playwright test e2e/tests/<file>
 import { spawn } from 'node:child_process';
 
 import {
@@ -7,6 +9,7 @@ import {
   pararEjabberd,
   prepararEjabberd,
   provisionar,
+  provisionarDemo,
   removerPasta,
   servirControle,
   variaveisDeTeste,
@@ -20,8 +23,13 @@ try {
   await provisionar(estado);
   controle = await servirControle(estado);
   const args = process.argv.slice(2);
+  const comando = args[0] === '--comando';
+  if (comando) await provisionarDemo(estado);
+  const [programa, ...resto] = comando
+    ? args.slice(1)
+    : ['npx', 'ng', 'test', '--watch=false', ...args];
   status = await new Promise((resolve) => {
-    const filho = spawn('npx', ['ng', 'test', '--watch=false', ...args], {
+    const filho = spawn(programa, resto, {
       stdio: 'inherit',
       env: { ...process.env, XMPP_TESTE_EXIGIDO: '1', ...variaveisDeTeste(estado, controle) },
     });

@@ -16,7 +16,7 @@ import { provideComunicadosNoNucleo } from './comunicados/comunicados.nucleo';
 import { provideConversasNoNucleo } from './conversas/conversas.nucleo';
 import { lerToken } from './core/sessao/sessao';
 import { provideMenuDinamicoNoNucleo } from './menu-dinamico/menu-dinamico.nucleo';
-import { RecriarTelaStrategy } from './shell/app-shell/recriar-tela.strategy';
+import { RecriarTelaStrategy } from './core/rotas/recriar-tela.strategy';
 import { AppComponent } from './shell/app.component';
 import { AppRoutingModule } from './shell/app-routing.module';
 import { provideShellNoNucleo } from './shell/shell.nucleo';

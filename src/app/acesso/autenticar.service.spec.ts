@@ -9,9 +9,9 @@ import { AppService } from '../core/app.service';
 import { CHAVE_SISTEMA_PLATAFORMA } from '../core/constantes';
 import { ClientePlataforma, ClientePlataformaDemonstracao } from '../core/http/clientes';
 import { UsuarioPerfilAtivo } from '../core/sessao/modelos';
-import { logout } from '../core/store/app.actions';
+import { logout } from '../core/estado/app.actions';
 import { AutenticarService } from './autenticar.service';
-import { CONFIG_SCAO } from './config-scao';
+import { CONFIG_SCAO } from '../core/http/config-scao';
 import { GerenciadorChavesService } from './gerenciador-chaves.service';
 import { hashIdentificacao } from './hash-identificacao';
 

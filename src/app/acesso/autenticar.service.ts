@@ -16,9 +16,9 @@ import { CredenciaisFCM } from '../core/notificacao/credenciais-fcm';
 import { CHAVES } from '../core/sessao/chaves';
 import { temValor } from '../core/sessao/sessao';
 import { UsuarioLogado, UsuarioPerfilAtivo } from '../core/sessao/modelos';
-import { logout } from '../core/store/app.actions';
-import { CONFIG_SCAO } from './config-scao';
-import { AmbienteParceiro, IdentificacaoAmbiente } from './models/ambiente';
+import { logout } from '../core/estado/app.actions';
+import { CONFIG_SCAO } from '../core/http/config-scao';
+import { AmbienteParceiro, IdentificacaoAmbiente } from '../core/sessao/ambiente';
 import {
   CorpoAutenticarIntegrado,
   DadosUsuario,

@@ -16,10 +16,10 @@ import { MatTabsModule } from '@angular/material/tabs';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { RouterModule, Routes } from '@angular/router';
 
-import { ConfigShellGuard } from '../shell/guards/config-shell.guard';
-import { DadosRota } from '../shell/guards/dados-rota';
-import { PermissaoGuard } from '../shell/guards/permissao.guard';
-import { RotaLiberadaGuard } from '../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../core/rotas/config-shell.guard';
+import { DadosRota } from '../core/rotas/dados-rota';
+import { PermissaoGuard } from '../core/rotas/permissao.guard';
+import { RotaLiberadaGuard } from '../core/rotas/rota-liberada.guard';
 import { GraficoModule } from '../shared/grafico/grafico.component';
 import { SpinnerModule } from '../shared/spinner/spinner.component';
 import { VazioModule } from '../shared/vazio/vazio.component';

@@ -8,7 +8,7 @@ import { MatTabsModule } from '@angular/material/tabs';
 import { RouterModule } from '@angular/router';
 
 import { RegistrosEscolaresModule } from '../shared/registros-escolares/registros-escolares.module';
-import { rotaRegistroEscolar } from '../shell/guards/rota-registro-escolar';
+import { rotaRegistroEscolar } from '../core/rotas/rota-registro-escolar';
 import { BoletinsService } from './boletins.service';
 import { BoletinsListagemComponent } from './listagem/boletins-listagem.component';
 

@@ -6,7 +6,7 @@ import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { RouterModule } from '@angular/router';
 
 import { RegistrosEscolaresModule } from '../shared/registros-escolares/registros-escolares.module';
-import { rotaRegistroEscolar } from '../shell/guards/rota-registro-escolar';
+import { rotaRegistroEscolar } from '../core/rotas/rota-registro-escolar';
 import { BoletosService } from './boletos.service';
 import { BoletosListagemComponent } from './listagem/boletos-listagem.component';
 

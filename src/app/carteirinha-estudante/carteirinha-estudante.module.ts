@@ -5,10 +5,10 @@ import { MatExpansionModule } from '@angular/material/expansion';
 import { RouterModule, Routes } from '@angular/router';
 
 import { VazioModule } from '../shared/vazio/vazio.component';
-import { ConfigShellGuard } from '../shell/guards/config-shell.guard';
-import { DadosRota } from '../shell/guards/dados-rota';
-import { PermissaoGuard } from '../shell/guards/permissao.guard';
-import { RotaLiberadaGuard } from '../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../core/rotas/config-shell.guard';
+import { DadosRota } from '../core/rotas/dados-rota';
+import { PermissaoGuard } from '../core/rotas/permissao.guard';
+import { RotaLiberadaGuard } from '../core/rotas/rota-liberada.guard';
 import { CarteirinhaEstudanteDialogComponent } from './carteirinha-estudante-dialog.component';
 import { CarteirinhaEstudanteComponent } from './carteirinha-estudante.component';
 import { CarteirinhaEstudanteService } from './carteirinha-estudante.service';

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { NOVA_TELA_POR_PARAMETRO } from '../shell/app-shell/recriar-tela.strategy';
+import { NOVA_TELA_POR_PARAMETRO } from '../core/rotas/recriar-tela.strategy';
 
 // A room's screens, each loaded on first use. Another room builds its screens anew: they read
 // the id once.

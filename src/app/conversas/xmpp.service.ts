@@ -22,8 +22,8 @@ import {
   conectadoMensageria,
   conectandoServidorMensageria,
   conectarMensageria,
-} from '../shell/store/app.actions';
-import { AplicacaoState, selectStatusConexao } from '../shell/store/app.selectors';
+} from '../core/estado/app.actions';
+import { AplicacaoState, selectStatusConexao } from '../core/estado/app.selectors';
 import { ConversasService } from './conversas.service';
 import { EXCLUSAO_PELO_AUTOR, Mensagem, XMPP_CONFIGURACAO, gerarUuid } from './models';
 import { infoQueryStanzaRecebida, stanzaRecebida } from './store/conversas.actions';

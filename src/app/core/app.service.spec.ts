@@ -5,7 +5,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
 import { environment } from '../../environments/environment';
 import { criarPonteFalsa } from '../../testing/ponte-falsa';
-import { logout } from './store/app.actions';
+import { logout } from './estado/app.actions';
 import { AppService } from './app.service';
 import { CHAVE_SISTEMA_AGENDA, CHAVE_SISTEMA_PLATAFORMA, CHAVE_SISTEMA_SCAO } from './constantes';
 import { PONTE_DISPOSITIVO, PonteDispositivo } from './dispositivo/ponte-dispositivo';

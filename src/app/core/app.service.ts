@@ -6,7 +6,7 @@ import { Subject } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { environmentDemonstracao } from '../../environments/environment-demonstracao';
-import { logout } from './store/app.actions';
+import { logout } from './estado/app.actions';
 import { CHAVE_SISTEMA_AGENDA, CHAVE_SISTEMA_PLATAFORMA, CHAVE_SISTEMA_SCAO } from './constantes';
 import { abrirSnackbar, carregarSnackbar } from './dialogos/adiados';
 import { DispositivoService } from './dispositivo/dispositivo.service';

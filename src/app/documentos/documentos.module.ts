@@ -7,9 +7,9 @@ import { MatIconModule } from '@angular/material/icon';
 import { RouterModule, Routes } from '@angular/router';
 
 import { SpinnerModule } from '../shared/spinner/spinner.component';
-import { ConfigShellGuard } from '../shell/guards/config-shell.guard';
-import { DadosRota } from '../shell/guards/dados-rota';
-import { RotaLiberadaGuard } from '../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../core/rotas/config-shell.guard';
+import { DadosRota } from '../core/rotas/dados-rota';
+import { RotaLiberadaGuard } from '../core/rotas/rota-liberada.guard';
 import { DocumentosComponent } from './documentos/documentos.component';
 import { VisualizarDocumentoModule } from './visualizar-documento/visualizar-documento.component';
 

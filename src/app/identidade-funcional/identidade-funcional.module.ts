@@ -4,10 +4,10 @@ import { MatDialogModule } from '@angular/material/dialog';
 import { RouterModule, Routes } from '@angular/router';
 
 import { VazioModule } from '../shared/vazio/vazio.component';
-import { ConfigShellGuard } from '../shell/guards/config-shell.guard';
-import { DadosRota } from '../shell/guards/dados-rota';
-import { PermissaoGuard } from '../shell/guards/permissao.guard';
-import { RotaLiberadaGuard } from '../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../core/rotas/config-shell.guard';
+import { DadosRota } from '../core/rotas/dados-rota';
+import { PermissaoGuard } from '../core/rotas/permissao.guard';
+import { RotaLiberadaGuard } from '../core/rotas/rota-liberada.guard';
 import { IdentidadeFuncionalDialogComponent } from './identidade-funcional-dialog.component';
 import { IdentidadeFuncionalComponent } from './identidade-funcional.component';
 import { IdentidadeFuncionalService } from './identidade-funcional.service';

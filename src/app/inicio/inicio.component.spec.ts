@@ -8,7 +8,7 @@ import { AppService } from '../core/app.service';
 import { ParametrosService } from '../core/parametros/parametros.service';
 import { BadgesTabs, DestaqueMenu } from '../core/shell/shell.models';
 import { ShellService } from '../core/shell/shell.service';
-import { selectCarregando, selectFaleComProfessorAtivo } from '../shell/store/app.selectors';
+import { selectCarregando, selectFaleComProfessorAtivo } from '../core/estado/app.selectors';
 import { ESPERA_DESTAQUES_MS, InicioComponent } from './inicio.component';
 import { InicioModule } from './inicio.module';
 

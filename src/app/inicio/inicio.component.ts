@@ -13,8 +13,8 @@ import { lerPerfilAtivo } from '../core/sessao/sessao';
 import { Instituicao, Sistema } from '../core/sessao/modelos';
 import { ShellService } from '../core/shell/shell.service';
 import { routeTransition } from '../shared/route-transition/route-transition.directive';
-import { navegarUsandoAtalhoDaPagina } from '../shell/store/app.actions';
-import { selectCarregando, selectFaleComProfessorAtivo } from '../shell/store/app.selectors';
+import { navegarUsandoAtalhoDaPagina } from '../core/estado/app.actions';
+import { selectCarregando, selectFaleComProfessorAtivo } from '../core/estado/app.selectors';
 import {
   Atalho,
   ID_DESTAQUES,

@@ -1,5 +1,5 @@
 import { Rotinas } from '../core/constantes';
-import { SidenavItem } from '../shell/sidenav/sidenav.models';
+import { SidenavItem } from '../core/shell/sidenav.models';
 
 export interface ItemTipo {
   id: number;

@@ -5,7 +5,7 @@ import { MatExpansionModule } from '@angular/material/expansion';
 import { RouterModule } from '@angular/router';
 
 import { RegistrosEscolaresModule } from '../shared/registros-escolares/registros-escolares.module';
-import { rotaRegistroEscolar } from '../shell/guards/rota-registro-escolar';
+import { rotaRegistroEscolar } from '../core/rotas/rota-registro-escolar';
 import { OcorrenciasListagemComponent } from './listagem/ocorrencias-listagem.component';
 import { OcorrenciasService } from './ocorrencias.service';
 

@@ -2,10 +2,10 @@ import { NgModule } from '@angular/core';
 import { Route, RouterModule, Routes } from '@angular/router';
 
 import { Rotinas } from '../core/constantes';
-import { ConfigShellGuard } from '../shell/guards/config-shell.guard';
-import { DadosRota } from '../shell/guards/dados-rota';
-import { PermissaoGuard } from '../shell/guards/permissao.guard';
-import { RotaLiberadaGuard } from '../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../core/rotas/config-shell.guard';
+import { DadosRota } from '../core/rotas/dados-rota';
+import { PermissaoGuard } from '../core/rotas/permissao.guard';
+import { RotaLiberadaGuard } from '../core/rotas/rota-liberada.guard';
 import { AutorizacoesComponent } from './autorizacoes/autorizacoes.component';
 import { AutorizarSaidaComponent } from './autorizar-saida/autorizar-saida.component';
 import { ChoiceChildrenComponent } from './choice-children/choice-children.component';

@@ -3,10 +3,10 @@ import { MAT_DATE_LOCALE, provideNativeDateAdapter } from '@angular/material/cor
 import { Route, Router } from '@angular/router';
 
 import { logErro } from '../core/log';
-import { ConfigShellGuard } from '../shell/guards/config-shell.guard';
-import { DadosRota } from '../shell/guards/dados-rota';
-import { PermissaoGuard } from '../shell/guards/permissao.guard';
-import { RotaLiberadaGuard } from '../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../core/rotas/config-shell.guard';
+import { DadosRota } from '../core/rotas/dados-rota';
+import { PermissaoGuard } from '../core/rotas/permissao.guard';
+import { RotaLiberadaGuard } from '../core/rotas/rota-liberada.guard';
 import { UnsavedDataGuard } from './alteracoes/unsaved-data.guard';
 
 /** Route data of the area's screens; the review also names its mode. */

@@ -24,7 +24,7 @@ import {
 } from '../core/sessao/sessao';
 import { TEXTO_NAO_CONCORDO, TEXTO_VER_DEPOIS } from '../documentos/documentos.constantes';
 import { DocumentosService } from '../documentos/documentos.service';
-import { loginSucesso, obterDadosRecentesUsuarioPerfilAtivo } from './store/app.actions';
+import { loginSucesso, obterDadosRecentesUsuarioPerfilAtivo } from '../core/estado/app.actions';
 
 export const MENSAGEM_VERSAO_INCOMPATIVEL =
   'Você atualizou o aplicativo e para essa versão é necessário fazer o login novamente.';

@@ -3,7 +3,7 @@ import { Title } from '@angular/platform-browser';
 import { ActivatedRouteSnapshot, RouterStateSnapshot, TitleStrategy } from '@angular/router';
 
 import { environment } from '../../environments/environment';
-import { DadosRota } from './guards/dados-rota';
+import { DadosRota } from '../core/rotas/dados-rota';
 
 /** The deepest route's toolbar title, unless it is one the frame resolves ("@nomeUsuario"). */
 function tituloDosDados(rota: ActivatedRouteSnapshot | null): string | undefined {

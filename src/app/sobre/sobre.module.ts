@@ -2,9 +2,9 @@ import { NgModule } from '@angular/core';
 import { MatChipsModule } from '@angular/material/chips';
 import { RouterModule } from '@angular/router';
 
-import { ConfigShellGuard } from '../shell/guards/config-shell.guard';
-import { DadosRota } from '../shell/guards/dados-rota';
-import { RotaLiberadaGuard } from '../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../core/rotas/config-shell.guard';
+import { DadosRota } from '../core/rotas/dados-rota';
+import { RotaLiberadaGuard } from '../core/rotas/rota-liberada.guard';
 import { SobreComponent } from './sobre.component';
 
 const dados: DadosRota = { title: 'Sobre', shell: ['back'], analytics: 'sobre' };

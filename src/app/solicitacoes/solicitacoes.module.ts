@@ -4,10 +4,10 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { RouterModule, Routes } from '@angular/router';
 
-import { ConfigShellGuard } from '../shell/guards/config-shell.guard';
-import { DadosRota } from '../shell/guards/dados-rota';
-import { PermissaoGuard } from '../shell/guards/permissao.guard';
-import { RotaLiberadaGuard } from '../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../core/rotas/config-shell.guard';
+import { DadosRota } from '../core/rotas/dados-rota';
+import { PermissaoGuard } from '../core/rotas/permissao.guard';
+import { RotaLiberadaGuard } from '../core/rotas/rota-liberada.guard';
 import { SpinnerModule } from '../shared/spinner/spinner.component';
 import { VazioModule } from '../shared/vazio/vazio.component';
 import { SolicitacaoCardComponent } from './solicitacao-card/solicitacao-card.component';

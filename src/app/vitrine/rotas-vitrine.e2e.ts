@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { ConfigShellGuard } from '../shell/guards/config-shell.guard';
+import { ConfigShellGuard } from '../core/rotas/config-shell.guard';
 
 /** Only in the browser-test build (a file replacement of the e2e configuration). */
 export const ROTAS_VITRINE: Routes = [

@@ -5,8 +5,8 @@ import { catchError, delay, filter, from, map, of, switchMap } from 'rxjs';
 
 import { XmppService } from '../../app/conversas/xmpp.service';
 import { StatusAplicacao, StatusConexao } from '../../app/core/constantes';
-import * as A from '../../app/shell/store/app.actions';
-import { AplicacaoState } from '../../app/shell/store/app.selectors';
+import * as A from '../../app/core/estado/app.actions';
+import { AplicacaoState } from '../../app/core/estado/app.selectors';
 
 /**
  * A minimal stand-in for the application slice and the core's connect and reconnect effects,

@@ -8,8 +8,8 @@ import { MatSelectModule } from '@angular/material/select';
 import { RouterModule } from '@angular/router';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
-import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
-import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../../core/rotas/config-shell.guard';
+import { RotaLiberadaGuard } from '../../core/rotas/rota-liberada.guard';
 import { ContainerNoAuthModule } from '../../shared/container-no-auth/container-no-auth.component';
 import { ConfirmacaoIdentidadeComponent } from './confirmacao-identidade.component';
 import { UsuarioServiceModule } from './usuario.service';

@@ -17,9 +17,9 @@ import { DocumentosService } from '../../documentos/documentos.service';
 import {
   loginSucesso,
   obterDadosRecentesUsuarioPerfilAtivoSucesso,
-} from '../../shell/store/app.actions';
+} from '../../core/estado/app.actions';
 import { AutenticarService } from '../autenticar.service';
-import { InstituicaoParceiro } from '../models/ambiente';
+import { InstituicaoParceiro } from '../../core/sessao/ambiente';
 import { DadosUsuario, ResultadoAutenticacao } from '../models/autenticacao';
 import { FalhaLogin, MENSAGEM_FALHA_SESSAO } from './login.utils';
 

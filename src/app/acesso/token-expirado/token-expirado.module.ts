@@ -2,8 +2,8 @@ import { NgModule } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { RouterModule } from '@angular/router';
 
-import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
-import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../../core/rotas/config-shell.guard';
+import { RotaLiberadaGuard } from '../../core/rotas/rota-liberada.guard';
 import { ContainerNoAuthModule } from '../../shared/container-no-auth/container-no-auth.component';
 import { TokenExpiradoComponent } from './token-expirado.component';
 

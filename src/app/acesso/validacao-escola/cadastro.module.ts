@@ -7,8 +7,8 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { RouterModule } from '@angular/router';
 
-import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
-import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../../core/rotas/config-shell.guard';
+import { RotaLiberadaGuard } from '../../core/rotas/rota-liberada.guard';
 import { ContainerNoAuthModule } from '../../shared/container-no-auth/container-no-auth.component';
 import { GerenciadorChavesService } from '../gerenciador-chaves.service';
 import { ValidacaoEscolaComponent } from './validacao-escola.component';

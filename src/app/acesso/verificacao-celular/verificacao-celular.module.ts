@@ -5,8 +5,8 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { RouterModule } from '@angular/router';
 
-import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
-import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../../core/rotas/config-shell.guard';
+import { RotaLiberadaGuard } from '../../core/rotas/rota-liberada.guard';
 import { ContainerNoAuthModule } from '../../shared/container-no-auth/container-no-auth.component';
 import { ConfirmacaoModule } from '../confirmacao/confirmacao.module';
 import { ContadorComponent } from './contador/contador.component';

@@ -7,9 +7,9 @@ import { AgendaEventoModule } from '../../agenda/agenda-evento/agenda-evento.mod
 import { AgendaListaCardModule } from '../../agenda/agenda-lista-card/agenda-lista-card.component';
 import { ComunicadosCompartilhadoModule } from '../../comunicados/comunicados-compartilhado.module';
 import { SpinnerModule } from '../../shared/spinner/spinner.component';
-import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
-import { DadosRota } from '../../shell/guards/dados-rota';
-import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../../core/rotas/config-shell.guard';
+import { DadosRota } from '../../core/rotas/dados-rota';
+import { RotaLiberadaGuard } from '../../core/rotas/rota-liberada.guard';
 import { PesquisaComponent } from './pesquisa.component';
 
 const dados: DadosRota = { title: 'Pesquisa', shell: ['back'], analytics: 'pesquisa' };

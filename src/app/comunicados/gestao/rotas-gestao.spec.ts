@@ -1,8 +1,8 @@
 import { Route } from '@angular/router';
 
-import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
-import { PermissaoGuard } from '../../shell/guards/permissao.guard';
-import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../../core/rotas/config-shell.guard';
+import { PermissaoGuard } from '../../core/rotas/permissao.guard';
+import { RotaLiberadaGuard } from '../../core/rotas/rota-liberada.guard';
 import { ComunicadoComponent } from './comunicado/comunicado.component';
 import { ROTAS_GESTAO } from './comunicados-gestao.module';
 import { NovoComunicadoComponent } from './novo-comunicado/novo-comunicado.component';

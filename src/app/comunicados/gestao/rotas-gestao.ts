@@ -1,10 +1,10 @@
 import { Type } from '@angular/core';
 import { Routes } from '@angular/router';
 
-import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
-import { DadosRota } from '../../shell/guards/dados-rota';
-import { PermissaoGuard } from '../../shell/guards/permissao.guard';
-import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../../core/rotas/config-shell.guard';
+import { DadosRota } from '../../core/rotas/dados-rota';
+import { PermissaoGuard } from '../../core/rotas/permissao.guard';
+import { RotaLiberadaGuard } from '../../core/rotas/rota-liberada.guard';
 
 export type TipoFormulario = 'view' | 'edit' | 'clone';
 

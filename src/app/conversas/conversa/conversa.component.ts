@@ -31,8 +31,8 @@ import {
   ConfirmacaoDialogoComponent,
   DadosConfirmacaoDialogo,
 } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.component';
-import { conectarMensageria } from '../../shell/store/app.actions';
-import { selectStatusConexao } from '../../shell/store/app.selectors';
+import { conectarMensageria } from '../../core/estado/app.actions';
+import { selectStatusConexao } from '../../core/estado/app.selectors';
 import { ConversasService } from '../conversas.service';
 import {
   Mensagem,

@@ -19,10 +19,10 @@ import { FotoFullscreenModule } from '../../shared/foto-fullscreen/foto-fullscre
 import { PressionarModule } from '../../shared/gestos/pressionar.directive';
 import { LinkfyModule } from '../../shared/pipes/linkfy.pipe';
 import { SanitizarHtmlModule } from '../../shared/pipes/sanitizar-html.pipe';
-import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
-import { DadosRota } from '../../shell/guards/dados-rota';
-import { PermissaoGuard } from '../../shell/guards/permissao.guard';
-import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../../core/rotas/config-shell.guard';
+import { DadosRota } from '../../core/rotas/dados-rota';
+import { PermissaoGuard } from '../../core/rotas/permissao.guard';
+import { RotaLiberadaGuard } from '../../core/rotas/rota-liberada.guard';
 import { UsuarioPerfilService } from '../../usuario/perfil/usuario-perfil.service';
 import { MensagemConexaoModule } from '../mensagem-conexao/mensagem-conexao.module';
 import { PreVisualizarLinkModule } from '../pre-visualizar-link/pre-visualizar-link.module';

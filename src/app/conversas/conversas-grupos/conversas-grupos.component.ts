@@ -16,7 +16,7 @@ import {
   ConfirmacaoDialogoComponent,
   DadosConfirmacaoDialogo,
 } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.component';
-import { selectXmppConectado } from '../../shell/store/app.selectors';
+import { selectXmppConectado } from '../../core/estado/app.selectors';
 import { ConversasService } from '../conversas.service';
 import { FiltroListaGrupos, Sala, TIPO_SALA } from '../models';
 import { salaAbrir } from '../store/conversas.actions';

@@ -15,9 +15,9 @@ import { RouterModule } from '@angular/router';
 
 import { ConfirmacaoDialogoModule } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.module';
 import { FotoFullscreenModule } from '../../shared/foto-fullscreen/foto-fullscreen.component';
-import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
-import { DadosRota } from '../../shell/guards/dados-rota';
-import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../../core/rotas/config-shell.guard';
+import { DadosRota } from '../../core/rotas/dados-rota';
+import { RotaLiberadaGuard } from '../../core/rotas/rota-liberada.guard';
 import { GruposDetalhamentoComponent } from './grupos-detalhamento.component';
 import { registrarIconesDetalhamento } from './icones-detalhamento';
 import { ParticipanteDetalhamentoComponent } from './participante-detalhamento/participante-detalhamento.component';

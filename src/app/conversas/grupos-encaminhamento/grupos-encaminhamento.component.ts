@@ -7,7 +7,7 @@ import { Store } from '@ngrx/store';
 import { combineLatest } from 'rxjs';
 
 import { CHAVES } from '../../core/sessao/chaves';
-import { selectUsuarioLogado } from '../../shell/store/app.selectors';
+import { selectUsuarioLogado } from '../../core/estado/app.selectors';
 import { PAPEL_OUVINTE_ID, Sala, TIPO_SALA } from '../models';
 import { DadosPreVisualizacao } from '../pre-visualizar-link/pre-visualizar-link.component';
 import * as C from '../store/conversas.actions';

@@ -5,9 +5,9 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { RouterModule } from '@angular/router';
 
-import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
-import { DadosRota } from '../../shell/guards/dados-rota';
-import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../../core/rotas/config-shell.guard';
+import { DadosRota } from '../../core/rotas/dados-rota';
+import { RotaLiberadaGuard } from '../../core/rotas/rota-liberada.guard';
 import { PressionarModule } from '../../shared/gestos/pressionar.directive';
 import { PreVisualizarLinkModule } from '../pre-visualizar-link/pre-visualizar-link.module';
 import { ReprodutorAudioComponent } from '../reprodutor-audio/reprodutor-audio.component';

@@ -8,7 +8,7 @@ import {
 } from '../../../testing/conversas/aplicacao-teste';
 import { environment } from '../../../environments/environment';
 import { StatusConexao } from '../../core/constantes';
-import * as A from '../../shell/store/app.actions';
+import * as A from '../../core/estado/app.actions';
 import { XmppService } from '../xmpp.service';
 import { MensagemConexaoComponent } from './mensagem-conexao.component';
 import { MensagemConexaoModule } from './mensagem-conexao.module';

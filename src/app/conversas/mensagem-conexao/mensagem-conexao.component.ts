@@ -5,7 +5,7 @@ import { map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { StatusConexao } from '../../core/constantes';
-import { AplicacaoState, selectStatusConexao } from '../../shell/store/app.selectors';
+import { AplicacaoState, selectStatusConexao } from '../../core/estado/app.selectors';
 import { XmppService } from '../xmpp.service';
 
 export type StatusConexaoEjabberd = 'CONNECTED' | 'CONNECTING' | 'RECONNECTING';

@@ -10,7 +10,7 @@ import { ArquivoCapturado, OpcoesCamera } from '../../core/dispositivo/ponte-dis
 import { logErro } from '../../core/log';
 import { RelogioService } from '../../core/relogio/relogio.service';
 import { CHAVES } from '../../core/sessao/chaves';
-import { alterarStatusDaAplicacao } from '../../shell/store/app.actions';
+import { alterarStatusDaAplicacao } from '../../core/estado/app.actions';
 import { ConversasService, motivoDaFalha } from '../conversas.service';
 import {
   DESCRICAO_ANEXO,

@@ -24,8 +24,8 @@ import {
 
 import { log, logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
-import { acaoVazia } from '../../shell/store/app.actions';
-import { selectUsuarioLogado, selectUsuarioPerfilAtivo } from '../../shell/store/app.selectors';
+import { acaoVazia } from '../../core/estado/app.actions';
+import { selectUsuarioLogado, selectUsuarioPerfilAtivo } from '../../core/estado/app.selectors';
 import { ConversasService } from '../conversas.service';
 import {
   EVENTO_MENSAGEM,

@@ -1,7 +1,7 @@
 import { Action } from '@ngrx/store';
 
 import { gravarSessaoConversas } from '../../../testing/conversas/sessao-conversas';
-import { carregarEstadoPersistido } from '../../shell/store/app.actions';
+import { carregarEstadoPersistido } from '../../core/estado/app.actions';
 import {
   FiltroListaGrupos,
   Mensagem,

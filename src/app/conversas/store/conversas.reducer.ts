@@ -1,6 +1,6 @@
 import { createReducer, on } from '@ngrx/store';
 
-import { carregarEstadoPersistido } from '../../shell/store/app.actions';
+import { carregarEstadoPersistido } from '../../core/estado/app.actions';
 import {
   FiltroListaGrupos,
   Mensagem,

@@ -2,7 +2,7 @@ import { createFeatureSelector, createSelector } from '@ngrx/store';
 
 import { UsuarioPerfilAtivo } from '../../core/sessao/modelos';
 import { ContadoresMensagens } from '../../core/shell/shell.models';
-import { selectUsuarioPerfilAtivo } from '../../shell/store/app.selectors';
+import { selectUsuarioPerfilAtivo } from '../../core/estado/app.selectors';
 import { FiltroListaGrupos, Sala, TIPO_SALA, obterCodigoInstituicao } from '../models';
 import { lerEstadoSalas } from './armazenamento-conversas';
 import { ConversasState, estadoInicialConversas } from './conversas.reducer';

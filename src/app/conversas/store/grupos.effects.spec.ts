@@ -8,7 +8,7 @@ import {
   estadoAplicacaoTeste,
 } from '../../../testing/conversas/aplicacao-teste';
 import { gravarSessaoConversas, perfilTeste } from '../../../testing/conversas/sessao-conversas';
-import { trocarPerfilUsuarioAtivo } from '../../shell/store/app.actions';
+import { trocarPerfilUsuarioAtivo } from '../../core/estado/app.actions';
 import { ConversasService, DataGrupo } from '../conversas.service';
 import { FiltroListaGrupos, Sala, criarMensagemRecente, criarSala } from '../models';
 import { XmppService } from '../xmpp.service';

@@ -22,8 +22,8 @@ import {
 } from '../../../testing/xmpp/pilha-conversas';
 import { environment } from '../../../environments/environment';
 import { StatusAplicacao } from '../../core/constantes';
-import { alterarStatusDaAplicacao } from '../../shell/store/app.actions';
-import { selectXmppConectado } from '../../shell/store/app.selectors';
+import { alterarStatusDaAplicacao } from '../../core/estado/app.actions';
+import { selectXmppConectado } from '../../core/estado/app.selectors';
 import {
   Mensagem,
   STATUS_MENSAGEM,

@@ -8,10 +8,10 @@ import { MatListModule } from '@angular/material/list';
 import { RouterModule } from '@angular/router';
 
 import { ContainerNoAuthModule } from '../../shared/container-no-auth/container-no-auth.component';
-import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
-import { DadosRota } from '../../shell/guards/dados-rota';
-import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
-import { ESCOLHER_INSTITUICAO } from '../../acesso/escolher-instituicao.token';
+import { ConfigShellGuard } from '../../core/rotas/config-shell.guard';
+import { DadosRota } from '../../core/rotas/dados-rota';
+import { RotaLiberadaGuard } from '../../core/rotas/rota-liberada.guard';
+import { ESCOLHER_INSTITUICAO } from '../../core/dialogos/escolher-instituicao.token';
 import { EscolherInstituicaoComponent } from './escolher-instituicao.component';
 
 const dados: DadosRota = { analytics: 'escolher-instituicao' };

@@ -20,10 +20,10 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { ConfirmacaoDialogoModule } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.module';
 import { VazioModule } from '../../shared/vazio/vazio.component';
-import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
-import { DadosRota } from '../../shell/guards/dados-rota';
-import { PermissaoGuard } from '../../shell/guards/permissao.guard';
-import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../../core/rotas/config-shell.guard';
+import { DadosRota } from '../../core/rotas/dados-rota';
+import { PermissaoGuard } from '../../core/rotas/permissao.guard';
+import { RotaLiberadaGuard } from '../../core/rotas/rota-liberada.guard';
 import { DataAlbumPipe } from '../data-album.pipe';
 import { FotosDetalhamentoModule } from '../fotos-detalhamento/fotos-detalhamento.module';
 import { MuralFotosServiceModule } from '../mural-fotos.service';

@@ -18,7 +18,7 @@ import { PonteFalsa, criarPonteFalsa } from '../../../testing/ponte-falsa';
 import { AtualizacaoDialogoComponent } from '../atualizacao-dialogo/atualizacao-dialogo.component';
 import { CarouselSistemasService } from '../carousel-introducao/carousel-sistemas.service';
 import { SemConexaoDialogoComponent } from '../sem-conexao-dialogo/sem-conexao-dialogo.component';
-import { RecriarTelaStrategy } from './recriar-tela.strategy';
+import { RecriarTelaStrategy } from '../../core/rotas/recriar-tela.strategy';
 import { ShellComponent } from './shell.component';
 import { ShellModule } from './shell.module';
 

@@ -52,15 +52,15 @@ import {
 import { montarAvisoVersao } from '../atualizacao-dialogo/aviso-versao';
 import { CarouselSistemasService } from '../carousel-introducao/carousel-sistemas.service';
 import { SemConexaoDialogoComponent } from '../sem-conexao-dialogo/sem-conexao-dialogo.component';
-import { AlvoSidenav, SidenavData, SidenavItem } from '../sidenav/sidenav.models';
+import { AlvoSidenav, SidenavData, SidenavItem } from '../../core/shell/sidenav.models';
 import {
   alterarStatusDaAplicacao,
   obterDadosRecentesUsuarioPerfilAtivo,
   statusDaConexao,
-} from '../store/app.actions';
-import { selectUsuarioPerfilAtivo } from '../store/app.selectors';
+} from '../../core/estado/app.actions';
+import { selectUsuarioPerfilAtivo } from '../../core/estado/app.selectors';
 import { PesquisaToolbar } from '../toolbar-core/toolbar-core.component';
-import { RecriarTelaStrategy } from './recriar-tela.strategy';
+import { RecriarTelaStrategy } from '../../core/rotas/recriar-tela.strategy';
 import {
   atalhosPermitidos,
   cabecalhoSidenav,

@@ -17,7 +17,7 @@ import {
   MenuItemTipo,
 } from '../../menu-dinamico/menu-dinamico.constantes';
 import { ItemDestaque } from '../../menu-dinamico/models/item-destaque';
-import { SidenavHeader, SidenavItem } from '../sidenav/sidenav.models';
+import { SidenavHeader, SidenavItem } from '../../core/shell/sidenav.models';
 
 const ROTA_CARTEIRINHA = '/app/carteirinha-estudante';
 const ROTA_IDENTIDADE = '/app/identidade-funcional';

@@ -12,11 +12,11 @@ import { ClientePlataforma } from '../../core/http/clientes';
 import { NotificacaoService } from '../../core/notificacao/notificacao.service';
 import { ShellService } from '../../core/shell/shell.service';
 import { AuthGuard } from './auth.guard';
-import { ConfigShellGuard } from './config-shell.guard';
-import { DadosRota } from './dados-rota';
-import { LoginGuard } from './login.guard';
+import { ConfigShellGuard } from '../../core/rotas/config-shell.guard';
+import { DadosRota } from '../../core/rotas/dados-rota';
+import { LoginGuard } from '../../core/rotas/login.guard';
 import { LogoutGuard } from './logout.guard';
-import { PermissaoGuard } from './permissao.guard';
+import { PermissaoGuard } from '../../core/rotas/permissao.guard';
 
 function criar() {
   const autenticar = { logout: vi.fn() };

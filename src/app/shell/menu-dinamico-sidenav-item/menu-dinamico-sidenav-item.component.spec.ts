@@ -4,7 +4,7 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router, provideRouter } from '@angular/router';
 
 import { MenuDinamicoService } from '../../menu-dinamico/menu-dinamico.service';
-import { SidenavItem } from '../sidenav/sidenav.models';
+import { SidenavItem } from '../../core/shell/sidenav.models';
 import {
   MENSAGEM_CARREGANDO_LINK,
   MENSAGEM_FALHA_LINK,

@@ -7,7 +7,7 @@ import { Router } from '@angular/router';
 import { logErro } from '../../core/log';
 import { MenuDinamicoService } from '../../menu-dinamico/menu-dinamico.service';
 import { MenuItemTipo } from '../../menu-dinamico/menu-dinamico.constantes';
-import { SidenavItem } from '../sidenav/sidenav.models';
+import { SidenavItem } from '../../core/shell/sidenav.models';
 
 export const MENSAGEM_CARREGANDO_LINK = 'Carregando link, aguarde...';
 export const MENSAGEM_FALHA_LINK = 'Falha ao carregar o link';

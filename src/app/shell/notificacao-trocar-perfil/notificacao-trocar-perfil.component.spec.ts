@@ -9,7 +9,7 @@ import { AutenticarService } from '../../acesso/autenticar.service';
 import { provideComunicadosNoNucleo } from '../../comunicados/comunicados.nucleo';
 import { iniciarGruposDeMensagens } from '../../conversas/store/conversas.actions';
 import { XmppService } from '../../conversas/xmpp.service';
-import { trocarPerfilUsuarioAtivo } from '../store/app.actions';
+import { trocarPerfilUsuarioAtivo } from '../../core/estado/app.actions';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { PerfilUsuario, UsuarioPerfilAtivo } from '../../core/sessao/modelos';
 import { DadosTrocaPerfil } from '../../core/notificacao/notificacao.modelos';

@@ -31,7 +31,7 @@ import { CHAVES } from '../../core/sessao/chaves';
 import { PerfilUsuario, UsuarioPerfilAtivo } from '../../core/sessao/modelos';
 import { lerPerfilAtivo, lerUsuarioLogado, mesmoValor } from '../../core/sessao/sessao';
 import { ShellService } from '../../core/shell/shell.service';
-import { AtivacaoPerfilService, PerfilSemPermissao } from '../ativacao-perfil.service';
+import { AtivacaoPerfilService, PerfilSemPermissao } from '../../usuario/ativacao-perfil.service';
 
 /** Wait between "Instituição trocada..." and opening the item. */
 export const ESPERA_ABRIR_ITEM_MS = 2000;

@@ -12,7 +12,7 @@ import { EventObservableService } from '../../core/shell/event-observable.servic
 import { ShellService } from '../../core/shell/shell.service';
 import { PonteFalsa, criarPonteFalsa } from '../../../testing/ponte-falsa';
 import { SidenavModule } from './sidenav.component';
-import { AlvoSidenav, SidenavData } from './sidenav.models';
+import { AlvoSidenav, SidenavData } from '../../core/shell/sidenav.models';
 
 const perfil = (rotinas: number[], inst_codigo = '101'): UsuarioPerfilAtivo => ({
   instituicao: {

@@ -15,7 +15,7 @@ import { lerUsuarioLogado } from '../../core/sessao/sessao';
 import { EventObservableService } from '../../core/shell/event-observable.service';
 import { ShellService } from '../../core/shell/shell.service';
 import { MenuDinamicoSidenavItemModule } from '../menu-dinamico-sidenav-item/menu-dinamico-sidenav-item.component';
-import { AlvoSidenav, SidenavData } from './sidenav.models';
+import { AlvoSidenav, SidenavData } from '../../core/shell/sidenav.models';
 
 export const SIDENAV_VAZIA: SidenavData = {
   header: { name: '', school: '' },

@@ -14,10 +14,9 @@ import { selectPaginando, selectSalaAtivaIdUnico } from '../../conversas/store/c
 import { XmppService } from '../../conversas/xmpp.service';
 import { StatusAplicacao } from '../../core/constantes';
 import { UsuarioPerfilAtivo } from '../../core/sessao/modelos';
-import { logout } from '../../core/store/app.actions';
-import * as A from './app.actions';
+import * as A from '../../core/estado/app.actions';
 import { AppEffects, ESPERA_RECONEXAO_XMPP_MS } from './app.effects';
-import { selectUsuarioLogado, selectUsuarioPerfilAtivo } from './app.selectors';
+import { selectUsuarioLogado, selectUsuarioPerfilAtivo } from '../../core/estado/app.selectors';
 
 interface Adiado<T> {
   promessa: Promise<T>;
@@ -98,7 +97,7 @@ describe('logout$', () => {
     const { actions$, effects, navegar } = criar();
     if (inLogout !== null) sessionStorage.setItem('inLogout', inLogout);
     effects.logout$.subscribe();
-    actions$.next(logout());
+    actions$.next(A.logout());
     expect(navegar.mock.calls.map((c) => c[0])).toEqual(esperado);
   });
 });

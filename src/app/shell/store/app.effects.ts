@@ -16,11 +16,10 @@ import { StatusAplicacao } from '../../core/constantes';
 import { log, logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
 import { perfilRecenteLegivel } from '../../core/sessao/formas';
-import { logout } from '../../core/store/app.actions';
 import { UsuarioPerfilAtivo } from '../../core/sessao/modelos';
 import { lerPerfilAtivo, mesmoValor, verdadeiro } from '../../core/sessao/sessao';
-import * as AppActions from './app.actions';
-import { selectUsuarioLogado, selectUsuarioPerfilAtivo } from './app.selectors';
+import * as AppActions from '../../core/estado/app.actions';
+import { selectUsuarioLogado, selectUsuarioPerfilAtivo } from '../../core/estado/app.selectors';
 
 /** Wait between two XMPP connection attempts after a failure. */
 export const ESPERA_RECONEXAO_XMPP_MS = 7000;
@@ -46,7 +45,7 @@ export class AppEffects {
   readonly logout$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(logout),
+        ofType(AppActions.logout),
         tap(() => {
           if (CHAVES.inLogout.ler()) return;
           log(UNIDADE, 'logout$', 'navegando para /logout');

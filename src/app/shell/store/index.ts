@@ -2,9 +2,9 @@ import { ActionReducer, ActionReducerMap, MetaReducer } from '@ngrx/store';
 
 import { ConversasState, conversasReducer } from '../../conversas/store/conversas.reducer';
 import { log } from '../../core/log';
-import { logout } from '../../core/store/app.actions';
-import { aplicacaoReducer } from './app.reducer';
-import { AplicacaoState } from './app.selectors';
+import { logout } from '../../core/estado/app.actions';
+import { aplicacaoReducer } from '../../core/estado/app.reducer';
+import { AplicacaoState } from '../../core/estado/app.selectors';
 
 export interface EstadoApp {
   aplicacao: AplicacaoState;

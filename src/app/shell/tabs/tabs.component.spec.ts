@@ -6,7 +6,7 @@ import { PONTE_DISPOSITIVO } from '../../core/dispositivo/ponte-dispositivo';
 import { CHAVES } from '../../core/sessao/chaves';
 import { ShellService } from '../../core/shell/shell.service';
 import { criarPonteFalsa } from '../../../testing/ponte-falsa';
-import { selectUsuarioPerfilAtivo } from '../store/app.selectors';
+import { selectUsuarioPerfilAtivo } from '../../core/estado/app.selectors';
 import { TabsComponent } from './tabs.component';
 import { TabsModule } from './tabs.module';
 

@@ -10,7 +10,7 @@ import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
 import { BadgesTabs } from '../../core/shell/shell.models';
 import { ShellService } from '../../core/shell/shell.service';
 import { routeTransition } from '../../shared/route-transition/route-transition.directive';
-import { selectUsuarioPerfilAtivo } from '../store/app.selectors';
+import { selectUsuarioPerfilAtivo } from '../../core/estado/app.selectors';
 
 export interface Tab {
   tab: string;

@@ -3,10 +3,10 @@ import { NgModule } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
 import { RouterModule, Routes } from '@angular/router';
 
-import { ConfigShellGuard } from '../guards/config-shell.guard';
-import { DadosRota } from '../guards/dados-rota';
-import { PermissaoGuard } from '../guards/permissao.guard';
-import { RotaLiberadaGuard } from '../guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../../core/rotas/config-shell.guard';
+import { DadosRota } from '../../core/rotas/dados-rota';
+import { PermissaoGuard } from '../../core/rotas/permissao.guard';
+import { RotaLiberadaGuard } from '../../core/rotas/rota-liberada.guard';
 import { TabsComponent } from './tabs.component';
 
 const dados = (

@@ -15,10 +15,10 @@ import { MatTabsModule } from '@angular/material/tabs';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { RouterModule } from '@angular/router';
 
-import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
-import { DadosRota } from '../../shell/guards/dados-rota';
-import { PermissaoGuard } from '../../shell/guards/permissao.guard';
-import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../../core/rotas/config-shell.guard';
+import { DadosRota } from '../../core/rotas/dados-rota';
+import { PermissaoGuard } from '../../core/rotas/permissao.guard';
+import { RotaLiberadaGuard } from '../../core/rotas/rota-liberada.guard';
 import { ConfirmacaoDialogoModule } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.module';
 import { LinkExternoModule } from '../../shared/directives/link-externo.directive';
 import { KestoModule } from '../../shared/kesto/kesto.module';

@@ -5,9 +5,9 @@ import { MatListModule } from '@angular/material/list';
 import { RouterModule } from '@angular/router';
 
 import { ConfirmacaoDialogoModule } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.module';
-import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
-import { DadosRota } from '../../shell/guards/dados-rota';
-import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../../core/rotas/config-shell.guard';
+import { DadosRota } from '../../core/rotas/dados-rota';
+import { RotaLiberadaGuard } from '../../core/rotas/rota-liberada.guard';
 import { UsuarioConfiguracoesComponent } from './usuario-configuracoes.component';
 
 const dados: DadosRota = { title: 'Configurações', shell: ['back'], analytics: 'configuracoes' };

@@ -19,9 +19,9 @@ import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
 import { EscolherFotoDialogoModule } from '../../shared/escolher-foto-dialogo/escolher-foto-dialogo.component';
 import { SpinnerModule } from '../../shared/spinner/spinner.component';
-import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
-import { DadosRota } from '../../shell/guards/dados-rota';
-import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../../core/rotas/config-shell.guard';
+import { DadosRota } from '../../core/rotas/dados-rota';
+import { RotaLiberadaGuard } from '../../core/rotas/rota-liberada.guard';
 import { UsuarioPerfilFoneComponent } from './fone/usuario-perfil-fone.component';
 import { UsuarioPerfilFormasAcessoComponent } from './formas-acesso/usuario-perfil-formas-acesso.component';
 import { MatDataComponent } from './mat-data/mat-data.component';

@@ -13,7 +13,7 @@ import { PerfilUsuario, UsuarioPerfilAtivo } from '../../core/sessao/modelos';
 import { lerPerfilAtivo, lerUsuarioLogado, mesmoValor, temValor } from '../../core/sessao/sessao';
 import { ShellService } from '../../core/shell/shell.service';
 import { ConfirmacaoDialogoComponent } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.component';
-import { AtivacaoPerfilService, PerfilSemPermissao } from '../../shell/ativacao-perfil.service';
+import { AtivacaoPerfilService, PerfilSemPermissao } from '../ativacao-perfil.service';
 
 export const MENSAGEM_TROCANDO = 'Aguarde, trocando o seu perfil.';
 const UNIDADE = 'trocar-perfil.component';

@@ -7,9 +7,9 @@ import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { RouterModule } from '@angular/router';
 
 import { ConfirmacaoDialogoModule } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.module';
-import { ConfigShellGuard } from '../../shell/guards/config-shell.guard';
-import { DadosRota } from '../../shell/guards/dados-rota';
-import { RotaLiberadaGuard } from '../../shell/guards/rota-liberada.guard';
+import { ConfigShellGuard } from '../../core/rotas/config-shell.guard';
+import { DadosRota } from '../../core/rotas/dados-rota';
+import { RotaLiberadaGuard } from '../../core/rotas/rota-liberada.guard';
 import { UsuarioTrocarSenhaComponent } from './usuario-trocar-senha.component';
 
 const dados: DadosRota = { title: 'Trocar senha', shell: ['back'], analytics: 'trocar-senha' };

@@ -10,7 +10,7 @@ import {
   DadosFotoFullscreen,
   FotoFullscreenComponent,
 } from '../../../shared/foto-fullscreen/foto-fullscreen.component';
-import { selectUsuarioLogado } from '../../../shell/store/app.selectors';
+import { selectUsuarioLogado } from '../../../core/estado/app.selectors';
 import { ConversasService } from '../../conversas.service';
 import { PAPEL_MENSAGERIA } from '../../models';
 import { imagemSegura } from '../../pre-visualizar-link/link-mensagem';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router } from '@angular/router';
 
-import { AppService } from '../../core/app.service';
-import { Rotinas } from '../../core/constantes';
-import { log } from '../../core/log';
+import { AppService } from '../app.service';
+import { Rotinas } from '../constantes';
+import { log } from '../log';
 import { DadosRota } from './dados-rota';
 
 /** The code an entry stands for; a text that names no `Rotinas` entry asks for nothing. */

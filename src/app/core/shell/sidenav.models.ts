@@ -1,5 +1,5 @@
-import { AtalhoSidenav } from '../../core/constantes';
-import { FilhoUsuario, Sistema } from '../../core/sessao/modelos';
+import { AtalhoSidenav } from '../constantes';
+import { FilhoUsuario, Sistema } from '../sessao/modelos';
 
 /** One dynamic entry of the side menu. */
 export interface SidenavItem {

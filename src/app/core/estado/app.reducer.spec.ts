@@ -1,13 +1,13 @@
 import { estadoInicialConversas } from '../../conversas/store/conversas.reducer';
 import { Action, ActionReducer, combineReducers } from '@ngrx/store';
 
-import { StatusAplicacao, StatusConexao } from '../../core/constantes';
-import { UsuarioPerfilAtivo } from '../../core/sessao/modelos';
-import { logout } from '../../core/store/app.actions';
+import { StatusAplicacao, StatusConexao } from '../constantes';
+import { UsuarioPerfilAtivo } from '../sessao/modelos';
+import { logout } from './app.actions';
 import * as A from './app.actions';
 import { aplicacaoReducer, estadoInicialAplicacao } from './app.reducer';
 import { AplicacaoState } from './app.selectors';
-import { limparStore, reducers } from './index';
+import { limparStore, reducers } from '../../shell/store/index';
 
 const perfil = (fale?: boolean | number | string): UsuarioPerfilAtivo => ({
   instituicao: { inst_codigo: '1' },

@@ -1,8 +1,8 @@
 import { createReducer, on } from '@ngrx/store';
 
-import { StatusAplicacao, StatusConexao } from '../../core/constantes';
-import { UsuarioPerfilAtivo } from '../../core/sessao/modelos';
-import { verdadeiro } from '../../core/sessao/sessao';
+import { StatusAplicacao, StatusConexao } from '../constantes';
+import { UsuarioPerfilAtivo } from '../sessao/modelos';
+import { verdadeiro } from '../sessao/sessao';
 import * as AppActions from './app.actions';
 import { AplicacaoState } from './app.selectors';
 

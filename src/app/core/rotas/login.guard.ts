@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivate } from '@angular/router';
 
-import { AppService } from '../../core/app.service';
-import { sessaoArmazenada } from '../../core/sessao/sessao';
+import { AppService } from '../app.service';
+import { sessaoArmazenada } from '../sessao/sessao';
 
 /** A signed-in user who opens the sign-in page goes home; the home navigation replaces this one. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
 
-import { StatusAplicacao, StatusConexao } from '../../core/constantes';
-import { UsuarioLogado, UsuarioPerfilAtivo } from '../../core/sessao/modelos';
+import { StatusAplicacao, StatusConexao } from '../constantes';
+import { UsuarioLogado, UsuarioPerfilAtivo } from '../sessao/modelos';
 
 export interface AplicacaoState {
   carregando: boolean;

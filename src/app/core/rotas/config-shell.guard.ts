@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate } from '@angular/router';
 
-import { logErro } from '../../core/log';
-import { ShellService } from '../../core/shell/shell.service';
+import { logErro } from '../log';
+import { ShellService } from '../shell/shell.service';
 import { DadosRota } from './dados-rota';
 
 /** Hands the route's toolbar options and title to the frame; never stops a navigation. */

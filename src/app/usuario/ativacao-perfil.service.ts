@@ -7,7 +7,7 @@ import { AppService } from '../core/app.service';
 import { CHAVE_SISTEMA_AGENDA, CHAVE_SISTEMA_PLATAFORMA } from '../core/constantes';
 import { CHAVES } from '../core/sessao/chaves';
 import { UsuarioPerfilAtivo } from '../core/sessao/modelos';
-import { trocarPerfilUsuarioAtivo } from './store/app.actions';
+import { trocarPerfilUsuarioAtivo } from '../core/estado/app.actions';
 
 /** The profile has neither system: the user was told and signed out already. */
 export class PerfilSemPermissao extends Error {}

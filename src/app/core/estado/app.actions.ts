@@ -1,7 +1,10 @@
 import { createAction, props } from '@ngrx/store';
 
-import { StatusAplicacao, StatusConexao } from '../../core/constantes';
-import { UsuarioLogado, UsuarioPerfilAtivo } from '../../core/sessao/modelos';
+import { StatusAplicacao, StatusConexao } from '../constantes';
+import { UsuarioLogado, UsuarioPerfilAtivo } from '../sessao/modelos';
+
+/** Every slice starts again from its initial state (the store's meta-reducer listens to it). */
+export const logout = createAction('[App] Logout...');
 
 export const acaoVazia = createAction('[App] Ação Vazia');
 export const statusDaConexao = createAction(

@@ -1,5 +1,5 @@
-import { NomeRotina } from '../../core/constantes';
-import { OpcaoShell } from '../../core/shell/shell.models';
+import { NomeRotina } from '../constantes';
+import { OpcaoShell } from '../shell/shell.models';
 
 /** What each route tells the guards and the frame. */
 export interface DadosRota {
