@@ -1,8 +1,10 @@
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
+import { quadroDesenhado } from '../apoio/barreiras';
 import { dispararEvento } from '../apoio/ponte';
 import {
   CHAVE_GATEWAY,
   GATEWAY,
+  aDistancia,
   dispararEstadoLocalizacao,
   iniciarPeloCartao,
   mover,
@@ -215,18 +217,27 @@ test.describe('other journeys', () => {
       enviados.push(rota.request().postData() ?? '');
       return rota.fallback();
     });
+    // Each report's outcome is logged once it is handled (a failure kept for later, or sent).
+    const desfechos = { falhas: 0, enviados: 0 };
+    page.on('console', (m) => {
+      if (!m.text().startsWith('[rastreamento-portaria] registrarPosicionamento')) return;
+      if (m.type() === 'error') desfechos.falhas++;
+      else desfechos.enviados++;
+    });
     await iniciarPeloCartao(page, 'Receber estudante na portaria');
     await expect(page.getByText('Por favor, mantenha:')).toBeVisible();
     offline = true;
     await dispararEvento(page, 'offline');
     await mover(context, 600);
-    await page.waitForTimeout(300); // the failed reports are kept, nothing else happens
+    await expect.poll(() => desfechos.falhas).toBe(2);
     expect(enviados).toEqual([]);
     offline = false;
     await dispararEvento(page, 'online');
-    await expect.poll(() => enviados.length).toBe(2);
-    await page.waitForTimeout(300); // no second resend follows
+    // Both resends are handled: the kept list is empty, and a second resend would have gone
+    // out with the first ones.
+    await expect.poll(() => desfechos.enviados).toBe(2);
     expect(enviados).toHaveLength(2);
+    expect(desfechos.falhas).toBe(2);
   });
 
   test('a guardian with one pupil goes from the method card straight to the disclaimer', async ({
@@ -281,8 +292,23 @@ test.describe('other journeys', () => {
     await expect
       .poll(() => erros.some((e) => e.includes('[rastreamento-portaria] getAlunosPortaria')))
       .toBe(true);
+    // A watch of the test's own: once it has the new position (and a frame has passed), a
+    // watch of the app would have had it too and sent its report.
+    const alvo = aDistancia(600).latitude;
+    const vista = page.evaluate(
+      (latitude) =>
+        new Promise<void>((resolve) => {
+          const id = navigator.geolocation.watchPosition((p) => {
+            if (Math.abs(p.coords.latitude - latitude) > 1e-9) return;
+            navigator.geolocation.clearWatch(id);
+            resolve();
+          });
+        }),
+      alvo,
+    );
     await mover(context, 600);
-    await page.waitForTimeout(300); // no watcher runs, so nothing is reported
+    await vista;
+    await quadroDesenhado(page);
     expect(gateway.pedidos).toEqual([]);
     await page.goBack();
     await expect(page.getByText('Receber estudante na portaria')).toBeVisible();
