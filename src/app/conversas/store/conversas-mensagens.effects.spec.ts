@@ -23,6 +23,7 @@ import {
 } from '../models';
 import { XmppService } from '../xmpp.service';
 import * as C from './conversas.actions';
+import { ESPERA_PAGINA_ARQUIVADA_MS } from './conversas-recebidas.effects';
 import { EFEITOS_DAS_CONVERSAS } from './efeitos';
 import { conversasReducer } from './conversas.reducer';
 import * as G from './grupos.actions';
@@ -568,5 +569,54 @@ describe('ConversasEffects: messages on the wire', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(tipos()).toContain('[Conversas] Mensagem Sala Recebida - Carregar Novo Grupo Sucesso');
     expect(tipos()).toContain('[Conversas] Sala - Abrir Sucesso');
+  });
+
+  describe('archived pages', () => {
+    const arquivada = (origem: string, id: string, sala = A) =>
+      C.mensagemSalaRecebidaArquivada({
+        payload: { mensagem: mensagemDe(sala, { origem_id: origem, ejabberd_id: id }) },
+      });
+    const fimDaPagina = (sala: string) =>
+      C.infoQueryStanzaRecebida({
+        payload: iq(
+          `<iq from="${sala}@${MUC}" id="room-history-9" type="result" xmlns="jabber:client"><fin complete="false" xmlns="urn:xmpp:mam:2">` +
+            `<set xmlns="http://jabber.org/protocol/rsm"><first>100</first><last>300</last></set></fin></iq>`,
+        ),
+      });
+    const daSala = (sala: string) =>
+      estado()
+        .mensagens.filter((m) => m.sala_id_unico === sala)
+        .map((m) => m.origem_id);
+
+    it("go into the slice at once when the room's answer ends the page, before that answer", () => {
+      store.dispatch(arquivada('p3', '300'));
+      store.dispatch(arquivada('p1', '100'));
+      store.dispatch(arquivada('b1', '150', B));
+      store.dispatch(arquivada('p2', '200'));
+      expect(daSala(A)).toEqual([]);
+      acoes = [];
+      store.dispatch(fimDaPagina(A));
+      expect(tipos()).toEqual([
+        '[Conversas] Info Query Stanza Recebida',
+        '[Conversas] Mensagem Sala Recebida - Página Arquivada',
+        '[Conversas] Consultar Histórico de Mensagens da Sala Página Atual Concluída',
+      ]);
+      expect(daSala(A)).toEqual(['p1', 'p2', 'p3']);
+      // The other room's messages wait for their own end, or for the quiet moment.
+      expect(daSala(B)).toEqual([]);
+      vi.advanceTimersByTime(ESPERA_PAGINA_ARQUIVADA_MS);
+      expect(daSala(B)).toEqual(['b1']);
+    });
+
+    it('that no answer closes go in once they stop coming, as one page', () => {
+      store.dispatch(arquivada('p1', '100'));
+      vi.advanceTimersByTime(ESPERA_PAGINA_ARQUIVADA_MS - 1);
+      store.dispatch(arquivada('p2', '200'));
+      vi.advanceTimersByTime(ESPERA_PAGINA_ARQUIVADA_MS - 1);
+      expect(daSala(A)).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(de('[Conversas] Mensagem Sala Recebida - Página Arquivada')).toHaveLength(1);
+      expect(daSala(A)).toEqual(['p1', 'p2']);
+    });
   });
 });
