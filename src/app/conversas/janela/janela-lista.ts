@@ -145,7 +145,8 @@ export class JanelaLista<T> {
  */
 export class MedidorDeLinhas {
   private readonly observador: ResizeObserver | null;
-  private readonly observadas = new WeakSet<Element>();
+  /** Rows being measured; a row the window dropped is let go at the next drawing. */
+  private readonly observadas = new Set<Element>();
 
   constructor(
     private readonly janela: JanelaLista<unknown>,
@@ -164,6 +165,11 @@ export class MedidorDeLinhas {
   /** Starts measuring the rows drawn now (call after each drawing). */
   observar(container: HTMLElement | undefined): void {
     if (!this.observador || !container) return;
+    for (const linha of this.observadas) {
+      if (linha.isConnected) continue;
+      this.observador.unobserve(linha);
+      this.observadas.delete(linha);
+    }
     for (const linha of Array.from(container.querySelectorAll(':scope > [data-chave]'))) {
       if (this.observadas.has(linha)) continue;
       this.observadas.add(linha);
@@ -173,6 +179,7 @@ export class MedidorDeLinhas {
 
   encerrar(): void {
     this.observador?.disconnect();
+    this.observadas.clear();
   }
 
   private aoMedir(entradas: ResizeObserverEntry[]): void {
