@@ -3,6 +3,7 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, MemoizedSelector, Store } from '@ngrx/store';
 import {
   EMPTY,
+  auditTime,
   catchError,
   concatMap,
   debounceTime,
@@ -74,6 +75,7 @@ export class ConversasRecebidasEffects {
   /** Rooms being loaded because a message came in for them: each is asked for once at a time. */
   private readonly salasEmCarga = new Set<string>();
   private readonly paginas = new PaginasArquivadas();
+  private readonly atrasadas = new PaginasArquivadas(C.mensagemSalaRecebidaLoteAtrasado);
 
   private ler<T>(seletor: MemoizedSelector<object, T>): T {
     return lerAgora(this.store, seletor);
@@ -177,6 +179,16 @@ export class ConversasRecebidasEffects {
       tap(({ payload }) => this.paginas.juntar(payload)),
       debounceTime(ESPERA_PAGINA_ARQUIVADA_MS),
       mergeMap(() => this.paginas.retirarTodas()),
+    ),
+  );
+
+  /** Late messages go in together, at least every so often while a backlog keeps coming. */
+  loteAtrasado$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(C.mensagemSalaRecebidaAtrasada),
+      tap(({ payload }) => this.atrasadas.juntar(payload)),
+      auditTime(ESPERA_PAGINA_ARQUIVADA_MS),
+      mergeMap(() => this.atrasadas.retirarTodas()),
     ),
   );
 

@@ -76,6 +76,11 @@ export const mensagemSalaRecebidaPaginaArquivada = createAction(
   '[Conversas] Mensagem Sala Recebida - Página Arquivada',
   props<{ payload: PaginaArquivada }>(),
 );
+/** Late messages of a room (a backlog delivered at login), folded in together. */
+export const mensagemSalaRecebidaLoteAtrasado = createAction(
+  '[Conversas] Mensagem Sala Recebida - Lote Atrasado',
+  props<{ payload: PaginaArquivada }>(),
+);
 export const mensagemSalaRecebidaCarregarNovoGrupoSucesso = createAction(
   '[Conversas] Mensagem Sala Recebida - Carregar Novo Grupo Sucesso',
   props<{ payload: SalaCarregada | null }>(),

@@ -321,14 +321,17 @@ export const conversasReducer = createReducer(
   }),
 
   // Received messages and rooms.
-  on(C.mensagemSalaRecebidaTempoReal, C.mensagemSalaRecebidaAtrasada, receberMensagem),
-  // Archived messages come in pages (the effects gather each page).
-  on(C.mensagemSalaRecebidaPaginaArquivada, (estado, { payload }) =>
-    receberMensagens(
-      estado,
-      payload.salaIdUnico,
-      payload.mensagens.map((m) => m.mensagem),
-    ),
+  on(C.mensagemSalaRecebidaTempoReal, receberMensagem),
+  // Archived and late messages come in pages (the effects gather them).
+  on(
+    C.mensagemSalaRecebidaPaginaArquivada,
+    C.mensagemSalaRecebidaLoteAtrasado,
+    (estado, { payload }) =>
+      receberMensagens(
+        estado,
+        payload.salaIdUnico,
+        payload.mensagens.map((m) => m.mensagem),
+      ),
   ),
   on(C.mensagemSalaRecebidaCarregarNovoGrupoSucesso, (estado, { payload }) =>
     payload ? comSalaCarregada(estado, payload) : estado,

@@ -1,14 +1,26 @@
-import { Action } from '@ngrx/store';
+import { Action, ActionCreator } from '@ngrx/store';
 
-import { MensagemRecebida, mensagemSalaRecebidaPaginaArquivada } from './conversas.actions';
+import {
+  MensagemRecebida,
+  PaginaArquivada,
+  mensagemSalaRecebidaPaginaArquivada,
+} from './conversas.actions';
 
 /**
  * Archived messages waiting for the end of their page, by room. The archive sends a page as one
  * stanza per message and then its answer; folding each message into the slice by itself cost a
- * pass over the whole room per message, so they are folded in as one page.
+ * pass over the whole room per message, so they are folded in as one page. Late messages (a
+ * backlog the server delivers at login, one stanza each) are gathered the same way.
  */
 export class PaginasArquivadas {
   private readonly porSala = new Map<string, MensagemRecebida[]>();
+
+  constructor(
+    private readonly criar: ActionCreator<
+      string,
+      (p: { payload: PaginaArquivada }) => { payload: PaginaArquivada } & Action
+    > = mensagemSalaRecebidaPaginaArquivada,
+  ) {}
 
   juntar(recebida: MensagemRecebida): void {
     const sala = recebida.mensagem.sala_id_unico ?? '';
@@ -22,7 +34,7 @@ export class PaginasArquivadas {
     const mensagens = this.porSala.get(salaIdUnico);
     if (!mensagens) return null;
     this.porSala.delete(salaIdUnico);
-    return mensagemSalaRecebidaPaginaArquivada({ payload: { salaIdUnico, mensagens } });
+    return this.criar({ payload: { salaIdUnico, mensagens } });
   }
 
   retirarTodas(): Action[] {
