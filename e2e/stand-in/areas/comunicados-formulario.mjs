@@ -97,6 +97,13 @@ function salvar({ corpo }) {
   return ok(true, { message: MENSAGENS[corpo?.acao] ?? MENSAGENS.salvar });
 }
 
+/** A record saved without a draft is created: the reply names its new id. */
+function criar(pedido) {
+  const resposta = salvar(pedido);
+  if (resposta.status) return resposta;
+  return ok({ comu_id: rascunhos(pedido).proximo++ }, { message: resposta.corpo.message });
+}
+
 const rascunhos = (pedido) => memoria(pedido, 'comunicados-rascunhos', () => ({ proximo: 8001 }));
 
 export const rotas = [
@@ -118,5 +125,5 @@ export const rotas = [
   },
 
   { caminho: 'PUT /plataforma/comunicados', responder: autenticado(salvar) },
-  { caminho: 'POST /plataforma/comunicados', responder: autenticado(salvar) },
+  { caminho: 'POST /plataforma/comunicados', responder: autenticado(criar) },
 ];

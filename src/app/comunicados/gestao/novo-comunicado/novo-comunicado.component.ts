@@ -12,7 +12,11 @@ import { LoaderService } from '../../../core/dialogos/loader.service';
 import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
 import { logErro } from '../../../core/log';
 import { ComunicadosService } from '../../comunicados.service';
-import { AnexosComunicadoService, RegistroAnexos } from '../anexos/anexos-comunicado.service';
+import {
+  AnexosComunicadoService,
+  MSG_ERRO_ANEXOS,
+  RegistroAnexos,
+} from '../anexos/anexos-comunicado.service';
 import { abrirPreview } from '../anexos/comunicados-preview/comunicados-preview.component';
 import { ArquivoEscolhido } from '../anexos/modelos-anexos';
 import {
@@ -532,17 +536,13 @@ export class NovoComunicadoComponent implements OnInit {
     copia.filtros = _formatFiltros(copia.filtros);
     copia.solicitacao_autorizacao = false;
 
-    if (!copia.comu_id && this.type !== 'clone') {
-      this.readOnly = true;
-      return this._salvarComunicado(copia, temAnexos);
-    }
     if (!_removeHtmlTags(copia.comu_corpo)) {
       this.matHintComuCorpo = MSG_CORPO_INVALIDO;
       return;
     }
     this.readOnly = true;
     // A clone whose draft never came asks for one now; without it nothing is sent.
-    if (!copia.comu_id) {
+    if (!copia.comu_id && this.type === 'clone') {
       if (!(await this.pedirRascunho())) return this.falhaAoSalvar(null);
       copia.comu_id = this.comunicado.comu_id;
       copia.comu_anexos = structuredClone(this.comunicado.comu_anexos);
@@ -554,10 +554,16 @@ export class NovoComunicadoComponent implements OnInit {
     this._resetErrors();
     copia.documentos = processDocs(this.docsList);
     try {
-      const resposta = copia.comu_id
-        ? await this.comunicadoService.putComunicado(copia)
-        : await this.comunicadoService.postComunicado(copia);
+      const criar = !copia.comu_id;
+      const resposta = criar
+        ? await this.comunicadoService.postComunicado(copia)
+        : await this.comunicadoService.putComunicado(copia);
       const mensagem = String(resposta?.data?.message ?? '');
+      // Without a draft the files belong to the record just created: its id comes in the reply.
+      if (criar && temAnexos) {
+        if (!this.adotarId(resposta?.data?.data)) return this.semIdParaAnexos();
+        copia.comu_id = this.comunicado.comu_id;
+      }
       if (this.fileList.length) return this.enviarArquivosNovos(copia);
       if (temAnexos && copia.comu_id)
         await this.comunicadoService.finalizarComunicado(copia.comu_id);
@@ -566,6 +572,22 @@ export class NovoComunicadoComponent implements OnInit {
     } catch (falha) {
       this.falhaAoSalvar(falha);
     }
+  }
+
+  /** Takes the id of a record created by the save; false when the reply names none. */
+  private adotarId(dados: unknown): boolean {
+    const id = (dados as { comu_id?: unknown } | null)?.comu_id;
+    if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return false;
+    this.comunicado.comu_id = id;
+    for (const anexo of this.comunicado.comu_anexos) anexo.comu_id = id;
+    return true;
+  }
+
+  /** Saved, but nothing says where the files go: they are not sent under an empty id. */
+  private semIdParaAnexos(): void {
+    logErro(UNIDADE, '_salvarComunicado', 'criado sem comu_id na resposta', null);
+    this.readOnly = false;
+    this.snackBar.open(MSG_ERRO_ANEXOS, 'OK');
   }
 
   /** The new files' uploads take over: their end finalises and leaves, or keeps the form. */
