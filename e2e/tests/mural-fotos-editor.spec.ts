@@ -140,8 +140,8 @@ test.describe('photo wall album editor', () => {
       anexos_remover: [],
       is_rascunho: false,
     });
-    // A picked day is the device's midnight, three hours behind UTC here.
-    expect(corpo['albu_data_album']).toMatch(/^\d{4}-\d{2}-01T03:00:00\.000Z$/);
+    // The picked day itself, at noon UTC: the same day wherever it is read.
+    expect(corpo['albu_data_album']).toMatch(/^\d{4}-\d{2}-01T12:00:00\.000Z$/);
     expect(Object.keys(corpo['anexos'] as object)).toHaveLength(3);
 
     const responsavel = await context.newPage();
@@ -181,6 +181,28 @@ test.describe('photo wall album editor', () => {
       anexos_remover: [novo],
       is_rascunho: true,
     });
+    expect(Object.keys(salvamentos[0]['anexos'] as object)).toEqual(['26001', '26002']);
+  });
+
+  test('leaving an edit by the toolbar back takes the new upload out as cancelling does', async ({
+    page,
+  }) => {
+    await entrarComo(page, DIRETOR);
+    const salvamentos = salvos(page);
+    await page.goto('/app/mural-fotos');
+    await page.goto('/app/mural-fotos/26/editar');
+    await expect(editor(page).locator('.cartao')).toHaveCount(2);
+    const subida = page.waitForResponse((r) => r.url().includes(UPLOAD));
+    await page.locator('#fileInput').setInputFiles([imagem('nova.png')]);
+    const novo = (await (await subida).json()).data.albu_anex_id;
+    await expect(editor(page).locator('.cartao')).toHaveCount(3);
+
+    const volta = page.waitForResponse((r) => r.url().includes('salvar_album'));
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await volta;
+    await page.waitForURL(/\/app\/mural-fotos$/);
+    expect(salvamentos).toHaveLength(1);
+    expect(salvamentos[0]).toMatchObject({ albu_id: 26, albu_stat_id: 2, anexos_remover: [novo] });
     expect(Object.keys(salvamentos[0]['anexos'] as object)).toEqual(['26001', '26002']);
   });
 

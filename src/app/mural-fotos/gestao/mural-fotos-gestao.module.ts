@@ -66,6 +66,7 @@ const routes: Routes = [
         path: 'editar',
         component: CriarEditarMuralFotosComponent,
         canActivate: guardas,
+        canDeactivate: [(tela: CriarEditarMuralFotosComponent) => tela.podeSair()],
         data: editar,
       },
     ],
