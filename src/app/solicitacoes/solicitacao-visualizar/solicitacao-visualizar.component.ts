@@ -36,6 +36,11 @@ import {
   TransicaoSolicitacao,
   statusEncerramento,
 } from '../models/solicitacao.models';
+import {
+  AVISO_LIMITE_ARQUIVO,
+  MENSAGEM_LIMITE_ARQUIVO,
+  acimaDoLimiteArquivo,
+} from '../limite-arquivo';
 import { SolicitacoesService } from '../solicitacoes.service';
 import { InfoSolicitanteDialogComponent } from './info-solicitante-dialog/info-solicitante-dialog.component';
 import {
@@ -56,7 +61,6 @@ import {
 
 const UNIDADE = 'solicitacao-visualizar';
 export const LIMITE_MENSAGEM = 2000;
-export const LIMITE_ARQUIVO_BYTES = 10_000_000;
 export const AVISO_ABERTA =
   'Sua solicitação será respondida em breve. Por favor, aguarde o retorno dos nossos atendentes.';
 export const AVISO_ENCERRADA = 'Essa solicitação foi encerrada.';
@@ -407,10 +411,8 @@ export class SolicitacaoVisualizarComponent implements OnInit {
   }
 
   async adicionarArquivo(arquivo: File): Promise<void> {
-    if (arquivo.size > LIMITE_ARQUIVO_BYTES) {
-      this.snackBar.open('O tamanho do arquivo excedeu o limite de 10mb', 'OK', {
-        duration: 3500,
-      });
+    if (acimaDoLimiteArquivo(arquivo.size)) {
+      this.snackBar.open(MENSAGEM_LIMITE_ARQUIVO, 'OK', AVISO_LIMITE_ARQUIVO);
       return;
     }
     const nome = nomeComSufixo(arquivo.name, Date.now());
