@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, Validators } from '@angular/forms';
+import { MatOptionSelectionChange } from '@angular/material/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute } from '@angular/router';
 import dayjs from 'dayjs/esm';
@@ -344,6 +345,11 @@ export class SolicitacaoVisualizarComponent implements OnInit {
 
   escolherAtendente(a: Atendente): void {
     void this.adicionarResponsavel(a.inst_usua_id, a.usua_id ?? null);
+  }
+
+  /** A tap, or the arrow keys and Enter: every choice the user makes, never the screen's own. */
+  aoSelecionarAtendente(evento: MatOptionSelectionChange, a: Atendente): void {
+    if (evento.isUserInput && evento.source.selected) this.escolherAtendente(a);
   }
 
   alterarExibirTranferirCanal(): void {
