@@ -84,6 +84,34 @@ test('attendance: leaving with changes asks and stays; after a failed save it st
   );
 });
 
+test('a refused back keeps the history: after the question, back reaches each earlier screen', async ({
+  page,
+}) => {
+  await entrarComo(page, PROFESSOR);
+  await page.goto('/app/tabs/inicio');
+  await expect(page.getByRole('heading', { name: /^Olá, / })).toBeVisible();
+  await page.goto('/app/registro-diario/turma/900');
+  await page.getByRole('button', { name: 'Adicionar acompanhamentos' }).click();
+  await expect(page).toHaveURL(/\/turma\/900\/adicionar$/);
+  await page.getByRole('button', { name: 'Lanche' }).click();
+
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByRole('dialog')).toContainText(
+    'Existem modificações que não foram salvas.',
+  );
+  await page.mouse.click(8, 830);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/turma\/900\/adicionar$/);
+
+  // First back: asked again, the changes dropped, one screen back.
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page).toHaveURL(/\/app\/registro-diario\/turma\/900$/);
+  // Second back: the screen before it.
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page).toHaveURL(/\/app\/tabs\/inicio$/);
+});
+
 test('adding items: the check marks, then SALVAR sends the chosen records and goes back', async ({
   page,
 }) => {
