@@ -190,7 +190,10 @@ test.describe('photo wall album editor', () => {
     await entrarComo(page, DIRETOR);
     const salvamentos = salvos(page);
     await page.goto('/app/mural-fotos');
-    await page.goto('/app/mural-fotos/26/editar');
+    // Opened from the list, so the back stays inside the app.
+    await page.getByRole('button', { name: 'Ações do álbum Rascunho da mostra cultural' }).click();
+    await page.getByRole('menuitem', { name: 'Editar' }).click();
+    await expect(page).toHaveURL(/\/app\/mural-fotos\/26\/editar$/);
     await expect(editor(page).locator('.cartao')).toHaveCount(2);
     const subida = page.waitForResponse((r) => r.url().includes(UPLOAD));
     await page.locator('#fileInput').setInputFiles([imagem('nova.png')]);

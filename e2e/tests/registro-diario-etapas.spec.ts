@@ -11,9 +11,15 @@ async function abrir(page: Page, endereco: string, login = PROFESSOR) {
   await entrarComo(page, login);
   await page.goto('/app/tabs/inicio');
   await expect(page.getByRole('heading', { name: /^Olá, / })).toBeVisible();
+  await navegar(page, endereco);
+}
+
+/** An in-app navigation as the router makes it: a new entry, one page further on. */
+async function navegar(page: Page, endereco: string) {
   await page.evaluate((url) => {
-    history.pushState({}, '', url);
-    dispatchEvent(new PopStateEvent('popstate'));
+    const estado = { ɵrouterPageId: Number(history.state?.ɵrouterPageId ?? 0) + 1 };
+    history.pushState(estado, '', url);
+    dispatchEvent(new PopStateEvent('popstate', { state: estado }));
   }, endereco);
 }
 
@@ -75,10 +81,7 @@ test('attendance: leaving with changes asks and stays; after a failed save it st
     page.getByText('Ocorreu um erro interno no processamento da requisição.'),
   ).toBeVisible();
   // Another address within the app: the changes are still unsaved, so it asks again.
-  await page.evaluate(() => {
-    history.pushState({}, '', '/app/tabs/inicio');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await navegar(page, '/app/tabs/inicio');
   await expect(page.getByRole('dialog')).toContainText(
     'Existem modificações que não foram salvas.',
   );
@@ -95,7 +98,7 @@ test('a refused back keeps the history: after the question, back reaches each ea
   await expect(page).toHaveURL(/\/turma\/900\/adicionar$/);
   await page.getByRole('button', { name: 'Lanche' }).click();
 
-  await page.getByRole('button', { name: 'Voltar' }).click();
+  await page.getByRole('button', { name: 'Voltar', exact: true }).click();
   await expect(page.getByRole('dialog')).toContainText(
     'Existem modificações que não foram salvas.',
   );
@@ -104,11 +107,11 @@ test('a refused back keeps the history: after the question, back reaches each ea
   await expect(page).toHaveURL(/\/turma\/900\/adicionar$/);
 
   // First back: asked again, the changes dropped, one screen back.
-  await page.getByRole('button', { name: 'Voltar' }).click();
+  await page.getByRole('button', { name: 'Voltar', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click();
   await expect(page).toHaveURL(/\/app\/registro-diario\/turma\/900$/);
   // Second back: the screen before it.
-  await page.getByRole('button', { name: 'Voltar' }).click();
+  await page.getByRole('button', { name: 'Voltar', exact: true }).click();
   await expect(page).toHaveURL(/\/app\/tabs\/inicio$/);
 });
 
