@@ -140,6 +140,29 @@ test.describe('the announcements tab', () => {
     await expect(page).not.toHaveURL(/\/app\/tabs\/comunicados/);
   });
 
+  test('off the phone an attachment and a file link of the body open in a new tab', async ({
+    page,
+  }) => {
+    await entrarComo(page, RESPONSAVEL);
+    await abrirAba(page);
+    await cartao(page, 3).click();
+    const anexo = page.context().waitForEvent('page');
+    await vista(page)
+      .getByRole('button', { name: /autorizacao\.pdf - 1\.50 MB/ })
+      .click();
+    const abaAnexo = await anexo;
+    await abaAnexo.waitForURL(/\/arquivos\/comunicados\/autorizacao\.pdf$/);
+    await abaAnexo.close();
+    await vista(page).getByRole('button', { name: 'Fechar' }).click();
+
+    await cartao(page, 0).click();
+    const link = page.context().waitForEvent('page');
+    await vista(page).locator('.corpo').getByText('pauta-reuniao.pdf').click();
+    await (await link).waitForURL(/\/arquivos\/comunicados\/pauta-reuniao$/);
+    // The view stays open behind the new tab.
+    await expect(vista(page).getByText('Prezadas famílias')).toBeVisible();
+  });
+
   test('a pupil from the side menu lists that pupil without badges, and a pull reloads page 1', async ({
     page,
   }) => {
