@@ -252,6 +252,39 @@ test.describe('the announcement form', () => {
     await verificarAcessibilidade(page, 'comunicado enviado');
   });
 
+  test('the form’s buttons lead on: Relatório, Voltar, Editar and Cancelar', async ({ page }) => {
+    await entrarComo(page, DIRETOR);
+    await page.goto('/app/comunicados/gestao/7001');
+    await page.getByRole('button', { name: 'Relatório' }).click();
+    await page.waitForURL('**/app/comunicados/gestao/7001/relatorio');
+    await expect(page.getByText('Relatório Comunicado').first()).toBeVisible();
+
+    await page.goto('/app/comunicados/gestao/7001');
+    await expect(page.getByRole('button', { name: 'Relatório' })).toBeVisible();
+    await page.getByRole('button', { name: 'Voltar' }).last().click();
+    await page.waitForURL(/\/app\/comunicados\/gestao$/);
+
+    // A draft opens read-only with "Editar", which leads to the same record made editable.
+    await page.goto('/app/comunicados/gestao/7007');
+    await expect(page.getByRole('textbox', { name: 'Título' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Relatório' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Editar' }).click();
+    await page.waitForURL('**/app/comunicados/gestao/7007/editar');
+    await expect(page.getByRole('textbox', { name: 'Título' })).toBeEnabled();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await page.waitForURL(/\/app\/comunicados\/gestao$/);
+  });
+
+  test('without the viewing code (469) a sent announcement offers no "Relatório"', async ({
+    page,
+  }) => {
+    await entrarComo(page, COORDENADOR, { rotinas: [447, 459] });
+    await page.goto('/app/comunicados/gestao/7001/editar');
+    await expect(page.getByRole('textbox', { name: 'Título' })).toHaveValue(/.+/);
+    await expect(page.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Relatório' })).toHaveCount(0);
+  });
+
   test('a refused title: the first message, the hints, an editable form', async ({ page }) => {
     await abrirNovo(page);
     await page.getByRole('textbox', { name: 'Título' }).fill('ERRO de teste');

@@ -131,6 +131,18 @@ test.describe('the management area', () => {
     await expect(page.getByRole('img', { name: 'Indicador de alcance' })).toHaveCount(0);
   });
 
+  test('"Clonar" in the details opens the clone form of that announcement', async ({ page }) => {
+    await entrarComo(page, DIRETOR);
+    await page.goto('/app/comunicados/gestao');
+    await expect(linhas(page)).toHaveCount(20);
+    await linhas(page).first().getByRole('button', { name: 'Detalhes' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Clonar' }).click();
+    await page.waitForURL('**/app/comunicados/gestao/7001/clonar');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText('Clonar Comunicado').first()).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Título' })).toBeEnabled();
+  });
+
   test('who may enter: the guardian and a profile without 469 at the report are sent home', async ({
     page,
   }) => {
