@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { COORDENADOR, entrarComo } from '../apoio/sessao';
-import { expect, jsonCors, test } from '../apoio/teste';
+import { BACKEND, expect, jsonCors, test } from '../apoio/teste';
 
 const pedido =
   (caminho: string, metodo = 'GET') =>
@@ -283,6 +283,27 @@ test.describe('the announcement form', () => {
     await expect(page.getByRole('textbox', { name: 'Título' })).toHaveValue(/.+/);
     await expect(page.getByRole('button', { name: 'Cancelar' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Relatório' })).toHaveCount(0);
+  });
+
+  test('off the phone an attached file’s preview opens it in a new tab', async ({ page }) => {
+    await page.route('**/comunicados_anexos?*', (rota) =>
+      rota.fulfill(
+        jsonCors({
+          data: [
+            {
+              filename: 'cardapio.pdf',
+              anex_tamanho: 999,
+              anex_url: `${BACKEND}/arquivos/comunicados/cardapio.pdf`,
+            },
+          ],
+        }),
+      ),
+    );
+    await entrarComo(page, DIRETOR);
+    await page.goto('/app/comunicados/gestao/7001');
+    const aba = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: 'Ver cardapio.pdf', exact: true }).click();
+    await (await aba).waitForURL(/\/arquivos\/comunicados\/cardapio\.pdf$/);
   });
 
   test('a refused title: the first message, the hints, an editable form', async ({ page }) => {
