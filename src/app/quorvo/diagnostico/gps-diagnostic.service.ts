@@ -49,6 +49,8 @@ export class GpsDiagnosticService {
   /** The tracking screen's turn: each `init` opens one, `removerListenerResume` closes it. */
   private vez = 0;
   private vezAberta = false;
+  /** Counts location events, so a check overtaken by a later event does not undo it. */
+  private ultimoEvento = 0;
 
   get diagnostic(): DiagnosticoLocalizacao | false {
     return this.dispositivoService.diagnostico;
@@ -150,9 +152,12 @@ export class GpsDiagnosticService {
 
   /** A check outside `init`: its status, or null after success; a failed check publishes nothing. */
   private reverificar(vez: number): void {
+    const evento = ++this.ultimoEvento;
     this.validarGPS().then(
       (resultado) => {
-        if (this.emVigor(vez)) this.publicar(resultado.sucesso ? null : resultado.status);
+        if (this.emVigor(vez) && evento === this.ultimoEvento) {
+          this.publicar(resultado.sucesso ? null : resultado.status);
+        }
       },
       () => undefined,
     );
@@ -165,6 +170,12 @@ export class GpsDiagnosticService {
     });
   }
 
+  /** A state known at once, which a check still under way must not overwrite. */
+  private publicarEvento(estado: EstadoLocalizacao | null): void {
+    this.ultimoEvento++;
+    this.publicar(estado);
+  }
+
   private registrarTratador(d: DiagnosticoLocalizacao, vez: number): void {
     const plataforma = this.devicePlataforma;
     if (plataforma === 'android') {
@@ -172,14 +183,15 @@ export class GpsDiagnosticService {
       // permission keeps its failure instead of passing for working tracking.
       d.registerLocationStateChangeHandler((modo) => {
         if (!this.emVigor(vez)) return;
-        if (modo === d.locationMode.LOCATION_OFF) this.publicar(EstadoLocalizacao.GPS_DESLIGADO);
+        if (modo === d.locationMode.LOCATION_OFF)
+          this.publicarEvento(EstadoLocalizacao.GPS_DESLIGADO);
         else this.reverificar(vez);
       });
     } else if (plataforma === 'ios') {
       const { GRANTED, GRANTED_WHEN_IN_USE } = d.permissionStatus;
       d.registerLocationStateChangeHandler((status) => {
         if (!this.emVigor(vez)) return;
-        this.publicar(
+        this.publicarEvento(
           status !== GRANTED && status !== GRANTED_WHEN_IN_USE
             ? EstadoLocalizacao.PERMISSAO_NEGADA
             : null,
