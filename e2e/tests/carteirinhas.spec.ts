@@ -87,7 +87,9 @@ test('the teacher’s staff card', async ({ page }, info) => {
   await anexar(page, info, 'identidade-funcional-dialogo');
 });
 
-test('bad replies end in the empty state', async ({ page }) => {
+test('cards that cannot be drawn end in the empty state, a failed request in the failure', async ({
+  page,
+}) => {
   await entrarComo(page, RESPONSAVEL);
   await page.route('**/plataforma/carteirinha_estudante?*', (r) =>
     r.fulfill(jsonCors({ url_img_fundo: 'x', responsavel_alunos: [{ id_usuario: {} }] })),
@@ -102,9 +104,9 @@ test('bad replies end in the empty state', async ({ page }) => {
   );
   await page.reload();
   await expect(
-    page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+    page.getByText('Ocorreu um erro interno no processamento da requisição.').first(),
   ).toBeVisible();
-  await expect(page.getByText('Sem carteirinhas')).toBeVisible();
+  await expect(page.getByText('Sem carteirinhas')).toHaveCount(0);
 });
 
 test('a background that does not load leaves the card blank', async ({ page }) => {

@@ -259,7 +259,7 @@ test.describe('the announcements tab', () => {
     });
     await page.goto('/app/tabs/comunicados');
     await expect(
-      page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+      page.getByText('Ocorreu um erro interno no processamento da requisição.').first(),
     ).toBeVisible();
     await expect(cartoes(page)).toHaveCount(0);
     await expect(page.getByText('Nenhum comunicado encontrado')).toHaveCount(0);
