@@ -27,3 +27,11 @@ export function lerNumero(valor: unknown): number | null {
 
 /** Whether a platform value is the given number, sent as a number or as its text. */
 export const ehNumero = (valor: unknown, alvo: number): boolean => lerNumero(valor) === alvo;
+
+/** The accent-free, lower-case form every search over menu items compares. */
+export function normalizeString(texto: string): string {
+  return String(texto ?? '')
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');
+}

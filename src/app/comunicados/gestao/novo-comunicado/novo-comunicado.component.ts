@@ -2,12 +2,16 @@ import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute, Router } from '@angular/router';
+import dayjs from 'dayjs/esm';
+import 'dayjs/esm/locale/pt-br';
 import { merge } from 'rxjs';
 
+import { AppService } from '../../../core/app.service';
 import { AbridorArquivo } from '../../../core/arquivos/abridor-arquivo';
 import { FileService } from '../../../core/arquivos/file.service';
 import { LoaderService } from '../../../core/dialogos/loader.service';
 import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
+import { Rotinas } from '../../../core/constantes/rotinas';
 import { logErro } from '../../../core/log';
 import { ComunicadosService } from '../../comunicados.service';
 import { AnexosComunicadoService, RegistroAnexos } from '../anexos/anexos-comunicado.service';
@@ -80,6 +84,10 @@ export class NovoComunicadoComponent implements OnInit {
   readonly destinatarios = inject(DestinatariosFormularioService);
   readonly anexos = inject(AnexosComunicadoService);
   private readonly salvamento = inject(SalvamentoComunicadoService);
+  // The report's route asks for the viewing code.
+  private readonly podeVerRelatorio = inject(AppService).verificarPermissao(
+    Rotinas.COMUNICADOS_VISUALIZAR,
+  );
   @ViewChild(EditorTextoDirective) editor?: EditorTextoDirective;
 
   readonly ajudas = AJUDAS;
@@ -131,6 +139,7 @@ export class NovoComunicadoComponent implements OnInit {
   matHintDataExpiracaoErrorMsg = '';
 
   constructor() {
+    dayjs.locale('pt-BR');
     const rota = inject(ActivatedRoute).snapshot;
     this.type = rota.data['type'];
     this.comuId = rota.paramMap.get('id');
@@ -385,7 +394,7 @@ export class NovoComunicadoComponent implements OnInit {
   }
 
   enableRelatorioBtn(): boolean {
-    return mostraRelatorio(this.comunicado.comu_stat_id);
+    return mostraRelatorio(this.comunicado.comu_stat_id, this.podeVerRelatorio);
   }
 
   backComunicado(): void {
