@@ -1,7 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { MAT_DATE_LOCALE, provideNativeDateAdapter } from '@angular/material/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MatExpansionModule } from '@angular/material/expansion';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
@@ -14,6 +13,7 @@ import { AnexosComunicadoModule } from '../anexos/anexos-comunicado.module';
 import { EditorModule } from '../editor/editor.module';
 import { GestaoKitModule } from '../gestao-kit.module';
 import { NovoComunicadoComponent } from './novo-comunicado.component';
+import { provideDatasPtBr } from '../../../shared/intl/intl-material';
 
 const PECAS = [
   NovoComunicadoComponent,
@@ -37,6 +37,6 @@ const PECAS = [
     MatSlideToggleModule,
   ],
   exports: PECAS,
-  providers: [provideNativeDateAdapter(), { provide: MAT_DATE_LOCALE, useValue: 'pt-BR' }],
+  providers: provideDatasPtBr(),
 })
 export class NovoComunicadoModule {}
