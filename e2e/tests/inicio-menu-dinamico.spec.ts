@@ -32,7 +32,8 @@ test('the guardian’s home shows the systems, the rule cards in their places an
   ]);
   expect(nomes).not.toContain('Gestão de Comunicados');
   expect(nomes).not.toContain('Identidade Funcional');
-  await expect(grade.getByRole('button', { name: /Comunicados$/ })).toContainText('3');
+  // The unread (9) and unanswered (3) of her list, as the tab's filters count them.
+  await expect(grade.getByRole('button', { name: /Comunicados$/ })).toContainText('12');
   await verificarAcessibilidade(page, 'início do responsável');
 
   await grade.getByRole('button', { name: 'Portal acadêmico' }).click();
