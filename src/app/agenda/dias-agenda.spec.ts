@@ -49,7 +49,7 @@ describe('agenda days', () => {
     [undefined, undefined],
   ])('an event coloured %j is written in %j', (cor, texto) => {
     const [evento] = eventosDoMes([{ id: 1, title: 'a', color: cor, start: '2025-03-20' }]);
-    expect(evento['textColor']).toBe(texto);
+    expect(evento['contrastColor']).toBe(texto);
   });
 });
 

@@ -47,13 +47,13 @@ function dataHoraIso(valor: unknown): string {
 export function eventosDoMes(eventos: readonly EventoCalendario[]): EventoCalendario[] {
   return eventos.map((e) => {
     const color = e.type === 'feriado' ? 'red' : e.color;
-    const textColor = corDoTexto(color);
+    const contrastColor = corDoTexto(color);
     return {
       ...e,
       start: dataHoraIso(e.start),
       ...(e.end ? { end: dataHoraIso(e.end) } : {}),
       ...(e.type === 'feriado' ? { color } : {}),
-      ...(textColor ? { textColor } : {}),
+      ...(contrastColor ? { contrastColor } : {}),
     };
   });
 }

@@ -5,7 +5,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatChipsModule } from '@angular/material/chips';
-import { MatDatepickerModule } from '@angular/material/datepicker';
+import { DatepickerPtBrModule } from '../shared/intl/cabecalho-calendario';
 import { MatDialogModule } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
@@ -74,7 +74,7 @@ const routes: Routes = [
     MatButtonModule,
     MatCardModule,
     MatChipsModule,
-    MatDatepickerModule,
+    DatepickerPtBrModule,
     MatDialogModule,
     MatFormFieldModule,
     MatIconModule,

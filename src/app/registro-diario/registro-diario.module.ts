@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
-import { MatDatepickerModule } from '@angular/material/datepicker';
+import { DatepickerPtBrModule } from '../shared/intl/cabecalho-calendario';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
@@ -132,7 +132,7 @@ export const MODULOS_FILTRO = [
   MatFormFieldModule,
   MatInputModule,
   MatSelectModule,
-  MatDatepickerModule,
+  DatepickerPtBrModule,
   MatListModule,
   MatCardModule,
   MatIconModule,

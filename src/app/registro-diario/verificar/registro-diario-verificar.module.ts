@@ -5,7 +5,7 @@ import { MatAutocompleteModule } from '@angular/material/autocomplete';
 import { MatButtonModule } from '@angular/material/button';
 import { MatButtonToggleModule } from '@angular/material/button-toggle';
 import { MatCardModule } from '@angular/material/card';
-import { MatDatepickerModule } from '@angular/material/datepicker';
+import { DatepickerPtBrModule } from '../../shared/intl/cabecalho-calendario';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
@@ -32,7 +32,7 @@ import { RegistroDiarioVerificarComponent } from './registro-diario-verificar.co
     MatIconModule,
     MatFormFieldModule,
     MatInputModule,
-    MatDatepickerModule,
+    DatepickerPtBrModule,
     MatAutocompleteModule,
     NgxMaskDirective,
     FullCalendarModule,

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { MatDatepickerModule } from '@angular/material/datepicker';
+import { DatepickerPtBrModule } from '../../../shared/intl/cabecalho-calendario';
 import { MatExpansionModule } from '@angular/material/expansion';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 
@@ -32,7 +32,7 @@ const PECAS = [
     GestaoKitModule,
     EditorModule,
     AnexosComunicadoModule,
-    MatDatepickerModule,
+    DatepickerPtBrModule,
     MatExpansionModule,
     MatSlideToggleModule,
   ],
