@@ -110,7 +110,7 @@ function vivo(pid) {
     process.kill(pid, 0);
     return true;
   } catch (erro) {
-    return erro?.code === 'EPERM';
+    return erro instanceof Error && 'code' in erro && erro.code === 'EPERM';
   }
 }
 
