@@ -1,7 +1,6 @@
 import {
   AfterViewInit,
   Component,
-  DestroyRef,
   EventEmitter,
   Input,
   Output,
@@ -39,21 +38,7 @@ export class CalendarioMesComponent implements AfterViewInit {
   readonly opcoes = opcoesCalendario((id) => this.abrirEvento.emit(id));
 
   constructor() {
-    const documento = inject(DOCUMENT);
-    carregarTemaCalendario(documento);
-    // The widget measures its cells again in the frame its own drawing resized them; the
-    // browser then reports "ResizeObserver loop completed with undelivered notifications" and
-    // delivers the rest on the next frame. That notice is no failure of the app: it is kept
-    // from the app's error handler while the grid is shown.
-    const janela = documento.defaultView;
-    const notaDeMedida = (evento: ErrorEvent) => {
-      if (!evento.error && evento.message?.startsWith('ResizeObserver loop')) {
-        evento.stopImmediatePropagation();
-        evento.preventDefault();
-      }
-    };
-    janela?.addEventListener('error', notaDeMedida, true);
-    inject(DestroyRef).onDestroy(() => janela?.removeEventListener('error', notaDeMedida, true));
+    carregarTemaCalendario(inject(DOCUMENT));
   }
   calendarioMes = '';
 
