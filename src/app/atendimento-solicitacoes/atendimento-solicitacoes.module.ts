@@ -5,7 +5,8 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatChipsModule } from '@angular/material/chips';
-import { DatepickerPtBrModule } from '../shared/intl/cabecalho-calendario';
+import { MatDatepickerModule } from '@angular/material/datepicker';
+import { CabecalhoCalendarioDirective } from '../shared/intl/cabecalho-calendario';
 import { MatDialogModule } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
@@ -74,7 +75,8 @@ const routes: Routes = [
     MatButtonModule,
     MatCardModule,
     MatChipsModule,
-    DatepickerPtBrModule,
+    MatDatepickerModule,
+    CabecalhoCalendarioDirective,
     MatDialogModule,
     MatFormFieldModule,
     MatIconModule,

@@ -3,7 +3,8 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
-import { DatepickerPtBrModule } from '../shared/intl/cabecalho-calendario';
+import { MatDatepickerModule } from '@angular/material/datepicker';
+import { CabecalhoCalendarioDirective } from '../shared/intl/cabecalho-calendario';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
@@ -132,7 +133,8 @@ export const MODULOS_FILTRO = [
   MatFormFieldModule,
   MatInputModule,
   MatSelectModule,
-  DatepickerPtBrModule,
+  MatDatepickerModule,
+  CabecalhoCalendarioDirective,
   MatListModule,
   MatCardModule,
   MatIconModule,

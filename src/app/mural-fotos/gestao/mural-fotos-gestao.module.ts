@@ -5,7 +5,8 @@ import { MatAutocompleteModule } from '@angular/material/autocomplete';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatChipsModule } from '@angular/material/chips';
-import { DatepickerPtBrModule } from '../../shared/intl/cabecalho-calendario';
+import { MatDatepickerModule } from '@angular/material/datepicker';
+import { CabecalhoCalendarioDirective } from '../../shared/intl/cabecalho-calendario';
 import { MatDialogModule } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
@@ -92,7 +93,8 @@ const routes: Routes = [
     ReactiveFormsModule,
     MatAutocompleteModule,
     MatChipsModule,
-    DatepickerPtBrModule,
+    MatDatepickerModule,
+    CabecalhoCalendarioDirective,
     MatFormFieldModule,
     MatInputModule,
     MatSelectModule,

@@ -5,7 +5,8 @@ import { MatAutocompleteModule } from '@angular/material/autocomplete';
 import { MatButtonModule } from '@angular/material/button';
 import { MatButtonToggleModule } from '@angular/material/button-toggle';
 import { MatCardModule } from '@angular/material/card';
-import { DatepickerPtBrModule } from '../../shared/intl/cabecalho-calendario';
+import { MatDatepickerModule } from '@angular/material/datepicker';
+import { CabecalhoCalendarioDirective } from '../../shared/intl/cabecalho-calendario';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
@@ -32,7 +33,8 @@ import { RegistroDiarioVerificarComponent } from './registro-diario-verificar.co
     MatIconModule,
     MatFormFieldModule,
     MatInputModule,
-    DatepickerPtBrModule,
+    MatDatepickerModule,
+    CabecalhoCalendarioDirective,
     MatAutocompleteModule,
     NgxMaskDirective,
     FullCalendarModule,

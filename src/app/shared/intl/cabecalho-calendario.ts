@@ -1,10 +1,6 @@
-import { ChangeDetectionStrategy, Component, Directive, NgModule, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import {
-  MatCalendarHeader,
-  MatDatepicker,
-  MatDatepickerModule,
-} from '@angular/material/datepicker';
+import { MatCalendarHeader, MatDatepicker } from '@angular/material/datepicker';
 
 /**
  * The kit's calendar header with one change: the period button ("DEZ. 2026") is named by the
@@ -66,22 +62,13 @@ import {
 })
 export class CabecalhoCalendarioComponent<D> extends MatCalendarHeader<D> {}
 
-/** Every date picker of the module that imports it opens with that header. */
+/** Every date picker of a module that imports this (beside the kit's) opens with that header. */
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector
   selector: 'mat-datepicker',
-  standalone: false,
 })
 export class CabecalhoCalendarioDirective {
   constructor() {
     inject(MatDatepicker).calendarHeaderComponent = CabecalhoCalendarioComponent;
   }
 }
-
-/** The kit's date picker with the header above; area modules import this instead. */
-@NgModule({
-  declarations: [CabecalhoCalendarioDirective],
-  imports: [MatDatepickerModule],
-  exports: [MatDatepickerModule, CabecalhoCalendarioDirective],
-})
-export class DatepickerPtBrModule {}

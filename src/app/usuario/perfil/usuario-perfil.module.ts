@@ -3,7 +3,8 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
-import { DatepickerPtBrModule } from '../../shared/intl/cabecalho-calendario';
+import { MatDatepickerModule } from '@angular/material/datepicker';
+import { CabecalhoCalendarioDirective } from '../../shared/intl/cabecalho-calendario';
 import { MatDialogModule } from '@angular/material/dialog';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatIconModule } from '@angular/material/icon';
@@ -51,7 +52,8 @@ const IMPORTACOES_PERFIL = [
   ReactiveFormsModule,
   MatButtonModule,
   MatCardModule,
-  DatepickerPtBrModule,
+  MatDatepickerModule,
+  CabecalhoCalendarioDirective,
   MatDialogModule,
   MatDividerModule,
   MatIconModule,

@@ -1,7 +1,8 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { DatepickerPtBrModule } from '../../../shared/intl/cabecalho-calendario';
+import { MatDatepickerModule } from '@angular/material/datepicker';
+import { CabecalhoCalendarioDirective } from '../../../shared/intl/cabecalho-calendario';
 import { MatExpansionModule } from '@angular/material/expansion';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 
@@ -32,7 +33,8 @@ const PECAS = [
     GestaoKitModule,
     EditorModule,
     AnexosComunicadoModule,
-    DatepickerPtBrModule,
+    MatDatepickerModule,
+    CabecalhoCalendarioDirective,
     MatExpansionModule,
     MatSlideToggleModule,
   ],
