@@ -85,6 +85,11 @@ test.describe('the announcement form', () => {
     await page.getByRole('option', { name: 'Aluno' }).click();
     await page.getByRole('option', { name: 'Responsável' }).click();
     await page.keyboard.press('Escape');
+    // On a phone the fields stack at their own height, so "Adicionar" is on screen untouched.
+    for (const campo of await dialogo.locator('mat-form-field').all()) {
+      expect((await campo.boundingBox())?.height).toBeLessThan(90);
+    }
+    await expect(dialogo.getByRole('button', { name: 'Adicionar' })).toBeInViewport({ ratio: 1 });
     await dialogo.getByRole('button', { name: 'Adicionar' }).click();
     await expect(dialogo.getByText('Toda a escola - Aluno, Responsável')).toBeVisible();
     await verificarAcessibilidade(page, 'regras de destinatários');

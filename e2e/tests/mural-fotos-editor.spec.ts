@@ -84,12 +84,12 @@ test.describe('photo wall album editor', () => {
 
     await chip(page, 'Turma').click();
     await editor(page).getByRole('combobox', { name: 'Série(s)/Ano(s)' }).click();
-    await page.getByRole('option', { name: '1º ano', exact: true }).click();
+    await page.getByRole('option', { name: '6º Ano', exact: true }).click();
     await page.keyboard.press('Escape');
     await expect(editor(page).getByText('Selecione a(s) turma(s).')).toBeVisible();
     await editor(page).getByRole('combobox', { name: 'Turma(s)' }).click();
-    await page.getByRole('option', { name: '1º ano A' }).click();
-    await page.getByRole('option', { name: '1º ano B' }).click();
+    await page.getByRole('option', { name: '6º Ano A' }).click();
+    await page.getByRole('option', { name: '6º Ano B' }).click();
     await page.keyboard.press('Escape');
 
     await page.locator('#fileInput').setInputFiles([imagem('a.png'), imagem('b.png')]);
@@ -220,7 +220,7 @@ test.describe('photo wall album editor', () => {
     // The teacher's own classes, with no series to choose first.
     await chip(page, 'Turma').click();
     await editor(page).getByRole('combobox', { name: 'Turma(s)' }).click();
-    await expect(page.getByRole('option')).toHaveText(['1º ano A', '5º ano A']);
+    await expect(page.getByRole('option')).toHaveText(['6º Ano A', '4º Ano B']);
     await page.keyboard.press('Escape');
 
     const coordenador = await context.newPage();

@@ -34,7 +34,7 @@ test('attendance: bulk "Ausente", a note, SALVAR sends the rows and opens the cl
   await expect(page.getByText('Total de Alunos Presentes: 0')).toBeVisible();
   await page.getByRole('combobox', { name: 'Presença de Daniela Costa' }).click();
   await page.getByRole('option', { name: 'Não informado' }).click();
-  await page.getByRole('button', { name: 'Observação de Bruno Souza' }).click();
+  await page.getByRole('button', { name: 'Observação de Bianca Lopes' }).click();
   await page.getByRole('textbox', { name: 'Observação individual' }).fill('  Chegou atrasado.  ');
   await page.getByRole('button', { name: 'Ok' }).click();
   await verificarAcessibilidade(page, 'presenças');
@@ -45,7 +45,7 @@ test('attendance: bulk "Ausente", a note, SALVAR sends the rows and opens the cl
     linhas.map((l) => [l['usua_nome'], l['regi_alun_presenca'], l['regi_alun_observacao']]),
   ).toEqual([
     ['Ana Souza', 0, 'Participou bastante da aula.'],
-    ['Bruno Souza', 0, 'Chegou atrasado.'],
+    ['Bianca Lopes', 0, 'Chegou atrasado.'],
     ['Carlos Pereira', 0, 'Faltou sem justificativa.'],
     ['Daniela Costa', null, null],
   ]);
@@ -140,7 +140,7 @@ test('pupil values: tick two pupils, APLICAR, SALVAR sends and the message shows
   await page.getByRole('button', { name: /^Nota de participação/ }).click();
   await expect(page).toHaveURL(/\/turma\/900\/alunos\/2$/);
   await page.getByRole('checkbox', { name: 'Selecionar Ana Souza' }).check();
-  await page.getByRole('checkbox', { name: 'Selecionar Bruno Souza' }).check();
+  await page.getByRole('checkbox', { name: 'Selecionar Bianca Lopes' }).check();
   await expect(page.getByText('2 alunos selecionados')).toBeVisible();
   await page.getByRole('textbox', { name: 'Valor para os selecionados' }).fill('9.5');
   await page.getByRole('button', { name: 'APLICAR' }).click();
@@ -155,7 +155,7 @@ test('pupil values: tick two pupils, APLICAR, SALVAR sends and the message shows
   expect(corpo.alunos.slice(0, 2).map((a) => [a.usua_nome, a.valores[0]?.regi_item_valor])).toEqual(
     [
       ['Ana Souza', '9.5'],
-      ['Bruno Souza', '9.5'],
+      ['Bianca Lopes', '9.5'],
     ],
   );
   await expect(page.getByText('Valores dos alunos salvos com sucesso.')).toBeVisible();

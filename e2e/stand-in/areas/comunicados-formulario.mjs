@@ -1,7 +1,7 @@
 // The managers' announcement form: senders, answer types, drafts, the stored records it opens,
 // saving (with field errors for a title beginning "ERRO"). Recipient rules are in
 // areas/comunicado-filtros.mjs; uploads, attached files and the final call in comunicados-anexos.mjs.
-import { BASE } from '../dados.mjs';
+import { ALUNOS_DEMO, BASE } from '../dados.mjs';
 import { autenticado, falha, memoria, ok } from '../comum.mjs';
 import { GESTAO } from './comunicados.mjs';
 
@@ -37,7 +37,7 @@ function registro(resumo) {
     remetente: REMETENTES.beatriz[0],
     filtros: [
       {
-        name: '5º ano A - ',
+        name: `${ALUNOS_DEMO.bruno.turm_descricao} - `,
         id: 'turm_id',
         value: 151,
         lista_perfis: 'Aluno, Responsável',
