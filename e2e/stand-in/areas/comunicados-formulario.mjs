@@ -101,7 +101,8 @@ function salvar({ corpo }) {
 function criar(pedido) {
   const resposta = salvar(pedido);
   if (resposta.status) return resposta;
-  return ok({ comu_id: rascunhos(pedido).proximo++ }, { message: resposta.corpo.message });
+  const { message } = /** @type {{ message?: string }} */ (resposta.corpo);
+  return ok({ comu_id: rascunhos(pedido).proximo++ }, { message });
 }
 
 const rascunhos = (pedido) => memoria(pedido, 'comunicados-rascunhos', () => ({ proximo: 8001 }));
