@@ -19,6 +19,10 @@ const mesAtual = () =>
 test('the agenda opens on the list at the nearest day, and the grid on the current month', async ({
   page,
 }) => {
+  const erros: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') erros.push(m.text());
+  });
   await abrirAgenda(page);
   const proximo = page.locator('.mais-proximo').first();
   await expect(proximo).toContainText('Prova de matemática');
@@ -29,12 +33,19 @@ test('the agenda opens on the list at the nearest day, and the grid on the curre
   await page.getByRole('button', { name: 'Ver calendário do mês' }).click();
   await expect(page.getByRole('heading', { name: mesAtual() })).toBeVisible();
   await expect(page.locator('.evento-agenda', { hasText: 'Festa junina' }).first()).toBeVisible();
+  // The switch back to the list draws its icon (a glyph of the shipped subset).
+  const voltar = page.getByRole('button', { name: 'Ver lista de eventos' });
+  expect(
+    await voltar.locator('.mdi').evaluate((e) => getComputedStyle(e, '::before').maskImage),
+  ).toMatch(/^url\("data:image\/svg/);
+  await verificarAcessibilidade(page, 'agenda no mês');
   await page.getByRole('button', { name: 'Próximo mês' }).click();
   await page.getByRole('button', { name: 'Próximo mês' }).click();
   await expect(page.getByRole('heading', { name: mesAtual() })).toHaveCount(0);
   await page.getByRole('button', { name: 'Ver lista de eventos' }).click();
   await page.getByRole('button', { name: 'Ver calendário do mês' }).click();
   await expect(page.getByRole('heading', { name: mesAtual() })).toBeVisible();
+  expect(erros.filter((e) => e.includes('ResizeObserver'))).toEqual([]);
 });
 
 test('holidays are red and cancelled events struck through in the grid', async ({ page }) => {
@@ -107,6 +118,43 @@ test('an event opens with its type, dates, body, attachment and answers', async 
     'aria-pressed',
     'true',
   );
+});
+
+test('the chosen answer stands out in the accent colour with white text, also once the chat has started', async ({
+  page,
+}) => {
+  // The chat's start-up loads further screens and their styles before the dialog opens.
+  const chat = page.waitForResponse((r) => r.url().includes('/mensageria/usuario') && r.ok());
+  await abrirAgenda(page);
+  await chat;
+  await page
+    .getByRole('button', { name: /Festa junina/ })
+    .first()
+    .click();
+  const dialogo = page.getByRole('dialog');
+  const vou = dialogo.getByRole('button', { name: 'VOU PARTICIPAR' });
+  const naoVou = dialogo.getByRole('button', { name: 'NÃO VOU' });
+  const destaque = await page.evaluate(() => {
+    const amostra = document.createElement('div');
+    amostra.style.backgroundColor = 'var(--mat-sys-tertiary)';
+    document.body.append(amostra);
+    const cor = getComputedStyle(amostra).backgroundColor;
+    amostra.remove();
+    return cor;
+  });
+  const cores = (botao: typeof vou) =>
+    botao.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color]);
+  const realcado = [destaque, 'rgb(255, 255, 255)'];
+
+  await vou.click();
+  await expect(vou).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => cores(vou)).toEqual(realcado);
+  expect(await cores(naoVou)).not.toEqual(realcado);
+
+  await naoVou.click();
+  await expect(naoVou).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => cores(naoVou)).toEqual(realcado);
+  expect(await cores(vou)).not.toEqual(realcado);
 });
 
 test('a failed read mark still shows the event; a failed detail keeps a way back', async ({

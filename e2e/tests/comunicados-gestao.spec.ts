@@ -114,7 +114,7 @@ test.describe('the management area', () => {
     await expect(page.locator('table tbody tr').first()).toContainText('Álvaro');
     await verificarAcessibilidade(page, 'relatório do comunicado', { excluir: ['canvas'] });
 
-    await page.getByRole('button', { name: 'Download em formato CSV' }).click();
+    await page.getByRole('button', { name: 'Baixar Relatório: download em formato CSV' }).click();
     await expect(
       page.getByText(
         'Relatório baixado com sucesso! Verifique na pasta Android -> Data -> example.escola.app.',
@@ -129,6 +129,18 @@ test.describe('the management area', () => {
     await page.goto('/app/comunicados/gestao/7002/relatorio');
     await expect(page.getByRole('img', { name: 'Indicador de leitura' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Indicador de alcance' })).toHaveCount(0);
+  });
+
+  test('"Clonar" in the details opens the clone form of that announcement', async ({ page }) => {
+    await entrarComo(page, DIRETOR);
+    await page.goto('/app/comunicados/gestao');
+    await expect(linhas(page)).toHaveCount(20);
+    await linhas(page).first().getByRole('button', { name: 'Detalhes' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Clonar' }).click();
+    await page.waitForURL('**/app/comunicados/gestao/7001/clonar');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText('Clonar Comunicado').first()).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Título' })).toBeEnabled();
   });
 
   test('who may enter: the guardian and a profile without 469 at the report are sent home', async ({
@@ -163,7 +175,9 @@ test.describe('the management area', () => {
     await expect(page.getByText('Título: Ata da reunião do conselho')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Indicador de alcance' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Indicador de respostas' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Download em formato CSV' })).toHaveCount(0);
+    await expect(
+      page.getByRole('button', { name: 'Baixar Relatório: download em formato CSV' }),
+    ).toHaveCount(0);
     // The recipient list failed: no endless loading, no empty state.
     await expect(page.getByText('Carregando...')).toHaveCount(0);
     await expect(

@@ -29,7 +29,7 @@ async function abrirSala(page: Page, login: string) {
   await page.goto('/app/tabs/salas');
   await page
     .getByRole('list', { name: 'Conversas' })
-    .getByText('1º Ano A', { exact: true })
+    .getByText('6º Ano A', { exact: true })
     .click();
   await expect(mensagens(page)).toBeVisible();
   await expect(page.getByText('Carregando...')).toHaveCount(0);
@@ -96,6 +96,45 @@ test('a document keeps its name with commas and the time; João sees its box', a
   const caixa = bolhas(pagJoao).filter({ hasText: nome! });
   await expect(caixa.getByText(/^PDF \| \d/)).toBeVisible();
   await expect(caixa.getByRole('button', { name: 'Baixar arquivo' })).toBeVisible();
+});
+
+test('an audio file keeps its own name and reaches João as a player', async ({
+  page,
+  outroContexto,
+}) => {
+  const pagJoao = await abrirComJoao(page, outroContexto);
+  const antes = await bolhas(pagJoao).locator('.audio').count();
+  const upload = page.waitForRequest((r) => r.url().includes('/mensageria/anexar_arquivo'));
+  await anexar(page, 'Áudio', {
+    name: 'recado da turma.mp3',
+    mimeType: 'audio/mpeg',
+    buffer: Buffer.from('ID3'),
+  });
+  expect(new URL((await upload).url()).searchParams.get('nome_arquivo')).toBe(
+    'recado da turma.mp3',
+  );
+  await expect(bolhas(pagJoao).locator('.audio')).toHaveCount(antes + 1);
+  await expect(
+    bolhas(pagJoao).locator('.audio').last().getByRole('button', { name: 'Reproduzir áudio' }),
+  ).toBeVisible();
+});
+
+test('off the phone "Gravar vídeo" records through the camera input and sends a camera video', async ({
+  page,
+}) => {
+  await abrirSala(page, RESPONSAVEL);
+  await page.getByRole('button', { name: 'Anexar' }).click();
+  const escolha = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: 'Gravar vídeo', exact: true }).click();
+  const seletor = await escolha;
+  expect(await seletor.element().getAttribute('capture')).toBe('environment');
+  expect(await seletor.element().getAttribute('accept')).toBe('video/*');
+  const upload = page.waitForRequest((r) => r.url().includes('/mensageria/anexar_arquivo'));
+  await seletor.setFiles({ name: 'gravacao.mp4', mimeType: 'video/mp4', buffer: Buffer.from('v') });
+  expect(new URL((await upload).url()).searchParams.get('nome_arquivo')).toMatch(
+    /^VIDEO_CAMERA_\d+\.mp4$/,
+  );
+  await expect(page.getByText('Carregando Video')).toBeVisible();
 });
 
 test('a spreadsheet is refused with the formats text and no pending message', async ({ page }) => {

@@ -388,7 +388,7 @@ describe('AppService.obterLinkSso', () => {
     vi.stubGlobal('fetch', fetch);
     const { service, snackBar } = criar();
     guardarPerfil();
-    await expect(service.obterLinkSso()).resolves.toBeUndefined();
+    expect(service.obterLinkSso()).toBeUndefined();
     await vi.waitFor(() =>
       expect(snackBar.open).toHaveBeenCalledWith(
         'Usuário não encontrado. Por favor, tente novamente.',

@@ -222,12 +222,17 @@ export class AppService {
   }
 
   /** The management system's sign-on link; never rejects (see the snackbars). */
-  async obterLinkSso(): Promise<LinkSso | null | undefined> {
+  /** Nothing at once (after a message) without a profile record; else the pending link. */
+  obterLinkSso(): Promise<LinkSso | null> | undefined {
     const instUsuaId = this.instUsuaIdLogado;
     if (instUsuaId === null) {
       this.avisar(MENSAGEM_USUARIO_NAO_ENCONTRADO, 5000);
       return undefined;
     }
+    return this.pedirLinkSso(instUsuaId);
+  }
+
+  private async pedirLinkSso(instUsuaId: number | string): Promise<LinkSso | null> {
     try {
       // Deliberately outside the HTTP clients: no interceptor, no shared error handler.
       // The body is read inside the time limit too: a reply may stall half-way.

@@ -25,6 +25,7 @@ interface Cenario {
   conteudo?: string | null;
   data?: string;
   resposta?: unknown;
+  alunos?: unknown[];
 }
 
 async function abrir(c: Cenario = {}) {
@@ -55,7 +56,7 @@ async function abrir(c: Cenario = {}) {
             itens_padroes: [
               { regi_item_tipo_id: 2, regi_item_descricao: 'Nota', regi_item_valo_valor: '7.5' },
             ],
-            alunos: [
+            alunos: c.alunos ?? [
               {
                 usua_nome: 'Ana',
                 regi_alun_presenca: 1,
@@ -173,6 +174,23 @@ describe('app-registro-diario-conclusao', () => {
     expect(raiz.textContent).toContain('Alunos presentes');
   });
 
+  it('presence sent as text counts and shows as the number; a missing note shows none', async () => {
+    const { raiz, tela } = await abrir({
+      alunos: [
+        { usua_nome: 'Ana', regi_alun_presenca: '1' },
+        { usua_nome: 'Bruno', regi_alun_presenca: '0' },
+        { usua_nome: 'Caio', regi_alun_presenca: 1 },
+        { usua_nome: 'Duda', regi_alun_presenca: null },
+      ],
+    });
+    expect(tela.studantsPresent()).toBe(2);
+    const presencas = Array.from(raiz.querySelectorAll('dt'))
+      .filter((dt) => dt.textContent?.trim() === 'Presença')
+      .map((dt) => dt.nextElementSibling?.textContent?.trim());
+    expect(presencas).toEqual(['Presente', 'Ausente', 'Presente', 'Não informado']);
+    expect(raiz.textContent).not.toContain('Observação');
+  });
+
   it.each([
     ['today', dayjs().format('DD/MM/YYYY'), PERGUNTA_ENVIAR_HOJE],
     ['another day', '01/01/2020', PERGUNTA_ENVIAR_OUTRA_DATA],
@@ -211,5 +229,25 @@ describe('app-registro-diario-conclusao', () => {
       data: '2026-03-05',
     });
     expect(navegar).toHaveBeenLastCalledWith(['/app/registro-diario', '900'], undefined);
+  });
+
+  it('RECUSAR sends the record id, shows the server message for 3500 ms and goes one step back', async () => {
+    const t = await abrir();
+    const recusar = () =>
+      Array.from(t.raiz.querySelectorAll<HTMLButtonElement>('.botoes button'))
+        .find((b) => b.textContent?.trim() === 'RECUSAR')!
+        .click();
+    recusar();
+    await vi.waitFor(() => expect(t.location.back).toHaveBeenCalledTimes(1));
+    expect(t.service.recusar).toHaveBeenCalledWith({ id_registro: '900' });
+    expect(t.dialogo.open).not.toHaveBeenCalled();
+    expect(t.snackBar.open).toHaveBeenCalledWith('Recusado.', 'Fechar', { duration: 3500 });
+
+    // A refusal the server turns down stays on the screen.
+    t.service.recusar.mockRejectedValueOnce(new Error('500'));
+    recusar();
+    await vi.waitFor(() => expect(t.service.recusar).toHaveBeenCalledTimes(2));
+    await new Promise((r) => setTimeout(r));
+    expect(t.location.back).toHaveBeenCalledTimes(1);
   });
 });

@@ -39,14 +39,15 @@ interface Opcoes {
   tipo?: number;
   canais?: unknown[];
   confirmacao?: true | '' | undefined;
+  alunos?: unknown[];
 }
 
 async function abrir(opcoes: Opcoes = {}) {
-  const { tipo = 7, canais = CANAIS } = opcoes;
+  const { tipo = 7, canais = CANAIS, alunos = ALUNOS } = opcoes;
   const confirmacao = 'confirmacao' in opcoes ? opcoes.confirmacao : true;
   gravarSessaoSolicitacoes({ tipo, instUsuaId: tipo === 2 ? 5001 : 5200 });
   const servico = {
-    listarAlunos: vi.fn(() => resposta(ALUNOS)),
+    listarAlunos: vi.fn(() => resposta(alunos)),
     listarCanais: vi.fn((_filtro: unknown) => resposta(canais)),
     criarSolicitacao: vi.fn((..._args: unknown[]) => resposta({ soli_id: 1 })),
   };
@@ -178,6 +179,20 @@ describe('app-solicitacao-criar, pupils and channels', () => {
     expect(await bruno.isDisabled()).toBe(true);
   });
 
+  it('an answer without pupils starts with "Outros Assuntos" chosen and shown', async () => {
+    const t = await abrir({ alunos: [] });
+    const select = await seletor(t, 'alunos');
+    expect(await select.getValueText()).toBe('Outros Assuntos');
+    await select.open();
+    const [outros] = await select.getOptions({ text: 'Outros Assuntos' });
+    expect(await outros.isSelected()).toBe(true);
+    await select.close();
+    await assentar(t.fixture);
+    expect(t.servico.listarCanais).toHaveBeenCalledWith(
+      expect.objectContaining({ alunos: [null] }),
+    );
+  });
+
   it('closing the list with nothing chosen asks for no channels', async () => {
     const t = await abrir();
     await escolherAlunos(t, []);
@@ -302,6 +317,24 @@ describe('app-solicitacao-criar, attachments', () => {
     expect(registro.anex_hash).toMatch(/^[0-9a-f]{40}$/);
     expect(registro).not.toHaveProperty('usua_id');
     expect(t.el.textContent).toContain('relatorio,final.pdf');
+  });
+
+  it.each([
+    [10_000_000, 1],
+    [10_000_001, 0],
+  ])('a file of %i bytes is sent %i times, as on the request view', async (tamanho, envios) => {
+    const t = await abrir({ canais: [CANAIS[0]] });
+    t.escolha.escolher.mockResolvedValue(
+      arquivo('grande.pdf', async () => ({ ...conteudo(), tamanho })),
+    );
+    await t.tela.adicionarAnexo();
+    await assentar(t.fixture);
+    expect(t.conversas.enviarArquivo).toHaveBeenCalledTimes(envios);
+    expect(t.tela.anexos()).toHaveLength(envios);
+    expect(t.el.textContent).not.toContain('Carregando...');
+    const aviso = ['O tamanho do arquivo excedeu o limite de 10mb', 'OK', { duration: 3500 }];
+    if (envios) expect(t.snackBar.open).not.toHaveBeenCalledWith(...aviso);
+    else expect(t.snackBar.open).toHaveBeenCalledWith(...aviso);
   });
 
   it('with two uploads running the line stays until both end, and "Salvar" waits', async () => {

@@ -84,6 +84,8 @@ export class MuralFotosGestaoListaComponent implements OnInit {
   series: OpcaoFiltro[] = [];
   usuarios_list: OpcaoFiltro[] = [];
   series_nova: GrupoSeries[] = [];
+  /** The class category's series choice: the panel goes with "CANCELAR", the choice stays. */
+  serieTurma: number | string | null = null;
 
   /** The listing that page answers must belong to. */
   private listagem = 0;
@@ -106,10 +108,9 @@ export class MuralFotosGestaoListaComponent implements OnInit {
   /** The choice lists, one after another; a failure leaves the later ones empty. */
   async carregarFiltros(): Promise<void> {
     const tipo = this.usua_tipo_id;
-    const instUsuaId = this.appService.instUsuaIdLogado;
     try {
-      this.segmentos = linhasDe(await this.gestaoService.carregarSegmentos(tipo, instUsuaId));
-      this.series = linhasDe(await this.gestaoService.carregarSeries(tipo, instUsuaId));
+      this.segmentos = linhasDe(await this.gestaoService.carregarSegmentos(tipo));
+      this.series = linhasDe(await this.gestaoService.carregarSeries(tipo));
       this.usuarios_list = linhasDe(await this.gestaoService.carregarUsuarios(tipo));
       this.series_nova = linhasDe(await this.gestaoService.carregarSerieAno());
     } catch {
