@@ -91,15 +91,17 @@ test('a long room list draws a bounded number of rows and every room is reached 
   page,
 }, testInfo) => {
   const N = 300;
-  await comSalasExtras(page, testInfo.testId, (modelo) =>
-    Array.from({ length: N }, (_, i) => ({
+  let primeira = '';
+  await comSalasExtras(page, testInfo.testId, (modelo) => {
+    primeira = String(modelo['grup_mens_nome']);
+    return Array.from({ length: N }, (_, i) => ({
       ...modelo,
       grup_mens_id: 30000 + i,
       grup_mens_nome: `Sala extra ${String(i).padStart(3, '0')}`,
       grup_mens_descricao: 'Sala a mais na lista.',
       grup_foto: null,
-    })),
-  );
+    }));
+  });
   await encaminharXmpp(page);
   await entrarComo(page, RESPONSAVEL);
   await page.goto('/app/tabs/salas');
@@ -123,7 +125,7 @@ test('a long room list draws a bounded number of rows and every room is reached 
   expect(Math.max(...desenhadas)).toBeLessThan(60);
   // Back at the top, the first rooms are drawn again.
   await area.evaluate((el) => (el.scrollTop = 0));
-  await expect(salas(page).getByText('1º Ano A', { exact: true })).toBeVisible();
+  await expect(salas(page).getByText(primeira, { exact: true })).toBeVisible();
 });
 
 test('a long history pages back to its start, with the unread marker and one date chip', async ({
