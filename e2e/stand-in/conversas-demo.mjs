@@ -117,14 +117,14 @@ export const GRUPOS_CHAT = [
     },
   },
   // Scale probe: extra rooms for Marina (ESCALA_SALAS, the total she sees) and a history room.
-  ...Array.from({ length: Math.max(0, Number(process.env.ESCALA_SALAS ?? 0) - 5) }, (_, i) => ({
+  ...Array.from({ length: Math.max(0, Number(process.env['ESCALA_SALAS'] ?? 0) - 5) }, (_, i) => ({
     grup_mens_id: 2000 + i,
     grup_mens_nome: `Sala de escala ${String(i).padStart(4, '0')}`,
     grup_mens_descricao: 'Sala gerada para medir a lista.',
     grup_mens_tipo: 1,
     membros: { 52: PAPEL.PARTICIPANTE, 61: PAPEL.ADMINISTRADOR },
   })),
-  ...(process.env.ESCALA_MENSAGENS
+  ...(process.env['ESCALA_MENSAGENS']
     ? [
         {
           grup_mens_id: 710,
@@ -148,12 +148,12 @@ export const MENSAGENS_CHAT = [
   [704, 81, 'A secretaria funcionará em horário especial na próxima semana.'],
   // The demo link-preview service knows this page.
   [702, 71, 'O calendário de provas está em https://escola-demo.example/calendario'],
-  ...Array.from({ length: Math.max(0, Number(process.env.ESCALA_SALAS ?? 0) - 5) }, (_, i) => [
+  ...Array.from({ length: Math.max(0, Number(process.env['ESCALA_SALAS'] ?? 0) - 5) }, (_, i) => [
     2000 + i,
     61,
     `Mensagem da sala ${i}: lembrete da semana.`,
   ]),
-  ...Array.from({ length: Number(process.env.ESCALA_MENSAGENS ?? 0) }, (_, i) => [
+  ...Array.from({ length: Number(process.env['ESCALA_MENSAGENS'] ?? 0) }, (_, i) => [
     710,
     i % 3 ? 61 : 52,
     `Mensagem ${String(i + 1).padStart(4, '0')} do histórico: combinados da turma para a semana.`,
