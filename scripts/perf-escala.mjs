@@ -65,7 +65,13 @@ function medirConversas(modo, n) {
   return new Promise((pronto) => {
     const filho = spawn(
       process.execPath,
-      [resolve(import.meta.dirname, 'escala/conversas.mjs'), modo, String(n), String(runs), String(porta + 2)],
+      [
+        resolve(import.meta.dirname, 'escala/conversas.mjs'),
+        modo,
+        String(n),
+        String(runs),
+        String(porta + 2),
+      ],
       {
         stdio: ['ignore', 'pipe', 'inherit'],
         env: {
@@ -130,5 +136,7 @@ if (pedidas.includes('conversas')) {
     });
   }
 }
-console.log(`\nperf:escala, CPU ${s.CPU}x, ${runs} runs (após aquecimento) por tamanho, ${((Date.now() - inicio) / 60000).toFixed(1)} min\n`);
+console.log(
+  `\nperf:escala, CPU ${s.CPU}x, ${runs} runs (após aquecimento) por tamanho, ${((Date.now() - inicio) / 60000).toFixed(1)} min\n`,
+);
 console.log(montarTabela(linhas));

@@ -50,7 +50,11 @@ async function voltarPaginas(sessao, maxRodadas) {
     iguais = 0;
     anterior = n;
     const l = await s.longas(page, t0);
-    porPagina.push({ ocupadoMs: (await s.ocupado(sessao)) - b0, longasMs: l.soma, maiorMs: l.maior });
+    porPagina.push({
+      ocupadoMs: (await s.ocupado(sessao)) - b0,
+      longasMs: l.soma,
+      maiorMs: l.maior,
+    });
   }
   return porPagina;
 }

@@ -31,7 +31,10 @@ async function esperarUrl(url) {
 
 /** Serves `pasta`/dist/escola/browser (the e2e build) on `porta`. */
 export async function servidorWeb(porta, pasta = RAIZ) {
-  const p = spawn('node', [`${RAIZ}/e2e/servir.mjs`, String(porta)], { cwd: pasta, stdio: 'ignore' });
+  const p = spawn('node', [`${RAIZ}/e2e/servir.mjs`, String(porta)], {
+    cwd: pasta,
+    stdio: 'ignore',
+  });
   filhos.push(p);
   await esperarUrl(`http://127.0.0.1:${porta}/`);
 }

@@ -34,10 +34,7 @@ const vezes = (x) => (Number.isFinite(x) ? `${x.toFixed(2)}x` : '—');
  * `linhas`: [{ tela, pequeno: { n, valores }, grande: { n, valores }, medidas: [{ campo, nome }] }]
  */
 export function montarTabela(linhas) {
-  const saida = [
-    '| tela | medida | pequeno | grande | grande/pequeno |',
-    '|---|---|---|---|---|',
-  ];
+  const saida = ['| tela | medida | pequeno | grande | grande/pequeno |', '|---|---|---|---|---|'];
   for (const { tela, pequeno, grande, medidas } of linhas) {
     for (const { campo, nome } of medidas) {
       const p = pequeno.valores[campo];

@@ -96,7 +96,7 @@ async function umaVez(browser, cfg, n, portas) {
     await page.goto(`http://127.0.0.1:${portas.web}/app/tabs/inicio`);
     await page.getByRole('heading', { name: /^Olá, / }).waitFor({ timeout: 60000 });
     await s.assentar(sessao, 1000);
-    await page.evaluate((x) => (/** @type {any} */ (window).__n = x), n);
+    await page.evaluate((x) => /** @type {any} */ ((window).__n = x), n);
     const t0 = await s.navegarNoApp(page, cfg.url);
     const t1 = await s.esperarNaPagina(page, cfg.pronto);
     await s.assentar(sessao, 1000);
@@ -137,7 +137,10 @@ async function marcarESalvar(sessao) {
   const t0 = await page.evaluate(() => performance.now());
   await page.getByRole('combobox', { name: 'Presença de todos' }).click();
   await page.getByRole('option', { name: 'Ausente' }).click();
-  await s.esperarNaPagina(page, `return /Total de Alunos Presentes: 0/.test(document.body.innerText)`);
+  await s.esperarNaPagina(
+    page,
+    `return /Total de Alunos Presentes: 0/.test(document.body.innerText)`,
+  );
   await s.assentar(sessao, 500);
   const marcar = await s.longas(page, t0);
   const t2 = await page.evaluate(() => performance.now());

@@ -28,7 +28,9 @@ import {
   ChaveQuadro,
   Quadros,
   ResultadoFiltro,
+  chaveDoStatus,
   contarFiltros,
+  descartarSemColunaRepetidas,
   mesclarAtualizacoes,
   montarQuadro,
   quadrosVazios,
@@ -87,6 +89,8 @@ export class CanalAtendimentoComponent implements OnInit {
   solicitantesCanal: NonNullable<PessoasCanal['solicitantes']> = [];
   solicitacaoStatus: StatusSolicitacao[] = [];
   private readonly som = criarAudio(SOM_NOTIFICACAO);
+  /** States of polled rows without a column already answered with a reload. */
+  private readonly semColunaVistas = new Set<string>();
   private fechado = false;
 
   constructor() {
@@ -166,12 +170,14 @@ export class CanalAtendimentoComponent implements OnInit {
       return;
     }
     if (this.usuarioArrastandoCard || this.fechado) return;
-    const atualizacoes = Array.isArray(linhas)
-      ? linhas.filter((l) => l && typeof l === 'object')
-      : [];
+    const atualizacoes = descartarSemColunaRepetidas(
+      Array.isArray(linhas) ? linhas.filter((l) => l && typeof l === 'object') : [],
+      this.semColunaVistas,
+    );
     const recarregar = mesclarAtualizacoes(this.quadros, foto, atualizacoes);
     if (recarregar && this.canal) void this.canaisAtendimento(this.canal.soli_cana_id);
-    if (atualizacoes.length > 0) this.tocarNotificacao();
+    // A row without a column shows nothing new on the board: no sound for it.
+    if (atualizacoes.some((r) => chaveDoStatus(r.soli_stat_id))) this.tocarNotificacao();
   }
 
   tocarNotificacao(): void {

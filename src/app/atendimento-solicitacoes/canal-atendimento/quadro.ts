@@ -51,24 +51,76 @@ export function montarQuadro(quadros: Quadros, grupos: unknown): void {
   }
 }
 
+const FORMATO = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+/** Parsed times by text: a board holds few distinct ones, and a poll reads them all again. */
+const instantes = new Map<string, number>();
+
+/** "YYYY-MM-DD HH:mm:ss" in local time as epoch ms; NaN when it is no such date. */
+export function lerDataHora(texto: string | null | undefined): number {
+  if (typeof texto !== 'string') return NaN;
+  const lido = instantes.get(texto);
+  if (lido !== undefined) return lido;
+  let valor: number;
+  const m = FORMATO.exec(texto);
+  if (m) {
+    const [a, me, d, h, mi, se] = m.slice(1).map(Number);
+    valor = new Date(a, me - 1, d, h, mi, se).getTime();
+  } else {
+    const d = dayjs(texto, 'YYYY-MM-DD HH:mm:ss');
+    valor = d.isValid() ? d.valueOf() : NaN;
+  }
+  if (instantes.size > 5000) instantes.clear();
+  instantes.set(texto, valor);
+  return valor;
+}
+
 const tempo = (s: { updated_at?: string | null }) => {
-  const m = dayjs(s.updated_at ?? '', 'YYYY-MM-DD HH:mm:ss');
-  return m.isValid() ? m.valueOf() : -Infinity;
+  const t = lerDataHora(s.updated_at);
+  return Number.isNaN(t) ? -Infinity : t;
 };
 
 /** Newest first; equal times keep their order. Sorts in place and returns the list. */
 export function ordenarSolicitacoes<T extends { updated_at?: string | null }>(lista: T[]): T[] {
-  return lista.sort((a, b) => tempo(b) - tempo(a));
+  // Each time read once, not on every comparison.
+  const chaves = new Map<T, number>();
+  for (const s of lista) chaves.set(s, tempo(s));
+  return lista.sort((a, b) => chaves.get(b)! - chaves.get(a)!);
 }
 
 export function todasAsLinhas(quadros: Quadros): SolicitacaoQuadro[] {
   return CHAVES_QUADRO.flatMap((c) => quadros[c].solicitacoes);
 }
 
-/** The newest `updated_at` on the board; null when it holds no row. */
+/** The newest `updated_at` on the board (the first of equals); null when it holds no row. */
 export function solicitacaoMaisRecente(quadros: Quadros): string | null {
-  const [primeira] = ordenarSolicitacoes([...todasAsLinhas(quadros)]);
-  return primeira?.updated_at ?? null;
+  let mais: SolicitacaoQuadro | undefined;
+  let maior = -Infinity;
+  for (const s of todasAsLinhas(quadros)) {
+    const t = tempo(s);
+    if (!mais || t > maior) {
+      mais = s;
+      maior = t;
+    }
+  }
+  return mais?.updated_at ?? null;
+}
+
+/**
+ * Poll rows whose status has no column, each state (id, status, time) let through once: the
+ * board cannot show them, so its newest time never passes them and the server sends them again
+ * on every tick. `vistas` keeps the states already let through.
+ */
+export function descartarSemColunaRepetidas(
+  atualizacoes: readonly AtualizacaoSolicitacao[],
+  vistas: Set<string>,
+): AtualizacaoSolicitacao[] {
+  return atualizacoes.filter((r) => {
+    if (chaveDoStatus(r.soli_stat_id)) return true;
+    const estado = `${r.soli_id}|${r.soli_stat_id}|${r.updated_at}`;
+    if (vistas.has(estado)) return false;
+    vistas.add(estado);
+    return true;
+  });
 }
 
 function atualizarLinha(coluna: Coluna, r: AtualizacaoSolicitacao): void {
@@ -91,8 +143,10 @@ export function mesclarAtualizacoes(
   atualizacoes: readonly AtualizacaoSolicitacao[],
 ): boolean {
   let recarregar = false;
+  const porId = new Map<Id, SolicitacaoQuadro>();
+  for (const s of foto) if (!porId.has(s.soli_id)) porId.set(s.soli_id, s);
   for (const r of atualizacoes) {
-    const k = foto.find((s) => s.soli_id === r.soli_id);
+    const k = porId.get(r.soli_id);
     const destino = chaveDoStatus(r.soli_stat_id);
     if (!k || !destino) {
       recarregar = true;
