@@ -50,10 +50,12 @@ const portas = { web: porta, standIn: porta + 1 };
 const pedidas = op.telas.split(',').filter(Boolean);
 
 if (!op.build) {
-  for (const [comando, args] of [
+  /** @type {[string, string[]][]} */
+  const passos = [
     ['npx', ['ng', 'build', '--configuration', 'e2e']],
     ['node', ['scripts/precarregar-modulos.mjs']],
-  ]) {
+  ];
+  for (const [comando, args] of passos) {
     const r = spawnSync(comando, args, { stdio: 'inherit' });
     if (r.status !== 0) process.exit(r.status ?? 1);
   }

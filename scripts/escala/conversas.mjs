@@ -3,6 +3,7 @@
 // node scripts/escala/conversas.mjs <salas|historico> <N> <runs> <web port>
 // Prints the runs as the last line, after "RESULTADO ".
 import * as s from './sessao.mjs';
+import { mensagem } from './telas.mjs';
 
 const [modo, nArg, runsArg, portaArg] = process.argv.slice(2);
 const N = Number(nArg);
@@ -129,7 +130,7 @@ try {
       if (run > 0) resultados.push(r);
       console.log(`${modo} N=${N} ${run ? `run ${run}` : 'aquecimento'}: ${JSON.stringify(r)}`);
     } catch (erro) {
-      console.log(`${modo} N=${N} run ${run}: ERRO ${String(erro.message).split('\n')[0]}`);
+      console.log(`${modo} N=${N} run ${run}: ERRO ${mensagem(erro)}`);
     } finally {
       await sessao.ctx.close();
     }

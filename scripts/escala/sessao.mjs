@@ -100,6 +100,9 @@ const OBSERVADOR = () => {
 /**
  * A phone context signed in as `login` (stored session, as the e2e tests do), CPU throttled,
  * the app's back end relayed to the stand-in on `portaStandIn`, chat to `xmppWs` when given.
+ * @param {import('playwright').Browser} browser
+ * @param {string} login
+ * @param {{ portaStandIn: number, xmppWs?: string, viewport?: { width: number, height: number } }} opcoes
  */
 export async function pagina(browser, login, { portaStandIn, xmppWs, viewport = TELEFONE }) {
   const ctx = await browser.newContext({

@@ -3,6 +3,8 @@
 import * as s from './sessao.mjs';
 import { mediana } from './tabela.mjs';
 
+export const mensagem = (erro) =>
+  (erro instanceof Error ? erro.message : String(erro)).split('\n')[0];
 const contar = (sel) => `document.querySelectorAll(${JSON.stringify(sel)}).length`;
 const ultimas = (rodadas, campo, n = 5) => mediana(rodadas.slice(-n).map((r) => r[campo]));
 
@@ -96,7 +98,7 @@ async function umaVez(browser, cfg, n, portas) {
     await page.goto(`http://127.0.0.1:${portas.web}/app/tabs/inicio`);
     await page.getByRole('heading', { name: /^Olá, / }).waitFor({ timeout: 60000 });
     await s.assentar(sessao, 1000);
-    await page.evaluate((x) => /** @type {any} */ ((window).__n = x), n);
+    await page.evaluate((x) => Object.assign(window, { __n: x }), n);
     const t0 = await s.navegarNoApp(page, cfg.url);
     const t1 = await s.esperarNaPagina(page, cfg.pronto);
     await s.assentar(sessao, 1000);
@@ -186,7 +188,7 @@ export async function medirTela(browser, nome, { runs, portas, registrar = conso
           if (run > 0) resultados[n].push(r);
           registrar(`${nome} N=${n} ${run ? `run ${run}` : 'aquecimento'}: ${JSON.stringify(r)}`);
         } catch (erro) {
-          registrar(`${nome} N=${n} run ${run}: ERRO ${String(erro.message).split('\n')[0]}`);
+          registrar(`${nome} N=${n} run ${run}: ERRO ${mensagem(erro)}`);
         }
       }
     } finally {

@@ -274,7 +274,7 @@ function iniciais() {
         alunos: [5003],
         nao_lidas_atendente: 2,
       }),
-      ...Array.from({ length: Number(process.env.ESCALA_SOLICITACOES ?? 0) }, (_, i) =>
+      ...Array.from({ length: Number(process.env['ESCALA_SOLICITACOES'] ?? 0) }, (_, i) =>
         solicitacao({
           soli_id: 10000 + i,
           soli_titulo: `Pedido de escala ${i}`,
@@ -652,7 +652,7 @@ export const rotas = [
       ok(
         estado(pedido)
           .solicitacoes.filter((s) => s.soli_cana_id === 1)
-          .slice(0, Number(process.env.ESCALA_ATUALIZACOES ?? 0))
+          .slice(0, Number(process.env['ESCALA_ATUALIZACOES'] ?? 0))
           .map((s) => ({
             soli_id: s.soli_id,
             soli_stat_id: (s.soli_stat_id % 4) + 1,
