@@ -19,20 +19,21 @@ const CONVERSAS = {
 const MEDIDAS_CONVERSAS = {
   arranque: [
     { campo: 'arranqueMs', nome: 'entrada até quieto (ms)' },
-    { campo: 'arranqueLongasMs', nome: 'tarefas longas (ms)' },
-    { campo: 'arranqueMaiorMs', nome: 'maior tarefa (ms)' },
+    { campo: 'arranqueLongasMs', nome: 'tarefas longas (ms)', piso: 50 },
+    { campo: 'arranqueMaiorMs', nome: 'maior tarefa (ms)', piso: 50 },
   ],
   salas: [
-    { campo: 'salasPaginaLongasMs', nome: 'uma página a mais: tarefas longas (ms)' },
+    { campo: 'salasPaginaLongasMs', nome: 'uma página a mais: tarefas longas (ms)', piso: 50 },
     { campo: 'salasNosDOM', nome: 'nós DOM ao abrir' },
     { campo: 'salasNosDOMFim', nome: 'nós DOM no fim da lista' },
   ],
   historico: [
     { campo: 'historicoAbrirMs', nome: 'abrir até a página mais nova (ms)' },
-    { campo: 'historicoLongasMs', nome: 'tarefas longas ao abrir (ms)' },
+    { campo: 'historicoLongasMs', nome: 'tarefas longas ao abrir (ms)', piso: 50 },
     { campo: 'voltarPagina2Ms', nome: 'voltar uma página, na 2ª: ocupado (ms)' },
     { campo: 'voltarPagina40Ms', nome: 'voltar uma página, na 40ª: ocupado (ms)' },
-    { campo: 'voltarMaiorMs', nome: 'maior tarefa ao voltar (ms)' },
+    { campo: 'voltar40Sobre2', nome: 'voltar: página 40 / página 2 (x)' },
+    { campo: 'voltarMaiorMs', nome: 'maior tarefa ao voltar (ms)', piso: 50 },
   ],
 };
 

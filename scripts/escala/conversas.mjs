@@ -123,6 +123,8 @@ try {
         Object.assign(r, {
           voltarPagina2Ms: paginas[1]?.ocupadoMs,
           voltarPagina40Ms: paginas[39]?.ocupadoMs,
+          voltar40Sobre2:
+            paginas[39] && paginas[1] ? paginas[39].ocupadoMs / paginas[1].ocupadoMs : undefined,
           voltarMaiorMs: Math.max(0, ...paginas.map((p) => p.maiorMs)),
           historicoNosDOMFim: m.nos,
         });

@@ -31,17 +31,18 @@ const vezes = (x) => (Number.isFinite(x) ? `${x.toFixed(2)}x` : '—');
 
 /**
  * The table: one line per screen and measure, small and large medians and their ratio.
- * `linhas`: [{ tela, pequeno: { n, valores }, grande: { n, valores }, medidas: [{ campo, nome }] }]
+ * `linhas`: [{ tela, pequeno: { n, valores }, grande: { n, valores }, medidas: [{ campo, nome, piso }] }]
+ * (`piso`: the least figure a ratio divides by, 50 for long tasks: none at all is not 0 ms).
  */
 export function montarTabela(linhas) {
   const saida = ['| tela | medida | pequeno | grande | grande/pequeno |', '|---|---|---|---|---|'];
   for (const { tela, pequeno, grande, medidas } of linhas) {
-    for (const { campo, nome } of medidas) {
+    for (const { campo, nome, piso = 1 } of medidas) {
       const p = pequeno.valores[campo];
       const g = grande.valores[campo];
       if (p === undefined && g === undefined) continue;
       saida.push(
-        `| ${tela} | ${nome} | ${numero(p)} (N=${pequeno.n}) | ${numero(g)} (N=${grande.n}) | ${vezes(razao(g, p))} |`,
+        `| ${tela} | ${nome} | ${numero(p)} (N=${pequeno.n}) | ${numero(g)} (N=${grande.n}) | ${vezes(razao(g, p, piso))} |`,
       );
     }
   }

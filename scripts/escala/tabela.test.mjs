@@ -39,15 +39,16 @@ void test('the table prints both medians and the ratio, and skips measures neith
     {
       tela: 'quadro',
       pequeno: { n: 20, valores: { desenhoMs: 900, longasMs: 0.5 } },
-      grande: { n: 1000, valores: { desenhoMs: 1350, longasMs: 0 } },
+      grande: { n: 1000, valores: { desenhoMs: 1350, longasMs: 120 } },
       medidas: [
         { campo: 'desenhoMs', nome: 'desenho (ms)' },
-        { campo: 'longasMs', nome: 'longas (ms)' },
+        { campo: 'longasMs', nome: 'longas (ms)', piso: 50 },
         { campo: 'nosDOM', nome: 'nós' },
       ],
     },
   ]).split('\n');
   assert.equal(tabela.length, 4);
   assert.equal(tabela[2], '| quadro | desenho (ms) | 900 (N=20) | 1350 (N=1000) | 1.50x |');
-  assert.equal(tabela[3], '| quadro | longas (ms) | 0.5 (N=20) | 0.0 (N=1000) | 1.00x |');
+  // No long task at the small size: the ratio divides by the 50 ms a long task starts at.
+  assert.equal(tabela[3], '| quadro | longas (ms) | 0.5 (N=20) | 120 (N=1000) | 2.40x |');
 });

@@ -11,16 +11,17 @@ const ultimas = (rodadas, campo, n = 5) => mediana(rodadas.slice(-n).map((r) => 
 /** Opening measures of every screen, then what each screen adds. */
 const ABRIR = [
   { campo: 'desenhoMs', nome: 'desenho (ms)' },
-  { campo: 'longasMs', nome: 'tarefas longas ao abrir (ms)' },
-  { campo: 'maiorMs', nome: 'maior tarefa (ms)' },
+  { campo: 'longasMs', nome: 'tarefas longas ao abrir (ms)', piso: 50 },
+  { campo: 'maiorMs', nome: 'maior tarefa (ms)', piso: 50 },
   { campo: 'heapMB', nome: 'heap após GC (MB)' },
   { campo: 'nosDOM', nome: 'nós DOM' },
 ];
 const PAGINAR = [
   { campo: 'paginaMs', nome: 'uma página a mais: ocupado (ms)' },
-  { campo: 'paginaLongasMs', nome: 'uma página a mais: tarefas longas (ms)' },
-  { campo: 'paginaMaiorMs', nome: 'maior tarefa ao paginar (ms)' },
+  { campo: 'paginaLongasMs', nome: 'uma página a mais: tarefas longas (ms)', piso: 50 },
+  { campo: 'paginaMaiorMs', nome: 'maior tarefa ao paginar (ms)', piso: 50 },
   { campo: 'nosDOMFim', nome: 'nós DOM no fim da lista' },
+  { campo: 'nosDOMFimSobreInicio', nome: 'nós DOM no fim / ao abrir (x)' },
   { campo: 'heapFimMB', nome: 'heap no fim da lista (MB)' },
 ];
 
@@ -56,7 +57,7 @@ export const TELAS = {
     medidas: [
       ...ABRIR,
       { campo: 'consultaMs', nome: 'consulta: ocupado (ms)' },
-      { campo: 'consultaLongasMs', nome: 'consulta: tarefas longas (ms)' },
+      { campo: 'consultaLongasMs', nome: 'consulta: tarefas longas (ms)', piso: 50 },
     ],
   },
   presenca: {
@@ -71,13 +72,13 @@ export const TELAS = {
     presenca: true,
     medidas: [
       ...ABRIR,
-      { campo: 'marcarLongasMs', nome: 'todos ausentes: tarefas longas (ms)' },
-      { campo: 'salvarLongasMs', nome: 'salvar: tarefas longas (ms)' },
+      { campo: 'marcarLongasMs', nome: 'todos ausentes: tarefas longas (ms)', piso: 50 },
+      { campo: 'salvarLongasMs', nome: 'salvar: tarefas longas (ms)', piso: 50 },
     ],
   },
   mural: {
     titulo: 'mural de fotos (álbum)',
-    tamanhos: [20, 1000],
+    tamanhos: [200, 1000],
     env: (n) => ({ ESCALA_FOTOS: String(n) }),
     login: 'responsavel@escola-demo.example',
     url: '/app/mural-fotos/meu/2',
@@ -122,6 +123,7 @@ async function umaVez(browser, cfg, n, portas) {
         paginaMaiorMs: Math.max(0, ...p.rodadas.map((x) => x.maiorMs)),
         itensFim: p.total,
         nosDOMFim: m2.nos,
+        nosDOMFimSobreInicio: m2.nos / m.nos,
         heapFimMB: m2.heapMB,
       });
     }
