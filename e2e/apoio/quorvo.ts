@@ -1,5 +1,7 @@
 import { BrowserContext, Page, Request } from '@playwright/test';
 
+import type { PonteFalsa } from '../../src/testing/ponte-falsa';
+
 import { CHAVE_GATEWAY, POSICAO_PORTARIA } from '../stand-in/areas/quorvo.mjs';
 import { RESPONSAVEL, entrarComo } from './sessao';
 import { instalarPonte } from './teste';
@@ -56,15 +58,29 @@ export function roteirizarPonte(page: Page, operacao: string, resposta: string) 
   );
 }
 
-/** Fires the location-state handler the app registered with the fake bridge. */
-export function dispararEstadoLocalizacao(page: Page, estado: string) {
+/** The phone's location switch before the app boots ("location_off"): the checks see it too. */
+export function comModoLocalizacao(page: Page, modo: string) {
+  return page.addInitScript(`window.ponteDispositivo.modoLocalizacao = ${JSON.stringify(modo)};`);
+}
+
+/** Switches the phone's location mode; the handler the app registered is told. */
+export function mudarModoLocalizacao(page: Page, modo: string) {
   return page.evaluate(
-    (e) =>
-      (
-        window.ponteDispositivo as unknown as { tratadorEstadoLocalizacao?: (x: string) => void }
-      ).tratadorEstadoLocalizacao?.(e),
-    estado,
+    (m) => (window.ponteDispositivo as PonteFalsa).mudarModoLocalizacao(m),
+    modo,
   );
+}
+
+/** Every location state the tracking screen received, as it logs them ("null", "2"). */
+export function estadosRecebidos(page: Page) {
+  const estados: string[] = [];
+  page.on('console', (m) => {
+    const [, estado] =
+      /\[rastreamento-portaria\] locationStateChangeSubjectSubscription:? (\S+)/.exec(m.text()) ??
+      [];
+    if (estado !== undefined) estados.push(estado);
+  });
+  return estados;
 }
 
 /** From the area's home through the choice of children and the disclaimer. */

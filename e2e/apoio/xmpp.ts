@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { $msg, $pres, Strophe } from 'strophe.js';
+import { $iq, $msg, $pres, Strophe } from 'strophe.js';
 import WebSocket from 'ws';
 
 Strophe.setLogLevel(Strophe.LogLevel.FATAL);
@@ -60,6 +60,11 @@ export interface MembroXmpp {
   recebidos: string[];
   /** Every message stanza it received, serialised (notices without a body too). */
   stanzas: string[];
+  /**
+   * Asks the room for its info and resolves on its answer: the room sends to this member in
+   * order, so whatever it sent before has arrived by then (a barrier for "nothing came").
+   */
+  ouvirSala(grupoId: number): Promise<void>;
   sair(): void;
 }
 
@@ -98,6 +103,18 @@ export function conectarMembro(usuaId: number): Promise<MembroXmpp> {
             );
             return origem;
           },
+          ouvirSala: (grupoId) =>
+            new Promise<void>((pronto) => {
+              const consulta = $iq({ to: `3_3_101_${grupoId}@${MUC}`, type: 'get' }).c('query', {
+                xmlns: 'http://jabber.org/protocol/disco#info',
+              });
+              // An error is the room's answer too.
+              c.sendIQ(
+                consulta,
+                () => pronto(),
+                () => pronto(),
+              );
+            }),
           sair: () => c.disconnect('fim'),
         });
       } else if (s === Strophe.Status.AUTHFAIL || s === Strophe.Status.CONNFAIL) {

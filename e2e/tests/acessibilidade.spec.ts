@@ -4,6 +4,8 @@ import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { CELULAR_COMPARTILHADO, CELULAR_RESPONSAVEL } from '../apoio/recuperacao';
 import { PROFESSOR, RESPONSAVEL, entrarComo } from '../apoio/sessao';
 import { COORDENADOR, expect, test } from '../apoio/teste';
+import { encaminharXmpp } from '../apoio/xmpp';
+import { GRUPOS_CHAT, MENSAGENS_CHAT, USUARIOS_CHAT } from '../stand-in/conversas-demo.mjs';
 
 // Each journey's main screens, held to no critical or serious axe-core finding.
 
@@ -84,6 +86,17 @@ test('recovery: identity confirmation and the school key', async ({ page }) => {
   await verificarAcessibilidade(page, 'chave da escola');
 });
 
+/** How many of the member's rooms hold archived messages, so their rows draw a time. */
+function salasComMensagens(email: string): number {
+  const usuario = Object.values(USUARIOS_CHAT).find(
+    (u) => 'usua_email' in u && u.usua_email === email,
+  )!;
+  const comMensagens = new Set(MENSAGENS_CHAT.map(([grupo]) => grupo));
+  return GRUPOS_CHAT.filter(
+    (g) => comMensagens.has(g.grup_mens_id) && String(usuario.usua_id) in g.membros,
+  ).length;
+}
+
 const TABS = [
   ['Início', 'inicio'],
   ['Comunicados', 'comunicados'],
@@ -98,6 +111,8 @@ for (const [quem, login, temCarrossel] of [
   test(`signed in as the demo ${quem}: splash, carousel, the four tabs, the search and the side menu`, async ({
     page,
   }) => {
+    // The chat reaches this run's server, so the rooms are judged as a member sees them.
+    await encaminharXmpp(page);
     await entrarComo(page, login, { extras: { exibirCarousel: 1 } });
     await page.goto('/instituicao/splash');
     await expect(page.getByText('Você está na(o)')).toBeVisible();
@@ -118,6 +133,12 @@ for (const [quem, login, temCarrossel] of [
         await verificarAcessibilidade(page, `${quem}: carrossel`);
         await carrossel.getByRole('button', { name: 'PULAR' }).click();
         await expect(carrossel).toHaveCount(0);
+      }
+      // The room rows are drawn in full: each room with messages shows its last one's time
+      // (other tests may write in more rooms meanwhile).
+      if (caminho === 'salas') {
+        const horas = page.getByRole('list', { name: 'Conversas' }).locator('.hora');
+        await expect.poll(() => horas.count()).toBeGreaterThanOrEqual(salasComMensagens(login));
       }
       await verificarAcessibilidade(page, `${quem}: aba ${rotulo}`);
     }

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
+import { quadroDesenhado } from '../apoio/barreiras';
 import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
 import { PLATAFORMA, chamadasDaPonte, expect, instalarPonte, jsonCors, test } from '../apoio/teste';
 
@@ -49,17 +50,27 @@ test.describe('the announcements tab', () => {
     await filtros.getByRole('radio', { name: /Não lidos/ }).click();
     expect(consulta(await filtrada)).toEqual({ pagina: '1', filtro: 'nao_lidos' });
     await expect(cartoes(page)).toHaveCount(9);
-    const seguinte = page.waitForRequest(pedidoDe(LISTAR));
+    const seguinte = page.waitForResponse((r) => pedidoDe(LISTAR)(r.request()));
     await rolarAteOFim(page);
-    expect(consulta(await seguinte)).toEqual({ pagina: '2', filtro: 'nao_lidos' });
+    const vazia = await seguinte;
+    expect(consulta(vazia.request())).toEqual({ pagina: '2', filtro: 'nao_lidos' });
+    // The empty page is handled once its spinner is gone.
+    await vazia.finished();
+    await expect(page.locator('app-spinner')).toHaveCount(0);
+    await expect(cartoes(page)).toHaveCount(9);
 
     const depois: Request[] = [];
     page.on('request', (r) => pedidoDe(LISTAR)(r) && depois.push(r));
     await page.locator('.rolagem').evaluate((el) => el.scrollTo(0, 0));
     await rolarAteOFim(page);
-    await page.waitForTimeout(500);
-    expect(depois).toEqual([]);
+    // The scroll is handled by the next frame; a page it asked for would go out before the
+    // request of the filter chosen after it.
+    await quadroDesenhado(page);
     await expect(cartoes(page)).toHaveCount(9);
+    const todos = page.waitForRequest(pedidoDe(LISTAR));
+    await filtros.getByRole('radio', { name: 'Todos' }).click();
+    expect(consulta(await todos)).toEqual({ pagina: '1' });
+    expect(depois.map(consulta)).toEqual([{ pagina: '1' }]);
   });
 
   test('paged to the end, only the cards near the view are drawn; the last opens its own record and the first comes back', async ({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { quadroDesenhado } from '../apoio/barreiras';
 import { expect, test } from '../apoio/teste';
 
 import { CELULAR_COMPARTILHADO, PAR_RESPONSAVEL, b64, corposEnviados } from '../apoio/recuperacao';
@@ -24,6 +25,12 @@ async function preencherNomes(page: Page, primeiro: string, ultimo: string) {
   await page.keyboard.press('Escape');
 }
 
+/** Runs the form's debounced validation (300 ms) and lets the screen draw its outcome. */
+async function passarEsperaDaValidacao(page: Page) {
+  await page.clock.runFor(400);
+  await quadroDesenhado(page);
+}
+
 test('without the session keys the screen says so and goes to the sign-in', async ({ page }) => {
   await page.goto('/confirmacao-identidade');
   await expect(page.getByText('Parâmetros não informados')).toBeVisible();
@@ -34,18 +41,20 @@ test('ENVIAR waits for a valid e-mail, CPF or school name; a recognised account 
   page,
 }) => {
   const verificacoes = corposEnviados(page, '/usuarios/verificar_usuario');
+  // The page's clock runs as usual; the test moves it past the form's validation wait.
+  await page.clock.install();
   await abrir(page, 'password');
   const enviar = page.getByRole('button', { name: 'ENVIAR' });
   await preencherNomes(page, 'Marina', 'Souza');
   // Proves ENVIAR stays off past the form's 300 ms validation wait, not merely before it.
-  await page.waitForTimeout(400);
+  await passarEsperaDaValidacao(page);
   await expect(enviar).toBeDisabled();
 
   const cpf = page.getByRole('textbox', { name: 'CPF' });
   await cpf.pressSequentially('11111111112');
   await expect(cpf).toHaveValue('111.111.111-12');
   // Past the 300 ms validation wait again: an invalid CPF keeps ENVIAR off.
-  await page.waitForTimeout(400);
+  await passarEsperaDaValidacao(page);
   await expect(enviar).toBeDisabled();
 
   await cpf.fill('');

@@ -59,22 +59,24 @@ test('Marina sends a photo: it shows at once, is uploaded as IMAGEM_, and João 
   outroContexto,
 }) => {
   const pagJoao = await abrirComJoao(page, outroContexto);
-  const antes = await bolhas(pagJoao).locator('.quadro-imagem img').count();
   const upload = page.waitForRequest((r) => r.url().includes('/mensageria/anexar_arquivo'));
   await anexar(page, 'Foto', { name: 'foto.png', mimeType: 'image/png', buffer: PNG });
   const pedido = await upload;
-  expect(new URL(pedido.url()).searchParams.get('nome_arquivo')).toMatch(/^IMAGEM_\d+\.png$/);
+  const nome = new URL(pedido.url()).searchParams.get('nome_arquivo');
+  expect(nome).toMatch(/^IMAGEM_\d+\.png$/);
   expect(pedido.postDataBuffer()?.toString('latin1')).toContain('name="anexo"');
   await expect(bolhas(page).locator('.quadro-imagem img').last()).toHaveAttribute(
     'src',
     /^(blob:|http)/,
   );
-  await expect(bolhas(pagJoao).locator('.quadro-imagem img')).toHaveCount(antes + 1);
-  await expect(bolhas(pagJoao).locator('.quadro-imagem img').last()).toHaveAttribute(
-    'src',
-    /\/arquivos\/conversas\/enviados\/.+IMAGEM_/,
-  );
-  await bolhas(pagJoao).getByRole('button', { name: 'Abrir foto' }).last().click();
+  // João's bubble is found by its own file: the room's history may still be drawing older ones.
+  const foto = bolhas(pagJoao).locator(`.quadro-imagem img[src*="${nome}"]`);
+  await expect(foto).toHaveCount(1);
+  await expect(foto).toHaveAttribute('src', /\/arquivos\/conversas\/enviados\/.+IMAGEM_/);
+  await bolhas(pagJoao)
+    .getByRole('button', { name: 'Abrir foto' })
+    .filter({ has: pagJoao.locator(`img[src*="${nome}"]`) })
+    .click();
   await expect(pagJoao.getByText('Foto', { exact: true })).toBeVisible();
 });
 
@@ -151,15 +153,18 @@ test('a voice message through the browser microphone: the bar counts, PARAR, the
   outroContexto,
 }) => {
   const pagJoao = await abrirComJoao(page, outroContexto);
-  const antes = await bolhas(pagJoao).locator('.audio').count();
   await page.getByRole('button', { name: 'Gravar áudio' }).click();
   await expect(page.getByText('00:01')).toBeVisible({ timeout: 5000 });
   await page.getByRole('button', { name: 'PARAR' }).click();
   const upload = page.waitForRequest((r) => r.url().includes('/mensageria/anexar_arquivo'));
   await page.getByRole('button', { name: 'ENVIAR' }).click();
-  expect(new URL((await upload).url()).searchParams.get('nome_arquivo')).toMatch(/^AUDIO_\d+\./);
-  await expect(bolhas(pagJoao).locator('.audio')).toHaveCount(antes + 1);
-  const audio = bolhas(pagJoao).locator('.audio').last();
+  const nome = new URL((await upload).url()).searchParams.get('nome_arquivo');
+  expect(nome).toMatch(/^AUDIO_\d+\./);
+  // Found by its own file, as the room's history may still be drawing older recordings.
+  const audio = bolhas(pagJoao)
+    .locator('.audio')
+    .filter({ has: pagJoao.locator(`audio[src*="${nome}"]`) });
+  await expect(audio).toHaveCount(1);
   await audio.getByRole('button', { name: 'Reproduzir áudio' }).click();
   await expect(audio.getByRole('button', { name: 'pausar áudio' })).toBeVisible();
   await audio.getByRole('button', { name: 'pausar áudio' }).click();

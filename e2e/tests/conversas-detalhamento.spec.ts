@@ -200,7 +200,7 @@ test.describe('room details', () => {
       try {
         joao.enviarTexto(706, depois);
         await expect.poll(() => beatriz.recebidos.includes(depois)).toBe(true);
-        await page.waitForTimeout(500);
+        await robertoXmpp.ouvirSala(706);
         expect(robertoXmpp.recebidos).not.toContain(depois);
       } finally {
         joao.sair();

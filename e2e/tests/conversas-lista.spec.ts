@@ -21,6 +21,8 @@ test.describe('room list', () => {
     await expect(salas(page).filter({ hasText: 'João Lima' }).first()).toBeVisible();
     await expect(salas(page).filter({ hasText: 'Outra escola' })).toHaveCount(0);
     const linha = salas(page).filter({ hasText: 'Pais do 1º Ano' });
+    // The badge is read once the row's summary (its last message's time) has arrived.
+    await expect(linha.locator('.hora')).toBeVisible();
     const antes = (await linha.locator('.badge').count())
       ? Number(await linha.locator('.badge').textContent())
       : 0;

@@ -49,6 +49,27 @@ function vazamentos(recebidos: Pedido[], token: string) {
   );
 }
 
+/**
+ * The start-up's last request is the announcements count, asked a second after the home screen
+ * settles (on whichever host the app picked); once its badge is drawn the start-up is done.
+ * Called before the sign-in, awaited after it.
+ */
+function fimDoInicio(page: Page) {
+  const contagem = page.waitForResponse((r) =>
+    new URL(r.url()).pathname.endsWith('/comunicados_usuario/contar'),
+  );
+  return async () => {
+    await contagem;
+    await expect(
+      page
+        .getByRole('navigation', { name: 'Abas' })
+        .getByRole('button')
+        .filter({ hasText: 'Comunicados' })
+        .getByLabel(/não lidos$/),
+    ).toBeVisible();
+  };
+}
+
 type Perfil = { apps: Record<string, unknown>[] } & Record<string, unknown>;
 
 function perfilDoResponsavel(): Perfil {
@@ -78,9 +99,10 @@ test.describe('addresses named by replies', () => {
     page.on('request', (r) => {
       if (r.url().startsWith('http://127.0.0.1:4300/plataforma/')) plataforma.push(r.url());
     });
+    const iniciado = fimDoInicio(page);
     await entrarPelaTela(page, RESPONSAVEL);
     await page.waitForURL('**/app/tabs/inicio');
-    await page.waitForTimeout(1500);
+    await iniciado();
     expect(recebidos).toEqual([]);
     // The platform client kept the build's own address for what follows the sign-in.
     expect(plataforma.some((u) => u.includes('/docs/pendentes'))).toBe(true);
@@ -93,9 +115,10 @@ test.describe('addresses named by replies', () => {
     const perfil = perfilDoResponsavel();
     for (const app of perfil.apps) app['sist_back_url'] = `${EVIL}/plataforma`;
     await entrarComo(page, RESPONSAVEL, { extras: { usua_perfil_ativo: perfil } });
+    const iniciado = fimDoInicio(page);
     await page.goto('/app/tabs/inicio');
     await expect(page.getByText(/^Olá, /)).toBeVisible();
-    await page.waitForTimeout(1500);
+    await iniciado();
     expect(vazamentos(recebidos, tokenDe(RESPONSAVEL))).toEqual([]);
     expect(recebidos).toEqual([]);
   });
@@ -320,9 +343,10 @@ test('the demo guardian’s first signed-in screen shows no error', async ({ pag
       }
     }).observe(document, { childList: true, subtree: true });
   });
+  const iniciado = fimDoInicio(page);
   await entrarPelaTela(page, RESPONSAVEL);
   await page.waitForURL('**/app/tabs/inicio');
-  await page.waitForTimeout(4000);
+  await iniciado();
   expect(avisos).toEqual([]);
   expect(falhas).toEqual([]);
 });

@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { GATEWAY } from '../apoio/quorvo';
 import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
-import { expect, test } from '../apoio/teste';
+import { expect, jsonCors, test } from '../apoio/teste';
 import { CPF_CONHECIDO, SENHA_CONFIRMACAO } from '../stand-in/areas/quorvo.mjs';
 
 const pedidosPara = (page: Page, metodo: string, trecho: string) => {
@@ -171,4 +171,28 @@ test('editing and deleting an authorised person ask for the password with their 
   await expect(page.getByText('Autorizado excluído com sucesso!')).toBeVisible();
   await expect.poll(() => exclusoes.length).toBe(1);
   expect(new URL(exclusoes[0].url).searchParams.get('auto_id')).toBe('801');
+});
+
+test('pupils whose gates have the method "C" can be handed over in the car', async ({ page }) => {
+  await entrarComo(page, RESPONSAVEL);
+  await page.route(/\/quorvo\/alunos\/listar(\?|$)/, (rota) =>
+    rota.fulfill(
+      jsonCors({
+        data: [
+          { inst_usua_id: 5001, usua_nome: 'Ana Souza', port_metodo: 'C' },
+          { inst_usua_id: 5002, usua_nome: 'Bruno Souza', port_metodo: 'A' },
+        ],
+      }),
+    ),
+  );
+  await page.goto('/app/quorvo/autorizacoes/criar');
+  await escolher(page, 'Estudantes', 'Ana Souza');
+  await page.getByRole('option', { name: 'Bruno Souza' }).click();
+  await page.keyboard.press('Escape');
+  await page.getByRole('combobox', { name: 'Método de Entrega' }).click();
+  await expect(page.getByRole('option')).toHaveText(['Portaria', 'Carro e Portaria']);
+  await page.getByRole('option', { name: 'Carro e Portaria' }).click();
+  await expect(page.getByRole('combobox', { name: 'Método de Entrega' })).toHaveText(
+    'Carro e Portaria',
+  );
 });

@@ -1,11 +1,15 @@
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
+import { quadroDesenhado } from '../apoio/barreiras';
 import { dispararEvento } from '../apoio/ponte';
 import {
   CHAVE_GATEWAY,
   GATEWAY,
-  dispararEstadoLocalizacao,
+  aDistancia,
+  comModoLocalizacao,
+  estadosRecebidos,
   iniciarPeloCartao,
   mover,
+  mudarModoLocalizacao,
   relatosDoGateway,
   responsavelNoCelular,
   roteirizarPonte,
@@ -29,7 +33,10 @@ test.describe('pickup at the gate', () => {
     await expect(page).toHaveURL(/\/app\/quorvo\/escolher-filho\?metodo=portaria$/);
     await expect(page.getByRole('checkbox', { name: 'Ana Souza' })).toBeChecked();
     await verificarAcessibilidade(page, 'escolha dos filhos');
-    await page.getByRole('button', { name: /avançar/i }).click();
+    await page.getByRole('button', { name: /^Avançar/ }).click();
+    await expect(
+      page.getByText('Atenção! Para a escola monitorar seu deslocamento, mantenha:'),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Estou ciente' }).click();
     await expect(page).toHaveURL(/\/app\/quorvo\/rastreamento\/portaria$/);
     await expect(page.getByText('Por favor, mantenha:')).toBeVisible();
@@ -173,20 +180,64 @@ test.describe('location failures', () => {
     context,
   }) => {
     await responsavelNoCelular(page, context);
-    await roteirizarPonte(page, 'diagnostico.isLocationEnabled', '(ok) => ok(false)');
+    await comModoLocalizacao(page, 'location_off');
     const gateway = relatosDoGateway(page);
     await iniciarPeloCartao(page, 'Receber estudante na portaria');
     await expect(
       page.getByText('Para usar o Vindel, ative a localização do dispositivo'),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Continuar' })).toBeVisible();
-    await dispararEstadoLocalizacao(page, 'high_accuracy');
+    await mudarModoLocalizacao(page, 'high_accuracy');
     const cartoes = page.locator('app-lista-cards-alunos-rastreamento');
     await expect(cartoes.getByText('Ana Souza')).toBeVisible();
     await mover(context, 600);
     await expect.poll(() => gateway.pedidos.length).toBe(2);
-    await dispararEstadoLocalizacao(page, 'location_off');
+    await mudarModoLocalizacao(page, 'location_off');
     await expect(page.getByRole('button', { name: 'Continuar' })).toBeVisible();
+  });
+
+  test('with the permission denied, switching location modes never lets the pickup start', async ({
+    page,
+    context,
+  }) => {
+    await responsavelNoCelular(page, context, { permitirLocalizacao: false });
+    await roteirizarPonte(
+      page,
+      'diagnostico.getLocationAuthorizationStatus',
+      '(ok) => ok("DENIED_ALWAYS")',
+    );
+    const estados = estadosRecebidos(page);
+    const listas: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/quorvo/alunos/listar-por-portarias')) listas.push(r.url());
+    });
+    await iniciarPeloCartao(page, 'Receber estudante na portaria');
+    const falha = page.getByText('O aplicativo precisa da sua localização exata para funcionar');
+    await expect(falha).toBeVisible();
+    const passos = ['Localização', 'Permitir durante o uso do app', 'Usar a localização precisa'];
+    const cartoes = page.locator('app-lista-cards-alunos-rastreamento');
+    const semRetirada = async (vistos: number) => {
+      await expect.poll(() => estados.length).toBe(vistos);
+      await expect(falha).toBeVisible();
+      for (const passo of passos)
+        await expect(page.getByText(passo, { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Configurações' })).toBeVisible();
+      await expect(cartoes).toHaveCount(0);
+    };
+    // Listing the gates on the home screen counts pupils too; the tracking has asked nothing yet.
+    const listasNaHome = listas.length;
+    await semRetirada(1);
+
+    await mudarModoLocalizacao(page, 'high_accuracy');
+    await semRetirada(2);
+    await mudarModoLocalizacao(page, 'location_off');
+    await expect(
+      page.getByText('Para usar o Vindel, ative a localização do dispositivo'),
+    ).toBeVisible();
+    await mudarModoLocalizacao(page, 'high_accuracy');
+    await semRetirada(4);
+    expect(estados).toEqual(['2', '2', '0', '2']);
+    expect(listas).toHaveLength(listasNaHome);
   });
 
   test('without the browser’s location permission the app asks for precise location', async ({
@@ -199,6 +250,45 @@ test.describe('location failures', () => {
       page.getByText('Deixe o aplicativo acessar sua localização precisa'),
     ).toBeVisible();
     await expect(page.getByText('Localização Precisa', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('the time-out', () => {
+  test('a band change 30 minutes after the last update shows the time-out; "OK" replaces it with the area’s home', async ({
+    page,
+    context,
+  }) => {
+    await page.clock.install();
+    await responsavelNoCelular(page, context);
+    const gateway = relatosDoGateway(page);
+    const atualizados: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('[rastreamento-portaria] registrarPosicionamento')) {
+        atualizados.push(m.text());
+      }
+    });
+    await iniciarPeloCartao(page, 'Receber estudante na portaria');
+    await expect(
+      page.locator('app-lista-cards-alunos-rastreamento').getByText('Ana Souza'),
+    ).toBeVisible();
+    await mover(context, 600);
+    // Logged as each report is answered, just before the pupil's update time is stamped.
+    await expect.poll(() => atualizados.length).toBe(2);
+    await page.clock.fastForward('30:00');
+    await mover(context, 300);
+    const aviso = page.getByText('Seu tempo para confirmar que está com o estudante expirou.');
+    await expect(aviso).toBeVisible();
+    await expect(page.getByRole('img', { name: 'expirado' })).toBeVisible();
+    await expect(page.locator('app-lista-cards-alunos-rastreamento')).toHaveCount(0);
+    expect(gateway.pedidos).toHaveLength(2);
+    await verificarAcessibilidade(page, 'tempo expirado');
+
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/app\/quorvo$/);
+    await expect(page.getByRole('heading', { name: 'Horários das portarias' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/quorvo\/escolher-filho\?metodo=portaria$/);
+    await expect(page.getByText('Selecione os alunos que você vai buscar:')).toBeVisible();
   });
 });
 
@@ -215,18 +305,27 @@ test.describe('other journeys', () => {
       enviados.push(rota.request().postData() ?? '');
       return rota.fallback();
     });
+    // Each report's outcome is logged once it is handled (a failure kept for later, or sent).
+    const desfechos = { falhas: 0, enviados: 0 };
+    page.on('console', (m) => {
+      if (!m.text().startsWith('[rastreamento-portaria] registrarPosicionamento')) return;
+      if (m.type() === 'error') desfechos.falhas++;
+      else desfechos.enviados++;
+    });
     await iniciarPeloCartao(page, 'Receber estudante na portaria');
     await expect(page.getByText('Por favor, mantenha:')).toBeVisible();
     offline = true;
     await dispararEvento(page, 'offline');
     await mover(context, 600);
-    await page.waitForTimeout(300); // the failed reports are kept, nothing else happens
+    await expect.poll(() => desfechos.falhas).toBe(2);
     expect(enviados).toEqual([]);
     offline = false;
     await dispararEvento(page, 'online');
-    await expect.poll(() => enviados.length).toBe(2);
-    await page.waitForTimeout(300); // no second resend follows
+    // Both resends are handled: the kept list is empty, and a second resend would have gone
+    // out with the first ones.
+    await expect.poll(() => desfechos.enviados).toBe(2);
     expect(enviados).toHaveLength(2);
+    expect(desfechos.falhas).toBe(2);
   });
 
   test('a guardian with one pupil goes from the method card straight to the disclaimer', async ({
@@ -281,8 +380,23 @@ test.describe('other journeys', () => {
     await expect
       .poll(() => erros.some((e) => e.includes('[rastreamento-portaria] getAlunosPortaria')))
       .toBe(true);
+    // A watch of the test's own: once it has the new position (and a frame has passed), a
+    // watch of the app would have had it too and sent its report.
+    const alvo = aDistancia(600).latitude;
+    const vista = page.evaluate(
+      (latitude) =>
+        new Promise<void>((resolve) => {
+          const id = navigator.geolocation.watchPosition((p) => {
+            if (Math.abs(p.coords.latitude - latitude) > 1e-9) return;
+            navigator.geolocation.clearWatch(id);
+            resolve();
+          });
+        }),
+      alvo,
+    );
     await mover(context, 600);
-    await page.waitForTimeout(300); // no watcher runs, so nothing is reported
+    await vista;
+    await quadroDesenhado(page);
     expect(gateway.pedidos).toEqual([]);
     await page.goBack();
     await expect(page.getByText('Receber estudante na portaria')).toBeVisible();

@@ -100,10 +100,10 @@ test('the class items show their defaults and a long press removes one', async (
   const caixa = (await alvo.boundingBox())!;
   await page.mouse.move(caixa.x + 20, caixa.y + caixa.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  // Held until the press has opened its question.
   const dialogo = page.getByRole('dialog');
   await expect(dialogo).toContainText('Deseja remover o acompanhamento "Comportamento"?');
+  await page.mouse.up();
   const removido = page.waitForRequest((r) => r.url().startsWith(`${AGENDA}/itens/turma/remover`));
   await dialogo.getByRole('button', { name: 'Remover' }).click();
   const url = new URL((await removido).url());

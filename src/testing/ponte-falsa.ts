@@ -17,6 +17,10 @@ export type PonteFalsa = PonteDispositivo & {
   disparar(evento: 'deviceready' | 'pause' | 'resume' | 'backbutton' | 'online' | 'offline'): void;
   /** The last location-state handler the app registered, kept so a test can fire it. */
   tratadorEstadoLocalizacao?: (estado: string) => void;
+  /** The phone's location mode, as the location switch and the checks see it. */
+  modoLocalizacao: string;
+  /** Switches the location mode and tells the app's handler, as an Android phone does. */
+  mudarModoLocalizacao(modo: string): void;
 };
 
 /**
@@ -56,6 +60,11 @@ export function criarPonteFalsa(platformId: 'android' | 'ios' = 'android'): Pont
     roteiro,
     gravados: {},
     chamadasDe: (nome) => chamadas.filter((c) => c.nome === nome).map((c) => c.args),
+    modoLocalizacao: 'high_accuracy',
+    mudarModoLocalizacao: (modo) => {
+      ponte.modoLocalizacao = modo;
+      ponte.tratadorEstadoLocalizacao?.(modo);
+    },
     disparar: (evento) => document.dispatchEvent(new Event(evento)),
     navegadorInterno: { open: op('navegadorInterno.open', janela) },
     barraStatus: {
@@ -106,7 +115,9 @@ export function criarPonteFalsa(platformId: 'android' | 'ios' = 'android'): Pont
       getLocationAuthorizationMode: op('diagnostico.getLocationAuthorizationMode', (ok) =>
         ok('always'),
       ),
-      isLocationEnabled: op('diagnostico.isLocationEnabled', (ok) => ok(true)),
+      isLocationEnabled: op('diagnostico.isLocationEnabled', (ok) =>
+        ok(ponte.modoLocalizacao !== 'location_off'),
+      ),
       getLocationAccuracyAuthorization: op('diagnostico.getLocationAccuracyAuthorization', (ok) =>
         ok('full'),
       ),
@@ -114,7 +125,7 @@ export function criarPonteFalsa(platformId: 'android' | 'ios' = 'android'): Pont
         'diagnostico.requestTemporaryFullAccuracyAuthorization',
         (_p, ok) => ok('full'),
       ),
-      getLocationMode: op('diagnostico.getLocationMode', (ok) => ok('high_accuracy')),
+      getLocationMode: op('diagnostico.getLocationMode', (ok) => ok(ponte.modoLocalizacao)),
       registerLocationStateChangeHandler: op(
         'diagnostico.registerLocationStateChangeHandler',
         (tratador: (estado: string) => void) => {

@@ -10,12 +10,14 @@ import { RouterModule, Routes } from '@angular/router';
 import { ConfigShellGuard } from '../core/rotas/config-shell.guard';
 import { DadosRota } from '../core/rotas/dados-rota';
 import { LoginGuard } from '../core/rotas/login.guard';
+import { LogoutGuard } from './logout.guard';
 import { RotaLiberadaGuard } from '../core/rotas/rota-liberada.guard';
 import { GerenciadorChavesService } from './gerenciador-chaves.service';
 import { LoginComponent } from './login/login.component';
 import { ROTAS_RECUPERACAO } from './rotas-recuperacao';
 
 const dadosLogin: DadosRota = { analytics: 'login' };
+const dadosLogout: DadosRota = { analytics: 'logout' };
 
 const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: '/login' },
@@ -26,12 +28,17 @@ const routes: Routes = [
     canActivate: [ConfigShellGuard, RotaLiberadaGuard, LoginGuard],
     data: dadosLogin,
   },
+  {
+    path: 'logout',
+    component: LoginComponent,
+    canActivate: [ConfigShellGuard, RotaLiberadaGuard, LogoutGuard],
+    data: dadosLogout,
+  },
   ...ROTAS_RECUPERACAO,
 ];
 
 /**
- * The signed-out area at the root path: sign-in and the recovery screens (the shell owns the
- * logout route). The dialogs the
+ * The signed-out area at the root path: sign-in, logout and the recovery screens. The dialogs the
  * sign-in opens (institution chooser, confirmations, terms) load when they open.
  */
 @NgModule({

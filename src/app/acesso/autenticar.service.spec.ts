@@ -11,7 +11,7 @@ import { ClientePlataforma, ClientePlataformaDemonstracao } from '../core/http/c
 import { UsuarioPerfilAtivo } from '../core/sessao/modelos';
 import { logout } from '../core/estado/app.actions';
 import { AutenticarService } from './autenticar.service';
-import { CONFIG_SCAO } from './config-scao';
+import { CONFIG_SCAO } from '../core/http/config-scao';
 import { GerenciadorChavesService } from './gerenciador-chaves.service';
 import { hashIdentificacao } from './hash-identificacao';
 

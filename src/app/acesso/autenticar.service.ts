@@ -17,8 +17,8 @@ import { CHAVES } from '../core/sessao/chaves';
 import { temValor } from '../core/sessao/sessao';
 import { UsuarioLogado, UsuarioPerfilAtivo } from '../core/sessao/modelos';
 import { logout } from '../core/estado/app.actions';
-import { CONFIG_SCAO } from './config-scao';
-import { AmbienteParceiro, IdentificacaoAmbiente } from './models/ambiente';
+import { CONFIG_SCAO } from '../core/http/config-scao';
+import { AmbienteParceiro, IdentificacaoAmbiente } from '../core/sessao/ambiente';
 import {
   CorpoAutenticarIntegrado,
   DadosUsuario,

@@ -4,7 +4,7 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router, provideRouter } from '@angular/router';
 import { provideMockStore } from '@ngrx/store/testing';
 
-import { AmbienteParceiro } from '../acesso/models/ambiente';
+import { AmbienteParceiro } from '../core/sessao/ambiente';
 import { ModalWindowService } from '../core/dialogos/modal-window.service';
 import {
   EscolherInstituicaoComponent,

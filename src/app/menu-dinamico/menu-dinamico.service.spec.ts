@@ -10,7 +10,8 @@ import { servidorFalso } from '../../testing/adaptador-axios';
 import { criarPonteFalsa } from '../../testing/ponte-falsa';
 import { PONTE_DISPOSITIVO } from '../core/dispositivo/ponte-dispositivo';
 import { ClientePlataforma } from '../core/http/clientes';
-import { MenuDinamicoService, normalizeString } from './menu-dinamico.service';
+import { MenuDinamicoService } from './menu-dinamico.service';
+import { normalizeString } from '../core/sessao/valores';
 import { MenuDinamicoItem } from './models/menu-dinamico-item';
 
 const par = (chave: string, valor: string) => ({

@@ -11,6 +11,7 @@ import { NavegadorSistemaService } from '../core/links/navegador-sistema.service
 import { enderecoExternoPermitido } from '../core/links/marcas-links';
 import { log } from '../core/log';
 import { lerPerfilAtivo } from '../core/sessao/sessao';
+import { normalizeString } from '../core/sessao/valores';
 import {
   RequisicaoLink,
   cabecalhosDoLink,
@@ -25,14 +26,6 @@ import { MenuDinamicoItem } from './models/menu-dinamico-item';
 
 const UNIDADE = 'menu-dinamico.service';
 const DURACAO_AVISO_LINK_MS = 5000;
-
-/** The accent-free, lower-case form every search over menu items compares. */
-export function normalizeString(texto: string): string {
-  return String(texto ?? '')
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '');
-}
 
 /** The school's dynamic menu: its lists, items and link items. */
 @Injectable({ providedIn: 'root' })

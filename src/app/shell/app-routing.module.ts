@@ -1,16 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes, TitleStrategy } from '@angular/router';
 
-import { ConfigShellGuard } from '../core/rotas/config-shell.guard';
-import { DadosRota } from '../core/rotas/dados-rota';
-import { RotaLiberadaGuard } from '../core/rotas/rota-liberada.guard';
 import { AuthGuard } from './guards/auth.guard';
-import { LogoutGuard } from './guards/logout.guard';
 import { RotaWrapperComponent, RotaWrapperModule } from './rota-wrapper/rota-wrapper.component';
 import { ROTAS_VITRINE } from './rotas-vitrine';
 import { TituloDocumentoStrategy } from './titulo-documento.strategy';
-
-const dadosLogout: DadosRota = { analytics: 'logout' };
 
 /** The top-level table; there is no catch-all: the app always opens full addresses. */
 const routes: Routes = [
@@ -33,13 +27,6 @@ const routes: Routes = [
         path: 'app',
         canActivate: [AuthGuard],
         loadChildren: () => import('./app-shell/shell.module').then((m) => m.ShellModule),
-      },
-      {
-        // The guard signs out and replaces this navigation with the sign-in page.
-        path: 'logout',
-        canActivate: [ConfigShellGuard, RotaLiberadaGuard, LogoutGuard],
-        data: dadosLogout,
-        children: [],
       },
       {
         path: '',

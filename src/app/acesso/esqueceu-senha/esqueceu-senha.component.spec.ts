@@ -12,9 +12,9 @@ import { RequisicaoRecebida, RespostaFalsa, servidorFalso } from '../../../testi
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { ClientePlataforma } from '../../core/http/clientes';
 import { tratarFalha } from '../../core/http/convencoes-http';
-import { ESCOLHER_INSTITUICAO } from '../escolher-instituicao.token';
+import { ESCOLHER_INSTITUICAO } from '../../core/dialogos/escolher-instituicao.token';
 import { hashIdentificacao } from '../hash-identificacao';
-import { AmbienteParceiro } from '../models/ambiente';
+import { AmbienteParceiro } from '../../core/sessao/ambiente';
 import { EsqueceuSenhaComponent } from './esqueceu-senha.component';
 import { EsqueceuSenhaModule } from './esqueceu-senha.module';
 

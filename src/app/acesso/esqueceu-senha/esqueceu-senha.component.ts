@@ -19,14 +19,14 @@ import { temValor } from '../../core/sessao/sessao';
 import { avisoDoCampo } from '../../shared/avisos/aviso-do-campo';
 import { celularValidator } from '../../shared/validators';
 import { AutenticarService } from '../autenticar.service';
-import { ESCOLHER_INSTITUICAO } from '../escolher-instituicao.token';
+import { ESCOLHER_INSTITUICAO } from '../../core/dialogos/escolher-instituicao.token';
 import { hashIdentificacao } from '../hash-identificacao';
 import {
   AVISO_CREDENCIAIS_NAO_ENCONTRADAS,
   AmbienteParceiro,
   CREDENCIAIS_NAO_ENCONTRADAS,
   InstituicaoParceiro,
-} from '../models/ambiente';
+} from '../../core/sessao/ambiente';
 import { semMascaraTelefone } from '../recuperacao';
 
 type Modo = 'email' | 'cellphone';

@@ -25,7 +25,7 @@ import { TrocarUsuarioModalComponent } from '../../shared/kesto/trocar-usuario-m
 import { loginSucesso } from '../../core/estado/app.actions';
 import { AcessoModule } from '../acesso.module';
 import { hashIdentificacao } from '../hash-identificacao';
-import { AmbienteParceiro, NO_CREDENTIALS } from '../models/ambiente';
+import { AmbienteParceiro, NO_CREDENTIALS } from '../../core/sessao/ambiente';
 import { LoginComponent } from './login.component';
 import { MENSAGEM_FALHA_PADRAO } from '../../core/http/convencoes-http';
 import { MENSAGEM_FALHA_SESSAO } from './login.utils';

@@ -51,7 +51,7 @@ import {
   IdentificacaoAmbiente,
   InstituicaoParceiro,
   NO_CREDENTIALS,
-} from '../models/ambiente';
+} from '../../core/sessao/ambiente';
 import { ResultadoAutenticacao } from '../models/autenticacao';
 import {
   CODIGOS_CANCELAMENTO_APPLE,

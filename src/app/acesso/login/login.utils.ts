@@ -1,7 +1,7 @@
 import { environment } from '../../../environments/environment';
 import { COR_PRIMARIA } from '../../core/constantes';
 import { DadosEscolha, ItemEscolha } from '../../shared/kesto/modelos';
-import { AmbienteParceiro, InstituicaoParceiro } from '../models/ambiente';
+import { AmbienteParceiro, InstituicaoParceiro } from '../../core/sessao/ambiente';
 import { ResultadoAutenticacao } from '../models/autenticacao';
 
 /** A failed sign-in step; `mensagem` is shown in a snackbar, none for a quiet failure. */

@@ -19,7 +19,7 @@ import {
   obterDadosRecentesUsuarioPerfilAtivoSucesso,
 } from '../../core/estado/app.actions';
 import { AutenticarService } from '../autenticar.service';
-import { InstituicaoParceiro } from '../models/ambiente';
+import { InstituicaoParceiro } from '../../core/sessao/ambiente';
 import { DadosUsuario, ResultadoAutenticacao } from '../models/autenticacao';
 import { FalhaLogin, MENSAGEM_FALHA_SESSAO } from './login.utils';
 

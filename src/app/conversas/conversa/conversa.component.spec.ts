@@ -302,7 +302,7 @@ describe('ConversaComponent', () => {
     expect(tipos()).not.toContain('[Conversas] Sala - Atualizar Mensagens Visualizadas');
     expect(
       (fixture.nativeElement as HTMLElement).querySelector(
-        '[aria-label="Voltar para mensagem mais recente"]',
+        '[aria-label^="Voltar para mensagem mais recente"]',
       ),
     ).not.toBeNull();
     rolar(580, 1000, 400);
@@ -314,9 +314,11 @@ describe('ConversaComponent', () => {
     montar();
     mudar({ mensagens: [...lista(4), mensagem(5, { visualizacao: 0, autor: false })] });
     const botao = (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(
-      '[aria-label="Voltar para mensagem mais recente"]',
+      '[aria-label^="Voltar para mensagem mais recente"]',
     )!;
     expect(botao.querySelector('.badge')?.textContent?.trim()).toBe('1');
+    // The count drawn on it is part of its name.
+    expect(botao.getAttribute('aria-label')).toBe('Voltar para mensagem mais recente, 1 não lidas');
     acoes = [];
     botao.click();
     expect(tela.lista!.nativeElement.scrollTop).toBe(600);

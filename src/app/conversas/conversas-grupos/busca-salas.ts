@@ -1,5 +1,5 @@
 import { OpcaoShell } from '../../core/shell/shell.models';
-import { normalizeString } from '../../menu-dinamico/menu-dinamico.service';
+import { normalizeString } from '../../core/sessao/valores';
 import { Sala, TIPO_SALA } from '../models';
 
 /** Rows shown at first and added per scroll step. */

@@ -244,6 +244,34 @@ describe('NotificacaoService.stop', () => {
     });
   });
 
+  it('a logout during the upload of the device record waits for it and forgets the new token', async () => {
+    const { service, recebidas } = criar();
+    entrar();
+    localStorage.setItem('credenciais_fcm', JSON.stringify(credencial(52, 'token-antigo')));
+    const autenticar = TestBed.inject(AutenticarService);
+    const enviar = autenticar.registrarCredenciaisFCMServidor.bind(autenticar);
+    let liberar!: () => void;
+    const pendente = new Promise<void>((resolver) => (liberar = resolver));
+    vi.spyOn(autenticar, 'registrarCredenciaisFCMServidor').mockImplementationOnce(
+      async (...args) => {
+        await pendente;
+        return enviar(...args);
+      },
+    );
+    expect(await service.register()).toBe(true);
+    const parado = service.stop();
+    await Promise.resolve();
+    expect(recebidas).toEqual([]);
+    liberar();
+    await parado;
+    await vi.waitFor(() => expect(recebidas).toHaveLength(2));
+    expect(recebidas[1].data).toEqual({
+      incluir_atualizar: null,
+      apagar: { usua_fcm_token: 'token-push-falso' },
+    });
+    await vi.waitFor(() => expect(localStorage.getItem('credenciais_fcm')).toBeNull());
+  });
+
   it('without a session token only unregisters the phone', async () => {
     const { service, ponte, recebidas } = criar();
     await service.stop();

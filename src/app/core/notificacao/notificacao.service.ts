@@ -58,6 +58,9 @@ export class NotificacaoService {
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
   private novosRegistros = 0;
+  /** The device record's upload under way: a logout waits for it, or it would forget the old
+   * token while the new one stays registered, and the late reply would write the record back. */
+  private registroEmCurso: Promise<void> = Promise.resolve();
 
   /** Throws without the bridge, so that the sequences stop at their first plugin call. */
   private get push(): PushNativo {
@@ -79,6 +82,7 @@ export class NotificacaoService {
 
   async stop(): Promise<void> {
     if (!this.temPlugin('stop')) return;
+    await this.registroEmCurso;
     await this.unsubscribe();
     await this.unregister(!!lerToken());
   }
@@ -132,7 +136,10 @@ export class NotificacaoService {
       return false;
     }
     if (!token) return false;
-    void this.updateFCMCredentials(this.montarCredenciaisFirebase(token), anterior);
+    this.registroEmCurso = this.updateFCMCredentials(
+      this.montarCredenciaisFirebase(token),
+      anterior,
+    ).catch((erro) => logErro(UNIDADE, 'obterTokenFCM', 'registro não enviado', erro));
     return true;
   }
 

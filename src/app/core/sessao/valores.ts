@@ -16,3 +16,11 @@ export function mesmoValor(a: unknown, b: unknown): boolean {
 export function temValor(valor: unknown): boolean {
   return valor !== undefined && valor !== null && valor !== '';
 }
+
+/** The accent-free, lower-case form every search over menu items compares. */
+export function normalizeString(texto: string): string {
+  return String(texto ?? '')
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');
+}

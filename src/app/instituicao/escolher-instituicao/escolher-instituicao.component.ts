@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { MAT_DIALOG_DATA } from '@angular/material/dialog';
 
-import { AmbienteParceiro, InstituicaoParceiro } from '../../acesso/models/ambiente';
+import { AmbienteParceiro, InstituicaoParceiro } from '../../core/sessao/ambiente';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 
 /** Every institution of every partner, partners in order, each with its own partner attached. */

@@ -11,7 +11,7 @@ import { ContainerNoAuthModule } from '../../shared/container-no-auth/container-
 import { ConfigShellGuard } from '../../core/rotas/config-shell.guard';
 import { DadosRota } from '../../core/rotas/dados-rota';
 import { RotaLiberadaGuard } from '../../core/rotas/rota-liberada.guard';
-import { ESCOLHER_INSTITUICAO } from '../../acesso/escolher-instituicao.token';
+import { ESCOLHER_INSTITUICAO } from '../../core/dialogos/escolher-instituicao.token';
 import { EscolherInstituicaoComponent } from './escolher-instituicao.component';
 
 const dados: DadosRota = { analytics: 'escolher-instituicao' };

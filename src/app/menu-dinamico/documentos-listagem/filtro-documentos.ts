@@ -1,4 +1,4 @@
-import { normalizeString } from '../menu-dinamico.service';
+import { normalizeString } from '../../core/sessao/valores';
 import { MenuDinamicoLinha } from '../models/menu-dinamico-item';
 
 /** Rows are shown 20 at a time as the list scrolls. */

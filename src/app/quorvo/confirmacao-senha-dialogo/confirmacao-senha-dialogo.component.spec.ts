@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 
-import { CONFIG_SCAO } from '../../acesso/config-scao';
+import { CONFIG_SCAO } from '../../core/http/config-scao';
 import { QuorvoComponentesModule } from '../quorvo-componentes.module';
 import { QuorvoService } from '../quorvo.service';
 import { ConfirmacaoSenhaDialogoComponent } from './confirmacao-senha-dialogo.component';

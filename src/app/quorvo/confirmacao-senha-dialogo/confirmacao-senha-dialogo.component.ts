@@ -3,7 +3,7 @@ import { FormBuilder, Validators } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { Observable, map } from 'rxjs';
 
-import { CONFIG_SCAO } from '../../acesso/config-scao';
+import { CONFIG_SCAO } from '../../core/http/config-scao';
 import { LARGURA_DIALOGO } from '../../core/constantes';
 import { resumoDaFalha } from '../../core/http/convencoes-http';
 import { logErro } from '../../core/log';

@@ -17,7 +17,10 @@ function roteirizar(ponte: PonteFalsa, r: Roteiro) {
     (nome: string, valor: unknown) => (ok: (v: unknown) => void, erro: (e: unknown) => void) =>
       r.falha === nome ? erro('falhou') : ok(valor);
   ponte.roteiro['diagnostico.isLocationAuthorized'] = responder('autorizado', r.autorizado ?? true);
-  ponte.roteiro['diagnostico.isLocationEnabled'] = responder('ligado', r.ligado ?? true);
+  // Unscripted, the switch follows the fake phone's location mode.
+  if (r.ligado !== undefined || r.falha === 'ligado') {
+    ponte.roteiro['diagnostico.isLocationEnabled'] = responder('ligado', r.ligado ?? true);
+  }
   ponte.roteiro['diagnostico.getLocationAccuracyAuthorization'] = responder(
     'precisao',
     r.precisao ?? 'full',
@@ -117,12 +120,85 @@ describe('GpsDiagnosticService', () => {
     ['ios', 'GRANTED', null],
   ] as const)('the %s handler: %s → %s', async (plataforma, evento, esperado) => {
     const ponte = criarPonteFalsa(plataforma);
-    roteirizar(ponte, { ligado: false });
+    roteirizar(ponte, {});
+    ponte.modoLocalizacao = 'location_off';
     const { service, estados } = criar(ponte);
     await service.init();
-    ponte.tratadorEstadoLocalizacao?.(evento);
+    if (plataforma === 'android') ponte.mudarModoLocalizacao(evento);
+    else ponte.tratadorEstadoLocalizacao?.(evento);
+    await vi.waitFor(() => expect(estados).toHaveLength(2));
     expect(estados).toEqual([EstadoLocalizacao.GPS_DESLIGADO, esperado]);
     service.removerListenerResume();
+  });
+
+  it.each([
+    ['to high accuracy', ['high_accuracy'], [2, 2]],
+    ['off and on again', ['location_off', 'high_accuracy'], [2, 0, 2]],
+    ['to battery saving', ['battery_saving'], [2, 2]],
+  ])(
+    'Android with the permission denied: a mode change %s keeps the failure',
+    async (_c, modos, esperados) => {
+      const ponte = criarPonteFalsa('android');
+      roteirizar(ponte, { autorizado: false, status: 'DENIED_ALWAYS' });
+      const { service, estados } = criar(ponte);
+      await service.init();
+      for (const [i, modo] of modos.entries()) {
+        ponte.mudarModoLocalizacao(modo);
+        await vi.waitFor(() => expect(estados).toHaveLength(i + 2));
+      }
+      expect(estados).toEqual(esperados);
+      expect(pedidos(ponte)).toEqual([]);
+      service.removerListenerResume();
+    },
+  );
+
+  it('a check overtaken by a later location event does not undo it', async () => {
+    const ponte = criarPonteFalsa('android');
+    roteirizar(ponte, {});
+    const { service, estados } = criar(ponte);
+    await service.init();
+    const respostas: ((autorizado: boolean) => void)[] = [];
+    ponte.roteiro['diagnostico.isLocationAuthorized'] = (ok: (v: boolean) => void) =>
+      respostas.push(ok);
+    ponte.mudarModoLocalizacao('battery_saving');
+    ponte.mudarModoLocalizacao('location_off');
+    ponte.modoLocalizacao = 'battery_saving';
+    respostas[0](true);
+    await new Promise((r) => setTimeout(r));
+    expect(estados).toEqual([null, EstadoLocalizacao.GPS_DESLIGADO]);
+    service.removerListenerResume();
+  });
+
+  it('a first check answered after its screen closed publishes, asks and registers nothing', async () => {
+    const ponte = criarPonteFalsa('android');
+    roteirizar(ponte, { autorizado: false, status: 'NOT_REQUESTED' });
+    const respostas: ((autorizado: boolean) => void)[] = [];
+    ponte.roteiro['diagnostico.isLocationAuthorized'] = (ok: (v: boolean) => void) =>
+      respostas.push(ok);
+    const { service, estados } = criar(ponte);
+    const fechada = service.init();
+    service.removerListenerResume();
+    // The next screen opens before the closed one's check answers.
+    const aberta = service.init();
+    respostas[0](false);
+    await fechada;
+    expect(estados).toEqual([]);
+    expect(pedidos(ponte)).toEqual([]);
+    expect(ponte.tratadorEstadoLocalizacao).toBeUndefined();
+
+    respostas[1](false);
+    await aberta;
+    expect(estados).toEqual([EstadoLocalizacao.PRIMEIRA_SOLICITACAO_PERMISSAO]);
+    expect(pedidos(ponte)).toHaveLength(1);
+    retomar();
+    expect(respostas).toHaveLength(3);
+    service.removerListenerResume();
+    ponte.mudarModoLocalizacao('location_off');
+    retomar();
+    respostas[2](true);
+    await new Promise((r) => setTimeout(r));
+    expect(respostas).toHaveLength(3);
+    expect(estados).toEqual([EstadoLocalizacao.PRIMEIRA_SOLICITACAO_PERMISSAO]);
   });
 
   it('a resume checks again without a request; a closed screen leaves no listener', async () => {

@@ -46,6 +46,11 @@ export class GpsDiagnosticService {
   readonly locationStateChangeSubject = new Subject<EstadoLocalizacao | null>();
   localizacaoFalhaTipo: EstadoLocalizacao | null = null;
   private ouvinteResume?: () => void;
+  /** The tracking screen's turn: each `init` opens one, `removerListenerResume` closes it. */
+  private vez = 0;
+  private vezAberta = false;
+  /** Counts location events, so a check overtaken by a later event does not undo it. */
+  private ultimoEvento = 0;
 
   get diagnostic(): DiagnosticoLocalizacao | false {
     return this.dispositivoService.diagnostico;
@@ -82,12 +87,16 @@ export class GpsDiagnosticService {
 
   /** Publishes the first state, then follows the location switch and the return to the app. */
   async init(): Promise<void> {
+    const vez = ++this.vez;
+    this.vezAberta = true;
     let resultado: ResultadoValidacaoGps;
     try {
       resultado = await this.validarGPS();
     } catch {
       return;
     }
+    // The screen that asked may have closed while the bridge was answering.
+    if (!this.emVigor(vez)) return;
     const d = this.diagnostic as DiagnosticoLocalizacao;
     const estado = resultado.sucesso ? null : resultado.status;
     if (
@@ -106,8 +115,8 @@ export class GpsDiagnosticService {
       }
     }
     this.publicar(estado);
-    this.registrarTratador(d);
-    this.adicionarListenerResume();
+    this.registrarTratador(d, vez);
+    this.adicionarListenerResume(vez);
   }
 
   reverificarFalhaLocalizacao(estado: EstadoLocalizacao | null): void {
@@ -126,9 +135,32 @@ export class GpsDiagnosticService {
     }
   }
 
+  /** Also ends the screen's turn: checks still under way and later location events publish nothing. */
   removerListenerResume(): void {
+    this.vezAberta = false;
+    this.soltarOuvinteResume();
+  }
+
+  private soltarOuvinteResume(): void {
     if (this.ouvinteResume) document.removeEventListener('resume', this.ouvinteResume, false);
     this.ouvinteResume = undefined;
+  }
+
+  private emVigor(vez: number): boolean {
+    return this.vezAberta && vez === this.vez;
+  }
+
+  /** A check outside `init`: its status, or null after success; a failed check publishes nothing. */
+  private reverificar(vez: number): void {
+    const evento = ++this.ultimoEvento;
+    this.validarGPS().then(
+      (resultado) => {
+        if (this.emVigor(vez) && evento === this.ultimoEvento) {
+          this.publicar(resultado.sucesso ? null : resultado.status);
+        }
+      },
+      () => undefined,
+    );
   }
 
   private publicar(estado: EstadoLocalizacao | null): void {
@@ -138,35 +170,40 @@ export class GpsDiagnosticService {
     });
   }
 
-  private registrarTratador(d: DiagnosticoLocalizacao): void {
+  /** A state known at once, which a check still under way must not overwrite. */
+  private publicarEvento(estado: EstadoLocalizacao | null): void {
+    this.ultimoEvento++;
+    this.publicar(estado);
+  }
+
+  private registrarTratador(d: DiagnosticoLocalizacao, vez: number): void {
     const plataforma = this.devicePlataforma;
     if (plataforma === 'android') {
-      d.registerLocationStateChangeHandler((modo) =>
-        this.publicar(
-          modo === d.locationMode.LOCATION_OFF ? EstadoLocalizacao.GPS_DESLIGADO : null,
-        ),
-      );
+      // A mode says nothing of the permission: any mode but off is checked again, so a denied
+      // permission keeps its failure instead of passing for working tracking.
+      d.registerLocationStateChangeHandler((modo) => {
+        if (!this.emVigor(vez)) return;
+        if (modo === d.locationMode.LOCATION_OFF)
+          this.publicarEvento(EstadoLocalizacao.GPS_DESLIGADO);
+        else this.reverificar(vez);
+      });
     } else if (plataforma === 'ios') {
       const { GRANTED, GRANTED_WHEN_IN_USE } = d.permissionStatus;
-      d.registerLocationStateChangeHandler((status) =>
-        this.publicar(
+      d.registerLocationStateChangeHandler((status) => {
+        if (!this.emVigor(vez)) return;
+        this.publicarEvento(
           status !== GRANTED && status !== GRANTED_WHEN_IN_USE
             ? EstadoLocalizacao.PERMISSAO_NEGADA
             : null,
-        ),
-      );
+        );
+      });
     }
   }
 
   /** Exactly one listener while a tracking screen is open. */
-  private adicionarListenerResume(): void {
-    this.removerListenerResume();
-    const ouvinte = () => {
-      this.validarGPS().then(
-        (resultado) => this.publicar(resultado.sucesso ? null : resultado.status),
-        () => undefined,
-      );
-    };
+  private adicionarListenerResume(vez: number): void {
+    this.soltarOuvinteResume();
+    const ouvinte = () => this.reverificar(vez);
     this.ouvinteResume = ouvinte;
     document.addEventListener('resume', ouvinte, false);
   }

@@ -88,6 +88,8 @@ describe('authorised-person record', () => {
     ['all admitting the car', ['A', 'Carro e Portaria A'], ['P', 'A'], undefined],
     ['none chosen', [], ['P', 'A'], undefined],
     ['a gate without method', ['A', null], ['P'], 'P'],
+    ['gates with "C" and "A"', ['C', 'A'], ['P', 'A'], undefined],
+    ['"C" beside a gate-only one', ['C', 'P'], ['P'], 'P'],
   ])('method rule, %s', (_caso, metodos, oferecidos, fixo) => {
     const { opcoes, metodoFixo } = metodosPermitidos(metodos);
     expect(opcoes.map((o) => o.value)).toEqual(oferecidos);

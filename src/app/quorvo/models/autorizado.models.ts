@@ -1,7 +1,7 @@
 import dayjs from 'dayjs/esm';
 import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 
-import { METODOS_ENTREGA, OpcaoTabela } from './quorvo.models';
+import { METODOS_ENTREGA, OpcaoTabela, admiteCarro } from './quorvo.models';
 
 dayjs.extend(customParseFormat);
 
@@ -48,8 +48,6 @@ export interface ValoresAutorizado {
 
 export const TIPO_HOJE = 'H';
 export const TIPO_SEM_AUTORIZACAO = 'S';
-/** A pupil whose gate's method text holds this admits the car. */
-const METODO_CARRO = 'A';
 
 /** Every non-digit removed. */
 export function normalizeString(texto: unknown): string {
@@ -115,7 +113,7 @@ export function metodosPermitidos(metodosDasPortarias: (string | null | undefine
   opcoes: OpcaoTabela[];
   metodoFixo?: string;
 } {
-  if (metodosDasPortarias.every((m) => String(m ?? '').includes(METODO_CARRO))) {
+  if (metodosDasPortarias.every(admiteCarro)) {
     return { opcoes: [...METODOS_ENTREGA] };
   }
   const portaria = METODOS_ENTREGA[0];

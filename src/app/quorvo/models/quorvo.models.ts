@@ -66,6 +66,15 @@ export const METODOS_ENTREGA: readonly OpcaoTabela[] = [
 
 export const METODO_PORTARIA = METODOS_ENTREGA[0].value;
 
+/** Method codes that also allow waiting in the car; "P" is the gate only. */
+const METODOS_COM_CARRO = ['A', 'C'];
+
+/** Whether a gate's method (its code, or a text holding it) admits the car. */
+export function admiteCarro(metodo: unknown): boolean {
+  const texto = String(metodo ?? '');
+  return METODOS_COM_CARRO.some((codigo) => texto.includes(codigo));
+}
+
 /** Authorisation types of an authorised person. */
 export const TIPOS_AUTORIZACAO: readonly OpcaoTabela[] = [
   { value: 'P', viewValue: 'Permanente' },

@@ -68,6 +68,11 @@ export abstract class RastreamentoBase implements OnInit, OnDestroy {
   private carregamento: Promise<void> | null = null;
   /** Set when the screen closes: late answers then start nothing. */
   protected encerrado = false;
+  /**
+   * Set by the final card or the time-out. With no pupil left, a null state would otherwise
+   * read as "not loaded yet" and start the pickup again; only a new opening of the screen does.
+   */
+  protected retiradaEncerrada = false;
   private readonly inscricoes = new Subscription();
 
   ngOnInit(): void {
@@ -98,6 +103,7 @@ export abstract class RastreamentoBase implements OnInit, OnDestroy {
   }
 
   private aoEstadoLocalizacao(estado: EstadoLocalizacao | null): void {
+    if (this.retiradaEncerrada) return;
     this.localizacaoFalhaTipo = estado;
     log(this.unidade, 'locationStateChangeSubjectSubscription', String(estado));
     if (estado !== null) {
@@ -111,7 +117,7 @@ export abstract class RastreamentoBase implements OnInit, OnDestroy {
   private aoConectividade(conectado: boolean): void {
     const voltou = conectado && !this.temConexaoInternet;
     this.temConexaoInternet = conectado;
-    if (voltou)
+    if (voltou && !this.retiradaEncerrada)
       for (const aluno of [...this.rastreioComErroConexao])
         void this.responsavelMudouPosicao(aluno);
   }
@@ -181,6 +187,7 @@ export abstract class RastreamentoBase implements OnInit, OnDestroy {
   // Monitoring
 
   iniciarMonitoramentoLocalizacao(): void {
+    if (this.encerrado || this.retiradaEncerrada) return;
     for (const helper of this.posicionamentoHelpers) {
       this.zone.runOutsideAngular(() => helper.startWatchPosition());
       if (!this.monitorarMudancaPosicaoSubscriber.has(helper)) {
@@ -205,6 +212,7 @@ export abstract class RastreamentoBase implements OnInit, OnDestroy {
   }
 
   async responsavelMudouPosicao(aluno: AlunoPortaria): Promise<void> {
+    if (this.retiradaEncerrada) return;
     log(this.unidade, 'responsavel mudou posição', '', aluno);
     if (this.tempoExpirado()) {
       this.expirar();
@@ -251,7 +259,14 @@ export abstract class RastreamentoBase implements OnInit, OnDestroy {
 
   private expirar(): void {
     this.exibirTimeout = true;
+    this.encerrarRetirada();
+  }
+
+  /** The pickup is over: watchers stopped, and the phone's location no longer followed. */
+  private encerrarRetirada(): void {
+    this.retiradaEncerrada = true;
     this.finalizarMonitoramento();
+    this.gpsDiagnosticService.removerListenerResume();
   }
 
   // The guardian's acts
@@ -355,7 +370,7 @@ export abstract class RastreamentoBase implements OnInit, OnDestroy {
   }
 
   private finalizar(): void {
-    this.finalizarMonitoramento();
+    this.encerrarRetirada();
     this.exibirFinalizacao = true;
   }
 

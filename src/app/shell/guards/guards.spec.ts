@@ -15,7 +15,7 @@ import { AuthGuard } from './auth.guard';
 import { ConfigShellGuard } from '../../core/rotas/config-shell.guard';
 import { DadosRota } from '../../core/rotas/dados-rota';
 import { LoginGuard } from '../../core/rotas/login.guard';
-import { LogoutGuard } from './logout.guard';
+import { LogoutGuard } from '../../acesso/logout.guard';
 import { PermissaoGuard } from '../../core/rotas/permissao.guard';
 
 function criar() {

@@ -1,4 +1,4 @@
-import { normalizeString } from '../../../menu-dinamico/menu-dinamico.service';
+import { normalizeString } from '../../../core/sessao/valores';
 import { encurtarTexto } from './encurtar-texto.pipe';
 import { base64Texto, hashIncorporado } from './hash-incorporado';
 import {

@@ -43,6 +43,12 @@ describe('MuralFotosGestaoListaCardComponent', () => {
   ])('status %i: badge %s, menu %j', async (status, esperado, entradas) => {
     const fixture = montar(status);
     expect(selo(fixture)).toBe(esperado);
+    // The picture is named by its content: the action, then the seal drawn on it.
+    const imagem = (fixture.nativeElement as HTMLElement).querySelector('.imagem')!;
+    expect(imagem.hasAttribute('aria-label')).toBe(false);
+    expect(
+      Array.from(imagem.querySelectorAll('.so-leitor, .selo'), (e) => e.textContent?.trim()),
+    ).toEqual(['Visualizar álbum Festa', esperado].filter(Boolean));
     expect(await menu(fixture)).toEqual(entradas);
   });
 

@@ -1,8 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 
+import { admiteCarro } from '../../models/quorvo.models';
 import { RastreamentoBase } from '../rastreamento-base';
-
-const METODOS_COM_CARRO = ['C', 'A'];
 
 /** Receiving the pupils at the gate. */
 @Component({
@@ -17,8 +16,6 @@ export class RastreamentoPortariaComponent extends RastreamentoBase implements O
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.podeAlterarMetodoDaPortaria = this.portarias.every((p) =>
-      METODOS_COM_CARRO.includes(String(p.port_metodo_id)),
-    );
+    this.podeAlterarMetodoDaPortaria = this.portarias.every((p) => admiteCarro(p.port_metodo_id));
   }
 }

@@ -6,11 +6,9 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { FileService } from '../../../../core/arquivos/file.service';
 import { logErro } from '../../../../core/log';
 import { lerPerfilAtivo } from '../../../../core/sessao/sessao';
+import { normalizeString } from '../../../../core/sessao/valores';
 import { TAMANHOS_PAGINA } from '../../../../menu-dinamico/menu-dinamico.constantes';
-import {
-  MenuDinamicoService,
-  normalizeString,
-} from '../../../../menu-dinamico/menu-dinamico.service';
+import { MenuDinamicoService } from '../../../../menu-dinamico/menu-dinamico.service';
 import { ComunicadosService } from '../../../comunicados.service';
 import {
   ArquivoEscolhido,

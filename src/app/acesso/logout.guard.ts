@@ -1,14 +1,14 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { CanActivate, Router } from '@angular/router';
 
-import { environment } from '../../../environments/environment';
-import { obterXmppService } from '../../conversas/xmpp-adiado';
-import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
-import { ClientePlataforma } from '../../core/http/clientes';
-import { logErro } from '../../core/log';
-import { NotificacaoService } from '../../core/notificacao/notificacao.service';
-import { limparArmazenamento } from '../../core/sessao/armazenamento';
-import { CHAVES } from '../../core/sessao/chaves';
+import { environment } from '../../environments/environment';
+import { obterXmppService } from '../conversas/xmpp-adiado';
+import { DispositivoService } from '../core/dispositivo/dispositivo.service';
+import { ClientePlataforma } from '../core/http/clientes';
+import { logErro } from '../core/log';
+import { NotificacaoService } from '../core/notificacao/notificacao.service';
+import { limparArmazenamento } from '../core/sessao/armazenamento';
+import { CHAVES } from '../core/sessao/chaves';
 
 const UNIDADE = 'logout.guard';
 

@@ -1,4 +1,4 @@
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 
 /**
  * How the app presents itself to the digital-book platform: as a desktop reading client.
