@@ -189,7 +189,9 @@ export class ComunicadosListaComponent
   private recalcularJanela(forcar = false): void {
     const area = this.rolagem()?.nativeElement;
     const lista = this.cartoes()?.nativeElement;
-    const topo = area ? area.scrollTop - (lista?.offsetTop ?? 0) : 0;
+    // How far the list's top has gone up past the area's top (negative while below it).
+    const topo =
+      area && lista ? area.getBoundingClientRect().top - lista.getBoundingClientRect().top : 0;
     if (!this.janela.calcular(topo, area?.clientHeight ?? 0) && !forcar) return;
     const { inicio, fim } = this.janela.faixa;
     const desenhados: CardDesenhado[] = [];
