@@ -98,12 +98,14 @@ test('the coordinator switches to Colégio Horizonte: splash, then school 202’
   await page.getByRole('radio', { name: /Colégio Horizonte/ }).click();
   await expect(page.getByText('Aguarde, trocando o seu perfil.')).toBeVisible();
   await consulta;
-  await expect(page.getByText(/Você está na\(o\)/)).toBeVisible();
-  await expect(page.getByText('COLÉGIO HORIZONTE')).toBeVisible();
+  // Everything from the new school's user query on goes to its own back end; counted from here,
+  // since on a loaded machine the home may already be loading while the splash is shown.
   const depois: string[] = [];
   page.on('request', (r) => {
     if (r.method() !== 'OPTIONS' && /\/plataforma/.test(r.url())) depois.push(r.url());
   });
+  await expect(page.getByText(/Você está na\(o\)/)).toBeVisible();
+  await expect(page.getByText('COLÉGIO HORIZONTE')).toBeVisible();
   await expect(page).toHaveURL(/\/app\/tabs\/inicio$/, { timeout: 10_000 });
   await expect(page.getByRole('heading', { name: /^Olá, / })).toBeVisible();
   expect(depois.length).toBeGreaterThan(0);
