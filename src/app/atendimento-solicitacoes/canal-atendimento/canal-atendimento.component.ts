@@ -31,7 +31,9 @@ import {
   ResultadoFiltro,
   chaveDoStatus,
   contarFiltros,
+  desenhadasPorColuna,
   descartarSemColunaRepetidas,
+  limitesAposMescla,
   mesclarAtualizacoes,
   montarQuadro,
   quadrosVazios,
@@ -184,7 +186,9 @@ export class CanalAtendimentoComponent implements OnInit {
       Array.isArray(linhas) ? linhas.filter((l) => l && typeof l === 'object') : [],
       this.semColunaVistas,
     );
+    const desenhadas = desenhadasPorColuna(this.quadros, this.limites());
     const recarregar = mesclarAtualizacoes(this.quadros, foto, atualizacoes);
+    this.limites.set(limitesAposMescla(this.quadros, this.limites(), desenhadas));
     if (recarregar && this.canal) void this.canaisAtendimento(this.canal.soli_cana_id);
     // A row without a column shows nothing new on the board: no sound for it.
     if (atualizacoes.some((r) => chaveDoStatus(r.soli_stat_id))) this.tocarNotificacao();

@@ -170,6 +170,44 @@ export function mesclarAtualizacoes(
   return recarregar;
 }
 
+/** Per column, the ids of the rows drawn: its first `limites[chave]`. */
+export function desenhadasPorColuna(
+  quadros: Quadros,
+  limites: Record<ChaveQuadro, number>,
+): Record<ChaveQuadro, Set<Id> | null> {
+  const r = {} as Record<ChaveQuadro, Set<Id> | null>;
+  for (const c of CHAVES_QUADRO) {
+    const linhas = quadros[c].solicitacoes;
+    // A column drawn whole stays whole.
+    r[c] =
+      linhas.length <= limites[c]
+        ? null
+        : new Set(linhas.slice(0, limites[c]).map((s) => s.soli_id));
+  }
+  return r;
+}
+
+/**
+ * The drawn heads after a merge: each column draws up to the last row it drew before, so a row
+ * that moves in is drawn without pushing another out, and one that moves out pulls none in.
+ */
+export function limitesAposMescla(
+  quadros: Quadros,
+  limites: Record<ChaveQuadro, number>,
+  antes: Record<ChaveQuadro, Set<Id> | null>,
+): Record<ChaveQuadro, number> {
+  const r = { ...limites };
+  for (const c of CHAVES_QUADRO) {
+    const desenhadas = antes[c];
+    if (!desenhadas) continue;
+    const linhas = quadros[c].solicitacoes;
+    let ultima = -1;
+    for (let i = 0; i < linhas.length; i++) if (desenhadas.has(linhas[i].soli_id)) ultima = i;
+    if (ultima >= 0) r[c] = ultima + 1;
+  }
+  return r;
+}
+
 export interface ResultadoFiltro {
   status: Id[];
   dataInicial: string | null;
