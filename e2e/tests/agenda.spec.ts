@@ -109,6 +109,43 @@ test('an event opens with its type, dates, body, attachment and answers', async 
   );
 });
 
+test('the chosen answer stands out in the accent colour with white text, also once the chat has started', async ({
+  page,
+}) => {
+  // The chat's start-up loads further screens and their styles before the dialog opens.
+  const chat = page.waitForResponse((r) => r.url().includes('/mensageria/usuario') && r.ok());
+  await abrirAgenda(page);
+  await chat;
+  await page
+    .getByRole('button', { name: /Festa junina/ })
+    .first()
+    .click();
+  const dialogo = page.getByRole('dialog');
+  const vou = dialogo.getByRole('button', { name: 'VOU PARTICIPAR' });
+  const naoVou = dialogo.getByRole('button', { name: 'NÃO VOU' });
+  const destaque = await page.evaluate(() => {
+    const amostra = document.createElement('div');
+    amostra.style.backgroundColor = 'var(--mat-sys-tertiary)';
+    document.body.append(amostra);
+    const cor = getComputedStyle(amostra).backgroundColor;
+    amostra.remove();
+    return cor;
+  });
+  const cores = (botao: typeof vou) =>
+    botao.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color]);
+  const realcado = [destaque, 'rgb(255, 255, 255)'];
+
+  await vou.click();
+  await expect(vou).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => cores(vou)).toEqual(realcado);
+  expect(await cores(naoVou)).not.toEqual(realcado);
+
+  await naoVou.click();
+  await expect(naoVou).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => cores(naoVou)).toEqual(realcado);
+  expect(await cores(vou)).not.toEqual(realcado);
+});
+
 test('a failed read mark still shows the event; a failed detail keeps a way back', async ({
   page,
 }) => {

@@ -87,7 +87,9 @@ test('the teacher’s staff card', async ({ page }, info) => {
   await anexar(page, info, 'identidade-funcional-dialogo');
 });
 
-test('bad replies end in the empty state', async ({ page }) => {
+test('cards that cannot be drawn end in the empty state, a failed request in the failure', async ({
+  page,
+}) => {
   await entrarComo(page, RESPONSAVEL);
   await page.route('**/plataforma/carteirinha_estudante?*', (r) =>
     r.fulfill(jsonCors({ url_img_fundo: 'x', responsavel_alunos: [{ id_usuario: {} }] })),
@@ -102,9 +104,9 @@ test('bad replies end in the empty state', async ({ page }) => {
   );
   await page.reload();
   await expect(
-    page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+    page.getByText('Ocorreu um erro interno no processamento da requisição.').first(),
   ).toBeVisible();
-  await expect(page.getByText('Sem carteirinhas')).toBeVisible();
+  await expect(page.getByText('Sem carteirinhas')).toHaveCount(0);
 });
 
 test('a background that does not load leaves the card blank', async ({ page }) => {
@@ -122,4 +124,42 @@ test('a background that does not load leaves the card blank', async ({ page }) =
   const canvas = page.getByRole('img', { name: 'Carteirinha de João Lima' });
   await expect(canvas).toBeAttached();
   expect(await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([300, 150]);
+});
+
+test.describe('in landscape', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  /** The drawn size, and the width the canvas's own proportions give for that height. */
+  const medidas = (canvas: Locator) =>
+    canvas.evaluate((c: HTMLCanvasElement) => {
+      const { width, height } = c.getBoundingClientRect();
+      return {
+        altura: height,
+        largura: Math.round(width),
+        esperada: Math.round((height * c.width) / c.height),
+      };
+    });
+
+  test('a student panel’s card is 200 px high, in its own proportions', async ({ page }) => {
+    await entrarComo(page, RESPONSAVEL);
+    await page.goto('/app/carteirinha-estudante');
+    await page.getByRole('button', { name: 'Ana Souza' }).click();
+    const canvas = page.getByRole('img', { name: 'Carteirinha de Ana Souza' }).first();
+    await desenhado(canvas);
+    await expect.poll(async () => (await medidas(canvas)).altura).toBe(200);
+    const { largura, esperada } = await medidas(canvas);
+    expect(largura).toBe(esperada);
+  });
+
+  test('the staff card is the window’s height less 128 px, in its own proportions', async ({
+    page,
+  }) => {
+    await entrarComo(page, PROFESSOR);
+    await page.goto('/app/identidade-funcional');
+    const canvas = page.getByRole('img', { name: 'Carteirinha de João Lima' });
+    await desenhado(canvas);
+    await expect.poll(async () => (await medidas(canvas)).altura).toBe(390 - 128);
+    const { largura, esperada } = await medidas(canvas);
+    expect(largura).toBe(esperada);
+  });
 });

@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { COORDENADOR, entrarComo } from '../apoio/sessao';
-import { expect, jsonCors, test } from '../apoio/teste';
+import { BACKEND, expect, jsonCors, test } from '../apoio/teste';
 
 const pedido =
   (caminho: string, metodo = 'GET') =>
@@ -250,6 +250,60 @@ test.describe('the announcement form', () => {
     await expect(page.getByText('Toda a escola - Professor')).toBeVisible();
     await expect(page.getByRole('button', { name: '3 usuários' })).toBeEnabled();
     await verificarAcessibilidade(page, 'comunicado enviado');
+  });
+
+  test('the form’s buttons lead on: Relatório, Voltar, Editar and Cancelar', async ({ page }) => {
+    await entrarComo(page, DIRETOR);
+    await page.goto('/app/comunicados/gestao/7001');
+    await page.getByRole('button', { name: 'Relatório' }).click();
+    await page.waitForURL('**/app/comunicados/gestao/7001/relatorio');
+    await expect(page.getByText('Relatório Comunicado').first()).toBeVisible();
+
+    await page.goto('/app/comunicados/gestao/7001');
+    await expect(page.getByRole('button', { name: 'Relatório' })).toBeVisible();
+    await page.getByRole('button', { name: 'Voltar' }).last().click();
+    await page.waitForURL(/\/app\/comunicados\/gestao$/);
+
+    // A draft opens read-only with "Editar", which leads to the same record made editable.
+    await page.goto('/app/comunicados/gestao/7007');
+    await expect(page.getByRole('textbox', { name: 'Título' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Relatório' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Editar' }).click();
+    await page.waitForURL('**/app/comunicados/gestao/7007/editar');
+    await expect(page.getByRole('textbox', { name: 'Título' })).toBeEnabled();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await page.waitForURL(/\/app\/comunicados\/gestao$/);
+  });
+
+  test('without the viewing code (469) a sent announcement offers no "Relatório"', async ({
+    page,
+  }) => {
+    await entrarComo(page, COORDENADOR, { rotinas: [447, 459] });
+    await page.goto('/app/comunicados/gestao/7001/editar');
+    await expect(page.getByRole('textbox', { name: 'Título' })).toHaveValue(/.+/);
+    await expect(page.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Relatório' })).toHaveCount(0);
+  });
+
+  test('off the phone an attached file’s preview opens it in a new tab', async ({ page }) => {
+    await page.route('**/comunicados_anexos?*', (rota) =>
+      rota.fulfill(
+        jsonCors({
+          data: [
+            {
+              filename: 'cardapio.pdf',
+              anex_tamanho: 999,
+              anex_url: `${BACKEND}/arquivos/comunicados/cardapio.pdf`,
+            },
+          ],
+        }),
+      ),
+    );
+    await entrarComo(page, DIRETOR);
+    await page.goto('/app/comunicados/gestao/7001');
+    const aba = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: 'Ver cardapio.pdf', exact: true }).click();
+    await (await aba).waitForURL(/\/arquivos\/comunicados\/cardapio\.pdf$/);
   });
 
   test('a refused title: the first message, the hints, an editable form', async ({ page }) => {

@@ -131,6 +131,18 @@ test.describe('the management area', () => {
     await expect(page.getByRole('img', { name: 'Indicador de alcance' })).toHaveCount(0);
   });
 
+  test('"Clonar" in the details opens the clone form of that announcement', async ({ page }) => {
+    await entrarComo(page, DIRETOR);
+    await page.goto('/app/comunicados/gestao');
+    await expect(linhas(page)).toHaveCount(20);
+    await linhas(page).first().getByRole('button', { name: 'Detalhes' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Clonar' }).click();
+    await page.waitForURL('**/app/comunicados/gestao/7001/clonar');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText('Clonar Comunicado').first()).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Título' })).toBeEnabled();
+  });
+
   test('who may enter: the guardian and a profile without 469 at the report are sent home', async ({
     page,
   }) => {
@@ -145,14 +157,16 @@ test.describe('the management area', () => {
     await expect(page).not.toHaveURL(/relatorio/);
   });
 
-  test('failures: a 500 on the list, a 500 on the recipients', async ({ page }) => {
+  test('failures: a 500 on the list, a 500 on the recipients, each with the failure text', async ({
+    page,
+  }) => {
     await entrarComo(page, COORDENADOR);
     await page.route(`${LISTAR}*`, (rota) => rota.fulfill(jsonCors({ message: 'x' }, 500)));
     await page.goto('/app/comunicados/gestao');
     await expect(
-      page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+      page.getByText('Ocorreu um erro interno no processamento da requisição.').first(),
     ).toBeVisible();
-    await expect(page.getByText('Ainda não temos comunicados')).toBeVisible();
+    await expect(page.getByText('Ainda não temos comunicados')).toHaveCount(0);
 
     await page.route('**/comunicado_relatorio/detalhamento*', (rota) =>
       rota.fulfill(jsonCors({ message: 'x' }, 500)),
@@ -162,6 +176,10 @@ test.describe('the management area', () => {
     await expect(page.getByRole('img', { name: 'Indicador de alcance' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Indicador de respostas' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Download em formato CSV' })).toHaveCount(0);
-    await expect(page.getByText('Carregando...')).toBeVisible();
+    // The recipient list failed: no endless loading, no empty state.
+    await expect(page.getByText('Carregando...')).toHaveCount(0);
+    await expect(
+      page.getByText('Nenhum dado foi computado neste comunicado até o momento.'),
+    ).toHaveCount(0);
   });
 });

@@ -184,6 +184,59 @@ test.describe('the announcements tab', () => {
     await expect(page).not.toHaveURL(/\/app\/tabs\/comunicados/);
   });
 
+  test('off the phone an attachment and a file link of the body open in a new tab', async ({
+    page,
+  }) => {
+    await entrarComo(page, RESPONSAVEL);
+    await abrirAba(page);
+    await cartao(page, 3).click();
+    const anexo = page.context().waitForEvent('page');
+    await vista(page)
+      .getByRole('button', { name: /autorizacao\.pdf - 1\.50 MB/ })
+      .click();
+    const abaAnexo = await anexo;
+    await abaAnexo.waitForURL(/\/arquivos\/comunicados\/autorizacao\.pdf$/);
+    await abaAnexo.close();
+    await vista(page).getByRole('button', { name: 'Fechar' }).click();
+
+    await cartao(page, 0).click();
+    const link = page.context().waitForEvent('page');
+    await vista(page).locator('.corpo').getByText('pauta-reuniao.pdf').click();
+    await (await link).waitForURL(/\/arquivos\/comunicados\/pauta-reuniao$/);
+    // The view stays open behind the new tab.
+    await expect(vista(page).getByText('Prezadas famílias')).toBeVisible();
+  });
+
+  test('"VER EVENTO" opens the announcement’s event on top of the view', async ({ page }) => {
+    await page.route('**/agenda/eventos_usuario/byid?*', (rota) =>
+      rota.fulfill(
+        jsonCors({
+          data: {
+            even_id: 4001,
+            even_titulo: 'Mostra cultural',
+            even_tipo_descricao: 'Festivo',
+            even_corpo: '<p>Mostra cultural no pátio.</p>',
+            core_hexa: '#ff9800',
+            core_fonte_hexa: '#ffffff',
+            even_data_inicio_formatada: '20/01/2027 09:00:00',
+            even_data_termino_formatada: '20/01/2027 12:00:00',
+          },
+        }),
+      ),
+    );
+    await entrarComo(page, RESPONSAVEL);
+    await abrirAba(page);
+    await cartao(page, 2).click();
+    const pedido = page.waitForRequest((r) => r.url().includes('/agenda/eventos_usuario/byid'));
+    await vista(page).getByRole('button', { name: 'VER EVENTO' }).click();
+    expect(consulta(await pedido)).toMatchObject({ even_id: '4001' });
+    const evento = page.locator('app-agenda-evento');
+    await expect(evento.getByText('Mostra cultural no pátio.')).toBeVisible();
+    await evento.getByRole('button', { name: 'Voltar' }).click();
+    await expect(evento).toHaveCount(0);
+    await expect(vista(page).getByRole('button', { name: 'VER EVENTO' })).toBeVisible();
+  });
+
   test('a pupil from the side menu lists that pupil without badges, and a pull reloads page 1', async ({
     page,
   }) => {
@@ -239,7 +292,7 @@ test.describe('the announcements tab', () => {
     });
     await page.goto('/app/tabs/comunicados');
     await expect(
-      page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+      page.getByText('Ocorreu um erro interno no processamento da requisição.').first(),
     ).toBeVisible();
     await expect(cartoes(page)).toHaveCount(0);
     await expect(page.getByText('Nenhum comunicado encontrado')).toHaveCount(0);

@@ -98,6 +98,45 @@ test('a document keeps its name with commas and the time; João sees its box', a
   await expect(caixa.getByRole('button', { name: 'Baixar arquivo' })).toBeVisible();
 });
 
+test('an audio file keeps its own name and reaches João as a player', async ({
+  page,
+  outroContexto,
+}) => {
+  const pagJoao = await abrirComJoao(page, outroContexto);
+  const antes = await bolhas(pagJoao).locator('.audio').count();
+  const upload = page.waitForRequest((r) => r.url().includes('/mensageria/anexar_arquivo'));
+  await anexar(page, 'Áudio', {
+    name: 'recado da turma.mp3',
+    mimeType: 'audio/mpeg',
+    buffer: Buffer.from('ID3'),
+  });
+  expect(new URL((await upload).url()).searchParams.get('nome_arquivo')).toBe(
+    'recado da turma.mp3',
+  );
+  await expect(bolhas(pagJoao).locator('.audio')).toHaveCount(antes + 1);
+  await expect(
+    bolhas(pagJoao).locator('.audio').last().getByRole('button', { name: 'Reproduzir áudio' }),
+  ).toBeVisible();
+});
+
+test('off the phone "Gravar vídeo" records through the camera input and sends a camera video', async ({
+  page,
+}) => {
+  await abrirSala(page, RESPONSAVEL);
+  await page.getByRole('button', { name: 'Anexar' }).click();
+  const escolha = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: 'Gravar vídeo', exact: true }).click();
+  const seletor = await escolha;
+  expect(await seletor.element().getAttribute('capture')).toBe('environment');
+  expect(await seletor.element().getAttribute('accept')).toBe('video/*');
+  const upload = page.waitForRequest((r) => r.url().includes('/mensageria/anexar_arquivo'));
+  await seletor.setFiles({ name: 'gravacao.mp4', mimeType: 'video/mp4', buffer: Buffer.from('v') });
+  expect(new URL((await upload).url()).searchParams.get('nome_arquivo')).toMatch(
+    /^VIDEO_CAMERA_\d+\.mp4$/,
+  );
+  await expect(page.getByText('Carregando Video')).toBeVisible();
+});
+
 test('a spreadsheet is refused with the formats text and no pending message', async ({ page }) => {
   await abrirSala(page, RESPONSAVEL);
   // Other tests write into the same room: look for this file's own traces only.

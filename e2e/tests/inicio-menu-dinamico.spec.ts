@@ -154,8 +154,8 @@ test('failures: the list and an item', async ({ page }) => {
     }),
   );
   await page.goto('/app/menu-dinamico/documentos');
-  await expect(page.getByText('Não foi possível listar os itens')).toBeVisible();
-  await expect(page.getByText('Nenhum resultado encontrado')).toBeVisible();
+  await expect(page.getByText('Não foi possível listar os itens').first()).toBeVisible();
+  await expect(page.getByText('Nenhum resultado encontrado')).toHaveCount(0);
   // The item's failure goes back to the list: a list that fails again would replace its message.
   await page.unroute('**/plataforma/menu_dinamico/itens/listar?*');
 

@@ -224,7 +224,7 @@ test.describe('photo wall album editor', () => {
     await expect(page.getByText('Esse aluno já foi adicionado.')).toBeVisible();
     await expect(editor(page).locator('mat-chip-row')).toHaveCount(1);
     await expect(editor(page).getByText('Quem receberá o Álbum?')).toBeVisible();
-    await expect(editor(page).getByRole('radio', { name: 'Resposáveis' })).toBeVisible();
+    await expect(editor(page).getByRole('radio', { name: 'Responsáveis' })).toBeVisible();
   });
 
   test('an album that could not be made leaves the zone and the saves inactive', async ({

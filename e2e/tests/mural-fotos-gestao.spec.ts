@@ -125,14 +125,13 @@ test.describe('photo wall management', () => {
     await expect(visor).toHaveCount(0);
   });
 
-  test('a failed list shows the empty state after the shared message', async ({ page }) => {
+  test('a failed list shows the failure text, not the empty state', async ({ page }) => {
     await entrarComo(page, DIRETOR);
     await page.route(LISTA, (rota) => rota.fulfill(jsonCors({ message: 'x' }, 500)));
     await page.goto('/app/mural-fotos');
     await expect(
-      page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+      page.getByText('Ocorreu um erro interno no processamento da requisição.').first(),
     ).toBeVisible();
-    await expect(page.getByText('Nenhum álbum cadastrado')).toBeVisible();
-    await expect(page.getByRole('link', { name: 'Clique aqui' })).toBeVisible();
+    await expect(page.getByText('Nenhum álbum cadastrado')).toHaveCount(0);
   });
 });

@@ -134,7 +134,9 @@ test.describe('my photo wall', () => {
     });
   }
 
-  test('bad replies leave a message or an empty state, never a blank screen', async ({ page }) => {
+  test('bad replies leave the failure text, never an empty state or a blank screen', async ({
+    page,
+  }) => {
     // Uncaught errors and those Angular reports; the frame's own start-up (chat, push) logs
     // failures of its own that are not under test here.
     const erros: string[] = [];
@@ -145,16 +147,19 @@ test.describe('my photo wall', () => {
     await entrarComo(page, RESPONSAVEL);
     await page.route(LISTA, (rota) => rota.fulfill(jsonCors({ data: { albu_id: 1 } })));
     await page.goto('/app/mural-fotos/meu');
-    await expect(page.getByText('Nenhum álbum cadastrado')).toBeVisible();
+    await expect(
+      page.getByText('Ocorreu um erro interno no processamento da requisição.').first(),
+    ).toBeVisible();
+    await expect(page.getByText('Nenhum álbum cadastrado')).toHaveCount(0);
     expect(erros).toEqual([]);
 
     await page.unroute(LISTA);
     await page.route(LISTA, (rota) => rota.fulfill(jsonCors({ message: 'x' }, 500)));
     await page.reload();
     await expect(
-      page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+      page.getByText('Ocorreu um erro interno no processamento da requisição.').first(),
     ).toBeVisible();
-    await expect(page.getByText('Nenhum álbum cadastrado')).toBeVisible();
+    await expect(page.getByText('Nenhum álbum cadastrado')).toHaveCount(0);
   });
 
   test('a failed later page keeps the cards', async ({ page }) => {

@@ -151,7 +151,7 @@ test('as a phone: a picture below the limit uploads, "Salvar" goes back and the 
   ).toHaveAttribute('src', /fotos\/1\.svg$/);
 });
 
-test('bad replies: a failed read keeps the spinner, a failed save keeps the edits, a failed upload the old photo', async ({
+test('bad replies: a failed read shows the failure and no form, a failed save keeps the edits, a failed upload the old photo', async ({
   page,
 }) => {
   await entrarComo(page, RESPONSAVEL);
@@ -162,8 +162,12 @@ test('bad replies: a failed read keeps the spinner, a failed save keeps the edit
     history.pushState({}, '', url);
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, PERFIL);
-  await expect(page.locator('app-spinner')).toBeVisible();
   await expect(page.locator('simple-snack-bar')).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Ocorreu um erro interno no processamento da requisição.' }),
+  ).toBeVisible();
+  await expect(page.locator('app-spinner')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Salvar' })).toHaveCount(0);
   await page
     .getByRole('button', { name: /voltar/i })
     .first()

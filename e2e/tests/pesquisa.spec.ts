@@ -26,7 +26,9 @@ test('the agenda search lists the matching days, and an event opens its dialog',
   await expect(page.getByRole('dialog').getByRole('heading', { name: 'Evento' })).toBeVisible();
 });
 
-test('the announcements search finds nothing, or fails, with the empty state', async ({ page }) => {
+test('the announcements search finds nothing with the empty state, and fails with the failure text', async ({
+  page,
+}) => {
   await pesquisar(page, 'comunicados', 'zzzz');
   await expect(page.getByText('Nenhum registro encontrado.')).toBeVisible();
   await expect(page.getByText('Resultados da pesquisa para:')).toHaveCount(0);
@@ -35,7 +37,10 @@ test('the announcements search finds nothing, or fails, with the empty state', a
     r.fulfill(jsonCors({ message: 'x' }, 500)),
   );
   await page.goto('/app/busca/pesquisa/festa/comunicados');
-  await expect(page.getByText('Nenhum registro encontrado.')).toBeVisible();
+  await expect(
+    page.locator('.vazio').getByText('Ocorreu um erro interno no processamento da requisição.'),
+  ).toBeVisible();
+  await expect(page.getByText('Nenhum registro encontrado.')).toHaveCount(0);
 });
 
 test('an announcement found opens its view; closed after reading, its card shows read', async ({

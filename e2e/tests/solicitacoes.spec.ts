@@ -55,17 +55,17 @@ test.describe('my requests', () => {
     await page.waitForURL('**/app/solicitacoes/101/visualizar');
   });
 
-  test('a failed list shows the server message and the floating button', async ({ page }) => {
+  test('a failed list shows the failure text and the floating button', async ({ page }) => {
     await entrarComo(page, RESPONSAVEL);
     await page.route('**/plataforma/solicitacoes/usuario*', (rota) =>
       rota.fulfill(jsonCors({ message: 'falhou' }, 500)),
     );
     await page.goto('/app/solicitacoes');
     await expect(
-      page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+      page.getByText('Ocorreu um erro interno no processamento da requisição.').first(),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Criar solicitação' })).toBeVisible();
-    await expect(page.locator('app-vazio')).toHaveCount(0);
+    await expect(page.getByText('Nenhuma solicitação encontrada')).toHaveCount(0);
   });
 
   test('a profile without the permission opening the new request goes to "/"', async ({ page }) => {

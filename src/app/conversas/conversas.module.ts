@@ -6,6 +6,8 @@ import { NOVA_TELA_POR_PARAMETRO } from '../core/rotas/recriar-tela.strategy';
 // A room's screens, each loaded on first use. Another room builds its screens anew: they read
 // the id once.
 const routes: Routes = [
+  // The area has no screen of its own: without a room, the chat tab.
+  { path: '', pathMatch: 'full', redirectTo: '/app/tabs/salas' },
   {
     path: ':salaIdUnico',
     data: { [NOVA_TELA_POR_PARAMETRO]: true },

@@ -388,7 +388,7 @@ describe('AppService.obterLinkSso', () => {
     vi.stubGlobal('fetch', fetch);
     const { service, snackBar } = criar();
     guardarPerfil();
-    await expect(service.obterLinkSso()).resolves.toBeUndefined();
+    expect(service.obterLinkSso()).toBeUndefined();
     await vi.waitFor(() =>
       expect(snackBar.open).toHaveBeenCalledWith(
         'Usuário não encontrado. Por favor, tente novamente.',
@@ -407,13 +407,41 @@ describe('AppService.obterLinkSso', () => {
     await expect(service.obterLinkSso()).resolves.toEqual({ url: 'u' });
     expect(fetch).toHaveBeenCalledWith(PLATAFORMA + '/integracoes/erp/sso?inst_usua_id=5%266', {
       method: 'GET',
+      signal: expect.any(AbortSignal),
       headers: { Authorization: 'tok', 'Content-Type': 'application/json', 'Inst-Codigo': '321' },
     });
+  });
+
+  it('a platform that never answers ends with the default failure text', async () => {
+    vi.useFakeTimers();
+    let sinal: AbortSignal | undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, opcoes: { signal: AbortSignal }) => {
+        sinal = opcoes.signal;
+        return new Promise<never>(() => undefined);
+      }),
+    );
+    entrar();
+    const { service, snackBar } = criar();
+    const link = service.obterLinkSso();
+    await vi.advanceTimersByTimeAsync(environment.tempo_limite_requisicao_ms);
+    await expect(link).resolves.toBeNull();
+    expect(sinal?.aborted).toBe(true);
+    vi.useRealTimers();
+    await vi.waitFor(() =>
+      expect(snackBar.open).toHaveBeenCalledWith(
+        'Ocorreu um erro interno no processamento da requisição.',
+        'Fechar',
+        { duration: 5000 },
+      ),
+    );
   });
 
   it.each([
     ['a refused reply', () => new Response('{}', { status: 403 }), 'Erro ao obter o link SSO.'],
     ['a reply without data', () => new Response('{}'), 'Erro ao obter o link SSO.'],
+    ['a reply that is not JSON', () => new Response('<html>'), 'Erro ao obter o link SSO.'],
     [
       'no connection',
       () => {

@@ -12,8 +12,9 @@ import { abrirSnackbar, carregarSnackbar } from './dialogos/adiados';
 import { DispositivoService } from './dispositivo/dispositivo.service';
 import { ClienteHttp } from './http/cliente-http';
 import { clientesDoAmbiente } from './http/clientes';
-import { prepararRequisicao, tratarFalha } from './http/convencoes-http';
+import { MENSAGEM_FALHA_PADRAO, prepararRequisicao, tratarFalha } from './http/convencoes-http';
 import { enderecoConfiavel, logEnderecoRecusado } from './http/endereco-confiavel';
+import { TempoEsgotado, dentroDoPrazo } from './http/tempo-limite';
 import { log, logErro } from './log';
 import { CHAVES } from './sessao/chaves';
 import { contemCelular, digitosCpfConferem } from './validacao/cpf-celular';
@@ -221,33 +222,47 @@ export class AppService {
   }
 
   /** The management system's sign-on link; never rejects (see the snackbars). */
-  async obterLinkSso(): Promise<LinkSso | null | undefined> {
+  /** Nothing at once (after a message) without a profile record; else the pending link. */
+  obterLinkSso(): Promise<LinkSso | null> | undefined {
     const instUsuaId = this.instUsuaIdLogado;
     if (instUsuaId === null) {
       this.avisar(MENSAGEM_USUARIO_NAO_ENCONTRADO, 5000);
       return undefined;
     }
+    return this.pedirLinkSso(instUsuaId);
+  }
+
+  private async pedirLinkSso(instUsuaId: number | string): Promise<LinkSso | null> {
     try {
       // Deliberately outside the HTTP clients: no interceptor, no shared error handler.
-      const resposta = await fetch(
-        environment.systems.plataforma.endpoint +
-          '/integracoes/erp/sso?inst_usua_id=' +
-          encodeURIComponent(String(instUsuaId)),
-        {
-          method: 'GET',
-          headers: {
-            Authorization: lerToken() ?? '',
-            'Content-Type': 'application/json',
-            'Inst-Codigo': String(this.institution?.inst_codigo ?? ''),
+      // The body is read inside the time limit too: a reply may stall half-way.
+      const corpo = await dentroDoPrazo(async (signal) => {
+        const resposta = await fetch(
+          environment.systems.plataforma.endpoint +
+            '/integracoes/erp/sso?inst_usua_id=' +
+            encodeURIComponent(String(instUsuaId)),
+          {
+            method: 'GET',
+            signal,
+            headers: {
+              Authorization: lerToken() ?? '',
+              'Content-Type': 'application/json',
+              'Inst-Codigo': String(this.institution?.inst_codigo ?? ''),
+            },
           },
-        },
-      );
-      if (!resposta.ok) throw new Error(MENSAGEM_ERRO_LINK_SSO);
-      const corpo = (await resposta.json()) as { data?: LinkSso } | null;
+        );
+        if (!resposta.ok) throw new Error(MENSAGEM_ERRO_LINK_SSO);
+        // A body that is not JSON is a bad reply like one without `data`.
+        return (await resposta.json().catch(() => null)) as { data?: unknown } | null;
+      });
       if (!corpo?.data) throw new Error(MENSAGEM_ERRO_LINK_SSO);
-      return corpo.data;
+      return corpo.data as LinkSso;
     } catch (erro) {
-      this.avisar((erro as Error)?.message || MENSAGEM_ERRO_LINK_SSO, 5000);
+      const mensagem =
+        erro instanceof TempoEsgotado
+          ? MENSAGEM_FALHA_PADRAO
+          : (erro as Error)?.message || MENSAGEM_ERRO_LINK_SSO;
+      this.avisar(mensagem, 5000);
       return null;
     }
   }

@@ -12,7 +12,11 @@ import { selectCarregando, selectFaleComProfessorAtivo } from '../core/estado/ap
 import { ESPERA_DESTAQUES_MS, InicioComponent } from './inicio.component';
 import { InicioModule } from './inicio.module';
 
-function montar({ parametros }: { parametros?: Promise<unknown> } = {}) {
+function montar({
+  parametros,
+  sso,
+  comSso = false,
+}: { parametros?: Promise<unknown>; sso?: Promise<unknown>; comSso?: boolean } = {}) {
   const badgesTabs = new Subject<BadgesTabs>();
   const destaquesList = new Subject<DestaqueMenu[]>();
   const shell = {
@@ -25,9 +29,9 @@ function montar({ parametros }: { parametros?: Promise<unknown> } = {}) {
   };
   const app = {
     carregarApps: () => [],
-    verificarPermissao: (codigo: number) => codigo !== 1858,
+    verificarPermissao: (codigo: number) => codigo !== 1858 || comSso,
     verificaPermissaoFaleComProfessor: () => true,
-    obterLinkSso: vi.fn(),
+    obterLinkSso: vi.fn(() => sso),
     institution: { inst_nfantasia_real: 'Escola Demonstração' },
   };
   TestBed.configureTestingModule({
@@ -64,6 +68,16 @@ describe('InicioComponent', () => {
     expect(shell.carregarDadosMenuDinamico).toHaveBeenCalled();
     expect(shell.monitorarNotificacoes).toHaveBeenCalled();
     expect(app.obterLinkSso).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a pending link', Promise.resolve({ url: 'u' }), true],
+    ['nothing (no profile record)', undefined, false],
+  ])('with the sign-on permission and %s, "Portal acadêmico" is offered: %s', (_c, sso, ha) => {
+    const { app, ids } = montar({ sso, comSso: true });
+    expect(app.obterLinkSso).toHaveBeenCalledTimes(1);
+    expect(ids().includes('sso-link')).toBe(ha);
+    if (ha) expect(ids().indexOf('sso-link')).toBe(1);
   });
 
   it('blanks the grid for a moment while placing "Destaques", keeping what arrives meanwhile', async () => {

@@ -96,7 +96,7 @@ export class InicioComponent implements OnInit {
     );
     if (this.permitido(Rotinas.VISUALIZAR_ATALHO_SSO)) {
       const link = this.appService.obterLinkSso();
-      lista = inserirEm(lista, cartaoSso(this.permitido, link), 1);
+      if (link) lista = inserirEm(lista, cartaoSso(this.permitido, link), 1);
     }
     this.lista.set(lista);
   }

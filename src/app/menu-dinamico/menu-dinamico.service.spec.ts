@@ -135,6 +135,7 @@ describe('MenuDinamicoService', () => {
     expect(fetch).toHaveBeenCalledWith('https://e.example/a?a=1', {
       method: 'POST',
       headers: [['Content-Type', 'application/json']],
+      signal: expect.any(AbortSignal),
       body: '{"a":1}',
     });
     expect(snackBar.open).toHaveBeenCalledWith('Sucesso na requisição: {"ok":true}', 'Fechar', {
@@ -161,11 +162,30 @@ describe('MenuDinamicoService', () => {
     expect(snackBar.open).toHaveBeenCalledWith(texto, 'Fechar', { duration: 5000 });
   });
 
+  it('a link that never answers ends with the default failure text', async () => {
+    vi.useFakeTimers();
+    const { service, snackBar } = montar();
+    vi.spyOn(globalThis, 'fetch').mockReturnValue(new Promise<never>(() => undefined));
+    const abertura = service.openLink(link({ local_abertura_app: 2, link_verbo: 'G' }));
+    await vi.advanceTimersByTimeAsync(environment.tempo_limite_requisicao_ms);
+    await abertura;
+    vi.useRealTimers();
+    expect(snackBar.open).toHaveBeenCalledWith(
+      'Ocorreu um erro interno no processamento da requisição.',
+      'Fechar',
+      { duration: 5000 },
+    );
+  });
+
   it('sends a GET without a body, and refuses an invalid header name', async () => {
     const { service, snackBar } = montar();
     const fetch = respostaFetch(200, '{}');
     await service.openLink(link({ local_abertura_app: 2, link_verbo: 'G', link_corpo: 'x' }));
-    expect(fetch.mock.calls[0][1]).toEqual({ method: 'GET', headers: [] });
+    expect(fetch.mock.calls[0][1]).toEqual({
+      method: 'GET',
+      headers: [],
+      signal: expect.any(AbortSignal),
+    });
     await service.openLink(
       link({ local_abertura_app: 2, link_parametros_cabecalho: [par('Mau Nome', '1')] }),
     );

@@ -6,7 +6,9 @@ import { AppService } from '../core/app.service';
 import { OPCOES_IN_APP_BROWSER_ANDROID } from '../core/constantes';
 import { DispositivoService } from '../core/dispositivo/dispositivo.service';
 import { clientesDoAmbiente } from '../core/http/clientes';
+import { MENSAGEM_FALHA_PADRAO } from '../core/http/convencoes-http';
 import { RespostaPlataforma } from '../core/http/resposta';
+import { TempoEsgotado, dentroDoPrazo } from '../core/http/tempo-limite';
 import { NavegadorSistemaService } from '../core/links/navegador-sistema.service';
 import { enderecoExternoPermitido } from '../core/links/marcas-links';
 import { log } from '../core/log';
@@ -174,18 +176,25 @@ export class MenuDinamicoService {
   async openItemLinkUrl(requisicao: RequisicaoLink): Promise<void> {
     try {
       this.verificarRequisicao(requisicao);
-      const resposta = await fetch(requisicao.endereco, {
-        method: requisicao.verbo,
-        headers: requisicao.cabecalhos,
-        ...(requisicao.verbo === 'POST' && requisicao.corpo !== undefined
-          ? { body: requisicao.corpo }
-          : {}),
+      const { resposta, corpo } = await dentroDoPrazo(async (signal) => {
+        const resposta = await fetch(requisicao.endereco, {
+          method: requisicao.verbo,
+          headers: requisicao.cabecalhos,
+          signal,
+          ...(requisicao.verbo === 'POST' && requisicao.corpo !== undefined
+            ? { body: requisicao.corpo }
+            : {}),
+        });
+        return { resposta, corpo: (await resposta.json()) as unknown };
       });
-      const corpo: unknown = await resposta.json();
       // A refused request is not a success, whatever its body says.
       if (!resposta.ok) throw corpo;
       this.avisar('Sucesso na requisição: ' + stringfyFetchResponse(corpo));
     } catch (erro) {
+      if (erro instanceof TempoEsgotado) {
+        this.avisar(MENSAGEM_FALHA_PADRAO);
+        return;
+      }
       this.avisar(
         'Erro na requisição: ' + stringfyFetchResponse(erro instanceof Error ? {} : erro),
       );

@@ -4,6 +4,7 @@ import axios, { AxiosAdapter, AxiosError, InternalAxiosRequestConfig } from 'axi
 
 import { servidorFalso } from '../../testing/adaptador-axios';
 import { AppService } from '../core/app.service';
+import { RespostaIlegivel } from '../core/http/leitura';
 import { CHAVES } from '../core/sessao/chaves';
 import {
   enderecoSemCache,
@@ -63,14 +64,18 @@ describe('MuralFotosService', () => {
     });
   });
 
+  it('linhasDe reads the rows of a list reply', () => {
+    expect(linhasDe({ data: { data: [{ albu_id: 1 }] } } as never)).toEqual([{ albu_id: 1 }]);
+    expect(linhasDe({ data: { data: [] } } as never)).toEqual([]);
+  });
+
   it.each([
-    [{ data: { data: [{ albu_id: 1 }] } }, 1],
-    [{ data: { data: null } }, 0],
-    [{ data: {} }, 0],
-    [{ data: { data: { albu_id: 1 } } }, 0],
-    [{ data: undefined }, 0],
-  ])('linhasDe(%j) reads %i rows', (resposta, quantas) => {
-    expect(linhasDe(resposta as never)).toHaveLength(quantas);
+    [{ data: { data: null } }],
+    [{ data: {} }],
+    [{ data: { data: { albu_id: 1 } } }],
+    [{ data: undefined }],
+  ])('linhasDe(%j) is an unreadable reply, not an empty list', (resposta) => {
+    expect(() => linhasDe(resposta as never)).toThrow(RespostaIlegivel);
   });
 
   it.each([

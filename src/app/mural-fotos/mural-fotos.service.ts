@@ -4,15 +4,15 @@ import axios, { AxiosResponse } from 'axios';
 import { AppService } from '../core/app.service';
 import { ClienteHttp } from '../core/http/cliente-http';
 import { clientesDoAmbiente } from '../core/http/clientes';
+import { lerLista } from '../core/http/leitura';
 import { RespostaPlataforma } from '../core/http/resposta';
 import { AlbumMural } from './models/mural-fotos.models';
 
 export type RespostaAlbuns = AxiosResponse<RespostaPlataforma<AlbumMural[]> | undefined>;
 
-/** The rows of a reply; a missing, null or non-list `data` reads as none. */
+/** The rows of a reply; a body without a list of records throws `RespostaIlegivel`. */
 export function linhasDe<T>(resposta: AxiosResponse<RespostaPlataforma<T[]> | undefined>): T[] {
-  const dados = resposta?.data?.data;
-  return Array.isArray(dados) ? dados : [];
+  return lerLista<T>(resposta, 'data.data');
 }
 
 /** The address with a fresh "v" value, so that no cache answers in the server's place. */

@@ -1,6 +1,7 @@
-import { inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 
 import { AppService } from '../core/app.service';
+import { avisarFalha } from '../core/http/leitura';
 import { lerPerfilAtivo } from '../core/sessao/sessao';
 import { AlbumMural } from './models/mural-fotos.models';
 import { linhasDe, MuralFotosService } from './mural-fotos.service';
@@ -15,6 +16,7 @@ export abstract class PaginaAlbuns {
   protected readonly muralFotosService = inject(MuralFotosService);
   readonly instUsuaIdLogado = inject(AppService).instUsuaIdLogado;
   readonly usuarioPerfilAtivo = lerPerfilAtivo();
+  private readonly injector = inject(Injector);
 
   murais: AlbumMural[] = [];
   pagina = 0;
@@ -23,6 +25,8 @@ export abstract class PaginaAlbuns {
   carregando = true;
   vazio = false;
   fimPaginacao = false;
+  /** The failure text of the last page asked for; a failure is never shown as no albums. */
+  falha?: string;
 
   /** The search text the pages are asked with; none on the plain list. */
   protected abstract get textoBusca(): string | null;
@@ -49,6 +53,7 @@ export abstract class PaginaAlbuns {
       );
       const linhas = linhasDe(resposta);
       this.carregando = false;
+      this.falha = undefined;
       this.pagina += 1;
       if (!linhas.length) {
         this.fimPaginacao = true;
@@ -56,10 +61,10 @@ export abstract class PaginaAlbuns {
         return;
       }
       this.receber(linhas);
-    } catch {
-      // The shared handler has shown the server's message.
+    } catch (erro) {
+      // What is shown stays; the next scroll asks for the same page again.
       this.carregando = false;
-      if (!this.algumCarregado) this.vazio = true;
+      this.falha = avisarFalha(this.injector, erro, 'PaginaAlbuns', 'listarAlbuns');
     }
   }
 

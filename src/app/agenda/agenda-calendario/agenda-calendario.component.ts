@@ -1,6 +1,7 @@
-import { Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, inject, signal } from '@angular/core';
 
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { avisarFalha, lerLista } from '../../core/http/leitura';
 import { ShellService } from '../../core/shell/shell.service';
 import { routeTransition } from '../../shared/route-transition/route-transition.directive';
 import { AgendaEventoComponent } from '../agenda-evento/agenda-evento.component';
@@ -26,10 +27,13 @@ export class AgendaCalendarioComponent implements OnInit {
   private readonly shellService = inject(ShellService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly esperas = new Set<ReturnType<typeof setTimeout>>();
 
   readonly carregando = signal(true);
   readonly vazio = signal(false);
+  /** The failure text when the days could not be read. */
+  readonly falha = signal<string | undefined>(undefined);
   readonly modoLista = signal(true);
   readonly eventosLista = signal<AgendaDia[]>([]);
   readonly calendarioEventos = signal<EventoCalendario[]>([]);
@@ -48,15 +52,15 @@ export class AgendaCalendarioComponent implements OnInit {
   private async carregarDias(): Promise<void> {
     try {
       const resposta = await this.agendaService.getUsuarioLista();
-      const dias = resposta?.data?.data;
-      if (!Array.isArray(dias) || !dias.length) {
+      const dias = lerLista<AgendaDia>(resposta, 'data.data');
+      if (!dias.length) {
         this.vazio.set(true);
         return;
       }
       this.eventosLista.set(prepararDias(dias));
       this.rolarDepois(ESPERA_ROLAGEM_LISTA_MS);
-    } catch {
-      this.vazio.set(true);
+    } catch (erro) {
+      this.falha.set(avisarFalha(this.injector, erro, 'AgendaCalendario', 'carregarDias'));
     } finally {
       this.carregando.set(false);
     }
@@ -65,10 +69,10 @@ export class AgendaCalendarioComponent implements OnInit {
   private async carregarMes(): Promise<void> {
     try {
       const resposta = await this.agendaService.agenda();
-      const eventos = resposta?.data?.data;
-      if (Array.isArray(eventos)) this.calendarioEventos.set(eventosDoMes(eventos));
-    } catch {
-      // The grid stays without events.
+      this.calendarioEventos.set(eventosDoMes(lerLista(resposta, 'data.data')));
+    } catch (erro) {
+      // The grid stays without events; the member is told once, when the list did load.
+      if (!this.falha()) avisarFalha(this.injector, erro, 'AgendaCalendario', 'carregarMes');
     }
   }
 

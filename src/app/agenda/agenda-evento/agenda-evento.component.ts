@@ -1,8 +1,17 @@
-import { Component, DestroyRef, HostListener, OnInit, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  HostListener,
+  Injector,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { MAT_DIALOG_DATA } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { avisarFalha, lerRegistro } from '../../core/http/leitura';
 import { NavegadorSistemaService } from '../../core/links/navegador-sistema.service';
 import { AgendaService } from '../agenda.service';
 import { AnexoEvento, DadosAgendaEvento, Evento, RespostaEvento } from '../models/agenda';
@@ -24,11 +33,14 @@ export class AgendaEventoComponent implements OnInit {
   private readonly navegadorSistema = inject(NavegadorSistemaService);
   private readonly snackBar = inject(MatSnackBar);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly dados = inject<DadosAgendaEvento>(MAT_DIALOG_DATA);
 
   readonly eventoId = this.dados?.eventoId;
   readonly evento = signal<Evento | null>(null);
   readonly getImageCss = signal<string | null>(null);
+  /** The failure text while no event could be shown. */
+  readonly falha = signal<string | undefined>(undefined);
   /** Images inside the body's figures open outside once this is on. */
   private imagensAtivas = false;
   private esperaImagens?: ReturnType<typeof setTimeout>;
@@ -49,15 +61,15 @@ export class AgendaEventoComponent implements OnInit {
   private async carregarDetalhe(): Promise<void> {
     try {
       const resposta = await this.agendaService.getDetalheEvento(this.eventoId);
-      const evento = resposta?.data?.data;
-      if (!evento || typeof evento !== 'object') return;
+      const evento = lerRegistro<Evento>(resposta, 'data.data', ['even_id', 'even_titulo']);
       this.evento.set(evento);
       this.getImageCss.set(iconeDoTipo(evento.even_tipo_descricao));
       this.imagensAtivas = false;
       clearTimeout(this.esperaImagens);
       this.esperaImagens = setTimeout(() => (this.imagensAtivas = true), ESPERA_IMAGENS_MS);
-    } catch {
-      // The error handler has told the member; the back arrow stays to leave.
+    } catch (erro) {
+      // An event already shown stays; the back arrow stays to leave.
+      this.falha.set(avisarFalha(this.injector, erro, 'AgendaEvento', 'carregarDetalhe'));
     }
   }
 

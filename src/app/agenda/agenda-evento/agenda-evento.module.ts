@@ -9,6 +9,7 @@ import { FormatarDataModule } from '../../shared/pipes/formatar-data.pipe';
 import { LinkfyModule } from '../../shared/pipes/linkfy.pipe';
 import { SanitizarHtmlModule } from '../../shared/pipes/sanitizar-html.pipe';
 import { SpinnerModule } from '../../shared/spinner/spinner.component';
+import { VazioModule } from '../../shared/vazio/vazio.component';
 import { AgendaEventoComponent } from './agenda-evento.component';
 
 /** The event dialog, opened from the agenda, the event search and the announcement view. */
@@ -24,6 +25,7 @@ import { AgendaEventoComponent } from './agenda-evento.component';
     LinkfyModule,
     SanitizarHtmlModule,
     SpinnerModule,
+    VazioModule,
   ],
   exports: [AgendaEventoComponent],
 })

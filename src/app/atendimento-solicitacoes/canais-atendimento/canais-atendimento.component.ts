@@ -1,8 +1,8 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, Injector, OnInit, inject, signal } from '@angular/core';
 
 import { AppService } from '../../core/app.service';
 import { Rotinas } from '../../core/constantes';
-import { logErro } from '../../core/log';
+import { avisarFalha, lerLista } from '../../core/http/leitura';
 import { lerPerfilAtivo } from '../../core/sessao/sessao';
 import { CanalAtendimento } from '../../solicitacoes/models/solicitacao.models';
 import { SolicitacoesService } from '../../solicitacoes/solicitacoes.service';
@@ -20,10 +20,13 @@ export const arredondar = (valor: unknown) => Math.round((Number(valor) || 0) * 
 })
 export class CanaisAtendimentoComponent implements OnInit {
   private readonly solicitacoesService = inject(SolicitacoesService);
+  private readonly injector = inject(Injector);
 
   readonly canaisAtendimento = signal<CanalAtendimento[]>([]);
   readonly carregando = signal(true);
   readonly mostrarGraficos = signal(false);
+  /** The failure text when the channels could not be read. */
+  readonly falha = signal<string | undefined>(undefined);
   // The board's own permission: a holder of the list alone would be sent away by its route.
   readonly permissaoVisualizarCanal = inject(AppService).verificarPermissao(
     Rotinas.VISUALIZAR_CANAL_ATENDIMENTO,
@@ -36,12 +39,12 @@ export class CanaisAtendimentoComponent implements OnInit {
   async carregarCanaisAtendimento(): Promise<void> {
     this.carregando.set(true);
     try {
-      const dados = (
+      const canais = lerLista<CanalAtendimento>(
         await this.solicitacoesService.listarCanais({
           usua_tipo_id: lerPerfilAtivo()?.usua_tipo_id ?? null,
-        })
-      ).data?.data;
-      const canais = (Array.isArray(dados) ? dados : []).filter((c) => c && typeof c === 'object');
+        }),
+        'data.data',
+      );
       this.canaisAtendimento.set(
         canais.map((c) => ({
           ...c,
@@ -51,8 +54,11 @@ export class CanaisAtendimentoComponent implements OnInit {
           ).map((s) => ({ ...s, percentual: arredondar(s.percentual) })),
         })),
       );
+      this.falha.set(undefined);
     } catch (erro) {
-      logErro('canais-atendimento', 'carregarCanaisAtendimento', 'canais não carregados', erro);
+      this.falha.set(
+        avisarFalha(this.injector, erro, 'canais-atendimento', 'carregarCanaisAtendimento'),
+      );
     } finally {
       this.carregando.set(false);
     }

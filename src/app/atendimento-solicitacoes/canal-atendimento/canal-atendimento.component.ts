@@ -1,11 +1,12 @@
 import { CdkDragDrop, moveItemInArray, transferArrayItem } from '@angular/cdk/drag-drop';
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { filter } from 'rxjs';
 
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { LarguraTelaService } from '../../core/layout/largura-tela.service';
+import { avisarFalha, lerLista, lerRegistro } from '../../core/http/leitura';
 import { log, logErro } from '../../core/log';
 import { RelogioService, Repeticao } from '../../core/relogio/relogio.service';
 import { CHAVES } from '../../core/sessao/chaves';
@@ -72,6 +73,7 @@ export class CanalAtendimentoComponent implements OnInit {
   private readonly appService = inject(AppService);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly chaves = CHAVES_QUADRO;
   readonly cores = CORES_QUADRO;
@@ -90,6 +92,8 @@ export class CanalAtendimentoComponent implements OnInit {
   private canalId = 0;
   private instUsuaId: Id | null = null;
   readonly carregando = signal(false);
+  /** The failure text of the last board load; the board stays hidden until one is read. */
+  readonly falha = signal<string | undefined>(undefined);
   readonly cardsExpandidos = signal(true);
   somAtivo = true;
   usuarioArrastandoCard = false;
@@ -128,22 +132,30 @@ export class CanalAtendimentoComponent implements OnInit {
     this.carregando.set(true);
     const perfil = lerPerfilAtivo();
     let dados;
+    let grupos;
     try {
-      dados = (
+      dados = lerRegistro<{ canal?: CanalAtendimentoComponent['canal'] }>(
         await this.solicitacoesService.canalAtendimento(
           canalId,
           this.instUsuaId,
           perfil?.usua_tipo_id ?? null,
-        )
-      ).data?.data;
+        ),
+        'data.data',
+      );
+      grupos = lerLista<GrupoStatus>(dados, 'status_solicitacoes');
+      // The board names its channel; one that does not is not this board.
+      lerRegistro(dados, 'canal', ['soli_cana_id', 'soli_cana_nome']);
     } catch (erro) {
-      logErro(UNIDADE, 'canaisAtendimento', 'canal não carregado', erro);
+      // The board on screen stays as it was; the next refresh tries again.
+      if (!this.fechado) this.falha.set(avisarFalha(this.injector, erro, UNIDADE, 'canal'));
+      this.carregando.set(false);
       return;
     }
     if (this.fechado) return;
-    if (dados?.canal) this.canal = dados.canal;
+    this.falha.set(undefined);
+    if (dados.canal) this.canal = dados.canal;
     if (this.canal) this.shellService.title = this.canal.soli_cana_nome;
-    montarQuadro(this.quadros, dados?.status_solicitacoes);
+    montarQuadro(this.quadros, grupos);
     this.iniciarTimerSolicitacao(Number(canalId));
     this.carregando.set(false);
   }

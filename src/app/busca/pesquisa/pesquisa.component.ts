@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 
@@ -13,6 +13,7 @@ import {
 } from '../../comunicados/models/comunicado-usuario';
 import { AppService } from '../../core/app.service';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { avisarFalha, lerLista } from '../../core/http/leitura';
 
 /** The toolbar search's results: announcement cards or the days of matching events. */
 @Component({
@@ -27,12 +28,15 @@ export class PesquisaComponent implements OnInit {
   private readonly modalWindowService = inject(ModalWindowService);
   private readonly appService = inject(AppService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly searchQuery = signal('');
   readonly communicateds = signal<ComunicadoUsuario[]>([]);
   readonly eventoList = signal<AgendaDia[]>([]);
   readonly hasComunicado = signal(true);
   readonly processing = signal(true);
+  /** The failure text of the newest search; a failed search is no "nothing found". */
+  readonly falha = signal<string | undefined>(undefined);
   /** Only the newest search's reply is shown. */
   private busca = 0;
 
@@ -48,6 +52,7 @@ export class PesquisaComponent implements OnInit {
     this.eventoList.set([]);
     this.hasComunicado.set(true);
     this.processing.set(true);
+    this.falha.set(undefined);
     const texto = parametros.get('search-query') ?? '';
     const entrada = parametros.get('search-entry');
     this.searchQuery.set(texto);
@@ -57,7 +62,7 @@ export class PesquisaComponent implements OnInit {
       if (!texto || (entrada !== 'comunicados' && entrada !== 'agenda')) return;
       if (entrada === 'agenda') {
         const resposta = await this.comunicadosService.filterEventos<AgendaDia>(texto);
-        lista = paraLista(resposta?.data?.data);
+        lista = lerLista(resposta, 'data.data');
         if (busca === this.busca) {
           this.eventoList.set(
             (lista as AgendaDia[]).map((dia) => ({ ...dia, dataExibicao: dataExibicao(dia.data) })),
@@ -71,16 +76,17 @@ export class PesquisaComponent implements OnInit {
               todosOsResultados: true,
             })
           : await this.comunicadosService.filtrarPorUsuario(texto);
-        lista = paraLista(resposta?.data?.data);
+        lista = lerLista(resposta, 'data.data');
         if (busca === this.busca) {
           this.communicateds.set(
             (lista as ComunicadoUsuario[]).map((c) => ({ ...c, card: montarComunicadoCard(c) })),
           );
         }
       }
-    } catch {
-      // The error handler has told the member; the search ends with nothing found.
-      lista = [];
+    } catch (erro) {
+      if (busca === this.busca) {
+        this.falha.set(avisarFalha(this.injector, erro, 'Pesquisa', 'pesquisar'));
+      }
     } finally {
       if (busca === this.busca) {
         this.processing.set(false);
@@ -116,8 +122,4 @@ export class PesquisaComponent implements OnInit {
       data: { eventoId: evento.id },
     });
   }
-}
-
-function paraLista(valor: unknown): unknown[] {
-  return Array.isArray(valor) ? valor : [];
 }

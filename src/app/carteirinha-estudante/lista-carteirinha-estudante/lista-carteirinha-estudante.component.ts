@@ -1,11 +1,12 @@
 import { Component, OnInit, inject } from '@angular/core';
 
+import { RespostaIlegivel, lerLista, lerRegistro } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { ListaCarteirinhas } from '../../shared/carteirinha/lista-carteirinhas';
 import { AnoLetivo, fundoDaCarteirinha } from '../../shared/carteirinha/carteirinha-dados';
 import { CarteirinhaEstudanteDialogComponent } from '../carteirinha-estudante-dialog.component';
 import { CarteirinhaEstudanteService } from '../carteirinha-estudante.service';
-import { formatarDados } from '../montar-carteirinhas';
+import { DadosCarteirinhaEstudante, formatarDados } from '../montar-carteirinhas';
 
 const UNIDADE = 'lista-carteirinha-estudante.component';
 
@@ -34,22 +35,24 @@ export class ListaCarteirinhaEstudanteComponent extends ListaCarteirinhas implem
     this.loading.set(true);
     try {
       const anos = await this.carteirinhaEstudanteService.anosLetivos();
-      const lista = anos?.data?.dados;
-      if (!Array.isArray(lista)) throw new Error('resposta sem anos letivos');
-      this.anosLetivos = lista;
-      const resposta = await this.carteirinhaEstudanteService.dadosUsuario();
-      const dados = resposta?.data;
-      if (dados && typeof dados === 'object') {
-        this.imgFundo.set(fundoDaCarteirinha(dados.url_img_fundo));
-        const { usuaTipoId, instituicao } = this.carteirinhaEstudanteService.tipoUsuario();
-        this.alunos.set(
-          formatarDados(dados, this.anosLetivos, usuaTipoId, instituicao, (erro) =>
-            logErro(UNIDADE, 'formatarDados', 'falha ao montar as carteirinhas', erro),
-          ),
-        );
+      this.anosLetivos = lerLista<AnoLetivo>(anos, 'data.dados');
+      const dados = lerRegistro<DadosCarteirinhaEstudante>(
+        await this.carteirinhaEstudanteService.dadosUsuario(),
+        'data',
+      );
+      // A pupil's record holds its classes, a guardian's the pupils; one with neither is none.
+      if (!Array.isArray(dados.aluno_turmas) && !Array.isArray(dados.responsavel_alunos)) {
+        throw new RespostaIlegivel('carteirinha sem turmas nem alunos');
       }
+      this.imgFundo.set(fundoDaCarteirinha(dados.url_img_fundo));
+      const { usuaTipoId, instituicao } = this.carteirinhaEstudanteService.tipoUsuario();
+      this.alunos.set(
+        formatarDados(dados, this.anosLetivos, usuaTipoId, instituicao, (erro) =>
+          logErro(UNIDADE, 'formatarDados', 'falha ao montar as carteirinhas', erro),
+        ),
+      );
     } catch (erro) {
-      logErro(UNIDADE, 'carregarDados', 'falha ao carregar as carteirinhas', erro);
+      this.falhou(erro, UNIDADE);
     } finally {
       this.loading.set(false);
     }

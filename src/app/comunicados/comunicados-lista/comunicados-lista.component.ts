@@ -5,6 +5,7 @@ import {
   DestroyRef,
   DoCheck,
   ElementRef,
+  Injector,
   NgZone,
   OnDestroy,
   OnInit,
@@ -19,6 +20,7 @@ import { Subscription } from 'rxjs';
 import { AppService } from '../../core/app.service';
 import { EXIBIR_CAROUSEL } from '../../core/constantes';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { avisarFalha, lerLista } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
 import { ShellService } from '../../core/shell/shell.service';
@@ -82,6 +84,7 @@ export class ComunicadosListaComponent
   private readonly dialog = inject(MatDialog);
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute);
+  private readonly injector = inject(Injector);
   private readonly zona = inject(NgZone);
   private readonly rolagem = viewChild<ElementRef<HTMLElement>>('rolagem');
   private readonly cartoes = viewChild<ElementRef<HTMLElement>>('cartoes');
@@ -98,6 +101,8 @@ export class ComunicadosListaComponent
   sidenavFechada = true;
   ocultarRegistroDiario = false;
   atualizandoPorPuxada = false;
+  /** The failure text of the last load, shown while no announcement is on screen. */
+  falha?: string;
 
   /** Bumped by each filter change and refresh; replies of older requests are dropped. */
   private geracao = 0;
@@ -233,7 +238,7 @@ export class ComunicadosListaComponent
       this.page++;
     } catch (erro) {
       if (erro instanceof RespostaAntiga) return;
-      logErro(UNIDADE, 'carregarPrimeiraPagina', 'falha ao listar', erro);
+      this.falha = avisarFalha(this.injector, erro, UNIDADE, 'carregarPrimeiraPagina');
       this.carregando = false;
       this.vazio = false;
     }
@@ -253,7 +258,7 @@ export class ComunicadosListaComponent
       this.page++;
     } catch (erro) {
       if (erro instanceof RespostaAntiga) return;
-      logErro(UNIDADE, 'alterarFiltro', 'falha ao filtrar', erro);
+      this.falha = avisarFalha(this.injector, erro, UNIDADE, 'alterarFiltro');
       this.carregando = false;
     }
   }
@@ -271,7 +276,7 @@ export class ComunicadosListaComponent
       this.page++;
     } catch (erro) {
       if (erro instanceof RespostaAntiga) return;
-      logErro(UNIDADE, 'aoRolar', 'falha ao paginar', erro);
+      this.falha = avisarFalha(this.injector, erro, UNIDADE, 'aoRolar');
       this.carregando = false;
     }
   }
@@ -348,14 +353,13 @@ export class ComunicadosListaComponent
         ? await this.comunicadosService.listAluno({ ...consulta, aluno: this.aluno })
         : await this.comunicadosService.list(consulta);
     if (geracao !== this.geracao) throw new RespostaAntiga();
-    const dados = resposta.data?.data;
-    if (!Array.isArray(dados)) throw new Error('a lista de comunicados não veio como lista');
-    return dados.filter((c): c is ComunicadoUsuario => !!c && typeof c === 'object');
+    return lerLista<ComunicadoUsuario>(resposta, 'data.data');
   }
 
   private inserir(pagina: ComunicadoUsuario[], substituir: boolean): void {
     const comCartao = pagina.map((c) => ({ ...c, card: montarComunicadoCard(c) }));
     this.listaComunicados = substituir ? comCartao : [...this.listaComunicados, ...comCartao];
+    this.falha = undefined;
     if (pagina.length === 0) {
       this.endPaginate = true;
       if (this.listaComunicados.length === 0) this.vazio = true;

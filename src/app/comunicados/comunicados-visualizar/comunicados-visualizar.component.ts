@@ -2,6 +2,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   computed,
   inject,
   signal,
@@ -15,6 +16,7 @@ import { AppService } from '../../core/app.service';
 import { AbridorArquivo } from '../../core/arquivos/abridor-arquivo';
 import { FileService } from '../../core/arquivos/file.service';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { avisarFalha, lerRegistro } from '../../core/http/leitura';
 import { enderecoExternoPermitido } from '../../core/links/marcas-links';
 import { log, logErro } from '../../core/log';
 import { abrirEventoAgenda } from '../abrir-evento';
@@ -62,6 +64,7 @@ export class ComunicadosVisualizarComponent {
   private readonly fileService = inject(FileService);
   private readonly snackBar = inject(MatSnackBar);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
   private readonly corpoRef = viewChild<ElementRef<HTMLElement>>('corpo');
 
   private readonly dados = inject<DadosVisualizarComunicado>(MAT_DIALOG_DATA);
@@ -96,13 +99,13 @@ export class ComunicadosVisualizarComponent {
   private async carregar(temporizadores: ReturnType<typeof setTimeout>[]): Promise<void> {
     try {
       const resposta = await this.comunicadosService.byid(this.comuId, this.instUsuaIdAluno);
-      const registro = resposta.data?.data;
-      if (!registro || typeof registro !== 'object') throw new Error('registro ausente');
-      this.mostrar(registro);
+      this.mostrar(
+        lerRegistro<ComunicadoUsuario>(resposta, 'data.data', ['comu_id', 'comu_titulo']),
+      );
       temporizadores.push(setTimeout(() => this.marcarImagensComLink(), ESPERA_BADGES_LINK_MS));
     } catch (erro) {
-      // The shared handler has told the user; the back button stays the way out.
-      logErro(UNIDADE, 'carregar', 'comunicado não carregado', erro);
+      // The back button stays the way out.
+      avisarFalha(this.injector, erro, UNIDADE, 'carregar');
       this.falhou.set(true);
     }
   }

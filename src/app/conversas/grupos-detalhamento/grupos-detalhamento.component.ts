@@ -230,7 +230,7 @@ export class GruposDetalhamentoComponent implements OnInit {
         title: 'Permissão para silenciar',
         question:
           '<p>Você não pode silenciar este grupo porque sua configuração geral para recebimento ' +
-          'de notificações push de conversas está desabilita. Deseja acessar o seu perfil para ' +
+          'de notificações push de conversas está desabilitada. Deseja acessar o seu perfil para ' +
           'alterá-la?</p>',
         actions: { positive: 'IR', negative: 'CANCELAR' },
       }).afterClosed(),

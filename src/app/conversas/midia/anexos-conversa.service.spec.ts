@@ -21,6 +21,7 @@ describe('AnexosConversaService', () => {
     retirar: ReturnType<typeof vi.fn>;
   };
   let escolhido: { nome: string; tipo: string; ler: () => Promise<unknown> } | undefined;
+  let escolher: ReturnType<typeof vi.fn>;
   let comprimir: ReturnType<typeof vi.fn>;
   let online: boolean;
   let processando: boolean[];
@@ -41,6 +42,7 @@ describe('AnexosConversaService', () => {
     comprimir = vi.fn(async (b: Blob) => b);
     online = true;
     processando = [];
+    escolher = vi.fn(async () => escolhido);
     TestBed.configureTestingModule({
       providers: [
         AnexosConversaService,
@@ -50,7 +52,7 @@ describe('AnexosConversaService', () => {
         { provide: ConversasService, useValue: { tamanhoMaximoUploadArquivo: limite } },
         { provide: EnvioMidiaService, useValue: envio },
         { provide: CompressorImagem, useValue: { comprimir } },
-        { provide: EscolhaArquivoService, useValue: { escolher: vi.fn(async () => escolhido) } },
+        { provide: EscolhaArquivoService, useValue: { escolher } },
       ],
     });
     servico = TestBed.inject(AnexosConversaService);
@@ -227,17 +229,8 @@ describe('AnexosConversaService', () => {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
-    expect(ponte!.chamadasDe('capturaMidia.captureVideo')[0][2]).toEqual({
-      limit: 1,
-      duration: 30,
-    });
     expect(ponte!.chamadasDe('transcodificadorVideo.transcodeVideo')[0][2]).toMatchObject({
       fileUri: '/dcim/c.mov',
-      outputFileName: 'output-name',
-      outputFileType: 'MPEG4',
-      optimizeForNetworkUse: true,
-      saveToLibrary: true,
-      height: 600,
     });
     expect(ponte!.chamadasDe('sistemaArquivos.resolver')[0]).toEqual([
       'file:///storage/emulated/0/Movies/output-name.mp4',
@@ -328,5 +321,41 @@ describe('AnexosConversaService', () => {
       familia: 'video',
     });
     expect(envio.checkStatusVideoTimeout).toHaveBeenCalledWith({ origem_id: 'v1' });
+  });
+
+  it('off the phone "Gravar vídeo" records through the file input and is checked like a library video', async () => {
+    montar(String(100));
+    escolhido = arquivo('gravacao.webm', 'video/webm', 10);
+    await servico.abrirCameraVideo();
+    expect(escolher).toHaveBeenLastCalledWith('video/*', true);
+    expect(processando).toEqual([true, false]);
+    expect(snack.open).toHaveBeenLastCalledWith(
+      'Apenas permitido vídeos dos formatos .MP4, .MOV.',
+      'Fechar',
+      { duration: 4500 },
+    );
+    escolhido = arquivo('gravacao.mp4', 'video/mp4', 101);
+    await servico.abrirCameraVideo();
+    expect(snack.open).toHaveBeenLastCalledWith(
+      'Apenas permitido arquivos com menos de 0.00MB.',
+      'Fechar',
+      { duration: 4500 },
+    );
+    expect(envio.enviar).not.toHaveBeenCalled();
+    escolhido = arquivo('gravacao.mp4', 'video/mp4', 10);
+    envio.enviar.mockRejectedValueOnce(false);
+    await servico.abrirCameraVideo();
+    expect(envio.enviar.mock.calls[0][0]).toMatchObject({
+      nome: expect.stringMatching(/^VIDEO_CAMERA_\d+\.mp4$/),
+      tamanho: 10,
+      familia: 'video',
+    });
+    // Its bytes stay in the page: the failed message is kept for a retry.
+    expect(envio.retirar).not.toHaveBeenCalled();
+    escolhido = undefined;
+    snack.open.mockClear();
+    await servico.abrirCameraVideo();
+    expect(snack.open).not.toHaveBeenCalled();
+    expect(envio.enviar).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,6 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { Store } from '@ngrx/store';
 
 import { CompressorImagem } from '../../core/arquivos/compressor-imagem';
-import { EscolhaArquivoService } from '../../core/arquivos/escolha-arquivo.service';
 import { StatusAplicacao } from '../../core/constantes';
 import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
 import { ArquivoCapturado, OpcoesCamera } from '../../core/dispositivo/ponte-dispositivo';
@@ -21,6 +20,12 @@ import {
   UsuarioConversa,
   gerarUuid,
 } from '../models';
+import {
+  ArquivosAparelhoService,
+  EntradaArquivo,
+  Escolhido,
+  comFile,
+} from './arquivos-aparelho.service';
 import { EnvioMidiaService } from './envio-midia.service';
 import {
   DescricaoAnexo,
@@ -54,24 +59,6 @@ export interface ContextoAnexos {
   fecharConfirmacaoAudio(): void;
 }
 
-/** A resolved file: name, media type and size known, bytes read on demand. */
-export interface EntradaArquivo {
-  nome: string;
-  tipo: string;
-  tamanho: number;
-  ler(): Promise<Uint8Array>;
-}
-
-/** A file the chooser gave: its name and reported type; resolving may fail. */
-interface Escolhido {
-  nome: string;
-  tipo: string;
-  resolver(): Promise<EntradaArquivo>;
-}
-
-const comFile = (endereco: string) =>
-  endereco.startsWith('file://') ? endereco : 'file://' + endereco;
-
 /**
  * The conversation's attachment flows: choose or capture, check, name, compress or transcode,
  * then hand the bytes to the media pipeline. One instance per conversation screen.
@@ -81,7 +68,7 @@ export class AnexosConversaService {
   private readonly store = inject(Store);
   private readonly snackBar = inject(MatSnackBar);
   private readonly dispositivo = inject(DispositivoService);
-  private readonly escolha = inject(EscolhaArquivoService);
+  private readonly arquivos = inject(ArquivosAparelhoService);
   private readonly compressor = inject(CompressorImagem);
   private readonly conversasService = inject(ConversasService);
   private readonly envio = inject(EnvioMidiaService);
@@ -178,65 +165,6 @@ export class AnexosConversaService {
     return this.compressor.comprimir(bytes, qualidade);
   }
 
-  // Reaching files
-
-  /** A phone address resolved by the bridge's file system; rejects when there is no such file. */
-  private async resolverEntrada(endereco: string): Promise<EntradaArquivo> {
-    const sistema = this.dispositivo.sistemaArquivos;
-    if (!sistema) throw new Error('sem acesso aos arquivos do aparelho');
-    const local = await sistema.resolver(endereco);
-    const metadados = await local.metadados();
-    if (!metadados || typeof metadados.size !== 'number') throw new Error('metadados ilegíveis');
-    return {
-      nome: local.name || decodeURIComponent(endereco.split('?')[0].split('/').pop() ?? ''),
-      tipo: metadados.type ?? '',
-      tamanho: metadados.size,
-      ler: async () => new Uint8Array(await local.lerBytes()),
-    };
-  }
-
-  /** The phone's chooser, or the page's hidden file input; nothing when closed without a file. */
-  private async escolher(aceitar: string): Promise<Escolhido | undefined> {
-    const seletor = this.dispositivo.seletorArquivos;
-    if (seletor) {
-      const arquivo = await seletor.getFile(aceitar);
-      if (!arquivo) return undefined;
-      return {
-        nome: arquivo.name ?? '',
-        tipo: arquivo.mediaType ?? '',
-        resolver: () => this.resolverEntrada(arquivo.uri),
-      };
-    }
-    const escolhido = await this.escolha.escolher(aceitar);
-    if (!escolhido) return undefined;
-    return {
-      nome: escolhido.nome,
-      tipo: escolhido.tipo,
-      resolver: async () => {
-        const conteudo = await escolhido.ler();
-        return {
-          nome: escolhido.nome,
-          tipo: escolhido.tipo || conteudo.tipo,
-          tamanho: conteudo.tamanho,
-          ler: async () => conteudo.bytes,
-        };
-      },
-    };
-  }
-
-  /** One picture or video from the phone's camera or library, as a file address. */
-  private capturarDaCamera(opcoes: OpcoesCamera): Promise<string> {
-    const camera = this.dispositivo.camera;
-    if (!camera) return Promise.reject(new Error('sem câmera'));
-    return new Promise<string>((resolve, reject) =>
-      camera.getPicture(
-        (endereco) => this.zone.run(() => resolve(endereco)),
-        (erro) => this.zone.run(() => reject(erro)),
-        opcoes,
-      ),
-    );
-  }
-
   private destino() {
     return { salaIdUnico: this.contexto.salaIdUnico, usuario: this.contexto.usuario() };
   }
@@ -270,7 +198,7 @@ export class AnexosConversaService {
     try {
       entrada = this.dispositivo.camera
         ? await this.imagemDaCamera(fonte)
-        : await (await this.escolher('image/*'))?.resolver();
+        : await (await this.arquivos.escolher('image/*'))?.resolver();
     } catch (erro) {
       this.dispositivo.carregarStatusBar();
       if (erro !== SEM_IMAGEM) {
@@ -296,7 +224,7 @@ export class AnexosConversaService {
   }
 
   private async imagemDaCamera(fonte: OpcoesCamera['sourceType']): Promise<EntradaArquivo> {
-    const endereco = await this.capturarDaCamera({
+    const endereco = await this.arquivos.capturarDaCamera({
       quality: 70,
       destinationType: 'FILE_URI',
       encodingType: 'JPEG',
@@ -304,7 +232,7 @@ export class AnexosConversaService {
       sourceType: fonte,
     });
     this.dispositivo.carregarStatusBar();
-    return this.resolverEntrada(endereco);
+    return this.arquivos.resolverEntrada(endereco);
   }
 
   // Video
@@ -314,7 +242,7 @@ export class AnexosConversaService {
     if (this.dispositivo.camera) {
       let endereco: string;
       try {
-        endereco = await this.capturarDaCamera({
+        endereco = await this.arquivos.capturarDaCamera({
           destinationType: 'FILE_URI',
           sourceType: 'PHOTOLIBRARY',
           mediaType: 'VIDEO',
@@ -332,29 +260,37 @@ export class AnexosConversaService {
         return;
       }
       try {
-        entrada = await this.resolverEntrada(comFile(endereco));
+        entrada = await this.arquivos.resolverEntrada(comFile(endereco));
       } catch (erro) {
         logErro(UNIDADE, 'processarVideo', 'falha', erro);
         this.erroProcessamento(DESCRICAO_ANEXO.VIDEO);
         return;
       }
     } else {
-      const escolhido = await this.escolher('video/*');
-      if (!escolhido) return;
-      this.contexto.processandoVideo(true);
-      try {
-        entrada = await escolhido.resolver();
-      } catch (erro) {
-        logErro(UNIDADE, 'processarVideo', 'falha', erro);
-        this.erroProcessamento(DESCRICAO_ANEXO.VIDEO);
-        return;
-      }
+      entrada = await this.videoDaPagina(false);
+      if (!entrada) return;
     }
     await this.processarVideo(entrada);
   }
 
-  async processarVideo(entrada: EntradaArquivo): Promise<void> {
-    const nome = nomeVideoGaleria(entrada.nome, this.relogio.agora());
+  /** A video from the page's file input, or recorded by the browser's camera with `captura`. */
+  private async videoDaPagina(captura: boolean): Promise<EntradaArquivo | undefined> {
+    const escolhido = await this.arquivos.escolher('video/*', captura);
+    if (!escolhido) return undefined;
+    this.contexto.processandoVideo(true);
+    try {
+      return await escolhido.resolver();
+    } catch (erro) {
+      logErro(UNIDADE, 'processarVideo', 'falha', erro);
+      this.erroProcessamento(DESCRICAO_ANEXO.VIDEO);
+      return undefined;
+    }
+  }
+
+  async processarVideo(
+    entrada: EntradaArquivo,
+    nome = nomeVideoGaleria(entrada.nome, this.relogio.agora()),
+  ): Promise<void> {
     const extensao = getExtensao(entrada.nome);
     if (!this.validarExtensao(EXTENSOES_VIDEO_PERMITIDAS, extensao, textoFormatosVideo())) {
       this.contexto.processandoVideo(false);
@@ -399,6 +335,18 @@ export class AnexosConversaService {
   }
 
   async abrirCameraVideo(): Promise<void> {
+    if (!this.dispositivo.capturaMidia) {
+      // Off the phone the browser records through its file input; the file is then checked and
+      // kept on failure as a library video is.
+      const gravado = await this.videoDaPagina(true);
+      if (!gravado) return;
+      const agora = this.relogio.agora();
+      const nome = gravado.tipo.includes('/')
+        ? nomeVideoCamera(gravado.tipo, agora)
+        : nomeVideoGaleria(gravado.nome, agora);
+      await this.processarVideo(gravado, nome);
+      return;
+    }
     const permissoes = this.dispositivo.permissoes;
     if (permissoes) {
       try {
@@ -418,7 +366,7 @@ export class AnexosConversaService {
     }
     let capturado: ArquivoCapturado;
     try {
-      capturado = await this.gravarVideoCamera();
+      capturado = await this.arquivos.gravarVideoCamera();
     } catch (erro) {
       logErro(UNIDADE, 'gravarVideoCamera', 'falha', erro);
       this.erroProcessamento(DESCRICAO_ANEXO.VIDEO);
@@ -428,7 +376,7 @@ export class AnexosConversaService {
     let caminho = capturado.fullPath;
     if (capturado.size > (await this.tamanhoMaximoUpload())) {
       try {
-        caminho = await this.transcodificarVideo(caminho);
+        caminho = await this.arquivos.transcodificarVideo(caminho);
       } catch (erro) {
         logErro(UNIDADE, 'transcodificarVideo', 'falha', erro);
         this.erroProcessamento(DESCRICAO_ANEXO.VIDEO);
@@ -442,7 +390,7 @@ export class AnexosConversaService {
     }
     let bytes: Blob;
     try {
-      const entrada = await this.resolverEntrada(comFile(caminho));
+      const entrada = await this.arquivos.resolverEntrada(comFile(caminho));
       bytes = await this.fileEntryParaBlob(entrada, capturado.type);
     } catch (erro) {
       logErro(UNIDADE, 'abrirCameraVideo', 'falha', erro);
@@ -457,48 +405,10 @@ export class AnexosConversaService {
     );
   }
 
-  /** The system recorder: one video of at most 30 seconds; the first file it made. */
-  gravarVideoCamera(): Promise<ArquivoCapturado> {
-    const captura = this.dispositivo.capturaMidia;
-    if (!captura) return Promise.reject(new Error('sem captura de vídeo'));
-    return new Promise((resolve, reject) =>
-      captura.captureVideo(
-        (arquivos) =>
-          this.zone.run(() =>
-            arquivos?.[0] ? resolve(arquivos[0]) : reject(new Error('nada gravado')),
-          ),
-        (erro) => this.zone.run(() => reject(erro)),
-        { limit: 1, duration: 30 },
-      ),
-    );
-  }
-
-  /** MPEG-4 at 600 pixels high, streamable, with a copy in the phone's gallery. */
-  transcodificarVideo(caminho: string): Promise<string> {
-    const transcodificador = this.dispositivo.transcodificadorVideo;
-    if (!transcodificador) return Promise.reject(new Error('sem transcodificador'));
-    return new Promise((resolve, reject) =>
-      transcodificador.transcodeVideo(
-        (saida) => this.zone.run(() => resolve(saida)),
-        (erro) => this.zone.run(() => reject(erro)),
-        {
-          fileUri: caminho,
-          outputFileName: 'output-name',
-          outputFileType: 'MPEG4',
-          optimizeForNetworkUse: true,
-          saveToLibrary: true,
-          maintainAspectRatio: true,
-          height: 600,
-          progress: () => undefined,
-        },
-      ),
-    );
-  }
-
   // Documents and audio files
 
   async abrirDiretorioDocumento(): Promise<void> {
-    const escolhido = await this.escolher(MIME_TYPES_DOCUMENTO);
+    const escolhido = await this.arquivos.escolher(MIME_TYPES_DOCUMENTO);
     if (!escolhido) return;
     const nome = nomeDocumento(escolhido.nome, this.relogio.agora());
     await this.processarArquivo(escolhido, DESCRICAO_ANEXO.DOCUMENTO, async (entrada) => {
@@ -516,7 +426,7 @@ export class AnexosConversaService {
   }
 
   async abrirDiretorioAudio(): Promise<void> {
-    const escolhido = await this.escolher('audio/*');
+    const escolhido = await this.arquivos.escolher('audio/*');
     if (!escolhido) return;
     await this.processarArquivo(escolhido, DESCRICAO_ANEXO.AUDIO, async (entrada) => {
       if (!(await this.validarTamanhoArquivo(entrada.tamanho))) return null;

@@ -1,5 +1,6 @@
 import { Component, effect, inject, input, output, signal } from '@angular/core';
 
+import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
 import { NavegadorSistemaService } from '../../core/links/navegador-sistema.service';
 import { enderecoParaAbrir, imagemSegura, primeiroLink } from './link-mensagem';
 import { PreVisualizarLinkService, RespostaPreVisualizacao } from './pre-visualizar-link.service';
@@ -28,6 +29,7 @@ export interface DadosPreVisualizacao {
 export class PreVisualizarLinkComponent {
   private readonly servico = inject(PreVisualizarLinkService);
   private readonly navegador = inject(NavegadorSistemaService);
+  private readonly dispositivo = inject(DispositivoService);
   readonly dados = input<DadosPreVisualizacao | null | undefined>();
   readonly linkCarregado = output<RespostaPreVisualizacao | null>();
 
@@ -91,7 +93,8 @@ export class PreVisualizarLinkComponent {
 
   abrir(): void {
     const link = this.recursoURL();
-    if (!this.podeAbrir() || !link) return;
+    // Only the phone's own browser opens a card's link; off the phone a tap does nothing.
+    if (!this.podeAbrir() || !link || !this.dispositivo.mobile) return;
     this.navegador.abrir(enderecoParaAbrir(link));
   }
 }

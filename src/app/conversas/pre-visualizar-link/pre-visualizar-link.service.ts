@@ -17,7 +17,8 @@ export interface RespostaPreVisualizacao {
  */
 @Injectable()
 export class PreVisualizarLinkService {
-  private readonly http = axios.create();
+  // Like every client: a preview that never comes fails instead of waiting for ever.
+  private readonly http = axios.create({ timeout: environment.tempo_limite_requisicao_ms });
 
   carregar(link: string): Promise<AxiosResponse<RespostaPreVisualizacao>> {
     const { endpoint, key } = environment.linkPreviewAPI;

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
+import { PONTE_DISPOSITIVO } from '../../core/dispositivo/ponte-dispositivo';
 import { NavegadorSistemaService } from '../../core/links/navegador-sistema.service';
+import { criarPonteFalsa } from '../../../testing/ponte-falsa';
 import { enderecoParaAbrir, primeiroLink } from './link-mensagem';
 import { PreVisualizarLinkComponent } from './pre-visualizar-link.component';
 import { PreVisualizarLinkModule } from './pre-visualizar-link.module';
@@ -31,12 +33,15 @@ describe('link preview', () => {
     expect(primeiroLink(texto)).toBe(link);
   });
 
-  function montar() {
+  function montar(noAparelho = true) {
     const carregar = vi.fn();
     const abrir = vi.fn((_endereco: string) => true);
     TestBed.configureTestingModule({
       imports: [PreVisualizarLinkModule],
-      providers: [{ provide: NavegadorSistemaService, useValue: { abrir } }],
+      providers: [
+        { provide: NavegadorSistemaService, useValue: { abrir } },
+        { provide: PONTE_DISPOSITIVO, useValue: noAparelho ? criarPonteFalsa() : undefined },
+      ],
     });
     TestBed.overrideProvider(PreVisualizarLinkService, { useValue: { carregar } });
     const fixture = TestBed.createComponent(PreVisualizarLinkComponent);
@@ -75,12 +80,16 @@ describe('link preview', () => {
     ['escola.example', true, ['https://escola.example']],
     ['https://escola.example/p', false, []],
     ['', true, []],
-  ])('display mode: %j with abrir %s opens %j', (link, abrirLigado, esperado) => {
-    const { fixture, abrir, dar } = montar();
-    dar({ title: 'T', recursoURL: link, opcoes: { visualizacao: false, abrir: abrirLigado } });
-    (fixture.nativeElement.querySelector('.cartao') as HTMLElement).click();
-    expect(abrir.mock.calls.map((c) => c[0])).toEqual(esperado);
-  });
+    ['https://escola.example/p', true, [], false],
+  ])(
+    'display mode: %j with abrir %s opens %j (on the phone: %s)',
+    (link, abrirLigado, esperado, noAparelho = true) => {
+      const { fixture, abrir, dar } = montar(noAparelho);
+      dar({ title: 'T', recursoURL: link, opcoes: { visualizacao: false, abrir: abrirLigado } });
+      (fixture.nativeElement.querySelector('.cartao') as HTMLElement).click();
+      expect(abrir.mock.calls.map((c) => c[0])).toEqual(esperado);
+    },
+  );
 
   it('a javascript: address is handed to the opener as is, which refuses it', () => {
     expect(enderecoParaAbrir('javascript:alert(1)')).toBe('javascript:alert(1)');

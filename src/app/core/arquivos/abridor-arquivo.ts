@@ -40,6 +40,10 @@ export class AbridorArquivo {
 
   /** Starts opening and returns at once; failures end quietly (the file may stay downloaded). */
   open(nome?: string): void {
+    if (!this.fileService.dispositivoService.mobile) {
+      this.abrirNaAba();
+      return;
+    }
     const extensao = nome
       ? ArquivoUtils.getExtensionFromFileName(nome)
       : ArquivoUtils.getExtensionFromUrl(this.url);
@@ -56,6 +60,15 @@ export class AbridorArquivo {
       .downloadFileFromUrl(this.url, caminho)
       .then(() => this.fileService.openFileFromFileLocation(caminho, mime))
       .catch((e) => log('abridor-arquivo', 'open', 'arquivo não aberto', e));
+  }
+
+  /** Off the phone the browser shows or downloads the file itself; only web addresses leave. */
+  private abrirNaAba(): void {
+    if (!/^https?:\/\//i.test(this.url.trim())) {
+      log('abridor-arquivo', 'open', 'endereço recusado');
+      return;
+    }
+    window.open(this.url, '_blank', 'noopener');
   }
 
   private abrirNoNavegador(): void {

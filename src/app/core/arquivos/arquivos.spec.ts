@@ -103,6 +103,17 @@ describe('AbridorArquivo', () => {
     await esperar();
     expect(ponte.chamadasDe('abridorArquivos.open')).toEqual([]);
   });
+
+  it.each([
+    ['https://p.example/x/circular.pdf', 'circular.pdf', true],
+    ['https://p.example/foto.jpg', undefined, true],
+    ['javascript:alert(1)', 'x.pdf', false],
+  ])('off the phone %s (%s) opens in a new tab: %s', (url, nome, abre) => {
+    const aba = vi.spyOn(window, 'open').mockReturnValue(null);
+    new AbridorArquivo(url, criar(undefined)).open(nome);
+    expect(aba.mock.calls).toEqual(abre ? [[url, '_blank', 'noopener']] : []);
+    aba.mockRestore();
+  });
 });
 
 describe('FileService', () => {

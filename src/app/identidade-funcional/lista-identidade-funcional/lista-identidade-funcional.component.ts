@@ -1,11 +1,11 @@
 import { Component, OnInit, inject } from '@angular/core';
 
-import { logErro } from '../../core/log';
+import { lerRegistro } from '../../core/http/leitura';
 import { ListaCarteirinhas } from '../../shared/carteirinha/lista-carteirinhas';
 import { fundoDaCarteirinha } from '../../shared/carteirinha/carteirinha-dados';
 import { IdentidadeFuncionalDialogComponent } from '../identidade-funcional-dialog.component';
 import { IdentidadeFuncionalService } from '../identidade-funcional.service';
-import { formatarDados } from '../montar-identidade';
+import { DadosIdentidadeFuncional, formatarDados } from '../montar-identidade';
 
 const UNIDADE = 'lista-identidade-funcional.component';
 
@@ -32,9 +32,10 @@ export class ListaIdentidadeFuncionalComponent extends ListaCarteirinhas impleme
     this.loading.set(true);
     try {
       const anos = await this.identidadeFuncionalService.anosLetivos();
-      const resposta = await this.identidadeFuncionalService.dadosUsuario();
-      const dados = resposta?.data;
-      if (!dados || typeof dados !== 'object') throw new Error('resposta sem corpo');
+      const dados = lerRegistro<DadosIdentidadeFuncional>(
+        await this.identidadeFuncionalService.dadosUsuario(),
+        'data',
+      );
       dados.instituicao = this.identidadeFuncionalService.instituicaoUsuarioIdentidade();
       this.imgFundo.set(fundoDaCarteirinha(dados.url_img_fundo));
       const lista = anos?.data?.dados;
@@ -46,7 +47,7 @@ export class ListaIdentidadeFuncionalComponent extends ListaCarteirinhas impleme
         ),
       );
     } catch (erro) {
-      logErro(UNIDADE, 'carregarDados', 'falha ao carregar a identidade funcional', erro);
+      this.falhou(erro, UNIDADE);
     } finally {
       this.loading.set(false);
     }

@@ -2,6 +2,8 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 
+import { lerLista, lerListaOuVazia } from '../../core/http/leitura';
+import { logErro } from '../../core/log';
 import { ShellService, aninharDestaques } from '../../core/shell/shell.service';
 import { CHAVES } from '../../core/sessao/chaves';
 import { lerPerfilAtivo } from '../../core/sessao/sessao';
@@ -21,6 +23,8 @@ import {
   filtrarLinhas,
   percentualRolado,
 } from './filtro-documentos';
+
+export const MENSAGEM_FALHA_LISTAR = 'Não foi possível listar os itens';
 
 /** The whole dynamic menu ("Documentos") or its highlights ("Destaques"). */
 @Component({
@@ -44,6 +48,8 @@ export class DocumentosListagemComponent implements OnInit {
   readonly chipsSelecteds = signal<ChipDocumentos[]>([]);
   readonly filtroPastasSelecionadas = signal<MenuDinamicoLinha[]>([]);
   readonly loading = signal(false);
+  /** The failure text of the load; a failed load is never shown as an empty menu. */
+  readonly falha = signal<string | undefined>(undefined);
   searchValue = '';
 
   ngOnInit(): void {
@@ -58,16 +64,15 @@ export class DocumentosListagemComponent implements OnInit {
       let itens: MenuDinamicoItem[];
       if (this.rotaDestaque) {
         const resposta = await this.menuDinamicoService.carregarDestaques();
-        const dados = resposta?.data?.data;
-        itens = aninharDestaques(Array.isArray(dados) ? dados : []);
+        // A highlights reply without a payload is an empty list.
+        itens = aninharDestaques(lerListaOuVazia<MenuDinamicoItem>(resposta, 'data.data'));
       } else {
         this.shellService.title = 'Documentos';
         const resposta = await this.menuDinamicoService.listarItens(
           perfil?.instituicao?.inst_usua_id,
           perfil?.usua_tipo_id,
         );
-        const dados = resposta?.data?.data;
-        itens = Array.isArray(dados) ? dados : [];
+        itens = lerLista<MenuDinamicoItem>(resposta, 'data.data');
       }
       const linhas = paraLinhas(itens);
       this.documentosList.set(linhas);
@@ -76,8 +81,10 @@ export class DocumentosListagemComponent implements OnInit {
       const pastas = linhas.filter((l) => l.tipo === ITEM_TIPO_PASTA.id);
       this.listaPastas.set(pastas);
       if (!pastas.length) this.chips.set(CHIPS_DOCUMENTOS.filter((c) => c.nome !== 'Pastas'));
-    } catch {
-      this.snackBar.open('Não foi possível listar os itens', 'OK', { duration: 3500 });
+    } catch (erro) {
+      logErro('DocumentosListagem', 'carregar', 'itens não lidos', erro);
+      this.falha.set(MENSAGEM_FALHA_LISTAR);
+      this.snackBar.open(MENSAGEM_FALHA_LISTAR, 'OK', { duration: 3500 });
     } finally {
       this.loading.set(false);
     }

@@ -4,6 +4,7 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute, Router } from '@angular/router';
 
+import { lerRegistro } from '../../core/http/leitura';
 import { CHAVES } from '../../core/sessao/chaves';
 import { lerPerfilAtivo } from '../../core/sessao/sessao';
 import { ItemTipo } from '../menu-dinamico.constantes';
@@ -119,8 +120,10 @@ export class ItemVisualizarComponent implements OnInit {
         this.usuaPerfilAtivo?.usua_tipo_id,
         true,
       );
-      const item = resposta?.data?.data;
-      if (!item || typeof item !== 'object') throw resposta;
+      const item = lerRegistro<MenuDinamicoItem>(resposta, 'data.data', [
+        'menu_dina_item_id',
+        'menu_dina_item_nome',
+      ]);
       this.mostrar(paraVisualizacao(item));
     } catch (erro) {
       const mensagem = (erro as { data?: { message?: unknown } } | null)?.data?.message;

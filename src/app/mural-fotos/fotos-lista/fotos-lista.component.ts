@@ -1,9 +1,10 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { ActivatedRoute } from '@angular/router';
 
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { avisarFalha } from '../../core/http/leitura';
 import { ShellService } from '../../core/shell/shell.service';
 import { AlbumInformacaoComponent } from '../album-informacao/album-informacao.component';
 import {
@@ -29,6 +30,7 @@ export class FotosListaComponent implements OnInit {
   private readonly modalWindowService = inject(ModalWindowService);
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly muralId = inject(ActivatedRoute).snapshot.paramMap.get('muralId') ?? '';
   mural?: AlbumMural;
@@ -37,6 +39,8 @@ export class FotosListaComponent implements OnInit {
   readonly quantidadePorPagina = 20;
   carregando = true;
   vazio = false;
+  /** The failure text of the last page; a failed page is no empty album. */
+  falha?: string;
   fimPaginacao = false;
 
   readonly larguraDaFoto = larguraDaFoto;
@@ -57,6 +61,7 @@ export class FotosListaComponent implements OnInit {
       );
       const [primeira] = linhasDe(resposta);
       this.carregando = false;
+      this.falha = undefined;
       // The viewer may have taken further pages meanwhile: never step back behind them.
       this.pagina = Math.max(this.pagina, paginaPedida + 1);
       const anexos = Array.isArray(primeira?.anexos) ? primeira.anexos : [];
@@ -71,10 +76,10 @@ export class FotosListaComponent implements OnInit {
         this.mural = { ...primeira, anexos };
         this.shellService.title = primeira.albu_titulo;
       }
-    } catch {
-      // The shared handler has shown the server's message; the tiles stay.
+    } catch (erro) {
+      // The tiles stay; the next scroll asks for the same page again.
       this.carregando = false;
-      if (!this.mural) this.vazio = true;
+      this.falha = avisarFalha(this.injector, erro, 'FotosLista', 'album');
     }
   }
 

@@ -127,10 +127,11 @@ describe('MuralFotosListaComponent', () => {
     expect(contar(fixture, 'app-mural-fotos-lista-card')).toBe(39);
   });
 
-  it('a failed first page shows the empty state', async () => {
+  it('a failed first page shows the failure text, not the empty state', async () => {
     const { fixture } = montar(MuralFotosListaComponent, () => Promise.reject(new Error('500')));
     await estabilizar(fixture);
-    expect(texto(fixture)).toContain('Nenhum álbum cadastrado');
+    expect(texto(fixture)).toContain('Ocorreu um erro interno no processamento da requisição.');
+    expect(texto(fixture)).not.toContain('Nenhum álbum cadastrado');
   });
 
   it.each([

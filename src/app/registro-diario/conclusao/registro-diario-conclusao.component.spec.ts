@@ -212,4 +212,24 @@ describe('app-registro-diario-conclusao', () => {
     });
     expect(navegar).toHaveBeenLastCalledWith(['/app/registro-diario', '900'], undefined);
   });
+
+  it('RECUSAR sends the record id, shows the server message for 3500 ms and goes one step back', async () => {
+    const t = await abrir();
+    const recusar = () =>
+      Array.from(t.raiz.querySelectorAll<HTMLButtonElement>('.botoes button'))
+        .find((b) => b.textContent?.trim() === 'RECUSAR')!
+        .click();
+    recusar();
+    await vi.waitFor(() => expect(t.location.back).toHaveBeenCalledTimes(1));
+    expect(t.service.recusar).toHaveBeenCalledWith({ id_registro: '900' });
+    expect(t.dialogo.open).not.toHaveBeenCalled();
+    expect(t.snackBar.open).toHaveBeenCalledWith('Recusado.', 'Fechar', { duration: 3500 });
+
+    // A refusal the server turns down stays on the screen.
+    t.service.recusar.mockRejectedValueOnce(new Error('500'));
+    recusar();
+    await vi.waitFor(() => expect(t.service.recusar).toHaveBeenCalledTimes(2));
+    await new Promise((r) => setTimeout(r));
+    expect(t.location.back).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -8,6 +8,7 @@ import { Subscription } from 'rxjs';
 
 import { AppService } from '../../core/app.service';
 import { LARGURA_DIALOGO, Rotinas } from '../../core/constantes';
+import { avisarFalha, lerRegistro } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { lerPerfilAtivo } from '../../core/sessao/sessao';
 import {
@@ -57,6 +58,7 @@ export class RegistroDiarioConclusaoComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly rota = inject(ActivatedRoute).snapshot;
 
   readonly regiId = String(this.rota.paramMap.get('regiId') ?? '');
@@ -69,6 +71,8 @@ export class RegistroDiarioConclusaoComponent implements OnInit {
     sendNow: false,
   };
   readonly loadingConclusion = signal(true);
+  /** The failure text when the record could not be read. */
+  readonly falha = signal<string | undefined>(undefined);
   item: RevisaoConclusao | null = null;
   patternItems: CartaoItemTurma[] = [];
   students: AlunoRevisao[] = [];
@@ -89,8 +93,10 @@ export class RegistroDiarioConclusaoComponent implements OnInit {
       const resposta = await this.registroDiarioService.getRevisaoConclusao({
         regi_id: this.regiId,
       });
-      const revisao = resposta?.data?.data;
-      if (!revisao || typeof revisao !== 'object') return;
+      const revisao = lerRegistro<RevisaoConclusao>(resposta, 'data.data', [
+        'regi_id',
+        'regi_stat_id',
+      ]);
       this.loadingConclusion.set(false);
       this.showOptions = !registroEnviado(revisao.regi_stat_id);
       if (Number(revisao.regi_stat_id) === SITUACAO_REGISTRO_DIARIO.ENVIO_AUTORIZADO) {
@@ -121,7 +127,8 @@ export class RegistroDiarioConclusaoComponent implements OnInit {
       }));
       this.item = revisao;
     } catch (erro) {
-      logErro(UNIDADE, 'carregarRevisao', 'revisão não carregada', erro);
+      this.falha.set(avisarFalha(this.injector, erro, UNIDADE, 'carregarRevisao'));
+      this.loadingConclusion.set(false);
     }
   }
 

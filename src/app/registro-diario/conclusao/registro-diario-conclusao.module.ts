@@ -10,6 +10,7 @@ import { RouterModule } from '@angular/router';
 import { ConfirmacaoDialogoModule } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.module';
 import { SanitizarHtmlModule } from '../../shared/pipes/sanitizar-html.pipe';
 import { SpinnerModule } from '../../shared/spinner/spinner.component';
+import { VazioModule } from '../../shared/vazio/vazio.component';
 import { RegistroDiarioCardTurmaModule } from '../card-turma/registro-diario-card-turma.component';
 import { RegistroDiarioServiceModule } from '../registro-diario.service';
 import { DadosRotaRegistroDiario, rotaDaTela } from '../registro-diario.telas';
@@ -34,6 +35,7 @@ const revisao = (mode: 'conclusion' | 'verify', analytics: string): DadosRotaReg
     MatDialogModule,
     SanitizarHtmlModule,
     SpinnerModule,
+    VazioModule,
     ConfirmacaoDialogoModule,
     RegistroDiarioCardTurmaModule,
     RegistroDiarioServiceModule,

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
@@ -22,11 +23,12 @@ async function abrir(dados: Record<string, unknown>, modelos: string[] | null = 
     filtro: vi.fn(),
   };
   const modal = { open: vi.fn(() => ({ afterClosed: () => of(modelos) })) };
+  const snack = { open: vi.fn() };
   TestBed.configureTestingModule({
     imports: [RegistroDiarioConteudoModule],
     providers: [
       provideRouter([]),
-      { provide: MatSnackBar, useValue: { open: vi.fn() } },
+      { provide: MatSnackBar, useValue: snack },
       { provide: ModalWindowService, useValue: modal },
       {
         provide: ActivatedRoute,
@@ -48,7 +50,16 @@ async function abrir(dados: Record<string, unknown>, modelos: string[] | null = 
     Array.from(raiz.querySelectorAll<HTMLButtonElement>('button')).find(
       (b) => b.textContent?.trim() === 'SALVAR',
     )!;
-  return { tela: fixture.componentInstance, fixture, raiz, service, salvar, pendente, navegar };
+  return {
+    tela: fixture.componentInstance,
+    fixture,
+    raiz,
+    service,
+    salvar,
+    pendente,
+    navegar,
+    snack,
+  };
 }
 
 describe('app-registro-diario-conteudo', () => {
@@ -134,5 +145,51 @@ describe('app-registro-diario-conteudo', () => {
     void tela.salvar();
     expect(service.setConteudo).toHaveBeenCalledWith(expect.objectContaining({ bncc: ['B', 'C'] }));
     expect(tela.unsavedData).toBe(true);
+  });
+
+  it('a failed save shows the reply’s message for 3500 ms and stays, its changes still asked about', async () => {
+    const { tela, service, snack, navegar, salvar, fixture } = await abrir({ conteudo: 'Frações' });
+    tela.contentForm.controls.content.setValue('Frações e decimais');
+    service.setConteudo.mockReturnValueOnce(
+      Promise.reject({ status: 422, data: { message: 'Conteúdo recusado.' } }),
+    );
+    salvar().click();
+    await vi.waitFor(() =>
+      expect(snack.open).toHaveBeenCalledWith('Conteúdo recusado.', 'Fechar', { duration: 3500 }),
+    );
+    fixture.detectChanges();
+    expect(navegar).not.toHaveBeenCalled();
+    expect(salvar().disabled).toBe(false);
+    expect(tela.contentForm.controls.content.value).toBe('Frações e decimais');
+    expect(tela.unsavedData).toBe(true);
+    // No reply at all: nothing more than the shared handling shows.
+    snack.open.mockClear();
+    service.setConteudo.mockReturnValueOnce(Promise.reject(undefined));
+    await tela.salvar();
+    expect(snack.open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"Salvar" saves and goes to the steps', true, ['/app/registro-diario', '900'], 1],
+    ['"Cancelar" drops the changes for the steps', '', ['/app/registro-diario', '900'], 0],
+    ['dismissed, it stays with its changes', undefined, null, 0],
+  ] as const)('leaving with changes: %s', async (_caso, resposta, destino, salvos) => {
+    const { tela, service, pendente, navegar } = await abrir({ conteudo: 'Frações' });
+    vi.spyOn(MatDialog.prototype, 'open').mockReturnValue({
+      afterClosed: () => of(resposta),
+    } as never);
+    tela.contentForm.controls.content.setValue('Outro');
+    expect(tela.hasUnsavedData()).toBe(true);
+    await vi.waitFor(() => expect(MatDialog.prototype.open).toHaveBeenCalledTimes(1));
+    if (salvos) {
+      await vi.waitFor(() => expect(service.setConteudo).toHaveBeenCalledTimes(1));
+      pendente.resolver!({ data: { message: 'Salvo.' } });
+    }
+    await new Promise((r) => setTimeout(r));
+    expect(service.setConteudo).toHaveBeenCalledTimes(salvos);
+    if (destino) expect(navegar).toHaveBeenCalledWith([...destino], undefined);
+    else expect(navegar).not.toHaveBeenCalled();
+    expect(tela.unsavedData).toBe(resposta === undefined);
+    vi.restoreAllMocks();
   });
 });

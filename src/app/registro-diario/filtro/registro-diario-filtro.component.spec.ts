@@ -1,4 +1,6 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
+import { MatSelectHarness } from '@angular/material/select/testing';
 import { MatIconTestingModule } from '@angular/material/icon/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router, provideRouter } from '@angular/router';
@@ -49,6 +51,8 @@ function adiado<T>() {
 interface Cenario {
   rotinas?: number[];
   turmas?: unknown;
+  /** The class list fails with this reply. */
+  falhaTurmas?: unknown;
   disciplinas?: unknown;
   professores?: unknown;
   etapas?: unknown;
@@ -67,7 +71,9 @@ async function abrir(c: Cenario = {}) {
     }),
   );
   if (c.salvo) localStorage.setItem('rd-data', JSON.stringify(c.salvo));
-  const turmas = vi.fn(() => resposta(c.turmas ?? [turma(301)]));
+  const turmas = vi.fn(() =>
+    'falhaTurmas' in c ? Promise.reject(c.falhaTurmas) : resposta(c.turmas ?? [turma(301)]),
+  );
   const disciplinas = vi.fn((..._a: unknown[]) => resposta(c.disciplinas ?? [disciplina(11)]));
   const service = {
     getTurmas: turmas,
@@ -189,15 +195,44 @@ describe('app-registro-diario-filtro', () => {
   });
 
   it('starts over on a tap of the class already chosen', async () => {
-    const { tela, service, estavel } = await abrir();
+    const { tela, service, estavel, fixture } = await abrir();
     expect(tela.steps).toHaveLength(5);
     const antes = service.getDisciplina.mock.calls.length;
-    void tela.changeClass(turma(301), true);
+    const select = await TestbedHarnessEnvironment.loader(fixture).getHarness(
+      MatSelectHarness.with({ selector: '[formcontrolname="class"]' }),
+    );
+    const componentes = adiado<unknown>();
+    service.getDisciplina.mockReturnValueOnce(componentes.promessa as never);
+    await select.open();
+    await select.clickOptions({ text: '6º Ano - Turma 301' });
     expect([tela.disciplines, tela.teachers, tela.steps]).toEqual([[], [], []]);
     expect(tela.registerForm.controls.discipline.value).toBeNull();
-    await estavel();
     expect(service.getDisciplina.mock.calls.length).toBe(antes + 1);
+    componentes.resolver({ data: { data: [disciplina(11)] } });
+    await estavel();
+    expect(tela.steps).toHaveLength(5);
   });
+
+  it.each([
+    ['with its message', { data: { message: 'Turmas indisponíveis.' } }, 1],
+    ['without a reply', undefined, 0],
+  ])(
+    'a failed class list %s still opens on today and the saved filter',
+    async (_c, falha, avisos) => {
+      const { snackBar, tela, service } = await abrir({
+        falhaTurmas: falha,
+        salvo: { turm_id: 301, inst_segm_ano_id: 51 },
+      });
+      expect(snackBar.open.mock.calls).toEqual(
+        avisos ? [['Turmas indisponíveis.', 'Fechar', { duration: 3500 }]] : [],
+      );
+      expect(dayjs(tela.registerForm.controls.date.value).format('YYYY-MM-DD')).toBe(
+        dayjs().format('YYYY-MM-DD'),
+      );
+      expect(tela.registerForm.controls.class.value).toBe(301);
+      expect(service.getDisciplina).toHaveBeenCalled();
+    },
+  );
 
   it('drops the component list of a class no longer chosen', async () => {
     const { tela, service, estavel } = await abrir({ turmas: [turma(301), turma(302)] });

@@ -196,7 +196,7 @@ describe('app-registro-diario-meu-lista, paging', () => {
 
   it.each([
     ['an empty page', []],
-    ['a reply without a list', { nada: 1 }],
+    ['a reply without a list', null],
   ])('with exactly 20 entries, %s ends the paging without the empty state', async (_c, fim) => {
     const { fixture, tela, listar, rolar, estavel } = montarLista();
     listar.mockReturnValueOnce(responder(pagina(20))).mockReturnValueOnce(responder(fim));
@@ -208,6 +208,16 @@ describe('app-registro-diario-meu-lista, paging', () => {
     expect(tela.fimPaginacao).toBe(true);
     expect(tela.vazio()).toBe(false);
     expect(listar).toHaveBeenCalledTimes(2);
+  });
+
+  it('a first page that is not a list is a failure, never the empty state', async () => {
+    const { fixture, tela, listar, estavel } = montarLista();
+    listar.mockReturnValueOnce(responder({ nada: 1 }));
+    fixture.detectChanges();
+    await estavel();
+    expect(tela.vazio()).toBe(false);
+    expect(tela.falha()).toBe('Ocorreu um erro interno no processamento da requisição.');
+    expect(tela.carregando()).toBe(false);
   });
 
   it('a scroll short of 90 % asks nothing', async () => {

@@ -34,4 +34,5 @@ export abstract class CartaoCarteirinha implements AfterViewInit {
 
 /** The one template both card kinds draw on. */
 export const MODELO_CARTAO = `<canvas #carteirinha class="carteirinha" role="img" [attr.aria-label]="'Carteirinha de ' + aluno.nome"></canvas>`;
-export const ESTILO_CARTAO = `:host { display: block; } .carteirinha { display: block; max-width: 100%; height: auto; margin: 0 auto; }`;
+// Within a host of fixed height (a list in landscape) the card shrinks to it, keeping its shape.
+export const ESTILO_CARTAO = `:host { display: block; } .carteirinha { display: block; max-width: 100%; max-height: 100%; height: auto; margin: 0 auto; }`;

@@ -1,7 +1,8 @@
 import { ComponentType } from '@angular/cdk/portal';
-import { DestroyRef, Directive, HostListener, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, HostListener, Injector, inject, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 
+import { avisarFalha } from '../../core/http/leitura';
 import { AberturaCarteirinha, orientacaoDaJanela } from './abertura-carteirinha';
 import { CarteirinhaDados } from './carteirinha-dados';
 
@@ -11,10 +12,13 @@ export abstract class ListaCarteirinhas {
   protected abstract readonly dialogo: ComponentType<unknown>;
   private abertura?: AberturaCarteirinha;
   private readonly dialog = inject(MatDialog);
+  private readonly injector = inject(Injector);
 
   readonly alunos = signal<CarteirinhaDados[]>([]);
   readonly imgFundo = signal('');
   readonly loading = signal(false);
+  /** The failure text of the load; a failed load is no "no card". */
+  readonly falha = signal<string | undefined>(undefined);
   readonly orientation = signal(orientacaoDaJanela(window.innerWidth, window.innerHeight));
 
   constructor() {
@@ -23,6 +27,11 @@ export abstract class ListaCarteirinhas {
 
   private get aberturaDialogo(): AberturaCarteirinha {
     return (this.abertura ??= new AberturaCarteirinha(this.dialog, this.dialogo));
+  }
+
+  /** Ends a failed load: the failure text, never the empty state. */
+  protected falhou(erro: unknown, unidade: string): void {
+    this.falha.set(avisarFalha(this.injector, erro, unidade, 'carregarDados'));
   }
 
   openCarteirinha(aluno: CarteirinhaDados): void {

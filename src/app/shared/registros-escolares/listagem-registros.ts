@@ -5,14 +5,15 @@ import { AppService } from '../../core/app.service';
 import { FalhaArquivoPdf } from '../../core/arquivos/pdf.service';
 import { abrirSnackbar } from '../../core/dialogos/adiados';
 import { avisoPendente, resumoDaFalha } from '../../core/http/convencoes-http';
+import { RespostaIlegivel } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { ShellService } from '../../core/shell/shell.service';
 import { donoDosRegistros, nomeDoAluno } from './registros-escolares';
 
 /** A reply whose body is not of the expected shape; counts as a failed listing. */
-export class RespostaInvalida extends Error {
+export class RespostaInvalida extends RespostaIlegivel {
   constructor() {
-    super('resposta fora do formato esperado');
+    super('registros escolares');
   }
 }
 

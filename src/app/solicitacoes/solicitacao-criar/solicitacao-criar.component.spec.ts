@@ -39,14 +39,15 @@ interface Opcoes {
   tipo?: number;
   canais?: unknown[];
   confirmacao?: true | '' | undefined;
+  alunos?: unknown[];
 }
 
 async function abrir(opcoes: Opcoes = {}) {
-  const { tipo = 7, canais = CANAIS } = opcoes;
+  const { tipo = 7, canais = CANAIS, alunos = ALUNOS } = opcoes;
   const confirmacao = 'confirmacao' in opcoes ? opcoes.confirmacao : true;
   gravarSessaoSolicitacoes({ tipo, instUsuaId: tipo === 2 ? 5001 : 5200 });
   const servico = {
-    listarAlunos: vi.fn(() => resposta(ALUNOS)),
+    listarAlunos: vi.fn(() => resposta(alunos)),
     listarCanais: vi.fn((_filtro: unknown) => resposta(canais)),
     criarSolicitacao: vi.fn((..._args: unknown[]) => resposta({ soli_id: 1 })),
   };
@@ -176,6 +177,20 @@ describe('app-solicitacao-criar, pupils and channels', () => {
     await select.clickOptions({ text: 'Outros Assuntos' });
     const bruno = (await select.getOptions({ text: 'Bruno Souza' }))[0];
     expect(await bruno.isDisabled()).toBe(true);
+  });
+
+  it('an answer without pupils starts with "Outros Assuntos" chosen and shown', async () => {
+    const t = await abrir({ alunos: [] });
+    const select = await seletor(t, 'alunos');
+    expect(await select.getValueText()).toBe('Outros Assuntos');
+    await select.open();
+    const [outros] = await select.getOptions({ text: 'Outros Assuntos' });
+    expect(await outros.isSelected()).toBe(true);
+    await select.close();
+    await assentar(t.fixture);
+    expect(t.servico.listarCanais).toHaveBeenCalledWith(
+      expect.objectContaining({ alunos: [null] }),
+    );
   });
 
   it('closing the list with nothing chosen asks for no channels', async () => {

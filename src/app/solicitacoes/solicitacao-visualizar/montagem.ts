@@ -16,10 +16,11 @@ dayjs.extend(customParseFormat);
 
 export const FORMATO_SERVIDOR = 'YYYY-MM-DD HH:mm:ss';
 
-/** A platform date-time, or an invalid moment. */
+/** A platform date-time, or an invalid moment; a missing one is never read as now. */
 export function momento(texto: string | null | undefined) {
-  const estrito = dayjs(texto ?? '', FORMATO_SERVIDOR);
-  return estrito.isValid() ? estrito : dayjs(texto ?? undefined);
+  if (typeof texto !== 'string' || texto.trim() === '') return dayjs(null);
+  const estrito = dayjs(texto, FORMATO_SERVIDOR);
+  return estrito.isValid() ? estrito : dayjs(texto);
 }
 
 /** One bubble of the conversation. */

@@ -228,10 +228,16 @@ describe('app-solicitacao-timeline', () => {
       m.fixture.detectChanges();
       const dias = () =>
         Array.from(m.el.querySelectorAll('app-solicitacao-timeline h4')).map((h) => h.textContent);
+      const titulo = () => m.el.querySelector('app-solicitacao-timeline h3')?.textContent;
       expect(dias()).toEqual([]);
-      await vi.advanceTimersByTimeAsync(100);
+      expect(titulo()).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(99);
+      m.fixture.detectChanges();
+      expect(titulo()).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
       m.fixture.detectChanges();
       expect(dias()).toEqual(['09/03/2026']);
+      expect(titulo()).toBe('Atualizações de status');
       await vi.advanceTimersByTimeAsync(100);
       m.fixture.detectChanges();
       expect(dias()).toEqual(['09/03/2026', '10/03/2026']);

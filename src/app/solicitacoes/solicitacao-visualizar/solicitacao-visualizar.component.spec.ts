@@ -1,6 +1,9 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { MatFormFieldHarness } from '@angular/material/form-field/testing';
+import { MatSelectHarness } from '@angular/material/select/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideMockStore } from '@ngrx/store/testing';
@@ -244,6 +247,63 @@ describe('app-solicitacao-visualizar, sending', () => {
     expect(t.servico.atualizarResponsavel).toHaveBeenCalledTimes(1);
     // The previous status is the one now shown.
     expect(t.servico.alterarStatus).toHaveBeenLastCalledWith(101, 2, 4, 7100, 71);
+  });
+
+  it('the "Status" list changes the status at once, without a message', async () => {
+    const t = await abrir();
+    const campo = await TestbedHarnessEnvironment.loader(t.fixture).getHarness(
+      MatFormFieldHarness.with({ floatingLabelText: 'Status' }),
+    );
+    const status = (await campo.getControl(MatSelectHarness))!;
+    await status.clickOptions({ text: 'Finalizado' });
+    await assentar(t.fixture);
+    expect(t.servico.alterarStatus).toHaveBeenCalledWith(101, 1, 4, 7100, 71);
+    expect(t.servico.adicionarEncaminhamento).not.toHaveBeenCalled();
+    expect(t.servico.atualizarResponsavel).not.toHaveBeenCalled();
+    expect(t.tela.solicitacaoEncerrada()).toBe(true);
+    expect(t.tela.statusControl.value).toBe(4);
+  });
+
+  it('the conversation scrolls to its end after loading, and after a message once more 250 ms later', async () => {
+    let altura = 1000;
+    let topo = 0;
+    const posicoes: number[] = [];
+    const daConversa = (el: Element) => el.classList.contains('conversa');
+    vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
+      return daConversa(this) ? altura : 0;
+    });
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+      return daConversa(this) ? 200 : 0;
+    });
+    vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: Element) {
+      return daConversa(this) ? topo : 0;
+    });
+    vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (
+      this: Element,
+      valor: number,
+    ) {
+      if (!daConversa(this)) return;
+      // As a browser does: no further than the end.
+      topo = Math.min(valor, altura - 200);
+      posicoes.push(valor);
+    });
+    const t = await abrir();
+    expect(posicoes).toEqual([1000]);
+    await t.digitar('Vamos verificar');
+    topo = 300;
+    vi.useFakeTimers();
+    try {
+      t.botao('Em andamento')!.click();
+      expect(posicoes).toEqual([1000, 1000]);
+      altura = 1300;
+      await vi.advanceTimersByTimeAsync(249);
+      expect(posicoes).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(posicoes).toEqual([1000, 1000, 1300]);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 
   it('a failed message takes its bubble back and restores the text', async () => {

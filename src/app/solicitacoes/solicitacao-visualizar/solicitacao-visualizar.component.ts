@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   OnInit,
   computed,
   inject,
@@ -20,6 +21,7 @@ import { AppService } from '../../core/app.service';
 import { digestArquivo } from '../../core/arquivos/digest-arquivo';
 import { deArquivoWeb } from '../../core/arquivos/escolha-arquivo.service';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { RespostaIlegivel, avisarFalha, lerLista, lerRegistro } from '../../core/http/leitura';
 import { LarguraTelaService, estreita } from '../../core/layout/largura-tela.service';
 import { logErro } from '../../core/log';
 import { lerPerfilAtivo, lerUsuarioLogado } from '../../core/sessao/sessao';
@@ -89,6 +91,7 @@ interface Responsavel {
 })
 export class SolicitacaoVisualizarComponent implements OnInit {
   private readonly solicitacoesService = inject(SolicitacoesService);
+  private readonly injector = inject(Injector);
   private readonly appService = inject(AppService);
   private readonly modalWindow = inject(ModalWindowService);
   private readonly snackBar = inject(MatSnackBar);
@@ -158,19 +161,22 @@ export class SolicitacaoVisualizarComponent implements OnInit {
     this.idSolicitacao = String(this.route.snapshot.paramMap.get('solicitacaoId') ?? '');
     let solicitacao: Solicitacao;
     try {
-      const status = (await this.solicitacoesService.listarStatus()).data?.data;
-      if (!Array.isArray(status) || status.length === 0) throw new Error('sem tabela de status');
+      const status = lerLista<StatusSolicitacao>(
+        await this.solicitacoesService.listarStatus(),
+        'data.data',
+      );
+      if (status.length === 0) throw new RespostaIlegivel('tabela de status vazia');
       this.prepararStatus(status);
-      const lida = (
+      solicitacao = lerRegistro<Solicitacao>(
         await this.solicitacoesService.consultarSolicitacao(
           this.idSolicitacao,
           perfil?.usua_tipo_id,
-        )
-      ).data?.data;
-      if (!lida || typeof lida !== 'object') throw new Error('solicitação ilegível');
-      solicitacao = lida;
+        ),
+        'data.data',
+        ['soli_id', 'soli_titulo'],
+      );
     } catch (erro) {
-      logErro(UNIDADE, 'abrir', 'solicitação não carregada', erro);
+      avisarFalha(this.injector, erro, UNIDADE, 'abrir');
       this.falhou.set(true);
       return;
     }

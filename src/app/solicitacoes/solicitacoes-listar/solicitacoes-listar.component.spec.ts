@@ -115,19 +115,26 @@ describe('app-solicitacoes-listar', () => {
     ]);
   });
 
-  it.each([
-    ['an empty list', { status: 200, data: { data: [] } }],
-    ['a payload that is not a list', { status: 200, data: { data: { total: 0 } } }],
-  ])('%s shows the empty state and the button', async (_caso, resposta) => {
-    const { el } = await abrir(resposta);
-    expect(el.querySelector('app-vazio')?.textContent).toContain('Nenhuma solicitação encontrada');
-    expect(el.querySelector('app-vazio')?.textContent).toContain('Você não possui solicitações.');
-    expect(el.querySelector('[aria-label="Criar solicitação"]')).not.toBeNull();
-  });
+  it.each([['an empty list', { status: 200, data: { data: [] } }]])(
+    '%s shows the empty state and the button',
+    async (_caso, resposta) => {
+      const { el } = await abrir(resposta);
+      expect(el.querySelector('app-vazio')?.textContent).toContain(
+        'Nenhuma solicitação encontrada',
+      );
+      expect(el.querySelector('app-vazio')?.textContent).toContain('Você não possui solicitações.');
+      expect(el.querySelector('[aria-label="Criar solicitação"]')).not.toBeNull();
+    },
+  );
 
-  it('a failure leaves only the floating button', async () => {
-    const { el } = await abrir({ status: 200, data: { data: [] } }, { status: 500 });
-    expect(el.querySelector('app-vazio')).toBeNull();
+  it.each([
+    ['a failure', { status: 200, data: { data: [] } }, { status: 500 }],
+    ['a payload that is not a list', { status: 200, data: { data: { total: 0 } } }, undefined],
+  ])('%s shows the failure text, never the empty state', async (_caso, resposta, falha) => {
+    const { el } = await abrir(resposta, falha);
+    const vazio = el.querySelector('app-vazio')?.textContent ?? '';
+    expect(vazio).toContain('Ocorreu um erro interno no processamento da requisição.');
+    expect(vazio).not.toContain('Nenhuma solicitação encontrada');
     expect(el.querySelector('app-spinner')).toBeNull();
     expect(cartoes(el)).toEqual([]);
     expect(el.querySelector('[aria-label="Criar solicitação"]')).not.toBeNull();

@@ -1,9 +1,10 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/pt-br';
 import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 
+import { avisarFalha, lerLista } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { ShellService } from '../../core/shell/shell.service';
 import { Id, SolicitacaoLista } from '../models/solicitacao.models';
@@ -64,9 +65,12 @@ export class SolicitacoesListarComponent implements OnInit {
   private readonly shellService = inject(ShellService);
   private readonly router = inject(Router);
   private readonly usuario = lerUsuarioSolicitacoes();
+  private readonly injector = inject(Injector);
 
   readonly carregando = signal(true);
   readonly vazio = signal(false);
+  /** The failure text when the list could not be read. */
+  readonly falha = signal<string | undefined>(undefined);
   readonly linhas = signal<LinhaSolicitacao[]>([]);
 
   ngOnInit(): void {
@@ -81,13 +85,12 @@ export class SolicitacoesListarComponent implements OnInit {
         this.usuario.instUsuaId,
         this.usuario.usuaId,
       );
-      const dados = resposta.data?.data;
-      const lista = Array.isArray(dados) ? dados : [];
-      this.linhas.set(lista.filter((s) => !!s && typeof s === 'object').map(montarLinha));
+      const lista = lerLista<SolicitacaoLista>(resposta, 'data.data');
+      this.linhas.set(lista.map(montarLinha));
       this.vazio.set(lista.length === 0);
     } catch (erro) {
-      // The shared handler has told the user; only the button is left.
-      logErro(UNIDADE, 'carregar', 'falha ao listar', erro);
+      // Only the button is left.
+      this.falha.set(avisarFalha(this.injector, erro, UNIDADE, 'carregar'));
     } finally {
       this.carregando.set(false);
     }

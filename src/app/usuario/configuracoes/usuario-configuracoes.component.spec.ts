@@ -16,7 +16,7 @@ import { UsuarioConfiguracoesModule } from './usuario-configuracoes.module';
 
 function montar(
   usuario: Record<string, unknown>,
-  opcoes: { inst?: string; fecha?: unknown; plataforma?: 'ios' | 'android' } = {},
+  opcoes: { inst?: string; fecha?: unknown; plataforma?: 'ios' | 'android' | 'nenhuma' } = {},
 ) {
   CHAVES.usuario.gravar({ usua_id: 1, ...usuario });
   CHAVES.perfilAtivo.gravar({
@@ -25,7 +25,7 @@ function montar(
     usua_tipo_descricao: 'Responsável',
     rotinas: [],
   });
-  const ponte = criarPonteFalsa(opcoes.plataforma ?? 'android');
+  const ponte = criarPonteFalsa(opcoes.plataforma === 'ios' ? 'ios' : 'android');
   const autenticar = { logout: vi.fn() };
   const dialogo = { open: vi.fn(() => ({ afterClosed: () => of(opcoes.fecha) })) };
   TestBed.configureTestingModule({
@@ -35,16 +35,26 @@ function montar(
       provideMockStore(),
       { provide: AutenticarService, useValue: autenticar },
       { provide: MatDialog, useValue: dialogo },
-      { provide: PONTE_DISPOSITIVO, useValue: ponte },
+      { provide: PONTE_DISPOSITIVO, useValue: opcoes.plataforma === 'nenhuma' ? undefined : ponte },
     ],
   });
+  const aba = vi.spyOn(window, 'open').mockReturnValue(null);
   const navegar = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   const fixture = TestBed.createComponent(UsuarioConfiguracoesComponent);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const entradas = () =>
     [...el.querySelectorAll('[matListItemTitle]')].map((e) => e.textContent?.trim());
-  return { tela: fixture.componentInstance, el, ponte, autenticar, dialogo, navegar, entradas };
+  return {
+    tela: fixture.componentInstance,
+    el,
+    ponte,
+    autenticar,
+    dialogo,
+    navegar,
+    entradas,
+    aba,
+  };
 }
 
 describe('UsuarioConfiguracoesComponent', () => {
@@ -76,6 +86,12 @@ describe('UsuarioConfiguracoesComponent', () => {
       'android',
       'nada',
     ],
+    [
+      'both, off the phone',
+      { leitor_parc_id: 4, url_alterar_senha: 'https://p.example/s' },
+      'nenhuma',
+      'nada',
+    ],
   ] as const)('password entry, %s', (_caso, usuario, plataforma, alvo) => {
     const t = montar(usuario, { plataforma });
     expect(t.entradas()).toContain('TROCAR SENHA');
@@ -87,6 +103,7 @@ describe('UsuarioConfiguracoesComponent', () => {
     } else if (alvo === 'nada') {
       expect(t.navegar).not.toHaveBeenCalled();
       expect(abertos).toEqual([]);
+      expect(t.aba).not.toHaveBeenCalled();
     } else {
       expect(abertos).toEqual([['https://p.example/s', '_blank', alvo]]);
     }

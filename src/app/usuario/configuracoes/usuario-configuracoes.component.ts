@@ -6,6 +6,7 @@ import { Router } from '@angular/router';
 import { AutenticarService } from '../../acesso/autenticar.service';
 import { AppService } from '../../core/app.service';
 import { CODIGO_ESCOLA_GERAL, LARGURA_DIALOGO } from '../../core/constantes';
+import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
 import { NavegadorSistemaService } from '../../core/links/navegador-sistema.service';
 import { log } from '../../core/log';
 import { lerPerfilAtivo, lerUsuarioLogado, mesmoValor, temValor } from '../../core/sessao/sessao';
@@ -29,6 +30,7 @@ export class UsuarioConfiguracoesComponent {
   private readonly appService = inject(AppService);
   private readonly autenticarService = inject(AutenticarService);
   private readonly navegador = inject(NavegadorSistemaService);
+  private readonly dispositivo = inject(DispositivoService);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly usuario = lerUsuarioLogado();
@@ -56,6 +58,8 @@ export class UsuarioConfiguracoesComponent {
       log('usuario-configuracoes.component', 'trocarSenha', 'endereço recusado');
       return;
     }
+    // The partner's page needs the in-app browser; off the phone nothing opens.
+    if (!this.dispositivo.mobile) return;
     this.navegador.abrirNoApp(this.urlAlterarSenha);
   }
 

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   OnInit,
   inject,
   signal,
@@ -19,6 +20,7 @@ import { environment } from '../../../environments/environment';
 import { AutenticarService } from '../../acesso/autenticar.service';
 import { LARGURA_DIALOGO } from '../../core/constantes';
 import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
+import { RespostaIlegivel, avisarFalha, ehRegistro, lerRegistro } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
 import { EventObservableService } from '../../core/shell/event-observable.service';
@@ -46,6 +48,18 @@ import {
   UsuarioPerfilFormasAcessoComponent,
 } from './formas-acesso/usuario-perfil-formas-acesso.component';
 import { UsuarioPerfilService } from './usuario-perfil.service';
+
+/**
+ * The profile record of a reply: a record with the member's name or e-mail, whose phones are a
+ * list of records when present. Anything else is not the member's profile.
+ */
+export function lerPerfil(resposta: unknown): PerfilUsuario {
+  const perfil = lerRegistro<PerfilUsuario>(resposta, 'data.data', ['usua_nome', 'usua_email']);
+  const telefones = perfil.telefones;
+  const lista = telefones === undefined || telefones === null || Array.isArray(telefones);
+  if (!lista || !(telefones ?? []).every(ehRegistro)) throw new RespostaIlegivel('telefones');
+  return perfil;
+}
 
 export const MENSAGEM_IMAGEM_GRANDE = 'A imagem não pode possuir mais que 4.5 MB';
 export const MENSAGEM_FALHA_FOTO = 'Ocorreu um problema ao processar a sua foto.';
@@ -80,6 +94,7 @@ export class UsuarioPerfilComponent implements OnInit {
   private readonly location = inject(Location);
   private readonly destroyRef = inject(DestroyRef);
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   /** The duplicate removal keeps the sub-form's masks aligned with its rows. */
   private readonly subForm = viewChild(UsuarioPerfilFoneComponent);
@@ -90,6 +105,12 @@ export class UsuarioPerfilComponent implements OnInit {
   user: PerfilUsuario = {};
   telefones: TelefoneUsuario[] = [];
   readonly loadingProfile = signal(true);
+  /** The failure text when the record could not be read; then there is no form to save. */
+  readonly falha = signal<string | undefined>(undefined);
+  /** Only a record read from the platform is ever sent back. */
+  private perfilLido = false;
+  /** The fields the platform sent; one it did not send goes back only when edited. */
+  private camposLidos = new Set<string>();
   readonly loadingImage = signal(false);
   /** A save or the user refresh after it is under way. */
   readonly salvando = signal(false);
@@ -114,12 +135,19 @@ export class UsuarioPerfilComponent implements OnInit {
     this.usuarioPerfilService
       .usuario()
       .then((resposta) => {
-        this.user = resposta.data?.data ?? {};
+        this.user = lerPerfil(resposta);
+        this.camposLidos = new Set(
+          Object.keys(this.user).filter((c) => this.user[c] !== undefined),
+        );
+        this.perfilLido = true;
         this.setUserForm();
         this.loadingProfile.set(false);
       })
-      // The shared handler has told the user; the spinner stays and the back arrow leaves.
-      .catch((erro) => logErro('UsuarioPerfil', 'ngOnInit', 'perfil não lido', erro));
+      // No form without the record: saving an unread one would blank the member's data.
+      .catch((erro) => {
+        this.falha.set(avisarFalha(this.injector, erro, 'UsuarioPerfil', 'ngOnInit'));
+        this.loadingProfile.set(false);
+      });
   }
 
   get controles() {
@@ -135,6 +163,7 @@ export class UsuarioPerfilComponent implements OnInit {
   get disableSave(): boolean {
     const { cpf, birthday, phones } = this.controles;
     return (
+      !this.perfilLido ||
       this.salvando() ||
       cpf.invalid ||
       birthday.invalid ||
@@ -300,7 +329,7 @@ export class UsuarioPerfilComponent implements OnInit {
   }
 
   async save(voltar: boolean): Promise<void> {
-    if (this.salvando()) return;
+    if (this.salvando() || !this.perfilLido) return;
     let registro: PerfilUsuario;
     try {
       registro = this.montarRegistro();
@@ -333,11 +362,18 @@ export class UsuarioPerfilComponent implements OnInit {
   /** The read record with the edited fields; name and e-mail are never copied back. */
   private montarRegistro(): PerfilUsuario {
     const valores = this.profileForm.getRawValue();
-    this.user.telefones = this.savePhones();
-    this.telefones = this.user.telefones;
-    this.user.usua_sexo = valores.gender ?? '';
-    this.user.usua_cpf = valores.cpf ? String(valores.cpf).replace(/\D/g, '') : '';
-    this.user.usua_data_nascimento = valores.birthday ?? '';
+    const { gender, cpf, birthday } = this.controles;
+    const enviar = (campo: string, editado: boolean) => this.camposLidos.has(campo) || editado;
+    this.telefones = this.savePhones();
+    if (enviar('telefones', this.telefones.length > 0)) this.user.telefones = this.telefones;
+    else delete this.user.telefones;
+    if (enviar('usua_sexo', gender.dirty)) this.user.usua_sexo = valores.gender ?? '';
+    if (enviar('usua_cpf', cpf.dirty)) {
+      this.user.usua_cpf = valores.cpf ? String(valores.cpf).replace(/\D/g, '') : '';
+    }
+    if (enviar('usua_data_nascimento', birthday.dirty)) {
+      this.user.usua_data_nascimento = valores.birthday ?? '';
+    }
     for (const [controle, campo] of Object.entries(SWITCHES)) {
       const c = this.controles[controle as ControleSwitch];
       // A switch left alone goes back as the platform's number; a toggled one as a boolean.

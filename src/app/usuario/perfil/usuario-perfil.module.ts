@@ -19,6 +19,7 @@ import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 
 import { EscolherFotoDialogoModule } from '../../shared/escolher-foto-dialogo/escolher-foto-dialogo.component';
 import { SpinnerModule } from '../../shared/spinner/spinner.component';
+import { VazioModule } from '../../shared/vazio/vazio.component';
 import { ConfigShellGuard } from '../../core/rotas/config-shell.guard';
 import { DadosRota } from '../../core/rotas/dados-rota';
 import { RotaLiberadaGuard } from '../../core/rotas/rota-liberada.guard';
@@ -64,6 +65,7 @@ const IMPORTACOES_PERFIL = [
   NgxMaskDirective,
   EscolherFotoDialogoModule,
   SpinnerModule,
+  VazioModule,
 ];
 
 const PROVEDORES_PERFIL = [UsuarioPerfilService, provideNgxMask(), provideNativeDateAdapter()];

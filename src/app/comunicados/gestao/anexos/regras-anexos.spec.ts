@@ -3,6 +3,7 @@ import { encurtarTexto } from './encurtar-texto.pipe';
 import { base64Texto, hashIncorporado } from './hash-incorporado';
 import {
   acimaDoLimite,
+  documentoEscolhido,
   extensaoPermitida,
   filtrarLinhas,
   formatTableRows,
@@ -88,6 +89,26 @@ describe('encurtarTexto', () => {
     ['a final dot is no extension', 'a'.repeat(25) + '.', true, undefined, 'a'.repeat(20) + '... '],
   ])('%s', (_caso, texto, flag, maximo, esperado) => {
     expect(encurtarTexto(texto, flag, maximo)).toBe(esperado);
+  });
+});
+
+describe('documentoEscolhido', () => {
+  it.each([
+    [
+      { id: 1, nome: 'Regimento', comu_doc_nome: 'x' },
+      { id: 1, nome: 'Regimento' },
+    ],
+    [
+      { doc_id: 2, nome: '', comu_doc_nome: 'Calendário' },
+      { id: 2, nome: 'Calendário' },
+    ],
+    [
+      { doc_id: 3, comu_doc_nome: 'Circular' },
+      { id: 3, nome: 'Circular' },
+    ],
+    [{ doc_id: 4 }, { id: 4, nome: '' }],
+  ])('%j is named %j', (doc, esperado) => {
+    expect(documentoEscolhido(doc)).toEqual(esperado);
   });
 });
 

@@ -48,7 +48,7 @@ export function isPDF(arquivo: { type?: string; name?: string }): boolean {
 export function documentoEscolhido(doc: ComunicadoDocumento): DocumentoEscolhido {
   return {
     id: (doc.id ?? doc.doc_id) as number | string,
-    nome: String(doc.nome ?? doc.comu_doc_nome ?? ''),
+    nome: String(doc.nome || doc.comu_doc_nome || ''),
   };
 }
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
@@ -6,6 +6,7 @@ import { Subscription } from 'rxjs';
 import { AppService } from '../../../core/app.service';
 import { LoaderService } from '../../../core/dialogos/loader.service';
 import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
+import { avisarFalha, lerLista } from '../../../core/http/leitura';
 import { logErro } from '../../../core/log';
 import { lerPerfilAtivo } from '../../../core/sessao/sessao';
 import { ConfirmationDialogComponent } from '../../../shared/confirmation-dialog/confirmation-dialog.component';
@@ -43,6 +44,7 @@ export class ComunicadoComponent implements OnInit, OnDestroy {
   private readonly loader = inject(LoaderService);
   private readonly snackBar = inject(MatSnackBar);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   readonly columns: ColunasTabela = {
     propName: ['titulo', 'options'],
@@ -61,6 +63,8 @@ export class ComunicadoComponent implements OnInit, OnDestroy {
   fimPaginacao = false;
   ultimaBusca = '';
   carregado = false;
+  /** The failure text of the last load; the rows on screen stay. */
+  falha?: string;
 
   private readonly perfil = lerPerfilAtivo();
   private rolagem?: Subscription;
@@ -100,9 +104,10 @@ export class ComunicadoComponent implements OnInit, OnDestroy {
       this.rows = formatTableRows(this.lista);
       if (!offset) this.resultadoBusca = false;
       this.fimPaginacao = registros.length === 0;
+      this.falha = undefined;
     } catch (erro) {
       if (erro instanceof RespostaSuperada) return;
-      logErro(UNIDADE, 'initComunicados', 'falha ao listar', erro);
+      this.falha = avisarFalha(this.injector, erro, UNIDADE, 'initComunicados');
     }
   }
 
@@ -135,9 +140,10 @@ export class ComunicadoComponent implements OnInit, OnDestroy {
       this.lista = registros;
       this.rows = formatTableRows(registros);
       this.resultadoBusca = true;
+      this.falha = undefined;
     } catch (erro) {
       if (erro instanceof RespostaSuperada) return;
-      logErro(UNIDADE, 'searchValue', 'falha na busca', erro);
+      this.falha = avisarFalha(this.injector, erro, UNIDADE, 'searchValue');
     }
   }
 
@@ -263,9 +269,7 @@ export class ComunicadoComponent implements OnInit, OnDestroy {
     try {
       const resposta = await pedir();
       if (geracao !== this.geracao) throw new RespostaSuperada();
-      const dados = resposta.data?.data;
-      if (!Array.isArray(dados)) throw new Error('a lista de comunicados não veio como lista');
-      return dados.filter((d): d is ComunicadoListagem => !!d && typeof d === 'object');
+      return lerLista<ComunicadoListagem>(resposta, 'data.data');
     } finally {
       if (geracao === this.geracao) this.processando = false;
     }

@@ -122,7 +122,9 @@ describe('form modes', () => {
     const modo = estadoDoModo(type, status);
     expect(modo).toEqual({ readOnly, isEdit, btnCancelarVoltarLabel: cancelar });
     expect(mostraEditar(modo.isEdit, status)).toBe(editar);
-    expect(mostraRelatorio(status)).toBe(relatorio);
+    expect(mostraRelatorio(status, true)).toBe(relatorio);
+    // Without the report's viewing code no "Relatório" is offered.
+    expect(mostraRelatorio(status, false)).toBe(false);
   });
 
   it('a clone of a sent announcement is editable', () => {

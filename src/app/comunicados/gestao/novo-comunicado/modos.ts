@@ -36,6 +36,6 @@ const EDITAVEIS: readonly number[] = [
 export const mostraEditar = (isEdit: boolean, status: number | null | undefined) =>
   !isEdit && status !== null && status !== undefined && EDITAVEIS.includes(status);
 
-/** "Relatório": only a sent announcement has one. */
-export const mostraRelatorio = (status: number | null | undefined) =>
-  status === comunicadoStatus.ENVIADO;
+/** "Relatório": only a sent announcement has one, and only for whom its route lets in. */
+export const mostraRelatorio = (status: number | null | undefined, podeVer: boolean) =>
+  podeVer && status === comunicadoStatus.ENVIADO;

@@ -4,6 +4,7 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 
 import { Subject } from 'rxjs';
+import dayjs from 'dayjs/esm';
 
 import { AppService } from '../../../core/app.service';
 import { FileService } from '../../../core/arquivos/file.service';
@@ -95,7 +96,10 @@ async function montar(cenario: Cenario = {}) {
   TestBed.configureTestingModule({
     imports: [ComunicadosGestaoModule],
     providers: [
-      { provide: AppService, useValue: { envNome: 'production', scroll: new Subject() } },
+      {
+        provide: AppService,
+        useValue: { envNome: 'production', scroll: new Subject(), verificarPermissao: () => true },
+      },
       { provide: MatSnackBar, useValue: snack },
       { provide: Router, useValue: router },
       { provide: LoaderService, useValue: loader },
@@ -137,6 +141,13 @@ describe('NovoComunicadoComponent', () => {
     expect(tela.comunicado.comu_corpo).toBe('<p></p>');
     expect(loader.hide).toHaveBeenCalled();
     expect(tela.remetenteId).toBeNull();
+  });
+
+  it('sets the date library to Brazilian Portuguese', async () => {
+    dayjs.locale('en');
+    await montar();
+    expect(dayjs.locale()).toBe('pt-br');
+    expect(dayjs('2027-01-15').format('MMMM')).toBe('janeiro');
   });
 
   it('a lone sender is chosen; without any the message stays until closed', async () => {

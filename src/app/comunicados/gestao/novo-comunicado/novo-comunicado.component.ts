@@ -4,12 +4,15 @@ import { FormControl, Validators } from '@angular/forms';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute, Router } from '@angular/router';
 import dayjs from 'dayjs/esm';
+import 'dayjs/esm/locale/pt-br';
 import { merge } from 'rxjs';
 
+import { AppService } from '../../../core/app.service';
 import { AbridorArquivo } from '../../../core/arquivos/abridor-arquivo';
 import { FileService } from '../../../core/arquivos/file.service';
 import { LoaderService } from '../../../core/dialogos/loader.service';
 import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
+import { Rotinas } from '../../../core/constantes/rotinas';
 import { logErro } from '../../../core/log';
 import { ComunicadosService } from '../../comunicados.service';
 import { AnexosComunicadoService, RegistroAnexos } from '../anexos/anexos-comunicado.service';
@@ -109,6 +112,10 @@ export class NovoComunicadoComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   readonly destinatarios = inject(DestinatariosFormularioService);
   readonly anexos = inject(AnexosComunicadoService);
+  // The report's route asks for the viewing code.
+  private readonly podeVerRelatorio = inject(AppService).verificarPermissao(
+    Rotinas.COMUNICADOS_VISUALIZAR,
+  );
   @ViewChild(EditorTextoDirective) editor?: EditorTextoDirective;
 
   readonly ajudas = AJUDAS;
@@ -159,6 +166,7 @@ export class NovoComunicadoComponent implements OnInit {
   matHintDataExpiracaoErrorMsg = '';
 
   constructor() {
+    dayjs.locale('pt-BR');
     const rota = inject(ActivatedRoute).snapshot;
     this.type = rota.data['type'];
     this.comuId = rota.paramMap.get('id');
@@ -461,7 +469,7 @@ export class NovoComunicadoComponent implements OnInit {
   }
 
   enableRelatorioBtn(): boolean {
-    return mostraRelatorio(this.comunicado.comu_stat_id);
+    return mostraRelatorio(this.comunicado.comu_stat_id, this.podeVerRelatorio);
   }
 
   backComunicado(): void {

@@ -160,7 +160,7 @@ describe('RelatoriosViewComponent', () => {
     ['no recipients', { dados: DADOS, leitura: LEITURA, respostas: SEM_RESPOSTAS, alcance: ALCANCE, detalhamento: [] },
       { baixar: false, cabecalho: true, leitura: false, alcance: false, respostas: false, tabela: false, carregando: false, vazio: true }],
     ['failed list, answers', { dados: DADOS, leitura: LEITURA, respostas: COM_RESPOSTAS, alcance: ALCANCE },
-      { baixar: false, cabecalho: true, leitura: false, alcance: true, respostas: true, tabela: false, carregando: true, vazio: false }],
+      { baixar: false, cabecalho: true, leitura: false, alcance: true, respostas: true, tabela: false, carregando: false, vazio: false }],
     ['failed answers', { dados: DADOS, leitura: LEITURA, alcance: ALCANCE, detalhamento: destinatarios(2) },
       { baixar: true, cabecalho: true, leitura: false, alcance: false, respostas: false, tabela: true, carregando: false, vazio: false }],
   ])('%s', async (_caso, respostas, esperado) => {

@@ -1,5 +1,5 @@
 import { BreakpointObserver, Breakpoints } from '@angular/cdk/layout';
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute } from '@angular/router';
@@ -8,9 +8,11 @@ import { map } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { AppService } from '../../../core/app.service';
 import { ArquivoUtils } from '../../../core/arquivos/arquivo-utils';
+import { neutralizarCsv } from '../../../core/arquivos/csv-seguro';
 import { FileService } from '../../../core/arquivos/file.service';
 import { LoaderService } from '../../../core/dialogos/loader.service';
 import { DispositivoService } from '../../../core/dispositivo/dispositivo.service';
+import { avisarFalha, lerLista, lerRegistro } from '../../../core/http/leitura';
 import { log, logErro } from '../../../core/log';
 import { RelatorioService } from '../../relatorio.service';
 import {
@@ -57,6 +59,7 @@ export class RelatoriosViewComponent implements OnInit {
   private readonly snackBar = inject(MatSnackBar);
   private readonly appService = inject(AppService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly faixa = toSignal(
     inject(BreakpointObserver)
@@ -78,6 +81,8 @@ export class RelatoriosViewComponent implements OnInit {
   readonly comuDetalhamento = signal<Destinatario[]>([]);
   readonly renderedComuDetalhamento = signal<Destinatario[]>([]);
   readonly carregouDetalhamento = signal(false);
+  /** The failure text when the recipient list could not be read; ends the loading state. */
+  readonly falha = signal<string | undefined>(undefined);
   readonly orderObject = signal<Record<ColunaOrdenavel, Direcao>>({
     usua_nome: 'desc',
     perfis: 'desc',
@@ -117,45 +122,64 @@ export class RelatoriosViewComponent implements OnInit {
   }
 
   private carregar(id: string): void {
+    this.falha.set(undefined);
     const pedir = <T>(
       nome: string,
-      p: Promise<{ data?: { data?: unknown } }>,
+      p: Promise<unknown>,
+      ler: (r: unknown) => T,
       aplicar: (d: T) => void,
     ) =>
       p
         .then((r) => {
-          if (id !== this.comu_id) return;
-          const dados = r.data?.data;
-          if (dados === undefined || dados === null) return;
-          aplicar(dados as T);
+          if (id === this.comu_id) aplicar(ler(r));
         })
-        .catch((erro) => logErro(UNIDADE, 'carregar', `${nome} não carregado`, erro));
-    void pedir<DadosRelatorio>('dados', this.relatorioService.getDados(id), (d) =>
+        .catch((erro) => {
+          if (id !== this.comu_id) return;
+          const texto = avisarFalha(this.injector, erro, UNIDADE, `carregar ${nome}`);
+          if (nome === 'detalhamento') this.falha.set(texto);
+        });
+    const registro = <T>(r: unknown) => lerRegistro<T>(r, 'data.data');
+    void pedir('dados', this.relatorioService.getDados(id), registro<DadosRelatorio>, (d) =>
       this.comuDados.set(d),
     );
-    void pedir<IndicadorLeitura>('leitura', this.relatorioService.getIndicadorLeitura(id), (d) => {
-      this.comuLeitura.set(d);
-      this.graficos.leitura.set(graficoLeitura(d));
-    });
-    void pedir<IndicadorResposta>(
+    void pedir(
+      'leitura',
+      this.relatorioService.getIndicadorLeitura(id),
+      registro<IndicadorLeitura>,
+      (d) => {
+        this.comuLeitura.set(d);
+        this.graficos.leitura.set(graficoLeitura(d));
+      },
+    );
+    void pedir(
       'respostas',
       this.relatorioService.getIndicadorResposta(id),
+      registro<IndicadorResposta>,
       (d) => {
         this.comuRespostas.set(d);
         this.graficos.respostas.set(graficoRespostas(d));
       },
     );
-    void pedir<IndicadorAlcance>('alcance', this.relatorioService.getIndicadorAlcance(id), (d) => {
-      this.comuAlcance.set(d);
-      this.graficos.alcance.set(graficoAlcance(d));
-    });
-    void pedir<Destinatario[]>('detalhamento', this.relatorioService.getDetalhamento(id), (d) => {
-      const lista = Array.isArray(d) ? d.filter((x) => !!x && typeof x === 'object') : [];
-      this._comuDetalhamento = lista;
-      this.comuDetalhamento.set(lista);
-      this.renderedComuDetalhamento.set(lista.slice(0, LOTE_LINHAS));
-      this.carregouDetalhamento.set(true);
-    });
+    void pedir(
+      'alcance',
+      this.relatorioService.getIndicadorAlcance(id),
+      registro<IndicadorAlcance>,
+      (d) => {
+        this.comuAlcance.set(d);
+        this.graficos.alcance.set(graficoAlcance(d));
+      },
+    );
+    void pedir(
+      'detalhamento',
+      this.relatorioService.getDetalhamento(id),
+      (r) => lerLista<Destinatario>(r, 'data.data'),
+      (lista) => {
+        this._comuDetalhamento = lista;
+        this.comuDetalhamento.set(lista);
+        this.renderedComuDetalhamento.set(lista.slice(0, LOTE_LINHAS));
+        this.carregouDetalhamento.set(true);
+      },
+    );
   }
 
   orderBy(chave: ColunaOrdenavel): void {
@@ -203,7 +227,10 @@ export class RelatoriosViewComponent implements OnInit {
     let csv: string;
     try {
       const resposta = await this.relatorioService.getCSV(this.comu_id);
-      csv = typeof resposta.data === 'string' ? resposta.data : String(resposta.data ?? '');
+      // A cell that would run as a formula in a spreadsheet is written as text.
+      csv = neutralizarCsv(
+        typeof resposta.data === 'string' ? resposta.data : String(resposta.data ?? ''),
+      );
     } catch (erro) {
       logErro(UNIDADE, 'saveCSV', 'Erro ao baixar o arquivo CSV:', erro);
       return undefined;

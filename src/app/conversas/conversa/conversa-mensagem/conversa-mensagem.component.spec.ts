@@ -317,4 +317,28 @@ describe('ConversaMensagemComponent', () => {
     h.detectChanges();
     expect(el(h).querySelector('video')?.getAttribute('src')).toBe('blob:http://x/2');
   });
+
+  it('the own pending video plays with sound when opened, and is muted again for its still frame', () => {
+    montar({});
+    TestBed.inject(EnderecosLocaisService).registrar('blob:http://x/3');
+    const f = TestBed.createComponent(ConversaMensagemComponent);
+    f.componentRef.setInput('tipo', 'video_local');
+    f.componentRef.setInput('autor', true);
+    f.componentRef.setInput('status', 'pendente');
+    f.componentRef.setInput('recursoURL', 'blob:http://x/3');
+    f.detectChanges();
+    const video = el(f).querySelector('video')!;
+    const tocou: boolean[] = [];
+    vi.spyOn(video, 'play').mockImplementation(() => {
+      tocou.push(video.muted);
+      return Promise.resolve();
+    });
+    Object.defineProperty(video, 'requestFullscreen', { value: () => Promise.resolve() });
+    video.dispatchEvent(new Event('loadeddata'));
+    expect(tocou).toEqual([true]);
+    (el(f).querySelector('[aria-label="Ver vídeo"]') as HTMLElement).click();
+    expect(tocou).toEqual([true, false]);
+    video.dispatchEvent(new Event('fullscreenchange'));
+    expect(tocou).toEqual([true, false, true]);
+  });
 });

@@ -217,6 +217,8 @@ export class ConversaMensagemComponent implements OnInit {
   // Local video (the user's own, while it uploads)
 
   mostrarPrimeiroFrameVideoLocal(video: HTMLVideoElement): void {
+    // The still frame is drawn by a silent play, which the browser allows without a tap.
+    video.muted = true;
     video
       .play()
       .then(() => video.pause())
@@ -236,6 +238,7 @@ export class ConversaMensagemComponent implements OnInit {
     video.addEventListener('webkitendfullscreen', voltar);
     if (typeof el.requestFullscreen === 'function') el.requestFullscreen().catch(() => undefined);
     else el.webkitEnterFullscreen?.();
+    video.muted = false;
     video.play().catch(() => undefined);
   }
 

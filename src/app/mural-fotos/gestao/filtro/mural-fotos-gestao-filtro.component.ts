@@ -37,6 +37,9 @@ export class MuralFotosGestaoFiltroComponent implements OnInit {
   @Input() series: OpcaoFiltro[] = [];
   @Input() series_nova: GrupoSeries[] = [];
   @Input() usuarios_list: OpcaoFiltro[] = [];
+  /** The class category's series choice, kept by the list while the panel is closed. */
+  @Input() serieTurma: Id | null = null;
+  @Output() readonly serieTurmaChange = new EventEmitter<Id | null>();
   @Output() readonly aplicar = new EventEmitter<void>();
   @Output() readonly cancelar = new EventEmitter<void>();
 
@@ -76,6 +79,10 @@ export class MuralFotosGestaoFiltroComponent implements OnInit {
   private pedidoTurmas = 0;
 
   ngOnInit(): void {
+    this.serieCtrl.setValue(this.serieTurma);
+    this.serieCtrl.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((v) => this.serieTurmaChange.emit(v));
     const { segmento, serie, turma, dataInicial } = this.formFiltroAvancado.controls;
     const seguir = (controle: AbstractControl, tipo: number, cheio: () => boolean) =>
       controle.valueChanges

@@ -26,7 +26,7 @@ const servidor =
       ),
     );
 
-function montar(pagina: Pagina) {
+function montar(pagina: Pagina, falhas: { series?: boolean } = {}) {
   const carregarAlbunsGestao = vi.fn(
     (
       _t: unknown,
@@ -39,9 +39,11 @@ function montar(pagina: Pagina) {
   );
   const gestao = {
     carregarAlbunsGestao,
-    carregarSegmentos: vi.fn(async () => resposta([])),
-    carregarSeries: vi.fn(async () => resposta([])),
-    carregarUsuarios: vi.fn(async () => resposta([])),
+    carregarSegmentos: vi.fn(async (..._a: unknown[]) => resposta([{ id: 1, descricao: 'Médio' }])),
+    carregarSeries: vi.fn(async (..._a: unknown[]) =>
+      falhas.series ? Promise.reject(new Error('500')) : resposta([{ id: 15, descricao: '1º' }]),
+    ),
+    carregarUsuarios: vi.fn(async (..._a: unknown[]) => resposta([])),
     carregarSerieAno: vi.fn(async () => resposta([])),
     filtrarAlbunsGestao: vi.fn(async () => resposta([albumTeste(300), albumTeste(301)])),
     alterarStatus: vi.fn(async () => resposta(null)),
@@ -211,6 +213,50 @@ describe('MuralFotosGestaoListaComponent', () => {
     expect(tela.filtroAvancado).toBe(false);
     expect(ids(tela.murais)).toEqual([300, 301]);
     expect(pedidos()).toEqual(['0/20']);
+  });
+
+  it('the choice lists load one after another with the user type alone; a failure ends them', async () => {
+    const { tela, gestao } = montar(servidor(0));
+    await vi.advanceTimersByTimeAsync(0);
+    const chamadas = [
+      gestao.carregarSegmentos,
+      gestao.carregarSeries,
+      gestao.carregarUsuarios,
+      gestao.carregarSerieAno,
+    ];
+    expect(chamadas.map((f) => f.mock.calls)).toEqual([[[3]], [[3]], [[3]], [[]]]);
+    const ordem = chamadas.map((f) => f.mock.invocationCallOrder[0]);
+    expect([...ordem].sort((a, b) => a - b)).toEqual(ordem);
+    expect(tela.series).toEqual([{ id: 15, descricao: '1º' }]);
+    TestBed.resetTestingModule();
+
+    const falha = montar(servidor(0), { series: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(falha.tela.segmentos).toEqual([{ id: 1, descricao: 'Médio' }]);
+    expect(falha.tela.series).toEqual([]);
+    expect(falha.gestao.carregarUsuarios).not.toHaveBeenCalled();
+    expect(falha.gestao.carregarSerieAno).not.toHaveBeenCalled();
+  });
+
+  it('"CANCELAR" keeps the class category\'s series choice, not its classes', async () => {
+    const { tela, fixture } = montar(servidor(0));
+    await vi.advanceTimersByTimeAsync(0);
+    tela.alternarFiltro();
+    fixture.detectChanges();
+    const { turma } = tela.filtro!.formFiltroAvancado.controls;
+    tela.filtro!.serieCtrl.setValue(15);
+    turma.enable();
+    turma.setValue([7]);
+    const botoes = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')];
+    botoes.find((b) => b.textContent?.trim() === 'CANCELAR')!.click();
+    fixture.detectChanges();
+    expect(tela.filtroAvancado).toBe(false);
+    tela.alternarFiltro();
+    fixture.detectChanges();
+    expect(tela.filtro!.serieCtrl.value).toBe(15);
+    expect(tela.filtro!.formFiltroAvancado.controls.turma.value).toEqual([]);
+    expect(tela.filtro!.formFiltroAvancado.controls.turma.disabled).toBe(true);
+    expect(tela.filtro!.turmas).toEqual([]);
   });
 
   it('hides, publishes and removes the album the card shows', async () => {

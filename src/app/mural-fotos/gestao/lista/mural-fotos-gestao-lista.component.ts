@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
@@ -9,6 +9,7 @@ import { Subscription, interval, timer } from 'rxjs';
 import { AppService } from '../../../core/app.service';
 import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
 import { LARGURA_DIALOGO } from '../../../core/constantes';
+import { avisarFalha } from '../../../core/http/leitura';
 import { RespostaPlataforma } from '../../../core/http/resposta';
 import { lerPerfilAtivo } from '../../../core/sessao/sessao';
 import { ConfirmacaoDialogoComponent } from '../../../shared/confirmacao-dialogo/confirmacao-dialogo.component';
@@ -36,6 +37,8 @@ export const INTERVALO_PAGINACAO_MS = 1500;
 /** Scroll watching starts this long after the first load. */
 export const ESPERA_ROLAGEM_MS = 50;
 
+const UNIDADE = 'MuralFotosGestaoLista';
+
 /**
  * Staff's albums: pre-loaded in growing pages by a timer and on scroll, searched, reordered,
  * previewed, hidden, published and removed. Each emptying of the list starts a new listing:
@@ -57,12 +60,15 @@ export class MuralFotosGestaoListaComponent implements OnInit {
   private readonly snackBar = inject(MatSnackBar);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   @ViewChild(MuralFotosGestaoPesquisaComponent) caixaPesquisa?: MuralFotosGestaoPesquisaComponent;
   @ViewChild(MuralFotosGestaoFiltroComponent) filtro?: MuralFotosGestaoFiltroComponent;
 
   readonly usua_tipo_id = lerPerfilAtivo()?.usua_tipo_id;
   murais: AlbumGestao[] = [];
+  /** The failure text of the last listing, shown while no album is listed. */
+  falha?: string;
   buscaPorTexto?: string;
   readonly paginacaoPadrao = 20;
   limitePaginacao = 20;
@@ -78,6 +84,8 @@ export class MuralFotosGestaoListaComponent implements OnInit {
   series: OpcaoFiltro[] = [];
   usuarios_list: OpcaoFiltro[] = [];
   series_nova: GrupoSeries[] = [];
+  /** The class category's series choice: the panel goes with "CANCELAR", the choice stays. */
+  serieTurma: number | string | null = null;
 
   /** The listing that page answers must belong to. */
   private listagem = 0;
@@ -100,10 +108,9 @@ export class MuralFotosGestaoListaComponent implements OnInit {
   /** The choice lists, one after another; a failure leaves the later ones empty. */
   async carregarFiltros(): Promise<void> {
     const tipo = this.usua_tipo_id;
-    const instUsuaId = this.appService.instUsuaIdLogado;
     try {
-      this.segmentos = linhasDe(await this.gestaoService.carregarSegmentos(tipo, instUsuaId));
-      this.series = linhasDe(await this.gestaoService.carregarSeries(tipo, instUsuaId));
+      this.segmentos = linhasDe(await this.gestaoService.carregarSegmentos(tipo));
+      this.series = linhasDe(await this.gestaoService.carregarSeries(tipo));
       this.usuarios_list = linhasDe(await this.gestaoService.carregarUsuarios(tipo));
       this.series_nova = linhasDe(await this.gestaoService.carregarSerieAno());
     } catch {
@@ -144,9 +151,10 @@ export class MuralFotosGestaoListaComponent implements OnInit {
       if (listagem !== this.listagem) return;
       this.murais = linhasDe(resposta).map((m) => ({ ...m, anex_thumb_url: pegarFotoAlbum(m) }));
       this.crescente = undefined;
-    } catch {
+      this.falha = undefined;
+    } catch (erro) {
       if (listagem !== this.listagem) return;
-      this.murais = [];
+      this.falha = avisarFalha(this.injector, erro, UNIDADE, 'aplicar');
       this.limitePaginacao = this.paginacaoPadrao;
     }
     this.buscando = false;
@@ -155,6 +163,7 @@ export class MuralFotosGestaoListaComponent implements OnInit {
 
   private novaListagem(): void {
     this.listagem += 1;
+    this.falha = undefined;
     this.murais = [];
     this.crescenteDaListagem = this.crescente ? true : null;
   }
@@ -177,6 +186,7 @@ export class MuralFotosGestaoListaComponent implements OnInit {
       .filter((m) => m && !vistos.has(m.albu_id))
       .map((m) => ({ ...m, anex_thumb_url: pegarFotoAlbum(m) }));
     this.murais = [...this.murais, ...novos];
+    this.falha = undefined;
     return novos.length;
   }
 
@@ -188,9 +198,10 @@ export class MuralFotosGestaoListaComponent implements OnInit {
       const resposta = await this.pedirPagina(0, this.limitePaginacao, this.crescenteDaListagem);
       if (listagem !== this.listagem) return;
       this.acrescentar(resposta);
-    } catch {
+    } catch (erro) {
       if (listagem !== this.listagem) return;
-      this.murais = [];
+      // What was listed stays; a failure is never shown as no albums.
+      this.falha = avisarFalha(this.injector, erro, UNIDADE, 'carregarMurais');
       this.limitePaginacao = this.paginacaoPadrao;
     }
     this.crescente = undefined;

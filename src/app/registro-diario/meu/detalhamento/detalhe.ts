@@ -10,7 +10,8 @@ import {
 
 /** The entry as the detail screen shows it. */
 export function montarDetalhe(d: RegistroDiarioAlunoDetalhes): RegistroDiarioMeuDetalhe {
-  const data = dayjs(d.regi_diar_turm_data).locale('pt-br');
+  // A missing date shows nothing; dayjs would read it as today.
+  const data = dayjs(d.regi_diar_turm_data || null).locale('pt-br');
   const itens = Array.isArray(d.regi_items) ? d.regi_items : [];
   return {
     disciplina: d.disciplina,

@@ -1,8 +1,9 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 
+import { avisarFalha, lerRegistro } from '../../../core/http/leitura';
 import { logErro } from '../../../core/log';
 import { RegistroDiarioConclusaoAtividadeComponent } from '../conclusao-atividade/registro-diario-conclusao-atividade.component';
 import { RegistroDiarioMeuDetalhe } from '../registro-diario-meu.models';
@@ -21,6 +22,7 @@ const UNIDADE = 'registro-diario-meu-detalhamento';
 export class RegistroDiarioMeuDetalhamentoComponent implements OnInit, OnDestroy {
   private readonly registroDiarioMeuService = inject(RegistroDiarioMeuService);
   private readonly bottomSheet = inject(MatBottomSheet);
+  private readonly injector = inject(Injector);
 
   readonly registroAlunoId = String(
     inject(ActivatedRoute).snapshot.paramMap.get('regi_alun_id') ?? '',
@@ -33,13 +35,15 @@ export class RegistroDiarioMeuDetalhamentoComponent implements OnInit, OnDestroy
   async ngOnInit(): Promise<void> {
     try {
       const resposta = await this.registroDiarioMeuService.obterDetalhes(this.registroAlunoId);
-      const dados = resposta?.data?.data;
-      if (!dados || typeof dados !== 'object') throw new Error('detalhe vazio');
-      this.registro.set(montarDetalhe(dados));
+      this.registro.set(
+        montarDetalhe(
+          lerRegistro(resposta, 'data.data', ['disciplina', 'nome_aluno', 'regi_diar_turm_data']),
+        ),
+      );
       this.carregamentoCompleto.set(true);
     } catch (erro) {
       // The spinner ends on an empty state; the back button stays.
-      logErro(UNIDADE, 'ngOnInit', 'detalhe não carregado', erro);
+      avisarFalha(this.injector, erro, UNIDADE, 'ngOnInit');
       this.falhou.set(true);
     }
   }

@@ -1,11 +1,11 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
 import { AppService } from '../../../core/app.service';
-import { logErro } from '../../../core/log';
+import { avisarFalha, lerListaOuVazia } from '../../../core/http/leitura';
 import { ShellService } from '../../../core/shell/shell.service';
 import { navegarPara } from '../../registro-diario.telas';
 import { RegistroDiarioMeuFiltroAvancadoComponent } from '../filtro-avancado/registro-diario-meu-filtro-avancado.component';
@@ -66,6 +66,7 @@ export class RegistroDiarioMeuListaComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly shellService = inject(ShellService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly registrosDiarios = signal<RegistroDiarioMeuItem[]>([]);
   pagina = 0;
@@ -73,6 +74,8 @@ export class RegistroDiarioMeuListaComponent implements OnInit {
   readonly carregando = signal(true);
   fimPaginacao = false;
   readonly vazio = signal(false);
+  /** The failure text of the last page asked for. */
+  readonly falha = signal<string | undefined>(undefined);
   instUsuaIdLogado: number | string | null = null;
   parametrosAtivos: RegistroDiarioMeuParametros | null = null;
   readonly filtros = signal<RegistroDiarioMeuFiltroChip[]>([]);
@@ -103,7 +106,9 @@ export class RegistroDiarioMeuListaComponent implements OnInit {
         this.parametrosAtivos,
       );
       if (geracao !== this.geracao) return;
-      const lista = Array.isArray(resposta?.data?.data) ? resposta.data.data : [];
+      // A reply without a list is an empty page; one that cannot be read is a failure.
+      const lista = lerListaOuVazia<RegistroDiarioMeuItem>(resposta, 'data.data');
+      this.falha.set(undefined);
       this.carregando.set(false);
       this.pagina++;
       if (!lista.length) {
@@ -114,9 +119,9 @@ export class RegistroDiarioMeuListaComponent implements OnInit {
       }
     } catch (erro) {
       if (geracao !== this.geracao) return;
-      logErro(UNIDADE, 'listar', 'página não carregada', erro);
+      // The entries already shown stay; a failed page is no empty list.
+      this.falha.set(avisarFalha(this.injector, erro, UNIDADE, 'listar'));
       this.carregando.set(false);
-      if (!this.registrosDiarios().length) this.vazio.set(true);
     }
   }
 
@@ -254,6 +259,7 @@ export class RegistroDiarioMeuListaComponent implements OnInit {
     this.geracao++;
     this.pagina = 0;
     this.vazio.set(false);
+    this.falha.set(undefined);
     this.fimPaginacao = false;
     this.carregando.set(true);
     this.registrosDiarios.set([]);

@@ -50,10 +50,18 @@ describe('ComunicadosPreviewComponent', () => {
         { name: 'a.pdf', size: 2_500_000 },
         { filename: 'b.pdf', anex_tamanho: 4_000 },
       ],
-      documentos: [{ comu_doc_nome: 'Regimento' }],
+      documentos: [
+        { nome: '', comu_doc_nome: 'Regimento' },
+        { nome: 'Calendário', comu_doc_nome: 'x' },
+      ],
     });
     const chips = Array.from(el.querySelectorAll('mat-chip')).map((c) => c.textContent?.trim());
-    expect(chips).toEqual(['a.pdf - 2.50 MB', 'b.pdf - 0.00 MB', 'Documento - Regimento']);
+    expect(chips).toEqual([
+      'a.pdf - 2.50 MB',
+      'b.pdf - 0.00 MB',
+      'Documento - Regimento',
+      'Documento - Calendário',
+    ]);
     expect(el.textContent).toContain('Anexos');
   });
 

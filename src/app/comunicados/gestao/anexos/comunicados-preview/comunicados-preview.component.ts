@@ -69,7 +69,7 @@ export class ComunicadosPreviewComponent {
     tamanho: megabytes(f?.size ?? f?.anex_tamanho),
   }));
   readonly documentos = (Array.isArray(this.dados.documentos) ? this.dados.documentos : []).map(
-    (d) => String(d?.nome ?? d?.comu_doc_nome ?? ''),
+    (d) => String(d?.nome || d?.comu_doc_nome || ''),
   );
 
   constructor() {

@@ -31,7 +31,7 @@ export const CHIP = {
 /** Who among a pupil's people receives the album. */
 export const OPCOES_PERFIS = [
   { nome: 'Ambos', valor: 3 },
-  { nome: 'Resposáveis', valor: 2 },
+  { nome: 'Responsáveis', valor: 2 },
   { nome: 'Aluno(s)', valor: 1 },
 ] as const;
 

@@ -1,0 +1,113 @@
+import { Injector } from '@angular/core';
+
+import { abrirSnackbar } from '../dialogos/adiados';
+import { logErro } from '../log';
+import { MENSAGEM_FALHA_PADRAO, avisoPendente, resumoDaFalha } from './convencoes-http';
+
+/**
+ * A reply whose body is not what the screen needs (null, a bare text, markup, an object where a
+ * list belongs, a record without its key). It is a failure whatever the status was.
+ */
+export class RespostaIlegivel extends Error {
+  constructor(readonly onde: string) {
+    super(`resposta ilegível: ${onde}`);
+  }
+}
+
+export type Registro = Record<string, unknown>;
+
+/** A plain object: not null, not a list. */
+export function ehRegistro(valor: unknown): valor is Registro {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+/** The value at a dotted path ("data.data" of a reply is its body's `data`). */
+function descer(resposta: unknown, caminho: string): unknown {
+  let valor = resposta;
+  for (const chave of caminho ? caminho.split('.') : []) {
+    if (!ehRegistro(valor)) throw new RespostaIlegivel(caminho);
+    valor = valor[chave];
+  }
+  return valor;
+}
+
+/**
+ * The list at `caminho` of a reply ("data.data", the body's `data`, for most platform lists):
+ * every entry a record. Anything else throws `RespostaIlegivel`.
+ */
+export function lerLista<T = Registro>(resposta: unknown, caminho: string): T[] {
+  const valor = descer(resposta, caminho);
+  if (!Array.isArray(valor) || !valor.every(ehRegistro)) throw new RespostaIlegivel(caminho);
+  return valor as T[];
+}
+
+/** Like `lerLista`, but a missing list (its key absent or null) reads as an empty one. */
+export function lerListaOuVazia<T = Registro>(resposta: unknown, caminho: string): T[] {
+  const valor = descer(resposta, caminho);
+  return valor === undefined || valor === null ? [] : lerLista<T>(valor, '');
+}
+
+/**
+ * The record at `caminho` of a reply ("data" for a body that is the record itself). With `chaves`, at least one of them must hold a
+ * value (an id, a name): a record without any is not the record that was asked for.
+ */
+export function lerRegistro<T = Registro>(
+  resposta: unknown,
+  caminho: string,
+  chaves: readonly string[] = [],
+): T {
+  const valor = descer(resposta, caminho);
+  if (!ehRegistro(valor)) throw new RespostaIlegivel(caminho);
+  if (chaves.length && !chaves.some((c) => presente(valor[c]))) {
+    throw new RespostaIlegivel(`${caminho} sem ${chaves.join('/')}`);
+  }
+  return valor as T;
+}
+
+function presente(valor: unknown): boolean {
+  if (typeof valor === 'string') return valor.trim() !== '';
+  if (typeof valor === 'number') return Number.isFinite(valor);
+  return valor !== undefined && valor !== null && typeof valor !== 'object';
+}
+
+/** The text a field holds, or undefined: numbers read as their digits, nothing else counts. */
+export function textoDe(valor: unknown): string | undefined {
+  if (typeof valor === 'string') return valor;
+  if (typeof valor === 'number' && Number.isFinite(valor)) return String(valor);
+  return undefined;
+}
+
+/**
+ * The text to show for a failed load: the default failure text for an unreadable reply or one
+ * the shared error handler said nothing about; undefined when it already told the user.
+ */
+export function avisoDaFalha(erro: unknown): string | undefined {
+  return erro instanceof RespostaIlegivel ? MENSAGEM_FALHA_PADRAO : avisoPendente(erro);
+}
+
+/**
+ * Ends a failed load for the user: logs it and shows the failure text the shared error handler
+ * has not shown yet. Returns the text that describes the failure, for a screen that has nothing
+ * else to show.
+ */
+export function avisarFalha(
+  injector: Injector,
+  erro: unknown,
+  unidade: string,
+  metodo: string,
+  mensagem = MENSAGEM_FALHA_PADRAO,
+): string {
+  logErro(
+    unidade,
+    metodo,
+    'falha ao carregar',
+    erro instanceof RespostaIlegivel ? erro.message : resumoDaFalha(erro),
+  );
+  const aviso = avisoDaFalha(erro);
+  if (aviso !== undefined) {
+    abrirSnackbar(injector, mensagem === MENSAGEM_FALHA_PADRAO ? aviso : mensagem, 'Fechar', {
+      duration: 3500,
+    }).catch((e) => logErro(unidade, metodo, 'snackbar indisponível', e));
+  }
+  return mensagem;
+}
