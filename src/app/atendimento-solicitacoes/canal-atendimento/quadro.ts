@@ -1,14 +1,10 @@
-import dayjs from 'dayjs/esm';
-import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
-
 import {
   AtualizacaoSolicitacao,
   GrupoStatus,
   Id,
   SolicitacaoQuadro,
 } from '../../solicitacoes/models/solicitacao.models';
-
-dayjs.extend(customParseFormat);
+import { lerDataHora } from './data-hora';
 
 /** The board's four columns, in order, by the fixed status ids. */
 export const STATUS_QUADRO = { aberto: 1, andamento: 2, aguardando: 3, finalizado: 4 } as const;
@@ -49,29 +45,6 @@ export function montarQuadro(quadros: Quadros, grupos: unknown): void {
     quadros[chave].descricao = grupo?.soli_stat_nome ?? quadros[chave].descricao;
     quadros[chave].solicitacoes = Array.isArray(grupo?.solicitacoes) ? [...grupo.solicitacoes] : [];
   }
-}
-
-const FORMATO = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-/** Parsed times by text: a board holds few distinct ones, and a poll reads them all again. */
-const instantes = new Map<string, number>();
-
-/** "YYYY-MM-DD HH:mm:ss" in local time as epoch ms; NaN when it is no such date. */
-export function lerDataHora(texto: string | null | undefined): number {
-  if (typeof texto !== 'string') return NaN;
-  const lido = instantes.get(texto);
-  if (lido !== undefined) return lido;
-  let valor: number;
-  const m = FORMATO.exec(texto);
-  if (m) {
-    const [a, me, d, h, mi, se] = m.slice(1).map(Number);
-    valor = new Date(a, me - 1, d, h, mi, se).getTime();
-  } else {
-    const d = dayjs(texto, 'YYYY-MM-DD HH:mm:ss');
-    valor = d.isValid() ? d.valueOf() : NaN;
-  }
-  if (instantes.size > 5000) instantes.clear();
-  instantes.set(texto, valor);
-  return valor;
 }
 
 const tempo = (s: { updated_at?: string | null }) => {

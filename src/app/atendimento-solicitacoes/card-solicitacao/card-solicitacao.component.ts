@@ -1,11 +1,11 @@
-import { Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { logErro } from '../../core/log';
 import { lerPerfilAtivo, lerUsuarioLogado, mesmoValor } from '../../core/sessao/sessao';
 import { SolicitacaoQuadro, TurmaAluno } from '../../solicitacoes/models/solicitacao.models';
 import { SolicitacoesService } from '../../solicitacoes/solicitacoes.service';
-import { lerDataHora } from '../canal-atendimento/quadro';
+import { lerDataHora } from '../canal-atendimento/data-hora';
 
 const doisDigitos = (n: number) => String(n).padStart(2, '0');
 
@@ -63,6 +63,8 @@ export function alunosResponsavel(s: SolicitacaoQuadro): LinhaAluno[] {
   standalone: false,
   templateUrl: './card-solicitacao.component.html',
   styleUrl: './card-solicitacao.component.scss',
+  // A board poll changes rows in place: the board hands in the one figure a card shows of them.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardSolicitacaoComponent implements OnInit {
   private readonly router = inject(Router);
@@ -70,6 +72,12 @@ export class CardSolicitacaoComponent implements OnInit {
 
   readonly solicitacao = input.required<SolicitacaoQuadro>();
   readonly cardsExpandidos = input(true);
+  /** The row's unread count as the board last read it; the row's own when not given. */
+  readonly naoLidas = input<number | string | null | undefined>(undefined);
+  readonly contagem = computed(() => {
+    const n = this.naoLidas();
+    return Number(n === undefined ? this.solicitacao().solicitacoes_andamento_count : n) || 0;
+  });
 
   alunos: LinhaAluno[] = [];
   alunosDoResponsavel: LinhaAluno[] = [];
