@@ -15,6 +15,9 @@ const SAIDA = 'src/estilos/icones-mdi.css';
 // "mdi-<name>" anywhere, and glyph names in the icon tables (`icon: 'cog'`, `icone: 'star'`).
 const CLASSE = /\bmdi-([a-z0-9]+(?:-[a-z0-9]+)*)/g;
 const TABELA = /\bicone?\s*:\s*['"]([a-z0-9]+(?:-[a-z0-9]+)*)['"]/g;
+// Lists of names picked at run time (`iconLista = ['calendar-range', ...]`): each one is drawn.
+const LISTA = /\bicon\w*\b[^=\n;]*=\s*\[([^\]]*)\]/gi;
+const NOME = /['"]([a-z0-9]+(?:-[a-z0-9]+)*)['"]/g;
 
 function* arquivos(pasta) {
   for (const entrada of readdirSync(pasta, { withFileTypes: true })) {
@@ -39,7 +42,13 @@ function nomesEmUso(raiz = RAIZ) {
       { expressao: CLASSE, exigido: true },
       { expressao: TABELA, exigido: false },
     ]) {
-      for (const [, nome] of texto.matchAll(expressao)) {
+      const achados = [...texto.matchAll(expressao)].map(([, nome]) => nome);
+      if (expressao === TABELA) {
+        for (const [, lista] of texto.matchAll(LISTA)) {
+          achados.push(...[...lista.matchAll(NOME)].map(([, nome]) => nome));
+        }
+      }
+      for (const nome of achados) {
         const onde = relative('.', arquivo);
         if (caminhos[nomeJs(nome)]) {
           if (!nomes.has(nome)) nomes.set(nome, onde);

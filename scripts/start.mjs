@@ -83,3 +83,45 @@ iniciar('npx', ['ng', 'serve', '--configuration', 'development']);
 for (const sinal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(sinal, () => sair(130, sinal === 'SIGHUP' ? 'SIGTERM' : sinal));
 }
+
+/** The process's parent on Linux (from /proc), or null elsewhere or when it is gone. */
+function paiDe(pid) {
+  try {
+    return Number(
+      readFileSync(`/proc/${pid}/stat`, 'utf8')
+        .replace(/^.*\) /s, '')
+        .split(' ')[1],
+    );
+  } catch {
+    return null;
+  }
+}
+
+function nomeDe(pid) {
+  try {
+    return readFileSync(`/proc/${pid}/comm`, 'utf8').trim();
+  } catch {
+    return '';
+  }
+}
+
+function vivo(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (erro) {
+    return erro instanceof Error && 'code' in erro && erro.code === 'EPERM';
+  }
+}
+
+// npm does not pass a SIGTERM on to the script it runs: when the process that started this one
+// (npm, or the shell npm ran it in) ends, everything stops as on Ctrl-C.
+const paiOriginal = process.ppid;
+const vigiados = [paiOriginal];
+if (/^(sh|dash|bash)$/.test(nomeDe(paiOriginal))) {
+  const avo = paiDe(paiOriginal);
+  if (avo && avo > 1) vigiados.push(avo);
+}
+setInterval(() => {
+  if (process.ppid !== paiOriginal || !vigiados.every(vivo)) sair(143);
+}, 500).unref();

@@ -1,6 +1,7 @@
 // The demo school's chat: rooms, members and archived messages. The stand-in serves them over
 // REST and the demo ejabberd (scripts/xmpp/ejabberd.mjs) is provisioned from the same lists, so
 // the platform and the XMPP server agree on every room and member.
+import { ALUNOS_DEMO, PESSOAS_DEMO } from './dados.mjs';
 
 /** The chat id the app derives: environment, partner, 0 and the user id. */
 export const AMBIENTE = 3;
@@ -22,7 +23,7 @@ export const USUARIOS_CHAT = {
     usua_email: 'coordenador@escola-demo.example',
     foto: 'beatriz',
   },
-  81: { usua_id: 81, usua_nome: 'Roberto Alves', usua_email: 'diretor@escola-demo.example' },
+  81: { usua_id: 81, usua_nome: PESSOAS_DEMO.roberto, usua_email: 'diretor@escola-demo.example' },
   // Families of the graduation committee: chat accounts only.
   91: { usua_id: 91, usua_nome: 'Álvaro Mendes' },
   92: { usua_id: 92, usua_nome: 'Carla Nunes', foto: 'carla' },
@@ -45,15 +46,15 @@ const ENTRADA = '2024-02-01 08:00:00';
 export const GRUPOS_CHAT = [
   {
     grup_mens_id: 701,
-    grup_mens_nome: '1º Ano A',
-    grup_mens_descricao: 'Turma do 1º Ano A: avisos e combinados da semana.',
+    grup_mens_nome: ALUNOS_DEMO.ana.turm_descricao,
+    grup_mens_descricao: `Turma do ${ALUNOS_DEMO.ana.turm_descricao}: avisos e combinados da semana.`,
     grup_mens_tipo: 1,
     grup_foto: fotoChat('sala-701'),
     membros: { 52: PAPEL.PARTICIPANTE, 61: PAPEL.ADMINISTRADOR, 71: PAPEL.PARTICIPANTE },
   },
   {
     grup_mens_id: 702,
-    grup_mens_nome: 'Pais do 1º Ano',
+    grup_mens_nome: `Pais do ${ALUNOS_DEMO.ana.serie}`,
     grup_mens_descricao: 'Conversa entre as famílias e a coordenação.',
     grup_mens_tipo: 1,
     grup_foto: fotoChat('sala-702'),
@@ -69,8 +70,8 @@ export const GRUPOS_CHAT = [
     nome_disciplina: 'Matemática',
     usua_id_responsavel: 52,
     usua_id_professor: 61,
-    seg_ano_descricao: '1º Ano',
-    turm_descricao: 'A',
+    seg_ano_descricao: ALUNOS_DEMO.ana.serie,
+    turm_descricao: ALUNOS_DEMO.ana.turma,
     membros: { 52: PAPEL.PARTICIPANTE, 61: PAPEL.PARTICIPANTE },
   },
   {
@@ -95,8 +96,8 @@ export const GRUPOS_CHAT = [
     inst_disc_id: 12,
     turm_id: 31,
     inst_segm_ano_id: 4,
-    seg_ano_descricao: '1º Ano',
-    turm_descricao: 'A',
+    seg_ano_descricao: ALUNOS_DEMO.bruno.serie,
+    turm_descricao: ALUNOS_DEMO.bruno.turma,
     criarComo: 52,
     membros: { 52: PAPEL.PARTICIPANTE, 61: PAPEL.PARTICIPANTE },
   },

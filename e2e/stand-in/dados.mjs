@@ -1,6 +1,9 @@
 // The demo school the stand-in serves. Identifiers and passwords are listed in the README.
 export const BASE = process.env['STAND_IN_BASE'] ?? 'http://127.0.0.1:4300';
 
+/** The demo school's time zone: the platform's clock texts ("YYYY-MM-DD HH:mm:ss") are in it. */
+export const FUSO_ESCOLA = 'America/Sao_Paulo';
+
 export const CHAVES = {
   plataforma: '1111111111111111111111111111111111111111',
   agenda: '2222222222222222222222222222222222222222',
@@ -30,6 +33,44 @@ export const INSTITUICOES = {
     parc_perf_id: 12,
     autocastrado: 0,
   },
+};
+
+/**
+ * The demo school's people, one record each, so every area tells the same story: the guardian
+ * Marina's children Ana (6º Ano A, the class João teaches Matemática in) and Bruno (4º Ano B),
+ * the teacher, the coordinator and the director.
+ */
+export const ALUNOS_DEMO = {
+  ana: {
+    inst_usua_id: 5001,
+    usua_nome: 'Ana Souza',
+    matricula: 20231001,
+    nascimento: '2015-05-03',
+    segmento: 'Ensino Fundamental II',
+    /** The year as the school's systems name it ("Fundamental II - 6º Ano"). */
+    ano: 'Fundamental II - 6º Ano',
+    serie: '6º Ano',
+    turma: 'A',
+    turm_descricao: '6º Ano A',
+  },
+  bruno: {
+    inst_usua_id: 5002,
+    usua_nome: 'Bruno Souza',
+    matricula: 20231002,
+    nascimento: '',
+    segmento: 'Ensino Fundamental I',
+    ano: 'Fundamental I - 4º Ano',
+    serie: '4º Ano',
+    turma: 'B',
+    turm_descricao: '4º Ano B',
+  },
+};
+
+export const PESSOAS_DEMO = {
+  marina: 'Marina Souza',
+  joao: 'João Lima',
+  beatriz: 'Beatriz Rocha',
+  roberto: 'Roberto Alves',
 };
 
 const ROTINAS_COMUNS = [447, 448, 449, 450, 451, 452, 454, 1189, 1190, 1257, 1321, 1573, 1577];
@@ -114,10 +155,11 @@ export const CONTAS = {
       usua_cpf: '11111111111',
       usua_foto_miniatura: '',
       usua_perfis: [vinculo('101', 7, 'Responsável', 5200)],
-      usua_filhos: [
-        { inst_usua_id_aluno: 5001, usua_nome: 'Ana Souza', usua_foto_miniatura: '' },
-        { inst_usua_id_aluno: 5002, usua_nome: 'Bruno Souza', usua_foto_miniatura: '' },
-      ],
+      usua_filhos: [ALUNOS_DEMO.ana, ALUNOS_DEMO.bruno].map((a) => ({
+        inst_usua_id_aluno: a.inst_usua_id,
+        usua_nome: a.usua_nome,
+        usua_foto_miniatura: '',
+      })),
     },
     perfis: {
       101: perfil('101', 7, 'Responsável', 5200, [
@@ -227,7 +269,7 @@ export const CONTAS = {
     usuario: {
       usua_id: 81,
       usua_id_unico: '3_3_0_81',
-      usua_nome: 'Roberto Alves',
+      usua_nome: PESSOAS_DEMO.roberto,
       usua_email: 'diretor@escola-demo.example',
       usua_tipo_id: 3,
       usua_perfis: [vinculo('101', 3, 'Diretor', 8100)],

@@ -8,7 +8,7 @@ const abas = (page: import('@playwright/test').Page) =>
 test('permissions 447, 451 and 1189 give the four tabs; tapping one opens it', async ({ page }) => {
   await entrarComo(page, RESPONSAVEL, { rotinas: [447, 451, 1189] });
   await page.goto('/app/tabs/inicio');
-  await expect(abas(page)).toHaveText(['Início', '3Comunicados', 'Agenda', 'Conversas']);
+  await expect(abas(page)).toHaveText(['Início', '12Comunicados', 'Agenda', 'Conversas']);
 
   await abas(page).filter({ hasText: 'Conversas' }).click();
   await expect(page).toHaveURL(/\/app\/tabs\/salas$/);

@@ -19,6 +19,10 @@ const mesAtual = () =>
 test('the agenda opens on the list at the nearest day, and the grid on the current month', async ({
   page,
 }) => {
+  const erros: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') erros.push(m.text());
+  });
   await abrirAgenda(page);
   const proximo = page.locator('.mais-proximo').first();
   await expect(proximo).toContainText('Prova de matemática');
@@ -29,12 +33,19 @@ test('the agenda opens on the list at the nearest day, and the grid on the curre
   await page.getByRole('button', { name: 'Ver calendário do mês' }).click();
   await expect(page.getByRole('heading', { name: mesAtual() })).toBeVisible();
   await expect(page.locator('.evento-agenda', { hasText: 'Festa junina' }).first()).toBeVisible();
+  // The switch back to the list draws its icon (a glyph of the shipped subset).
+  const voltar = page.getByRole('button', { name: 'Ver lista de eventos' });
+  expect(
+    await voltar.locator('.mdi').evaluate((e) => getComputedStyle(e, '::before').maskImage),
+  ).toMatch(/^url\("data:image\/svg/);
+  await verificarAcessibilidade(page, 'agenda no mês');
   await page.getByRole('button', { name: 'Próximo mês' }).click();
   await page.getByRole('button', { name: 'Próximo mês' }).click();
   await expect(page.getByRole('heading', { name: mesAtual() })).toHaveCount(0);
   await page.getByRole('button', { name: 'Ver lista de eventos' }).click();
   await page.getByRole('button', { name: 'Ver calendário do mês' }).click();
   await expect(page.getByRole('heading', { name: mesAtual() })).toBeVisible();
+  expect(erros.filter((e) => e.includes('ResizeObserver'))).toEqual([]);
 });
 
 test('holidays are red and cancelled events struck through in the grid', async ({ page }) => {

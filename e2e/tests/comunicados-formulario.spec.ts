@@ -85,6 +85,11 @@ test.describe('the announcement form', () => {
     await page.getByRole('option', { name: 'Aluno' }).click();
     await page.getByRole('option', { name: 'Responsável' }).click();
     await page.keyboard.press('Escape');
+    // On a phone the fields stack at their own height, so "Adicionar" is on screen untouched.
+    for (const campo of await dialogo.locator('mat-form-field').all()) {
+      expect((await campo.boundingBox())?.height).toBeLessThan(90);
+    }
+    await expect(dialogo.getByRole('button', { name: 'Adicionar' })).toBeInViewport({ ratio: 1 });
     await dialogo.getByRole('button', { name: 'Adicionar' }).click();
     await expect(dialogo.getByText('Toda a escola - Aluno, Responsável')).toBeVisible();
     await verificarAcessibilidade(page, 'regras de destinatários');
@@ -304,6 +309,54 @@ test.describe('the announcement form', () => {
     const aba = page.context().waitForEvent('page');
     await page.getByRole('button', { name: 'Ver cardapio.pdf', exact: true }).click();
     await (await aba).waitForURL(/\/arquivos\/comunicados\/cardapio\.pdf$/);
+  });
+
+  test('without a draft, the save creates the record and its file goes under the new id', async ({
+    page,
+  }) => {
+    await entrarComo(page, COORDENADOR);
+    await page.route('**/comunicados/vazio', (rota) =>
+      rota.fulfill({ ...jsonCors({ message: 'Indisponível.' }), status: 500 }),
+    );
+    await page.goto('/app/comunicados/gestao/cadastrar');
+    await expect(page.locator('.ck-editor__editable')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Título' }).fill('Sem rascunho');
+    await escolher(page, 'Remetente', 'Coordenação Pedagógica');
+    await page.getByRole('button', { name: 'Anexar', exact: true }).click();
+    const dialogo = page.getByRole('dialog');
+    await dialogo.locator('input[type=file]').setInputFiles({
+      name: 'ata.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.1\n%%EOF\n'),
+    });
+    await dialogo.getByRole('button', { name: 'Concluir' }).click();
+    await expect(dialogo).toHaveCount(0);
+
+    // An empty body is refused before anything is created.
+    const criacoes: Request[] = [];
+    page.on('request', (r) => {
+      if (pedido('/comunicados', 'POST')(r)) criacoes.push(r);
+    });
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await expect(
+      page.getByText('O corpo do comunicado deve conter de 3 a 6000 caracteres'),
+    ).toBeVisible();
+    expect(criacoes).toHaveLength(0);
+
+    await page.locator('.ck-editor__editable').click();
+    await page.keyboard.type('Ata da reunião em anexo.');
+    const criado = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/comunicados'),
+    );
+    const upload = page.waitForRequest(pedido('/comunicados_anexos/upload', 'POST'));
+    const finalizado = page.waitForRequest(pedido('/comunicados_anexos/finalizar', 'POST'));
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    const id = (await (await criado).json()).data.comu_id;
+    expect(id).toEqual(expect.any(Number));
+    const multipart = (await upload).postDataBuffer()?.toString('latin1') ?? '';
+    expect(multipart).toMatch(new RegExp(`name="comu_id"\\r\\n\\r\\n${id}\\r\\n`));
+    expect(corpo(await finalizado)).toEqual({ comu_id: id });
+    await page.waitForURL('**/app/comunicados/gestao');
   });
 
   test('a refused title: the first message, the hints, an editable form', async ({ page }) => {

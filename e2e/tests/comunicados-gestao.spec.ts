@@ -114,7 +114,7 @@ test.describe('the management area', () => {
     await expect(page.locator('table tbody tr').first()).toContainText('Álvaro');
     await verificarAcessibilidade(page, 'relatório do comunicado', { excluir: ['canvas'] });
 
-    await page.getByRole('button', { name: 'Download em formato CSV' }).click();
+    await page.getByRole('button', { name: 'Baixar Relatório: download em formato CSV' }).click();
     await expect(
       page.getByText(
         'Relatório baixado com sucesso! Verifique na pasta Android -> Data -> example.escola.app.',
@@ -175,7 +175,9 @@ test.describe('the management area', () => {
     await expect(page.getByText('Título: Ata da reunião do conselho')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Indicador de alcance' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Indicador de respostas' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Download em formato CSV' })).toHaveCount(0);
+    await expect(
+      page.getByRole('button', { name: 'Baixar Relatório: download em formato CSV' }),
+    ).toHaveCount(0);
     // The recipient list failed: no endless loading, no empty state.
     await expect(page.getByText('Carregando...')).toHaveCount(0);
     await expect(

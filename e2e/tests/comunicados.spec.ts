@@ -42,8 +42,8 @@ test.describe('the announcements tab', () => {
     await expect(cartao(page, 1)).not.toHaveClass(/unread/);
     await expect(cartoes(page)).toHaveCount(10);
     const filtros = page.getByRole('radiogroup', { name: 'Filtro dos comunicados' });
-    await expect(filtros.getByRole('radio', { name: 'Não lidos 2' })).toBeVisible();
-    await expect(filtros.getByRole('radio', { name: 'Não respondidos 1' })).toBeVisible();
+    await expect(filtros.getByRole('radio', { name: 'Não lidos 9' })).toBeVisible();
+    await expect(filtros.getByRole('radio', { name: 'Não respondidos 3' })).toBeVisible();
     await verificarAcessibilidade(page, 'lista de comunicados');
 
     const filtrada = page.waitForRequest(pedidoDe(LISTAR));
@@ -123,6 +123,10 @@ test.describe('the announcements tab', () => {
     await expect(vista(page).locator('.corpo')).toContainText('Prezadas famílias');
     await expect(vista(page).locator('.corpo table')).toBeVisible();
     await expect(vista(page).locator('.corpo iframe')).toHaveCount(1);
+    // The embedded PDF viewer stays inside the body, not past the screen's right edge.
+    const quadro = await vista(page).locator('.corpo iframe').boundingBox();
+    const corpo = await vista(page).locator('.corpo').boundingBox();
+    expect(quadro!.x + quadro!.width).toBeLessThanOrEqual(corpo!.x + corpo!.width + 0.5);
     await expect(
       vista(page).getByRole('button', { name: 'Documento - Calendário escolar' }),
     ).toBeVisible();
@@ -148,6 +152,11 @@ test.describe('the announcements tab', () => {
     await expect(page.getByText('Resposta enviada com sucesso.')).toBeVisible();
     await vista(page).getByRole('button', { name: 'Fechar' }).click();
     await expect(vista(page)).toHaveCount(0);
+
+    // An announcement about an event: its button reads on white in the type's colour.
+    await cartao(page, 2).click();
+    await expect(vista(page).getByRole('button', { name: 'VER EVENTO' })).toBeVisible();
+    await verificarAcessibilidade(page, 'comunicado com evento');
   });
 
   test('on a phone: an attachment opens as PDF, a figure opens once, a document link leaves for the document', async ({

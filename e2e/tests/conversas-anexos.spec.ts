@@ -29,7 +29,7 @@ async function abrirSala(page: Page, login: string) {
   await page.goto('/app/tabs/salas');
   await page
     .getByRole('list', { name: 'Conversas' })
-    .getByText('1º Ano A', { exact: true })
+    .getByText('6º Ano A', { exact: true })
     .click();
   await expect(mensagens(page)).toBeVisible();
   await expect(page.getByText('Carregando...')).toHaveCount(0);

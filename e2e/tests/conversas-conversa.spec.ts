@@ -21,7 +21,7 @@ async function entrar(page: Page, login: string, relay: OpcoesRelay = {}, rotina
 }
 
 /** Opens a room from the room list, as a member does. */
-async function abrirSala(page: Page, nome = '1º Ano A') {
+async function abrirSala(page: Page, nome = '6º Ano A') {
   await lista(page).getByText(nome, { exact: true }).click();
   await expect(mensagens(page)).toBeVisible();
   await expect(page.getByText('Carregando...')).toHaveCount(0);
@@ -43,7 +43,7 @@ test('Marina opens the class room: its own toolbar, history with date chips, the
   page,
 }) => {
   await entrar(page, RESPONSAVEL);
-  await expect(lista(page).getByText('1º Ano A', { exact: true })).toBeVisible();
+  await expect(lista(page).getByText('6º Ano A', { exact: true })).toBeVisible();
   const joao = await conectarMembro(61);
   const recentes = [unico('Não lida A'), unico('Não lida B')];
   try {
@@ -51,16 +51,16 @@ test('Marina opens the class room: its own toolbar, history with date chips, the
     await expect(
       lista(page)
         .getByRole('button')
-        .filter({ hasText: '1º Ano A' })
+        .filter({ hasText: '6º Ano A' })
         .getByLabel(/não lidas/),
     ).toBeVisible();
   } finally {
     joao.sair();
   }
-  await lista(page).getByText('1º Ano A', { exact: true }).click();
+  await lista(page).getByText('6º Ano A', { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/app/salas/${SALA}$`));
   await expect(page.locator('app-toolbar-core')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: /^1º Ano A Turma do 1º Ano A/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^6º Ano A Turma do 6º Ano A/ })).toBeVisible();
   await expect(mensagens(page).getByText(/^Bom dia, famílias!/)).toBeVisible();
   await expect(mensagens(page).locator('.chip-data').first()).toHaveText(
     /HOJE|ONTEM|\d{2}\/\d{2}\/\d{4}/,
@@ -221,7 +221,7 @@ test('a history load that fails shows the strip, and a tap asks again', async ({
       );
     },
   });
-  await lista(page).getByText('1º Ano A', { exact: true }).click();
+  await lista(page).getByText('6º Ano A', { exact: true }).click();
   const faixa = page.getByRole('button', {
     name: 'Não foi possível carregar o histórico desta conversa. Toque aqui para atualizar.',
   });

@@ -26,14 +26,14 @@ test.describe('room details', () => {
   }) => {
     await encaminharXmpp(page);
     await entrarComo(page, RESPONSAVEL);
-    await abrirDetalhes(page, '1º Ano A', 701);
-    await expect(page.getByText('Turma do 1º Ano A: avisos e combinados da semana.')).toBeVisible();
+    await abrirDetalhes(page, '6º Ano A', 701);
+    await expect(page.getByText('Turma do 6º Ano A: avisos e combinados da semana.')).toBeVisible();
     await expect(page.getByText('3 participantes')).toBeVisible();
     await expect(page.getByText('mais ')).toHaveCount(0);
     await verificarAcessibilidade(page, 'detalhes da sala');
 
     await page.getByRole('button', { name: 'Ver imagem do grupo' }).click();
-    await expect(page.getByRole('img', { name: '1º Ano A' })).toBeVisible();
+    await expect(page.getByRole('img', { name: '6º Ano A' })).toBeVisible();
     await page.getByRole('dialog').getByRole('button', { name: 'Voltar' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -61,7 +61,7 @@ test.describe('room details', () => {
     await page.getByRole('button', { name: 'Voltar' }).click();
     await page.goto('/app/tabs/salas');
     await expect(
-      salas(page).filter({ hasText: '1º Ano A' }).first().getByLabel('Silenciado'),
+      salas(page).filter({ hasText: '6º Ano A' }).first().getByLabel('Silenciado'),
     ).toBeVisible();
   });
 
@@ -115,8 +115,8 @@ test.describe('room details', () => {
     );
     await encaminharXmpp(page);
     await entrarComo(page, RESPONSAVEL);
-    await abrirDetalhes(page, 'Pais do 1º Ano', 702);
-    await expect(page.getByRole('heading', { name: 'Pais do 1º Ano' })).toBeVisible();
+    await abrirDetalhes(page, 'Pais do 6º Ano', 702);
+    await expect(page.getByRole('heading', { name: 'Pais do 6º Ano' })).toBeVisible();
     await expect(page.getByText('Conversa entre as famílias e a coordenação.')).toBeVisible();
     await expect(page.getByText('Nenhum participante.')).toBeVisible();
   });

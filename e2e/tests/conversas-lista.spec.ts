@@ -16,11 +16,11 @@ test.describe('room list', () => {
   test("Marina sees the school's rooms; a message from João raises a row's badge", async ({
     page,
   }) => {
-    await expect(salas(page).filter({ hasText: '1º Ano A' })).toBeVisible();
-    await expect(salas(page).filter({ hasText: 'Pais do 1º Ano' })).toBeVisible();
+    await expect(salas(page).filter({ hasText: '6º Ano A' })).toBeVisible();
+    await expect(salas(page).filter({ hasText: 'Pais do 6º Ano' })).toBeVisible();
     await expect(salas(page).filter({ hasText: 'João Lima' }).first()).toBeVisible();
     await expect(salas(page).filter({ hasText: 'Outra escola' })).toHaveCount(0);
-    const linha = salas(page).filter({ hasText: 'Pais do 1º Ano' });
+    const linha = salas(page).filter({ hasText: 'Pais do 6º Ano' });
     // The badge is read once the row's summary (its last message's time) has arrived.
     await expect(linha.locator('.hora')).toBeVisible();
     const antes = (await linha.locator('.badge').count())
@@ -46,7 +46,7 @@ test.describe('room list', () => {
   test('a long press mutes a room after "SIM"; allowing needs no dialog; a 500 keeps the mark', async ({
     page,
   }) => {
-    const linha = salas(page).filter({ hasText: '1º Ano A' });
+    const linha = salas(page).filter({ hasText: '6º Ano A' });
     const pedidos: unknown[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/mensageria/notificacao/grupo')) pedidos.push(r.postDataJSON());

@@ -32,13 +32,14 @@ test('the guardian’s home shows the systems, the rule cards in their places an
   ]);
   expect(nomes).not.toContain('Gestão de Comunicados');
   expect(nomes).not.toContain('Identidade Funcional');
-  await expect(grade.getByRole('button', { name: /Comunicados$/ })).toContainText('3');
+  // The unread (9) and unanswered (3) of her list, as the tab's filters count them.
+  await expect(grade.getByRole('button', { name: /Comunicados$/ })).toContainText('12');
   await verificarAcessibilidade(page, 'início do responsável');
 
   await grade.getByRole('button', { name: 'Portal acadêmico' }).click();
   await expect
     .poll(() => chamadasDaPonte(page, 'navegadorInterno.open'))
-    .toContainEqual(['https://portal.escola-demo.example/sso?sessao=demo', '_system']);
+    .toContainEqual(['http://127.0.0.1:4300/portal/sso?sessao=demo', '_system']);
 
   await grade.getByRole('button', { name: 'Comunicação' }).click();
   await expect(page).toHaveURL(/\/iframe\?/);
@@ -46,6 +47,20 @@ test('the guardian’s home shows the systems, the rule cards in their places an
   expect(consulta.get('url')).toBe('comunicacao/auth');
   expect(consulta.get('inst_codigo')).toBe('101');
   expect(consulta.has('token')).toBe(false);
+});
+
+test('off the phone, "Portal acadêmico" opens the school’s portal page in a new tab', async ({
+  page,
+  context,
+}) => {
+  await entrarComo(page, RESPONSAVEL);
+  await page.goto('/app/tabs/inicio');
+  const grade = page.getByRole('list').filter({ hasText: 'Comunicados' });
+  const aba = context.waitForEvent('page');
+  await grade.getByRole('button', { name: 'Portal acadêmico' }).click();
+  const portal = await aba;
+  await expect(portal.getByRole('heading', { name: 'Portal acadêmico' })).toBeVisible();
+  expect(portal.url()).toBe('http://127.0.0.1:4300/portal/sso?sessao=demo');
 });
 
 test('documents: search, a folder, a document with its attachment, and back from storage', async ({

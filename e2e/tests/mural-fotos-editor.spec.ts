@@ -84,12 +84,12 @@ test.describe('photo wall album editor', () => {
 
     await chip(page, 'Turma').click();
     await editor(page).getByRole('combobox', { name: 'Série(s)/Ano(s)' }).click();
-    await page.getByRole('option', { name: '1º ano', exact: true }).click();
+    await page.getByRole('option', { name: '6º Ano', exact: true }).click();
     await page.keyboard.press('Escape');
     await expect(editor(page).getByText('Selecione a(s) turma(s).')).toBeVisible();
     await editor(page).getByRole('combobox', { name: 'Turma(s)' }).click();
-    await page.getByRole('option', { name: '1º ano A' }).click();
-    await page.getByRole('option', { name: '1º ano B' }).click();
+    await page.getByRole('option', { name: '6º Ano A' }).click();
+    await page.getByRole('option', { name: '6º Ano B' }).click();
     await page.keyboard.press('Escape');
 
     await page.locator('#fileInput').setInputFiles([imagem('a.png'), imagem('b.png')]);
@@ -140,8 +140,8 @@ test.describe('photo wall album editor', () => {
       anexos_remover: [],
       is_rascunho: false,
     });
-    // A picked day is the device's midnight, three hours behind UTC here.
-    expect(corpo['albu_data_album']).toMatch(/^\d{4}-\d{2}-01T03:00:00\.000Z$/);
+    // The picked day itself, at noon UTC: the same day wherever it is read.
+    expect(corpo['albu_data_album']).toMatch(/^\d{4}-\d{2}-01T12:00:00\.000Z$/);
     expect(Object.keys(corpo['anexos'] as object)).toHaveLength(3);
 
     const responsavel = await context.newPage();
@@ -184,6 +184,31 @@ test.describe('photo wall album editor', () => {
     expect(Object.keys(salvamentos[0]['anexos'] as object)).toEqual(['26001', '26002']);
   });
 
+  test('leaving an edit by the toolbar back takes the new upload out as cancelling does', async ({
+    page,
+  }) => {
+    await entrarComo(page, DIRETOR);
+    const salvamentos = salvos(page);
+    await page.goto('/app/mural-fotos');
+    // Opened from the list, so the back stays inside the app.
+    await page.getByRole('button', { name: 'Ações do álbum Rascunho da mostra cultural' }).click();
+    await page.getByRole('menuitem', { name: 'Editar' }).click();
+    await expect(page).toHaveURL(/\/app\/mural-fotos\/26\/editar$/);
+    await expect(editor(page).locator('.cartao')).toHaveCount(2);
+    const subida = page.waitForResponse((r) => r.url().includes(UPLOAD));
+    await page.locator('#fileInput').setInputFiles([imagem('nova.png')]);
+    const novo = (await (await subida).json()).data.albu_anex_id;
+    await expect(editor(page).locator('.cartao')).toHaveCount(3);
+
+    const volta = page.waitForResponse((r) => r.url().includes('salvar_album'));
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await volta;
+    await page.waitForURL(/\/app\/mural-fotos$/);
+    expect(salvamentos).toHaveLength(1);
+    expect(salvamentos[0]).toMatchObject({ albu_id: 26, albu_stat_id: 2, anexos_remover: [novo] });
+    expect(Object.keys(salvamentos[0]['anexos'] as object)).toEqual(['26001', '26002']);
+  });
+
   test('each author type sees its own chips', async ({ page, context }) => {
     await entrarComo(page, PROFESSOR);
     await page.goto('/app/mural-fotos/criar');
@@ -195,7 +220,7 @@ test.describe('photo wall album editor', () => {
     // The teacher's own classes, with no series to choose first.
     await chip(page, 'Turma').click();
     await editor(page).getByRole('combobox', { name: 'Turma(s)' }).click();
-    await expect(page.getByRole('option')).toHaveText(['1º ano A', '5º ano A']);
+    await expect(page.getByRole('option')).toHaveText(['6º Ano A', '4º Ano B']);
     await page.keyboard.press('Escape');
 
     const coordenador = await context.newPage();

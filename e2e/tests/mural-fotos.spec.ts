@@ -39,7 +39,7 @@ test.describe('my photo wall', () => {
     await expect(cartoes(page).filter({ hasText: 'Formatura do 5º ano' })).toContainText(
       '45 fotos',
     );
-    await expect(cartoes(page).filter({ hasText: 'Reunião de pais' })).toContainText('0 foto');
+    await expect(cartoes(page).filter({ hasText: 'Reunião de pais' })).toContainText('0 fotos');
     await expect(cartoes(page).filter({ hasText: 'turma 4' })).toContainText('1 foto');
     await expect(cartoes(page).filter({ hasText: 'turma 5' })).toContainText('2 fotos');
     await verificarAcessibilidade(page, 'mural de fotos');

@@ -56,3 +56,27 @@ test('an announcement found opens its view; closed after reading, its card shows
   // Shown as read without a new search.
   await expect(naoLidos).toHaveCount(antes - 1);
 });
+
+test('with "Não respondidos" on, a search lists only what matches and nothing stays dimmed', async ({
+  page,
+}) => {
+  await entrarComo(page, RESPONSAVEL);
+  await page.goto('/app/tabs/comunicados');
+  await page.getByRole('radio', { name: /Não respondidos/ }).click();
+  await page.getByRole('button', { name: 'Pesquisar' }).click();
+  await expect(page.getByRole('button', { name: 'Fechar pesquisa' }).first()).toBeVisible();
+  const campo = page.getByRole('textbox', { name: 'Pesquisar' });
+  await campo.fill('feira');
+  await campo.press('Enter');
+  await expect(page).toHaveURL(/\/app\/busca\/pesquisa\/feira\/comunicados$/);
+  const cartoes = page.locator('app-pesquisa app-comunicados-card');
+  await expect(cartoes.first()).toBeVisible();
+  for (const texto of await cartoes.allInnerTexts()) expect(texto).toMatch(/feira/i);
+  await expect(page.locator('.escurecer')).toHaveCount(0);
+  await expect(page.locator('main.area')).not.toHaveAttribute('inert');
+
+  await page.goBack();
+  await expect(page.getByRole('radio', { name: /Todos/ })).toBeVisible();
+  await expect(page.locator('.escurecer')).toHaveCount(0);
+  await expect(page.locator('main.area')).not.toHaveAttribute('inert');
+});

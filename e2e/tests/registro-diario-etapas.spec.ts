@@ -11,9 +11,15 @@ async function abrir(page: Page, endereco: string, login = PROFESSOR) {
   await entrarComo(page, login);
   await page.goto('/app/tabs/inicio');
   await expect(page.getByRole('heading', { name: /^Olá, / })).toBeVisible();
+  await navegar(page, endereco);
+}
+
+/** An in-app navigation as the router makes it: a new entry, one page further on. */
+async function navegar(page: Page, endereco: string) {
   await page.evaluate((url) => {
-    history.pushState({}, '', url);
-    dispatchEvent(new PopStateEvent('popstate'));
+    const estado = { ɵrouterPageId: Number(history.state?.ɵrouterPageId ?? 0) + 1 };
+    history.pushState(estado, '', url);
+    dispatchEvent(new PopStateEvent('popstate', { state: estado }));
   }, endereco);
 }
 
@@ -28,7 +34,7 @@ test('attendance: bulk "Ausente", a note, SALVAR sends the rows and opens the cl
   await expect(page.getByText('Total de Alunos Presentes: 0')).toBeVisible();
   await page.getByRole('combobox', { name: 'Presença de Daniela Costa' }).click();
   await page.getByRole('option', { name: 'Não informado' }).click();
-  await page.getByRole('button', { name: 'Observação de Bruno Souza' }).click();
+  await page.getByRole('button', { name: 'Observação de Bianca Lopes' }).click();
   await page.getByRole('textbox', { name: 'Observação individual' }).fill('  Chegou atrasado.  ');
   await page.getByRole('button', { name: 'Ok' }).click();
   await verificarAcessibilidade(page, 'presenças');
@@ -39,7 +45,7 @@ test('attendance: bulk "Ausente", a note, SALVAR sends the rows and opens the cl
     linhas.map((l) => [l['usua_nome'], l['regi_alun_presenca'], l['regi_alun_observacao']]),
   ).toEqual([
     ['Ana Souza', 0, 'Participou bastante da aula.'],
-    ['Bruno Souza', 0, 'Chegou atrasado.'],
+    ['Bianca Lopes', 0, 'Chegou atrasado.'],
     ['Carlos Pereira', 0, 'Faltou sem justificativa.'],
     ['Daniela Costa', null, null],
   ]);
@@ -118,13 +124,38 @@ test('attendance: leaving with changes asks and stays; after a failed save it st
     page.getByText('Ocorreu um erro interno no processamento da requisição.'),
   ).toBeVisible();
   // Another address within the app: the changes are still unsaved, so it asks again.
-  await page.evaluate(() => {
-    history.pushState({}, '', '/app/tabs/inicio');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await navegar(page, '/app/tabs/inicio');
   await expect(page.getByRole('dialog')).toContainText(
     'Existem modificações que não foram salvas.',
   );
+});
+
+test('a refused back keeps the history: after the question, back reaches each earlier screen', async ({
+  page,
+}) => {
+  await entrarComo(page, PROFESSOR);
+  await page.goto('/app/tabs/inicio');
+  await expect(page.getByRole('heading', { name: /^Olá, / })).toBeVisible();
+  await page.goto('/app/registro-diario/turma/900');
+  await page.getByRole('button', { name: 'Adicionar acompanhamentos' }).click();
+  await expect(page).toHaveURL(/\/turma\/900\/adicionar$/);
+  await page.getByRole('button', { name: 'Lanche' }).click();
+
+  await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+  await expect(page.getByRole('dialog')).toContainText(
+    'Existem modificações que não foram salvas.',
+  );
+  await page.mouse.click(8, 830);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/turma\/900\/adicionar$/);
+
+  // First back: asked again, the changes dropped, one screen back.
+  await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page).toHaveURL(/\/app\/registro-diario\/turma\/900$/);
+  // Second back: the screen before it.
+  await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+  await expect(page).toHaveURL(/\/app\/tabs\/inicio$/);
 });
 
 test('adding items: the check marks, then SALVAR sends the chosen records and goes back', async ({
@@ -152,7 +183,7 @@ test('pupil values: tick two pupils, APLICAR, SALVAR sends and the message shows
   await page.getByRole('button', { name: /^Nota de participação/ }).click();
   await expect(page).toHaveURL(/\/turma\/900\/alunos\/2$/);
   await page.getByRole('checkbox', { name: 'Selecionar Ana Souza' }).check();
-  await page.getByRole('checkbox', { name: 'Selecionar Bruno Souza' }).check();
+  await page.getByRole('checkbox', { name: 'Selecionar Bianca Lopes' }).check();
   await expect(page.getByText('2 alunos selecionados')).toBeVisible();
   await page.getByRole('textbox', { name: 'Valor para os selecionados' }).fill('9.5');
   await page.getByRole('button', { name: 'APLICAR' }).click();
@@ -167,7 +198,7 @@ test('pupil values: tick two pupils, APLICAR, SALVAR sends and the message shows
   expect(corpo.alunos.slice(0, 2).map((a) => [a.usua_nome, a.valores[0]?.regi_item_valor])).toEqual(
     [
       ['Ana Souza', '9.5'],
-      ['Bruno Souza', '9.5'],
+      ['Bianca Lopes', '9.5'],
     ],
   );
   await expect(page.getByText('Valores dos alunos salvos com sucesso.')).toBeVisible();

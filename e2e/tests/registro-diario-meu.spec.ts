@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
+import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { BACKEND, expect, test } from '../apoio/teste';
 
 import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
@@ -30,6 +31,8 @@ test('the guardian pages through Ana’s entries and filters the pending ones', 
   await entrarComo(page, RESPONSAVEL);
   expect(await abrirPeloMenu(page)).toEqual({ inst_usua_id: '5001', offset: '0', limit: '20' });
   await expect(cartoes(page)).toHaveCount(20);
+  // Read and unread cards alike: the day circle's white day and month read on its grey.
+  await verificarAcessibilidade(page, 'meu registro diário');
   const segunda = pedidoDaLista(page, (q) => q['offset'] === '20');
   await page.locator('main').evaluate((m) => m.scrollTo(0, m.scrollHeight));
   await segunda;
@@ -83,6 +86,7 @@ test('an entry marks its homework done; back rebuilds the list with "Geral"', as
   await cartoes(page).first().getByRole('button').first().click();
   await expect(page).toHaveURL(/\/app\/registro-diario\/meu\/\d+\/detalhamento$/);
   await expect(page.getByRole('heading', { name: 'Atividade de casa' })).toBeVisible();
+  await verificarAcessibilidade(page, 'registro diário do aluno');
   const id = page.url().split('/').at(-2);
   const marcado = page.waitForRequest(
     `${BACKEND}/agenda/registro_diario/atividade_realizada_aluno`,

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
+import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { BACKEND, expect, test } from '../apoio/teste';
 
 import { COORDENADOR, PROFESSOR, entrarComo } from '../apoio/sessao';
@@ -37,6 +38,7 @@ test('the teacher chooses class and component, sees the steps and comes back to 
   page,
 }) => {
   await abrirRegistroDeHoje(page);
+  await verificarAcessibilidade(page, 'registro diário: escolha e etapas');
   for (const etapa of [
     'Presenças/Observações',
     'Acompanhamento por Turma',
@@ -209,4 +211,22 @@ test('a failed steps load ends the spinner; a failed content load shows the empt
   await page.goto('/app/registro-diario/conteudo/900');
   await expect(page.getByRole('heading', { name: 'Conteúdo indisponível' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'SALVAR' })).toHaveCount(0);
+});
+
+test('the day picker speaks Portuguese and names its period button by the month it shows', async ({
+  page,
+}) => {
+  await entrarComo(page, PROFESSOR);
+  await page.goto('/app/registro-diario');
+  await page.getByRole('button', { name: 'Abrir calendário' }).click();
+  const calendario = page.getByRole('dialog');
+  const periodo = calendario.locator('.mat-calendar-period-button');
+  await expect(periodo).toHaveAccessibleName(/^\S.* \d{4}, Escolher mês e ano$/);
+  const mostrado = (await periodo.innerText()).trim();
+  expect(await periodo.getAttribute('aria-label')).toContain(mostrado);
+  await expect(calendario.getByRole('button', { name: 'Mês anterior' })).toBeVisible();
+  await expect(calendario.getByRole('button', { name: 'Próximo mês' })).toBeVisible();
+  await verificarAcessibilidade(page, 'calendário do registro diário');
+  await periodo.click();
+  await expect(periodo).toHaveAccessibleName(/^\d{4} – \d{4}, Escolher data$/);
 });

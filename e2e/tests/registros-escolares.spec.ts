@@ -177,7 +177,7 @@ test.describe('report cards', () => {
       ]);
 
     await escolherFilho(page, 'Ana Souza', 'Bruno Souza');
-    await expect(page.getByText('1º Ano B')).toBeVisible();
+    await expect(page.getByText('4º Ano B')).toBeVisible();
     await expect(abas).toHaveText(['1º Trimestre', '2º Trimestre', 'Anexos (1)']);
     await expect(abas.first()).toHaveAttribute('aria-selected', 'true');
   });

@@ -44,7 +44,7 @@ test.describe('request view, requester', () => {
     await entrarComo(page, RESPONSAVEL);
     await page.goto('/app/solicitacoes/101/visualizar');
     await page.getByRole('tab', { name: 'Informações' }).click();
-    await expect(page.getByText('Ana Souza - 5º ano/A')).toBeVisible();
+    await expect(page.getByText('Ana Souza - 6º Ano/A')).toBeVisible();
     await page.getByRole('button', { name: 'VER' }).click();
     const folha = page.getByRole('dialog');
     await expect(folha.getByText('responsavel@escola-demo.example')).toBeVisible();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { responderCom } from '../apoio/recuperacao';
-import { COORDENADOR, RESPONSAVEL, entrarComo } from '../apoio/sessao';
+import { COORDENADOR, PROFESSOR, RESPONSAVEL, entrarComo } from '../apoio/sessao';
 import { SENHA_DEMO, expect, test } from '../apoio/teste';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -112,6 +112,27 @@ test('the coordinator switches to Colégio Horizonte: splash, then school 202’
   expect(depois.filter((u) => !u.includes('/plataforma-202/'))).toEqual([]);
   const ativo = await page.evaluate(() => JSON.parse(localStorage.getItem('usua_perfil_ativo')!));
   expect(ativo.instituicao.inst_codigo).toBe('202');
+});
+
+test('a one-profile user tapping the selected row reloads that profile: fetch, then splash', async ({
+  page,
+}) => {
+  await entrarComo(page, PROFESSOR);
+  await abrirConfiguracoes(page);
+  await page.getByRole('main').getByRole('button', { name: 'TROCAR PERFIL' }).click();
+  await expect(page).toHaveURL(/\/app\/usuario\/trocar-perfil$/);
+  const unica = page.getByRole('radio');
+  await expect(unica).toHaveCount(1);
+  await expect(unica).toBeChecked();
+  const consulta = page.waitForRequest(
+    (r) =>
+      r.method() === 'GET' &&
+      r.url().includes('/v2/usuarios') &&
+      r.headers()['inst-codigo'] === '101',
+  );
+  await page.locator('mat-radio-button label').click();
+  await consulta;
+  await expect(page.getByText(/Você está na\(o\)/)).toBeVisible();
 });
 
 test('a failed switch keeps the stored profile and stays on the screen', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import {
+  ErrorHandler,
   LOCALE_ID,
   NgModule,
   provideBrowserGlobalErrorListeners,
@@ -14,6 +15,7 @@ import { Action, StoreModule } from '@ngrx/store';
 import { provideAcessoNoNucleo } from './acesso/acesso.nucleo';
 import { provideComunicadosNoNucleo } from './comunicados/comunicados.nucleo';
 import { provideConversasNoNucleo } from './conversas/conversas.nucleo';
+import { TratadorErros } from './core/erros/tratador-erros';
 import { lerToken } from './core/sessao/sessao';
 import { provideMenuDinamicoNoNucleo } from './menu-dinamico/menu-dinamico.nucleo';
 import { RecriarTelaStrategy } from './core/rotas/recriar-tela.strategy';
@@ -54,6 +56,7 @@ const acaoDasConversas = (acao: Action) => /^\[(Conversas|Grupos)\] /.test(acao.
       { reagemA: acaoDasConversas, deInicio: () => !!lerToken() },
     ),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
+    { provide: ErrorHandler, useClass: TratadorErros },
     { provide: RouteReuseStrategy, useExisting: RecriarTelaStrategy },
     // The areas register what core shows or opens of theirs: badges, highlights, push taps.
     provideAcessoNoNucleo(),

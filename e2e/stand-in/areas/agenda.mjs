@@ -80,6 +80,19 @@ const OPCOES = [
   { even_conf_opco_resp_id: 2, even_conf_opco_resp_descricao: 'Não vou' },
 ];
 
+/** The text colour a school picks for its colour: white on dark ones, black on light ones. */
+function fonteSobre(hex) {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.18 ? '#000000' : '#ffffff';
+}
+
+/** Events last two hours, up to the end of the day. */
+const termino = (hora) =>
+  `${String(Math.min(Number(hora.slice(0, 2)) + 2, 23)).padStart(2, '0')}:${hora.slice(3, 5)}`;
+
 function detalhe(e, escolhida) {
   const formatada = (d, h) => `${d.br} ${h}:00`;
   return {
@@ -88,9 +101,9 @@ function detalhe(e, escolhida) {
     even_tipo_descricao: e.tipo === 'feriado' ? 'Feriado' : e.tipo,
     even_corpo: `<p>${e.titulo} na Escola Demonstração.</p><p>Mais informações em https://escola-demo.example/eventos e <a href="https://escola-demo.example/agenda">na agenda</a>.</p>`,
     core_hexa: TIPOS[e.tipo],
-    core_fonte_hexa: '#ffffff',
+    core_fonte_hexa: fonteSobre(TIPOS[e.tipo]),
     even_data_inicio_formatada: formatada(e.dia, e.hora),
-    even_data_termino_formatada: formatada(e.dia, '18:00'),
+    even_data_termino_formatada: formatada(e.dia, termino(e.hora)),
     ...(e.respostas
       ? {
           even_data_limite_confirmacao_formatada: formatada(e.dia, '12:00'),

@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { BASE } from '../dados.mjs';
+import { ALUNOS_DEMO, BASE, PESSOAS_DEMO } from '../dados.mjs';
 import { autenticado } from '../comum.mjs';
 
 const ANO_ATUAL = new Date().getFullYear();
@@ -21,28 +21,19 @@ const turma = (ano, serie, turmaNome, segmento) => ({
   },
 });
 
+/** A pupil's card: this school year's class. */
+const cartao = (aluno, segmento) => ({
+  id_usuario: { usua_nome: aluno.usua_nome, usua_foto: '', usua_data_nascimento: aluno.nascimento },
+  inst_usua_codigo: aluno.matricula,
+  aluno_turmas: [turma(12, aluno.serie, aluno.turma, segmento)],
+});
+
 const CARTEIRINHAS = {
   responsavel: {
     url_img_fundo: '@@CARTEIRA_ESTUDANTE_FUNDO_URL',
-    responsavel_alunos: [
-      {
-        id_usuario: { usua_nome: 'Ana Souza', usua_foto: '', usua_data_nascimento: '2012-05-03' },
-        inst_usua_codigo: 20231001,
-        aluno_turmas: [turma(11, '5º Ano', 'A', '03'), turma(12, '6º Ano', 'A', '04')],
-      },
-      {
-        id_usuario: { usua_nome: 'Bruno Souza', usua_foto: '', usua_data_nascimento: '' },
-        inst_usua_codigo: 20231002,
-        aluno_turmas: [turma(11, 'Pré II', 'B', '07'), turma(11, '1º Ano', 'B', '03')],
-      },
-    ],
+    responsavel_alunos: [cartao(ALUNOS_DEMO.ana, '04'), cartao(ALUNOS_DEMO.bruno, '03')],
   },
-  aluno: {
-    url_img_fundo: '@@CARTEIRA_ESTUDANTE_FUNDO_URL',
-    id_usuario: { usua_nome: 'Ana Souza', usua_foto: '', usua_data_nascimento: '2012-05-03' },
-    inst_usua_codigo: 20231001,
-    aluno_turmas: [turma(12, '6º Ano', 'A', '04')],
-  },
+  aluno: { url_img_fundo: '@@CARTEIRA_ESTUDANTE_FUNDO_URL', ...cartao(ALUNOS_DEMO.ana, '04') },
 };
 
 const IDENTIDADES = {
@@ -55,7 +46,7 @@ const IDENTIDADES = {
   },
   'diretor@escola-demo.example': {
     url_img_fundo: `${BASE}/arquivos/carteirinha-fundo.png`,
-    id_usuario: { usua_nome: 'Roberto Almeida', usua_foto: '' },
+    id_usuario: { usua_nome: PESSOAS_DEMO.roberto, usua_foto: '' },
     inst_usua_codigo: 'D-8100',
     inst_usua_funcao: '',
     usuario_perfis: [{ ano_leti_id: 12 }],

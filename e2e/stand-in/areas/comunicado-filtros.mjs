@@ -2,21 +2,24 @@
 // profiles a rule can name and how many people a set of rules reaches. The photo wall's
 // audiences use the same vocabulary.
 import { autenticado, ok } from '../comum.mjs';
+import { ALUNOS_DEMO, PESSOAS_DEMO } from '../dados.mjs';
 
 export const SEGMENTOS = [
   { id: 1, descricao: 'Educação Infantil' },
   { id: 2, descricao: 'Ensino Fundamental I' },
+  { id: 3, descricao: 'Ensino Fundamental II' },
 ];
+// Ana's and Bruno's years and classes (dados.mjs), with a second class of Ana's year.
 export const SERIES = [
   { id: 3, descricao: 'Pré-escola', segmento: 1 },
-  { id: 11, descricao: '1º ano', segmento: 2 },
-  { id: 15, descricao: '5º ano', segmento: 2 },
+  { id: 11, descricao: ALUNOS_DEMO.ana.serie, segmento: 3 },
+  { id: 15, descricao: ALUNOS_DEMO.bruno.serie, segmento: 2 },
 ];
 export const TURMAS = [
   { turm_id: 31, turm_descricao: 'Pré A', serie: 3 },
-  { turm_id: 111, turm_descricao: '1º ano A', serie: 11 },
-  { turm_id: 112, turm_descricao: '1º ano B', serie: 11 },
-  { turm_id: 151, turm_descricao: '5º ano A', serie: 15 },
+  { turm_id: 111, turm_descricao: ALUNOS_DEMO.ana.turm_descricao, serie: 11 },
+  { turm_id: 112, turm_descricao: `${ALUNOS_DEMO.ana.serie} B`, serie: 11 },
+  { turm_id: 151, turm_descricao: ALUNOS_DEMO.bruno.turm_descricao, serie: 15 },
 ];
 /** Pupils: their class and their guardians' memberships. */
 export const ALUNOS = [
@@ -29,7 +32,7 @@ export const USUARIOS = [
   { id: 5200, descricao: 'Marina Souza', tipo: 7 },
   { id: 6100, descricao: 'João Lima', tipo: 4 },
   { id: 7100, descricao: 'Beatriz Rocha', tipo: 8 },
-  { id: 8100, descricao: 'Roberto Alves', tipo: 3 },
+  { id: 8100, descricao: PESSOAS_DEMO.roberto, tipo: 3 },
   { id: 5210, descricao: 'Sebastião Pedro', tipo: 7 },
 ];
 /** The teacher's own classes. */

@@ -1,7 +1,7 @@
 // The managers' announcement form: senders, answer types, drafts, the stored records it opens,
 // saving (with field errors for a title beginning "ERRO"). Recipient rules are in
 // areas/comunicado-filtros.mjs; uploads, attached files and the final call in comunicados-anexos.mjs.
-import { BASE } from '../dados.mjs';
+import { ALUNOS_DEMO, BASE } from '../dados.mjs';
 import { autenticado, falha, memoria, ok } from '../comum.mjs';
 import { GESTAO } from './comunicados.mjs';
 
@@ -37,7 +37,7 @@ function registro(resumo) {
     remetente: REMETENTES.beatriz[0],
     filtros: [
       {
-        name: '5º ano A - ',
+        name: `${ALUNOS_DEMO.bruno.turm_descricao} - `,
         id: 'turm_id',
         value: 151,
         lista_perfis: 'Aluno, Responsável',
@@ -97,6 +97,14 @@ function salvar({ corpo }) {
   return ok(true, { message: MENSAGENS[corpo?.acao] ?? MENSAGENS.salvar });
 }
 
+/** A record saved without a draft is created: the reply names its new id. */
+function criar(pedido) {
+  const resposta = salvar(pedido);
+  if (resposta.status) return resposta;
+  const { message } = /** @type {{ message?: string }} */ (resposta.corpo);
+  return ok({ comu_id: rascunhos(pedido).proximo++ }, { message });
+}
+
 const rascunhos = (pedido) => memoria(pedido, 'comunicados-rascunhos', () => ({ proximo: 8001 }));
 
 export const rotas = [
@@ -118,5 +126,5 @@ export const rotas = [
   },
 
   { caminho: 'PUT /plataforma/comunicados', responder: autenticado(salvar) },
-  { caminho: 'POST /plataforma/comunicados', responder: autenticado(salvar) },
+  { caminho: 'POST /plataforma/comunicados', responder: autenticado(criar) },
 ];

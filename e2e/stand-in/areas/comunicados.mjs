@@ -2,7 +2,7 @@
 // the read mark and answers (accepted, not kept), the hide setting, attachment files and the
 // PDF viewer page that announcement bodies embed; for managers, the list, searches, delete and
 // erase, and each announcement's report.
-import { BASE } from '../dados.mjs';
+import { ALUNOS_DEMO, BASE } from '../dados.mjs';
 import { autenticado, escaparHtml, falha, ok } from '../comum.mjs';
 
 const POR_PAGINA = 10;
@@ -55,7 +55,7 @@ const CORPO_RICO =
   `<figure class="image"><a href="https://www.escola-demo.example/galeria"><img src="${ARQUIVOS}/figura-galeria.svg" alt="Galeria de fotos"></a></figure>` +
   `<figure class="image"><img src="${ARQUIVOS}/figura-quadra.svg" alt="Quadra nova"></figure>` +
   `<iframe src="${VISUALIZADOR}?file=${encodeURIComponent(`${ARQUIVOS}/pauta-reuniao.pdf`)}" width="100%" height="300" title="Pauta"></iframe>` +
-  '<table><tbody><tr><th>Turma</th><th>Horário</th></tr><tr><td>5º ano A</td><td style="word-break: break-all">19:00</td></tr></tbody></table>' +
+  `<table><tbody><tr><th>Turma</th><th>Horário</th></tr><tr><td>${ALUNOS_DEMO.ana.turm_descricao}</td><td style="word-break: break-all">19:00</td></tr></tbody></table>` +
   '<blockquote>Contamos com a presença de todos.</blockquote>';
 
 /** The short form of one delivery, as lists carry it. */
@@ -180,7 +180,14 @@ const figura = (texto, cor) =>
 const ROTAS_LEITOR = [
   {
     caminho: 'GET /plataforma/comunicados_usuario/contar',
-    responder: autenticado(() => ok({ nao_lidos: 2, nao_respondidos: 1 })),
+    // Counted on the reader's own list, as the tab's filters list it.
+    responder: autenticado((_, { conta }) => {
+      const registros = POR_LOGIN[conta.login] ?? [];
+      return ok({
+        nao_lidos: filtrar(registros, 'nao_lidos').length,
+        nao_respondidos: filtrar(registros, 'nao_respondidos').length,
+      });
+    }),
   },
   {
     caminho: 'GET /plataforma/comunicados_usuario/v2/listar',

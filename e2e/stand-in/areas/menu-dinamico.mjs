@@ -152,7 +152,22 @@ export const rotas = [
   },
   {
     caminho: 'GET /plataforma/integracoes/erp/sso',
-    responder: autenticado(() => ok('https://portal.escola-demo.example/sso?sessao=demo')),
+    responder: autenticado(() => ok(`${BASE}/portal/sso?sessao=demo`)),
+  },
+  {
+    // The school's academic portal that the SSO address leads to: a page of its own.
+    caminho: 'GET /portal/sso',
+    responder: () => ({
+      tipo: 'text/html; charset=utf-8',
+      corpo:
+        '<!doctype html><html lang="pt-BR"><head><meta charset="utf-8">' +
+        '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+        '<title>Portal acadêmico - Escola Demonstração</title></head>' +
+        '<body style="font-family: sans-serif; margin: 24px"><main>' +
+        '<h1>Portal acadêmico</h1><p>Escola Demonstração: notas, frequência e matrícula.</p>' +
+        '<p>Esta é a página de demonstração do sistema acadêmico da escola.</p>' +
+        '</main></body></html>',
+    }),
   },
   {
     // The link items' targets: one answers with what it was sent, the other is gone.

@@ -1,6 +1,6 @@
 // The pickup queue ("Vindel") of guardian marina (5200): two gates at one point, Ana and Bruno,
 // two authorised persons; and the cloud position gateway. Writes are answered, not kept.
-import { BASE } from '../dados.mjs';
+import { ALUNOS_DEMO, BASE } from '../dados.mjs';
 import { autenticado, falha, ok } from '../comum.mjs';
 
 /** The local settings' gateway key (environment.local.ts). */
@@ -65,14 +65,14 @@ const ALUNOS = [
   {
     inst_usua_id: 5001,
     usua_id: 5101,
-    usua_nome: 'Ana Souza',
+    usua_nome: ALUNOS_DEMO.ana.usua_nome,
     usua_foto: '',
     usua_foto_miniatura: '',
-    turma_exibicao: '5º ano A',
+    turma_exibicao: ALUNOS_DEMO.ana.turm_descricao,
     turm_id: 501,
-    turm_descricao: '5º ano A',
+    turm_descricao: ALUNOS_DEMO.ana.turm_descricao,
     inst_segm_ano_id: 15,
-    inst_segm_ano_descricao: 'Fundamental I - 5º ano',
+    inst_segm_ano_descricao: ALUNOS_DEMO.ana.ano,
     port_id: 11,
     port_sca_ativo: 1,
     port_metodo: 'A',
@@ -80,14 +80,14 @@ const ALUNOS = [
   {
     inst_usua_id: 5002,
     usua_id: 5102,
-    usua_nome: 'Bruno Souza',
+    usua_nome: ALUNOS_DEMO.bruno.usua_nome,
     usua_foto: '',
     usua_foto_miniatura: '',
-    turma_exibicao: 'Infantil II',
+    turma_exibicao: ALUNOS_DEMO.bruno.turm_descricao,
     turm_id: 502,
-    turm_descricao: 'Infantil II',
+    turm_descricao: ALUNOS_DEMO.bruno.turm_descricao,
     inst_segm_ano_id: 2,
-    inst_segm_ano_descricao: 'Infantil - Infantil II',
+    inst_segm_ano_descricao: ALUNOS_DEMO.bruno.ano,
     port_id: 12,
     port_sca_ativo: 0,
     port_metodo: 'P',

@@ -1,7 +1,7 @@
 // The pupils' and guardians' daily record: Ana's entries (about 45) and a few of Bruno's, paged
 // and filtered as the agenda back end does; the homework mark is accepted but not kept.
 import { autenticado, falha, ok } from '../comum.mjs';
-import { BASE } from '../dados.mjs';
+import { ALUNOS_DEMO, BASE } from '../dados.mjs';
 
 const R = '/agenda/registro_diario';
 
@@ -42,8 +42,8 @@ function entradas(instUsuaId, quantas, turma) {
 }
 
 const ENTRADAS = [
-  ...entradas(5001, 45, ['Fundamental II - 6º Ano', '6º Ano A']),
-  ...entradas(5002, 6, ['Fundamental I - 4º Ano', '4º Ano B']),
+  ...entradas(5001, 45, [ALUNOS_DEMO.ana.ano, ALUNOS_DEMO.ana.turm_descricao]),
+  ...entradas(5002, 6, [ALUNOS_DEMO.bruno.ano, ALUNOS_DEMO.bruno.turm_descricao]),
 ];
 
 const sim = (valor) => valor === 'true';

@@ -2,7 +2,7 @@
 // with João Lima's classes, its pupils, follow-up items, text models and the coordinator's
 // verification lists. What the app writes is kept per partition (see comum.mjs).
 import { autenticado, falha, memoria, ok } from '../comum.mjs';
-import { BASE } from '../dados.mjs';
+import { ALUNOS_DEMO, BASE } from '../dados.mjs';
 
 const R = '/agenda/registro_diario';
 
@@ -39,11 +39,11 @@ const fotoProfessor = (instUsuaId) => `${BASE}/arquivos/pessoa-${instUsuaId}.svg
 const TURMAS = {
   301: {
     turm_id: 301,
-    turm_descricao: '6º Ano A',
+    turm_descricao: ALUNOS_DEMO.ana.turm_descricao,
     inst_segm_ano_id: 51,
-    inst_segm_ano_descricao: 'Fundamental II - 6º Ano',
-    segmento: 'Ensino Fundamental II',
-    serie: '6º Ano',
+    inst_segm_ano_descricao: ALUNOS_DEMO.ana.ano,
+    segmento: ALUNOS_DEMO.ana.segmento,
+    serie: ALUNOS_DEMO.ana.serie,
     turno: 'Manhã',
   },
   302: {
@@ -113,7 +113,7 @@ const LIGACOES = [
 const ALUNOS = {
   301: [
     [5001, 53, 'Ana Souza'],
-    [5002, 54, 'Bruno Souza'],
+    [5009, 66, 'Bianca Lopes'],
     [5003, 55, 'Carlos Pereira'],
     [5004, 56, 'Daniela Costa'],
     ...Array.from(
@@ -234,7 +234,7 @@ function estadoInicial() {
       presencaSalva: true,
       presencas: {
         5001: { presenca: 1, observacao: 'Participou bastante da aula.' },
-        5002: { presenca: 1, observacao: null },
+        5009: { presenca: 1, observacao: null },
         5003: { presenca: 0, observacao: 'Faltou sem justificativa.' },
         5004: { presenca: null, observacao: null },
       },
@@ -254,7 +254,7 @@ function estadoInicial() {
       itensSalvos: true,
       presencas: {
         5001: { presenca: 1, observacao: null },
-        5002: { presenca: 1, observacao: null },
+        5009: { presenca: 1, observacao: null },
       },
       conteudo: {
         conteudo: 'Frações equivalentes.',

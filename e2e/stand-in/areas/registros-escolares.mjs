@@ -1,6 +1,7 @@
 // School records from the management system, by pupil (`inst_usua_id`): Ana (5001) and Bruno
 // (5002). Dates are relative to today, so this year's slips stay this year's.
 import { autenticado, falha } from '../comum.mjs';
+import { ALUNOS_DEMO } from '../dados.mjs';
 
 const ANA = '5001';
 const BRUNO = '5002';
@@ -95,7 +96,7 @@ const avaliacao = (tipo, provas) => ({ tipo, provas });
 
 const BOLETINS = {
   [ANA]: {
-    turma: '6º Ano A',
+    turma: ALUNOS_DEMO.ana.turm_descricao,
     data: [
       {
         periodo: 'Rec. Final',
@@ -128,7 +129,7 @@ const BOLETINS = {
     ],
   },
   [BRUNO]: {
-    turma: '1º Ano B',
+    turma: ALUNOS_DEMO.bruno.turm_descricao,
     data: [
       {
         periodo: '2º Trimestre',

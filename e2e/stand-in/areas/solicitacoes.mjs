@@ -1,6 +1,6 @@
 // Requests and service channels: the guardian's requests, their conversations and files, and
 // the channels the coordinator attends.
-import { BASE } from '../dados.mjs';
+import { ALUNOS_DEMO, BASE } from '../dados.mjs';
 import { autenticado, falha, ok, memoria } from '../comum.mjs';
 
 const COR = (core_hexa, core_fonte_hexa) => ({ core_hexa, core_fonte_hexa });
@@ -37,8 +37,12 @@ export const CANAIS = [
 const CANAIS_POR_ALUNO = { 5001: [1, 2, 3], 5002: [1, 2], null: [1] };
 
 const ALUNOS = {
-  5001: { usua_nome: 'Ana Souza', codigo: 'A-5001', ano: '5º ano', turma: 'A' },
-  5002: { usua_nome: 'Bruno Souza', codigo: 'A-5002', ano: '2º ano', turma: 'B' },
+  ...Object.fromEntries(
+    [ALUNOS_DEMO.ana, ALUNOS_DEMO.bruno].map((a) => [
+      a.inst_usua_id,
+      { usua_nome: a.usua_nome, codigo: `A-${a.inst_usua_id}`, ano: a.serie, turma: a.turma },
+    ]),
+  ),
   5003: { usua_nome: 'Clara Pereira', codigo: 'A-5003', ano: '3º ano', turma: 'A' },
 };
 

@@ -38,6 +38,19 @@ describe('agenda days', () => {
     expect([a.color, b.color]).toEqual(['red', '#00f']);
     expect([a.start, b.start]).toEqual(['2025-03-20T08:00:00', '2025-03-20']);
   });
+
+  it.each([
+    ['#f9a825', '#000000'],
+    ['#1565c0', '#ffffff'],
+    ['red', '#000000'],
+    ['#fff', '#000000'],
+    ['#000', '#ffffff'],
+    ['azul', undefined],
+    [undefined, undefined],
+  ])('an event coloured %j is written in %j', (cor, texto) => {
+    const [evento] = eventosDoMes([{ id: 1, title: 'a', color: cor, start: '2025-03-20' }]);
+    expect(evento['contrastColor']).toBe(texto);
+  });
 });
 
 describe('event types and sizes', () => {

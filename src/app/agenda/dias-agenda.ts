@@ -2,6 +2,7 @@ import dayjs from 'dayjs/esm';
 import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 import 'dayjs/esm/locale/pt-br';
 
+import { corDoTexto } from '../shared/cores/contraste';
 import { AgendaDia, EventoCalendario } from './models/agenda';
 
 dayjs.extend(customParseFormat);
@@ -44,12 +45,17 @@ function dataHoraIso(valor: unknown): string {
 
 /** Holidays ("feriado", exactly) are drawn red, whatever colour they came with. */
 export function eventosDoMes(eventos: readonly EventoCalendario[]): EventoCalendario[] {
-  return eventos.map((e) => ({
-    ...e,
-    start: dataHoraIso(e.start),
-    ...(e.end ? { end: dataHoraIso(e.end) } : {}),
-    ...(e.type === 'feriado' ? { color: 'red' } : {}),
-  }));
+  return eventos.map((e) => {
+    const color = e.type === 'feriado' ? 'red' : e.color;
+    const contrastColor = corDoTexto(color);
+    return {
+      ...e,
+      start: dataHoraIso(e.start),
+      ...(e.end ? { end: dataHoraIso(e.end) } : {}),
+      ...(e.type === 'feriado' ? { color } : {}),
+      ...(contrastColor ? { contrastColor } : {}),
+    };
+  });
 }
 
 /** "MARÇO 2025". */

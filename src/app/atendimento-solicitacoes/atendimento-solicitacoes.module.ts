@@ -5,8 +5,8 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatChipsModule } from '@angular/material/chips';
-import { MAT_DATE_LOCALE, provideNativeDateAdapter } from '@angular/material/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
+import { CabecalhoCalendarioDirective } from '../shared/intl/cabecalho-calendario';
 import { MatDialogModule } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
@@ -30,6 +30,7 @@ import { CanalAtendimentoFiltroComponent } from './canal-atendimento-filtro/cana
 import { CanalAtendimentoComponent } from './canal-atendimento/canal-atendimento.component';
 import { CardCanalAtendimentoComponent } from './card-canal-atendimento/card-canal-atendimento.component';
 import { CardSolicitacaoComponent } from './card-solicitacao/card-solicitacao.component';
+import { provideDatasPtBr } from '../shared/intl/intl-material';
 
 const guardas = [ConfigShellGuard, PermissaoGuard, RotaLiberadaGuard];
 const lista: DadosRota = {
@@ -77,6 +78,7 @@ const routes: Routes = [
     MatCardModule,
     MatChipsModule,
     MatDatepickerModule,
+    CabecalhoCalendarioDirective,
     MatDialogModule,
     MatFormFieldModule,
     MatIconModule,
@@ -91,6 +93,6 @@ const routes: Routes = [
     RouterModule.forChild(routes),
   ],
   exports: [CardSolicitacaoComponent],
-  providers: [provideNativeDateAdapter(), { provide: MAT_DATE_LOCALE, useValue: 'pt-BR' }],
+  providers: provideDatasPtBr(),
 })
 export class AtendimentoSolicitacoesModule {}

@@ -182,3 +182,7 @@ export function opcaoParaPresenca(opcao: number): number | null {
  * greens are darkened just enough to be read on white (4.5:1).
  */
 export const CORES_PRESENCA: Record<number, string> = { 0: '#b00035', 1: '#006400', 2: '#000000' };
+
+/** A pupil's note is there unless it is null or absent from the reply. */
+export const temObservacao = (nota: string | null | undefined): boolean =>
+  nota !== null && nota !== undefined;

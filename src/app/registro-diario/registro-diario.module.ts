@@ -4,6 +4,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatDatepickerModule } from '@angular/material/datepicker';
+import { CabecalhoCalendarioDirective } from '../shared/intl/cabecalho-calendario';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
@@ -133,6 +134,7 @@ export const MODULOS_FILTRO = [
   MatInputModule,
   MatSelectModule,
   MatDatepickerModule,
+  CabecalhoCalendarioDirective,
   MatListModule,
   MatCardModule,
   MatIconModule,

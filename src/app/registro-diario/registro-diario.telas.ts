@@ -1,5 +1,4 @@
 import { Type } from '@angular/core';
-import { MAT_DATE_LOCALE, provideNativeDateAdapter } from '@angular/material/core';
 import { Route, Router } from '@angular/router';
 
 import { logErro } from '../core/log';
@@ -8,6 +7,7 @@ import { DadosRota } from '../core/rotas/dados-rota';
 import { PermissaoGuard } from '../core/rotas/permissao.guard';
 import { RotaLiberadaGuard } from '../core/rotas/rota-liberada.guard';
 import { UnsavedDataGuard } from './alteracoes/unsaved-data.guard';
+import { provideDatasPtBr } from '../shared/intl/intl-material';
 
 /** Route data of the area's screens; the review also names its mode. */
 export interface DadosRotaRegistroDiario extends DadosRota {
@@ -51,7 +51,4 @@ export function navegarPara(
 }
 
 /** Dates in pt-BR for the area's date pickers. */
-export const DATAS_PT_BR = [
-  provideNativeDateAdapter(),
-  { provide: MAT_DATE_LOCALE, useValue: 'pt-BR' },
-];
+export const DATAS_PT_BR = provideDatasPtBr();

@@ -37,7 +37,12 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes), RotaWrapperModule],
+  // A refused navigation (an unsaved-changes guard on back) puts the history back as it was,
+  // so the next back still reaches the previous screen.
+  imports: [
+    RouterModule.forRoot(routes, { canceledNavigationResolution: 'computed' }),
+    RotaWrapperModule,
+  ],
   exports: [RouterModule],
   providers: [{ provide: TitleStrategy, useExisting: TituloDocumentoStrategy }],
 })

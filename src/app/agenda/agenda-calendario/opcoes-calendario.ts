@@ -1,4 +1,10 @@
-import type { CalendarOptions, EventClickInfo, EventDisplayInfo, MountInfo } from 'fullcalendar';
+import type {
+  CalendarOptions,
+  DayCellInfo,
+  EventClickInfo,
+  EventDisplayInfo,
+  MountInfo,
+} from 'fullcalendar';
 import dayGridPlugin from '@fullcalendar/angular/daygrid';
 import classicTheme from '@fullcalendar/angular/themes/classic';
 import ptBrLocale from 'fullcalendar/locales/pt-br';
@@ -27,6 +33,11 @@ export function opcoesCalendario(abrirEvento: (id: string) => void): CalendarOpt
       info.event.extendedProps['canceled'] === true
         ? 'evento-agenda evento-cancelado'
         : 'evento-agenda',
+    // The day's name would hide what the cell shows (its number and events) from a screen
+    // reader; the cell is named by its content, as drawn.
+    dayCellDidMount: (info: MountInfo<DayCellInfo>) => {
+      info.el.removeAttribute('aria-label');
+    },
     eventDidMount: (info: MountInfo<EventDisplayInfo>) => {
       if (info.event.extendedProps['canceled'] === true) {
         info.el.style.textDecoration = 'line-through';

@@ -62,7 +62,9 @@ function montar(query: Record<string, string> = {}) {
     sidenavAbertura: new Subject<boolean>(),
   };
   const fechamentoPergunta = new Subject<unknown>();
-  const dialog = { open: vi.fn(() => ({ afterClosed: () => fechamentoPergunta })) };
+  const dialog = {
+    open: vi.fn(() => ({ afterClosed: () => fechamentoPergunta, close: vi.fn() })),
+  };
   const fechamentoVista = new Subject<unknown>();
   const modal = { open: vi.fn(() => ({ afterClosed: () => fechamentoVista })) };
   const app = { envNome: 'production', statusBarDefault: vi.fn() };
@@ -93,6 +95,7 @@ function montar(query: Record<string, string> = {}) {
     return raiz.textContent ?? '';
   };
   return {
+    fixture,
     tela,
     pedidos,
     ultimo,
@@ -175,6 +178,38 @@ describe('ComunicadosListaComponent', () => {
     await assentar();
     expect(servico.updateOcultarRegistroDiario).toHaveBeenCalledWith(1);
     expect(ultimo().consulta).toEqual({ pagina: 1, filtro: 'nao_respondidos' });
+  });
+
+  it('a hide setting the server refused puts the box back as it was', async () => {
+    const { fixture, tela, ultimo, servico, pedidos } = montar();
+    await ultimo().responder(registros(1, 2));
+    await assentar();
+    servico.updateOcultarRegistroDiario.mockRejectedValueOnce({ status: 500 });
+    const caixa = () =>
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
+        '.ocultar input[type="checkbox"]',
+      )!;
+    fixture.detectChanges();
+    caixa().click();
+    fixture.detectChanges();
+    expect(servico.updateOcultarRegistroDiario).toHaveBeenCalledWith(1);
+    await assentar();
+    fixture.detectChanges();
+    expect(tela.ocultarRegistroDiario).toBe(false);
+    expect(caixa().checked).toBe(false);
+    expect(pedidos).toHaveLength(1);
+  });
+
+  it('a new reload request closes the prompt still open, asked or not', async () => {
+    const { ultimo, shell, dialog } = montar();
+    await ultimo().responder(registros(1, 1));
+    shell.listaComunicados.next(false);
+    shell.listaComunicados.next(false);
+    const [primeiro, segundo] = dialog.open.mock.results.map((r) => r.value);
+    expect(primeiro.close).toHaveBeenCalled();
+    expect(segundo.close).not.toHaveBeenCalled();
+    shell.listaComunicados.next(true);
+    expect(segundo.close).toHaveBeenCalled();
   });
 
   it('in pupil mode every request carries the pupil and no badge shows', async () => {

@@ -13,7 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatDialog } from '@angular/material/dialog';
+import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 
@@ -107,6 +107,7 @@ export class ComunicadosListaComponent
   /** Bumped by each filter change and refresh; replies of older requests are dropped. */
   private geracao = 0;
   private pergunta?: Subscription;
+  private dialogoPergunta?: MatDialogRef<unknown>;
 
   /** Only the cards near the visible part are drawn; the list keeps every record loaded. */
   private readonly janela = new JanelaRolagem(ALTURA_ESTIMADA_CARD, FOLGA_JANELA);
@@ -308,7 +309,11 @@ export class ComunicadosListaComponent
     this.comunicadosService
       .updateOcultarRegistroDiario(marcado ? 1 : 0)
       .then(() => this.alterarFiltro(this.lastEventValue.value))
-      .catch((erro) => logErro(UNIDADE, 'alterarOcultar', 'preferência não gravada', erro));
+      .catch((erro) => {
+        // The server kept the setting it had: so does the box.
+        this.ocultarRegistroDiario = !marcado;
+        logErro(UNIDADE, 'alterarOcultar', 'preferência não gravada', erro);
+      });
   }
 
   abrir({ data }: { data: ComunicadoUsuario }): void {
@@ -327,17 +332,27 @@ export class ComunicadosListaComponent
   }
 
   private pedidoDeRecarga(valor: boolean): void {
-    this.pergunta?.unsubscribe();
+    this.fecharPergunta();
     if (valor === true) {
       void this.atualizar();
       return;
     }
-    this.pergunta = this.dialog
-      .open(ConfirmacaoDialogoComponent, { data: PERGUNTA_NOVO, width: '80%', autoFocus: false })
-      .afterClosed()
-      .subscribe((sim) => {
-        if (sim === true) void this.atualizar();
-      });
+    const dialogo = this.dialog.open(ConfirmacaoDialogoComponent, {
+      data: PERGUNTA_NOVO,
+      width: '80%',
+      autoFocus: false,
+    });
+    this.dialogoPergunta = dialogo;
+    this.pergunta = dialogo.afterClosed().subscribe((sim) => {
+      if (sim === true) void this.atualizar();
+    });
+  }
+
+  /** An older prompt leaves the screen with its listener: no "SIM" is left doing nothing. */
+  private fecharPergunta(): void {
+    this.pergunta?.unsubscribe();
+    this.dialogoPergunta?.close();
+    this.dialogoPergunta = undefined;
   }
 
   /** One page of the current list; rejects with `RespostaAntiga` when the list moved on. */

@@ -19,6 +19,7 @@ import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { avisarFalha, lerRegistro } from '../../core/http/leitura';
 import { enderecoExternoPermitido } from '../../core/links/marcas-links';
 import { log, logErro } from '../../core/log';
+import { corLegivelNoBranco } from '../../shared/cores/contraste';
 import { abrirEventoAgenda } from '../abrir-evento';
 import { ComunicadosService } from '../comunicados.service';
 import { ICONE_TIPO_PADRAO } from '../comunicados-card/comunicados-card.component';
@@ -83,6 +84,10 @@ export class ComunicadosVisualizarComponent {
   );
   readonly toolbarBackgroundColor = computed(() =>
     cor(this.comunicado()?.cor?.core_hexa, '#1565c0'),
+  );
+  /** The type's colour as text on the white answer and event buttons, dark enough to read. */
+  readonly corNoBranco = computed(() =>
+    corLegivelNoBranco(this.toolbarBackgroundColor(), '#1565c0'),
   );
   readonly toolbarColor = computed(() => cor(this.comunicado()?.cor?.core_fonte_hexa, '#ffffff'));
   readonly dataEnvio = computed(() => dataEnvioCurta(this.comunicado()?.comu_data_envio));

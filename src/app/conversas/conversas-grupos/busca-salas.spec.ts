@@ -1,5 +1,11 @@
 import { Sala, criarSala } from '../models';
-import { contadorNaoLidas, opcoesSelecao, pesquisarSalas } from './busca-salas';
+import {
+  contadorNaoLidas,
+  opcoesSelecao,
+  pesquisarSalas,
+  salaGeral,
+  salaSilenciada,
+} from './busca-salas';
 
 const grupo = (id: string, nome: string | null, descricao: string | null = null): Sala => ({
   ...criarSala({ sala_id_unico: id, sala_id: 1, sala_nome: nome, sala_descricao: descricao }),
@@ -43,10 +49,27 @@ describe('room list search and marks', () => {
     expect(contadorNaoLidas(n)).toBe(texto);
   });
 
-  it.each([
+  it.each<[unknown, string[]]>([
     [1, ['noScroll', 'silenciar', 'sidenav', 'naoTitulo']],
+    ['1', ['noScroll', 'silenciar', 'sidenav', 'naoTitulo']],
+    [null, ['noScroll', 'silenciar', 'sidenav', 'naoTitulo']],
     [0, ['noScroll', 'silenciado', 'sidenav', 'naoTitulo']],
-  ])('a selected room with push flag %i gives the toolbar %j', (flag, opcoes) => {
-    expect(opcoesSelecao({ ...grupo('a', 'x'), sala_indi_noti_push: flag })).toEqual(opcoes);
+    ['0', ['noScroll', 'silenciado', 'sidenav', 'naoTitulo']],
+  ])('a selected room with push flag %j gives the toolbar %j', (flag, opcoes) => {
+    const sala = { ...grupo('a', 'x'), sala_indi_noti_push: flag as number };
+    expect(opcoesSelecao(sala)).toEqual(opcoes);
+  });
+
+  // prettier-ignore
+  it.each<[unknown, unknown, boolean, boolean]>([
+    // push flag, room type → silenced mark, group mark
+    [0, 1, true, true],
+    ['0', '1', true, true],
+    [1, 2, false, false],
+    ['1', '2', false, false],
+    [null, null, false, false],
+  ])('push %j, type %j: silenced %s, group %s', (push, tipo, silenciada, geral) => {
+    const sala = { ...grupo('a', 'x'), sala_indi_noti_push: push, sala_tipo: tipo } as Sala;
+    expect([salaSilenciada(sala), salaGeral(sala)]).toEqual([silenciada, geral]);
   });
 });

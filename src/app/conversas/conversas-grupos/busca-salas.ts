@@ -1,3 +1,4 @@
+import { ehNumero } from '../../core/sessao/valores';
 import { OpcaoShell } from '../../core/shell/shell.models';
 import { normalizeString } from '../../core/sessao/valores';
 import { Sala, TIPO_SALA } from '../models';
@@ -33,9 +34,14 @@ export function contadorNaoLidas(quantidade: number): string {
   return quantidade < 10 ? `0${quantidade}` : String(quantidade);
 }
 
+/** The room's pushes are silenced: 0, sent as a number or as text. */
+export const salaSilenciada = (sala: Sala) => ehNumero(sala.sala_indi_noti_push, 0);
+
+export const salaGeral = (sala: Sala) => ehNumero(sala.sala_tipo, TIPO_SALA.GERAL);
+
 /** The toolbar in selection mode: mute, or allow for a silenced room. */
 export function opcoesSelecao(sala: Sala): OpcaoShell[] {
-  const silenciada = sala.sala_indi_noti_push === 0;
+  const silenciada = salaSilenciada(sala);
   return ['noScroll', silenciada ? 'silenciado' : 'silenciar', 'sidenav', 'naoTitulo'];
 }
 

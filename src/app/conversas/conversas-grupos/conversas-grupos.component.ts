@@ -36,6 +36,8 @@ import {
   SALAS_POR_PAGINA,
   opcoesSelecao,
   pesquisarSalas,
+  salaGeral,
+  salaSilenciada,
   temIdServidor,
 } from './busca-salas';
 
@@ -242,5 +244,13 @@ export class ConversasGruposComponent implements OnInit {
 
   trackBySala(_i: number, sala: Sala): string {
     return sala.sala_id_unico;
+  }
+
+  protected silenciada(sala: Sala): boolean {
+    return salaSilenciada(sala);
+  }
+
+  protected geral(sala: Sala): boolean {
+    return salaGeral(sala);
   }
 }

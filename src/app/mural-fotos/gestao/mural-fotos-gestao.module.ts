@@ -5,8 +5,8 @@ import { MatAutocompleteModule } from '@angular/material/autocomplete';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatChipsModule } from '@angular/material/chips';
-import { MAT_DATE_LOCALE, provideNativeDateAdapter } from '@angular/material/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
+import { CabecalhoCalendarioDirective } from '../../shared/intl/cabecalho-calendario';
 import { MatDialogModule } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
@@ -38,6 +38,7 @@ import { MuralFotosGestaoService } from './mural-fotos-gestao.service';
 import { MuralFotosGestaoPesquisaComponent } from './pesquisa/mural-fotos-gestao-pesquisa.component';
 import { DragDropArquivoComponent } from './upload/drag-drop-arquivo.component';
 import { DragDropDirective } from './upload/drag-drop.directive';
+import { provideDatasPtBr } from '../../shared/intl/intl-material';
 
 const guardas = [ConfigShellGuard, PermissaoGuard, RotaLiberadaGuard];
 const lista: DadosRota = {
@@ -66,6 +67,7 @@ const routes: Routes = [
         path: 'editar',
         component: CriarEditarMuralFotosComponent,
         canActivate: guardas,
+        canDeactivate: [(tela: CriarEditarMuralFotosComponent) => tela.podeSair()],
         data: editar,
       },
     ],
@@ -93,6 +95,7 @@ const routes: Routes = [
     MatAutocompleteModule,
     MatChipsModule,
     MatDatepickerModule,
+    CabecalhoCalendarioDirective,
     MatFormFieldModule,
     MatInputModule,
     MatSelectModule,
@@ -111,10 +114,6 @@ const routes: Routes = [
     FotosDetalhamentoModule,
     RouterModule.forChild(routes),
   ],
-  providers: [
-    MuralFotosGestaoService,
-    provideNativeDateAdapter(),
-    { provide: MAT_DATE_LOCALE, useValue: 'pt-BR' },
-  ],
+  providers: [MuralFotosGestaoService, ...provideDatasPtBr()],
 })
 export class MuralFotosGestaoModule {}

@@ -2,9 +2,9 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { AlbumMural } from '../models/mural-fotos.models';
 
-/** "n fotos", "1 foto", "0 foto". */
+/** "1 foto", else the plural, as Portuguese counts: "0 fotos", "2 fotos". */
 export function textoQuantidadeFotos(quantidade: number): string {
-  return `${quantidade} ${quantidade > 1 ? 'fotos' : 'foto'}`;
+  return `${quantidade} ${quantidade === 1 ? 'foto' : 'fotos'}`;
 }
 
 /** An album of the member's list: title, photo count and the featured photos. */

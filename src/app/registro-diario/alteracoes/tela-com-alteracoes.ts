@@ -22,7 +22,8 @@ const DADOS_SAIDA: DadosConfirmacaoDialogo = {
 export async function perguntarSalvarAlteracoes(dialog: MatDialog): Promise<RespostaSaida> {
   const ref = dialog.open<ConfirmacaoDialogoComponent, DadosConfirmacaoDialogo, true | ''>(
     ConfirmacaoDialogoComponent,
-    { width: LARGURA_DIALOGO, autoFocus: false, data: DADOS_SAIDA },
+    // The refused navigation puts the history back (a popstate): that must not close the question.
+    { width: LARGURA_DIALOGO, autoFocus: false, data: DADOS_SAIDA, closeOnNavigation: false },
   );
   const resultado = await firstValueFrom(ref.afterClosed());
   if (resultado === true) return 'salvar';

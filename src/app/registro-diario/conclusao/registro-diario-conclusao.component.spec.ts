@@ -25,6 +25,7 @@ interface Cenario {
   conteudo?: string | null;
   data?: string;
   resposta?: unknown;
+  alunos?: unknown[];
 }
 
 async function abrir(c: Cenario = {}) {
@@ -55,7 +56,7 @@ async function abrir(c: Cenario = {}) {
             itens_padroes: [
               { regi_item_tipo_id: 2, regi_item_descricao: 'Nota', regi_item_valo_valor: '7.5' },
             ],
-            alunos: [
+            alunos: c.alunos ?? [
               {
                 usua_nome: 'Ana',
                 regi_alun_presenca: 1,
@@ -171,6 +172,23 @@ describe('app-registro-diario-conclusao', () => {
       '7,5',
     );
     expect(raiz.textContent).toContain('Alunos presentes');
+  });
+
+  it('presence sent as text counts and shows as the number; a missing note shows none', async () => {
+    const { raiz, tela } = await abrir({
+      alunos: [
+        { usua_nome: 'Ana', regi_alun_presenca: '1' },
+        { usua_nome: 'Bruno', regi_alun_presenca: '0' },
+        { usua_nome: 'Caio', regi_alun_presenca: 1 },
+        { usua_nome: 'Duda', regi_alun_presenca: null },
+      ],
+    });
+    expect(tela.studantsPresent()).toBe(2);
+    const presencas = Array.from(raiz.querySelectorAll('dt'))
+      .filter((dt) => dt.textContent?.trim() === 'Presença')
+      .map((dt) => dt.nextElementSibling?.textContent?.trim());
+    expect(presencas).toEqual(['Presente', 'Ausente', 'Presente', 'Não informado']);
+    expect(raiz.textContent).not.toContain('Observação');
   });
 
   it.each([

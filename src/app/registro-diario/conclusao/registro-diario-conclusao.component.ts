@@ -22,6 +22,7 @@ import {
   RevisaoAluno,
   RevisaoConclusao,
 } from '../models/registro-diario.models';
+import { ehNumero } from '../../core/sessao/valores';
 import { gravarFiltroRegistroDiario } from '../registro-diario.armazenamento';
 import {
   SITUACAO_REGISTRO_DIARIO,
@@ -149,7 +150,7 @@ export class RegistroDiarioConclusaoComponent implements OnInit {
   }
 
   studantsPresent(): number {
-    return this.students.filter((a) => a.regi_alun_presenca === 1).length;
+    return this.students.filter((a) => ehNumero(a.regi_alun_presenca, 1)).length;
   }
 
   /** Opens the teacher's entry on this record, once its filter record has arrived. */
@@ -232,5 +233,9 @@ export class RegistroDiarioConclusaoComponent implements OnInit {
     } finally {
       this.emAndamento.set(null);
     }
+  }
+
+  protected valeNumero(valor: unknown, alvo: number): boolean {
+    return ehNumero(valor, alvo);
   }
 }

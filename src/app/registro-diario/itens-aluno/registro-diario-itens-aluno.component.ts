@@ -16,7 +16,11 @@ import {
   RegistroDiarioObservacaoComponent,
   ResultadoObservacao,
 } from '../observacao/registro-diario-observacao.component';
-import { PRESENCA_NAO_INFORMADA, opcaoParaPresenca } from '../registro-diario.constantes';
+import {
+  PRESENCA_NAO_INFORMADA,
+  opcaoParaPresenca,
+  temObservacao,
+} from '../registro-diario.constantes';
 import { RegistroDiarioService } from '../registro-diario.service';
 import { mensagemDaResposta, navegarPara } from '../registro-diario.telas';
 import {
@@ -168,6 +172,10 @@ export class RegistroDiarioItensAlunoComponent extends TelaEdicaoRegistroDiario 
 
   protected sairSemSalvar(): void {
     void navegarPara(this.router, UNIDADE, ['/app/registro-diario', this.regiId]);
+  }
+
+  protected temNota(nota: string | null | undefined): boolean {
+    return temObservacao(nota);
   }
 }
 

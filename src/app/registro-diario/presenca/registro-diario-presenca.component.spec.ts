@@ -72,6 +72,19 @@ describe('app-registro-diario-presenca', () => {
     expect(tela.countingPresents).toBe(2);
   });
 
+  it('a row whose reply has no note field shows no note', async () => {
+    const { fixture, service } = await abrir();
+    const sem = { ...linha(1, 1), regi_alun_observacao: undefined };
+    const com = linha(2, 0, { regi_alun_observacao: 'Faltou.' });
+    service.getPresenca.mockResolvedValue({ data: { data: [sem, com] } } as never);
+    await fixture.componentInstance.ngOnInit();
+    fixture.detectChanges();
+    const marcas = Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('app-registro-diario-aluno-presenca'),
+    ).map((c) => c.querySelector('.sem-observacao') !== null);
+    expect(marcas).toEqual([true, false]);
+  });
+
   it('sends "Não informado" as null and leads on to the class items', async () => {
     const { tela, service, navegar, snackBar } = await abrir();
     tela.getStatusToggle(2, 'aluno', 0);

@@ -13,7 +13,11 @@ import {
   RegistroDiarioObservacaoComponent,
   ResultadoObservacao,
 } from '../observacao/registro-diario-observacao.component';
-import { OPCOES_PRESENCA, PRESENCA_NAO_INFORMADA } from '../registro-diario.constantes';
+import {
+  OPCOES_PRESENCA,
+  PRESENCA_NAO_INFORMADA,
+  temObservacao,
+} from '../registro-diario.constantes';
 import { RegistroDiarioService } from '../registro-diario.service';
 import { navegarPara } from '../registro-diario.telas';
 
@@ -130,5 +134,9 @@ export class RegistroDiarioPresencaComponent extends TelaEdicaoRegistroDiario im
 
   protected sairSemSalvar(): void {
     void navegarPara(this.router, UNIDADE, ['/app/registro-diario']);
+  }
+
+  protected temNota(nota: string | null | undefined): boolean {
+    return temObservacao(nota);
   }
 }

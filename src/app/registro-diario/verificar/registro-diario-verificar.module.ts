@@ -6,6 +6,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatButtonToggleModule } from '@angular/material/button-toggle';
 import { MatCardModule } from '@angular/material/card';
 import { MatDatepickerModule } from '@angular/material/datepicker';
+import { CabecalhoCalendarioDirective } from '../../shared/intl/cabecalho-calendario';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
@@ -33,6 +34,7 @@ import { RegistroDiarioVerificarComponent } from './registro-diario-verificar.co
     MatFormFieldModule,
     MatInputModule,
     MatDatepickerModule,
+    CabecalhoCalendarioDirective,
     MatAutocompleteModule,
     NgxMaskDirective,
     FullCalendarModule,

@@ -1,6 +1,7 @@
 import { FormControl } from '@angular/forms';
 
 import {
+  RegistroDisciplina,
   eventoDoRegistro,
   formatarProfessores,
   removeAccents,
@@ -57,6 +58,21 @@ describe('verification tables', () => {
       '!',
       'more_horiz',
       'check',
+      '',
+    ]);
+  });
+
+  it('states sent as text order and sign the entries as numbers do', () => {
+    const e = (id: number, regi_stat_id: unknown) =>
+      ({ regi_stat_id, inst_disc_descricao: String(id) }) as RegistroDisciplina;
+    const { entradas } = formatarProfessores([e(1, '3'), e(2, '4'), e(3, '6')]);
+    expect(entradas.map((x) => x.inst_disc_descricao)).toEqual(['3', '2', '1']);
+    expect(['1', '3', '4', '6', '7', null].map(sinalDoStatus)).toEqual([
+      'more_horiz',
+      '!',
+      '!',
+      'check',
+      '',
       '',
     ]);
   });

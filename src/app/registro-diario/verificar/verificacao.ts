@@ -1,3 +1,4 @@
+import { lerNumero } from '../../core/sessao/valores';
 import { legendaDoStatus, coresDoCalendario } from '../registro-diario.constantes';
 
 export interface RegistroDisciplina {
@@ -76,18 +77,20 @@ export function formatarProfessores(lista: RegistroDisciplina[]): {
   contador: number;
 } {
   const registros = Array.isArray(lista) ? lista : [];
+  const estado = (r: RegistroDisciplina) => lerNumero(r.regi_stat_id);
   const ordenados = [
-    ...registros.filter((r) => r.regi_stat_id !== 3 && r.regi_stat_id !== 4),
-    ...registros.filter((r) => r.regi_stat_id === 4).reverse(),
-    ...registros.filter((r) => r.regi_stat_id === 3),
+    ...registros.filter((r) => estado(r) !== 3 && estado(r) !== 4),
+    ...registros.filter((r) => estado(r) === 4).reverse(),
+    ...registros.filter((r) => estado(r) === 3),
   ];
   if (ordenados.length <= 3) return { entradas: ordenados, contador: 0 };
   return { entradas: ordenados.slice(-3), contador: ordenados.length - 2 };
 }
 
 /** The sign of an entry's dot. */
-export function sinalDoStatus(status: number): string {
-  if ([1, 2, 5].includes(status)) return 'more_horiz';
+export function sinalDoStatus(valor: unknown): string {
+  const status = lerNumero(valor);
+  if (status === 1 || status === 2 || status === 5) return 'more_horiz';
   if (status === 3 || status === 4) return '!';
   return status === 6 ? 'check' : '';
 }

@@ -319,6 +319,24 @@ describe('app-solicitacao-criar, attachments', () => {
     expect(t.el.textContent).toContain('relatorio,final.pdf');
   });
 
+  it.each([
+    [10_000_000, 1],
+    [10_000_001, 0],
+  ])('a file of %i bytes is sent %i times, as on the request view', async (tamanho, envios) => {
+    const t = await abrir({ canais: [CANAIS[0]] });
+    t.escolha.escolher.mockResolvedValue(
+      arquivo('grande.pdf', async () => ({ ...conteudo(), tamanho })),
+    );
+    await t.tela.adicionarAnexo();
+    await assentar(t.fixture);
+    expect(t.conversas.enviarArquivo).toHaveBeenCalledTimes(envios);
+    expect(t.tela.anexos()).toHaveLength(envios);
+    expect(t.el.textContent).not.toContain('Carregando...');
+    const aviso = ['O tamanho do arquivo excedeu o limite de 10mb', 'OK', { duration: 3500 }];
+    if (envios) expect(t.snackBar.open).not.toHaveBeenCalledWith(...aviso);
+    else expect(t.snackBar.open).toHaveBeenCalledWith(...aviso);
+  });
+
   it('with two uploads running the line stays until both end, and "Salvar" waits', async () => {
     const t = await abrir({ canais: [CANAIS[0]] });
     await escolherAlunos(t, ['Ana Souza']);

@@ -34,6 +34,11 @@ import {
   Id,
 } from '../models/solicitacao.models';
 import { lerUsuarioSolicitacoes } from '../models/usuario-solicitacoes';
+import {
+  AVISO_LIMITE_ARQUIVO,
+  MENSAGEM_LIMITE_ARQUIVO,
+  acimaDoLimiteArquivo,
+} from '../limite-arquivo';
 import { SolicitacoesService } from '../solicitacoes.service';
 import { nomeUpload } from './nome-upload';
 
@@ -218,6 +223,10 @@ export class SolicitacaoCriarComponent implements OnInit, AfterViewInit {
     this.enviosEmCurso.update((n) => n + 1);
     try {
       const conteudo = await escolha.ler();
+      if (acimaDoLimiteArquivo(conteudo.tamanho)) {
+        this.snackBar.open(MENSAGEM_LIMITE_ARQUIVO, 'OK', AVISO_LIMITE_ARQUIVO);
+        return;
+      }
       const hash = digestArquivo(conteudo.bytes, environment.sal);
       const formulario = new FormData();
       const bytes = conteudo.bytes.slice().buffer;

@@ -249,6 +249,32 @@ describe('app-solicitacao-visualizar, sending', () => {
     expect(t.servico.alterarStatus).toHaveBeenLastCalledWith(101, 2, 4, 7100, 71);
   });
 
+  it('"Atendente" picked with the arrow keys or Enter is sent like a tap', async () => {
+    const t = await abrir();
+    const select = Array.from(t.el.querySelectorAll<HTMLElement>('mat-form-field'))
+      .find((c) => c.textContent?.includes('Atendente'))!
+      .querySelector<HTMLElement>('mat-select')!;
+    const codigos: Record<string, number> = { ArrowDown: 40, Enter: 13 };
+    const tecla = async (alvo: HTMLElement, key: string) => {
+      const init = { key, keyCode: codigos[key], bubbles: true } as KeyboardEventInit;
+      alvo.dispatchEvent(new KeyboardEvent('keydown', init));
+      await assentar(t.fixture);
+    };
+    await tecla(select, 'ArrowDown');
+    expect(t.servico.atualizarResponsavel).toHaveBeenLastCalledWith('101', 7100, 71);
+    select.click();
+    await assentar(t.fixture);
+    await tecla(select, 'ArrowDown');
+    await tecla(select, 'Enter');
+    expect(t.servico.atualizarResponsavel).toHaveBeenLastCalledWith('101', 8100, 81);
+    expect(t.servico.atualizarResponsavel).toHaveBeenCalledTimes(2);
+    expect(t.tela.atendenteControl.value).toBe(81);
+    // A value the screen sets itself sends nothing.
+    t.tela.atendenteControl.setValue(71);
+    await assentar(t.fixture);
+    expect(t.servico.atualizarResponsavel).toHaveBeenCalledTimes(2);
+  });
+
   it('the "Status" list changes the status at once, without a message', async () => {
     const t = await abrir();
     const campo = await TestbedHarnessEnvironment.loader(t.fixture).getHarness(

@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, Validators } from '@angular/forms';
+import { MatOptionSelectionChange } from '@angular/material/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute } from '@angular/router';
 import dayjs from 'dayjs/esm';
@@ -38,6 +39,11 @@ import {
   TransicaoSolicitacao,
   statusEncerramento,
 } from '../models/solicitacao.models';
+import {
+  AVISO_LIMITE_ARQUIVO,
+  MENSAGEM_LIMITE_ARQUIVO,
+  acimaDoLimiteArquivo,
+} from '../limite-arquivo';
 import { SolicitacoesService } from '../solicitacoes.service';
 import { InfoSolicitanteDialogComponent } from './info-solicitante-dialog/info-solicitante-dialog.component';
 import {
@@ -58,7 +64,6 @@ import {
 
 const UNIDADE = 'solicitacao-visualizar';
 export const LIMITE_MENSAGEM = 2000;
-export const LIMITE_ARQUIVO_BYTES = 10_000_000;
 export const AVISO_ABERTA =
   'Sua solicitação será respondida em breve. Por favor, aguarde o retorno dos nossos atendentes.';
 export const AVISO_ENCERRADA = 'Essa solicitação foi encerrada.';
@@ -348,6 +353,11 @@ export class SolicitacaoVisualizarComponent implements OnInit {
     void this.adicionarResponsavel(a.inst_usua_id, a.usua_id ?? null);
   }
 
+  /** A tap, or the arrow keys and Enter: every choice the user makes, never the screen's own. */
+  aoSelecionarAtendente(evento: MatOptionSelectionChange, a: Atendente): void {
+    if (evento.isUserInput && evento.source.selected) this.escolherAtendente(a);
+  }
+
   alterarExibirTranferirCanal(): void {
     this.exibirTransferirCanal.update((v) => !v);
   }
@@ -413,10 +423,8 @@ export class SolicitacaoVisualizarComponent implements OnInit {
   }
 
   async adicionarArquivo(arquivo: File): Promise<void> {
-    if (arquivo.size > LIMITE_ARQUIVO_BYTES) {
-      this.snackBar.open('O tamanho do arquivo excedeu o limite de 10mb', 'OK', {
-        duration: 3500,
-      });
+    if (acimaDoLimiteArquivo(arquivo.size)) {
+      this.snackBar.open(MENSAGEM_LIMITE_ARQUIVO, 'OK', AVISO_LIMITE_ARQUIVO);
       return;
     }
     const nome = nomeComSufixo(arquivo.name, Date.now());

@@ -3,8 +3,8 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
-import { provideNativeDateAdapter } from '@angular/material/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
+import { CabecalhoCalendarioDirective } from '../../shared/intl/cabecalho-calendario';
 import { MatDialogModule } from '@angular/material/dialog';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatIconModule } from '@angular/material/icon';
@@ -28,6 +28,7 @@ import { UsuarioPerfilFormasAcessoComponent } from './formas-acesso/usuario-perf
 import { MatDataComponent } from './mat-data/mat-data.component';
 import { UsuarioPerfilComponent } from './usuario-perfil.component';
 import { UsuarioPerfilService } from './usuario-perfil.service';
+import { provideDatasPtBr } from '../../shared/intl/intl-material';
 
 const dados: DadosRota = { title: 'Editar perfil', shell: ['back'], analytics: 'perfil' };
 
@@ -53,6 +54,7 @@ const IMPORTACOES_PERFIL = [
   MatButtonModule,
   MatCardModule,
   MatDatepickerModule,
+  CabecalhoCalendarioDirective,
   MatDialogModule,
   MatDividerModule,
   MatIconModule,
@@ -68,7 +70,7 @@ const IMPORTACOES_PERFIL = [
   VazioModule,
 ];
 
-const PROVEDORES_PERFIL = [UsuarioPerfilService, provideNgxMask(), provideNativeDateAdapter()];
+const PROVEDORES_PERFIL = [UsuarioPerfilService, provideNgxMask(), ...provideDatasPtBr()];
 
 /** The profile editor at app/usuario/perfil; the profile service lives with this area. */
 @NgModule({

@@ -172,6 +172,34 @@ describe('TrocarPerfilComponent', () => {
     },
   );
 
+  it.each([
+    ['its text', (linha: HTMLElement) => linha.querySelector('label')!],
+    ['its circle', (linha: HTMLElement) => linha.querySelector('input')!],
+  ])('a tap on %s of the row already selected runs the switch once', async (_caso, alvo) => {
+    const t = montar([vinculo('101')], async () => ({
+      data: { data: { usua_perfil_ativo: perfilAtivo('101') } },
+    }));
+    await t.fixture.whenStable();
+    const linha = (t.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+      'mat-radio-button',
+    )!;
+    alvo(linha).click();
+    await t.fixture.whenStable();
+    await vi.waitFor(() => expect(t.ordem.at(-1)).toBe('navegar /instituicao/splash'));
+    expect(t.autenticar.usuarioPerfil).toHaveBeenCalledTimes(1);
+    expect(t.autenticar.usuarioPerfil).toHaveBeenCalledWith(8, '101');
+  });
+
+  it('a tap on another row switches once, through the radio’s change', async () => {
+    const t = montar();
+    await t.fixture.whenStable();
+    const linhas = (t.fixture.nativeElement as HTMLElement).querySelectorAll('mat-radio-button');
+    linhas[1].querySelector('label')!.click();
+    await vi.waitFor(() => expect(t.ordem.at(-1)).toBe('navegar /instituicao/splash'));
+    expect(t.autenticar.usuarioPerfil).toHaveBeenCalledTimes(1);
+    expect(t.autenticar.usuarioPerfil).toHaveBeenCalledWith(8, '202');
+  });
+
   it('a new profile without systems (signed out already) skips the rollback and the chat', async () => {
     const t = montar(undefined, undefined, () => Promise.reject(new Error('sem plataforma')));
     CHAVES.perfilAtivo.gravar(perfilAtivo('101'));

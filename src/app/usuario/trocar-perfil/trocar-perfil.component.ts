@@ -1,4 +1,12 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, Validators } from '@angular/forms';
 import { MatDialog } from '@angular/material/dialog';
@@ -39,6 +47,30 @@ export class TrocarPerfilComponent {
   private readonly indiceAtivo = this.acharAtivo();
   readonly perfilForm = new FormControl<number | null>(this.indiceAtivo, Validators.required);
   readonly trocando = signal(false);
+  private readonly lista = viewChild('lista', { read: ElementRef<HTMLElement> });
+
+  constructor() {
+    // The radio's change fires only for another row, and the radio stops its own clicks from
+    // bubbling: a tap on the row already selected is caught on the way down and switches too.
+    afterNextRender(() => {
+      const lista = this.lista()?.nativeElement;
+      if (!lista) return;
+      const aoTocar = (evento: Event) => this.tocarSelecionado(lista, evento);
+      lista.addEventListener('click', aoTocar, true);
+      this.destroyRef.onDestroy(() => lista.removeEventListener('click', aoTocar, true));
+    });
+  }
+
+  private tocarSelecionado(lista: HTMLElement, evento: Event): void {
+    const alvo = evento.target as HTMLElement | null;
+    // A tap on the label reaches the radio's input as a second click: only that one counts.
+    if (!alvo?.matches('input[type="radio"], .mat-radio-touch-target')) return;
+    const linhas = Array.from(lista.querySelectorAll('mat-radio-button'));
+    const indice = linhas.indexOf(alvo.closest('mat-radio-button') as Element);
+    const perfil = this.perfis[indice];
+    if (!perfil || this.perfilForm.disabled || this.perfilForm.value !== indice) return;
+    void this.trocarPerfil(perfil, indice);
+  }
 
   semDescricao(perfil: PerfilUsuario): boolean {
     return mesmoValor(perfil.inst_codigo, CODIGO_ESCOLA_GERAL);

@@ -1,10 +1,10 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { MatPaginatorIntl, MatPaginatorModule } from '@angular/material/paginator';
+import { MatPaginatorModule } from '@angular/material/paginator';
+import { providePaginatorPtBr } from '../../../shared/intl/intl-material';
 import { MatRadioModule } from '@angular/material/radio';
 import { MatTabsModule } from '@angular/material/tabs';
 
-import { getPaginatorIntlPtBr } from '../../../shared/paginator/paginator-intl-pt-br';
 import { LinkfyModule } from '../../../shared/pipes/linkfy.pipe';
 import { SanitizarHtmlModule } from '../../../shared/pipes/sanitizar-html.pipe';
 import { GestaoKitModule } from '../gestao-kit.module';
@@ -37,6 +37,6 @@ const PECAS = [
     SanitizarHtmlModule,
   ],
   exports: [...PECAS, PesquisaCampoModule],
-  providers: [{ provide: MatPaginatorIntl, useFactory: getPaginatorIntlPtBr }],
+  providers: providePaginatorPtBr(),
 })
 export class AnexosComunicadoModule {}

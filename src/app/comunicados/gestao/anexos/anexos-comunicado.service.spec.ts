@@ -296,6 +296,28 @@ describe('AnexosComunicadoService', () => {
     expect(destino.inserirDocumentos).toHaveBeenCalledWith([{ id: 5, nome: 'Cinco' }]);
   });
 
+  it('"Incorporar" inserts every file that uploaded and names the failed ones in one message', async () => {
+    const { anexos, incorporado, snack } = montar({
+      dialogo: [[novo('a.docx'), novo('b.pdf'), novo('c.txt'), novo('d.txt')], []],
+    });
+    incorporado.mockImplementation(async (corpo: FormData) => {
+      const nome = (corpo.get('arquivo') as File).name;
+      if (nome === 'b.pdf') throw { status: 500 };
+      // A reply without the stored address counts as failed too.
+      if (nome === 'd.txt') return { data: { data: {} } } as never;
+      return { data: { data: { anex_url: `https://arquivos.example/${nome}` } } };
+    });
+    const destino = { inserirArquivos: vi.fn(), inserirDocumentos: vi.fn() };
+    await anexos.openIncorporar(destino);
+    expect(destino.inserirArquivos).toHaveBeenCalledTimes(1);
+    expect(destino.inserirArquivos.mock.calls[0][0].map((r: { url: string }) => r.url)).toEqual([
+      'https://arquivos.example/a.docx',
+      'https://arquivos.example/c.txt',
+    ]);
+    const mensagens = snack.open.mock.calls.filter(([texto]) => /incorporar/.test(texto));
+    expect(mensagens).toEqual([['Não foi possível incorporar: b.pdf, d.txt', 'OK']]);
+  });
+
   it('"Incorporar" over the limit uploads nothing and still inserts the documents', async () => {
     const { anexos, incorporado } = montar({
       dialogo: [[novo('a.docx')], [{ id: 5, nome: 'Cinco' }]],

@@ -30,7 +30,7 @@ const UNIDADE = 'anexos-comunicado.service';
 export const MSG_PROCESSANDO = 'Comunicado salvo com sucesso! Processando arquivos anexados';
 export const MSG_ERRO_ANEXOS = 'Ocorreu um erro ao anexar um ou mais arquivos';
 export const MSG_ANEXADOS = 'Arquivos anexados com sucesso';
-const MSG_INCORPORACAO_ILEGIVEL = 'Houve um erro no processamento de seu arquivo.';
+export const MSG_INCORPORACAO_FALHOU = 'Não foi possível incorporar: ';
 const ROTA_GESTAO = '/app/comunicados/gestao';
 
 /** The part of the form's record that the attachments read and change. */
@@ -109,11 +109,8 @@ export class AnexosComunicadoService {
     if (!resultado) return;
     const [arquivos, documentos] = resultado;
     if (arquivos.length && !this.sizeExceed) {
-      const incorporados = await this.uploadDocumentosIncorporados(arquivos).catch((erro) => {
-        logErro(UNIDADE, 'openIncorporar', 'arquivos não incorporados', erro);
-        return null;
-      });
-      if (incorporados) await destino.inserirArquivos(incorporados);
+      const incorporados = await this.uploadDocumentosIncorporados(arquivos);
+      if (incorporados.length) await destino.inserirArquivos(incorporados);
       await this.checkTotalFileSize();
     }
     if (documentos.length) await destino.inserirDocumentos(documentos.map(documentoEscolhido));
@@ -234,24 +231,34 @@ export class AnexosComunicadoService {
 
   // Embedded documents
 
-  /** Sent together; the records come back in the files' order. */
-  uploadDocumentosIncorporados(arquivos: ArquivoEscolhido[]): Promise<ArquivoIncorporado[]> {
-    return Promise.all(
-      arquivos.map(async (arquivo) => {
-        const HASH = hashIncorporado(arquivo.name);
-        const corpo = new FormData();
-        corpo.append('arquivo', arquivo);
-        corpo.append('hash', HASH);
-        corpo.append('anex_tipo_id', '999');
-        const resposta = await this.fileService.uploadDocumentoIncorporado(corpo);
-        const url: unknown = resposta?.data?.data?.anex_url;
-        if (typeof url !== 'string' || !url) {
-          this.snackBar.open(MSG_INCORPORACAO_ILEGIVEL, 'OK', { duration: 3500 });
-          throw new Error('resposta sem endereço');
-        }
-        return { HASH, filename: arquivo.name, url, modoExibicao: arquivo.modoExibicao };
-      }),
-    );
+  /**
+   * Sent together; the records of the files that uploaded come back in the files' order, so
+   * every stored file reaches the body. The ones that failed are named in one message.
+   */
+  async uploadDocumentosIncorporados(arquivos: ArquivoEscolhido[]): Promise<ArquivoIncorporado[]> {
+    const resultados = await Promise.allSettled(arquivos.map((a) => this.incorporar(a)));
+    const falhos = arquivos.filter((_, i) => resultados[i].status === 'rejected');
+    if (falhos.length) {
+      this.snackBar.open(`${MSG_INCORPORACAO_FALHOU}${falhos.map((a) => a.name).join(', ')}`, 'OK');
+    }
+    return resultados.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+  }
+
+  private async incorporar(arquivo: ArquivoEscolhido): Promise<ArquivoIncorporado> {
+    const HASH = hashIncorporado(arquivo.name);
+    const corpo = new FormData();
+    corpo.append('arquivo', arquivo);
+    corpo.append('hash', HASH);
+    corpo.append('anex_tipo_id', '999');
+    try {
+      const resposta = await this.fileService.uploadDocumentoIncorporado(corpo);
+      const url: unknown = resposta?.data?.data?.anex_url;
+      if (typeof url !== 'string' || !url) throw new Error('resposta sem endereço');
+      return { HASH, filename: arquivo.name, url, modoExibicao: arquivo.modoExibicao };
+    } catch (erro) {
+      logErro(UNIDADE, 'incorporar', `${arquivo.name} não incorporado`, erro);
+      throw erro;
+    }
   }
 
   // Size limit

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs/esm';
 
 import { FiltroDestinatario } from '../destinatarios/filtro-destinatario';
-import { AcaoComunicado, ComunicadoDocumento } from './comunicado.modelos';
+import { AcaoComunicado, Comunicado, ComunicadoDocumento } from './comunicado.modelos';
 
 export const ESTILO_CITACAO =
   'margin-top: 10px; margin-bottom: 10px; padding-left: 15px; border-left: 3px solid #ccc;';
@@ -45,6 +45,38 @@ export function _formatFiltros(filtros: FiltroDestinatario[]): FiltroDestinatari
       ? { ...filtro, value: `0${filtro.value}` }
       : { ...filtro },
   );
+}
+
+/** A date picked and its "HH:mm". */
+export interface DataEscolhida {
+  data: Date | string | null;
+  hora: string | null;
+}
+
+/** What the form adds to the copy it sends (the form's own record keeps dates and rules). */
+export interface AjustesEnvio {
+  agendamento: DataEscolhida | null;
+  resposta: DataEscolhida | null;
+  temAnexos: boolean;
+}
+
+/** The record as a save sends it: dates as text, the first quote styled, segments padded. */
+export function copiaParaEnvio(registro: Comunicado, ajustes: AjustesEnvio): Comunicado {
+  const copia: Comunicado = structuredClone(registro);
+  const { agendamento, resposta } = ajustes;
+  if (agendamento?.data) {
+    copia.comu_data_agendamento_envio = formatarDataEnvio(
+      addHourToDate(agendamento.data, agendamento.hora),
+    );
+  }
+  if (resposta?.data) {
+    copia.comu_data_expiracao = formatarDataEnvio(addHourToDate(resposta.data, resposta.hora));
+  }
+  copia.comu_corpo = estilizarCitacao(copia.comu_corpo ?? '');
+  if (ajustes.temAnexos) copia.has_anexo = true;
+  copia.filtros = _formatFiltros(copia.filtros);
+  copia.solicitacao_autorizacao = false;
+  return copia;
 }
 
 /** Every save names the linked documents, so removed links stay removed. */

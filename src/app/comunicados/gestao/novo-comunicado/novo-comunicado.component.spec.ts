@@ -342,6 +342,60 @@ describe('NovoComunicadoComponent', () => {
     expect(servico.finalizar).toHaveBeenCalledWith(70);
   });
 
+  it('without a draft, "Enviar" checks the body, creates the record and files go under its id', async () => {
+    const { tela, servico, preencher, router, snack } = await montar({ vazio: ['falha'] });
+    const hash = vi
+      .spyOn(FileService.prototype, 'checkHash')
+      .mockImplementation(async () => ({ data: { success: false } }) as never);
+    const upload = vi
+      .spyOn(FileService.prototype, 'uploadAnexoComunicado')
+      .mockImplementation(async () => ({ data: { success: true } }) as never);
+    servico.post.mockImplementation(async () => resposta({ comu_id: 9100 }, 'Criado.'));
+    expect(tela.comunicado.comu_id).toBeNull();
+    preencher();
+    tela.destinatarios.quantidadeUsuarios = 3;
+    const arquivo = Object.assign(new File(['abc'], 'a.txt', { type: 'text/plain' }), {
+      anex_tipo_id: 1,
+    });
+    tela.fileList.push(arquivo as never);
+    tela.textChanged('<p></p>');
+    await tela.enviarAgendarSalvarComunicado();
+    expect(servico.post).not.toHaveBeenCalled();
+    expect(tela.matHintComuCorpo).toBe('O corpo do comunicado deve conter de 3 a 6000 caracteres');
+    expect(tela.readOnly).toBe(false);
+
+    tela.textChanged('<p>Texto do aviso</p>');
+    await tela.enviarAgendarSalvarComunicado();
+    for (let i = 0; i < 4; i++) await assentar();
+    expect(servico.post).toHaveBeenCalledTimes(1);
+    expect(hash).toHaveBeenCalledWith(expect.objectContaining({ comu_id: 9100 }));
+    const corpo = upload.mock.calls[0][0] as FormData;
+    expect(corpo.get('comu_id')).toBe('9100');
+    expect(servico.finalizar).toHaveBeenCalledWith(9100);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/app/comunicados/gestao');
+    expect(snack.open).toHaveBeenLastCalledWith('Arquivos anexados com sucesso', 'OK', {
+      duration: 3500,
+    });
+  });
+
+  it('a created record whose reply names no id sends no file under an empty id', async () => {
+    const { tela, servico, preencher, snack, router } = await montar({ vazio: ['falha'] });
+    const hash = vi.spyOn(FileService.prototype, 'checkHash');
+    preencher();
+    tela.destinatarios.quantidadeUsuarios = 3;
+    tela.fileList.push(Object.assign(new File(['abc'], 'a.txt'), { anex_tipo_id: 1 }) as never);
+    await tela.enviarAgendarSalvarComunicado();
+    expect(servico.post).toHaveBeenCalledTimes(1);
+    expect(hash).not.toHaveBeenCalled();
+    expect(servico.finalizar).not.toHaveBeenCalled();
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(snack.open).toHaveBeenLastCalledWith(
+      'Ocorreu um erro ao anexar um ou mais arquivos',
+      'OK',
+    );
+    expect(tela.readOnly).toBe(false);
+  });
+
   it('the body check holds the save; a second press cannot save twice', async () => {
     const { tela, servico, preencher } = await montar();
     preencher();

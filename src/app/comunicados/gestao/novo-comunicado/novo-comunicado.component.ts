@@ -1,6 +1,5 @@
 import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, Validators } from '@angular/forms';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute, Router } from '@angular/router';
 import dayjs from 'dayjs/esm';
@@ -18,16 +17,8 @@ import { ComunicadosService } from '../../comunicados.service';
 import { AnexosComunicadoService, RegistroAnexos } from '../anexos/anexos-comunicado.service';
 import { abrirPreview } from '../anexos/comunicados-preview/comunicados-preview.component';
 import { ArquivoEscolhido } from '../anexos/modelos-anexos';
-import {
-  ConfirmationDialogComponent,
-  DadosInformacao,
-} from '../confirmation-dialog/confirmation-dialog.component';
 import { DestinatariosFormularioService } from '../destinatarios/destinatarios-formulario.service';
-import {
-  FiltroDestinatario,
-  nomeCarregado,
-  textoQuantidade,
-} from '../destinatarios/filtro-destinatario';
+import { FiltroDestinatario, textoQuantidade } from '../destinatarios/filtro-destinatario';
 import { EditorTextoDirective } from '../editor/editor-texto.directive';
 import { EditorUploadService } from '../editor/editor-upload.service';
 import { ArquivoIncorporado } from '../editor/fragmentos-editor';
@@ -42,48 +33,27 @@ import {
   novoComunicado,
   temDireitoAutorizador,
 } from './comunicado.modelos';
+import { DatasFormulario } from './datas-formulario';
 import {
   ErroCampo,
   MSG_CORPO_INVALIDO,
   MSG_ERRO_SALVAR,
   MSG_TITULO_LONGO,
-  _formatFiltros,
   _removeHtmlTags,
   acaoDoEnvio,
-  addHourToDate,
+  copiaParaEnvio,
   errosDeCampo,
-  estilizarCitacao,
-  formatarDataEnvio,
   horaDe,
-  processDocs,
   textoDoCorpo,
   tituloValido,
 } from './envio-comunicado';
 import { estadoDoModo, mostraEditar, mostraRelatorio } from './modos';
+import { SalvamentoComunicadoService } from './salvamento-comunicado.service';
+import { dadosDe, registroParaFormulario } from './registro-formulario';
+import { AJUDAS, DICA_DO_CAMPO, SEM_REMETENTE, abrirAjuda } from './textos-formulario';
 
 const UNIDADE = 'novocomunicado';
 const GESTAO = '/app/comunicados/gestao';
-const SEM_REMETENTE =
-  'Você não tem permissão para enviar comunicados. Para atribuir permissão ao seu usuário é necessário ir no sistema CADASTRO/DORLA na opção Permissões -> Comunicados';
-
-/** Help texts of the info buttons. */
-export const AJUDAS = {
-  agendarEnvio:
-    'Permite que um Comunicado seja enviado aos destinatários na data e hora escolhida.',
-  dataEnvio: 'Data e Hora que o Comunicado deverá ser enviado aos destinatários.',
-  solicitarResposta:
-    'Permite adicionar ao Comunicado as opções de resposta que os Destinatários poderão responder.',
-  opcoesResposta:
-    'Permite selecionar a opção de Resposta padrão que será adicionada ao comunicado.',
-  dataResposta: 'Data e Hora limite para que o usuário possa dar uma resposta sobre o comunicado.',
-} as const;
-
-const dadosDe = <T>(resultado: PromiseSettledResult<{ data?: { data?: T } }>): T | undefined =>
-  resultado.status === 'fulfilled' ? resultado.value?.data?.data : undefined;
-
-const obrigatorio = <T>() =>
-  new FormControl<T | null>({ value: null, disabled: true }, Validators.required);
-
 /** Composes, views, edits and clones one announcement. */
 @Component({
   // The element name the management area's routes know it by.
@@ -99,6 +69,7 @@ const obrigatorio = <T>() =>
     EventService,
     DestinatariosFormularioService,
     AnexosComunicadoService,
+    SalvamentoComunicadoService,
   ],
 })
 export class NovoComunicadoComponent implements OnInit {
@@ -112,6 +83,7 @@ export class NovoComunicadoComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   readonly destinatarios = inject(DestinatariosFormularioService);
   readonly anexos = inject(AnexosComunicadoService);
+  private readonly salvamento = inject(SalvamentoComunicadoService);
   // The report's route asks for the viewing code.
   private readonly podeVerRelatorio = inject(AppService).verificarPermissao(
     Rotinas.COMUNICADOS_VISUALIZAR,
@@ -130,10 +102,11 @@ export class NovoComunicadoComponent implements OnInit {
   remetenteId: number | null = null;
   respostaOptions: Pergunta[] = [];
   envioAgendadoValue = false;
-  readonly agendamentoData = obrigatorio<Date>();
-  readonly agendamentoHora = obrigatorio<string>();
-  readonly respostaData = obrigatorio<Date>();
-  readonly respostaHora = obrigatorio<string>();
+  private readonly datas = new DatasFormulario();
+  readonly agendamentoData = this.datas.agendamento.data;
+  readonly agendamentoHora = this.datas.agendamento.hora;
+  readonly respostaData = this.datas.resposta.data;
+  readonly respostaHora = this.datas.resposta.hora;
   horaAgendamentoEnvio: string | null = null;
   horaLimiteResposta: string | null = null;
 
@@ -237,26 +210,16 @@ export class NovoComunicadoComponent implements OnInit {
       this.readOnly = true;
       this.isEdit = false;
     }
-    if (this.readOnly) this.desativarDatas();
+    if (this.readOnly) this.datas.desativarTodas();
     this.carregado = true;
   }
 
   private async aplicarRegistro(dados: Comunicado): Promise<void> {
     this.loader.show();
     if (Array.isArray(dados.documentos)) this.docsList = dados.documentos as ComunicadoDocumento[];
-    const agendamento = dados.comu_data_agendamento_envio
-      ? dayjs(dados.comu_data_agendamento_envio).toDate()
-      : null;
-    const expiracao = dados.comu_data_expiracao ? dayjs(dados.comu_data_expiracao).toDate() : null;
+    const { comunicado, agendamento, expiracao } = registroParaFormulario(dados);
     this.envioAgendadoValue = !!agendamento;
-    this.comunicado = {
-      ...dados,
-      solicitacao_resposta: !!dados.solicitacao_resposta,
-      comu_data_agendamento_envio: agendamento,
-      comu_data_expiracao: expiracao,
-      filtros: (Array.isArray(dados.filtros) ? dados.filtros : []).map(nomeCarregado),
-      comu_anexos: Array.isArray(dados.comu_anexos) ? dados.comu_anexos : [],
-    };
+    this.comunicado = comunicado;
     this.remetenteId = dados.remetente?.id ?? this.remetenteId;
     this.isEdit = true;
     this.horaAgendamentoEnvio = horaDe(agendamento);
@@ -278,8 +241,8 @@ export class NovoComunicadoComponent implements OnInit {
       logErro(UNIDADE, 'aplicarRegistro', 'anexos não carregados', erro);
     }
     if (!this.readOnly) {
-      if (expiracao) this.ativar(this.respostaData, this.respostaHora, true);
-      if (agendamento) this.ativar(this.agendamentoData, this.agendamentoHora, true);
+      if (expiracao) this.datas.ativar(this.datas.resposta, true);
+      if (agendamento) this.datas.ativar(this.datas.agendamento, true);
     }
   }
 
@@ -291,18 +254,8 @@ export class NovoComunicadoComponent implements OnInit {
     await this.pedirRascunho();
   }
 
-  private async pedirRascunho(): Promise<boolean> {
-    try {
-      const resposta = await this.comunicadoService.getComunicadoVazio();
-      const id = resposta?.data?.data?.comu_id;
-      if (id === undefined || id === null) return false;
-      this.comunicado.comu_id = id;
-      for (const anexo of this.comunicado.comu_anexos) anexo.comu_id = id;
-      return true;
-    } catch (erro) {
-      logErro(UNIDADE, 'pedirRascunho', 'rascunho não criado', erro);
-      return false;
-    }
+  private pedirRascunho(): Promise<boolean> {
+    return this.salvamento.pedirRascunho(this.comunicado);
   }
 
   // Sender, switches and dates
@@ -321,7 +274,7 @@ export class NovoComunicadoComponent implements OnInit {
       this.comunicado.comu_data_agendamento_envio = null;
       this.horaAgendamentoEnvio = null;
     }
-    if (!this.readOnly) this.ativar(this.agendamentoData, this.agendamentoHora, ligado);
+    if (!this.readOnly) this.datas.ativar(this.datas.agendamento, ligado);
   }
 
   changeSolicitacaoResposta(ligado: boolean): void {
@@ -333,34 +286,15 @@ export class NovoComunicadoComponent implements OnInit {
       this.comunicado.comu_data_expiracao = null;
       this.horaLimiteResposta = null;
     }
-    if (!this.readOnly) this.ativar(this.respostaData, this.respostaHora, ligado);
-  }
-
-  private ativar(data: FormControl, hora: FormControl, ligado: boolean): void {
-    for (const controle of [data, hora]) {
-      if (ligado) controle.enable();
-      else controle.disable();
-    }
-  }
-
-  private desativarDatas(): void {
-    this.ativar(this.agendamentoData, this.agendamentoHora, false);
-    this.ativar(this.respostaData, this.respostaHora, false);
+    if (!this.readOnly) this.datas.ativar(this.datas.resposta, ligado);
   }
 
   alterarAgendamentoData(): void {
-    if (this.matHintDataAgendamentoErrorMsg)
-      this.limparErroData(this.agendamentoData, this.agendamentoHora);
+    if (this.matHintDataAgendamentoErrorMsg) this.datas.limparErro(this.datas.agendamento);
   }
 
   alterarRespostaData(): void {
-    if (this.matHintDataExpiracaoErrorMsg)
-      this.limparErroData(this.respostaData, this.respostaHora);
-  }
-
-  private limparErroData(data: FormControl, hora: FormControl): void {
-    if (data.value) data.setErrors(null);
-    hora.setErrors(null);
+    if (this.matHintDataExpiracaoErrorMsg) this.datas.limparErro(this.datas.resposta);
   }
 
   // Recipients
@@ -452,16 +386,7 @@ export class NovoComunicadoComponent implements OnInit {
   // Dialogs and navigation
 
   openInfoPopup(texto: string): void {
-    this.modalWindowService.open<boolean, DadosInformacao>({
-      component: ConfirmationDialogComponent,
-      data: { title: 'Informação', question: texto },
-      panelClass: 'info-popup',
-      width: '90%',
-      maxWidth: '90%',
-      height: '90%',
-      minHeight: '90%',
-      maxHeight: '90%',
-    });
+    abrirAjuda(this.modalWindowService, texto);
   }
 
   enableEditarBtn(): boolean {
@@ -492,15 +417,12 @@ export class NovoComunicadoComponent implements OnInit {
 
   /** The save rule, negated. */
   disableSalvarEnviarBtn(): boolean {
-    const invalida = (c: FormControl) => c.enabled && c.invalid;
     return !(
       this.remetenteId !== null &&
       !!this.comunicado.comu_titulo &&
       this.matHintComuTitulo === '' &&
-      (!this.envioAgendadoValue ||
-        (!invalida(this.agendamentoData) && !invalida(this.agendamentoHora))) &&
-      (!this.comunicado.solicitacao_resposta ||
-        (!invalida(this.respostaData) && !invalida(this.respostaHora)))
+      (!this.envioAgendadoValue || this.datas.valido(this.datas.agendamento)) &&
+      (!this.comunicado.solicitacao_resposta || this.datas.valido(this.datas.resposta))
     );
   }
 
@@ -524,33 +446,22 @@ export class NovoComunicadoComponent implements OnInit {
     this.comunicado.remetente =
       this.remetenteOptions.find((r) => r.id === this.remetenteId) ?? null;
     this.comunicado.acao = acaoDoEnvio(salvar, this.envioAgendadoValue);
-    const copia: Comunicado = structuredClone(this.comunicado);
-    if (this.envioAgendadoValue && this.agendamentoData.value) {
-      copia.comu_data_agendamento_envio = formatarDataEnvio(
-        addHourToDate(this.agendamentoData.value, this.agendamentoHora.value),
-      );
-    }
-    if (this.comunicado.solicitacao_resposta && this.respostaData.value) {
-      copia.comu_data_expiracao = formatarDataEnvio(
-        addHourToDate(this.respostaData.value, this.respostaHora.value),
-      );
-    }
-    copia.comu_corpo = estilizarCitacao(copia.comu_corpo ?? '');
-    if (temAnexos) copia.has_anexo = true;
-    copia.filtros = _formatFiltros(copia.filtros);
-    copia.solicitacao_autorizacao = false;
-
-    if (!copia.comu_id && this.type !== 'clone') {
-      this.readOnly = true;
-      return this._salvarComunicado(copia, temAnexos);
-    }
+    const copia = copiaParaEnvio(this.comunicado, {
+      agendamento: this.envioAgendadoValue
+        ? { data: this.agendamentoData.value, hora: this.agendamentoHora.value }
+        : null,
+      resposta: this.comunicado.solicitacao_resposta
+        ? { data: this.respostaData.value, hora: this.respostaHora.value }
+        : null,
+      temAnexos,
+    });
     if (!_removeHtmlTags(copia.comu_corpo)) {
       this.matHintComuCorpo = MSG_CORPO_INVALIDO;
       return;
     }
     this.readOnly = true;
     // A clone whose draft never came asks for one now; without it nothing is sent.
-    if (!copia.comu_id) {
+    if (!copia.comu_id && this.type === 'clone') {
       if (!(await this.pedirRascunho())) return this.falhaAoSalvar(null);
       copia.comu_id = this.comunicado.comu_id;
       copia.comu_anexos = structuredClone(this.comunicado.comu_anexos);
@@ -558,27 +469,12 @@ export class NovoComunicadoComponent implements OnInit {
     return this._salvarComunicado(copia, temAnexos);
   }
 
+  /** Sends the copy; the uploads, the final call and the way out follow in the save service. */
   async _salvarComunicado(copia: Comunicado, temAnexos: boolean): Promise<void> {
     this._resetErrors();
-    copia.documentos = processDocs(this.docsList);
-    try {
-      const resposta = copia.comu_id
-        ? await this.comunicadoService.putComunicado(copia)
-        : await this.comunicadoService.postComunicado(copia);
-      const mensagem = String(resposta?.data?.message ?? '');
-      if (this.fileList.length) return this.enviarArquivosNovos(copia);
-      if (temAnexos && copia.comu_id)
-        await this.comunicadoService.finalizarComunicado(copia.comu_id);
-      this.snackBar.open(mensagem, 'OK', { duration: 3500 });
-      void this.router.navigateByUrl(GESTAO);
-    } catch (falha) {
-      this.falhaAoSalvar(falha);
-    }
-  }
-
-  /** The new files' uploads take over: their end finalises and leaves, or keeps the form. */
-  protected enviarArquivosNovos(_copia: Comunicado): Promise<void> {
-    return this.anexos.iniciarAposSalvar();
+    const desfecho = await this.salvamento.enviar(copia, this.comunicado, temAnexos, this.docsList);
+    if (desfecho.tipo === 'falha') this.falhaAoSalvar(desfecho.falha);
+    else if (desfecho.tipo === 'sem-id') this.readOnly = false;
   }
 
   private falhaAoSalvar(falha: unknown): void {
@@ -591,35 +487,10 @@ export class NovoComunicadoComponent implements OnInit {
   handleErrors(erros: ErroCampo[]): void {
     this.snackBar.open(erros[0].message, 'OK', { duration: 3500 });
     for (const { campo, message } of erros) {
-      switch (campo) {
-        case 'remetente':
-          this.matHintRemetenteErrorMsg = message;
-          break;
-        case 'comu_data_agendamento_envio':
-          this.matHintDataAgendamentoErrorMsg = message;
-          this.marcarData(this.agendamentoData, this.agendamentoHora);
-          break;
-        case 'comu_data_expiracao':
-          this.matHintDataExpiracaoErrorMsg = message;
-          this.marcarData(this.respostaData, this.respostaHora);
-          break;
-        case 'filtros':
-          this.matHintFiltroErrorMsg = message;
-          break;
-        case 'comu_corpo':
-          this.matHintComuCorpo = message;
-          break;
-        case 'comu_titulo':
-          this.matHintComuTitulo = message;
-          break;
-      }
-    }
-  }
-
-  private marcarData(data: FormControl, hora: FormControl): void {
-    for (const controle of [data, hora]) {
-      controle.markAsTouched();
-      controle.setErrors({ ...(controle.errors ?? {}), invalid_date: true });
+      const dica = DICA_DO_CAMPO[campo];
+      if (dica) this[dica] = message;
+      if (campo === 'comu_data_agendamento_envio') this.datas.marcarErro(this.datas.agendamento);
+      if (campo === 'comu_data_expiracao') this.datas.marcarErro(this.datas.resposta);
     }
   }
 

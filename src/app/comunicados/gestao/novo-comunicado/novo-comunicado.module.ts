@@ -1,8 +1,8 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { MAT_DATE_LOCALE, provideNativeDateAdapter } from '@angular/material/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
+import { CabecalhoCalendarioDirective } from '../../../shared/intl/cabecalho-calendario';
 import { MatExpansionModule } from '@angular/material/expansion';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 
@@ -14,6 +14,7 @@ import { AnexosComunicadoModule } from '../anexos/anexos-comunicado.module';
 import { EditorModule } from '../editor/editor.module';
 import { GestaoKitModule } from '../gestao-kit.module';
 import { NovoComunicadoComponent } from './novo-comunicado.component';
+import { provideDatasPtBr } from '../../../shared/intl/intl-material';
 
 const PECAS = [
   NovoComunicadoComponent,
@@ -33,10 +34,11 @@ const PECAS = [
     EditorModule,
     AnexosComunicadoModule,
     MatDatepickerModule,
+    CabecalhoCalendarioDirective,
     MatExpansionModule,
     MatSlideToggleModule,
   ],
   exports: PECAS,
-  providers: [provideNativeDateAdapter(), { provide: MAT_DATE_LOCALE, useValue: 'pt-BR' }],
+  providers: provideDatasPtBr(),
 })
 export class NovoComunicadoModule {}

@@ -196,7 +196,7 @@ describe('CriarEditarMuralFotosComponent', () => {
     await publicar.tela.salvarAlbum(false);
     const corpo = publicar.salvos()[0];
     expect(corpo).toEqual({
-      albu_data_album: new Date(2023, 4, 10).toJSON(),
+      albu_data_album: '2023-05-10T12:00:00.000Z',
       albu_id: 55,
       albu_titulo: 'Título',
       albu_descricao: '',
@@ -279,7 +279,10 @@ describe('CriarEditarMuralFotosComponent', () => {
       ]);
       expect(tela.destinatarios.chipSelecionado?.nome).toBe('Toda Escola');
       expect(tela.form.controls.titulo.value).toBe('Feira');
-      expect(tela.form.controls.dataAlbum.value).toMatch(/^2023-05-10T00:00:00[+-]\d{2}:\d{2}$/);
+      const dia = tela.form.controls.dataAlbum.value as Date;
+      expect([dia.getFullYear(), dia.getMonth(), dia.getDate(), dia.getHours()]).toEqual([
+        2023, 4, 10, 0,
+      ]);
     });
 
     it('an album loaded as OCULTO and published sends 3', async () => {
@@ -287,7 +290,7 @@ describe('CriarEditarMuralFotosComponent', () => {
       await tela.salvarAlbum(false);
       expect(salvos()[0]).toMatchObject({ albu_id: '7', albu_stat_id: 3, is_rascunho: false });
       expect(salvos()[0].filtros).toMatchObject({ inst_codigo: '101' });
-      expect(salvos()[0].albu_data_album).toMatch(/^2023-05-10T00:00:00/);
+      expect(salvos()[0].albu_data_album).toBe('2023-05-10T12:00:00.000Z');
     });
 
     it('cancel without uploads sends nothing', async () => {
@@ -329,6 +332,30 @@ describe('CriarEditarMuralFotosComponent', () => {
         albu_anex_nome_original: 'Capa',
       });
       expect(location.back).toHaveBeenCalledTimes(1);
+    });
+    it('leaving by back undoes the uploads as "CANCELAR" does, once', async () => {
+      const { tela, salvos, location } = await montar({ editar: true });
+      tela.uploadImagem([arquivo('a.png')]);
+      await vi.waitFor(() => expect(tela.novosAnexos).toHaveLength(1));
+      await expect(tela.podeSair()).resolves.toBe(true);
+      expect(salvos()).toHaveLength(1);
+      expect(salvos()[0]).toMatchObject({ albu_titulo: 'Feira', anexos_remover: [901] });
+      await expect(tela.podeSair()).resolves.toBe(true);
+      expect(salvos()).toHaveLength(1);
+      expect(location.back).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, (t: CriarEditarMuralFotosComponent) => Promise<void>, number]>([
+      ['a publish', (t) => t.salvarAlbum(false), 3],
+      ['a cancel', (t) => t.cancelar(), 4],
+    ])('after %s the way out sends nothing more', async (_caso, acao, estado) => {
+      const { tela, salvos } = await montar({ editar: true });
+      tela.uploadImagem([arquivo('a.png')]);
+      await vi.waitFor(() => expect(tela.novosAnexos).toHaveLength(1));
+      await acao(tela);
+      expect(salvos().map((c) => c.albu_stat_id)).toEqual([estado]);
+      await expect(tela.podeSair()).resolves.toBe(true);
+      expect(salvos()).toHaveLength(1);
     });
   });
 

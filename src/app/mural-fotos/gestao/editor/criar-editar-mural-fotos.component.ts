@@ -18,6 +18,7 @@ import { resumoDaFalha } from '../../../core/http/convencoes-http';
 import { logErro } from '../../../core/log';
 import { lerPerfilAtivo } from '../../../core/sessao/sessao';
 import { ComunicadosService } from '../../../comunicados/comunicados.service';
+import { diaAlbumNoCalendario, diaAlbumParaEnvio } from '../../dia-album';
 import { STATUS_ALBUM } from '../../mural-fotos.constantes';
 import { AlbumEdicao, OpcaoFiltro } from '../models/gestao.models';
 import { MuralFotosGestaoService } from '../mural-fotos-gestao.service';
@@ -76,6 +77,8 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
   imagensRemovidas: number[] = [];
   novosAnexos: FotoEditor[] = [];
   salvando = false;
+  /** Set once a save or a cancel leaves: nothing left to undo on the way out. */
+  private saiu = false;
 
   readonly destinatarios = new DestinatariosAlbum(
     {
@@ -167,7 +170,7 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
     this.form.patchValue({
       titulo: album.albu_titulo ?? '',
       descricao: album.albu_descricao ?? '',
-      dataAlbum: album.albu_data_album ? dayjs(album.albu_data_album).format() : null,
+      dataAlbum: diaAlbumNoCalendario(album.albu_data_album),
     });
     this.form.markAllAsTouched();
   }
@@ -273,7 +276,7 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
     this.salvando = true;
     try {
       await this.muralFotosService.salvarAlbum({
-        albu_data_album: dataAlbum instanceof Date ? dataAlbum.toJSON() : String(dataAlbum),
+        albu_data_album: diaAlbumParaEnvio(dataAlbum) ?? String(dataAlbum),
         albu_id: this.albumId as number | string,
         albu_titulo: titulo,
         albu_descricao: descricao,
@@ -294,10 +297,30 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
       'Fechar',
       AVISO,
     );
-    this.location.back();
+    this.sair();
   }
 
   async cancelar(): Promise<void> {
+    await this.desfazerUploads();
+    this.sair();
+  }
+
+  /**
+   * Leaving by any other way (the toolbar's or the phone's back) undoes this visit's uploads as
+   * "CANCELAR" does; a save or a cancel that has already ended lets the screen go at once.
+   */
+  async podeSair(): Promise<boolean> {
+    if (!this.saiu) await this.desfazerUploads();
+    return true;
+  }
+
+  private sair(): void {
+    this.saiu = true;
+    this.location.back();
+  }
+
+  /** Edit mode: the album saved again as loaded, without the photos uploaded since opening. */
+  private async desfazerUploads(): Promise<void> {
     const album = this.albumCarregado;
     if (this.modoEdicao && album && this.novosAnexos.length) {
       try {
@@ -315,7 +338,7 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
       } catch (erro) {
         logErro('CriarEditarMuralFotos', 'cancelar', resumoDaFalha(erro));
       }
+      this.novosAnexos = [];
     }
-    this.location.back();
   }
 }

@@ -1,0 +1,94 @@
+import { Injectable, inject } from '@angular/core';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { Router } from '@angular/router';
+
+import { logErro } from '../../../core/log';
+import { ComunicadosService } from '../../comunicados.service';
+import { AnexosComunicadoService, MSG_ERRO_ANEXOS } from '../anexos/anexos-comunicado.service';
+import { Comunicado, ComunicadoDocumento } from './comunicado.modelos';
+import { processDocs } from './envio-comunicado';
+
+const UNIDADE = 'salvamento-comunicado.service';
+const GESTAO = '/app/comunicados/gestao';
+
+/** How a send ended: left for the list, handed to the uploads, stopped, or failed with a reply. */
+export type DesfechoEnvio =
+  | { tipo: 'concluido' }
+  | { tipo: 'arquivos' }
+  | { tipo: 'sem-id' }
+  | { tipo: 'falha'; falha: unknown };
+
+/**
+ * The form's draft and save calls: the empty draft, the PUT (or the POST of a record without a
+ * draft, whose reply names the new id), then the final call or the new files' uploads, and the
+ * way back to the management list. One per form, with the form's own services.
+ */
+@Injectable()
+export class SalvamentoComunicadoService {
+  private readonly comunicadoService = inject(ComunicadosService);
+  private readonly anexos = inject(AnexosComunicadoService);
+  private readonly snackBar = inject(MatSnackBar);
+  private readonly router = inject(Router);
+
+  /** Asks for an empty draft and points the record and its attached files at it. */
+  async pedirRascunho(registro: Comunicado): Promise<boolean> {
+    try {
+      const resposta = await this.comunicadoService.getComunicadoVazio();
+      const id = resposta?.data?.data?.comu_id;
+      if (id === undefined || id === null) return false;
+      this.adotarId(registro, id);
+      return true;
+    } catch (erro) {
+      logErro(UNIDADE, 'pedirRascunho', 'rascunho não criado', erro);
+      return false;
+    }
+  }
+
+  async enviar(
+    copia: Comunicado,
+    registro: Comunicado,
+    temAnexos: boolean,
+    documentos: ComunicadoDocumento[],
+  ): Promise<DesfechoEnvio> {
+    copia.documentos = processDocs(documentos);
+    try {
+      const criar = !copia.comu_id;
+      const resposta = criar
+        ? await this.comunicadoService.postComunicado(copia)
+        : await this.comunicadoService.putComunicado(copia);
+      const mensagem = String(resposta?.data?.message ?? '');
+      // Without a draft the files belong to the record just created: its id comes in the reply.
+      if (criar && temAnexos) {
+        const id = (resposta?.data?.data as { comu_id?: unknown } | null)?.comu_id;
+        if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) {
+          return this.semIdParaAnexos();
+        }
+        this.adotarId(registro, id);
+        copia.comu_id = id;
+      }
+      if (this.anexos.fileList.length) {
+        await this.anexos.iniciarAposSalvar();
+        return { tipo: 'arquivos' };
+      }
+      if (temAnexos && copia.comu_id)
+        await this.comunicadoService.finalizarComunicado(copia.comu_id);
+      this.snackBar.open(mensagem, 'OK', { duration: 3500 });
+      void this.router.navigateByUrl(GESTAO);
+      return { tipo: 'concluido' };
+    } catch (falha) {
+      return { tipo: 'falha', falha };
+    }
+  }
+
+  private adotarId(registro: Comunicado, id: number | string): void {
+    registro.comu_id = id;
+    for (const anexo of registro.comu_anexos) anexo.comu_id = id;
+  }
+
+  /** Saved, but nothing says where the files go: they are not sent under an empty id. */
+  private semIdParaAnexos(): DesfechoEnvio {
+    logErro(UNIDADE, 'enviar', 'criado sem comu_id na resposta', null);
+    this.snackBar.open(MSG_ERRO_ANEXOS, 'OK');
+    return { tipo: 'sem-id' };
+  }
+}
