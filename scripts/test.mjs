@@ -81,6 +81,7 @@ await rodar('tipos (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.app.json']
 await rodar('tipos (testes)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.spec.json']);
 await rodar('tipos (navegador)', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
 await rodar('tipos (node)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
+await rodar('contas do perf:escala', 'node', ['--test', 'scripts/escala/']);
 
 const xmpp = await subirXmpp();
 let pararPendente = xmpp?.parar;

@@ -2,10 +2,29 @@ import type { Page } from '@playwright/test';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { COORDENADOR, entrarComo } from '../apoio/sessao';
-import { expect, jsonCors, test } from '../apoio/teste';
+import { expect, jsonCors, noStandIn, test } from '../apoio/teste';
 
 const coluna = (page: Page, titulo: string) =>
   page.locator('section.coluna').filter({ has: page.getByRole('heading', { name: titulo }) });
+
+interface Grupo {
+  soli_stat_id: number;
+  solicitacoes: Record<string, unknown>[];
+}
+
+/** The channel's load answers `extras` more open requests, "Pedido 1" onwards, newest first. */
+async function comMaisAbertas(page: Page, extras: number) {
+  await page.route('**/solicitacoes/status_solicitacoes_canal*', async (rota) => {
+    const resposta = await rota.fetch({ url: noStandIn(rota.request().url()) });
+    const corpo = (await resposta.json()) as { data: { status_solicitacoes: Grupo[] } };
+    const aberto = corpo.data.status_solicitacoes.find((g) => g.soli_stat_id === 1)!;
+    const [modelo] = aberto.solicitacoes;
+    for (let i = 1; i <= extras; i++) {
+      aberto.solicitacoes.push({ ...modelo, soli_id: 20000 + i, soli_titulo: `Pedido ${i}` });
+    }
+    await rota.fulfill({ response: resposta, json: corpo });
+  });
+}
 
 async function abrirCanal(page: Page, canal: string) {
   await page.goto('/app/atendimento-solicitacoes');
@@ -51,6 +70,20 @@ test.describe('service channels on a phone', () => {
     await page.getByRole('tab', { name: 'Aguardando (0)' }).click();
     await expect(page.getByText('Nenhuma solicitação neste status')).toBeVisible();
     await verificarAcessibilidade(page, 'quadro do canal');
+  });
+
+  test('only the open tab is built, and its first cards', async ({ page }) => {
+    await comMaisAbertas(page, 30);
+    await entrarComo(page, COORDENADOR);
+    await abrirCanal(page, 'Secretaria');
+    await expect(page.getByRole('tab', { name: 'Aberto (32)' })).toBeVisible();
+    const cards = page.locator('app-card-solicitacao');
+    await expect(cards).toHaveCount(20);
+    await expect(page.getByText('Pedido 30', { exact: true })).toHaveCount(0);
+    const andamento = page.getByRole('tab', { name: /^Em andamento/ });
+    await andamento.click();
+    await expect(andamento).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('Pedido 1', { exact: true })).toHaveCount(0);
   });
 
   test('the toolbar filter sends the criteria and the refresh reloads the channel', async ({
@@ -128,6 +161,22 @@ test.describe('the board on a wide screen', () => {
     ).toBeVisible();
     await expect(coluna(page, 'ABERTO').getByText('Transporte escolar')).toBeVisible();
     await expect(coluna(page, 'AGUARDANDO').locator('app-card-solicitacao')).toHaveCount(0);
+  });
+
+  test('a long column draws its first cards and the others as its end is reached', async ({
+    page,
+  }) => {
+    await comMaisAbertas(page, 55);
+    await entrarComo(page, COORDENADOR);
+    await abrirCanal(page, 'Secretaria');
+    const aberto = coluna(page, 'ABERTO');
+    await expect(aberto.locator('.contagem')).toHaveText('57');
+    await expect(aberto.locator('app-card-solicitacao')).toHaveCount(20);
+    await expect(async () => {
+      await aberto.locator('.lista').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(aberto.getByText('Pedido 55', { exact: true })).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await expect(aberto.locator('app-card-solicitacao')).toHaveCount(57);
   });
 
   test('a minute later the poll moves a card and the sound plays once', async ({ page }) => {

@@ -73,6 +73,39 @@ test.describe('the announcements tab', () => {
     expect(depois.map(consulta)).toEqual([{ pagina: '1' }]);
   });
 
+  test('paged to the end, only the cards near the view are drawn; the last opens its own record and the first comes back', async ({
+    page,
+  }) => {
+    await entrarComo(page, RESPONSAVEL);
+    await abrirAba(page);
+    // Marina has 25: pages 2 and 3, then an empty page 4 ends paging.
+    for (const pagina of ['2', '3', '4']) {
+      const pedido = page.waitForRequest(pedidoDe(LISTAR));
+      await rolarAteOFim(page);
+      expect(consulta(await pedido)).toEqual({ pagina });
+      const resposta = await (await pedido).response();
+      await resposta?.finished();
+    }
+    await rolarAteOFim(page);
+    const ultimo = cartoes(page).last();
+    await expect(ultimo).toBeInViewport();
+    const desenhados = await cartoes(page).count();
+    expect(desenhados).toBeGreaterThan(0);
+    expect(desenhados).toBeLessThan(25);
+    await expect(cartoes(page).filter({ hasText: 'há 2 horas' })).toHaveCount(0);
+
+    const umPedido = page.waitForRequest(pedidoDe(`${PLATAFORMA}/comunicados_usuario/byid`));
+    await ultimo.locator('.card').click();
+    expect(consulta(await umPedido)).toMatchObject({ comu_id: '9025' });
+    await vista(page).getByRole('button', { name: 'Fechar' }).click();
+    await expect(vista(page)).toHaveCount(0);
+
+    await page.locator('.rolagem').evaluate((el) => el.scrollTo(0, 0));
+    await expect(cartao(page, 0)).toContainText('Reunião de pais e mestres');
+    await expect(cartao(page, 0)).toContainText('há 2 horas');
+    await expect(cartao(page, 0)).toBeInViewport();
+  });
+
   test('a tapped card turns read, the view marks it read, and an answer shows the server message', async ({
     page,
   }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { BACKEND, expect, test } from '../apoio/teste';
+import { BACKEND, expect, noStandIn, test } from '../apoio/teste';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { COORDENADOR, PROFESSOR, entrarComo } from '../apoio/sessao';
@@ -51,6 +51,49 @@ test('attendance: bulk "Ausente", a note, SALVAR sends the rows and opens the cl
   ]);
   await expect(page.getByText('Registros salvos com sucesso!')).toBeVisible();
   await expect(page).toHaveURL(/\/app\/registro-diario\/turma\/900$/);
+});
+
+test('attendance of a large class: cards are built as the list is scrolled, the count and SALVAR cover every pupil', async ({
+  page,
+}) => {
+  // The demo class and 36 more pupils.
+  await page.route(`${AGENDA}/get_alunos_turma*`, async (rota) => {
+    const resposta = await rota.fetch({ url: noStandIn(rota.request().url()) });
+    const corpo = (await resposta.json()) as { data: Record<string, unknown>[] };
+    const [modelo] = corpo.data;
+    for (let i = 5; i <= 40; i++) {
+      corpo.data.push({
+        ...modelo,
+        usua_id: 2000 + i,
+        regi_alun_id: 9009000 + i,
+        usua_nome: `Aluno ${String(i).padStart(2, '0')}`,
+        regi_alun_presenca: 1,
+        regi_alun_observacao: null,
+      });
+    }
+    await rota.fulfill({ response: resposta, json: corpo });
+  });
+  await abrir(page, '/app/registro-diario/presenca/900');
+  await expect(page.getByText('Total de Alunos Presentes: 38')).toBeVisible();
+  const ultimo = page.getByRole('combobox', { name: 'Presença de Aluno 40' });
+  await expect(page.getByRole('combobox', { name: 'Presença de Ana Souza' })).toBeVisible();
+  await expect(ultimo).toHaveCount(0);
+  const salvar = page.getByRole('button', { name: 'SALVAR' });
+  await expect(async () => {
+    await salvar.scrollIntoViewIfNeeded();
+    await expect(ultimo).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expect(ultimo).toHaveText('Presente');
+  await ultimo.click();
+  await page.getByRole('option', { name: 'Ausente' }).click();
+  await expect(page.getByText('Total de Alunos Presentes: 37')).toBeVisible();
+  await verificarAcessibilidade(page, 'presenças de uma turma grande');
+  const salvo = page.waitForRequest(`${AGENDA}/set_presenca_obs`);
+  await salvar.click();
+  const linhas = (await salvo).postDataJSON() as Record<string, unknown>[];
+  expect(linhas).toHaveLength(40);
+  expect(linhas.filter((l) => l['regi_alun_presenca'] === 1)).toHaveLength(37);
+  expect(linhas.at(-1)).toMatchObject({ usua_nome: 'Aluno 40', regi_alun_presenca: 0 });
 });
 
 test('attendance: leaving with changes asks and stays; after a failed save it still asks', async ({

@@ -100,7 +100,7 @@ const ANA = { nome_aluno: 'Ana Souza', inst_usua_id_aluno: 5001 };
 const BRUNO = { nome_aluno: 'Bruno Souza', inst_usua_id_aluno: 5002 };
 
 const POR_LOGIN = {
-  marina: lista(9001, 25),
+  marina: lista(9001, Number(process.env['ESCALA_COMUNICADOS'] ?? 25)),
   joao: lista(9101, 4),
   beatriz: lista(9201, 3),
   roberto: lista(9301, 3),

@@ -95,7 +95,13 @@ function albunsDemo() {
       fotos(1, 6, 4),
       '<p>Nossa festa junina reuniu toda a escola.</p><p>Veja o <a href="https://escola-demo.example/programacao" target="_blank">programa da festa</a>.</p>',
     ),
-    album(2, 'Formatura do 5º ano', 1, fotos(2, 45, 3), 'Cerimônia no auditório.'),
+    album(
+      2,
+      'Formatura do 5º ano',
+      1,
+      fotos(2, Number(process.env['ESCALA_FOTOS'] ?? 45), 3),
+      'Cerimônia no auditório.',
+    ),
     album(3, 'Reunião de pais', 2, []),
   ];
   for (let n = 4; n <= 25; n++) {

@@ -116,6 +116,10 @@ const ALUNOS = {
     [5009, 66, 'Bianca Lopes'],
     [5003, 55, 'Carlos Pereira'],
     [5004, 56, 'Daniela Costa'],
+    ...Array.from(
+      { length: Math.max(0, Number(process.env['ESCALA_ALUNOS'] ?? 4) - 4) },
+      (_, i) => [5101 + i, 1001 + i, `Aluno ${String(i + 5).padStart(3, '0')} Escala`],
+    ),
   ],
   302: [
     [5005, 57, 'Eduardo Martins'],

@@ -278,6 +278,21 @@ function iniciais() {
         alunos: [5003],
         nao_lidas_atendente: 2,
       }),
+      ...Array.from({ length: Number(process.env['ESCALA_SOLICITACOES'] ?? 0) }, (_, i) =>
+        solicitacao({
+          soli_id: 10000 + i,
+          soli_titulo: `Pedido de escala ${i}`,
+          soli_descricao: `Descrição do pedido ${i}.`,
+          soli_data_abertura: haDias(1 + (i % 20), 8, i % 60),
+          updated_at: haDias(i % 20, 9, i % 60),
+          soli_stat_id: 1 + (i % 4),
+          soli_cana_id: 1,
+          solicitante: i % 2 ? 5300 : 5200,
+          inst_usua_id_responsavel: i % 3 ? 7100 : null,
+          alunos: [i % 2 ? 5003 : 5001],
+          nao_lidas_atendente: i % 5,
+        }),
+      ),
     ],
   };
 }
@@ -636,7 +651,20 @@ export const rotas = [
   {
     // Nothing new by default; tests answer their own rows.
     caminho: 'GET /plataforma/solicitacoes/canais/buscar_atualizacoes',
-    responder: autenticado(() => ok([])),
+    // Scale probe: ESCALA_ATUALIZACOES rows of channel 1, each moved to the next status.
+    responder: autenticado((pedido) =>
+      ok(
+        estado(pedido)
+          .solicitacoes.filter((s) => s.soli_cana_id === 1)
+          .slice(0, Number(process.env['ESCALA_ATUALIZACOES'] ?? 0))
+          .map((s) => ({
+            soli_id: s.soli_id,
+            soli_stat_id: (s.soli_stat_id % 4) + 1,
+            updated_at: agora(),
+            solicitacoes_andamento_count: 1,
+          })),
+      ),
+    ),
   },
   {
     caminho: 'GET /plataforma/solicitacoes/atendentes_solicitantes_canal',

@@ -21,6 +21,7 @@ import { DadosRota } from '../core/rotas/dados-rota';
 import { PermissaoGuard } from '../core/rotas/permissao.guard';
 import { RotaLiberadaGuard } from '../core/rotas/rota-liberada.guard';
 import { GraficoModule } from '../shared/grafico/grafico.component';
+import { AoAparecerModule } from '../shared/janela/ao-aparecer.directive';
 import { SpinnerModule } from '../shared/spinner/spinner.component';
 import { VazioModule } from '../shared/vazio/vazio.component';
 import { SolicitacoesServiceModule } from '../solicitacoes/solicitacoes.service';
@@ -69,6 +70,7 @@ const routes: Routes = [
     CardSolicitacaoComponent,
   ],
   imports: [
+    AoAparecerModule,
     CommonModule,
     ReactiveFormsModule,
     DragDropModule,

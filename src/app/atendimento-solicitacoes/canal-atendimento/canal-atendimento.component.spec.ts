@@ -198,6 +198,29 @@ describe('app-canal-atendimento, loading and polling', () => {
     expect(t.servico.canaisBuscarAtualizacoes).toHaveBeenCalledTimes(1);
   });
 
+  it('a row whose status has no column reloads once per state and never chimes', async () => {
+    const t = await abrir();
+    const semColuna = { soli_id: 1, soli_stat_id: 7, updated_at: '2026-03-10 12:00:00' };
+    // The board never holds it, so the server sends it again on every tick.
+    t.servico.canaisBuscarAtualizacoes.mockImplementation(() => ok([semColuna]));
+    await t.passar(MINUTO);
+    await t.passar(MINUTO);
+    await t.passar(MINUTO);
+    expect(t.servico.canaisBuscarAtualizacoes).toHaveBeenCalledTimes(3);
+    expect(t.servico.canalAtendimento).toHaveBeenCalledTimes(2);
+    expect(t.tocar).not.toHaveBeenCalled();
+    // A new state of that row reloads again; a changed row beside it chimes once.
+    t.servico.canaisBuscarAtualizacoes.mockImplementation(() =>
+      ok([
+        { ...semColuna, updated_at: '2026-03-10 12:05:00' },
+        { soli_id: 2, soli_stat_id: 2, updated_at: '2026-03-10 12:05:00' },
+      ]),
+    );
+    await t.passar(MINUTO);
+    expect(t.servico.canalAtendimento).toHaveBeenCalledTimes(3);
+    expect(t.tocar).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['0', 0],
     ['1', 1],

@@ -22,6 +22,7 @@ import {
 import { corLegivelSobreTinta } from '../../solicitacoes/models/cores';
 import { SolicitacoesService } from '../../solicitacoes/solicitacoes.service';
 import { AppService } from '../../core/app.service';
+import { primeiroLote } from '../../shared/janela/ao-aparecer.directive';
 import { CanalAtendimentoFiltroComponent } from '../canal-atendimento-filtro/canal-atendimento-filtro.component';
 import {
   CHAVES_QUADRO,
@@ -29,7 +30,11 @@ import {
   ChaveQuadro,
   Quadros,
   ResultadoFiltro,
+  chaveDoStatus,
   contarFiltros,
+  desenhadasPorColuna,
+  descartarSemColunaRepetidas,
+  limitesAposMescla,
   mesclarAtualizacoes,
   montarQuadro,
   quadrosVazios,
@@ -40,6 +45,8 @@ import {
 const UNIDADE = 'canal-atendimento';
 export const TEMPO_PADRAO_ATUALIZACAO = 60000;
 export const SOM_NOTIFICACAO = 'assets/sons/open-ended.mp3';
+/** Cards a column draws first, and adds each time its end comes near. */
+export const LOTE_CARDS = 20;
 
 /** What the filter dialog is opened with. */
 export interface DadosDialogoFiltro {
@@ -71,6 +78,13 @@ export class CanalAtendimentoComponent implements OnInit {
   readonly chaves = CHAVES_QUADRO;
   readonly cores = CORES_QUADRO;
   readonly quadros: Quadros = quadrosVazios();
+  /** Cards drawn per column: the head of its rows, so drop indexes are the rows' own. */
+  readonly limites = signal(
+    Object.fromEntries(CHAVES_QUADRO.map((c) => [c, primeiroLote(LOTE_CARDS)])) as Record<
+      ChaveQuadro,
+      number
+    >,
+  );
   readonly state = toSignal(inject(LarguraTelaService).alias$, { initialValue: 'xs' });
   readonly telaPequena = computed(() => ['md', 'sm', 'xs'].includes(this.state()));
 
@@ -91,6 +105,8 @@ export class CanalAtendimentoComponent implements OnInit {
   solicitantesCanal: NonNullable<PessoasCanal['solicitantes']> = [];
   solicitacaoStatus: StatusSolicitacao[] = [];
   private readonly som = criarAudio(SOM_NOTIFICACAO);
+  /** States of polled rows without a column already answered with a reload. */
+  private readonly semColunaVistas = new Set<string>();
   private fechado = false;
 
   constructor() {
@@ -178,12 +194,16 @@ export class CanalAtendimentoComponent implements OnInit {
       return;
     }
     if (this.usuarioArrastandoCard || this.fechado) return;
-    const atualizacoes = Array.isArray(linhas)
-      ? linhas.filter((l) => l && typeof l === 'object')
-      : [];
+    const atualizacoes = descartarSemColunaRepetidas(
+      Array.isArray(linhas) ? linhas.filter((l) => l && typeof l === 'object') : [],
+      this.semColunaVistas,
+    );
+    const desenhadas = desenhadasPorColuna(this.quadros, this.limites());
     const recarregar = mesclarAtualizacoes(this.quadros, foto, atualizacoes);
+    this.limites.set(limitesAposMescla(this.quadros, this.limites(), desenhadas));
     if (recarregar && this.canal) void this.canaisAtendimento(this.canal.soli_cana_id);
-    if (atualizacoes.length > 0) this.tocarNotificacao();
+    // A row without a column shows nothing new on the board: no sound for it.
+    if (atualizacoes.some((r) => chaveDoStatus(r.soli_stat_id))) this.tocarNotificacao();
   }
 
   tocarNotificacao(): void {
@@ -312,6 +332,20 @@ export class CanalAtendimentoComponent implements OnInit {
   /** The column's colour as its title, darkened where its tint would hide it. */
   corTitulo(chave: ChaveQuadro): string {
     return corLegivelSobreTinta(this.appService.hexToRgb(this.cores[chave]), 0.1);
+  }
+
+  desenhadas(chave: ChaveQuadro): SolicitacaoQuadro[] {
+    const linhas = this.quadros[chave].solicitacoes;
+    const limite = this.limites()[chave];
+    return linhas.length <= limite ? linhas : linhas.slice(0, limite);
+  }
+
+  temMais(chave: ChaveQuadro): boolean {
+    return this.quadros[chave].solicitacoes.length > this.limites()[chave];
+  }
+
+  desenharMais(chave: ChaveQuadro): void {
+    this.limites.update((l) => ({ ...l, [chave]: l[chave] + LOTE_CARDS }));
   }
 
   quadrosKeys(): ChaveQuadro[] {

@@ -2,6 +2,8 @@ import { SolicitacaoQuadro } from '../../solicitacoes/models/solicitacao.models'
 import {
   ResultadoFiltro,
   contarFiltros,
+  desenhadasPorColuna,
+  limitesAposMescla,
   mesclarAtualizacoes,
   montarQuadro,
   ordenarSolicitacoes,
@@ -148,5 +150,27 @@ describe('filter count', () => {
     ['one date only', { dataInicial: 'a' }, 1],
   ])('%s counts %i', (_caso, campos, n) => {
     expect(contarFiltros({ ...vazio, ...campos })).toBe(n);
+  });
+});
+
+describe('drawn heads of the columns across a poll', () => {
+  it('a row moving between long columns is drawn where it lands, and no other card comes or goes', () => {
+    const l = (id: number, quando: string) => linha(id, id <= 5 ? 1 : 2, quando);
+    const q = quadro(
+      [l(1, '10:05'), l(2, '10:04'), l(3, '10:03'), l(4, '10:02'), l(5, '10:01')],
+      [l(6, '09:05'), l(7, '09:04'), l(8, '09:03'), l(9, '09:02'), l(10, '09:01')],
+    );
+    q.finalizado.solicitacoes = [linha(11, 4, '08:00')];
+    const limites = { aberto: 3, andamento: 3, aguardando: 3, finalizado: 3 };
+    const antes = desenhadasPorColuna(q, limites);
+    mesclarAtualizacoes(q, todasAsLinhas(q), [
+      { soli_id: 2, soli_stat_id: 2, updated_at: '2026-03-10 12:00:00' },
+    ]);
+    expect(ids(q.andamento.solicitacoes)).toEqual([2, 6, 7, 8, 9, 10]);
+    const depois = limitesAposMescla(q, limites, antes);
+    expect(ids(q.aberto.solicitacoes.slice(0, depois.aberto))).toEqual([1, 3]);
+    expect(ids(q.andamento.solicitacoes.slice(0, depois.andamento))).toEqual([2, 6, 7, 8]);
+    // Columns drawn whole keep their limit.
+    expect([depois.aguardando, depois.finalizado]).toEqual([3, 3]);
   });
 });

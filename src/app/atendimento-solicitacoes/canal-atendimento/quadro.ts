@@ -1,14 +1,10 @@
-import dayjs from 'dayjs/esm';
-import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
-
 import {
   AtualizacaoSolicitacao,
   GrupoStatus,
   Id,
   SolicitacaoQuadro,
 } from '../../solicitacoes/models/solicitacao.models';
-
-dayjs.extend(customParseFormat);
+import { lerDataHora } from './data-hora';
 
 /** The board's four columns, in order, by the fixed status ids. */
 export const STATUS_QUADRO = { aberto: 1, andamento: 2, aguardando: 3, finalizado: 4 } as const;
@@ -52,23 +48,52 @@ export function montarQuadro(quadros: Quadros, grupos: unknown): void {
 }
 
 const tempo = (s: { updated_at?: string | null }) => {
-  const m = dayjs(s.updated_at ?? '', 'YYYY-MM-DD HH:mm:ss');
-  return m.isValid() ? m.valueOf() : -Infinity;
+  const t = lerDataHora(s.updated_at);
+  return Number.isNaN(t) ? -Infinity : t;
 };
 
 /** Newest first; equal times keep their order. Sorts in place and returns the list. */
 export function ordenarSolicitacoes<T extends { updated_at?: string | null }>(lista: T[]): T[] {
-  return lista.sort((a, b) => tempo(b) - tempo(a));
+  // Each time read once, not on every comparison.
+  const chaves = new Map<T, number>();
+  for (const s of lista) chaves.set(s, tempo(s));
+  return lista.sort((a, b) => chaves.get(b)! - chaves.get(a)!);
 }
 
 export function todasAsLinhas(quadros: Quadros): SolicitacaoQuadro[] {
   return CHAVES_QUADRO.flatMap((c) => quadros[c].solicitacoes);
 }
 
-/** The newest `updated_at` on the board; null when it holds no row. */
+/** The newest `updated_at` on the board (the first of equals); null when it holds no row. */
 export function solicitacaoMaisRecente(quadros: Quadros): string | null {
-  const [primeira] = ordenarSolicitacoes([...todasAsLinhas(quadros)]);
-  return primeira?.updated_at ?? null;
+  let mais: SolicitacaoQuadro | undefined;
+  let maior = -Infinity;
+  for (const s of todasAsLinhas(quadros)) {
+    const t = tempo(s);
+    if (!mais || t > maior) {
+      mais = s;
+      maior = t;
+    }
+  }
+  return mais?.updated_at ?? null;
+}
+
+/**
+ * Poll rows whose status has no column, each state (id, status, time) let through once: the
+ * board cannot show them, so its newest time never passes them and the server sends them again
+ * on every tick. `vistas` keeps the states already let through.
+ */
+export function descartarSemColunaRepetidas(
+  atualizacoes: readonly AtualizacaoSolicitacao[],
+  vistas: Set<string>,
+): AtualizacaoSolicitacao[] {
+  return atualizacoes.filter((r) => {
+    if (chaveDoStatus(r.soli_stat_id)) return true;
+    const estado = `${r.soli_id}|${r.soli_stat_id}|${r.updated_at}`;
+    if (vistas.has(estado)) return false;
+    vistas.add(estado);
+    return true;
+  });
 }
 
 function atualizarLinha(coluna: Coluna, r: AtualizacaoSolicitacao): void {
@@ -91,8 +116,10 @@ export function mesclarAtualizacoes(
   atualizacoes: readonly AtualizacaoSolicitacao[],
 ): boolean {
   let recarregar = false;
+  const porId = new Map<Id, SolicitacaoQuadro>();
+  for (const s of foto) if (!porId.has(s.soli_id)) porId.set(s.soli_id, s);
   for (const r of atualizacoes) {
-    const k = foto.find((s) => s.soli_id === r.soli_id);
+    const k = porId.get(r.soli_id);
     const destino = chaveDoStatus(r.soli_stat_id);
     if (!k || !destino) {
       recarregar = true;
@@ -114,6 +141,44 @@ export function mesclarAtualizacoes(
     }
   }
   return recarregar;
+}
+
+/** Per column, the ids of the rows drawn: its first `limites[chave]`. */
+export function desenhadasPorColuna(
+  quadros: Quadros,
+  limites: Record<ChaveQuadro, number>,
+): Record<ChaveQuadro, Set<Id> | null> {
+  const r = {} as Record<ChaveQuadro, Set<Id> | null>;
+  for (const c of CHAVES_QUADRO) {
+    const linhas = quadros[c].solicitacoes;
+    // A column drawn whole stays whole.
+    r[c] =
+      linhas.length <= limites[c]
+        ? null
+        : new Set(linhas.slice(0, limites[c]).map((s) => s.soli_id));
+  }
+  return r;
+}
+
+/**
+ * The drawn heads after a merge: each column draws up to the last row it drew before, so a row
+ * that moves in is drawn without pushing another out, and one that moves out pulls none in.
+ */
+export function limitesAposMescla(
+  quadros: Quadros,
+  limites: Record<ChaveQuadro, number>,
+  antes: Record<ChaveQuadro, Set<Id> | null>,
+): Record<ChaveQuadro, number> {
+  const r = { ...limites };
+  for (const c of CHAVES_QUADRO) {
+    const desenhadas = antes[c];
+    if (!desenhadas) continue;
+    const linhas = quadros[c].solicitacoes;
+    let ultima = -1;
+    for (let i = 0; i < linhas.length; i++) if (desenhadas.has(linhas[i].soli_id)) ultima = i;
+    if (ultima >= 0) r[c] = ultima + 1;
+  }
+  return r;
 }
 
 export interface ResultadoFiltro {

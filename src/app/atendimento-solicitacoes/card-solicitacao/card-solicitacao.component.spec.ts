@@ -68,10 +68,15 @@ describe('board card pupil lines', () => {
 
 @Component({
   imports: [AtendimentoSolicitacoesModule],
-  template: `<app-card-solicitacao [solicitacao]="linha()" [cardsExpandidos]="expandidos()" />`,
+  template: `<app-card-solicitacao
+    [solicitacao]="linha()"
+    [naoLidas]="naoLidas()"
+    [cardsExpandidos]="expandidos()"
+  />`,
 })
 class HospedeComponent {
   readonly linha = signal(linha());
+  readonly naoLidas = signal<number | undefined>(undefined);
   readonly expandidos = signal(true);
 }
 
@@ -145,5 +150,16 @@ describe('app-card-solicitacao', () => {
     expect(navegar).toHaveBeenCalledWith('/app/solicitacoes/7/visualizar');
     expect(ler).toHaveBeenCalledWith(7, 7100, 71);
     expect(ordem).toEqual(['navegar', 'ler']);
+  });
+
+  it('a count the board hands in shows, though its row changed in place', () => {
+    const t = montar({ solicitacoes_andamento_count: 1 });
+    expect(t.el.querySelector('.contador')?.textContent).toContain('1');
+    // A poll adds to the row itself; the board passes the new figure on.
+    t.host.linha().solicitacoes_andamento_count = 4;
+    t.host.naoLidas.set(4);
+    t.fixture.detectChanges();
+    expect(t.el.querySelector('.contador')?.textContent).toContain('4');
+    expect(t.el.querySelector('.contador')?.getAttribute('aria-label')).toBe('4 não lidas');
   });
 });

@@ -1,14 +1,24 @@
-import { Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
-import dayjs from 'dayjs/esm';
-import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 
 import { logErro } from '../../core/log';
 import { lerPerfilAtivo, lerUsuarioLogado, mesmoValor } from '../../core/sessao/sessao';
 import { SolicitacaoQuadro, TurmaAluno } from '../../solicitacoes/models/solicitacao.models';
 import { SolicitacoesService } from '../../solicitacoes/solicitacoes.service';
+import { lerDataHora } from '../canal-atendimento/data-hora';
 
-dayjs.extend(customParseFormat);
+const doisDigitos = (n: number) => String(n).padStart(2, '0');
+
+/** "DD/MM/YYYY HH:mm" of a stored "YYYY-MM-DD HH:mm:ss"; empty when it is no date. */
+export function formatarCriacao(texto: string | null | undefined): string {
+  const t = lerDataHora(texto);
+  if (Number.isNaN(t)) return '';
+  const d = new Date(t);
+  return (
+    `${doisDigitos(d.getDate())}/${doisDigitos(d.getMonth() + 1)}/${d.getFullYear()} ` +
+    `${doisDigitos(d.getHours())}:${doisDigitos(d.getMinutes())}`
+  );
+}
 
 export interface LinhaAluno {
   usua_nome: string;
@@ -53,6 +63,8 @@ export function alunosResponsavel(s: SolicitacaoQuadro): LinhaAluno[] {
   standalone: false,
   templateUrl: './card-solicitacao.component.html',
   styleUrl: './card-solicitacao.component.scss',
+  // A board poll changes rows in place: the board hands in the one figure a card shows of them.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardSolicitacaoComponent implements OnInit {
   private readonly router = inject(Router);
@@ -60,9 +72,13 @@ export class CardSolicitacaoComponent implements OnInit {
 
   readonly solicitacao = input.required<SolicitacaoQuadro>();
   readonly cardsExpandidos = input(true);
+  /** The row's unread count as the board last read it; the row's own when not given. */
+  readonly naoLidas = input<number | string | null | undefined>(undefined);
+  readonly contagem = computed(() => {
+    const n = this.naoLidas();
+    return Number(n === undefined ? this.solicitacao().solicitacoes_andamento_count : n) || 0;
+  });
 
-  private readonly instUsuaId = lerPerfilAtivo()?.instituicao?.inst_usua_id ?? null;
-  private readonly usuaId = lerUsuarioLogado()?.usua_id ?? null;
   alunos: LinhaAluno[] = [];
   alunosDoResponsavel: LinhaAluno[] = [];
   turmasSolicitante: string[] = [];
@@ -73,8 +89,7 @@ export class CardSolicitacaoComponent implements OnInit {
     this.alunos = montarAlunos(s);
     this.alunosDoResponsavel = alunosResponsavel(s);
     this.turmasSolicitante = (s.instituicao_usuario_solicitante?.aluno_turmas ?? []).map(turma);
-    const abertura = dayjs(s.soli_data_abertura ?? '', 'YYYY-MM-DD HH:mm:ss');
-    this.criadaEm = abertura.isValid() ? abertura.format('DD/MM/YYYY HH:mm') : '';
+    this.criadaEm = formatarCriacao(s.soli_data_abertura);
   }
 
   get temRelacionados(): boolean {
@@ -92,8 +107,13 @@ export class CardSolicitacaoComponent implements OnInit {
   }
 
   confirmarLeitura(soliId: number | string): void {
+    // The stored profile and user are read at the tap, not by each of the board's cards.
     this.solicitacoesService
-      .confirmarLeitura(soliId, this.instUsuaId, this.usuaId)
+      .confirmarLeitura(
+        soliId,
+        lerPerfilAtivo()?.instituicao?.inst_usua_id ?? null,
+        lerUsuarioLogado()?.usua_id ?? null,
+      )
       .catch((erro) =>
         logErro('card-solicitacao', 'confirmarLeitura', 'leitura não confirmada', erro),
       );

@@ -1,11 +1,16 @@
 import {
+  AfterViewChecked,
   AfterViewInit,
   Component,
   DestroyRef,
+  DoCheck,
+  ElementRef,
   Injector,
+  NgZone,
   OnDestroy,
   OnInit,
   inject,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
@@ -23,6 +28,7 @@ import {
   ConfirmacaoDialogoComponent,
   DadosConfirmacaoDialogo,
 } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.component';
+import { JanelaRolagem, chavesUnicas } from '../../shared/janela/janela-rolagem';
 import { routeTransition } from '../../shared/route-transition/route-transition.directive';
 import { ComunicadosService, FiltroLista } from '../comunicados.service';
 import { ComunicadosVisualizarComponent } from '../comunicados-visualizar/comunicados-visualizar.component';
@@ -41,6 +47,22 @@ const PERGUNTA_NOVO: DadosConfirmacaoDialogo = {
   actions: { positive: 'SIM', negative: 'NÃO' },
 };
 
+/** A card not drawn yet is taken to be this tall (with its spacing), in px. */
+const ALTURA_ESTIMADA_CARD = 150;
+/** Cards drawn beyond each edge of the visible part, in px. */
+const FOLGA_JANELA = 900;
+
+/** The record id a card is keyed by: one delivery, or one announcement for one pupil. */
+export const chaveComunicado = (c: ComunicadoUsuario): string =>
+  c.comu_dest_id !== undefined && c.comu_dest_id !== null
+    ? `d${c.comu_dest_id}`
+    : `c${c.comu_id}|${c.inst_usua_id_aluno ?? ''}`;
+
+interface CardDesenhado {
+  chave: string;
+  comunicado: ComunicadoUsuario;
+}
+
 /** A page reply whose request belongs to an older list (filter change or refresh since). */
 class RespostaAntiga extends Error {}
 
@@ -52,7 +74,9 @@ class RespostaAntiga extends Error {}
   styleUrl: './comunicados-lista.component.scss',
   hostDirectives: [routeTransition],
 })
-export class ComunicadosListaComponent implements OnInit, AfterViewInit, OnDestroy {
+export class ComunicadosListaComponent
+  implements OnInit, AfterViewInit, DoCheck, AfterViewChecked, OnDestroy
+{
   private readonly comunicadosService = inject(ComunicadosService);
   private readonly appShellService = inject(ShellService);
   private readonly appService = inject(AppService);
@@ -61,6 +85,9 @@ export class ComunicadosListaComponent implements OnInit, AfterViewInit, OnDestr
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute);
   private readonly injector = inject(Injector);
+  private readonly zona = inject(NgZone);
+  private readonly rolagem = viewChild<ElementRef<HTMLElement>>('rolagem');
+  private readonly cartoes = viewChild<ElementRef<HTMLElement>>('cartoes');
 
   listaComunicados: ComunicadoUsuario[] = [];
   filter: FiltroComunicados = 'todos';
@@ -81,6 +108,17 @@ export class ComunicadosListaComponent implements OnInit, AfterViewInit, OnDestr
   private geracao = 0;
   private pergunta?: Subscription;
   private dialogoPergunta?: MatDialogRef<unknown>;
+
+  /** Only the cards near the visible part are drawn; the list keeps every record loaded. */
+  private readonly janela = new JanelaRolagem(ALTURA_ESTIMADA_CARD, FOLGA_JANELA);
+  private listaDaJanela: ComunicadoUsuario[] | null = null;
+  private chaves: string[] = [];
+  desenhados: CardDesenhado[] = [];
+  private readonly medidor =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver((entradas) => this.aoMedir(entradas))
+      : undefined;
+  private readonly medidos = new Set<HTMLElement>();
 
   constructor() {
     this.appShellService.tab = 'comunicados';
@@ -117,7 +155,68 @@ export class ComunicadosListaComponent implements OnInit, AfterViewInit, OnDestr
       .catch((erro) => logErro(UNIDADE, 'ngAfterViewInit', 'preferência não lida', erro));
   }
 
+  /** A new list (a page more, a filter, a refresh) redraws the window over it. */
+  ngDoCheck(): void {
+    if (this.listaComunicados === this.listaDaJanela) return;
+    this.listaDaJanela = this.listaComunicados;
+    this.chaves = chavesUnicas(this.listaComunicados, chaveComunicado);
+    this.janela.definir(this.chaves);
+    this.recalcularJanela(true);
+  }
+
+  /** Drawn cards are measured as they are drawn and whenever they change size (a banner). */
+  ngAfterViewChecked(): void {
+    if (!this.medidor) return;
+    for (const el of [...this.medidos]) {
+      if (!el.isConnected) {
+        this.medidor.unobserve(el);
+        this.medidos.delete(el);
+      }
+    }
+    const itens = this.cartoes()?.nativeElement.children ?? [];
+    for (const el of Array.from(itens) as HTMLElement[]) {
+      if (this.medidos.has(el)) continue;
+      this.medidos.add(el);
+      this.medidor.observe(el);
+    }
+  }
+
+  private aoMedir(entradas: ResizeObserverEntry[]): void {
+    let mudou = false;
+    for (const e of entradas) {
+      const chave = (e.target as HTMLElement).dataset['chave'];
+      const altura = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+      if (chave && this.janela.medir(chave, altura)) mudou = true;
+    }
+    if (mudou) this.zona.run(() => this.recalcularJanela());
+  }
+
+  /** The cards to draw for where the scrolling area stands. */
+  private recalcularJanela(forcar = false): void {
+    const area = this.rolagem()?.nativeElement;
+    const lista = this.cartoes()?.nativeElement;
+    // How far the list's top has gone up past the area's top (negative while below it).
+    const topo =
+      area && lista ? area.getBoundingClientRect().top - lista.getBoundingClientRect().top : 0;
+    if (!this.janela.calcular(topo, area?.clientHeight ?? 0) && !forcar) return;
+    const { inicio, fim } = this.janela.faixa;
+    const desenhados: CardDesenhado[] = [];
+    for (let i = inicio; i < fim; i++) {
+      desenhados.push({ chave: this.chaves[i], comunicado: this.listaComunicados[i] });
+    }
+    this.desenhados = desenhados;
+  }
+
+  get espacoAntes(): number {
+    return this.janela.faixa.antes;
+  }
+
+  get espacoDepois(): number {
+    return this.janela.faixa.depois;
+  }
+
   ngOnDestroy(): void {
+    this.medidor?.disconnect();
     this.pergunta?.unsubscribe();
     if (this.aluno !== null) this.appShellService.aluno = null;
   }
@@ -166,6 +265,7 @@ export class ComunicadosListaComponent implements OnInit, AfterViewInit, OnDestr
   }
 
   async aoRolar(evento: Event): Promise<void> {
+    if (this.rolagem()?.nativeElement === evento.target) this.recalcularJanela();
     if (this.endPaginate || this.carregando) return;
     const alvo = evento.target as HTMLElement;
     if (!alvo.scrollHeight) return;

@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { LARGURA_DIALOGO } from '../../core/constantes';
 import { logErro } from '../../core/log';
+import { primeiroLote } from '../../shared/janela/ao-aparecer.directive';
 import { TelaEdicaoRegistroDiario } from '../alteracoes/tela-com-alteracoes';
 import { AlunoRegistroDiario } from '../models/registro-diario.models';
 import {
@@ -22,6 +23,8 @@ import { navegarPara } from '../registro-diario.telas';
 
 const UNIDADE = 'registro-diario-presenca';
 export const MENSAGEM_PRESENCAS_SALVAS = 'Registros salvos com sucesso!';
+/** Pupils drawn first (a screen and more), and added each time the list's end comes near. */
+export const LOTE_ALUNOS = 12;
 
 /** Each pupil's attendance and individual note of one record. */
 @Component({
@@ -43,6 +46,8 @@ export class RegistroDiarioPresencaComponent extends TelaEdicaoRegistroDiario im
   todos: number | null = null;
   readonly loading = signal(true);
   readonly salvando = signal(false);
+  /** Each pupil's card is costly to build: those far below are built as the end comes near. */
+  readonly limite = signal(primeiroLote(LOTE_ALUNOS));
 
   async ngOnInit(): Promise<void> {
     try {
@@ -67,6 +72,10 @@ export class RegistroDiarioPresencaComponent extends TelaEdicaoRegistroDiario im
       this.students[indice].regi_alun_presenca = valor;
     }
     this.countingPresent();
+  }
+
+  desenharMais(): void {
+    this.limite.update((n) => n + LOTE_ALUNOS);
   }
 
   countingPresent(): void {

@@ -8,6 +8,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatSelectModule } from '@angular/material/select';
 import { RouterModule } from '@angular/router';
 
+import { AoAparecerModule } from '../../shared/janela/ao-aparecer.directive';
 import { ConfirmacaoDialogoModule } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.module';
 import { SpinnerModule } from '../../shared/spinner/spinner.component';
 import { UnsavedDataGuardModule } from '../alteracoes/unsaved-data.guard';
@@ -20,6 +21,7 @@ import { RegistroDiarioAlunoPresencaComponent } from '../aluno-presenca/registro
 @NgModule({
   declarations: [RegistroDiarioPresencaComponent],
   imports: [
+    AoAparecerModule,
     CommonModule,
     MatFormFieldModule,
     MatSelectModule,

@@ -1,0 +1,146 @@
+// The chat screens of the scale benchmark, one size per process against a throw-away ejabberd:
+// the demo chat data is read from ESCALA_SALAS / ESCALA_MENSAGENS when it is imported.
+// node scripts/escala/conversas.mjs <salas|historico> <N> <runs> <web port>
+// Prints the runs as the last line, after "RESULTADO ".
+import * as s from './sessao.mjs';
+import { mensagem } from './telas.mjs';
+
+const [modo, nArg, runsArg, portaArg] = process.argv.slice(2);
+const N = Number(nArg);
+const RUNS = Number(runsArg ?? 3);
+const portas = { web: Number(portaArg ?? 4720), standIn: Number(portaArg ?? 4720) + 1 };
+const env = modo === 'salas' ? { ESCALA_SALAS: String(N) } : { ESCALA_MENSAGENS: String(N) };
+const x = await import('../xmpp/ejabberd.mjs');
+const MARINA = 'responsavel@escola-demo.example';
+const salasLi = `document.querySelectorAll('ul.salas > li').length`;
+const baloes = `document.querySelectorAll('app-conversa-mensagem').length`;
+
+/** Pages back through the history: scroll to the top until the balloon count stops growing. */
+async function voltarPaginas(sessao, maxRodadas) {
+  const { page } = sessao;
+  const porPagina = [];
+  let anterior = -1;
+  let iguais = 0;
+  for (let i = 0; i < maxRodadas && iguais < 2; i++) {
+    const t0 = await page.evaluate(() => performance.now());
+    const b0 = await s.ocupado(sessao);
+    await page.evaluate(async () => {
+      const el =
+        document.querySelector('[appScroll]') ??
+        document.querySelector('[aria-label=Mensagens]') ??
+        document.body;
+      let alvo = el;
+      for (let e = el; e; e = e.parentElement) {
+        const st = getComputedStyle(e).overflowY;
+        if ((st === 'auto' || st === 'scroll') && e.scrollHeight > e.clientHeight) {
+          alvo = e;
+          break;
+        }
+      }
+      alvo.scrollTop = 60;
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
+      alvo.scrollTop = 0;
+    });
+    await new Promise((r) => setTimeout(r, 200));
+    await s.assentar(sessao, 500, 20000);
+    const n = await page.evaluate(new Function(`return ${baloes}`));
+    if (n === anterior) {
+      iguais++;
+      continue;
+    }
+    iguais = 0;
+    anterior = n;
+    const l = await s.longas(page, t0);
+    porPagina.push({
+      ocupadoMs: (await s.ocupado(sessao)) - b0,
+      longasMs: l.soma,
+      maiorMs: l.maior,
+    });
+  }
+  return porPagina;
+}
+
+const estado = await x.prepararEjabberd({});
+const resultados = [];
+try {
+  await x.iniciarEjabberd(estado);
+  await x.provisionarDemo(estado);
+  await s.servidorWeb(portas.web, process.env['ESCALA_BUILD']);
+  await s.standIn(portas.standIn, env);
+  const browser = await s.navegador();
+  const ws = `ws://127.0.0.1:${estado.porta}/ws`;
+  for (let run = 0; run <= RUNS; run++) {
+    const sessao = await s.pagina(browser, MARINA, { portaStandIn: portas.standIn, xmppWs: ws });
+    const { page } = sessao;
+    try {
+      await page.goto(`http://127.0.0.1:${portas.web}/app/tabs/inicio`);
+      await page.getByRole('heading', { name: /^Olá, / }).waitFor({ timeout: 60000 });
+      await s.assentar(sessao, 1000, 120000);
+      const a = await s.longas(page, 0);
+      const r = {
+        arranqueMs: await page.evaluate(() => performance.now()),
+        arranqueLongasMs: a.soma,
+        arranqueMaiorMs: a.maior,
+      };
+      if (modo === 'salas') {
+        const t0 = await s.navegarNoApp(page, '/app/tabs/salas');
+        await s.esperarNaPagina(
+          page,
+          `return ${salasLi} > 0 && !document.querySelector('.atualizando')`,
+          120000,
+        );
+        await s.assentar(sessao, 1000);
+        const l = await s.longas(page, t0);
+        const m = await s.memoria(sessao);
+        Object.assign(r, { salasLongasMs: l.soma, salasNosDOM: m.nos });
+        const rol = await s.rolarAteParar(sessao, { contar: salasLi, seletor: '.lista' });
+        const m2 = await s.memoria(sessao);
+        const ultimas = rol.rodadas.slice(-5).map((p) => p.longasMs);
+        Object.assign(r, {
+          salasPaginaLongasMs: ultimas.sort((p, q) => p - q)[ultimas.length >> 1] ?? 0,
+          salasNosDOMFim: m2.nos,
+        });
+      } else {
+        await s.navegarNoApp(page, '/app/tabs/salas');
+        await s.esperarNaPagina(
+          page,
+          `return document.body.innerText.includes('Histórico longo') && !document.querySelector('.atualizando')`,
+          120000,
+        );
+        await s.assentar(sessao, 1000);
+        const t0 = await page.evaluate(() => performance.now());
+        await page.getByText('Histórico longo').first().click();
+        const t1 = await s.esperarNaPagina(
+          page,
+          `return ${baloes} > 0 && !/Carregando\\.\\.\\./.test(document.body.innerText)`,
+          120000,
+        );
+        await s.assentar(sessao, 1000);
+        const l = await s.longas(page, t0);
+        Object.assign(r, { historicoAbrirMs: t1 - t0, historicoLongasMs: l.soma });
+        const paginas = await voltarPaginas(sessao, N >= 2000 ? 45 : 5);
+        const m = await s.memoria(sessao);
+        Object.assign(r, {
+          voltarPagina2Ms: paginas[1]?.ocupadoMs,
+          voltarPagina40Ms: paginas[39]?.ocupadoMs,
+          voltar40Sobre2:
+            paginas[39] && paginas[1] ? paginas[39].ocupadoMs / paginas[1].ocupadoMs : undefined,
+          voltarMaiorMs: Math.max(0, ...paginas.map((p) => p.maiorMs)),
+          historicoNosDOMFim: m.nos,
+        });
+      }
+      if (run > 0) resultados.push(r);
+      console.log(`${modo} N=${N} ${run ? `run ${run}` : 'aquecimento'}: ${JSON.stringify(r)}`);
+    } catch (erro) {
+      console.log(`${modo} N=${N} run ${run}: ERRO ${mensagem(erro)}`);
+    } finally {
+      await sessao.ctx.close();
+    }
+  }
+  await browser.close();
+} finally {
+  s.pararTudo();
+  await x.pararEjabberd(estado).catch(() => {});
+  x.removerPasta(estado);
+}
+console.log(`RESULTADO ${JSON.stringify(resultados)}`);
