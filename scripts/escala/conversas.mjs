@@ -14,8 +14,11 @@ const x = await import('../xmpp/ejabberd.mjs');
 const MARINA = 'responsavel@escola-demo.example';
 const salasLi = `document.querySelectorAll('ul.salas > li').length`;
 const baloes = `document.querySelectorAll('app-conversa-mensagem').length`;
+// Both lists are windowed: what is loaded is counted by the rows' set size, not by the drawn rows.
+const salasCarregadas = s.carregados('ul.salas > li');
+const mensagensCarregadas = s.carregados('[aria-label=Mensagens] [role=listitem]');
 
-/** Pages back through the history: scroll to the top until the balloon count stops growing. */
+/** Pages back through the history: scroll to the top until the loaded count stops growing. */
 async function voltarPaginas(sessao, maxRodadas) {
   const { page } = sessao;
   const porPagina = [];
@@ -43,7 +46,7 @@ async function voltarPaginas(sessao, maxRodadas) {
     });
     await new Promise((r) => setTimeout(r, 200));
     await s.assentar(sessao, 500, 20000);
-    const n = await page.evaluate(new Function(`return ${baloes}`));
+    const n = await page.evaluate(new Function(`return ${mensagensCarregadas}`));
     if (n === anterior) {
       iguais++;
       continue;
@@ -93,7 +96,7 @@ try {
         const l = await s.longas(page, t0);
         const m = await s.memoria(sessao);
         Object.assign(r, { salasLongasMs: l.soma, salasNosDOM: m.nos });
-        const rol = await s.rolarAteParar(sessao, { contar: salasLi, seletor: '.lista' });
+        const rol = await s.rolarAteParar(sessao, { contar: salasCarregadas, seletor: '.lista' });
         const m2 = await s.memoria(sessao);
         const ultimas = rol.rodadas.slice(-5).map((p) => p.longasMs);
         Object.assign(r, {

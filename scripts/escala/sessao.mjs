@@ -234,6 +234,13 @@ export async function memoria(sessao) {
   return { heapMB: usedSize / 1048576, nos: nodes };
 }
 
+/**
+ * A page expression: how many items a list holds, read from its rows' `aria-setsize` (windowed
+ * lists draw only the rows near the view); the drawn rows' count where no row carries it.
+ */
+export const carregados = (linhas) =>
+  `((l) => Math.max(0, ...[...l].map((e) => Number(e.getAttribute('aria-setsize')) || 0)) || l.length)(document.querySelectorAll(${JSON.stringify(linhas)}))`;
+
 /** In-app navigation, as the e2e tests do; returns the page time it started. */
 export function navegarNoApp(page, url) {
   return page.evaluate((u) => {
