@@ -102,6 +102,7 @@ try {
         Object.assign(r, {
           salasPaginaLongasMs: ultimas.sort((p, q) => p - q)[ultimas.length >> 1] ?? 0,
           salasNosDOMFim: m2.nos,
+          salasCarregadasFim: rol.total,
         });
       } else {
         await s.navegarNoApp(page, '/app/tabs/salas');
@@ -130,6 +131,10 @@ try {
             paginas[39] && paginas[1] ? paginas[39].ocupadoMs / paginas[1].ocupadoMs : undefined,
           voltarMaiorMs: Math.max(0, ...paginas.map((p) => p.maiorMs)),
           historicoNosDOMFim: m.nos,
+          historicoPaginas: paginas.length,
+          historicoCarregadasFim: await page.evaluate(
+            new Function(`return ${mensagensCarregadas}`),
+          ),
         });
       }
       if (run > 0) resultados.push(r);
