@@ -187,8 +187,10 @@ export class ComunicadosListaComponent
   /** The cards to draw for where the scrolling area stands. */
   private atualizarJanela(): void {
     const area = this.areaDaJanela();
-    if (!area) this.janela.atualizar(0, 0);
-    else this.janela.atualizar(area.rolagem.scrollTop - area.topo, area.rolagem.clientHeight);
+    if (area) this.janela.atualizar(area.rolagem.scrollTop - area.topo, area.rolagem.clientHeight);
+    // No list drawn yet (a new one after an empty one): it will start at the view's top at the
+    // latest, so the whole view is filled even when the cards' heights are already known.
+    else this.janela.atualizar(0, this.rolagem()?.nativeElement.clientHeight ?? 0);
   }
 
   ngOnDestroy(): void {
