@@ -1,12 +1,12 @@
 import {
   AfterViewChecked,
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   DoCheck,
   ElementRef,
   Injector,
-  NgZone,
   OnDestroy,
   OnInit,
   inject,
@@ -28,7 +28,8 @@ import {
   ConfirmacaoDialogoComponent,
   DadosConfirmacaoDialogo,
 } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.component';
-import { JanelaRolagem, chavesUnicas } from '../../shared/janela/janela-rolagem';
+import { chavesUnicas } from '../../shared/janela/chaves-unicas';
+import { JanelaLista, MedidorDeLinhas } from '../../shared/janela/janela-lista';
 import { routeTransition } from '../../shared/route-transition/route-transition.directive';
 import { ComunicadosService, FiltroLista } from '../comunicados.service';
 import { ComunicadosVisualizarComponent } from '../comunicados-visualizar/comunicados-visualizar.component';
@@ -85,7 +86,7 @@ export class ComunicadosListaComponent
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute);
   private readonly injector = inject(Injector);
-  private readonly zona = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly rolagem = viewChild<ElementRef<HTMLElement>>('rolagem');
   private readonly cartoes = viewChild<ElementRef<HTMLElement>>('cartoes');
 
@@ -110,15 +111,17 @@ export class ComunicadosListaComponent
   private dialogoPergunta?: MatDialogRef<unknown>;
 
   /** Only the cards near the visible part are drawn; the list keeps every record loaded. */
-  private readonly janela = new JanelaRolagem(ALTURA_ESTIMADA_CARD, FOLGA_JANELA);
+  readonly janela = new JanelaLista<CardDesenhado>(
+    (card) => card.chave,
+    ALTURA_ESTIMADA_CARD,
+    FOLGA_JANELA,
+  );
+  private readonly medidor = new MedidorDeLinhas(
+    this.janela as JanelaLista<unknown>,
+    () => this.areaDaJanela(),
+    () => this.cdr.detectChanges(),
+  );
   private listaDaJanela: ComunicadoUsuario[] | null = null;
-  private chaves: string[] = [];
-  desenhados: CardDesenhado[] = [];
-  private readonly medidor =
-    typeof ResizeObserver === 'function'
-      ? new ResizeObserver((entradas) => this.aoMedir(entradas))
-      : undefined;
-  private readonly medidos = new Set<HTMLElement>();
 
   constructor() {
     this.appShellService.tab = 'comunicados';
@@ -159,64 +162,39 @@ export class ComunicadosListaComponent
   ngDoCheck(): void {
     if (this.listaComunicados === this.listaDaJanela) return;
     this.listaDaJanela = this.listaComunicados;
-    this.chaves = chavesUnicas(this.listaComunicados, chaveComunicado);
-    this.janela.definir(this.chaves);
-    this.recalcularJanela(true);
+    const chaves = chavesUnicas(this.listaComunicados, chaveComunicado);
+    this.janela.definirItens(
+      this.listaComunicados.map((comunicado, i) => ({ chave: chaves[i], comunicado })),
+    );
+    this.atualizarJanela();
   }
 
   /** Drawn cards are measured as they are drawn and whenever they change size (a banner). */
   ngAfterViewChecked(): void {
-    if (!this.medidor) return;
-    for (const el of [...this.medidos]) {
-      if (!el.isConnected) {
-        this.medidor.unobserve(el);
-        this.medidos.delete(el);
-      }
-    }
-    const itens = this.cartoes()?.nativeElement.children ?? [];
-    for (const el of Array.from(itens) as HTMLElement[]) {
-      if (this.medidos.has(el)) continue;
-      this.medidos.add(el);
-      this.medidor.observe(el);
-    }
+    this.medidor.observar(this.cartoes()?.nativeElement);
   }
 
-  private aoMedir(entradas: ResizeObserverEntry[]): void {
-    let mudou = false;
-    for (const e of entradas) {
-      const chave = (e.target as HTMLElement).dataset['chave'];
-      const altura = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
-      if (chave && this.janela.medir(chave, altura)) mudou = true;
-    }
-    if (mudou) this.zona.run(() => this.recalcularJanela());
+  /** The scrolling area and where the list's first card starts in its content. */
+  private areaDaJanela(): { rolagem: HTMLElement; topo: number } | null {
+    const rolagem = this.rolagem()?.nativeElement;
+    const lista = this.cartoes()?.nativeElement;
+    if (!rolagem || !lista) return null;
+    const topo =
+      lista.getBoundingClientRect().top - rolagem.getBoundingClientRect().top + rolagem.scrollTop;
+    return { rolagem, topo };
   }
 
   /** The cards to draw for where the scrolling area stands. */
-  private recalcularJanela(forcar = false): void {
-    const area = this.rolagem()?.nativeElement;
-    const lista = this.cartoes()?.nativeElement;
-    // How far the list's top has gone up past the area's top (negative while below it).
-    const topo =
-      area && lista ? area.getBoundingClientRect().top - lista.getBoundingClientRect().top : 0;
-    if (!this.janela.calcular(topo, area?.clientHeight ?? 0) && !forcar) return;
-    const { inicio, fim } = this.janela.faixa;
-    const desenhados: CardDesenhado[] = [];
-    for (let i = inicio; i < fim; i++) {
-      desenhados.push({ chave: this.chaves[i], comunicado: this.listaComunicados[i] });
-    }
-    this.desenhados = desenhados;
-  }
-
-  get espacoAntes(): number {
-    return this.janela.faixa.antes;
-  }
-
-  get espacoDepois(): number {
-    return this.janela.faixa.depois;
+  private atualizarJanela(): void {
+    const area = this.areaDaJanela();
+    if (area) this.janela.atualizar(area.rolagem.scrollTop - area.topo, area.rolagem.clientHeight);
+    // No list drawn yet (a new one after an empty one): it will start at the view's top at the
+    // latest, so the whole view is filled even when the cards' heights are already known.
+    else this.janela.atualizar(0, this.rolagem()?.nativeElement.clientHeight ?? 0);
   }
 
   ngOnDestroy(): void {
-    this.medidor?.disconnect();
+    this.medidor.encerrar();
     this.pergunta?.unsubscribe();
     if (this.aluno !== null) this.appShellService.aluno = null;
   }
@@ -265,7 +243,7 @@ export class ComunicadosListaComponent
   }
 
   async aoRolar(evento: Event): Promise<void> {
-    if (this.rolagem()?.nativeElement === evento.target) this.recalcularJanela();
+    if (this.rolagem()?.nativeElement === evento.target) this.atualizarJanela();
     if (this.endPaginate || this.carregando) return;
     const alvo = evento.target as HTMLElement;
     if (!alvo.scrollHeight) return;

@@ -3,7 +3,7 @@ import { Store } from '@ngrx/store';
 
 import { RelogioService, Repeticao } from '../../core/relogio/relogio.service';
 import { Mensagem, PORCENTAGEM_SCROLL_FIM_CONVERSA, Sala, UsuarioConversa } from '../models';
-import { JanelaLista, MedidorDeLinhas } from '../janela/janela-lista';
+import { JanelaLista, MedidorDeLinhas } from '../../shared/janela/janela-lista';
 import * as C from '../store/conversas.actions';
 import { inicioDaConversa, textoMarcadorNaoLidas } from './regras-conversa';
 import { EventoScrollConversa } from './scroll-conversa.directive';

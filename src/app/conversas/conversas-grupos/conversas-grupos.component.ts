@@ -28,7 +28,7 @@ import {
 } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.component';
 import { selectXmppConectado } from '../../core/estado/app.selectors';
 import { ConversasService } from '../conversas.service';
-import { JanelaLista, MedidorDeLinhas } from '../janela/janela-lista';
+import { JanelaLista, MedidorDeLinhas } from '../../shared/janela/janela-lista';
 import { FiltroListaGrupos, Sala, TIPO_SALA } from '../models';
 import { salaAbrir } from '../store/conversas.actions';
 import {

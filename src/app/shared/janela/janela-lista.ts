@@ -1,5 +1,5 @@
 /**
- * A bounded window of a long list whose rows vary in height (chat histories, the room list):
+ * A bounded window of a long list whose rows vary in height (chat histories, rooms, cards):
  * only the rows near the visible area are drawn, and the space of the others is kept as padding
  * before and after them, from each row's last measured height (or an estimate until measured).
  * Positions are offsets from the start of the list's first row.
