@@ -133,7 +133,7 @@ try {
           historicoNosDOMFim: m.nos,
           historicoPaginas: paginas.length,
           historicoCarregadasFim: await page.evaluate(
-            new Function(`return ${mensagensCarregadas}`),
+            /** @type {() => number} */ (new Function(`return ${mensagensCarregadas}`)),
           ),
         });
       }
