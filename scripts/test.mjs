@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 import {
   iniciarEjabberd,
+  portaLivre,
   pararEjabberd,
   prepararEjabberd,
   provisionar,
@@ -111,8 +112,15 @@ try {
   const construiu =
     (await rodar('build', 'npx', ['ng', 'build', '--configuration', 'e2e'])) &&
     (await rodar('pré-carga', 'node', ['scripts/precarregar-modulos.mjs']));
+  // Free ports unless given, so a second run on the same machine does not meet this one's servers.
+  const portas = {
+    E2E_PORT: process.env['E2E_PORT'] ?? String(await portaLivre()),
+    STAND_IN_PORT: process.env['STAND_IN_PORT'] ?? String(await portaLivre()),
+  };
   // The browser tests reach the same server, through the relay in e2e/apoio/xmpp.ts.
-  if (construiu) await rodar('navegador', 'npx', ['playwright', 'test'], { ...xmpp?.env });
+  if (construiu) {
+    await rodar('navegador', 'npx', ['playwright', 'test'], { ...portas, ...xmpp?.env });
+  }
 } finally {
   await pararXmpp();
 }
