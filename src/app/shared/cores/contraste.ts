@@ -1,12 +1,16 @@
+/** Relative luminance (WCAG) of a colour's channels (0-255). */
+export function luminanciaRgb({ r, g, b }: { r: number; g: number; b: number }): number {
+  const canal = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+  };
+  return 0.2126 * canal(r) + 0.7152 * canal(g) + 0.0722 * canal(b);
+}
+
 /** Relative luminance (WCAG) of "#rgb", "#rrggbb" or "red"; null for anything else. */
 export function luminancia(cor: string | null | undefined): number | null {
   const rgb = canais(cor);
-  if (!rgb) return null;
-  const [r, g, b] = rgb.map((c) => {
-    const v = c / 255;
-    return v <= 0.03928 ? v / 12.92 : Math.pow((v + 0.055) / 1.055, 2.4);
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  return rgb ? luminanciaRgb({ r: rgb[0], g: rgb[1], b: rgb[2] }) : null;
 }
 
 function canais(cor: string | null | undefined): number[] | null {
@@ -17,7 +21,9 @@ function canais(cor: string | null | undefined): number[] | null {
   return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
 }
 
-const contraste = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+/** WCAG contrast ratio of two relative luminances. */
+export const contraste = (a: number, b: number) =>
+  (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 
 // Black, not a softer grey: with white it gives at least 4.5:1 on any background.
 export const TEXTO_ESCURO = '#000000';

@@ -1,4 +1,5 @@
 import { Rgb } from '../../core/app.service';
+import { contraste, luminanciaRgb as luminancia } from '../../shared/cores/contraste';
 
 /** "rgba(r,g,b,alpha)" of a hex colour; an unreadable colour gives the empty text. */
 export function corComAlpha(
@@ -12,21 +13,11 @@ export function corComAlpha(
 
 type Rgb3 = { r: number; g: number; b: number };
 
-function luminancia({ r, g, b }: Rgb3): number {
-  const canal = (v: number) => {
-    const c = v / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * canal(r) + 0.7152 * canal(g) + 0.0722 * canal(b);
-}
-
 /** The colour laid at `alpha` over white, as the eye sees it. */
 function sobreBranco({ r, g, b }: Rgb3, alpha: number): Rgb3 {
   const mistura = (v: number) => Math.round(v * alpha + 255 * (1 - alpha));
   return { r: mistura(r), g: mistura(g), b: mistura(b) };
 }
-
-const contraste = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 
 /** White or near-black text, whichever reads better on the colour at `alpha` over white. */
 export function textoSobreCor(rgb: Rgb3 | null, alpha: number): string {
