@@ -1,0 +1,3 @@
+import { type Tela } from './tipos';
+
+export const TELAS_QUORVO: Tela[] = [];
