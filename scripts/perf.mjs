@@ -1,35 +1,44 @@
-// The sign-in screen's start-up against a blank Angular app, side by side (../shared/perf).
-// Builds for production, then measures; extra arguments go to the harness (e.g. --runs 25).
-// Timings are noisy on a shared machine: compare ratios, never milliseconds between runs.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+// The sign-in screen's start-up against a blank Angular app, side by side (scripts/perf/).
+// Builds the app for production and the floor (cached), then measures; extra arguments go to
+// the measurement (e.g. --runs 25, --json). Timings are noisy on a shared machine: compare
+// ratios, never milliseconds between runs.
+import { spawnSync } from 'node:child_process';
+import { parseArgs } from 'node:util';
 
-const HARNESS = resolve(process.env['PERF_HARNESS'] ?? '../shared/perf');
-if (!existsSync(resolve(HARNESS, 'measure.mjs'))) {
-  console.error(`perf: harness not found at ${HARNESS} (set PERF_HARNESS)`);
-  process.exit(2);
+import { medir } from './perf/medir.mjs';
+import { construirPiso } from './perf/piso.mjs';
+
+const { values: op } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '15' },
+    warmup: { type: 'string' },
+    throttle: { type: 'string' },
+    // An already built app (a folder holding its index.html, or one above it), not rebuilt.
+    build: { type: 'string' },
+  },
+});
+
+if (!op.build) {
+  /** @type {[string, string[]][]} */
+  const passos = [
+    ['npx', ['ng', 'build', '--configuration', 'production']],
+    ['node', ['scripts/precarregar-modulos.mjs']],
+  ];
+  for (const [comando, args] of passos) {
+    const r = spawnSync(comando, args, { stdio: 'inherit' });
+    if (r.status !== 0) process.exit(r.status ?? 1);
+  }
 }
-
-const rodar = (comando, args, opcoes = {}) => {
-  const r = spawnSync(comando, args, { stdio: 'inherit', ...opcoes });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-};
-
-rodar('npx', ['ng', 'build', '--configuration', 'production']);
-rodar('node', ['scripts/precarregar-modulos.mjs']);
-const piso = execFileSync('bash', [resolve(HARNESS, 'baseline.sh')], {
-  encoding: 'utf8',
-  stdio: ['ignore', 'pipe', 'inherit'],
-})
-  .trim()
-  .split('\n')
-  .at(-1);
-const extras = process.argv.slice(2);
-rodar('node', [
-  resolve(HARNESS, 'measure.mjs'),
-  ...['--a', 'dist', '--a-path', '/login', '--a-ready', 'text=ACESSAR'],
-  ...['--b', piso, '--b-ready', '[data-perf=ready]'],
-  ...(extras.includes('--runs') ? [] : ['--runs', '15']),
-  ...extras,
-]);
+const piso = construirPiso();
+process.exitCode = await medir({
+  a: op.build ?? 'dist',
+  aPath: '/login',
+  aReady: 'text=ACESSAR',
+  labelA: 'app',
+  b: piso,
+  bReady: '[data-perf=ready]',
+  labelB: 'piso',
+  runs: op.runs,
+  warmup: op.warmup,
+  throttle: op.throttle,
+});
