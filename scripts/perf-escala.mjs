@@ -51,15 +51,10 @@ const portas = { web: porta, standIn: porta + 1 };
 const pedidas = op.telas.split(',').filter(Boolean);
 
 if (!op.build) {
-  /** @type {[string, string[]][]} */
-  const passos = [
-    ['npx', ['ng', 'build', '--configuration', 'e2e']],
-    ['node', ['scripts/precarregar-modulos.mjs']],
-  ];
-  for (const [comando, args] of passos) {
-    const r = spawnSync(comando, args, { stdio: 'inherit' });
-    if (r.status !== 0) process.exit(r.status ?? 1);
-  }
+  const r = spawnSync('node', ['scripts/construir.mjs', '--configuration', 'e2e'], {
+    stdio: 'inherit',
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
 }
 const build = op.build ? resolve(op.build) : process.cwd();
 

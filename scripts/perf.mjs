@@ -19,15 +19,10 @@ const { values: op } = parseArgs({
 });
 
 if (!op.build) {
-  /** @type {[string, string[]][]} */
-  const passos = [
-    ['npx', ['ng', 'build', '--configuration', 'production']],
-    ['node', ['scripts/precarregar-modulos.mjs']],
-  ];
-  for (const [comando, args] of passos) {
-    const r = spawnSync(comando, args, { stdio: 'inherit' });
-    if (r.status !== 0) process.exit(r.status ?? 1);
-  }
+  const r = spawnSync('node', ['scripts/construir.mjs', '--configuration', 'production'], {
+    stdio: 'inherit',
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
 }
 const piso = construirPiso();
 process.exitCode = await medir({

@@ -109,9 +109,11 @@ try {
     ],
     { XMPP_TESTE_EXIGIDO: '1', ...xmpp?.env },
   );
-  const construiu =
-    (await rodar('build', 'npx', ['ng', 'build', '--configuration', 'e2e'])) &&
-    (await rodar('pré-carga', 'node', ['scripts/precarregar-modulos.mjs']));
+  const construiu = await rodar('build', 'node', [
+    'scripts/construir.mjs',
+    '--configuration',
+    'e2e',
+  ]);
   // Free ports unless given, so a second run on the same machine does not meet this one's servers.
   const portas = {
     E2E_PORT: process.env['E2E_PORT'] ?? String(await portaLivre()),

@@ -1,7 +1,8 @@
 import { expect, test } from '../apoio/teste';
 
-// Chunks found only after their importer was parsed cost the phone one more round of loading.
-test('index.html preloads every chunk the first screen imports, and no lazy one', async ({
+// Every file the first screen needs costs a slow phone a request and a round of parsing: the
+// build merges them into a few, and index.html preloads any it statically imports.
+test('the first screen starts from a few files, each static import preloaded, no lazy one', async ({
   request,
 }) => {
   const html = await (await request.get('/login')).text();
@@ -22,6 +23,7 @@ test('index.html preloads every chunk the first screen imports, and no lazy one'
       }
     }
   }
-  expect(alcancados.size).toBeGreaterThan(10);
+  expect(entradas.length).toBeGreaterThan(0);
+  expect(entradas.length + alcancados.size).toBeLessThanOrEqual(4);
   expect(new Set(listados)).toEqual(alcancados);
 });
