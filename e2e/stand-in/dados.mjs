@@ -4,6 +4,29 @@ export const BASE = process.env['STAND_IN_BASE'] ?? 'http://127.0.0.1:4300';
 /** The demo school's time zone: the platform's clock texts ("YYYY-MM-DD HH:mm:ss") are in it. */
 export const FUSO_ESCOLA = 'America/Sao_Paulo';
 
+// The platform writes its clock texts in the school's own time, whatever this machine's zone:
+// the app reads them as the phone's local time.
+const relogioDaEscola = new Intl.DateTimeFormat('sv-SE', {
+  timeZone: FUSO_ESCOLA,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** "YYYY-MM-DD HH:mm:ss" of `d` on the school's clock. */
+export const dataHoraEscola = (d = new Date()) => relogioDaEscola.format(d);
+
+/** The school's day `dias` days from today (negative: ago), "YYYY-MM-DD". */
+export function diaEscola(dias = 0) {
+  const d = new Date(`${dataHoraEscola().slice(0, 10)}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + dias);
+  return d.toISOString().slice(0, 10);
+}
+
 export const CHAVES = {
   plataforma: '1111111111111111111111111111111111111111',
   agenda: '2222222222222222222222222222222222222222',
@@ -325,7 +348,13 @@ export function contasPorIdentificador(identificador) {
 
 /** The school's highlighted dynamic-menu items (side menu "Destaques"). */
 export const DESTAQUES = [
-  { menu_dina_item_id: 31, menu_dina_item_nome: 'Calendário escolar', menu_dina_item_tipo: 1 },
+  {
+    menu_dina_item_id: 31,
+    menu_dina_item_nome: 'Calendário escolar',
+    menu_dina_item_tipo: 1,
+    texto_html:
+      '<p>Início das aulas em 2 de fevereiro. Recesso escolar de 13 a 24 de julho. Término do ano letivo em 11 de dezembro.</p>',
+  },
   { menu_dina_item_id: 32, menu_dina_item_nome: 'Circulares', menu_dina_item_tipo: 2 },
   { menu_dina_item_id: 33, menu_dina_item_nome: 'Secretaria', menu_dina_item_tipo: 3 },
   {

@@ -67,7 +67,7 @@ test('recovery: forgotten password, phone code, success, new password and expire
 
   await page.getByRole('button', { name: /definir senha/i }).click();
   await expect(page.getByRole('heading', { name: 'Definir senha' })).toBeVisible();
-  await expect(page).toHaveTitle('Definir senha - Escola');
+  await expect(page).toHaveTitle('Definir senha - App Escola');
   await verificarAcessibilidade(page, 'definir senha');
 
   await page.goto('/expirado');
@@ -81,8 +81,8 @@ test('recovery: identity confirmation and the school key', async ({ page }) => {
   await verificarAcessibilidade(page, 'confirmação de identidade');
 
   await page.goto('/cadastrar');
-  await expect(page.getByText('Seja bem-vindo(a) ao Escola')).toBeVisible();
-  await expect(page).toHaveTitle('Cadastro - Escola');
+  await expect(page.getByText('Seja bem-vindo(a) ao App Escola')).toBeVisible();
+  await expect(page).toHaveTitle('Cadastro - App Escola');
   await verificarAcessibilidade(page, 'chave da escola');
 });
 
@@ -124,7 +124,7 @@ for (const [quem, login, temCarrossel] of [
     for (const [rotulo, caminho] of TABS) {
       await abas.getByRole('button', { name: new RegExp(rotulo) }).click();
       await expect(page).toHaveURL(new RegExp(`/app/tabs/${caminho}$`));
-      await expect(page).toHaveTitle(`${rotulo} - Escola`);
+      await expect(page).toHaveTitle(`${rotulo} - App Escola`);
       // The announcements list offers the introduction messages after a sign-in.
       if (caminho === 'comunicados' && temCarrossel) {
         const carrossel = page.getByRole('dialog');

@@ -19,7 +19,7 @@ test('version "1" with one day left: the notice, "Atualizar" and "Agora não"', 
   await abrirComVersao(page, '0.9.0');
   const dialogo = page.getByRole('dialog');
   await expect(dialogo).toContainText(
-    'Falta 1 dia para essa versão do Escola ser desativada. Atualize para continuar fazendo um bom uso!',
+    'Falta 1 dia para essa versão do App Escola ser desativada. Atualize para continuar fazendo um bom uso!',
   );
   await expect(dialogo.getByRole('button')).toHaveText(['Agora não', 'Atualizar']);
   await dialogo.getByRole('button', { name: 'Atualizar' }).click();

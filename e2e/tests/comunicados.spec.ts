@@ -5,6 +5,15 @@ import { quadroDesenhado } from '../apoio/barreiras';
 import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
 import { PLATAFORMA, chamadasDaPonte, expect, instalarPonte, jsonCors, test } from '../apoio/teste';
 
+/** "DD/MM/YY" of an instant on the demo school's clock. */
+const diaNaEscola = (instante: number) =>
+  new Intl.DateTimeFormat('pt-BR', {
+    timeZone: 'America/Sao_Paulo',
+    day: '2-digit',
+    month: '2-digit',
+    year: '2-digit',
+  }).format(instante);
+
 const LISTAR = `${PLATAFORMA}/comunicados_usuario/v2/listar`;
 
 const cartoes = (page: Page) => page.locator('app-comunicados-card');
@@ -119,7 +128,8 @@ test.describe('the announcements tab', () => {
     ).toBeVisible();
     await expect(vista(page)).toContainText('Aviso');
     await expect(vista(page)).toContainText('Por: Coordenação Pedagógica');
-    await expect(vista(page)).toContainText('20/12/26');
+    // Listed "há 2 horas", so dated today on the school's clock (or yesterday, just after midnight).
+    await expect(vista(page)).toContainText(diaNaEscola(Date.now() - 2 * 60 * 60 * 1000));
     await expect(vista(page).locator('.corpo')).toContainText('Prezadas famílias');
     await expect(vista(page).locator('.corpo table')).toBeVisible();
     await expect(vista(page).locator('.corpo iframe')).toHaveCount(1);

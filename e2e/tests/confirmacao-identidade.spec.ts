@@ -101,7 +101,7 @@ test('data that confirm no account show the failure panel; TENTAR NOVAMENTE empt
   await expect(enviar).toBeEnabled();
   await enviar.click();
   await expect(page.getByRole('heading', { name: 'Falha na confirmação' })).toBeVisible();
-  await expect(page.getByRole('link', { name: 'VOLTAR AO ESCOLA' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'VOLTAR AO APP ESCOLA' })).toBeVisible();
 
   await page.getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();
   await expect(page.getByRole('textbox', { name: 'Primeiro nome' })).toHaveValue('');

@@ -50,7 +50,7 @@ test('by e-mail: the platform mails a link and the screen offers the way back', 
     .getByRole('textbox', { name: 'Informe seu e-mail' })
     .fill('responsavel@escola-demo.example');
   await page.getByRole('button', { name: 'REDEFINIR SENHA' }).click();
-  await page.getByRole('button', { name: 'VOLTAR AO ESCOLA' }).click();
+  await page.getByRole('button', { name: 'VOLTAR AO APP ESCOLA' }).click();
   await expect(page).toHaveURL(/\/login$/);
 });
 

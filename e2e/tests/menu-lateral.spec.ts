@@ -68,7 +68,7 @@ test('"Política de privacidade e termos de uso" opens the documents screen insi
   await expect(
     page.getByRole('heading', { name: 'Política de Privacidade e Termos de Uso' }),
   ).toBeVisible();
-  await expect(page).toHaveTitle('Política de Privacidade e Termos de Uso - Escola');
+  await expect(page).toHaveTitle('Política de Privacidade e Termos de Uso - App Escola');
   await expect(page.getByText('Termos de uso', { exact: true })).toBeVisible();
   await expect(page.getByText('Política de privacidade', { exact: true })).toBeVisible();
   // Signed in, the toolbar's back arrow leads back; the screen has no back button of its own.

@@ -92,9 +92,9 @@ test('a new authorised person: CPF lookup, photo, password re-entry and the list
 
   await page.getByLabel('CPF').fill(CPF_CONHECIDO);
   await expect(page.getByLabel('CPF')).toHaveValue('529.982.247-25');
-  await expect(page.getByLabel('Nome Completo')).toHaveValue('Carla Mendes');
+  await expect(page.getByLabel('Nome Completo')).toHaveValue('Renata Lopes');
   await expect(page.getByLabel('Celular')).toHaveValue('(11) 98765-1234');
-  await expect(page.getByLabel('E-mail')).toHaveValue('carla@escola-demo.example');
+  await expect(page.getByLabel('E-mail')).toHaveValue('renata@escola-demo.example');
 
   const escolha = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Escolher foto' }).click();
@@ -126,10 +126,10 @@ test('a new authorised person: CPF lookup, photo, password re-entry and the list
   expect(insercoes).toHaveLength(1);
   expect(insercoes[0].corpo).toEqual({
     auto_id: null,
-    auto_nome: 'Carla Mendes',
+    auto_nome: 'Renata Lopes',
     auto_cpf: '52998224725',
     auto_celular: '11987651234',
-    auto_email: 'carla@escola-demo.example',
+    auto_email: 'renata@escola-demo.example',
     auto_foto: expect.stringMatching(/autorizado-foto\.svg$/),
     auto_tipo_autorizacao: 'P',
     auto_metodo: 'A',

@@ -8,8 +8,8 @@ test('a pair the platform refuses opens the expired-link screen', async ({ page 
   await page.goto(`/senha/redefinir/${tarvoId}/vencido`);
   await expect(page).toHaveURL(/\/expirado$/);
   await expect(page.getByRole('heading', { name: 'Acesso expirado' })).toBeVisible();
-  const suporte = page.getByRole('link', { name: 'suporte@escola.example' });
-  await expect(suporte).toHaveAttribute('href', 'mailto:suporte@escola.example');
+  const suporte = page.getByRole('link', { name: 'suporte@escola-demo.example' });
+  await expect(suporte).toHaveAttribute('href', 'mailto:suporte@escola-demo.example');
   await page.getByRole('link', { name: 'RECUPERAR ACESSO' }).click();
   await expect(page).toHaveURL(/\/senha\/esqueceu$/);
 });
@@ -46,7 +46,7 @@ test('different passwords are refused; equal ones are sent as typed and succeed'
   await confirmacao.fill(' nova senha ');
   await definir.click();
   await expect(page.getByText('Senha alterada com sucesso!')).toBeVisible();
-  await expect(page.getByText('Você já pode acessar o Escola.')).toBeVisible();
+  await expect(page.getByText('Você já pode acessar o App Escola.')).toBeVisible();
   expect(redefinidos).toEqual([
     { senha: ' nova senha ', confirmar_senha: ' nova senha ', token, tarvoid: tarvoId },
   ]);

@@ -7,7 +7,7 @@ test('a valid key opens its registration page in the system browser, key encoded
 }) => {
   await instalarPonte(page);
   await page.goto('/cadastrar');
-  await expect(page.getByText('Seja bem-vindo(a) ao Escola')).toBeVisible();
+  await expect(page.getByText('Seja bem-vindo(a) ao App Escola')).toBeVisible();
   await page.getByRole('textbox', { name: 'Chave da escola' }).fill('ESCOLA & #1');
   await page.getByRole('button', { name: 'CONFIRMAR' }).click();
   await expect

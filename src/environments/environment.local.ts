@@ -4,10 +4,10 @@ import { Environment } from './tipos';
 export const environment: Environment = {
   production: 'true',
   client: 'escola',
-  appName: 'Escola',
+  appName: 'App Escola',
   build_id: '104',
   subdomain: 'escola',
-  emailSupport: 'suporte@escola.example',
+  emailSupport: 'suporte@escola-demo.example',
   statusBarColor: '#153265',
   envName: 'production',
   envDisplayName: 'Produção',

@@ -2,7 +2,7 @@
 // the read mark and answers (accepted, not kept), the hide setting, attachment files and the
 // PDF viewer page that announcement bodies embed; for managers, the list, searches, delete and
 // erase, and each announcement's report.
-import { ALUNOS_DEMO, BASE } from '../dados.mjs';
+import { ALUNOS_DEMO, BASE, dataHoraEscola, diaEscola } from '../dados.mjs';
 import { autenticado, escaparHtml, falha, ok } from '../comum.mjs';
 
 const POR_PAGINA = 10;
@@ -58,9 +58,24 @@ const CORPO_RICO =
   `<table><tbody><tr><th>Turma</th><th>Horário</th></tr><tr><td>${ALUNOS_DEMO.ana.turm_descricao}</td><td style="word-break: break-all">19:00</td></tr></tbody></table>` +
   '<blockquote>Contamos com a presença de todos.</blockquote>';
 
+const DUAS_HORAS = 2 * 60 * 60 * 1000;
+
+/** When the `i`-th of a list was sent: as the list says it ("há 2 horas") and as the view dates it. */
+function envio(i) {
+  if (i === 0) return ['há 2 horas', dataHoraEscola(new Date(Date.now() - DUAS_HORAS))];
+  if (i < 3) return ['Ontem', `${diaEscola(-1)} 14:30:00`];
+  const dia = String(20 - (i % 18)).padStart(2, '0');
+  return [`${dia}/12/2026`, `2026-12-${dia} 14:30:00`];
+}
+
+/** Each delivery's sending time, for its full form. */
+const ENVIADO_EM = new Map();
+
 /** The short form of one delivery, as lists carry it. */
 function entrega(id, i, { leitura, pergunta, resposta, anexos, nome_aluno, inst_usua_id_aluno }) {
   const tipo = Object.values(TIPOS)[i % 4];
+  const enviado = envio(i);
+  ENVIADO_EM.set(id, enviado[1]);
   return {
     comu_id: id,
     comu_titulo: TITULOS[i % TITULOS.length],
@@ -69,12 +84,7 @@ function entrega(id, i, { leitura, pergunta, resposta, anexos, nome_aluno, inst_
     comu_corpo_texto: `Informações sobre ${TITULOS[i % TITULOS.length].toLowerCase()}. Leia com atenção.`,
     comu_tipo_url_icone: ICONE,
     core_hexa: tipo.cor.core_hexa,
-    tempo_envio:
-      i === 0
-        ? 'há 2 horas'
-        : i < 3
-          ? 'Ontem'
-          : `${String(20 - (i % 18)).padStart(2, '0')}/12/2026`,
+    tempo_envio: enviado[0],
     anexos,
     pergunta,
     resposta,
@@ -132,7 +142,7 @@ function completo(curto) {
     ...curto,
     comu_dest_id: curto.comu_id * 10,
     comu_corpo: `<p>${escaparHtml(curto.comu_corpo_texto)}</p>`,
-    comu_data_envio: '2026-12-20 14:30:00',
+    comu_data_envio: ENVIADO_EM.get(curto.comu_id) ?? envio(posicao)[1],
     comunicao_tipo: { comu_tipo_descricao: tipo.comu_tipo_descricao, comu_tipo_url_icone: ICONE },
     cor: tipo.cor,
     comu_banner: curto.comu_banner_url ? { comu_banner_url: curto.comu_banner_url } : null,

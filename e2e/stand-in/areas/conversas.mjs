@@ -3,7 +3,7 @@
 // role changes and removals, leaving; room and member pictures). Membership and role changes are
 // kept per partition; the XMPP side is the demo ejabberd provisioned from the same data.
 import { autenticado, falha, lerFormulario, memoria, ok } from '../comum.mjs';
-import { BASE, FUSO_ESCOLA } from '../dados.mjs';
+import { BASE, dataHoraEscola } from '../dados.mjs';
 import {
   GRUPOS_CHAT,
   INSTITUICAO,
@@ -14,19 +14,7 @@ import {
 } from '../conversas-demo.mjs';
 
 const P = '/plataforma/mensageria';
-// The platform writes its clock texts in the school's own time, whatever this machine's zone:
-// the app reads them as the phone's local time.
-const relogioDaEscola = new Intl.DateTimeFormat('sv-SE', {
-  timeZone: FUSO_ESCOLA,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-});
-const dataHora = (d) => relogioDaEscola.format(d);
+const dataHora = dataHoraEscola;
 /** The archived messages are written when the demo server starts, close to this moment. */
 const ARQUIVO = dataHora(new Date());
 

@@ -113,7 +113,7 @@ const AUTORIZADOS = [
   },
   {
     auto_id: 802,
-    auto_nome: 'Carlos Pereira',
+    auto_nome: 'Sérgio Souza',
     auto_cpf: '11144477735',
     auto_celular: '11965432109',
     auto_email: '',
@@ -129,9 +129,9 @@ const AUTORIZADOS = [
 /** The one CPF the lookup knows (a person not yet authorised). */
 export const CPF_CONHECIDO = '52998224725';
 const PESSOA_CONHECIDA = {
-  nome: 'Carla Mendes',
+  nome: 'Renata Lopes',
   telefone: '11987651234',
-  email: 'carla@escola-demo.example',
+  email: 'renata@escola-demo.example',
 };
 
 const copia = (valor) => JSON.parse(JSON.stringify(valor));

@@ -5,13 +5,23 @@ import { ALUNOS_DEMO, BASE } from '../dados.mjs';
 
 const R = '/agenda/registro_diario';
 
-const COMPONENTES = [
-  ['Matemática', 'João Lima'],
-  ['Língua Portuguesa', 'Carla Mendes'],
-  ['História', 'Paulo Ribeiro'],
-  ['Ciências', 'João Lima'],
-  ['Inglês', 'Paulo Ribeiro'],
-];
+/** Each child's subjects and teachers, the same people the chat and the incidents name. */
+const COMPONENTES = {
+  5001: [
+    ['Matemática', 'João Lima'],
+    ['Língua Portuguesa', 'Paula Reis'],
+    ['História', 'Paulo Ribeiro'],
+    ['Ciências', 'Carla Mendes'],
+    ['Inglês', 'Paulo Ribeiro'],
+  ],
+  5002: [
+    ['Matemática', 'Paulo Ribeiro'],
+    ['Língua Portuguesa', 'João Lima'],
+    ['História', 'Paulo Ribeiro'],
+    ['Ciências', 'Carla Mendes'],
+    ['Inglês', 'Paulo Ribeiro'],
+  ],
+};
 const EXERCICIOS = ['Exercícios 1 a 5 da página 42.', '', 'Ler o capítulo 3 e fazer o resumo.'];
 
 function iso(diasAtras) {
@@ -22,7 +32,8 @@ function iso(diasAtras) {
 
 function entradas(instUsuaId, quantas, turma) {
   return Array.from({ length: quantas }, (_v, i) => {
-    const [disciplina, professor] = COMPONENTES[i % COMPONENTES.length];
+    const componentes = COMPONENTES[instUsuaId];
+    const [disciplina, professor] = componentes[i % componentes.length];
     const exercicio = EXERCICIOS[i % EXERCICIOS.length];
     return {
       regi_alun_id: instUsuaId * 1000 + i + 1,

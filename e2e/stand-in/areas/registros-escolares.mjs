@@ -157,7 +157,7 @@ const OCORRENCIAS = {
         'Não trouxe o material da aula prática de ciências e precisou dividir com a colega ao lado',
       dataOcorrencia: `${ANO}-03-05T01:00:00Z`,
       disciplina: 'Ciências',
-      professor: 'Carla Dias',
+      professor: 'Carla Mendes',
       observacao: 'Responsável avisado pela agenda.',
     },
     {
@@ -180,7 +180,7 @@ const OCORRENCIAS = {
       ocorrencia: 'Esqueceu a agenda',
       dataOcorrencia: `${ANO}-05-20`,
       disciplina: 'Ciências',
-      professor: 'Carla Dias',
+      professor: 'Carla Mendes',
       observacao: 'Pedimos que traga amanhã.',
     },
   ],

@@ -1,6 +1,6 @@
 // Requests and service channels: the guardian's requests, their conversations and files, and
 // the channels the coordinator attends.
-import { ALUNOS_DEMO, BASE } from '../dados.mjs';
+import { ALUNOS_DEMO, BASE, dataHoraEscola, diaEscola } from '../dados.mjs';
 import { autenticado, falha, ok, memoria } from '../comum.mjs';
 
 const COR = (core_hexa, core_fonte_hexa) => ({ core_hexa, core_fonte_hexa });
@@ -43,7 +43,12 @@ const ALUNOS = {
       { usua_nome: a.usua_nome, codigo: `A-${a.inst_usua_id}`, ano: a.serie, turma: a.turma },
     ]),
   ),
-  5003: { usua_nome: 'Clara Pereira', codigo: 'A-5003', ano: '3º ano', turma: 'A' },
+  5003: {
+    usua_nome: 'Carlos Pereira',
+    codigo: 'A-5003',
+    ano: ALUNOS_DEMO.ana.serie,
+    turma: ALUNOS_DEMO.ana.turma,
+  },
 };
 
 const PESSOAS = {
@@ -56,8 +61,8 @@ const PESSOAS = {
   },
   5300: {
     usua_id: 54,
-    usua_nome: 'Carlos Pereira',
-    email: 'carlos@escola-demo.example',
+    usua_nome: 'Fernanda Pereira',
+    email: 'fernanda@escola-demo.example',
     filhos: [5003],
     perfil: 'Responsável',
   },
@@ -85,17 +90,9 @@ const PESSOAS = {
 const ATENDENTES = [7100, 8100];
 
 const dois = (n) => String(n).padStart(2, '0');
-/** A local date-time `dias` days ago at hh:mm, in the platform's form. */
-function haDias(dias, hh, mm) {
-  const d = new Date();
-  d.setDate(d.getDate() - dias);
-  d.setHours(hh, mm, 0, 0);
-  return `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())} ${dois(hh)}:${dois(mm)}:00`;
-}
-const agora = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())} ${dois(d.getHours())}:${dois(d.getMinutes())}:${dois(d.getSeconds())}`;
-};
+/** The school's date-time `dias` days ago at hh:mm, in the platform's form. */
+const haDias = (dias, hh, mm) => `${diaEscola(-dias)} ${dois(hh)}:${dois(mm)}:00`;
+const agora = () => dataHoraEscola();
 
 const statusDe = (id) => STATUS.find((s) => s.soli_stat_id === Number(id));
 const canalDe = (id) => CANAIS.find((c) => c.soli_cana_id === Number(id));
