@@ -70,7 +70,10 @@ export const ALUNOS_DEMO = {
     matricula: 20231001,
     nascimento: '2015-05-03',
     segmento: 'Ensino Fundamental II',
-    /** The year as the school's systems name it ("Fundamental II - 6º Ano"). */
+    /**
+     * The year as the school's systems name it ("Fundamental II - 6º Ano"); records that carry it
+     * beside a class name the class by its letter (`turma`), so the two read "6º Ano - A".
+     */
     ano: 'Fundamental II - 6º Ano',
     serie: '6º Ano',
     turma: 'A',

@@ -23,7 +23,7 @@ test('the coordinator checks the day by class and a teacher’s month in the cal
   await expect(turmas.getByText('+ 3')).toBeVisible();
   await verificarAcessibilidade(page, 'verificação por data');
 
-  await page.getByRole('button', { name: 'Abrir Turma: 8º Ano C' }).click();
+  await page.getByRole('button', { name: 'Abrir Turma: C' }).click();
   await expect(page).toHaveURL(/\/verificar\/turma\/303\?data=\d{4}-\d{2}-\d{2}$/);
   await page.getByRole('button', { name: 'Voltar' }).click();
   await expect(page).toHaveURL(/\/app\/registro-diario\/verificar$/);

@@ -27,7 +27,7 @@ async function escolher(page: Page, campo: string, opcao: string) {
 async function abrirRegistroDeHoje(page: Page) {
   await entrarComo(page, PROFESSOR);
   await abrirPeloMenu(page);
-  await escolher(page, 'Turma', 'Fundamental II - 6º Ano - 6º Ano A');
+  await escolher(page, 'Turma', 'Fundamental II - 6º Ano - A');
   await escolher(page, 'Componente Curricular', 'Matemática');
   await expect(page.getByRole('heading', { name: 'Etapas' })).toBeVisible();
 }
@@ -58,7 +58,7 @@ test('the teacher chooses class and component, sees the steps and comes back to 
   await expect(page.getByRole('button', { name: 'Acompanhamento por Turma' })).toBeVisible();
   // A new start of the app drops the working keys.
   await page.reload();
-  await expect(page.getByRole('combobox', { name: 'Turma' })).not.toContainText('6º Ano A');
+  await expect(page.getByRole('combobox', { name: 'Turma' })).not.toContainText('6º Ano - A');
   expect(await page.evaluate(() => localStorage.getItem('rd-data'))).toBeNull();
 });
 
@@ -163,14 +163,14 @@ test('the coordinator chooses the teacher, and the class view shows its header a
 }) => {
   await entrarComo(page, COORDENADOR);
   await abrirPeloMenu(page);
-  await escolher(page, 'Turma', 'Fundamental II - 6º Ano - 6º Ano A');
+  await escolher(page, 'Turma', 'Fundamental II - 6º Ano - A');
   await escolher(page, 'Componente Curricular', 'Ciências');
   await escolher(page, 'Professor', 'Carla Mendes');
   await expect(page.getByRole('heading', { name: 'Etapas' })).toBeVisible();
 
   await page.goto(`/app/registro-diario/verificar/turma/303?data=${hoje()}`);
   await expect(page.getByText('Ensino Fundamental II - 8º Ano')).toBeVisible();
-  await expect(page.getByText('Turma: 8º Ano C', { exact: true })).toBeVisible();
+  await expect(page.getByText('Turma: C', { exact: true })).toBeVisible();
   const registros = page.getByRole('list', { name: 'Registros diários da turma' });
   await expect(registros.getByRole('listitem')).toHaveCount(5);
   await expect(registros.getByText('Aguardando autorização')).toBeVisible();
@@ -200,7 +200,7 @@ test('a failed steps load ends the spinner; a failed content load shows the empt
   );
   await entrarComo(page, PROFESSOR);
   await abrirPeloMenu(page);
-  await escolher(page, 'Turma', 'Fundamental II - 6º Ano - 6º Ano A');
+  await escolher(page, 'Turma', 'Fundamental II - 6º Ano - A');
   await escolher(page, 'Componente Curricular', 'Matemática');
   await expect(
     page.getByText('Ocorreu um erro interno no processamento da requisição.'),

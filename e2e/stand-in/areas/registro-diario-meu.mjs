@@ -53,8 +53,8 @@ function entradas(instUsuaId, quantas, turma) {
 }
 
 const ENTRADAS = [
-  ...entradas(5001, 45, [ALUNOS_DEMO.ana.ano, ALUNOS_DEMO.ana.turm_descricao]),
-  ...entradas(5002, 6, [ALUNOS_DEMO.bruno.ano, ALUNOS_DEMO.bruno.turm_descricao]),
+  ...entradas(5001, 45, [ALUNOS_DEMO.ana.ano, ALUNOS_DEMO.ana.turma]),
+  ...entradas(5002, 6, [ALUNOS_DEMO.bruno.ano, ALUNOS_DEMO.bruno.turma]),
 ];
 
 const sim = (valor) => valor === 'true';

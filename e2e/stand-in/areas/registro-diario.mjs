@@ -39,7 +39,7 @@ const fotoProfessor = (instUsuaId) => `${BASE}/arquivos/pessoa-${instUsuaId}.svg
 const TURMAS = {
   301: {
     turm_id: 301,
-    turm_descricao: ALUNOS_DEMO.ana.turm_descricao,
+    turm_descricao: ALUNOS_DEMO.ana.turma,
     inst_segm_ano_id: 51,
     inst_segm_ano_descricao: ALUNOS_DEMO.ana.ano,
     segmento: ALUNOS_DEMO.ana.segmento,
@@ -48,7 +48,7 @@ const TURMAS = {
   },
   302: {
     turm_id: 302,
-    turm_descricao: '7º Ano B',
+    turm_descricao: 'B',
     inst_segm_ano_id: 52,
     inst_segm_ano_descricao: 'Fundamental II - 7º Ano',
     segmento: 'Ensino Fundamental II',
@@ -57,7 +57,7 @@ const TURMAS = {
   },
   303: {
     turm_id: 303,
-    turm_descricao: '8º Ano C',
+    turm_descricao: 'C',
     inst_segm_ano_id: 53,
     inst_segm_ano_descricao: 'Fundamental II - 8º Ano',
     segmento: 'Ensino Fundamental II',
@@ -66,7 +66,7 @@ const TURMAS = {
   },
   304: {
     turm_id: 304,
-    turm_descricao: '9º Ano D',
+    turm_descricao: 'D',
     inst_segm_ano_id: 54,
     inst_segm_ano_descricao: 'Fundamental II - 9º Ano',
     segmento: 'Ensino Fundamental II',
