@@ -22,14 +22,15 @@ export interface DadosIdentidadeFuncional {
  */
 export function formatarDados(
   dados: DadosIdentidadeFuncional,
-  anos: readonly AnoLetivo[] | undefined,
+  /** Read only when the card needs them, so a reply without school years costs no card. */
+  anos: () => readonly AnoLetivo[],
   usuaTipoId: unknown,
 ): CarteirinhaDados[] {
   const tipo = Number(usuaTipoId);
   if (tipo === USUARIO_TIPO_ALUNO || tipo === USUARIO_TIPO_RESPONSAVEL) return [];
   const perfis = dados.usuario_perfis;
   if (!Array.isArray(perfis)) throw new Error('resposta sem usuario_perfis');
-  if (perfis.length && !Array.isArray(anos)) throw new Error('anos letivos sem dados');
+  const anosLidos = perfis.length ? anos() : [];
   if (!dados.id_usuario) return [];
   return [
     {
@@ -40,7 +41,7 @@ export function formatarDados(
       funcao: dados.inst_usua_funcao || 'Não Informada',
       validade: validadeDe(
         maiorAnoLetivo(
-          anos ?? [],
+          anosLidos,
           perfis.map((p) => p.ano_leti_id),
         ),
       ),
