@@ -61,6 +61,7 @@ describe('notaExibida', () => {
     [undefined, '-'],
     ['A', 'A'],
     ['', ''],
+    [{ valor: 8 }, '-'],
   ])('%j shows as %j', (nota, texto) => {
     expect(notaExibida(nota)).toBe(texto);
   });

@@ -1,3 +1,5 @@
+import { textoDe } from '../core/http/leitura';
+
 /** Lists inside a period may be missing in a reply; they then show empty. */
 export interface BoletimProva {
   nome: string;
@@ -53,7 +55,7 @@ export function listaDe<T>(valor: T[] | undefined): T[] {
   return Array.isArray(valor) ? valor.filter(ehRegistro) : [];
 }
 
-/** A grade as received (7.5, 10, "A"), or "-" without one. */
+/** A grade as received (7.5, 10, "A"), or "-" without one (or with one of another kind). */
 export function notaExibida(nota: unknown): string {
-  return nota === null || nota === undefined ? '-' : String(nota);
+  return textoDe(nota) ?? '-';
 }

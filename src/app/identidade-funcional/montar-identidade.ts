@@ -6,6 +6,7 @@ import {
   maiorAnoLetivo,
   validadeDe,
 } from '../shared/carteirinha/carteirinha-dados';
+import { textoDe } from '../core/http/leitura';
 
 export interface DadosIdentidadeFuncional {
   url_img_fundo?: string;
@@ -34,11 +35,11 @@ export function formatarDados(
   if (!dados.id_usuario) return [];
   return [
     {
-      foto: dados.id_usuario.usua_foto || FOTO_PADRAO,
-      nome: String(dados.id_usuario.usua_nome ?? ''),
-      matricula: dados.inst_usua_codigo ?? '',
+      foto: textoDe(dados.id_usuario.usua_foto) || FOTO_PADRAO,
+      nome: textoDe(dados.id_usuario.usua_nome) ?? '',
+      matricula: textoDe(dados.inst_usua_codigo) ?? '',
       instituicao: String(dados.instituicao ?? ''),
-      funcao: dados.inst_usua_funcao || 'Não Informada',
+      funcao: textoDe(dados.inst_usua_funcao) || 'Não Informada',
       validade: validadeDe(
         maiorAnoLetivo(
           anosLidos,

@@ -12,7 +12,7 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { MENSAGEM_FALHA_PADRAO } from '../../core/http/convencoes-http';
-import { avisarFalha, lerListaOuVazia, lerRegistro } from '../../core/http/leitura';
+import { avisarFalha, lerListaOuVazia, lerRegistro, textoDe } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { NavegadorSistemaService } from '../../core/links/navegador-sistema.service';
 import { AgendaService } from '../agenda.service';
@@ -94,6 +94,11 @@ export class AgendaEventoComponent implements OnInit {
       logErro('AgendaEvento', 'carregarDetalhe', `${campo} ilegível`, erro);
       return { lista: [], falha: MENSAGEM_FALHA_PADRAO };
     }
+  }
+
+  /** A field drawn as text: one of another kind (an object, a list) draws nothing. */
+  texto(valor: unknown): string {
+    return textoDe(valor) ?? '';
   }
 
   tamanho(anexo: AnexoEvento): string {

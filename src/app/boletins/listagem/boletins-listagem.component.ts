@@ -38,7 +38,7 @@ export class BoletinsListagemComponent extends ListagemRegistros<BoletimErp> {
 
   protected preencher(boletim: BoletimErp): void {
     this.boletins.set(periodosExibidos(boletim.data));
-    this.nomeTurma.set(String(boletim.turma ?? ''));
+    this.nomeTurma.set(this.texto(boletim.turma));
   }
 
   protected esvaziar(): void {

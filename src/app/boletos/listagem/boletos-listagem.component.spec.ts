@@ -122,6 +122,13 @@ describe('app-boletos-listagem', () => {
     expect(tela.texto()).not.toContain('Erro ao carregar boletos');
   });
 
+  it('a description of another kind draws nothing, never "[object Object]"', async () => {
+    const tela = montar();
+    await tela.responder(0, [{ ...boleto(1, '01/12/2026'), descricao: { texto: 'x' } }]);
+    expect(tela.cartoes()).toEqual(['']);
+    expect(tela.texto()).not.toContain('[object Object]');
+  });
+
   it('listens to the child switch only once the first listing has ended', async () => {
     const tela = montar();
     tela.sessao.filho = 5002;

@@ -5,7 +5,7 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute, Router } from '@angular/router';
 
 import { MENSAGEM_FALHA_PADRAO } from '../../core/http/convencoes-http';
-import { lerListaOuVazia, lerRegistro } from '../../core/http/leitura';
+import { lerListaOuVazia, lerRegistro, textoDe } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
 import { lerPerfilAtivo } from '../../core/sessao/sessao';
@@ -22,7 +22,7 @@ export interface DadosItemVisualizar {
 export function paraVisualizacao(item: MenuDinamicoItem): ItemVisualizacao {
   return {
     menu_dina_item_id: item.menu_dina_item_id,
-    nome: String(item.menu_dina_item_nome ?? ''),
+    nome: textoDe(item.menu_dina_item_nome) ?? '',
     icone: item.menu_dina_item_icone,
     descricao: item.menu_dina_item_descricao,
     itensFilho: paraLinhas(item.itens_filho),
@@ -119,7 +119,7 @@ export class ItemVisualizarComponent implements OnInit {
     this.item.set(item);
     this.falhaFilhos.set(falhaFilhos);
     this.visualizacaoTipo.set(this.menuDinamicoService.getItemTipoById(item.tipo));
-    this.documentoCorpo.set(String(item.texto_html ?? ''));
+    this.documentoCorpo.set(textoDe(item.texto_html) ?? '');
   }
 
   private async getItem(): Promise<void> {

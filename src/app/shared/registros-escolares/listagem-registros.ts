@@ -5,7 +5,7 @@ import { AppService } from '../../core/app.service';
 import { FalhaArquivoPdf } from '../../core/arquivos/pdf.service';
 import { abrirSnackbar } from '../../core/dialogos/adiados';
 import { avisoPendente, resumoDaFalha } from '../../core/http/convencoes-http';
-import { RespostaIlegivel } from '../../core/http/leitura';
+import { RespostaIlegivel, textoDe } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { ShellService } from '../../core/shell/shell.service';
 import { donoDosRegistros, nomeDoAluno } from './registros-escolares';
@@ -34,6 +34,9 @@ export abstract class ListagemRegistros<R> implements OnInit {
   private readonly injector = inject(Injector);
   private destruida = false;
   private geracao = 0;
+
+  /** A field drawn as text: one of another kind (an object, a list) draws nothing. */
+  readonly texto = (valor: unknown): string => textoDe(valor) ?? '';
 
   instUsuaIdLogado: number | string | null = null;
   readonly nomeAluno = signal('');
