@@ -35,6 +35,15 @@ export const TELAS_INICIO_AGENDA_MENU: Tela[] = [
     vazio: ['Nenhum registro encontrado.'],
   },
   {
+    nome: 'eventos da pesquisa',
+    login: RESPONSAVEL,
+    endereco: '/app/busca/pesquisa/festa/agenda',
+    pedido: '**/agenda/evento/filterV2?*',
+    faltando: [{}],
+    vazio: ['Nenhum registro encontrado.'],
+    vazias: [{ nome: 'no day found', corpo: { data: [] }, texto: 'Nenhum registro encontrado.' }],
+  },
+  {
     nome: 'documentos do menu',
     login: RESPONSAVEL,
     endereco: '/app/menu-dinamico/documentos',
