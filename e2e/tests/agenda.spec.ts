@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
-import { chamadasDaPonte, expect, instalarPonte, jsonCors, test } from '../apoio/teste';
+import { chamadasDaPonte, expect, instalarPonte, jsonCors, noStandIn, test } from '../apoio/teste';
+
+const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
 import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
 
 async function abrirAgenda(page: Page) {
@@ -188,4 +190,27 @@ test('an empty agenda says so, without the switch', async ({ page }) => {
   await expect(page.getByText('Nenhum evento encontrado')).toBeVisible();
   await expect(page.getByText('Não foi possível encontrar eventos.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ver calendário do mês' })).toHaveCount(0);
+});
+
+test('an event whose attachments and answers arrive as objects shows the event and a failure line in each place', async ({
+  page,
+}) => {
+  await page.route('**/agenda/eventos_usuario/byid?*', async (rota) => {
+    const resposta = await rota.fetch({ url: noStandIn(rota.request().url()) });
+    const corpo = await resposta.json();
+    corpo.data.even_anexos = { filename: 'programacao.pdf' };
+    corpo.data.respostas = { even_conf_opco_resp_id: 1 };
+    await rota.fulfill({ response: resposta, json: corpo });
+  });
+  await abrirAgenda(page);
+  await page
+    .getByRole('button', { name: /Festa junina/ })
+    .first()
+    .click();
+  const dialogo = page.getByRole('dialog');
+  await expect(dialogo.getByRole('heading', { name: /Festa junina/ })).toBeVisible();
+  await expect(dialogo.getByText('Arquivos anexados')).toBeVisible();
+  await expect(dialogo.getByRole('alert').filter({ hasText: FALHA })).toHaveCount(2);
+  await expect(dialogo.getByText('programacao.pdf')).toHaveCount(0);
+  await expect(dialogo.getByText('Qual sua resposta?')).toHaveCount(0);
 });

@@ -2,7 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { expect, jsonCors, test } from '../apoio/teste';
-import { PROFESSOR, RESPONSAVEL, entrarComo } from '../apoio/sessao';
+import { COORDENADOR, PROFESSOR, RESPONSAVEL, entrarComo } from '../apoio/sessao';
+
+const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
 
 /** A pixel of a drawn card, in canvas coordinates. */
 function pixel(canvas: Locator, x: number, y: number) {
@@ -106,6 +108,33 @@ test('cards that cannot be drawn end in the empty state, a failed request in the
   await expect(
     page.getByText('Ocorreu um erro interno no processamento da requisição.').first(),
   ).toBeVisible();
+  await expect(page.getByText('Sem carteirinhas')).toHaveCount(0);
+});
+
+for (const [quem, login] of [
+  ['a teacher', PROFESSOR],
+  ['a coordinator', COORDENADOR],
+] as const) {
+  test(`${quem} opening the student cards sees the empty state`, async ({ page }) => {
+    // Opening the screen takes the permission; the card reply holds no list for staff.
+    await entrarComo(page, login, { rotinas: [1684] });
+    await page.goto('/app/carteirinha-estudante');
+    await expect(page.getByText('Sem carteirinhas')).toBeVisible();
+    await expect(page.getByText('Nenhuma carteirinha foi encontrada')).toBeVisible();
+    await expect(page.getByText(FALHA)).toHaveCount(0);
+  });
+}
+
+test('a pupil’s or a guardian’s reply without its own list is the failure, not "no cards"', async ({
+  page,
+}) => {
+  await entrarComo(page, RESPONSAVEL);
+  // Classes of a pupil, where a guardian's pupils belong.
+  await page.route('**/plataforma/carteirinha_estudante?*', (r) =>
+    r.fulfill(jsonCors({ url_img_fundo: 'x', aluno_turmas: [] })),
+  );
+  await page.goto('/app/carteirinha-estudante');
+  await expect(page.getByText(FALHA).first()).toBeVisible();
   await expect(page.getByText('Sem carteirinhas')).toHaveCount(0);
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
-import { chamadasDaPonte, expect, instalarPonte, test } from '../apoio/teste';
+import { chamadasDaPonte, expect, instalarPonte, noStandIn, test } from '../apoio/teste';
 import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
 
 async function abrirInicio(page: Page) {
@@ -171,6 +171,9 @@ test('failures: the list and an item', async ({ page }) => {
   await page.goto('/app/menu-dinamico/documentos');
   await expect(page.getByText('Não foi possível listar os itens').first()).toBeVisible();
   await expect(page.getByText('Nenhum resultado encontrado')).toHaveCount(0);
+  // No folders were read, so there is nothing to filter by.
+  await expect(page.getByText('Filtrar por:')).toHaveCount(0);
+  await expect(page.getByRole('combobox', { name: 'Pastas' })).toHaveCount(0);
   // The item's failure goes back to the list: a list that fails again would replace its message.
   await page.unroute('**/plataforma/menu_dinamico/itens/listar?*');
 
@@ -187,4 +190,25 @@ test('failures: the list and an item', async ({ page }) => {
     page.getByText('Não foi possível carregar o documento - Banco fora do ar'),
   ).toBeVisible();
   await expect(page).toHaveURL(/\/app\/menu-dinamico\/documentos$/);
+});
+
+test('a folder whose documents arrive as an object shows the folder and a failure line, not "Pasta vazia"', async ({
+  page,
+}) => {
+  await abrirInicio(page);
+  await page.route('**/plataforma/menu_dinamico/item?*', async (rota) => {
+    const resposta = await rota.fetch({ url: noStandIn(rota.request().url()) });
+    const corpo = await resposta.json();
+    corpo.data.itens_filho = { menu_dina_item_id: 42 };
+    await rota.fulfill({ response: resposta, json: corpo });
+  });
+  await page.goto('/app/menu-dinamico/documentos/pasta/41');
+  await expect(page.getByText('Documentos /')).toBeVisible();
+  await expect(
+    page
+      .getByRole('alert')
+      .filter({ hasText: 'Ocorreu um erro interno no processamento da requisição.' }),
+  ).toBeVisible();
+  await expect(page.getByText('Pasta vazia')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/documentos\/pasta\/41$/);
 });

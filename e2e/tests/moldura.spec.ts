@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../apoio/teste';
 
 import { chamadasDaPonte, dispararEvento, instalarPonteFalsa } from '../apoio/ponte';
-import { RESPONSAVEL, acoes, entrarComo } from '../apoio/sessao';
+import { COORDENADOR, RESPONSAVEL, acoes, entrarComo } from '../apoio/sessao';
 
 async function abrirComoCelular(page: Page, endereco = '/app/tabs/inicio') {
   await entrarComo(page, RESPONSAVEL);
@@ -115,4 +115,29 @@ test('a pupil chosen in the side menu opens the announcements tab for that pupil
   await page.getByRole('button', { name: 'Bruno Souza' }).click();
   await expect(page).toHaveURL(/\/app\/tabs\/comunicados\?.*inst_usua_id_aluno=5002/);
   await expect(page.getByRole('navigation', { name: 'Menu lateral' })).toBeHidden();
+});
+
+test.describe('addresses under /app that no page serves', () => {
+  for (const endereco of [
+    '/app/comunicados',
+    '/app/nada-aqui',
+    '/app/usuario/nada',
+    '/app/boletos/x',
+  ]) {
+    test(`${endereco} leads to the home tab`, async ({ page }) => {
+      await entrarComo(page, RESPONSAVEL);
+      await page.goto(endereco);
+      await expect(page).toHaveURL(/\/app\/tabs\/inicio$/);
+      await expect(page.getByRole('heading', { name: /^Olá, / })).toBeVisible();
+    });
+  }
+
+  test('the pages under an area’s prefix still open', async ({ page }) => {
+    await entrarComo(page, COORDENADOR);
+    await page.goto('/app/comunicados/gestao');
+    await expect(page).toHaveURL(/\/app\/comunicados\/gestao$/);
+    await expect(page.getByRole('heading', { name: 'Gestão de Comunicados' })).toBeVisible();
+    await page.goto('/app/comunicados/gestao/cadastrar');
+    await expect(page).toHaveURL(/\/app\/comunicados\/gestao\/cadastrar$/);
+  });
 });

@@ -4,7 +4,7 @@ import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { instalarPonteFalsa } from '../apoio/ponte';
 import { corposEnviados, responderCom } from '../apoio/recuperacao';
 import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
-import { expect, test } from '../apoio/teste';
+import { expect, jsonCors, noStandIn, test } from '../apoio/teste';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -197,4 +197,49 @@ test('bad replies: a failed read shows the failure and no form, a failed save ke
   ).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([255, 216, 255]) });
   await expect(page.getByRole('button', { name: 'Trocar foto' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Sem foto de perfil' })).toBeVisible();
+});
+
+test('a name sent as an object is no profile: the failure, no form, nothing saved', async ({
+  page,
+}) => {
+  await entrarComo(page, RESPONSAVEL);
+  await page.route('**/perfil_usuario/perfil', async (rota) => {
+    const resposta = await rota.fetch({ url: noStandIn(rota.request().url()) });
+    const corpo = await resposta.json();
+    corpo.data.usua_nome = { nome: 'Marina Souza' };
+    await rota.fulfill({ response: resposta, json: corpo });
+  });
+  const salvos = corposEnviados(page, '/perfil_usuario/v2/perfil');
+  await page.goto(PERFIL);
+  await expect(
+    page.getByRole('heading', { name: 'Ocorreu um erro interno no processamento da requisição.' }),
+  ).toBeVisible();
+  await expect(page.getByText('[object Object]')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Nome' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Salvar' })).toHaveCount(0);
+  expect(salvos).toEqual([]);
+});
+
+test('a save whose user refresh brings no user keeps the stored one and says the save failed', async ({
+  page,
+}) => {
+  await entrarComo(page, RESPONSAVEL);
+  await abrirPerfil(page);
+  const antes = await page.evaluate(() => localStorage.getItem('usuario'));
+  // The refresh after the save answers without the user record.
+  await page.route('**/plataforma/v2/usuarios*', (rota) =>
+    rota.fulfill(jsonCors({ data: { usua_perfil_ativo: {} } })),
+  );
+  const refresco = page.waitForResponse((r) => r.url().includes('/v2/usuarios'));
+  await page.getByRole('button', { name: 'Salvar', exact: true }).click();
+  await refresco;
+  await expect(
+    page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+  ).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${PERFIL}$`));
+  expect(await page.evaluate(() => localStorage.getItem('usuario'))).toBe(antes);
+  // The next start still finds the member signed in.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.goto('/app/tabs/inicio');
+  await expect(page.getByRole('heading', { name: /^Olá, / })).toBeVisible();
 });

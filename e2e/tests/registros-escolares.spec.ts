@@ -73,14 +73,16 @@ test.describe('bank slips', () => {
     await expect(cartao(page, 'Taxa de material')).toContainText('Valor: 0.00');
     const hoje = new Date().toLocaleDateString('pt-BR');
     await expect(cartao(page, 'Taxa de material')).toContainText(`Venc.: ${hoje} A vencer`);
-    await expect(cartao(page, 'Passeio da turma').locator('.valor')).toHaveText('Valor:');
+    // A slip without an amount shows no bare "Valor:".
+    await expect(cartao(page, 'Passeio da turma')).toBeVisible();
+    await expect(cartao(page, 'Passeio da turma').locator('.valor')).toHaveCount(0);
     await expect(page.locator('mat-card')).toHaveCount(3);
     await expect(page.getByText('Mensalidade de janeiro', { exact: true })).toHaveCount(0);
     await verificarAcessibilidade(page, 'boletos');
 
     await alternar.click();
     await expect(cartao(page, 'Mensalidade de janeiro')).toContainText(`Pago: 08/01/${ANO}`);
-    await expect(cartao(page, 'Matrícula').locator('.status')).toHaveText('Pago:');
+    await expect(cartao(page, 'Matrícula').locator('.status')).toHaveText('Pago');
     await expect(page.locator('mat-card')).toHaveCount(5);
     await expect(page.getByText(/próximo ano|dezembro passado/)).toHaveCount(0);
 
@@ -149,7 +151,6 @@ test.describe('report cards', () => {
       '1º Trimestre',
       '2º Trimestre',
       'Rec. Final',
-      'Anexos',
       'Anexos (1)',
     ]);
     await expect(abas.first()).toHaveAttribute('aria-selected', 'true');
@@ -240,7 +241,7 @@ const TELAS = [
 ];
 
 for (const tela of TELAS) {
-  test(`${tela.nome}: a failed or malformed listing and an empty one end in the empty state`, async ({
+  test(`${tela.nome}: a failed or malformed listing keeps its failure on screen; an empty one is the empty state`, async ({
     page,
   }) => {
     let resposta: 'falha' | 'errado' | 'vazio' = 'falha';
@@ -260,22 +261,24 @@ for (const tela of TELAS) {
     await registrarAvisos(page);
     await entrarComo(page, RESPONSAVEL);
     await page.goto(tela.rota);
-    await expect(page.getByText(`Erro ao carregar ${tela.nome}`)).toBeVisible();
+    const erro = `Erro ao carregar ${tela.nome}`;
+    const falhou = page.getByRole('heading', { name: erro });
+    await expect(falhou).toBeVisible();
     // The shared handler's text first, then the screen's in its place.
-    expect(await avisosVistos(page)).toEqual([FALHA_PADRAO, `Erro ao carregar ${tela.nome}`]);
+    await expect.poll(() => avisosVistos(page)).toEqual([FALHA_PADRAO, erro]);
     const vazio = page.getByRole('heading', { name: `${tela.Nome} não disponíveis` });
-    await expect(vazio).toBeVisible();
+    await expect(vazio).toHaveCount(0);
     await expect(page.locator('.nome-aluno')).toHaveCount(0);
 
     resposta = 'errado';
     await page.reload();
-    await expect(page.getByText(`Erro ao carregar ${tela.nome}`)).toBeVisible();
-    await expect(vazio).toBeVisible();
+    await expect(falhou).toBeVisible();
+    await expect(vazio).toHaveCount(0);
 
     resposta = 'vazio';
     await page.reload();
     await expect(vazio).toBeVisible();
-    await expect(page.getByText(`Erro ao carregar ${tela.nome}`)).toHaveCount(0);
+    await expect(page.getByText(erro)).toHaveCount(0);
   });
 }
 

@@ -85,7 +85,9 @@ test('password change: a wrong current password fails; the right one signs out',
 test('the coordinator switches to Colégio Horizonte: splash, then school 202’s own back end', async ({
   page,
 }) => {
-  await entrarComo(page, COORDENADOR);
+  await entrarComo(page, COORDENADOR, {
+    extras: { mensageria_sincronia_grupos: { '101': '2026-12-20' }, grupos_tab_selected_index: 1 },
+  });
   await abrirConfiguracoes(page);
   await page.getByRole('main').getByRole('button', { name: 'TROCAR PERFIL' }).click();
   await expect(page).toHaveURL(/\/app\/usuario\/trocar-perfil$/);
@@ -112,6 +114,12 @@ test('the coordinator switches to Colégio Horizonte: splash, then school 202’
   expect(depois.filter((u) => !u.includes('/plataforma-202/'))).toEqual([]);
   const ativo = await page.evaluate(() => JSON.parse(localStorage.getItem('usua_perfil_ativo')!));
   expect(ativo.instituicao.inst_codigo).toBe('202');
+  // The previous school's chat sync marks and tab choice go with the switch.
+  const chaves = await page.evaluate(() => [
+    localStorage.getItem('mensageria_sincronia_grupos'),
+    localStorage.getItem('grupos_tab_selected_index'),
+  ]);
+  expect(chaves).toEqual([null, null]);
 });
 
 test('a one-profile user tapping the selected row reloads that profile: fetch, then splash', async ({

@@ -35,6 +35,15 @@ export const TELAS_INICIO_AGENDA_MENU: Tela[] = [
     vazio: ['Nenhum registro encontrado.'],
   },
   {
+    nome: 'eventos da pesquisa',
+    login: RESPONSAVEL,
+    endereco: '/app/busca/pesquisa/festa/agenda',
+    pedido: '**/agenda/evento/filterV2?*',
+    faltando: [{}],
+    vazio: ['Nenhum registro encontrado.'],
+    vazias: [{ nome: 'no day found', corpo: { data: [] }, texto: 'Nenhum registro encontrado.' }],
+  },
+  {
     nome: 'documentos do menu',
     login: RESPONSAVEL,
     endereco: '/app/menu-dinamico/documentos',
@@ -42,5 +51,43 @@ export const TELAS_INICIO_AGENDA_MENU: Tela[] = [
     faltando: [{ menu_dina_item_id: 1 }],
     vazio: ['Nenhum resultado encontrado'],
     falha: 'Não foi possível listar os itens',
+    vazias: [{ nome: 'an empty menu', corpo: { data: [] }, texto: 'Nenhum resultado encontrado' }],
+  },
+  {
+    nome: 'destaques do menu',
+    login: RESPONSAVEL,
+    endereco: '/app/menu-dinamico/destaques',
+    pedido: '**/menu_dinamico/itens/listar/menu_lateral?*',
+    faltando: [{ menu_dina_item_id: 1 }],
+    vazio: ['Nenhum resultado encontrado'],
+    falha: 'Não foi possível listar os itens',
+    // The highlights' own rule: a missing or null payload is no highlight.
+    vazias: [
+      { nome: 'a null payload', corpo: { data: null }, texto: 'Nenhum resultado encontrado' },
+      { nome: 'no payload', corpo: {}, texto: 'Nenhum resultado encontrado' },
+    ],
+  },
+  {
+    nome: 'pasta do menu',
+    login: RESPONSAVEL,
+    endereco: '/app/menu-dinamico/documentos/pasta/41',
+    pedido: '**/menu_dinamico/item?*',
+    registro: true,
+    faltando: { menu_dina_item_id: 41, menu_dina_item_nome: 'Circulares' },
+    vazio: ['Pasta vazia', 'Documento vazio'],
+    falha: /Não foi possível carregar o documento/,
+    vazias: [
+      {
+        nome: 'a folder without documents',
+        corpo: {
+          data: {
+            menu_dina_item_id: 41,
+            menu_dina_item_nome: 'Circulares',
+            menu_dina_item_tipo: 2,
+          },
+        },
+        texto: 'Pasta vazia',
+      },
+    ],
   },
 ];

@@ -1,4 +1,10 @@
-import { BoletimPeriodo, listaDe, notaExibida, ordenarBoletins } from './boletim-erp';
+import {
+  BoletimPeriodo,
+  listaDe,
+  notaExibida,
+  ordenarBoletins,
+  periodosExibidos,
+} from './boletim-erp';
 
 const periodos = (...nomes: string[]): BoletimPeriodo[] =>
   nomes.map((periodo, i) => ({ periodo, disciplinas: [{ nome: String(i), avaliacoes: [] }] }));
@@ -30,6 +36,22 @@ describe('ordenarBoletins', () => {
   });
 });
 
+describe('periodosExibidos', () => {
+  it('leaves out an "Anexos" period without subjects, keeps one with subjects and other empty ones', () => {
+    const recebidos: BoletimPeriodo[] = [
+      { periodo: 'Anexos', disciplinas: [] },
+      { periodo: 'Rec. Final' },
+      { periodo: '1º Trimestre', disciplinas: [] },
+    ];
+    expect(periodosExibidos(recebidos).map((p) => p.periodo)).toEqual([
+      '1º Trimestre',
+      'Rec. Final',
+    ]);
+    const comMaterias = periodos('Anexos', 'Rec. Final');
+    expect(periodosExibidos(comMaterias).map((p) => p.periodo)).toEqual(['Rec. Final', 'Anexos']);
+  });
+});
+
 describe('notaExibida', () => {
   it.each([
     [0, '0'],
@@ -39,6 +61,7 @@ describe('notaExibida', () => {
     [undefined, '-'],
     ['A', 'A'],
     ['', ''],
+    [{ valor: 8 }, '-'],
   ])('%j shows as %j', (nota, texto) => {
     expect(notaExibida(nota)).toBe(texto);
   });

@@ -1,3 +1,5 @@
+import { textoDe } from '../core/http/leitura';
+
 /** Lists inside a period may be missing in a reply; they then show empty. */
 export interface BoletimProva {
   nome: string;
@@ -35,6 +37,16 @@ export function ordenarBoletins(periodos: BoletimPeriodo[]): BoletimPeriodo[] {
   return periodos.filter(ehRegistro).sort((a, b) => rank(a) - rank(b));
 }
 
+/**
+ * The periods drawn as tabs, in rank order. A period named "Anexos" without subjects would be a
+ * blank tab beside the screen's own attachments tab, so it is left out; with subjects it stays.
+ */
+export function periodosExibidos(periodos: BoletimPeriodo[]): BoletimPeriodo[] {
+  return ordenarBoletins(periodos).filter(
+    (p) => p.periodo !== 'Anexos' || listaDe(p.disciplinas).length > 0,
+  );
+}
+
 const ehRegistro = (valor: unknown): valor is BoletimPeriodo =>
   !!valor && typeof valor === 'object';
 
@@ -43,7 +55,7 @@ export function listaDe<T>(valor: T[] | undefined): T[] {
   return Array.isArray(valor) ? valor.filter(ehRegistro) : [];
 }
 
-/** A grade as received (7.5, 10, "A"), or "-" without one. */
+/** A grade as received (7.5, 10, "A"), or "-" without one (or with one of another kind). */
 export function notaExibida(nota: unknown): string {
-  return nota === null || nota === undefined ? '-' : String(nota);
+  return textoDe(nota) ?? '-';
 }

@@ -27,7 +27,8 @@ describe('boletosDoAno', () => {
 
   it.each([
     ['08/01/2026 14:32:00', 'Pago: 08/01/2026'],
-    ['', 'Pago: '],
+    // No bare label: without its date the status reads only "Pago".
+    ['', 'Pago'],
   ])('a payment date %j counts as paid and shows %j', (pagamento, texto) => {
     const [pago] = boletosDoAno([boleto('05/01/2026', pagamento)], dayjs('2026-06-10'));
     expect([pago.status, apresentacaoDoStatus(pago).texto]).toEqual(['pago', texto]);

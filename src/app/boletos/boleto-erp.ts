@@ -66,7 +66,11 @@ const APRESENTACAO: Record<StatusBoleto, ApresentacaoStatus> = {
   pago: {
     icone: 'check',
     papel: 'sucesso',
-    texto: (b) => 'Pago: ' + String(b.dataPagamento ?? '').slice(0, 10),
+    // A paid slip without its date says only that it is paid.
+    texto: (b) => {
+      const dia = String(b.dataPagamento ?? '').slice(0, 10);
+      return dia ? 'Pago: ' + dia : 'Pago';
+    },
   },
   vencido: { icone: 'alert-circle-outline', papel: 'alerta', texto: () => 'Vencido' },
   a_vencer: { icone: 'timer-sand-empty', papel: 'aviso', texto: () => 'A vencer' },

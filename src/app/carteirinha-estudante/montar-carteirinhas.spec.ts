@@ -41,6 +41,31 @@ describe('student cards', () => {
     expect(cartao?.foto).toBe('/assets/no-pic-icon.png');
   });
 
+  it('fields of another kind draw nothing, never "[object Object]"', () => {
+    const cartao = montarCarteirinha(
+      {
+        aluno_turmas: [
+          { ano_leti_id: 1, turm_descricao: { nome: 'A' } as never, instituicao_segmento_ano: {} },
+        ],
+        id_usuario: {
+          usua_nome: { nome: 'Ana' } as never,
+          usua_foto: ['f.png'] as never,
+          usua_data_nascimento: {} as never,
+        },
+        inst_usua_codigo: { codigo: 7 } as never,
+      },
+      ANOS,
+      'Escola',
+    );
+    expect(cartao).toMatchObject({
+      nome: '',
+      foto: '/assets/no-pic-icon.png',
+      matricula: '',
+      dataNascimento: '',
+      series: [{ serie: '', turma: '' }],
+    });
+  });
+
   it('a pupil only in "07" gets no card', () => {
     expect(montarCarteirinha(aluno([turma(2, '07')]), ANOS, 'Escola')).toBeNull();
   });

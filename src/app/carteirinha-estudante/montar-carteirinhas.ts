@@ -6,6 +6,7 @@ import {
   maiorAnoLetivo,
   validadeDe,
 } from '../shared/carteirinha/carteirinha-dados';
+import { textoDe } from '../core/http/leitura';
 
 export interface AlunoTurma {
   ano_leti_id: number | string;
@@ -53,16 +54,16 @@ export function montarCarteirinha(
   const series = turmas
     .filter((t) => !ehSegmento07(t))
     .map((t) => ({
-      serie: String(t.instituicao_segmento_ano?.inst_segm_ano_descricao ?? ''),
-      turma: String(t.turm_descricao ?? ''),
+      serie: textoDe(t.instituicao_segmento_ano?.inst_segm_ano_descricao) ?? '',
+      turma: textoDe(t.turm_descricao) ?? '',
     }));
   if (!series.length) return null;
   return {
-    foto: aluno.id_usuario?.usua_foto || FOTO_PADRAO,
-    nome: String(aluno.id_usuario?.usua_nome ?? ''),
-    matricula: aluno.inst_usua_codigo ?? '',
+    foto: textoDe(aluno.id_usuario?.usua_foto) || FOTO_PADRAO,
+    nome: textoDe(aluno.id_usuario?.usua_nome) ?? '',
+    matricula: textoDe(aluno.inst_usua_codigo) ?? '',
     instituicao,
-    dataNascimento: formatarData(aluno.id_usuario?.usua_data_nascimento),
+    dataNascimento: formatarData(textoDe(aluno.id_usuario?.usua_data_nascimento)),
     series,
     validade: validadeDe(
       maiorAnoLetivo(

@@ -14,7 +14,7 @@ const dados = {
 
 describe('staff card', () => {
   it('is valid after the latest profile year, with "Não Informada" for a missing title', () => {
-    expect(formatarDados(dados, ANOS, 4)).toEqual([
+    expect(formatarDados(dados, () => ANOS, 4)).toEqual([
       {
         foto: 'f.png',
         nome: 'João',
@@ -32,13 +32,18 @@ describe('staff card', () => {
     ['a guardian profile', dados, '7', 0],
     ['no profiles: a card without validity', { ...dados, usuario_perfis: [] }, 3, 1],
   ])('%s', (_caso, registro, tipo, quantos) => {
-    const cartoes = formatarDados(registro, ANOS, tipo);
+    const cartoes = formatarDados(registro, () => ANOS, tipo);
     expect(cartoes).toHaveLength(quantos);
     if (quantos) expect(cartoes[0].validade).toBe(0);
   });
 
   it('fails without usuario_perfis, or without school years while profiles exist', () => {
-    expect(() => formatarDados({ ...dados, usuario_perfis: undefined }, ANOS, 4)).toThrow();
-    expect(() => formatarDados(dados, undefined, 4)).toThrow();
+    const semAnos = () => {
+      throw new Error('anos letivos sem dados');
+    };
+    expect(() => formatarDados({ ...dados, usuario_perfis: undefined }, () => ANOS, 4)).toThrow();
+    expect(() => formatarDados(dados, semAnos, 4)).toThrow();
+    // With no profile years the school years are not needed.
+    expect(formatarDados({ ...dados, usuario_perfis: [] }, semAnos, 4)).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ import {
   maiorAnoLetivo,
   validadeDe,
 } from '../shared/carteirinha/carteirinha-dados';
+import { textoDe } from '../core/http/leitura';
 
 export interface DadosIdentidadeFuncional {
   url_img_fundo?: string;
@@ -22,25 +23,26 @@ export interface DadosIdentidadeFuncional {
  */
 export function formatarDados(
   dados: DadosIdentidadeFuncional,
-  anos: readonly AnoLetivo[] | undefined,
+  /** Read only when the card needs them, so a reply without school years costs no card. */
+  anos: () => readonly AnoLetivo[],
   usuaTipoId: unknown,
 ): CarteirinhaDados[] {
   const tipo = Number(usuaTipoId);
   if (tipo === USUARIO_TIPO_ALUNO || tipo === USUARIO_TIPO_RESPONSAVEL) return [];
   const perfis = dados.usuario_perfis;
   if (!Array.isArray(perfis)) throw new Error('resposta sem usuario_perfis');
-  if (perfis.length && !Array.isArray(anos)) throw new Error('anos letivos sem dados');
+  const anosLidos = perfis.length ? anos() : [];
   if (!dados.id_usuario) return [];
   return [
     {
-      foto: dados.id_usuario.usua_foto || FOTO_PADRAO,
-      nome: String(dados.id_usuario.usua_nome ?? ''),
-      matricula: dados.inst_usua_codigo ?? '',
+      foto: textoDe(dados.id_usuario.usua_foto) || FOTO_PADRAO,
+      nome: textoDe(dados.id_usuario.usua_nome) ?? '',
+      matricula: textoDe(dados.inst_usua_codigo) ?? '',
       instituicao: String(dados.instituicao ?? ''),
-      funcao: dados.inst_usua_funcao || 'Não Informada',
+      funcao: textoDe(dados.inst_usua_funcao) || 'Não Informada',
       validade: validadeDe(
         maiorAnoLetivo(
-          anos ?? [],
+          anosLidos,
           perfis.map((p) => p.ano_leti_id),
         ),
       ),

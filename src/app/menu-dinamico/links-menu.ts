@@ -1,5 +1,6 @@
+import { lerLista, lerListaOuVazia, lerRegistro } from '../core/http/leitura';
 import { LINK_VERBOS } from './menu-dinamico.constantes';
-import { LinkParametro, MenuDinamicoItem } from './models/menu-dinamico-item';
+import { LinkParametro, LinkParametrosAluno, MenuDinamicoItem } from './models/menu-dinamico-item';
 
 export type VerboLink = 'GET' | 'POST';
 
@@ -9,6 +10,32 @@ export interface RequisicaoLink {
   verbo: VerboLink;
   cabecalhos: [string, string][];
   corpo?: string;
+}
+
+/**
+ * A link item as its reply holds it, with its lists read: the query pairs and the pupils (none
+ * when absent), each pupil's own lists (none when absent). The header list stays absent when
+ * the item has none, since that decides how the link opens. A list of another shape is a broken
+ * reply (`RespostaIlegivel`): the link is not opened with parts of it missing.
+ */
+export function lerItemLink(resposta: unknown): MenuDinamicoItem {
+  const item = lerRegistro<MenuDinamicoItem>(resposta, '');
+  const cabecalho = item.link_parametros_cabecalho;
+  return {
+    ...item,
+    ...(cabecalho === undefined || cabecalho === null
+      ? {}
+      : { link_parametros_cabecalho: lerLista<LinkParametro>(cabecalho, '') }),
+    link_parametros_corpo: lerListaOuVazia<LinkParametro>(item, 'link_parametros_corpo'),
+    link_parametros_alunos: lerListaOuVazia<LinkParametrosAluno>(
+      item,
+      'link_parametros_alunos',
+    ).map((aluno) => ({
+      ...aluno,
+      link_parametros_cabecalho: lerListaOuVazia<LinkParametro>(aluno, 'link_parametros_cabecalho'),
+      link_parametros_corpo: lerListaOuVazia<LinkParametro>(aluno, 'link_parametros_corpo'),
+    })),
+  };
 }
 
 export function verboDoLink(item: MenuDinamicoItem): VerboLink {
@@ -38,12 +65,15 @@ function dividirFragmento(url: string): [string, string] {
   return i < 0 ? [url, ''] : [url.slice(0, i), url.slice(i)];
 }
 
+const SEM_PARES: readonly LinkParametro[] = [];
+
 /** "Content-Type" (only when the item names a type), then the item's header fields in order. */
 export function cabecalhosDoLink(item: MenuDinamicoItem): [string, string][] {
   const cabecalhos: [string, string][] = [];
   const tipo = String(item.link_mime_type ?? '').trim();
   if (tipo) cabecalhos.push(['Content-Type', 'application/' + tipo.toLowerCase()]);
-  for (const par of item.link_parametros_cabecalho ?? []) {
+  // An item without a header list sends "Content-Type" alone.
+  for (const par of item.link_parametros_cabecalho ?? SEM_PARES) {
     cabecalhos.push([
       String(par.menu_dina_item_link_para_chave ?? ''),
       String(par.menu_dina_item_link_para_valor ?? ''),

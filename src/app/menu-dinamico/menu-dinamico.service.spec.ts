@@ -10,6 +10,7 @@ import { servidorFalso } from '../../testing/adaptador-axios';
 import { criarPonteFalsa } from '../../testing/ponte-falsa';
 import { PONTE_DISPOSITIVO } from '../core/dispositivo/ponte-dispositivo';
 import { ClientePlataforma } from '../core/http/clientes';
+import { RespostaIlegivel } from '../core/http/leitura';
 import { MenuDinamicoService } from './menu-dinamico.service';
 import { normalizeString } from '../core/sessao/valores';
 import { MenuDinamicoItem } from './models/menu-dinamico-item';
@@ -162,7 +163,7 @@ describe('MenuDinamicoService', () => {
     expect(snackBar.open).toHaveBeenCalledWith(texto, 'Fechar', { duration: 5000 });
   });
 
-  it('a link that never answers ends with the default failure text', async () => {
+  it('a link that never answers is a request without a reply: "Erro na requisição: {}"', async () => {
     vi.useFakeTimers();
     const { service, snackBar } = montar();
     vi.spyOn(globalThis, 'fetch').mockReturnValue(new Promise<never>(() => undefined));
@@ -170,11 +171,9 @@ describe('MenuDinamicoService', () => {
     await vi.advanceTimersByTimeAsync(environment.tempo_limite_requisicao_ms);
     await abertura;
     vi.useRealTimers();
-    expect(snackBar.open).toHaveBeenCalledWith(
-      'Ocorreu um erro interno no processamento da requisição.',
-      'Fechar',
-      { duration: 5000 },
-    );
+    expect(snackBar.open).toHaveBeenCalledWith('Erro na requisição: {}', 'Fechar', {
+      duration: 5000,
+    });
   });
 
   it('sends a GET without a body, and refuses an invalid header name', async () => {
@@ -222,6 +221,34 @@ describe('MenuDinamicoService', () => {
     await vi.waitFor(() => expect(abertos()).toHaveLength(1));
     expect(abertos()[0][0]).toBe('https://e.example/a');
   });
+
+  it.each([
+    ['pupils', { link_parametros_alunos: { nome_aluno: 'Ana' } }],
+    ['query pairs', { link_parametros_corpo: { a: '1' } }],
+    ['header fields', { link_parametros_cabecalho: 'X-Escola' }],
+    [
+      'pupil’s query pairs',
+      {
+        link_parametros_alunos: [
+          { nome_aluno: 'Ana', link_parametros_corpo: { a: '1' } },
+          { nome_aluno: 'Bruno' },
+        ],
+      },
+    ],
+  ])(
+    'a link whose %s are no list opens nothing and throws for its caller',
+    async (_caso, campos) => {
+      const { service, dialog, abertos } = montar();
+      const fetch = respostaFetch(200, '{}');
+      expect(() =>
+        service.verifyLink(link({ local_abertura_app: 2, ...(campos as object) })),
+      ).toThrow(RespostaIlegivel);
+      await Promise.resolve();
+      expect(dialog.open).not.toHaveBeenCalled();
+      expect(abertos()).toEqual([]);
+      expect(fetch).not.toHaveBeenCalled();
+    },
+  );
 
   it('compares names without accents and finds types by that form', () => {
     const { service } = montar();

@@ -6,9 +6,8 @@ import { AppService } from '../core/app.service';
 import { OPCOES_IN_APP_BROWSER_ANDROID } from '../core/constantes';
 import { DispositivoService } from '../core/dispositivo/dispositivo.service';
 import { clientesDoAmbiente } from '../core/http/clientes';
-import { MENSAGEM_FALHA_PADRAO } from '../core/http/convencoes-http';
 import { RespostaPlataforma } from '../core/http/resposta';
-import { TempoEsgotado, dentroDoPrazo } from '../core/http/tempo-limite';
+import { dentroDoPrazo } from '../core/http/tempo-limite';
 import { NavegadorSistemaService } from '../core/links/navegador-sistema.service';
 import { enderecoExternoPermitido } from '../core/links/marcas-links';
 import { log } from '../core/log';
@@ -18,6 +17,7 @@ import {
   RequisicaoLink,
   cabecalhosDoLink,
   enderecoDoLink,
+  lerItemLink,
   nomeCabecalhoValido,
   scriptRequisicaoJanela,
   stringfyFetchResponse,
@@ -124,8 +124,12 @@ export class MenuDinamicoService {
     return normalizeString(texto);
   }
 
-  /** Opens a link item, asking a guardian first which pupil it is for when it names several. */
-  verifyLink(item: MenuDinamicoItem): void {
+  /**
+   * Opens a link item, asking a guardian first which pupil it is for when it names several.
+   * Throws `RespostaIlegivel` for an item whose lists cannot be read; nothing opens then.
+   */
+  verifyLink(resposta: unknown): void {
+    const item = lerItemLink(resposta);
     if ((item.link_parametros_alunos?.length ?? 0) > 1) {
       void this.openDialogLinkAlunos(item);
       return;
@@ -191,10 +195,7 @@ export class MenuDinamicoService {
       if (!resposta.ok) throw corpo;
       this.avisar('Sucesso na requisição: ' + stringfyFetchResponse(corpo));
     } catch (erro) {
-      if (erro instanceof TempoEsgotado) {
-        this.avisar(MENSAGEM_FALHA_PADRAO);
-        return;
-      }
+      // No reply (a time-out too), or a body that is not JSON: nothing to show after the colon.
       this.avisar(
         'Erro na requisição: ' + stringfyFetchResponse(erro instanceof Error ? {} : erro),
       );

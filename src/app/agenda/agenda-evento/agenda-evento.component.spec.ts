@@ -68,6 +68,27 @@ describe('AgendaEventoComponent', () => {
     expect(abrir).toHaveBeenCalledWith('https://e.example/a.pdf');
   });
 
+  it.each([
+    ['attachments', { even_anexos: { filename: 'a.pdf' } }, 'Arquivos anexados', 'VOU'],
+    ['answer options', { respostas: { even_conf_opco_resp_id: 1 } }, 'a.pdf - 2.50 MB', null],
+  ])(
+    '%s that arrive as an object: the event, and a failure line in their place',
+    async (_caso, campos, mantido, botao) => {
+      const { texto, fixture } = montar({
+        getDetalheEvento: vi.fn(async () => ({ data: { data: { ...EVENTO, ...campos } } })),
+      });
+      const conteudo = await texto();
+      expect(conteudo).toContain('Festa');
+      expect(conteudo).toContain(mantido);
+      const falhas = (fixture.nativeElement as HTMLElement).querySelectorAll('.falha-lista');
+      expect([...falhas].map((f) => f.textContent?.trim())).toEqual([
+        'Ocorreu um erro interno no processamento da requisição.',
+      ]);
+      if (botao) expect(conteudo).toContain(botao);
+      else expect(conteudo).not.toContain('Qual sua resposta?');
+    },
+  );
+
   it('still asks for the detail when the read mark fails', async () => {
     const { texto } = montar({ postReadme: vi.fn(async () => Promise.reject({ status: 500 })) });
     expect(await texto()).toContain('Festa');

@@ -11,7 +11,9 @@ import { MAT_DIALOG_DATA } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
-import { avisarFalha, lerRegistro } from '../../core/http/leitura';
+import { MENSAGEM_FALHA_PADRAO } from '../../core/http/convencoes-http';
+import { avisarFalha, lerListaOuVazia, lerRegistro, textoDe } from '../../core/http/leitura';
+import { logErro } from '../../core/log';
 import { NavegadorSistemaService } from '../../core/links/navegador-sistema.service';
 import { AgendaService } from '../agenda.service';
 import { AnexoEvento, DadosAgendaEvento, Evento, RespostaEvento } from '../models/agenda';
@@ -41,6 +43,9 @@ export class AgendaEventoComponent implements OnInit {
   readonly getImageCss = signal<string | null>(null);
   /** The failure text while no event could be shown. */
   readonly falha = signal<string | undefined>(undefined);
+  /** The failure lines where the event's attachments or answer options belong, when unreadable. */
+  readonly falhaAnexos = signal<string | undefined>(undefined);
+  readonly falhaRespostas = signal<string | undefined>(undefined);
   /** Images inside the body's figures open outside once this is on. */
   private imagensAtivas = false;
   private esperaImagens?: ReturnType<typeof setTimeout>;
@@ -61,7 +66,13 @@ export class AgendaEventoComponent implements OnInit {
   private async carregarDetalhe(): Promise<void> {
     try {
       const resposta = await this.agendaService.getDetalheEvento(this.eventoId);
-      const evento = lerRegistro<Evento>(resposta, 'data.data', ['even_id', 'even_titulo']);
+      const lido = lerRegistro<Evento>(resposta, 'data.data', ['even_id', 'even_titulo']);
+      // The event shows even when one of its lists cannot be read; that list's place says so.
+      const anexos = this.lerListaDoEvento<AnexoEvento>(lido, 'even_anexos');
+      const respostas = this.lerListaDoEvento<RespostaEvento>(lido, 'respostas');
+      const evento: Evento = { ...lido, even_anexos: anexos.lista, respostas: respostas.lista };
+      this.falhaAnexos.set(anexos.falha);
+      this.falhaRespostas.set(respostas.falha);
       this.evento.set(evento);
       this.getImageCss.set(iconeDoTipo(evento.even_tipo_descricao));
       this.imagensAtivas = false;
@@ -71,6 +82,23 @@ export class AgendaEventoComponent implements OnInit {
       // An event already shown stays; the back arrow stays to leave.
       this.falha.set(avisarFalha(this.injector, erro, 'AgendaEvento', 'carregarDetalhe'));
     }
+  }
+
+  private lerListaDoEvento<T>(
+    evento: Evento,
+    campo: 'even_anexos' | 'respostas',
+  ): { lista: T[]; falha?: string } {
+    try {
+      return { lista: lerListaOuVazia<T>(evento, campo) };
+    } catch (erro) {
+      logErro('AgendaEvento', 'carregarDetalhe', `${campo} ilegível`, erro);
+      return { lista: [], falha: MENSAGEM_FALHA_PADRAO };
+    }
+  }
+
+  /** A field drawn as text: one of another kind (an object, a list) draws nothing. */
+  texto(valor: unknown): string {
+    return textoDe(valor) ?? '';
   }
 
   tamanho(anexo: AnexoEvento): string {

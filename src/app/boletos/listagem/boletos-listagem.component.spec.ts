@@ -108,11 +108,25 @@ describe('app-boletos-listagem', () => {
     expect(tela.texto().includes('Boletos não disponíveis')).toBe(!conteudo);
   });
 
-  it('a body that is not a list is a failed listing with its own notice', async () => {
+  it('a body that is not a list is a failed listing: its notice stays on screen, never "não disponíveis"', async () => {
     const tela = montar();
     await tela.responder(0, { data: [] });
     expect(tela.avisos()).toEqual(['Erro ao carregar boletos']);
+    expect(tela.texto()).toContain('Erro ao carregar boletos');
+    expect(tela.texto()).not.toContain('Boletos não disponíveis');
+    // The next child's listing starts afresh: an empty one is the empty state again.
+    tela.sessao.filho = 5002;
+    tela.trocarFilho();
+    await tela.responder(1, []);
     expect(tela.texto()).toContain('Boletos não disponíveis');
+    expect(tela.texto()).not.toContain('Erro ao carregar boletos');
+  });
+
+  it('a description of another kind draws nothing, never "[object Object]"', async () => {
+    const tela = montar();
+    await tela.responder(0, [{ ...boleto(1, '01/12/2026'), descricao: { texto: 'x' } }]);
+    expect(tela.cartoes()).toEqual(['']);
+    expect(tela.texto()).not.toContain('[object Object]');
   });
 
   it('listens to the child switch only once the first listing has ended', async () => {

@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 
+import { USUARIO_TIPO_ALUNO, USUARIO_TIPO_RESPONSAVEL } from '../../core/constantes';
 import { RespostaIlegivel, lerLista, lerRegistro } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { ListaCarteirinhas } from '../../shared/carteirinha/lista-carteirinhas';
@@ -9,6 +10,14 @@ import { CarteirinhaEstudanteService } from '../carteirinha-estudante.service';
 import { DadosCarteirinhaEstudante, formatarDados } from '../montar-carteirinhas';
 
 const UNIDADE = 'lista-carteirinha-estudante.component';
+
+/** The list a card reply must hold for the user type, or none for a type without cards. */
+function listaDoTipo(usuaTipoId: unknown): 'aluno_turmas' | 'responsavel_alunos' | undefined {
+  const tipo = Number(usuaTipoId);
+  if (tipo === USUARIO_TIPO_ALUNO) return 'aluno_turmas';
+  if (tipo === USUARIO_TIPO_RESPONSAVEL) return 'responsavel_alunos';
+  return undefined;
+}
 
 /** The pupil's card, or one card per pupil of a guardian. */
 @Component({
@@ -40,12 +49,14 @@ export class ListaCarteirinhaEstudanteComponent extends ListaCarteirinhas implem
         await this.carteirinhaEstudanteService.dadosUsuario(),
         'data',
       );
-      // A pupil's record holds its classes, a guardian's the pupils; one with neither is none.
-      if (!Array.isArray(dados.aluno_turmas) && !Array.isArray(dados.responsavel_alunos)) {
-        throw new RespostaIlegivel('carteirinha sem turmas nem alunos');
+      const { usuaTipoId, instituicao } = this.carteirinhaEstudanteService.tipoUsuario();
+      const lista = listaDoTipo(usuaTipoId);
+      // A pupil's reply holds its classes, a guardian's the pupils; one without it is broken.
+      // Other user types have no cards, whatever the reply holds.
+      if (lista && !Array.isArray(dados[lista])) {
+        throw new RespostaIlegivel(`carteirinha sem ${lista}`);
       }
       this.imgFundo.set(fundoDaCarteirinha(dados.url_img_fundo));
-      const { usuaTipoId, instituicao } = this.carteirinhaEstudanteService.tipoUsuario();
       this.alunos.set(
         formatarDados(dados, this.anosLetivos, usuaTipoId, instituicao, (erro) =>
           logErro(UNIDADE, 'formatarDados', 'falha ao montar as carteirinhas', erro),

@@ -12,7 +12,8 @@ export class ConfigShellGuard implements CanActivate {
 
   canActivate(route: ActivatedRouteSnapshot): boolean {
     try {
-      const dados = (route.data ?? {}) as DadosRota;
+      // The router gives every route a data record, empty when the route declares none.
+      const dados = route.data as DadosRota;
       const opcoes = Array.isArray(dados.shell) ? dados.shell : [];
       this.shellService.config = this.shellService.configShellOptions(opcoes);
       // No title: the frame shows none.

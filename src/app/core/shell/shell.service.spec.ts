@@ -203,6 +203,25 @@ describe('ShellService badges', () => {
     ]);
   });
 
+  it('with the flag the refresh publishes the counts held, without a count request', async () => {
+    vi.useFakeTimers();
+    const { service, recebidas, badges } = criar(() => contagem(6, 2));
+    service.monitorarNotificacoes();
+    await vi.advanceTimersByTimeAsync(ESPERA_BADGES_MS);
+    service.monitorarNotificacoes(true);
+    await vi.advanceTimersByTimeAsync(ESPERA_BADGES_MS);
+    expect(recebidas).toHaveLength(1);
+    expect(badges).toEqual([
+      { comunicadosNaoLidos: 6, comunicadosNaoRespondidos: 2 },
+      { comunicadosNaoLidos: 6, comunicadosNaoRespondidos: 2 },
+    ]);
+    // A call without the flag within the same second still counts.
+    service.monitorarNotificacoes(true);
+    service.monitorarNotificacoes();
+    await vi.advanceTimersByTimeAsync(ESPERA_BADGES_MS);
+    expect(recebidas).toHaveLength(2);
+  });
+
   it('teardown cancels the pending refresh and the chat watch', async () => {
     vi.useFakeTimers();
     const { service, contadores$, recebidas, badges } = criar();

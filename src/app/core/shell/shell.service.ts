@@ -169,11 +169,18 @@ export class ShellService implements OnDestroy {
     return this.ponte?.rede?.type !== 'none';
   }
 
-  /** Schedules one badge refresh for calls within a second, and watches the chat counters. */
-  monitorarNotificacoes(): void {
+  /**
+   * Schedules one badge refresh for calls within a second, and watches the chat counters. With
+   * `semContarComunicados` the refresh publishes the counters as they stand, without asking for
+   * the announcement counts.
+   */
+  monitorarNotificacoes(semContarComunicados = false): void {
     this.contadoresMensagens ??= this.acompanharContadores();
     clearTimeout(this.esperaBadges);
-    this.esperaBadges = setTimeout(() => void this.contarComunicados(), ESPERA_BADGES_MS);
+    this.esperaBadges = setTimeout(
+      () => (semContarComunicados ? this.publicarBadges() : void this.contarComunicados()),
+      ESPERA_BADGES_MS,
+    );
   }
 
   async carregarDadosMenuDinamico(): Promise<void> {

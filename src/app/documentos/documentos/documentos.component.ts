@@ -11,6 +11,9 @@ export interface DadosDocumentos {
   showBackButton?: boolean;
 }
 
+/** As a route there is no dialog data: the build's own pages, no back button. */
+const COMO_ROTA: DadosDocumentos = {};
+
 /** The build's terms and privacy pages, as a signed-in route or a dialog of the sign-in. */
 @Component({
   selector: 'app-documentos',
@@ -21,7 +24,7 @@ export interface DadosDocumentos {
 export class DocumentosComponent {
   private readonly modalWindowService = inject(ModalWindowService);
   private readonly dados =
-    inject<DadosDocumentos | null>(MAT_DIALOG_DATA, { optional: true }) ?? {};
+    inject<DadosDocumentos | null>(MAT_DIALOG_DATA, { optional: true }) ?? COMO_ROTA;
   readonly documentos: EnderecosDocumentos =
     this.dados.documentos ?? inject(DocumentosService).listarDocumentosCliente();
   readonly showBackButton = this.dados.showBackButton === true;

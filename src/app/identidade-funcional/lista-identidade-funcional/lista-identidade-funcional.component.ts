@@ -1,8 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
 
-import { lerRegistro } from '../../core/http/leitura';
+import { lerLista, lerRegistro } from '../../core/http/leitura';
 import { ListaCarteirinhas } from '../../shared/carteirinha/lista-carteirinhas';
-import { fundoDaCarteirinha } from '../../shared/carteirinha/carteirinha-dados';
+import { AnoLetivo, fundoDaCarteirinha } from '../../shared/carteirinha/carteirinha-dados';
 import { IdentidadeFuncionalDialogComponent } from '../identidade-funcional-dialog.component';
 import { IdentidadeFuncionalService } from '../identidade-funcional.service';
 import { DadosIdentidadeFuncional, formatarDados } from '../montar-identidade';
@@ -38,11 +38,10 @@ export class ListaIdentidadeFuncionalComponent extends ListaCarteirinhas impleme
       );
       dados.instituicao = this.identidadeFuncionalService.instituicaoUsuarioIdentidade();
       this.imgFundo.set(fundoDaCarteirinha(dados.url_img_fundo));
-      const lista = anos?.data?.dados;
       this.alunos.set(
         formatarDados(
           dados,
-          Array.isArray(lista) ? lista : undefined,
+          () => lerLista<AnoLetivo>(anos, 'data.dados'),
           this.identidadeFuncionalService.tipoUsuario().usuaTipoId,
         ),
       );

@@ -2,7 +2,7 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 
-import { lerLista, lerListaOuVazia } from '../../core/http/leitura';
+import { lerLista, lerListaOuVazia, lerRegistro } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { ShellService, aninharDestaques } from '../../core/shell/shell.service';
 import { CHAVES } from '../../core/sessao/chaves';
@@ -145,9 +145,7 @@ export class DocumentosListagemComponent implements OnInit {
         perfil?.instituicao?.inst_usua_id,
         perfil?.usua_tipo_id,
       );
-      const item = resposta?.data?.data;
-      if (!item || typeof item !== 'object') throw resposta;
-      this.menuDinamicoService.verifyLink(item);
+      this.menuDinamicoService.verifyLink(lerRegistro(resposta, 'data.data'));
       aviso.dismiss();
     } catch (erro) {
       const mensagem = (erro as { data?: { message?: unknown } } | null)?.data?.message;

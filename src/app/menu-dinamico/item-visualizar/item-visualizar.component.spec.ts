@@ -104,6 +104,31 @@ describe('ItemVisualizarComponent', () => {
     expect(getItem).toHaveBeenCalledWith(41, undefined, undefined, true);
   });
 
+  it.each([
+    ['an object', { menu_dina_item_id: 42 }],
+    ['a text', 'Janeiro'],
+    ['a list with a non-record', [{ menu_dina_item_id: 42 }, 7]],
+  ])(
+    'a folder whose rows arrive as %s shows the folder and a failure line, not "Pasta vazia"',
+    async (_caso, filhos) => {
+      const { texto, navegar } = montar(ok({ ...pasta, itens_filho: filhos }), {
+        params: { tipo: 'pasta', id: '41' },
+      });
+      const mostrado = await texto();
+      expect(mostrado).toContain('Documentos /');
+      expect(mostrado).toContain('Ocorreu um erro interno no processamento da requisição.');
+      expect(mostrado).not.toContain('Pasta vazia');
+      expect(navegar).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a folder without rows is "Pasta vazia"', async () => {
+    const { texto } = montar(ok({ ...pasta, itens_filho: undefined }), {
+      params: { tipo: 'pasta', id: '41' },
+    });
+    expect(await texto()).toContain('Pasta vazia');
+  });
+
   it('after a failed load says why and returns to the list; a dialog closes', async () => {
     const falha = () => Promise.reject({ data: { message: 'Item removido' } });
     const rota = montar(falha, { params: { tipo: 'documento', id: '9' } });

@@ -4,7 +4,9 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute, Router } from '@angular/router';
 
-import { lerRegistro } from '../../core/http/leitura';
+import { MENSAGEM_FALHA_PADRAO } from '../../core/http/convencoes-http';
+import { lerListaOuVazia, lerRegistro, textoDe } from '../../core/http/leitura';
+import { logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
 import { lerPerfilAtivo } from '../../core/sessao/sessao';
 import { ItemTipo } from '../menu-dinamico.constantes';
@@ -20,7 +22,7 @@ export interface DadosItemVisualizar {
 export function paraVisualizacao(item: MenuDinamicoItem): ItemVisualizacao {
   return {
     menu_dina_item_id: item.menu_dina_item_id,
-    nome: String(item.menu_dina_item_nome ?? ''),
+    nome: textoDe(item.menu_dina_item_nome) ?? '',
     icone: item.menu_dina_item_icone,
     descricao: item.menu_dina_item_descricao,
     itensFilho: paraLinhas(item.itens_filho),
@@ -61,6 +63,8 @@ export class ItemVisualizarComponent implements OnInit {
   readonly itemPai = signal<ItemVisualizacao | null>(null);
   readonly documentoCorpo = signal('');
   readonly carregando = signal(false);
+  /** The failure line where the rows belong, when the item's rows could not be read. */
+  readonly falhaFilhos = signal<string | undefined>(undefined);
   id?: number | string;
   tipo?: string;
 
@@ -85,7 +89,13 @@ export class ItemVisualizarComponent implements OnInit {
 
   get vazio(): boolean {
     const item = this.item();
-    return !this.carregando() && !!item && !this.documentoCorpo() && !item.itensFilho.length;
+    return (
+      !this.carregando() &&
+      !!item &&
+      !this.documentoCorpo() &&
+      !item.itensFilho.length &&
+      !this.falhaFilhos()
+    );
   }
 
   private async processarItem(): Promise<void> {
@@ -105,10 +115,11 @@ export class ItemVisualizarComponent implements OnInit {
     await this.getItem();
   }
 
-  private mostrar(item: ItemVisualizacao): void {
+  private mostrar(item: ItemVisualizacao, falhaFilhos?: string): void {
     this.item.set(item);
+    this.falhaFilhos.set(falhaFilhos);
     this.visualizacaoTipo.set(this.menuDinamicoService.getItemTipoById(item.tipo));
-    this.documentoCorpo.set(String(item.texto_html ?? ''));
+    this.documentoCorpo.set(textoDe(item.texto_html) ?? '');
   }
 
   private async getItem(): Promise<void> {
@@ -124,7 +135,7 @@ export class ItemVisualizarComponent implements OnInit {
         'menu_dina_item_id',
         'menu_dina_item_nome',
       ]);
-      this.mostrar(paraVisualizacao(item));
+      this.mostrar(paraVisualizacao(item), this.lerFilhos(item));
     } catch (erro) {
       const mensagem = (erro as { data?: { message?: unknown } } | null)?.data?.message;
       const detalhe = typeof mensagem === 'string' && mensagem ? ' - ' + mensagem : '';
@@ -134,6 +145,17 @@ export class ItemVisualizarComponent implements OnInit {
       this.voltar();
     } finally {
       this.carregando.set(false);
+    }
+  }
+
+  /** The record is shown even when its rows cannot be read; the rows' place then says so. */
+  private lerFilhos(item: MenuDinamicoItem): string | undefined {
+    try {
+      lerListaOuVazia(item, 'itens_filho');
+      return undefined;
+    } catch (erro) {
+      logErro('ItemVisualizar', 'getItem', 'itens do item ilegíveis', erro);
+      return MENSAGEM_FALHA_PADRAO;
     }
   }
 

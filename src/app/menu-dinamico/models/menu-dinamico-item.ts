@@ -1,4 +1,5 @@
 import { ItemDestaque } from './item-destaque';
+import { textoDe } from '../../core/http/leitura';
 
 /** A header field or query pair of a link item. */
 export interface LinkParametro {
@@ -64,9 +65,9 @@ export function paraLinhas(itens: unknown): MenuDinamicoLinha[] {
     .filter((item): item is MenuDinamicoItem => !!item && typeof item === 'object')
     .map((item) => ({
       id: item.menu_dina_item_id,
-      nome: String(item.menu_dina_item_nome ?? ''),
+      nome: textoDe(item.menu_dina_item_nome) ?? '',
       tipo: Number(item.menu_dina_item_tipo) || 1,
-      icon: item.menu_dina_item_icone ? String(item.menu_dina_item_icone) : '',
+      icon: textoDe(item.menu_dina_item_icone) ?? '',
       itens_filho: paraLinhas(item.itens_filho),
     }));
 }

@@ -23,8 +23,9 @@ export class TreeListItemsComponent {
   private readonly expandidos = signal<ReadonlySet<string>>(new Set());
 
   @Input() rotaDestaque = false;
+  /** Rows the screens built from read replies; a screen with none yet binds nothing. */
   @Input() set rows(valor: readonly MenuDinamicoLinha[] | null | undefined) {
-    this.linhas.set(valor ?? []);
+    this.linhas.set(Array.isArray(valor) ? valor : []);
   }
   @Output() readonly actionRow = new EventEmitter<AcaoLinha>();
   // The name the lists bind to.

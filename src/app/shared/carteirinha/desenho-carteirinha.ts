@@ -111,7 +111,8 @@ export function passosCampos(
   if (variante === 'estudante') {
     campo(
       'Série/Turma',
-      (dados.series ?? []).map((s) =>
+      // A student card always has its series; a staff card never reaches here.
+      (dados.series ?? SEM_SERIES).map((s) =>
         truncateText(`${s.serie} - ${s.turma}`, LARGURA_SERIE, medirValor),
       ),
     );
@@ -120,6 +121,8 @@ export function passosCampos(
   }
   return passos;
 }
+
+const SEM_SERIES: NonNullable<CarteirinhaDados['series']> = [];
 
 /** The photo's square and circle: d = 0.59 H (halves up), at (0.029 W, 0.235 H). */
 export function areaFoto(largura: number, altura: number) {

@@ -10,6 +10,9 @@ export interface DadosConfirmacaoDialogo {
   ocultarFechar?: boolean;
 }
 
+/** Opened without data: no title, no question, the buttons only. */
+const SEM_DADOS: DadosConfirmacaoDialogo = {};
+
 /** Confirmation whose texts the caller gives; closes with true (positive) or "" (negative). */
 @Component({
   selector: 'app-confirmacao-dialogo',
@@ -21,7 +24,7 @@ export class ConfirmacaoDialogoComponent {
   private readonly dialogRef =
     inject<MatDialogRef<ConfirmacaoDialogoComponent, true | ''>>(MatDialogRef);
   readonly data: DadosConfirmacaoDialogo =
-    inject<DadosConfirmacaoDialogo | null>(MAT_DIALOG_DATA, { optional: true }) ?? {};
+    inject<DadosConfirmacaoDialogo | null>(MAT_DIALOG_DATA, { optional: true }) ?? SEM_DADOS;
   readonly mostrarAcoes = 'showActions' in this.data ? !!this.data.showActions : true;
 
   confirmar(): void {

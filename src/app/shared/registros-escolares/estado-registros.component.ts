@@ -1,8 +1,8 @@
 import { Component, input } from '@angular/core';
 
 /**
- * The three states of a school-record screen: loading, nothing listed, or the name line over
- * the screen's own content.
+ * The states of a school-record screen: loading, a failed listing, nothing listed, or the name
+ * line over the screen's own content.
  */
 @Component({
   selector: 'app-estado-registros',
@@ -10,6 +10,8 @@ import { Component, input } from '@angular/core';
   template: `
     @if (carregando()) {
       <app-vazio [titulo]="tituloCarregando()" descricao="Aguarde um instante" />
+    } @else if (falha(); as texto) {
+      <app-vazio [titulo]="texto" descricao="" />
     } @else if (vazio()) {
       <app-vazio [titulo]="tituloVazio()" descricao="" />
     } @else {
@@ -31,6 +33,7 @@ import { Component, input } from '@angular/core';
 export class EstadoRegistrosComponent {
   readonly carregando = input(false);
   readonly vazio = input(false);
+  readonly falha = input<string | undefined>(undefined);
   readonly nomeAluno = input('');
   readonly tituloCarregando = input.required<string>();
   readonly tituloVazio = input.required<string>();

@@ -5,7 +5,7 @@ import { AppService } from '../../core/app.service';
 import { FalhaArquivoPdf } from '../../core/arquivos/pdf.service';
 import { abrirSnackbar } from '../../core/dialogos/adiados';
 import { avisoPendente, resumoDaFalha } from '../../core/http/convencoes-http';
-import { RespostaIlegivel } from '../../core/http/leitura';
+import { RespostaIlegivel, textoDe } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { ShellService } from '../../core/shell/shell.service';
 import { donoDosRegistros, nomeDoAluno } from './registros-escolares';
@@ -35,9 +35,14 @@ export abstract class ListagemRegistros<R> implements OnInit {
   private destruida = false;
   private geracao = 0;
 
+  /** A field drawn as text: one of another kind (an object, a list) draws nothing. */
+  readonly texto = (valor: unknown): string => textoDe(valor) ?? '';
+
   instUsuaIdLogado: number | string | null = null;
   readonly nomeAluno = signal('');
   readonly carregando = signal(false);
+  /** The screen's failure text after a failed listing: a failure is never "nothing listed". */
+  readonly falha = signal<string | undefined>(undefined);
 
   /** Asks the server for the owner's records; rejects on a failed request or a bad body. */
   protected abstract buscar(instUsuaId: number | string): Promise<R>;
@@ -70,6 +75,7 @@ export abstract class ListagemRegistros<R> implements OnInit {
     const vez = ++this.geracao;
     const dono = this.instUsuaIdLogado;
     this.esvaziar();
+    this.falha.set(undefined);
     // A profile that matches none of the user's has no records to ask for.
     if (dono === null) {
       this.carregando.set(false);
@@ -82,6 +88,7 @@ export abstract class ListagemRegistros<R> implements OnInit {
     } catch (erro) {
       if (vez !== this.geracao) return;
       logErro(this.unidade, 'listar', 'falha ao listar', resumoDaFalha(erro));
+      this.falha.set(this.mensagemErroListagem);
       this.avisar(this.mensagemErroListagem);
     } finally {
       if (vez === this.geracao) this.carregando.set(false);

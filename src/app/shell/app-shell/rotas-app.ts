@@ -110,4 +110,7 @@ export const ROTAS_APP: Routes = [
       import('../../ocorrencias/ocorrencias.module').then((m) => m.OcorrenciasModule),
   },
   ...ROTAS_VITRINE_APP,
+  // Any other address under "app" (an area's bare prefix such as "comunicados" too) leads home
+  // rather than to an empty frame; the areas' own pages match before this.
+  { path: '**', redirectTo: '/app/tabs/inicio' },
 ];

@@ -268,7 +268,7 @@ export class ShellComponent implements OnInit, AfterViewInit, OnDestroy {
     const atual = this.router.url.split(/[?#]/)[0];
     if (atual === alvo.path) this.recriarTela.recriarNaProximaNavegacao();
     void this.router
-      .navigate([alvo.path], { queryParams: alvo.params ?? {} })
+      .navigate([alvo.path], { queryParams: alvo.params })
       .finally(() => this.recriarTela.cancelar());
   }
 

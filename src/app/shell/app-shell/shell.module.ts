@@ -11,6 +11,7 @@ import { FullscreenLoaderModule } from '../fullscreen-loader/fullscreen-loader.c
 import { SemConexaoDialogoModule } from '../sem-conexao-dialogo/sem-conexao-dialogo.component';
 import { SidenavModule } from '../sidenav/sidenav.component';
 import { ToolbarCoreModule } from '../toolbar-core/toolbar-core.component';
+import { enderecoSemTelaGuard } from '../guards/endereco-sem-tela.guard';
 import { ROTAS_APP } from './rotas-app';
 import { ShellComponent } from './shell.component';
 
@@ -19,7 +20,14 @@ import { ShellComponent } from './shell.component';
   declarations: [ShellComponent],
   imports: [
     CommonModule,
-    RouterModule.forChild([{ path: '', component: ShellComponent, children: ROTAS_APP }]),
+    RouterModule.forChild([
+      {
+        path: '',
+        component: ShellComponent,
+        canActivateChild: [enderecoSemTelaGuard],
+        children: ROTAS_APP,
+      },
+    ]),
     MatSidenavModule,
     MatDialogModule,
     FullscreenLoaderModule,

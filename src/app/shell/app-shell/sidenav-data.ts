@@ -121,7 +121,7 @@ function entradaDestaque(item: ItemDestaque): SidenavItem {
     roti_id: '0',
     roti_rotas: rota,
     grupo_menu_iten_id: undefined,
-    funcionalidades: (filhos ?? []).map(entradaDestaque),
+    funcionalidades: Array.isArray(filhos) ? filhos.map(entradaDestaque) : [],
     ...(tipo === ITEM_TIPO_SECAO.id ? { aberto: false } : {}),
   };
 }

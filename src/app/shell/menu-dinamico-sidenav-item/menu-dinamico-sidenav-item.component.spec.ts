@@ -123,6 +123,23 @@ describe('app-menu-dinamico-sidenav-item', () => {
     expect(snack._openedSnackBarRef).toBeNull();
   });
 
+  it.each([null, 'texto', [{ menu_dina_item_id: 42 }]])(
+    'a link reply whose item is %j opens nothing and says the link failed',
+    async (item) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const servico = {
+        getItemDestaque: vi.fn().mockResolvedValue({ data: { data: item } }),
+        verifyLink: vi.fn(),
+      };
+      const { fixture, tocar } = montar(entrada('Portal', 'L', { menu_iten_id: 9 }), servico);
+      const abrir = vi.spyOn(TestBed.inject(MatSnackBar), 'open');
+      tocar('Portal');
+      await fixture.whenStable();
+      expect(abrir).toHaveBeenLastCalledWith(MENSAGEM_FALHA_LINK, 'Fechar', { duration: 3500 });
+      expect(servico.verifyLink).not.toHaveBeenCalled();
+    },
+  );
+
   it.each([
     [{ status: 404, data: { message: 'Item removido' } }, 'Item removido'],
     [undefined, MENSAGEM_FALHA_LINK],

@@ -4,6 +4,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 
+import { lerRegistro } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { MenuDinamicoService } from '../../menu-dinamico/menu-dinamico.service';
 import { MenuItemTipo } from '../../menu-dinamico/menu-dinamico.constantes';
@@ -66,7 +67,7 @@ export class MenuDinamicoSidenavItemComponent {
       const resposta = await this.menuDinamicoService.getItemDestaque(
         parseInt(String(entrada.menu_iten_id), 10),
       );
-      this.menuDinamicoService.verifyLink(resposta?.data?.data);
+      this.menuDinamicoService.verifyLink(lerRegistro(resposta, 'data.data'));
       aviso.dismiss();
     } catch (erro) {
       logErro(UNIDADE, 'abrirLink', 'falha ao abrir o link', erro);

@@ -49,7 +49,10 @@ export function lerFilhos(): Filhos {
   const usuario = lerUsuarioLogado();
   let ativo: unknown = lerFilhoAtivo();
   if (ativo === null && usuario && Array.isArray(usuario.usua_filhos)) {
-    const primeiro = (usuario.usua_filhos[0] ?? {}) as FilhoUsuario;
+    // With no children the empty record is stored, so the chooser stays hidden.
+    const primeiro: FilhoUsuario = usuario.usua_filhos.length
+      ? usuario.usua_filhos[0]
+      : ({} as FilhoUsuario);
     CHAVES.filhoAtivo.gravar(primeiro);
     ativo = primeiro;
   }

@@ -3,8 +3,9 @@ import dayjs from 'dayjs/esm';
 
 import { criarPonteFalsa } from '../../../testing/ponte-falsa';
 import { montarPerfil, perfilDemo } from '../../../testing/perfil-usuario';
+import { RespostaIlegivel } from '../../core/http/leitura';
 import { CHAVES } from '../../core/sessao/chaves';
-import { MENSAGEM_FALHA_FOTO, MENSAGEM_IMAGEM_GRANDE } from './usuario-perfil.component';
+import { MENSAGEM_FALHA_FOTO, MENSAGEM_IMAGEM_GRANDE, lerPerfil } from './usuario-perfil.component';
 
 const botaoSalvar = (el: HTMLElement) =>
   [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Salvar')!;
@@ -217,6 +218,34 @@ describe('UsuarioPerfilComponent', () => {
     expect(t.emitidos).toEqual([true, true]);
   });
 
+  it.each([
+    ['without data', { data: null }],
+    ['without the user', { data: { data: {} } }],
+    ['with a text for the user', { data: { data: { usuario: 'undefined' } } }],
+    ['with a user without id, name or e-mail', { data: { data: { usuario: { usua_foto: 'n' } } } }],
+  ])(
+    'a refresh reply %s keeps the stored user and shows the failure, not success',
+    async (_caso, atual) => {
+      const guardado = { usua_id: 52, usua_nome: 'Marina Souza' };
+      CHAVES.usuario.gravar(guardado as never);
+      const t = await montarPerfil(perfilDemo());
+      t.autenticar.usuario.mockResolvedValueOnce(atual as never);
+      await t.tela.save(true);
+      expect(CHAVES.usuario.ler()).toEqual(guardado);
+      expect(t.mensagens()).toEqual(['Ocorreu um erro interno no processamento da requisição.']);
+      expect(t.location.back).not.toHaveBeenCalled();
+      expect(t.emitidos).toEqual([]);
+    },
+  );
+
+  it('a save reply without a body is no success', async () => {
+    const t = await montarPerfil(perfilDemo(), { save: async () => ({ data: null }) });
+    await t.tela.save(true);
+    expect(t.autenticar.usuario).not.toHaveBeenCalled();
+    expect(t.mensagens()).toEqual(['Ocorreu um erro interno no processamento da requisição.']);
+    expect(t.location.back).not.toHaveBeenCalled();
+  });
+
   it('no second save starts while one runs; a failed save keeps the edits and stays', async () => {
     let falhar: (e: unknown) => void = () => undefined;
     const t = await montarPerfil(perfilDemo(), {
@@ -275,5 +304,31 @@ describe('UsuarioPerfilComponent', () => {
     const img = t.el.querySelector<HTMLImageElement>('img.foto')!;
     expect(img.getAttribute('src')).toBe(endereco);
     expect(t.el.querySelector('[style*="url"]')).toBeNull();
+  });
+});
+
+describe('lerPerfil', () => {
+  const ler = (campos: Record<string, unknown>) => () =>
+    lerPerfil({ data: { data: { ...perfilDemo(), ...campos } } });
+
+  it.each([
+    ['a name sent as an object', { usua_nome: { nome: 'Marina' } }],
+    ['an e-mail sent as a list', { usua_email: ['m@x.example'] }],
+    ['a CPF sent as an object', { usua_cpf: {} }],
+    ['a birth date sent as a boolean', { usua_data_nascimento: true }],
+    ['a photo sent as an object', { usua_foto: { url: 'x' } }],
+    ['a switch sent as an object', { inst_usua_indicador_push: { ligado: 1 } }],
+    ['phones sent as an object', { telefones: { usua_fone_numero: '1' } }],
+    ['a phone number sent as an object', { telefones: [{ usua_fone_numero: {} }] }],
+  ])('%s is not the member’s profile', (_caso, campos) => {
+    expect(ler(campos)).toThrow(RespostaIlegivel);
+  });
+
+  it.each([
+    ['a CPF as digits', { usua_cpf: 52998224725 }],
+    ['switches as booleans', { inst_usua_indicador_push: true }],
+    ['fields left out or null', { usua_sexo: null, usua_foto: undefined, telefones: null }],
+  ])('%s reads', (_caso, campos) => {
+    expect(ler(campos)).not.toThrow();
   });
 });

@@ -20,9 +20,16 @@ import { environment } from '../../../environments/environment';
 import { AutenticarService } from '../../acesso/autenticar.service';
 import { LARGURA_DIALOGO } from '../../core/constantes';
 import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
-import { RespostaIlegivel, avisarFalha, ehRegistro, lerRegistro } from '../../core/http/leitura';
+import {
+  RespostaIlegivel,
+  avisarFalha,
+  lerListaOuVazia,
+  lerRegistro,
+  textoDe,
+} from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
+import { UsuarioLogado } from '../../core/sessao/modelos';
 import { EventObservableService } from '../../core/shell/event-observable.service';
 import {
   EscolherFotoDialogoComponent,
@@ -49,15 +56,53 @@ import {
 } from './formas-acesso/usuario-perfil-formas-acesso.component';
 import { UsuarioPerfilService } from './usuario-perfil.service';
 
+const SWITCHES = {
+  notificacaoEmail: 'inst_usua_indicador_email',
+  notificacaoComunicado: 'inst_usua_indicador_push',
+  notificacaoConversas: 'inst_usua_indicador_push_mens',
+  notificacaoSolicitacoes: 'inst_usua_indicador_push_solicitacoes',
+  notificacaoAgendaGoogle: 'inst_usua_indicador_agenda_google',
+} as const;
+type ControleSwitch = keyof typeof SWITCHES;
+
+/** The fields the screen draws or sends back as text: each a text (or digits) when present. */
+const CAMPOS_TEXTO = [
+  'usua_nome',
+  'usua_email',
+  'usua_sexo',
+  'usua_cpf',
+  'usua_data_nascimento',
+  'usua_foto',
+  'usua_foto_miniatura',
+] as const;
+const CAMPOS_TELEFONE = ['usua_fone_codigo_area', 'usua_fone_numero', 'usua_fone_tipo'] as const;
+
+const ausente = (valor: unknown) => valor === undefined || valor === null;
+const textoOuAusente = (valor: unknown) => ausente(valor) || textoDe(valor) !== undefined;
+/** A switch: the platform's 0/1, or a boolean. */
+const indicadorOuAusente = (valor: unknown) =>
+  ausente(valor) || typeof valor === 'boolean' || textoDe(valor) !== undefined;
+
 /**
- * The profile record of a reply: a record with the member's name or e-mail, whose phones are a
- * list of records when present. Anything else is not the member's profile.
+ * The profile record of a reply: a record with the member's name or e-mail, whose fields the
+ * screen draws or sends back are of their kind (texts, switches, a list of phone records).
+ * Anything else is not the member's profile: drawing it would show "[object Object]", and
+ * saving it would send it back as it came.
  */
 export function lerPerfil(resposta: unknown): PerfilUsuario {
   const perfil = lerRegistro<PerfilUsuario>(resposta, 'data.data', ['usua_nome', 'usua_email']);
-  const telefones = perfil.telefones;
-  const lista = telefones === undefined || telefones === null || Array.isArray(telefones);
-  if (!lista || !(telefones ?? []).every(ehRegistro)) throw new RespostaIlegivel('telefones');
+  for (const campo of CAMPOS_TEXTO) {
+    if (!textoOuAusente(perfil[campo])) throw new RespostaIlegivel(campo);
+  }
+  for (const campo of Object.values(SWITCHES)) {
+    if (!indicadorOuAusente(perfil[campo])) throw new RespostaIlegivel(campo);
+  }
+  const telefones = lerListaOuVazia<TelefoneUsuario>(perfil, 'telefones');
+  for (const telefone of telefones) {
+    if (!CAMPOS_TELEFONE.every((c) => textoOuAusente(telefone[c]))) {
+      throw new RespostaIlegivel('telefones');
+    }
+  }
   return perfil;
 }
 
@@ -67,15 +112,6 @@ export const MENSAGEM_FALHA_MONTAR =
   'Não foi possível atualizar seu perfil. Tente novamente em instantes';
 /** The new phone card is drawn before the screen scrolls to it. */
 export const ATRASO_ROLAGEM_MS = 10;
-
-const SWITCHES = {
-  notificacaoEmail: 'inst_usua_indicador_email',
-  notificacaoComunicado: 'inst_usua_indicador_push',
-  notificacaoConversas: 'inst_usua_indicador_push_mens',
-  notificacaoSolicitacoes: 'inst_usua_indicador_push_solicitacoes',
-  notificacaoAgendaGoogle: 'inst_usua_indicador_agenda_google',
-} as const;
-type ControleSwitch = keyof typeof SWITCHES;
 
 /** The signed-in user's own profile: photo, personal data, notification switches and phones. */
 @Component({
@@ -341,19 +377,28 @@ export class UsuarioPerfilComponent implements OnInit {
     this.salvando.set(true);
     try {
       const resposta = await this.usuarioPerfilService.save(registro);
-      this.snackBar.open(mensagemDoSalvar(resposta.data), 'OK', { duration: 3500 });
+      const mensagem = mensagemDoSalvar(lerRegistro(resposta, 'data'));
       this.controles.phones.controls.forEach((linha) => linha.disable());
       const perfil = CHAVES.perfilAtivo.ler();
       const atual = await this.autenticarService.usuario(
         perfil?.usua_tipo_id,
         perfil?.instituicao?.inst_codigo,
       );
-      CHAVES.usuario.gravar(atual.data.data.usuario);
+      // Only a readable user record replaces the stored one: without it every screen would
+      // lose the signed-in user, and the next start would sign the member out.
+      const usuario = lerRegistro<UsuarioLogado>(atual, 'data.data.usuario', [
+        'usua_id',
+        'usua_nome',
+        'usua_email',
+      ]);
+      CHAVES.usuario.gravar(usuario);
+      this.snackBar.open(mensagem, 'OK', { duration: 3500 });
       if (voltar) this.location.back();
       this.eventObservableService.emitUpdateProfile(true);
     } catch (erro) {
-      // The shared handler has shown the failure; the edits stay on the screen.
-      logErro('UsuarioPerfil', 'save', 'perfil não salvo', erro);
+      // The shared handler has shown a refused request; an unreadable reply gets the failure
+      // text. The edits stay on the screen and the stored user is kept.
+      avisarFalha(this.injector, erro, 'UsuarioPerfil', 'save');
     } finally {
       this.salvando.set(false);
     }

@@ -157,18 +157,32 @@ describe('TrocarPerfilComponent', () => {
     });
   });
 
+  const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
   it.each([
-    ['a rejected fetch', () => Promise.reject({ status: 500 })],
-    ['a reply without the profile', async () => ({ data: { data: {} } })],
+    ['a rejected fetch', () => Promise.reject({ status: 500 }), []],
+    ['a reply without the profile', async () => ({ data: { data: {} } }), [FALHA]],
+    [
+      'a profile without its institution',
+      async () => ({
+        data: { data: { usua_perfil_ativo: { usua_tipo_id: 8, instituicao: 'x' } } },
+      }),
+      [FALHA],
+    ],
   ])(
     '%s puts the previous profile back, re-points and restarts the chat, and stays',
-    async (_c, r) => {
+    async (_c, r, avisos) => {
       const t = montar(undefined, r);
       await t.tela.trocarPerfil(t.tela.perfis[1], 1);
       expect(t.ordem).toEqual(['gravar 101', 'configurar', ...PASSOS_CHAT]);
       expect(CHAVES.perfilAtivo.ler()?.instituicao.inst_codigo).toBe('101');
       expect(t.tela.perfilForm.enabled).toBe(true);
       expect(t.tela.perfilForm.value).toBe(0);
+      // The shared handler reported the refusal; an unreadable reply gets the failure text.
+      await vi.waitFor(() =>
+        expect((t.snackBar.open.mock.calls as unknown[][]).map((c) => c[0]).slice(1)).toEqual(
+          avisos,
+        ),
+      );
     },
   );
 

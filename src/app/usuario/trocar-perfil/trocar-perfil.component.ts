@@ -2,6 +2,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
   inject,
   signal,
@@ -15,6 +16,7 @@ import { Router } from '@angular/router';
 
 import { AutenticarService } from '../../acesso/autenticar.service';
 import { CODIGO_ESCOLA_GERAL, LARGURA_DIALOGO } from '../../core/constantes';
+import { avisarFalha, lerRegistro } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
 import { PerfilUsuario, UsuarioPerfilAtivo } from '../../core/sessao/modelos';
@@ -41,6 +43,7 @@ export class TrocarPerfilComponent {
   private readonly snackBar = inject(MatSnackBar);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly geral = CODIGO_ESCOLA_GERAL;
   readonly perfis: PerfilUsuario[] = this.lerPerfis();
@@ -93,11 +96,15 @@ export class TrocarPerfilComponent {
         perfil.usua_tipo_id,
         perfil.inst_codigo,
       );
-      novo = resposta?.data?.data?.usua_perfil_ativo;
-      if (!novo?.instituicao) throw new Error('resposta sem usua_perfil_ativo');
+      const lido = lerRegistro<UsuarioPerfilAtivo>(resposta, 'data.data.usua_perfil_ativo');
+      lerRegistro(lido, 'instituicao', ['inst_codigo']);
+      novo = lido;
       await this.ativacao.ativar(novo);
     } catch (erro) {
-      logErro(UNIDADE, 'trocarPerfil', 'falha ao trocar de perfil', erro);
+      // A refusal was reported by the shared handler; an unreadable reply is said here.
+      if (!(erro instanceof PerfilSemPermissao)) {
+        avisarFalha(this.injector, erro, UNIDADE, 'trocarPerfil');
+      }
       // Signed out already for a profile without systems: nothing to put back.
       if (!(erro instanceof PerfilSemPermissao) && anterior) await this.desfazer(anterior);
       this.liberar(this.indiceAtivo);

@@ -21,10 +21,10 @@ export class InformacaoUsuarioModalComponent {
   readonly filhos = input<FilhoInformacao[]>();
   readonly fechar = output<void>();
 
-  readonly telefonesCompletos = computed(() =>
-    (this.telefones() ?? []).map((t) => ({
-      ...t,
-      completo: `${t.codigoArea ?? ''}${t.numero ?? ''}`,
-    })),
-  );
+  /** Each phone with its area code and number joined; none when no phones were given. */
+  readonly telefonesCompletos = computed(() => {
+    const telefones = this.telefones();
+    if (!telefones) return [];
+    return telefones.map((t) => ({ ...t, completo: `${t.codigoArea ?? ''}${t.numero ?? ''}` }));
+  });
 }

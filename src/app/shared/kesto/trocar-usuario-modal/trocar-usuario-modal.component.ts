@@ -18,11 +18,11 @@ export class TrocarUsuarioModalComponent {
     inject<MatDialogRef<TrocarUsuarioModalComponent, ItemEscolha>>(MatDialogRef);
   readonly data = inject<DadosEscolha>(MAT_DIALOG_DATA);
   readonly busca = new FormControl('', { nonNullable: true });
-  private readonly itens: ItemEscolha[] = Array.isArray(this.data?.perfis) ? this.data.perfis : [];
+  private readonly itens: ItemEscolha[] = listaDeEscolha(this.data);
   readonly filtrados = signal<ItemEscolha[]>(this.itens);
 
   constructor() {
-    const ativo = this.data?.perfilAtivo ?? {};
+    const ativo: Partial<ItemEscolha> = this.data?.perfilAtivo ?? NENHUM_ATIVO;
     for (const item of this.itens) {
       item.titulo_sem_acentos = formaDeBusca(item.titulo);
       item.descricao_sem_acentos = formaDeBusca(item.descricao);
@@ -47,6 +47,15 @@ export class TrocarUsuarioModalComponent {
   fechar(): void {
     this.dialogRef.close();
   }
+}
+
+/** No active entry: nothing is marked. */
+const NENHUM_ATIVO: Partial<ItemEscolha> = {};
+
+/** The entries the opener handed over; an opener that gave none opens an empty chooser. */
+function listaDeEscolha(dados: DadosEscolha | null | undefined): ItemEscolha[] {
+  const perfis = dados?.perfis;
+  return Array.isArray(perfis) ? perfis : [];
 }
 
 function ehAtivo(item: ItemEscolha, ativo: Partial<ItemEscolha>): boolean {

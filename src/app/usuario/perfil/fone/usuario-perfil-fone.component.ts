@@ -62,7 +62,8 @@ export class UsuarioPerfilFoneComponent implements OnInit {
   }
 
   get linhas(): LinhaTelefone[] {
-    return this.phonesFormArray?.controls ?? [];
+    // Before the form is handed over there are no rows.
+    return this.phonesFormArray ? this.phonesFormArray.controls : [];
   }
 
   createPhone(numero = '', tipo = ''): LinhaTelefone {

@@ -24,7 +24,8 @@ export class UsuarioPerfilFormasAcessoComponent {
   readonly data = inject<DadosFormasAcesso>(MAT_DIALOG_DATA);
 
   readonly email = this.data.email ?? { text: '', verified: true };
-  readonly phones = this.data.phones ?? [];
+  /** Built by the profile screen from its read record: always a list. */
+  readonly phones = this.data.phones;
   readonly appName = this.appService.getAppName();
 
   verifyPhone(numero: string): void {
