@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { LARGURA_DIALOGO } from '../../core/constantes';
 import { logErro } from '../../core/log';
+import { ehNumero } from '../../core/sessao/valores';
 import { TelaEdicaoRegistroDiario } from '../alteracoes/tela-com-alteracoes';
 import {
   AlunoRegistroDiario,
@@ -86,6 +87,18 @@ export class RegistroDiarioItensAlunoComponent extends TelaEdicaoRegistroDiario 
   mudarPresenca(aluno: AlunoItens, opcao: number): void {
     aluno.regi_alun_presenca = opcao;
     this.unsavedData = true;
+    // Hidden controls cannot be put right, and what they held never reached the save: a bad
+    // entry of a pupil marked absent no longer holds SALVAR back.
+    if (!this.itensVisiveis(aluno)) {
+      const doAluno = `${this.alunos.indexOf(aluno)}:`;
+      for (const chave of this.invalidos)
+        if (chave.startsWith(doAluno)) this.invalidos.delete(chave);
+    }
+  }
+
+  /** A pupil's items are shown only while the pupil is present ("1" sent as text counts). */
+  itensVisiveis(aluno: AlunoRegistroDiario): boolean {
+    return ehNumero(aluno.regi_alun_presenca, 1);
   }
 
   onChange(aluno: AlunoItens, combo: ComboItem, saida: ComboItem | null): void {
@@ -96,6 +109,8 @@ export class RegistroDiarioItensAlunoComponent extends TelaEdicaoRegistroDiario 
     }
     this.invalidos.delete(chave);
     this.unsavedData = true;
+    // A control drawn again (the pupil marked present again) shows what the save will send.
+    combo.value = saida.valueSelected as ComboItem['value'];
     const escolha = Array.isArray(saida.valueSelected)
       ? saida.valueSelected
       : [saida.valueSelected];

@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { LARGURA_DIALOGO } from '../../core/constantes';
 import { logErro } from '../../core/log';
+import { ehNumero } from '../../core/sessao/valores';
 import { primeiroLote } from '../../shared/janela/ao-aparecer.directive';
 import { TelaEdicaoRegistroDiario } from '../alteracoes/tela-com-alteracoes';
 import { AlunoRegistroDiario } from '../models/registro-diario.models';
@@ -79,7 +80,7 @@ export class RegistroDiarioPresencaComponent extends TelaEdicaoRegistroDiario im
   }
 
   countingPresent(): void {
-    this.countingPresents = this.students.filter((a) => a.regi_alun_presenca === 1).length;
+    this.countingPresents = this.students.filter((a) => ehNumero(a.regi_alun_presenca, 1)).length;
   }
 
   async openObservation(aluno: AlunoRegistroDiario): Promise<void> {
