@@ -53,10 +53,8 @@ test('attendance: bulk "Ausente", a note, SALVAR sends the rows and opens the cl
   await expect(page).toHaveURL(/\/app\/registro-diario\/turma\/900$/);
 });
 
-test('attendance of a large class: cards are built as the list is scrolled, the count and SALVAR cover every pupil', async ({
-  page,
-}) => {
-  // The demo class and 36 more pupils.
+/** The demo class and 36 more pupils, present. */
+async function turmaGrande(page: Page) {
   await page.route(`${AGENDA}/get_alunos_turma*`, async (rota) => {
     const resposta = await rota.fetch({ url: noStandIn(rota.request().url()) });
     const corpo = (await resposta.json()) as { data: Record<string, unknown>[] };
@@ -73,6 +71,12 @@ test('attendance of a large class: cards are built as the list is scrolled, the 
     }
     await rota.fulfill({ response: resposta, json: corpo });
   });
+}
+
+test('attendance of a large class: cards are built as the list is scrolled, the count and SALVAR cover every pupil', async ({
+  page,
+}) => {
+  await turmaGrande(page);
   await abrir(page, '/app/registro-diario/presenca/900');
   await expect(page.getByText('Total de Alunos Presentes: 38')).toBeVisible();
   const ultimo = page.getByRole('combobox', { name: 'Presença de Aluno 40' });
@@ -80,7 +84,7 @@ test('attendance of a large class: cards are built as the list is scrolled, the 
   await expect(ultimo).toHaveCount(0);
   const salvar = page.getByRole('button', { name: 'SALVAR' });
   await expect(async () => {
-    await salvar.scrollIntoViewIfNeeded();
+    await page.locator('app-registro-diario-aluno-presenca').last().scrollIntoViewIfNeeded();
     await expect(ultimo).toBeVisible({ timeout: 1000 });
   }).toPass();
   await expect(ultimo).toHaveText('Presente');
@@ -94,6 +98,28 @@ test('attendance of a large class: cards are built as the list is scrolled, the 
   expect(linhas).toHaveLength(40);
   expect(linhas.filter((l) => l['regi_alun_presenca'] === 1)).toHaveLength(37);
   expect(linhas.at(-1)).toMatchObject({ usua_nome: 'Aluno 40', regi_alun_presenca: 0 });
+});
+
+test('attendance of a large class: SALVAR is in reach without scrolling and saves every pupil', async ({
+  page,
+}) => {
+  await turmaGrande(page);
+  await abrir(page, '/app/registro-diario/presenca/900');
+  await expect(page.getByText('Total de Alunos Presentes: 38')).toBeVisible();
+  const cartoes = page.locator('app-registro-diario-aluno-presenca');
+  const desenhados = await cartoes.count();
+  expect(desenhados).toBeLessThan(40);
+  const salvar = page.getByRole('button', { name: 'SALVAR' });
+  await expect(salvar).toBeInViewport();
+  await page.getByRole('combobox', { name: 'Presença de todos' }).click();
+  await page.getByRole('option', { name: 'Ausente' }).click();
+  await expect(page.getByText('Total de Alunos Presentes: 0')).toBeVisible();
+  const salvo = page.waitForRequest(`${AGENDA}/set_presenca_obs`);
+  await salvar.click();
+  const linhas = (await salvo).postDataJSON() as Record<string, unknown>[];
+  expect(linhas).toHaveLength(40);
+  expect(linhas.every((l) => l['regi_alun_presenca'] === 0)).toBe(true);
+  await expect(page).toHaveURL(/\/app\/registro-diario\/turma\/900$/);
 });
 
 test('attendance: leaving with changes asks and stays; after a failed save it still asks', async ({

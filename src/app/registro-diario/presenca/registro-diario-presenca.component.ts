@@ -76,6 +76,8 @@ export class RegistroDiarioPresencaComponent extends TelaEdicaoRegistroDiario im
   }
 
   desenharMais(): void {
+    // A save leads away: no cards are drawn for a screen about to close.
+    if (this.salvando()) return;
     this.limite.update((n) => n + LOTE_ALUNOS);
   }
 
