@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { BACKEND, expect, noStandIn, test } from '../apoio/teste';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
+import { quadroDesenhado } from '../apoio/barreiras';
 import { COORDENADOR, PROFESSOR, entrarComo } from '../apoio/sessao';
 
 const AGENDA = `${BACKEND}/agenda/registro_diario`;
@@ -247,6 +248,33 @@ test('review: CONCLUIR opens the entry; the coordinator approves with her school
   await outra.getByRole('button', { name: 'APROVAR' }).click();
   expect((await aprovado).postDataJSON()).toEqual({ id_registro: '920', inst_usua_id: 7100 });
   await expect(outra.getByText('Registro diário aprovado com sucesso.')).toBeVisible();
+});
+
+test('review whose pupils arrive as an object: the record shows, its pupils say they failed, and no CONCLUIR', async ({
+  page,
+}) => {
+  await page.route(`${AGENDA}/revisao_conclusao*`, async (rota) => {
+    if (rota.request().method() !== 'GET') return rota.fallback();
+    const resposta = await rota.fetch({ url: noStandIn(rota.request().url()) });
+    const corpo = (await resposta.json()) as { data: Record<string, unknown> };
+    corpo.data['alunos'] = { 0: { usua_nome: 'Ana Souza', regi_alun_presenca: 1 } };
+    await rota.fulfill({ response: resposta, json: corpo });
+  });
+  const concluidos: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().includes('/revisao_conclusao')) concluidos.push(r.url());
+  });
+  await abrir(page, '/app/registro-diario/conclusao/902');
+  await expect(page.getByText('Componente Curricular')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Alterações Individuais' })).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Ocorreu um erro interno no processamento' }),
+  ).toBeVisible();
+  await expect(page.getByText('Alunos presentes')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'CONCLUIR' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'EDITAR' })).toBeVisible();
+  await quadroDesenhado(page);
+  expect(concluidos).toEqual([]);
 });
 
 test('load failures stop each spinner and leave what the screens keep', async ({ page }) => {

@@ -26,7 +26,14 @@ import classicTheme from '@fullcalendar/angular/themes/classic';
 import type { CalendarOptions, EventClickInfo, EventInput } from 'fullcalendar';
 import ptBrLocale from 'fullcalendar/locales/pt-br';
 
-import { avisarFalha, lerLista } from '../../core/http/leitura';
+import {
+  Registro,
+  RespostaIlegivel,
+  avisarFalha,
+  lerLista,
+  lerListaOuVazia,
+  textoDe,
+} from '../../core/http/leitura';
 import { CHAVES } from '../../core/sessao/chaves';
 import { lerPerfilAtivo } from '../../core/sessao/sessao';
 import { carregarTemaCalendario } from '../../shared/calendario/tema-calendario';
@@ -54,7 +61,26 @@ export interface TurmaDoDia {
   turma: string;
   turno?: string | null;
   sumario?: Sumario;
-  registros_por_disciplina?: RegistroDisciplina[];
+  registros_por_disciplina: RegistroDisciplina[];
+}
+
+/** A class of the day as its card draws it: texts stay texts, and its records a list. */
+function lerTurmaDoDia(turma: Registro): TurmaDoDia {
+  const id = textoDe(turma['id']);
+  if (id === undefined) throw new RespostaIlegivel('turma sem id');
+  const sumario = turma['sumario'];
+  return {
+    id,
+    segmento: textoDe(turma['segmento']) ?? '',
+    serie: textoDe(turma['serie']) ?? '',
+    turma: textoDe(turma['turma']) ?? '',
+    turno: textoDe(turma['turno']) ?? null,
+    sumario: sumario && typeof sumario === 'object' ? (sumario as Sumario) : undefined,
+    registros_por_disciplina: lerListaOuVazia<RegistroDisciplina>(
+      turma,
+      'registros_por_disciplina',
+    ),
+  };
 }
 
 /** A month and year written "MM/YYYY", read strictly (month 13 is no month). */
@@ -219,7 +245,7 @@ export class RegistroDiarioVerificarComponent implements OnInit {
         usua_tipo_id: perfil?.usua_tipo_id,
       });
       if (geracao !== this.geracaoTurmas) return;
-      const lista = lerLista<TurmaDoDia>(resposta, 'data.data');
+      const lista = lerLista(resposta, 'data.data').map(lerTurmaDoDia);
       this.classes.set(lista);
       this.vazio.set(lista.length === 0);
     } catch (erro) {
