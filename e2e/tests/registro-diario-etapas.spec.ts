@@ -272,7 +272,7 @@ test('review whose pupils arrive as an object: the record shows, its pupils say 
   ).toBeVisible();
   await expect(page.getByText('Alunos presentes')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'CONCLUIR' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'EDITAR' })).toBeVisible();
+  await expect(page.getByText(/clique em CONCLUIR e estará pronto/)).toBeVisible();
   await quadroDesenhado(page);
   expect(concluidos).toEqual([]);
 });
