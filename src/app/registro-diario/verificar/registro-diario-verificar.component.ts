@@ -66,11 +66,10 @@ export interface TurmaDoDia {
 
 /** A class of the day as its card draws it: texts stay texts, and its records a list. */
 function lerTurmaDoDia(turma: Registro): TurmaDoDia {
-  const id = textoDe(turma['id']);
-  if (id === undefined) throw new RespostaIlegivel('turma sem id');
+  if (textoDe(turma['id']) === undefined) throw new RespostaIlegivel('turma sem id');
   const sumario = turma['sumario'];
   return {
-    id,
+    id: turma['id'] as number | string,
     segmento: textoDe(turma['segmento']) ?? '',
     serie: textoDe(turma['serie']) ?? '',
     turma: textoDe(turma['turma']) ?? '',
