@@ -22,7 +22,7 @@ function hojeIso() {
 /** João's Matemática in 6º Ano A: the choice that lists record 900's steps. */
 async function escolherTurmaEComponente(page: Page) {
   await page.getByRole('combobox', { name: 'Turma' }).click();
-  await page.getByRole('option', { name: 'Fundamental II - 6º Ano - 6º Ano A' }).click();
+  await page.getByRole('option', { name: 'Fundamental II - 6º Ano - A' }).click();
   await page.getByRole('combobox', { name: 'Componente Curricular' }).click();
   await page.getByRole('option', { name: 'Matemática' }).click();
 }
