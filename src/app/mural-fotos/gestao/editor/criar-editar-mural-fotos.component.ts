@@ -77,8 +77,18 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
   imagensRemovidas: number[] = [];
   novosAnexos: FotoEditor[] = [];
   salvando = false;
-  /** Set once a save or a cancel leaves: nothing left to undo on the way out. */
+  /** Set once a save or a cancel has gone back itself: the way out lets the screen go. */
   private saiu = false;
+  /** The member is leaving by another way (back), or the screen is gone: nothing navigates. */
+  private deixada = false;
+  /** A save answered with success: the album is what it sent, nothing is undone. */
+  private salvo = false;
+  /** The save under way, true when it succeeded. */
+  private salvamento: Promise<boolean> | null = null;
+  /** The rollback of this visit's uploads, sent at most once. */
+  private desfazendo: Promise<void> | null = null;
+  /** Uploads still under way. */
+  private readonly envios = new Set<Promise<void>>();
 
   readonly destinatarios = new DestinatariosAlbum(
     {
@@ -130,6 +140,7 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.deixada = true;
     for (const t of this.saidas) clearTimeout(t);
   }
 
@@ -219,8 +230,17 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
 
   /** One upload per file, all at once; each photo enters the list when its request ends. */
   uploadImagem(arquivos: File[]): void {
-    if (!this.albumPronto) return;
-    for (const arquivo of arquivos) void this.enviarFoto(arquivo);
+    if (!this.albumPronto || this.saindo) return;
+    for (const arquivo of arquivos) {
+      const envio = this.enviarFoto(arquivo);
+      this.envios.add(envio);
+      void envio.finally(() => this.envios.delete(envio));
+    }
+  }
+
+  /** A cancel or a way out has begun: no new upload would be undone. */
+  private get saindo(): boolean {
+    return this.saiu || this.deixada || this.desfazendo !== null;
   }
 
   async formatFileToBackend(arquivo: File): Promise<FormData> {
@@ -256,7 +276,8 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
   // Save and cancel
 
   async salvarAlbum(rascunho: boolean): Promise<void> {
-    if (this.rascunhoDesabilitado) return;
+    // Once a cancel or a way out has begun, a save would contradict its rollback.
+    if (this.rascunhoDesabilitado || this.saindo) return;
     const anexos = anexosPorId(this.anexos);
     if (!this.anexos.some((f) => f.albu_anex_foto_destaque === 1)) {
       this.snackBar.open('Selecione ao menos uma imagem de destaque.', 'Fechar', AVISO);
@@ -266,6 +287,7 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
       const dialogo = this.modalWindowService.open<boolean>({ component: RascunhoDialogComponent });
       if ((await firstValueFrom(dialogo.afterClosed())) !== true) return;
     }
+    if (this.saindo) return;
     await this.enviarAlbumBack(rascunho, anexos);
   }
 
@@ -274,8 +296,8 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
     const estado = rascunho ? STATUS_ALBUM.RASCUNHO : STATUS_ALBUM.PUBLICADO;
     const { titulo, descricao, dataAlbum } = this.form.getRawValue();
     this.salvando = true;
-    try {
-      await this.muralFotosService.salvarAlbum({
+    const envio = this.muralFotosService
+      .salvarAlbum({
         albu_data_album: diaAlbumParaEnvio(dataAlbum) ?? String(dataAlbum),
         albu_id: this.albumId as number | string,
         albu_titulo: titulo,
@@ -285,13 +307,18 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
         anexos,
         anexos_remover: [...this.imagensRemovidas],
         is_rascunho: estado === STATUS_ALBUM.RASCUNHO,
-      });
-    } catch {
-      // The shared handler has shown the message; everything stays for another try.
-      this.salvando = false;
-      return;
-    }
+      })
+      .then(
+        () => true,
+        // The shared handler has shown the message; everything stays for another try.
+        () => false,
+      );
+    this.salvamento = envio;
+    const salvou = await envio;
+    this.salvamento = null;
     this.salvando = false;
+    if (!salvou) return;
+    this.salvo = true;
     this.snackBar.open(
       rascunho ? 'Rascunho salvo com sucesso!' : 'Álbum salvo com sucesso!',
       'Fechar',
@@ -300,27 +327,47 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
     this.sair();
   }
 
+  /** Waits for a save under way; true when it saved (the save then leaves by itself). */
+  private async esperarSalvamento(): Promise<boolean> {
+    return this.salvamento ? this.salvamento : this.salvo;
+  }
+
   async cancelar(): Promise<void> {
+    if (await this.esperarSalvamento()) return;
     await this.desfazerUploads();
     this.sair();
   }
 
   /**
    * Leaving by any other way (the toolbar's or the phone's back) undoes this visit's uploads as
-   * "CANCELAR" does; a save or a cancel that has already ended lets the screen go at once.
+   * "CANCELAR" does, once; a save under way is waited for and, when it saved, nothing is undone.
    */
   async podeSair(): Promise<boolean> {
-    if (!this.saiu) await this.desfazerUploads();
+    if (this.saiu) return true;
+    this.deixada = true;
+    if (await this.esperarSalvamento()) return true;
+    await this.desfazerUploads();
     return true;
   }
 
+  /** Goes back, once, unless the member has already left by another way. */
   private sair(): void {
+    if (this.saiu || this.deixada) return;
     this.saiu = true;
     this.location.back();
   }
 
-  /** Edit mode: the album saved again as loaded, without the photos uploaded since opening. */
-  private async desfazerUploads(): Promise<void> {
+  private desfazerUploads(): Promise<void> {
+    this.desfazendo ??= this.enviarDesfazer();
+    return this.desfazendo;
+  }
+
+  /**
+   * Edit mode: the album saved again as loaded, without the photos uploaded since opening, those
+   * still uploading included (waited for first).
+   */
+  private async enviarDesfazer(): Promise<void> {
+    while (this.envios.size) await Promise.allSettled([...this.envios]);
     const album = this.albumCarregado;
     if (this.modoEdicao && album && this.novosAnexos.length) {
       try {
