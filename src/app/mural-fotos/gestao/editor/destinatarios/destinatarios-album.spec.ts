@@ -112,6 +112,46 @@ describe('album recipients', () => {
     expect(d.segmentos).toEqual([]);
   });
 
+  it.each([
+    ['a null data', { data: { data: null } }],
+    ['no data', { data: {} }],
+  ])('a pupil list with %s is no pupils, and the lists are loaded', async (_caso, corpo) => {
+    const f = fontes();
+    const filtrar = f.filtrar.getMockImplementation()!;
+    f.filtrar.mockImplementation(async (e: string) =>
+      e === 'aluno' ? (corpo as never) : filtrar(e),
+    );
+    const d = new DestinatariosAlbum(f as unknown as FontesDestinatarios, DIRETOR);
+    expect(await d.carregarListas()).toBe(true);
+    expect(d.alunos).toEqual([]);
+    expect(d.usuarios).toEqual(USUARIOS);
+    expect(f.avisar).not.toHaveBeenCalled();
+  });
+
+  it('an unreadable list fills none and says so', async () => {
+    const f = fontes();
+    f.carregarPerfis.mockResolvedValueOnce({ data: { data: { perf_id: 1 } } } as never);
+    const d = new DestinatariosAlbum(f as unknown as FontesDestinatarios, DIRETOR);
+    expect(await d.carregarListas()).toBe(false);
+    expect(d.usuarios).toEqual([]);
+    expect(f.avisar).toHaveBeenCalledWith(
+      'Ocorreu um erro interno no processamento da requisição.',
+    );
+  });
+
+  it('an unreadable class list keeps the classes and says so', async () => {
+    const f = fontes();
+    f.buscarTurmas.mockResolvedValueOnce({ data: { turm_id: 112 } } as never);
+    const { d } = await bloco(DIRETOR, f);
+    d.trocarChip(chip(d, 'Turma'));
+    d.definirSeriesTurma([11]);
+    await assentarPromessas();
+    expect(d.turmas).toEqual([]);
+    expect(f.avisar).toHaveBeenCalledWith(
+      'Ocorreu um erro interno no processamento da requisição.',
+    );
+  });
+
   it.each<[string, Partial<EscolhasDestinatarios>, FiltroContagemDestinatarios[]]>([
     ['nothing', {}, []],
     [
