@@ -36,7 +36,7 @@ export const TITULO_SEM_ALBUM = 'Mural de fotos';
 /** A row not measured yet: a 150 px tile and the 1rem gap below it. */
 const ALTURA_LINHA_ESTIMADA = 166;
 /** Rows drawn beyond each edge of the visible part, in px. */
-const FOLGA_JANELA = 600;
+const FOLGA_JANELA = 900;
 const SEM_FOTOS: FotoAlbum[] = [];
 
 /** One drawn row of tiles; `inicio` is its first tile's position in the album. */
