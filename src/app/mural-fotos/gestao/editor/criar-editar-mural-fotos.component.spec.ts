@@ -469,6 +469,33 @@ describe('CriarEditarMuralFotosComponent', () => {
     expect(location.back).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, Opcoes]>([
+    ['a new album without its id', { criar: async () => resposta({}) }],
+    ['a new album that is a list', { criar: async () => resposta([{ albu_id: 55 }]) }],
+    ['an album to edit without its id', { editar: true, editarAlbum: async () => resposta({}) }],
+    [
+      'an album to edit whose photos are not a list',
+      { editar: true, editarAlbum: async () => resposta({ ...ALBUM, anexos: { 71: {} } }) },
+    ],
+    [
+      'an album to edit as a text',
+      { editar: true, editarAlbum: async () => ({ data: 'resposta inesperada' }) },
+    ],
+  ])('%s is a failure: it says so, and offers no upload and no save', async (_caso, o) => {
+    const { tela, gestao, salvos, preencher, snack } = await montar(o);
+    expect(snack.open).toHaveBeenCalledWith(
+      'Ocorreu um erro interno no processamento da requisição.',
+      'Fechar',
+      { duration: 3500 },
+    );
+    preencher();
+    expect(tela.albumPronto).toBe(false);
+    tela.uploadImagem([arquivo('a.png')]);
+    await tela.salvarAlbum(false);
+    expect(gestao.uploadImagem).not.toHaveBeenCalled();
+    expect(salvos()).toEqual([]);
+  });
+
   describe('upload', () => {
     it('sends foto, hash and albu_id; entries enter in the order their uploads end', async () => {
       const { tela, gestao } = await montar();
@@ -501,9 +528,20 @@ describe('CriarEditarMuralFotosComponent', () => {
         'Houve um erro com uma foto selecionada. Por favor, tente enviá-la novamente',
       ],
       [undefined, 'Houve um erro com uma foto selecionada. Por favor, tente enviá-la novamente'],
-    ])('a failed upload shows its text and leaves the list', async (erro, texto) => {
+      [
+        resposta(null),
+        'Houve um erro com uma foto selecionada. Por favor, tente enviá-la novamente',
+        true,
+      ],
+      [
+        resposta({ anex_url: 'u' }),
+        'Houve um erro com uma foto selecionada. Por favor, tente enviá-la novamente',
+        true,
+      ],
+    ])('a failed upload shows its text and leaves the list', async (erro, texto, lida = false) => {
       const { tela, gestao, snack } = await montar();
-      gestao.uploadImagem.mockRejectedValueOnce(erro);
+      if (lida) gestao.uploadImagem.mockResolvedValueOnce(erro as never);
+      else gestao.uploadImagem.mockRejectedValueOnce(erro);
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       tela.uploadImagem([arquivo('1.png')]);
       await vi.waitFor(() =>

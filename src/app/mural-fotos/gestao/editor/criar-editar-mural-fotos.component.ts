@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import {
   AbstractControl,
   FormControl,
@@ -15,25 +15,30 @@ import { firstValueFrom } from 'rxjs';
 import { hashDataUrl, lerComoDataUrl } from '../../../core/arquivos/hash-data-url';
 import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
 import { resumoDaFalha } from '../../../core/http/convencoes-http';
+import { avisarFalha, lerRegistro } from '../../../core/http/leitura';
 import { logErro } from '../../../core/log';
 import { lerPerfilAtivo } from '../../../core/sessao/sessao';
 import { ComunicadosService } from '../../../comunicados/comunicados.service';
 import { diaAlbumNoCalendario, diaAlbumParaEnvio } from '../../dia-album';
+import { FotoAlbum } from '../../models/mural-fotos.models';
 import { STATUS_ALBUM } from '../../mural-fotos.constantes';
-import { AlbumEdicao, OpcaoFiltro } from '../models/gestao.models';
+import { OpcaoFiltro } from '../models/gestao.models';
 import { MuralFotosGestaoService } from '../mural-fotos-gestao.service';
 import { DestinatariosAlbum } from './destinatarios/destinatarios-album';
 import { linhasComoFiltros } from './destinatarios/regras-destinatarios';
 import {
+  AlbumLido,
   FotoEditor,
   LIMITE_DESTAQUES,
   anexosPorId,
   fotosDoAlbum,
+  lerAlbumEdicao,
   textoErroUpload,
 } from './fotos-editor';
 import { RascunhoDialogComponent } from './rascunho-dialog.component';
 
 const AVISO = { duration: 3500 };
+const UNIDADE = 'CriarEditarMuralFotos';
 /** A removed card shrinks for this long before it leaves the list. */
 export const SAIDA_FOTO_MS = 200;
 
@@ -65,6 +70,7 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
   private readonly snackBar = inject(MatSnackBar);
   private readonly location = inject(Location);
   private readonly route = inject(ActivatedRoute);
+  private readonly injector = inject(Injector);
 
   readonly modoEdicao = this.route.snapshot.data['type'] === 'editar';
   readonly usuaTipoId = Math.trunc(Number(lerPerfilAtivo()?.usua_tipo_id));
@@ -72,7 +78,7 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
 
   albumId: number | string | null = null;
   /** The reply of `editarAlbum`, untouched, for the rollback on cancel. */
-  albumCarregado: AlbumEdicao | null = null;
+  albumCarregado: AlbumLido | null = null;
   anexos: FotoEditor[] = [];
   imagensRemovidas: number[] = [];
   novosAnexos: FotoEditor[] = [];
@@ -147,11 +153,11 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
   private async abrirCriacao(): Promise<void> {
     try {
       const resposta = await this.muralFotosService.criarAlbumVazio();
-      const id = resposta?.data?.data?.albu_id;
-      if (id === undefined || id === null) return;
-      this.albumId = id;
-    } catch {
-      // The shared handler has shown the message; without an album nothing can be sent.
+      const album = lerRegistro<{ albu_id: number | string }>(resposta, 'data.data', ['albu_id']);
+      this.albumId = album.albu_id;
+    } catch (erro) {
+      // Without an album nothing can be sent: the zone and the saves stay inactive.
+      avisarFalha(this.injector, erro, UNIDADE, 'abrirCriacao');
       return;
     }
     if (await this.destinatarios.carregarListas()) void this.destinatarios.buscarQtdDestinatarios();
@@ -168,16 +174,17 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
 
   private async carregarAlbum(id: number | string | null): Promise<void> {
     if (id === null) return;
-    let album: AlbumEdicao | undefined;
+    let album: AlbumLido;
     try {
-      album = (await this.muralFotosService.editarAlbum(id))?.data?.data;
-    } catch {
+      album = lerAlbumEdicao(await this.muralFotosService.editarAlbum(id));
+    } catch (erro) {
+      // No form for an album that was not read: nothing of it can be saved.
+      avisarFalha(this.injector, erro, UNIDADE, 'carregarAlbum');
       return;
     }
-    if (!album || typeof album !== 'object') return;
     this.albumCarregado = structuredClone(album);
     this.anexos = [...this.anexos, ...fotosDoAlbum(album)];
-    this.destinatarios.restaurar(Array.isArray(album.filtros) ? album.filtros : []);
+    this.destinatarios.restaurar(album.filtros);
     this.form.patchValue({
       titulo: album.albu_titulo ?? '',
       descricao: album.albu_descricao ?? '',
@@ -257,8 +264,7 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
       const resposta = await this.muralFotosService.uploadImagem(
         await this.formatFileToBackend(arquivo),
       );
-      const recebida = resposta?.data?.data;
-      if (!recebida || typeof recebida !== 'object') throw resposta;
+      const recebida = lerRegistro<FotoAlbum>(resposta, 'data.data', ['albu_anex_id']);
       const foto: FotoEditor = {
         ...recebida,
         albu_anex_foto_destaque: 0,
@@ -268,7 +274,7 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
       this.anexos = [...this.anexos, foto];
       if (this.modoEdicao) this.novosAnexos.push(foto);
     } catch (erro) {
-      logErro('CriarEditarMuralFotos', 'uploadImagem', resumoDaFalha(erro));
+      logErro(UNIDADE, 'uploadImagem', resumoDaFalha(erro));
       this.snackBar.open(textoErroUpload(erro), 'Fechar', AVISO);
     }
   }
@@ -377,13 +383,13 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
           albu_titulo: album.albu_titulo,
           albu_descricao: album.albu_descricao ?? '',
           albu_stat_id: album.albu_stat_id,
-          filtros: linhasComoFiltros(Array.isArray(album.filtros) ? album.filtros : []),
+          filtros: linhasComoFiltros(album.filtros),
           anexos: anexosPorId(fotosDoAlbum(album)),
           anexos_remover: this.novosAnexos.map((f) => f.albu_anex_id),
           is_rascunho: Number(album.albu_stat_id) === STATUS_ALBUM.RASCUNHO,
         });
       } catch (erro) {
-        logErro('CriarEditarMuralFotos', 'cancelar', resumoDaFalha(erro));
+        logErro(UNIDADE, 'cancelar', resumoDaFalha(erro));
       }
       this.novosAnexos = [];
     }

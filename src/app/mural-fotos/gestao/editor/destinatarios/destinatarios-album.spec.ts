@@ -10,6 +10,7 @@ import {
   sugerir,
 } from './regras-destinatarios';
 
+const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
 const DIRETOR = 3;
 const PROFESSOR = 4;
 const COORDENADOR = 8;
@@ -138,6 +139,26 @@ describe('album recipients', () => {
       'Ocorreu um erro interno no processamento da requisição.',
     );
   });
+
+  it.each<[string, unknown, number, string[][]]>([
+    ['a text of a number', { data: { data: '7' } }, 7, []],
+    ['a null count', { data: { data: null } }, 5, [[FALHA]]],
+    ['a list', { data: { data: [3] } }, 5, [[FALHA]]],
+    ['no body', { data: null }, 5, [[FALHA]]],
+  ])(
+    'a count reply of %s: the count it gives, and whether it says so',
+    async (_caso, corpo, esperado, avisos) => {
+      const { d, f } = await bloco(DIRETOR);
+      d.trocarChip(chip(d, 'Toda Escola'));
+      await assentarPromessas();
+      expect(d.qtdDestinatario).toBe(5);
+      f.contar.mockResolvedValueOnce(corpo as never);
+      d.selecionarSegimento();
+      await assentarPromessas();
+      expect(d.qtdDestinatario).toBe(esperado);
+      expect(f.avisar.mock.calls).toEqual(avisos);
+    },
+  );
 
   it('an unreadable class list keeps the classes and says so', async () => {
     const f = fontes();

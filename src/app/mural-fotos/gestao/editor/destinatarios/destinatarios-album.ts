@@ -1,7 +1,12 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AxiosResponse } from 'axios';
 
-import { avisoDaFalha } from '../../../../core/http/leitura';
+import {
+  RespostaIlegivel,
+  avisoDaFalha,
+  lerRegistro,
+  textoDe,
+} from '../../../../core/http/leitura';
 import { RespostaPlataforma } from '../../../../core/http/resposta';
 import { linhasDe } from '../../../mural-fotos.service';
 import { ChipDestinatario, USUARIO_TIPO_MURAL } from '../../../mural-fotos.constantes';
@@ -35,6 +40,14 @@ export interface FontesDestinatarios {
   buscarTurmas(series: Id[]): Promise<AxiosResponse<Turma[] | undefined>>;
   contar(pedido: { filtros: FiltroContagemDestinatarios[] }): Resposta<number>;
   avisar(texto: string): void;
+}
+
+/** The count of a `contar` reply: its `data`, a number (or a text of one). */
+function contagemDe(resposta: unknown): number {
+  const texto = textoDe(lerRegistro(resposta, 'data')['data'])?.trim();
+  const numero = texto ? Number(texto) : NaN;
+  if (!Number.isFinite(numero)) throw new RespostaIlegivel('data.data');
+  return numero;
 }
 
 const dados = <T>(r: AxiosResponse<RespostaPlataforma<T[]> | undefined>): T[] => linhasDe<T>(r);
@@ -302,9 +315,10 @@ export class DestinatariosAlbum {
     try {
       const resposta = await this.fontes.contar({ filtros });
       if (pedido !== this.contagem) return;
-      this.qtdDestinatario = Number(resposta?.data?.data) || 0;
-    } catch {
+      this.qtdDestinatario = contagemDe(resposta);
+    } catch (erro) {
       // The count keeps the value it had.
+      if (pedido === this.contagem) this.avisarFalha(erro);
     }
   }
 
