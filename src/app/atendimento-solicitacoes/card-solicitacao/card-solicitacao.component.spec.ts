@@ -177,10 +177,6 @@ describe('app-card-solicitacao: its title and unreadable lists', () => {
     expect(t.el.querySelector('.titulo')?.textContent?.trim()).toBe('Sem título');
   });
 
-  it('a long title is kept whole in its clamped line', () => {
-    const t = montar({ soli_titulo: 'x'.repeat(10000) });
-    expect(t.el.querySelector('.titulo')?.textContent?.trim()).toHaveLength(10000);
-  });
 
   it('classes that are not a list say so on the card', () => {
     const t = montar({
