@@ -254,8 +254,8 @@ test.describe('the board’s title and long card titles', () => {
       const resposta = await rota.fetch({ url: noStandIn(rota.request().url()) });
       const corpo = (await resposta.json()) as { data: { status_solicitacoes: Grupo[] } };
       const aberto = corpo.data.status_solicitacoes.find((g) => g.soli_stat_id === 1)!;
-      aberto.solicitacoes[0].soli_titulo = 'x'.repeat(10000);
-      aberto.solicitacoes[1].soli_titulo = '\u200b\u3164 \u00a0';
+      aberto.solicitacoes[0]['soli_titulo'] = 'x'.repeat(10000);
+      aberto.solicitacoes[1]['soli_titulo'] = '\u200b\u3164 \u00a0';
       await rota.fulfill({ response: resposta, json: corpo });
     });
     await entrarComo(page, COORDENADOR);
