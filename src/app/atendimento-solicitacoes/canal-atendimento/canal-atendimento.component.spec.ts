@@ -365,6 +365,7 @@ describe('app-canal-atendimento, filter', () => {
   it.each([
     ['people that are not a record', 'canalAtendentesSolicitantes', ok([{ x: 1 }])],
     ['attendants that are not a list', 'canalAtendentesSolicitantes', ok({ atendentes: { a: 1 } })],
+    ['a people record with neither list', 'canalAtendentesSolicitantes', ok({})],
     ['statuses that are not a list', 'listarStatus', ok({ item: 1 })],
   ] as const)('%s: no dialog, the filter button works again', async (_caso, metodo, resposta) => {
     const t = await abrir();

@@ -6,7 +6,13 @@ import { filter } from 'rxjs';
 
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { LarguraTelaService } from '../../core/layout/largura-tela.service';
-import { avisarFalha, lerLista, lerListaOuVazia, lerRegistro } from '../../core/http/leitura';
+import {
+  RespostaIlegivel,
+  avisarFalha,
+  lerLista,
+  lerListaOuVazia,
+  lerRegistro,
+} from '../../core/http/leitura';
 import { log, logErro } from '../../core/log';
 import { RelogioService, Repeticao } from '../../core/relogio/relogio.service';
 import { CHAVES } from '../../core/sessao/chaves';
@@ -279,6 +285,9 @@ export class CanalAtendimentoComponent implements OnInit {
         await this.solicitacoesService.canalAtendentesSolicitantes(this.canal.soli_cana_id),
         'data.data',
       );
+      // A record with neither list is not the channel's people.
+      if (!('atendentes' in pessoas) && !('solicitantes' in pessoas))
+        throw new RespostaIlegivel('pessoas do canal');
       const atendentes = lerListaOuVazia<NonNullable<PessoasCanal['atendentes']>[number]>(
         pessoas,
         'atendentes',

@@ -177,7 +177,6 @@ describe('app-card-solicitacao: its title and unreadable lists', () => {
     expect(t.el.querySelector('.titulo')?.textContent?.trim()).toBe('Sem título');
   });
 
-
   it('classes that are not a list say so on the card', () => {
     const t = montar({
       instituicao_usuario_solicitante: { aluno_turmas: { a: 1 } } as never,

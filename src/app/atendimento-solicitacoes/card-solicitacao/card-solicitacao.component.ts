@@ -116,7 +116,10 @@ export class CardSolicitacaoComponent implements OnInit {
   titulo = '';
   /** Some of the row's lists could not be read: the card says so where its lines would be. */
   falhaInformacoes = false;
-  readonly FALHA = MENSAGEM_FALHA_PADRAO;
+  /** Read when drawn: the shared text's module may not be evaluated yet when this one is. */
+  get FALHA(): string {
+    return MENSAGEM_FALHA_PADRAO;
+  }
 
   ngOnInit(): void {
     const s = this.solicitacao();
