@@ -400,8 +400,10 @@ test.describe('other journeys', () => {
     await expect(
       page.locator('app-lista-cards-alunos-rastreamento').getByText('Ana Souza'),
     ).toBeVisible();
-    await mover(context, 150);
-    await expect.poll(() => gateway.pedidos.length).toBe(2);
+    // The phone already stands 600 m away: the watchers report both pupils from there.
+    await expect
+      .poll(() => new Set(gateway.corpos().map((c) => c['inst_usua_id_aluno'])).size)
+      .toBe(2);
   });
 
   test('failed gate parameters say so; the next location state asks them again and tracks', async ({
