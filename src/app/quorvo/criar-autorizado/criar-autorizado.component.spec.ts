@@ -208,6 +208,18 @@ describe('app-criar-autorizado: photo', () => {
     expect(m.c.carregandoImagem()).toBe(false);
   });
 
+  it('a photo over the limit is refused from its size, before it is read', async () => {
+    const m = await montar({ dialogos: ['camera'] });
+    const ler = vi.fn(arquivo(1).ler);
+    m.foto.tirarFoto.mockResolvedValue({ ...arquivo(1), ler, tamanho: async () => 4500000 });
+    m.c.chooseImage();
+    await m.fixture.whenStable();
+    expect(ler).not.toHaveBeenCalled();
+    expect(m.servicos.upload).not.toHaveBeenCalled();
+    expect(m.mensagens()).toEqual([MENSAGENS_AUTORIZADO.imagemGrande]);
+    expect(m.c.carregandoImagem()).toBe(false);
+  });
+
   it('a camera failure says "Ocorreu um problema ao processar a sua foto."', async () => {
     const m = await montar({ dialogos: ['gallery'] });
     m.foto.tirarFoto.mockRejectedValue('cancelado pela câmera');

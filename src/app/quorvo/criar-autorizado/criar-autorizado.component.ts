@@ -265,6 +265,13 @@ export class CriarAutorizadoComponent implements OnInit, OnDestroy {
     if (!arquivo) return;
     this.definirCarregandoImagem(true);
     try {
+      // The size first, so a photo over the limit is never read into memory.
+      const tamanho = arquivo.tamanho ? await arquivo.tamanho() : undefined;
+      if (tamanho !== undefined && !this.verficarTamanhoImagem(tamanho)) {
+        this.definirCarregandoImagem(false);
+        this.avisar(MENSAGENS_AUTORIZADO.imagemGrande);
+        return;
+      }
       const conteudo = await arquivo.ler();
       if (!this.verficarTamanhoImagem(conteudo.tamanho)) {
         this.definirCarregandoImagem(false);
