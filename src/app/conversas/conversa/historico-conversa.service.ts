@@ -129,8 +129,9 @@ export class HistoricoConversaService implements OnDestroy {
 
   /** One marker at most: the screen keeps a single one, so only the topmost exists. */
   removerBarraHorizontalMensagemNaoLidaRepetida(): void {
-    const marcadores = this.contexto.lista()?.querySelectorAll('.marcador-nao-lidas') ?? [];
-    Array.from(marcadores)
+    const lista = this.contexto.lista();
+    if (!lista) return;
+    Array.from(lista.querySelectorAll('.marcador-nao-lidas'))
       .slice(1)
       .forEach((m) => m.remove());
   }

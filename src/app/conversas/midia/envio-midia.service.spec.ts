@@ -97,6 +97,28 @@ describe('EnvioMidiaService', () => {
     expect(await servico.tentarNovamente(falha.origem_id!)).toBe(false);
   });
 
+  it.each([
+    ['a null data', foto, { data: { data: null } }],
+    ['no body', foto, { data: null }],
+    ['an empty record', foto, { data: { data: {} } }],
+    ['a list', foto, { data: { data: [{ url_anexo: 'https://s/f.png' }] } }],
+    ['a blank address', foto, { data: { data: { formato: 'image', url_anexo: ' ' } } }],
+    ['a video without its ids', video, { data: { data: { formato: 'video', url_anexo: 't' } } }],
+  ])(
+    'an upload reply with %s sends nothing and leaves the message failed',
+    async (_forma, arquivo, resposta) => {
+      enviarArquivo.mockResolvedValueOnce(resposta);
+      await expect(servico.enviar(arquivo, destino)).rejects.toBe(false);
+      expect(acoes.map((a) => a.type)).toEqual([
+        '[Conversas] Preparar Envio de Mensagem Com Upload',
+        '[Conversas] Enviar Mensagem Com Mídia Upload Erro',
+      ]);
+      const falha = ultima('[Conversas] Enviar Mensagem Com Mídia Upload Erro');
+      expect(falha.uploading).toBe(true);
+      expect(servico.falhadas().has(falha.origem_id!)).toBe(true);
+    },
+  );
+
   it('a failed video retried goes by its own path: upload, then the status poll', async () => {
     enviarArquivo.mockRejectedValueOnce({ status: 500 }).mockResolvedValueOnce({
       data: {

@@ -1,6 +1,7 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Store } from '@ngrx/store';
 
+import { RespostaIlegivel, avisarFalha, lerRegistro, textoDe } from '../../core/http/leitura';
 import { log, logErro } from '../../core/log';
 import { RelogioService, Repeticao } from '../../core/relogio/relogio.service';
 import { ConversasService, motivoDaFalha } from '../conversas.service';
@@ -8,8 +9,8 @@ import { Mensagem, TIPO_MIME, UsuarioConversa, gerarUuid } from '../models';
 import { EnderecosLocaisService } from '../conversa/enderecos-locais.service';
 import * as C from '../store/conversas.actions';
 import {
-  RespostaUpload,
   comEnderecosDoUpload,
+  lerRespostaUpload,
   prepararEnvioDeMensagemComUpload,
 } from './regras-midia';
 
@@ -47,6 +48,7 @@ export class EnvioMidiaService {
   private readonly conversasService = inject(ConversasService);
   private readonly relogio = inject(RelogioService);
   private readonly enderecosLocais = inject(EnderecosLocaisService);
+  private readonly injector = inject(Injector);
   private readonly falhas = new Map<string, Falha>();
   private readonly consultas = new Map<string, Repeticao>();
   /** Local addresses by origin id, released once the message is handed over or taken off. */
@@ -85,11 +87,17 @@ export class EnvioMidiaService {
     formulario.append('anexo', arquivo.bytes, arquivo.nome);
     try {
       const resposta = await this.conversasService.enviarArquivo(formulario, arquivo.nome);
-      const dados = (resposta?.data?.data ?? {}) as RespostaUpload;
+      const dados = lerRespostaUpload(resposta);
       this.esquecerFalha(mensagem.origem_id);
       return comEnderecosDoUpload(mensagem, dados);
     } catch (erro) {
-      logErro(UNIDADE, 'enviarArquivo', `falha: ${motivoDaFalha(erro)}`);
+      if (erro instanceof RespostaIlegivel && arquivo.familia !== TIPO_MIME.VIDEO) {
+        // The shared handler saw a success: the member learns of the failure here. A video's
+        // flow shows its own processing error.
+        avisarFalha(this.injector, erro, UNIDADE, 'enviarArquivo');
+      } else {
+        logErro(UNIDADE, 'enviarArquivo', `falha: ${motivoDaFalha(erro)}`);
+      }
       // Still uploading, so the resend check never picks it up; the bubble shows it failed.
       const falha = { ...mensagem, uploading: true };
       this.falhas.set(mensagem.origem_id ?? '', { ...arquivo, mensagem: falha });
@@ -126,12 +134,13 @@ export class EnvioMidiaService {
   private async consultarVideo(mensagem: Mensagem): Promise<void> {
     try {
       const r = await this.conversasService.videoStatus(mensagem.tarvo_resource_id ?? '');
-      const dados = r?.data?.data;
-      if (dados?.available) {
+      // A reply that cannot be read counts as "not ready yet": the video is asked for again.
+      const dados = lerRegistro(r, 'data.data');
+      if (dados['available']) {
         this.consultas.delete(mensagem.origem_id ?? '');
         this.enviarMensagemComMidia({
           ...mensagem,
-          recursoURLImagem: dados.url_anexo ?? mensagem.recursoURLImagem,
+          recursoURLImagem: textoDe(dados['url_anexo']) ?? mensagem.recursoURLImagem,
         });
         this.aoEntregarVideo?.();
         return;

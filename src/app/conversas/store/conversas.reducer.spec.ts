@@ -52,19 +52,19 @@ describe('conversasReducer', () => {
       'a failed start',
       { iniciandoGruposDeMensagens: true },
       G.iniciarGruposDeMensagensErro(),
-      { iniciandoGruposDeMensagens: false },
+      { iniciandoGruposDeMensagens: false, listagemSalasFalhou: true },
     ],
     [
       'failed users',
       { iniciandoGruposDeMensagens: true },
       G.obterUsuariosDasMinhasSalasErro(),
-      { iniciandoGruposDeMensagens: false },
+      { iniciandoGruposDeMensagens: false, listagemSalasFalhou: true },
     ],
     [
       'failed participants',
       { iniciandoGruposDeMensagens: true },
       G.obterParticipantesDasMinhasSalasErro(),
-      { iniciandoGruposDeMensagens: false },
+      { iniciandoGruposDeMensagens: false, listagemSalasFalhou: true },
     ],
     [
       'a login-only start that logged in',
@@ -83,6 +83,12 @@ describe('conversasReducer', () => {
       { iniciandoGruposDeMensagens: true },
       G.iniciarGruposDeMensagensConexaoXmppErro(),
       { iniciandoGruposDeMensagens: false, iniciarGruposDeMensagensConexaoXmppErro: true },
+    ],
+    [
+      'a listing after a failed one',
+      { listagemSalasFalhou: true },
+      G.listarSucesso({ payload: { salas: [] } }),
+      { listagemSalasFalhou: false },
     ],
     [
       'the newest messages asked for',

@@ -34,6 +34,8 @@ export interface ConversasState {
   carregandoMaisRecenteDeCadaGrupoEmLote: boolean;
   usuariosCarregados: boolean;
   iniciarGruposDeMensagensConexaoXmppErro: boolean;
+  /** The last start could not list the rooms (the rooms held stay as they were). */
+  listagemSalasFalhou: boolean;
   filtroListaGruposAtivo: FiltroListaGrupos;
   abrirNotificacaoPush: boolean;
   mensagensPapelParticipanteAtualizado: MensagemEvento[];
@@ -54,6 +56,7 @@ export const estadoInicialConversas: ConversasState = {
   carregandoMaisRecenteDeCadaGrupoEmLote: false,
   usuariosCarregados: false,
   iniciarGruposDeMensagensConexaoXmppErro: false,
+  listagemSalasFalhou: false,
   filtroListaGruposAtivo: FiltroListaGrupos.TUDO,
   abrirNotificacaoPush: true,
   mensagensPapelParticipanteAtualizado: [],
@@ -233,7 +236,7 @@ export const conversasReducer = createReducer(
     G.iniciarGruposDeMensagensErro,
     G.obterUsuariosDasMinhasSalasErro,
     G.obterParticipantesDasMinhasSalasErro,
-    fimInicio,
+    (estado) => ({ ...fimInicio(estado), listagemSalasFalhou: true }),
   ),
   on(G.iniciarGruposDeMensagensConexaoXmppSucesso, (estado, { payload }) => ({
     ...estado,
@@ -260,6 +263,7 @@ export const conversasReducer = createReducer(
     ...estado,
     salas: payload.salas,
     iniciandoGruposDeMensagens: false,
+    listagemSalasFalhou: false,
   })),
   on(G.listarMensagemMaisRecenteDeCadaGrupo, (estado) => ({
     ...estado,
