@@ -1,13 +1,22 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Store } from '@ngrx/store';
+import { Subscription } from 'rxjs';
 
 import { RespostaIlegivel, avisarFalha, lerRegistro, textoDe } from '../../core/http/leitura';
 import { log, logErro } from '../../core/log';
 import { RelogioService, Repeticao } from '../../core/relogio/relogio.service';
 import { ConversasService, motivoDaFalha } from '../conversas.service';
-import { Mensagem, TIPO_MIME, UsuarioConversa, gerarUuid } from '../models';
+import {
+  Mensagem,
+  STATUS_MENSAGEM,
+  TIPO_MENSAGEM,
+  TIPO_MIME,
+  UsuarioConversa,
+  gerarUuid,
+} from '../models';
 import { EnderecosLocaisService } from '../conversa/enderecos-locais.service';
 import * as C from '../store/conversas.actions';
+import { selectMensagensEnviadas } from '../store/conversas.selectors';
 import {
   comEnderecosDoUpload,
   lerRespostaUpload,
@@ -53,6 +62,9 @@ export class EnvioMidiaService {
   private readonly consultas = new Map<string, Repeticao>();
   /** Local addresses by origin id, released once the message is handed over or taken off. */
   private readonly enderecos = new Map<string, string>();
+  /** Videos handed over whose local address is kept until they are delivered. */
+  private readonly aguardandoEntrega = new Set<string>();
+  private entregas?: Subscription;
   /** Origin ids of uploads that failed (the bubble shows them failed, with a retry). */
   readonly falhadas = signal<ReadonlySet<string>>(new Set());
   /** Origin ids of pending messages taken off the conversation (a failed camera video). */
@@ -65,7 +77,7 @@ export class EnvioMidiaService {
     const endereco = URL.createObjectURL(arquivo.bytes);
     this.enderecos.set(origemId, endereco);
     // Only addresses made here may play in the pending video's bubble.
-    if (arquivo.familia === TIPO_MIME.VIDEO) this.enderecosLocais.registrar(endereco);
+    if (arquivo.familia === TIPO_MIME.VIDEO) this.enderecosLocais.registrar(endereco, origemId);
     const mensagem = prepararEnvioDeMensagemComUpload({
       familia: arquivo.familia,
       endereco,
@@ -115,10 +127,30 @@ export class EnvioMidiaService {
     this.enviarMensagemComMidia(await this.enviar(arquivo, destino));
   }
 
-  /** Hands a message to the store's media sender; its local address is no longer needed. */
+  /**
+   * Hands a message to the store's media sender; its local address is no longer needed, except
+   * a video's: its bubble shows the local video until the room delivers the message back.
+   */
   enviarMensagemComMidia(mensagem: Mensagem): void {
     this.store.dispatch(C.enviarMensagemComMidia({ payload: { mensagem } }));
-    this.liberarEndereco(mensagem.origem_id);
+    if (mensagem.tipo === TIPO_MENSAGEM.VIDEO_LOCAL && mensagem.origem_id) {
+      this.aguardarEntrega(mensagem.origem_id);
+    } else {
+      this.liberarEndereco(mensagem.origem_id);
+    }
+  }
+
+  /** Releases the local address once the sent list holds the message as delivered. */
+  private aguardarEntrega(origemId: string): void {
+    this.aguardandoEntrega.add(origemId);
+    this.entregas ??= this.store.select(selectMensagensEnviadas).subscribe((enviadas) => {
+      for (const m of enviadas) {
+        if (!m.origem_id || !this.aguardandoEntrega.has(m.origem_id)) continue;
+        if (m.status !== STATUS_MENSAGEM.ENVIADO) continue;
+        this.aguardandoEntrega.delete(m.origem_id);
+        this.liberarEndereco(m.origem_id);
+      }
+    });
   }
 
   /** Asks 3000 ms after the upload, then every 2000 ms, until the video can be played. */
