@@ -2,7 +2,13 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 
 import { RelogioService, Repeticao } from '../../core/relogio/relogio.service';
-import { Mensagem, PORCENTAGEM_SCROLL_FIM_CONVERSA, Sala, UsuarioConversa } from '../models';
+import {
+  HISTORICO_SEM_MENSAGENS,
+  Mensagem,
+  PORCENTAGEM_SCROLL_FIM_CONVERSA,
+  Sala,
+  UsuarioConversa,
+} from '../models';
 import { JanelaLista, MedidorDeLinhas } from '../../shared/janela/janela-lista';
 import * as C from '../store/conversas.actions';
 import { inicioDaConversa, textoMarcadorNaoLidas } from './regras-conversa';
@@ -87,6 +93,13 @@ export class HistoricoConversaService implements OnDestroy {
     this.janela.definirItens(mensagens);
     this.atualizarJanela();
     this.exibirMensagemInicioHistorico();
+  }
+
+  /** A room without messages whose archive said so: its start shows over the empty list. */
+  get inicioSemMensagens(): boolean {
+    return (
+      !this.mensagens.length && this.contexto?.sala()?.primeira_pagina === HISTORICO_SEM_MENSAGENS
+    );
   }
 
   exibirMensagemInicioHistorico(): void {

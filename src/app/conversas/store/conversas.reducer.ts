@@ -3,6 +3,7 @@ import { createReducer, on } from '@ngrx/store';
 import { carregarEstadoPersistido } from '../../core/estado/app.actions';
 import {
   FiltroListaGrupos,
+  HISTORICO_SEM_MENSAGENS,
   Mensagem,
   MensagemEvento,
   MensagemRecente,
@@ -218,6 +219,11 @@ function comPrimeiraPagina(
   primeiraPagina: string | number | null,
 ): ConversasState {
   if (primeiraPagina === null || primeiraPagina === 0 || primeiraPagina === '0') return estado;
+  // An empty complete page tells where the history starts only for a room holding no message.
+  const sala = estado.salas.find((s) => s.sala_id_unico === salaIdUnico);
+  if (primeiraPagina === HISTORICO_SEM_MENSAGENS && sala?.ejabberd_id_mais_antigo_recebido) {
+    return estado;
+  }
   return {
     ...estado,
     salas: alterarSala(estado.salas, salaIdUnico, (sala) => ({

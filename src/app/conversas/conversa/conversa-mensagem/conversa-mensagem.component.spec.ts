@@ -416,4 +416,19 @@ describe('ConversaMensagemComponent', () => {
     });
     expect(el(f).querySelector('video')?.getAttribute('src')).toBe('blob:http://x/4');
   });
+
+  it.each([
+    ['blanks and a no-break space', ' \u00a0 '],
+    ['zero-width characters and direction marks', '\u200b\u200d\u200e\u2060\ufeff'],
+    ['a Hangul filler', '\u3164\u3164'],
+    ['a braille blank', '\u2800'],
+  ])('an author name of only %s shows no author line, as a missing name', (_caso, nome) => {
+    const f = montar({ tipo: 'mensagem', texto: 'oi', autorNome: nome });
+    expect(el(f).querySelector('.autor')).toBeNull();
+  });
+
+  it('an author name with a visible character keeps its author line', () => {
+    const f = montar({ tipo: 'mensagem', texto: 'oi', autorNome: '\u200bJoão' });
+    expect(el(f).querySelector('.autor')?.textContent).toBe('\u200bJoão');
+  });
 });

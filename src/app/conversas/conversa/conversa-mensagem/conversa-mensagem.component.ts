@@ -70,6 +70,12 @@ const LAYOUTS: Record<string, Layout> = {
   [TIPO_MENSAGEM.LINK]: 'link',
   [TIPO_MENSAGEM.PARTICIPANTE_REMOVIDO]: 'removido',
 };
+/**
+ * Anything but blanks, format characters (zero-width, direction marks), combining marks alone and
+ * the fillers that draw as blanks.
+ */
+const TEM_CARACTERE_VISIVEL = /[^\s\p{Cf}\p{Z}\p{M}\u115F\u1160\u3164\uFFA0\u2800]/u;
+
 /** Kinds a long press does not select. */
 const SEM_SELECAO: readonly Layout[] = ['deletada', 'removido', 'video_local'];
 
@@ -147,6 +153,12 @@ export class ConversaMensagemComponent implements OnInit {
 
   get selecionavel(): boolean {
     return !SEM_SELECAO.includes(this.layout);
+  }
+
+  /** The author's name, unless it is missing or made only of characters that show nothing. */
+  get autorVisivel(): string | null {
+    const nome = this.autorNome();
+    return nome && TEM_CARACTERE_VISIVEL.test(nome) ? nome : null;
   }
 
   get corAutor(): string | null {
