@@ -294,6 +294,20 @@ test('a 10 000-character author name and room name each take one line', async ({
     expect((await autor.boundingBox())!.height).toBeLessThan(30);
   }
   await expect(mensagens(page).getByText('Segunda')).toBeInViewport();
+
+  // The room's details show the name in full: within the picture, to be scrolled through.
+  await page.locator('.barra button.sala').click();
+  const titulo = page.locator('.nome-sala');
+  await expect(titulo).toHaveText(`Sala ${longo}`);
+  const caixa = (await titulo.boundingBox())!;
+  const imagem = (await page.getByRole('region', { name: 'Imagem do grupo' }).boundingBox())!;
+  expect(caixa.y).toBeGreaterThanOrEqual(imagem.y);
+  expect(
+    await titulo.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return el.scrollTop > 0;
+    }),
+  ).toBe(true);
 });
 
 test('a room without messages shows its start', async ({ page }, testInfo) => {
