@@ -151,13 +151,20 @@ async function rolarParaLonge(page: Page, bolha: ReturnType<Page['locator']>): P
     .toBe(0);
 }
 
+/** Scrolls back to the newest message until the bubble is drawn and the list rests at its end. */
 async function rolarAoFim(page: Page, bolha: ReturnType<Page['locator']>): Promise<void> {
   await expect
     .poll(async () => {
-      await mensagens(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
-      return bolha.count();
+      const noFim = await mensagens(page).evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      });
+      return noFim && (await bolha.count()) === 1;
     })
-    .toBe(1);
+    .toBe(true);
+  await expect(
+    page.getByRole('button', { name: /^Voltar para mensagem mais recente/ }),
+  ).toHaveCount(0);
 }
 
 test('a voice message plays on and a download runs on while their bubbles are scrolled away', async ({

@@ -115,6 +115,11 @@ export class ReproducaoAudio {
 export class ReproducoesAudioService implements OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly reproducoes = new Map<string, ReproducaoAudio>();
+  /**
+   * Where the audios wait while no player shows them: still in the page, since an audio taken out
+   * of the page stops.
+   */
+  private guarda?: HTMLElement;
 
   /** The playback of a message's audio, made at its first use. */
   de(chave: string, src: string | null | undefined): ReproducaoAudio {
@@ -122,12 +127,24 @@ export class ReproducoesAudioService implements OnDestroy {
     if (!reproducao) {
       reproducao = new ReproducaoAudio(src, this.zone);
       this.reproducoes.set(chave, reproducao);
+      this.guardar(reproducao.elemento);
     }
     return reproducao;
+  }
+
+  /** Keeps an audio in the page once its player goes (in the same task, so it plays on). */
+  guardar(elemento: HTMLAudioElement): void {
+    if (!this.guarda) {
+      this.guarda = document.createElement('div');
+      this.guarda.hidden = true;
+      document.body.append(this.guarda);
+    }
+    this.guarda.append(elemento);
   }
 
   ngOnDestroy(): void {
     for (const r of this.reproducoes.values()) r.encerrar();
     this.reproducoes.clear();
+    this.guarda?.remove();
   }
 }

@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   Component,
   ElementRef,
   NgZone,
@@ -8,6 +9,7 @@ import {
   inject,
   input,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
@@ -27,9 +29,10 @@ import { ReproducaoAudio, ReproducoesAudioService } from './reproducao-audio';
   templateUrl: './reprodutor-audio.component.html',
   styleUrl: './reprodutor-audio.component.scss',
 })
-export class ReprodutorAudioComponent implements OnDestroy {
+export class ReprodutorAudioComponent implements AfterViewInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly caixa = viewChild.required<ElementRef<HTMLElement>>('caixa');
   private readonly reproducoes = inject(ReproducoesAudioService, { optional: true });
   readonly src = input<string | null | undefined>();
   /** The message's origin id: the playback outlives this player. */
@@ -38,13 +41,11 @@ export class ReprodutorAudioComponent implements OnDestroy {
   private propria: ReproducaoAudio | null = null;
   readonly reproducao = computed(() => {
     const chave = this.chave();
-    return untracked(() => {
-      if (chave && this.reproducoes) return this.reproducoes.de(chave, this.src());
-      // A player of its own: its audio stands in the page and goes with it.
-      this.propria ??= new ReproducaoAudio(this.src(), this.zone);
-      this.host.nativeElement.prepend(this.propria.elemento);
-      return this.propria;
-    });
+    return untracked(() =>
+      chave && this.reproducoes
+        ? this.reproducoes.de(chave, this.src())
+        : (this.propria ??= new ReproducaoAudio(this.src(), this.zone)),
+    );
   });
 
   constructor() {
@@ -58,8 +59,21 @@ export class ReprodutorAudioComponent implements OnDestroy {
     return this.reproducao().pausado;
   }
 
+  /**
+   * The audio stands in the player while it is shown; a shared one goes back to the screen's
+   * keeping when the player goes, a player's own goes with it.
+   */
+  ngAfterViewInit(): void {
+    this.caixa().nativeElement.prepend(this.reproducao().elemento);
+  }
+
   ngOnDestroy(): void {
-    this.propria?.encerrar();
+    if (this.propria) {
+      this.propria.encerrar();
+      return;
+    }
+    const elemento = this.reproducao().elemento;
+    if (this.host.nativeElement.contains(elemento)) this.reproducoes?.guardar(elemento);
   }
 
   reproduzirAudio(): void {
