@@ -60,3 +60,19 @@ export async function avancarAte(page: Page, locator: Locator, passos = 40) {
   }
   throw new Error(`não apareceu: ${locator.toString()}`);
 }
+
+/**
+ * The first `vezes` requests (preflights aside) whose path ends with `sufixo` fail as with no
+ * connection; later ones reach the stand-in.
+ */
+export async function semConexao(page: Page, sufixo: string, vezes = Infinity) {
+  let falhas = 0;
+  await page.route(
+    (url) => url.pathname.endsWith(sufixo),
+    (rota) => {
+      if (rota.request().method() === 'OPTIONS' || falhas >= vezes) return rota.fallback();
+      falhas++;
+      return rota.abort('internetdisconnected');
+    },
+  );
+}

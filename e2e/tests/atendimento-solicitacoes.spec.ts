@@ -137,6 +137,7 @@ test.describe('the board on a wide screen', () => {
     await abrirCanal(page, 'Secretaria');
     await expect(page.locator('section.coluna')).toHaveCount(4);
     await expect(coluna(page, 'ABERTO').locator('app-card-solicitacao')).toHaveCount(2);
+    await verificarAcessibilidade(page, 'quadro do canal em tela larga');
 
     const mudanca = page.waitForRequest(
       (r) => r.method() === 'PUT' && r.url().includes('/atualizar_status'),
@@ -228,5 +229,49 @@ test.describe('the board on a wide screen', () => {
       .click();
     await page.waitForURL('**/app/solicitacoes/101/visualizar');
     expect(new URL((await leitura).url()).searchParams.get('soli_id')).toBe('101');
+  });
+});
+
+test.describe('the board’s title and long card titles', () => {
+  test.use({ viewport: { width: 1366, height: 900 }, hasTouch: false, isMobile: false });
+
+  test('after a failed first load the title no longer says "Carregando..."', async ({ page }) => {
+    await page.route('**/solicitacoes/status_solicitacoes_canal*', (rota) =>
+      rota.fulfill(jsonCors({ message: 'x' }, 500)),
+    );
+    await entrarComo(page, COORDENADOR);
+    await page.goto('/app/atendimento-solicitacoes/1');
+    await expect(
+      page.getByText('Ocorreu um erro interno no processamento da requisição.').first(),
+    ).toBeVisible();
+    await expect(page.locator('app-toolbar-core').getByText('Carregando...')).toHaveCount(0);
+  });
+
+  test('a very long title stays in its card; an invisible one shows "Sem título"', async ({
+    page,
+  }) => {
+    await page.route('**/solicitacoes/status_solicitacoes_canal*', async (rota) => {
+      const resposta = await rota.fetch({ url: noStandIn(rota.request().url()) });
+      const corpo = (await resposta.json()) as { data: { status_solicitacoes: Grupo[] } };
+      const aberto = corpo.data.status_solicitacoes.find((g) => g.soli_stat_id === 1)!;
+      aberto.solicitacoes[0]['soli_titulo'] = 'x'.repeat(10000);
+      aberto.solicitacoes[1]['soli_titulo'] = '\u200b\u3164 \u00a0';
+      await rota.fulfill({ response: resposta, json: corpo });
+    });
+    await entrarComo(page, COORDENADOR);
+    await page.goto('/app/atendimento-solicitacoes/1');
+    const cards = coluna(page, 'ABERTO').locator('app-card-solicitacao');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.getByText('Sem título', { exact: true })).toBeVisible();
+    const medidas = await cards.first().evaluate((card) => {
+      const titulo = card.querySelector('.titulo') as HTMLElement;
+      return {
+        card: card.getBoundingClientRect(),
+        titulo: titulo.getBoundingClientRect(),
+        linha: parseFloat(getComputedStyle(titulo).lineHeight),
+      };
+    });
+    expect(medidas.titulo.width).toBeLessThanOrEqual(medidas.card.width);
+    expect(medidas.titulo.height).toBeLessThanOrEqual(medidas.linha * 3 + 1);
   });
 });

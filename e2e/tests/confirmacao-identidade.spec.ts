@@ -3,7 +3,13 @@ import type { Page } from '@playwright/test';
 import { quadroDesenhado } from '../apoio/barreiras';
 import { expect, test } from '../apoio/teste';
 
-import { CELULAR_COMPARTILHADO, PAR_RESPONSAVEL, b64, corposEnviados } from '../apoio/recuperacao';
+import {
+  CELULAR_COMPARTILHADO,
+  PAR_RESPONSAVEL,
+  b64,
+  corposEnviados,
+  semConexao,
+} from '../apoio/recuperacao';
 
 async function abrir(page: Page, tipo: 'login' | 'password') {
   await page.addInitScript(
@@ -106,4 +112,37 @@ test('data that confirm no account show the failure panel; TENTAR NOVAMENTE empt
   await page.getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();
   await expect(page.getByRole('textbox', { name: 'Primeiro nome' })).toHaveValue('');
   await expect(page.getByRole('button', { name: 'ENVIAR' })).toBeDisabled();
+});
+
+const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
+
+test('user types with no connection: the failure where the list belongs, and a retry fills it', async ({
+  page,
+}) => {
+  await semConexao(page, '/id_usuarios_tipos', 1);
+  await abrir(page, 'login');
+  const falha = page.getByRole('alert');
+  await expect(falha.getByText(FALHA)).toBeVisible();
+  await falha.getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();
+  await expect(falha).toHaveCount(0);
+  await page.getByRole('combobox', { name: 'Eu sou um' }).click();
+  await expect(page.getByRole('option', { name: 'Responsável' })).toBeVisible();
+});
+
+test('an identity check with no connection keeps the form as filled and says it failed', async ({
+  page,
+}) => {
+  await semConexao(page, '/usuarios/verificar_usuario');
+  await abrir(page, 'login');
+  await preencherNomes(page, 'Marina', 'Souza');
+  await page.getByRole('textbox', { name: 'E-mail' }).fill('responsavel@escola-demo.example');
+  const enviar = page.getByRole('button', { name: 'ENVIAR' });
+  await expect(enviar).toBeEnabled();
+  await enviar.click();
+  await expect(page.getByText(FALHA)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Falha na confirmação' })).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'E-mail' })).toHaveValue(
+    'responsavel@escola-demo.example',
+  );
+  await expect(enviar).toBeEnabled();
 });

@@ -10,6 +10,7 @@ import {
   CELULAR_RESPONSAVEL,
   b64,
   corposEnviados,
+  semConexao,
 } from '../apoio/recuperacao';
 
 // The stand-in's environment lookup knows the demo mobile numbers.
@@ -137,4 +138,42 @@ test('a number shared by several accounts opens the identity confirmation', asyn
     sessionStorage.getItem('hsh_identity_type'),
   ]);
   expect(chaves).toEqual([b64('(11) 91234-5678'), b64('password')]);
+});
+
+const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
+
+test('a lookup with no connection says the request failed, not that no account exists', async ({
+  page,
+}) => {
+  await semConexao(page, '/gateway/consultar_ambientes', 1);
+  const pedidos = corposEnviados(page, '/senha/esqueci');
+  await page.goto('/senha/esqueceu');
+  const email = page.getByRole('textbox', { name: 'Informe seu e-mail' });
+  await email.fill('responsavel@escola-demo.example');
+  const enviar = page.getByRole('button', { name: 'REDEFINIR SENHA' });
+  await enviar.click();
+  await expect(page.getByText(FALHA)).toBeVisible();
+  await expect(page.getByText(/Credenciais não encontradas/)).toHaveCount(0);
+  // The member may simply try again.
+  await expect(enviar).toBeEnabled();
+  await enviar.click();
+  await expect(
+    page.getByText(
+      'Um e-mail de recuperação de acesso foi enviado para responsavel@escola-demo.example',
+    ),
+  ).toBeVisible();
+  expect(pedidos).toHaveLength(1);
+});
+
+test('a recovery request with no connection leaves the field as typed and says it failed', async ({
+  page,
+}) => {
+  await semConexao(page, '/senha/esqueci');
+  await page.goto('/senha/esqueceu');
+  const email = page.getByRole('textbox', { name: 'Informe seu e-mail' });
+  await email.fill('responsavel@escola-demo.example');
+  await page.getByRole('button', { name: 'REDEFINIR SENHA' }).click();
+  await expect(page.getByText(FALHA)).toBeVisible();
+  await expect(email).toHaveAttribute('aria-invalid', 'false');
+  await expect(page.getByRole('button', { name: 'REDEFINIR SENHA' })).toBeEnabled();
 });

@@ -125,6 +125,60 @@ test.describe('photo wall management', () => {
     await expect(visor).toHaveCount(0);
   });
 
+  test('a choice list with a null data is no options, and the next lists still load', async ({
+    page,
+  }) => {
+    await entrarComo(page, DIRETOR);
+    await page.route('**/comunicado_filtros/filtrar*', (rota) =>
+      rota.request().url().includes('id=seg_codigo')
+        ? rota.fulfill(jsonCors({ data: null }))
+        : rota.fallback(),
+    );
+    const ultima = page.waitForRequest((r) => r.url().includes('/mural_fotos/buscar_series'));
+    await page.goto('/app/mural-fotos');
+    await ultima;
+    await expect(page.locator('app-mural-fotos-gestao-lista-card').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Filtro avançado' }).click();
+    const painel = page.getByRole('region', { name: 'Filtro avançado' });
+    await painel.getByRole('button', { name: 'SÉRIE/ANO' }).click();
+    await painel.getByRole('combobox', { name: 'Séries' }).click();
+    await expect(page.getByRole('option').first()).toBeVisible();
+    await expect(
+      page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+    ).toHaveCount(0);
+  });
+
+  test("reopening the filter with the class category's series kept lists its classes", async ({
+    page,
+  }) => {
+    await entrarComo(page, DIRETOR);
+    await page.goto('/app/mural-fotos');
+    await expect(page.locator('app-mural-fotos-gestao-lista-card').first()).toBeVisible();
+    const abrirTurma = async () => {
+      await page.getByRole('button', { name: 'Filtro avançado' }).click();
+      await page
+        .getByRole('region', { name: 'Filtro avançado' })
+        .getByRole('button', { name: 'TURMA' })
+        .click();
+    };
+    await abrirTurma();
+    const painel = page.getByRole('region', { name: 'Filtro avançado' });
+    await painel.getByRole('combobox', { name: 'Séries' }).click();
+    await page.getByRole('option', { name: 'Pré-escola' }).click();
+    const turmas = painel.getByRole('combobox', { name: 'Turmas' });
+    await expect(turmas).toBeEnabled();
+    await painel.getByRole('button', { name: 'CANCELAR' }).click();
+    await expect(painel).toHaveCount(0);
+
+    const pedido = page.waitForRequest((r) => r.url().includes('/mural_fotos/buscar_turmas'));
+    await abrirTurma();
+    await pedido;
+    await expect(painel.getByRole('combobox', { name: 'Séries' })).toContainText('Pré-escola');
+    await expect(turmas).toBeEnabled();
+    await turmas.click();
+    await expect(page.getByRole('option', { name: 'Pré A' })).toBeVisible();
+  });
+
   test('a failed list shows the failure text, not the empty state', async ({ page }) => {
     await entrarComo(page, DIRETOR);
     await page.route(LISTA, (rota) => rota.fulfill(jsonCors({ message: 'x' }, 500)));

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
+import { quadroDesenhado } from '../apoio/barreiras';
 import { dispararEvento, chamadasDaPonte, instalarPonteFalsa } from '../apoio/ponte';
 import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
 import { expect, jsonCors, test } from '../apoio/teste';
@@ -16,7 +17,25 @@ async function abrirPeloMenu(page: Page) {
   await page.waitForURL('**/app/mural-fotos/meu');
 }
 
+const ALBUM = '**/plataforma/mural_fotos/buscar_album*';
+
 const cartoes = (page: Page) => page.locator('app-mural-fotos-lista-card');
+/** The grid's tile of the nth photo (from 1), when it is drawn. */
+const foto = (page: Page, n: number) =>
+  page
+    .locator('app-fotos-lista')
+    .getByRole('button', { name: new RegExp(`^Abrir foto ${n}(:|$)`) });
+/** A 1x1 picture for the generated photos' addresses. */
+const GIF = Buffer.from('R0lGODlhAQABAAAAACwAAAAAAQABAAA=', 'base64');
+const CORS_IMAGEM = { 'Access-Control-Allow-Origin': '*' };
+const fotoGerada = (n: number) => ({
+  albu_anex_id: 2000 + n,
+  albu_anex_foto_destaque: 0,
+  albu_anex_nome_original: '',
+  anex_url: `https://fotos.example/2/${n}.jpg`,
+  anex_thumb_url: null,
+  anex_hash: `hash${n}`,
+});
 const rolarAteOFim = (page: Page, tela: string) =>
   page.locator(`${tela} .conteudo`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
@@ -73,8 +92,9 @@ test.describe('my photo wall', () => {
     await entrarComo(page, RESPONSAVEL);
     await abrirPeloMenu(page);
     await abrirAlbum(page, 'Formatura do 5º ano');
-    const blocos = page.locator('app-fotos-lista .bloco');
-    await expect(blocos).toHaveCount(20);
+    // The first page, drawn from its first photo (rows far below the screen wait).
+    await expect(foto(page, 1)).toBeVisible();
+    await expect(foto(page, 18)).toHaveCount(1);
 
     await page.getByRole('button', { name: 'Informações' }).click();
     const folha = page.locator('app-album-informacao');
@@ -88,7 +108,7 @@ test.describe('my photo wall', () => {
     const pagina = page.waitForRequest(
       (r) => r.url().includes('buscar_album') && r.url().includes('offset=20'),
     );
-    await blocos.nth(17).click();
+    await foto(page, 18).click();
     await pagina;
     const visor = page.locator('app-fotos-detalhamento');
     const contador = visor.locator('.contador');
@@ -106,7 +126,116 @@ test.describe('my photo wall', () => {
     await expect(contador).toHaveText('18 de 45');
     await visor.getByRole('button', { name: 'Fechar detalhamento de fotos' }).click();
     await expect(visor).toHaveCount(0);
-    await expect(blocos).toHaveCount(40);
+    // The page the viewer took is in the grid.
+    await rolarAteOFim(page, 'app-fotos-lista');
+    await expect(foto(page, 40)).toBeVisible();
+  });
+
+  test('a large album keeps only the rows near the screen, paged to its 1005th photo', async ({
+    page,
+  }) => {
+    // Fifty pages, each waited for: a longer bound than one screen's.
+    test.setTimeout(120_000);
+    const TOTAL = 1005;
+    const pedidos: number[] = [];
+    await page.route('https://fotos.example/**', (rota) =>
+      rota.fulfill({ contentType: 'image/gif', headers: CORS_IMAGEM, body: GIF }),
+    );
+    await page.route(ALBUM, (rota) => {
+      const offset = Number(new URL(rota.request().url()).searchParams.get('offset'));
+      pedidos.push(offset);
+      const anexos = Array.from({ length: Math.max(0, Math.min(20, TOTAL - offset)) }, (_, i) =>
+        fotoGerada(offset + i + 1),
+      );
+      return rota.fulfill(
+        jsonCors({
+          data: [{ albu_id: 2, albu_titulo: 'Álbum grande', qtd_total_fotos: TOTAL, anexos }],
+        }),
+      );
+    });
+    await entrarComo(page, RESPONSAVEL);
+    await page.goto('/app/mural-fotos/meu/2');
+    await expect(foto(page, 1)).toBeVisible();
+    const blocos = page.locator('app-fotos-lista .bloco');
+    const noInicio = await blocos.count();
+    // Page by page, each asked past 90 % of the scroll, until the empty page ends the album.
+    for (let pagina = 1; pagina <= Math.ceil(TOTAL / 20); pagina++) {
+      const pedido = page.waitForRequest(
+        (r) => r.url().includes('buscar_album') && r.url().includes(`offset=${pagina * 20}`),
+      );
+      await rolarAteOFim(page, 'app-fotos-lista');
+      await pedido;
+      if (pagina * 20 < TOTAL)
+        await expect(foto(page, Math.min(TOTAL, pagina * 20 + 1))).toHaveCount(1);
+    }
+    await rolarAteOFim(page, 'app-fotos-lista');
+    await expect(foto(page, TOTAL)).toBeVisible();
+    await expect(foto(page, 1)).toHaveCount(0);
+    expect(await blocos.count()).toBeLessThanOrEqual(noInicio * 2);
+    expect(new Set(pedidos).size).toBe(pedidos.length);
+    await quadroDesenhado(page);
+    expect(pedidos.at(-1)).toBe(Math.ceil(TOTAL / 20) * 20);
+
+    // The last rows fill the grid's width, tiles past the 1000th included.
+    const linha = page
+      .locator('app-fotos-lista .linha')
+      .filter({ has: page.getByRole('button', { name: /^Abrir foto 1000$/ }) });
+    const grade = await page.locator('app-fotos-lista .grade').boundingBox();
+    const ultima = await linha.locator('.bloco').last().boundingBox();
+    expect(Math.abs(ultima!.x + ultima!.width + 16 - (grade!.x + grade!.width))).toBeLessThan(1);
+
+    // The hand-off: the tapped tile opens the viewer at its own position.
+    await foto(page, TOTAL).click();
+    await expect(page.locator('app-fotos-detalhamento .contador')).toHaveText(
+      `${TOTAL} de ${TOTAL}`,
+    );
+    await page
+      .locator('app-fotos-detalhamento')
+      .getByRole('button', { name: 'Fechar detalhamento de fotos' })
+      .click();
+    await page.locator('app-fotos-lista .conteudo').evaluate((el) => el.scrollTo(0, 0));
+    await expect(foto(page, 1)).toBeVisible();
+    await expect(foto(page, TOTAL)).toHaveCount(0);
+  });
+
+  test('an empty page reply ends the album for the viewer: "next" asks for nothing more', async ({
+    page,
+  }) => {
+    let tardios = 0;
+    await page.route(ALBUM, (rota) => {
+      if (!rota.request().url().includes('offset=20')) return rota.fallback();
+      tardios += 1;
+      return rota.fulfill(jsonCors({ data: null }));
+    });
+    await entrarComo(page, RESPONSAVEL);
+    await page.goto('/app/mural-fotos/meu/2');
+    const resposta = page.waitForResponse((r) => r.url().includes('offset=20'));
+    await foto(page, 18).click();
+    await resposta;
+    const visor = page.locator('app-fotos-detalhamento');
+    const contador = visor.locator('.contador');
+    await visor.getByRole('button', { name: 'Próxima foto' }).click();
+    await expect(contador).toHaveText('19 de 45');
+    await visor.getByRole('button', { name: 'Próxima foto' }).click();
+    await expect(contador).toHaveText('20 de 45');
+    await expect(visor.getByRole('button', { name: 'Próxima foto' })).toBeHidden();
+    const pedidas = tardios;
+    await visor.locator('.faixa.direita').click({ position: { x: 10, y: 300 } });
+    await quadroDesenhado(page);
+    await expect(contador).toHaveText('20 de 45');
+    expect(tardios).toBe(pedidas);
+    await expect(
+      page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+    ).toHaveCount(0);
+  });
+
+  test('an album without photos is named in the toolbar once its load is over', async ({
+    page,
+  }) => {
+    await entrarComo(page, RESPONSAVEL);
+    await page.goto('/app/mural-fotos/meu/3');
+    await expect(page.getByText('Nenhuma foto encontrada')).toBeVisible();
+    await expect(page.locator('app-toolbar-core .titulo')).toHaveText('Reunião de pais');
   });
 
   for (const [plataforma, pasta] of [

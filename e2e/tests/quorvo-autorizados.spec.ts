@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
+import { quadroDesenhado } from '../apoio/barreiras';
 import { GATEWAY } from '../apoio/quorvo';
 import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
 import { expect, jsonCors, test } from '../apoio/teste';
@@ -195,4 +196,28 @@ test('pupils whose gates have the method "C" can be handed over in the car', asy
   await expect(page.getByRole('combobox', { name: 'Método de Entrega' })).toHaveText(
     'Carro e Portaria',
   );
+});
+
+test('a person whose record cannot be read opens no form; nothing is deleted or saved', async ({
+  page,
+}) => {
+  await entrarComo(page, RESPONSAVEL);
+  const edicoes = pedidosPara(page, 'PUT', '/quorvo/autorizado/atualizar');
+  const exclusoes = pedidosPara(page, 'DELETE', '/quorvo/autorizado/excluir');
+  let lido = false;
+  await page.route('**/quorvo/autorizado?*', async (rota) => {
+    await rota.fulfill(jsonCors({ data: {} }));
+    lido = true;
+  });
+  await page.goto('/app/quorvo/autorizacoes');
+  await page.getByRole('button', { name: /Helena Souza/ }).click();
+  await expect(
+    page.getByText('Ocorreu um erro ao buscar o autorizado, tente novamente.').first(),
+  ).toBeVisible();
+  expect(lido).toBe(true);
+  await expect(page).toHaveURL(/\/app\/quorvo\/autorizacoes$/);
+  await expect(page.getByLabel('Nome Completo')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'EXCLUIR' })).toHaveCount(0);
+  await quadroDesenhado(page);
+  expect([...edicoes, ...exclusoes]).toEqual([]);
 });

@@ -15,6 +15,7 @@ import {
   roteirizarPonte,
 } from '../apoio/quorvo';
 import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
+import { FALHA } from '../apoio/ilegiveis/tipos';
 import { armazenamentoLocal, expect, jsonCors, test } from '../apoio/teste';
 
 test.describe('pickup at the gate', () => {
@@ -359,27 +360,21 @@ test.describe('other journeys', () => {
     expect((await armazenamentoLocal(page))['children_to_pick_up']).toBe('[5002]');
   });
 
-  test('a pupil list without data is logged; the screen stays usable and tracks nothing', async ({
+  test('a pupil list without data says so and tracks nothing; "Tentar novamente" starts the pickup', async ({
     page,
     context,
   }) => {
     await responsavelNoCelular(page, context);
     const gateway = relatosDoGateway(page);
-    const erros: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') erros.push(m.text());
-    });
+    let quebrada = true;
     await page.route('**/quorvo/alunos/listar-por-portarias*', (rota) =>
-      rota.fulfill(jsonCors({ message: 'ok' })),
+      quebrada ? rota.fulfill(jsonCors({ message: 'ok' })) : rota.fallback(),
     );
     await page.goto('/app/quorvo');
     await expect(page.getByRole('heading', { name: 'Horários das portarias' })).toBeVisible();
     await page.goto('/app/quorvo/rastreamento/portaria');
-    await expect(page.getByText('Por favor, mantenha:')).toBeVisible();
-    await expect(page.getByText('Siga para portaria.')).toBeVisible();
-    await expect
-      .poll(() => erros.some((e) => e.includes('[rastreamento-portaria] getAlunosPortaria')))
-      .toBe(true);
+    await expect(page.getByRole('alert').getByText(FALHA)).toBeVisible();
+    await expect(page.getByText('Escola está monitorando sua chegada.')).toHaveCount(0);
     // A watch of the test's own: once it has the new position (and a frame has passed), a
     // watch of the app would have had it too and sent its report.
     const alvo = aDistancia(600).latitude;
@@ -398,8 +393,48 @@ test.describe('other journeys', () => {
     await vista;
     await quadroDesenhado(page);
     expect(gateway.pedidos).toEqual([]);
-    await page.goBack();
-    await expect(page.getByText('Receber estudante na portaria')).toBeVisible();
+
+    quebrada = false;
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByText('Escola está monitorando sua chegada.')).toBeVisible();
+    await expect(
+      page.locator('app-lista-cards-alunos-rastreamento').getByText('Ana Souza'),
+    ).toBeVisible();
+    // The phone already stands 600 m away: the watchers report both pupils from there.
+    await expect
+      .poll(() => new Set(gateway.corpos().map((c) => c['inst_usua_id_aluno'])).size)
+      .toBe(2);
+  });
+
+  test('failed gate parameters say so; the next location state asks them again and tracks', async ({
+    page,
+    context,
+  }) => {
+    await responsavelNoCelular(page, context);
+    const gateway = relatosDoGateway(page);
+    let quebrados = true;
+    const pedidos: string[] = [];
+    await page.route('**/quorvo/portarias/*/parametros', (rota) => {
+      pedidos.push(rota.request().url());
+      return quebrados ? rota.fulfill(jsonCors({ message: 'x' }, 500)) : rota.fallback();
+    });
+    await iniciarPeloCartao(page, 'Receber estudante na portaria');
+    await expect(page.getByRole('alert').getByText(FALHA)).toBeVisible();
+    await expect(page.getByText('Escola está monitorando sua chegada.')).toHaveCount(0);
+    // The pupils are listed, so their exits can still be authorised.
+    await expect(
+      page.locator('app-lista-cards-alunos-rastreamento').getByText('Ana Souza'),
+    ).toBeVisible();
+    const antes = pedidos.length;
+
+    quebrados = false;
+    await mudarModoLocalizacao(page, 'location_off');
+    await expect(page.getByRole('button', { name: 'Continuar' })).toBeVisible();
+    await mudarModoLocalizacao(page, 'high_accuracy');
+    await expect(page.getByText('Escola está monitorando sua chegada.')).toBeVisible();
+    await expect.poll(() => pedidos.length).toBe(antes * 2);
+    await mover(context, 600);
+    await expect.poll(() => gateway.pedidos.length).toBe(2);
   });
 
   test('a profile without the area’s permission is sent home from every route of the area', async ({

@@ -1,6 +1,6 @@
 import { expect, test } from '../apoio/teste';
 
-import { PAR_RESPONSAVEL, corposEnviados } from '../apoio/recuperacao';
+import { PAR_RESPONSAVEL, corposEnviados, semConexao } from '../apoio/recuperacao';
 
 const { tarvoId, token } = PAR_RESPONSAVEL;
 
@@ -52,4 +52,17 @@ test('different passwords are refused; equal ones are sent as typed and succeed'
   ]);
   await page.getByRole('button', { name: 'FAZER LOGIN' }).click();
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a link checked with no connection is not called expired: the form stays and says so', async ({
+  page,
+}) => {
+  await semConexao(page, '/senha/validar_token');
+  await page.goto(`/senha/redefinir/${tarvoId}/${token}`);
+  await expect(
+    page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+  ).toBeVisible();
+  await expect(page).toHaveURL(`/senha/redefinir/${tarvoId}/${token}`);
+  await expect(page.getByRole('heading', { name: 'Definir senha' })).toBeVisible();
+  await expect(page.getByText('Acesso expirado')).toHaveCount(0);
 });

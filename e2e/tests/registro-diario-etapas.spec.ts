@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { BACKEND, expect, noStandIn, test } from '../apoio/teste';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
+import { quadroDesenhado } from '../apoio/barreiras';
 import { COORDENADOR, PROFESSOR, entrarComo } from '../apoio/sessao';
 
 const AGENDA = `${BACKEND}/agenda/registro_diario`;
@@ -53,10 +54,8 @@ test('attendance: bulk "Ausente", a note, SALVAR sends the rows and opens the cl
   await expect(page).toHaveURL(/\/app\/registro-diario\/turma\/900$/);
 });
 
-test('attendance of a large class: cards are built as the list is scrolled, the count and SALVAR cover every pupil', async ({
-  page,
-}) => {
-  // The demo class and 36 more pupils.
+/** The demo class and 36 more pupils, present. */
+async function turmaGrande(page: Page) {
   await page.route(`${AGENDA}/get_alunos_turma*`, async (rota) => {
     const resposta = await rota.fetch({ url: noStandIn(rota.request().url()) });
     const corpo = (await resposta.json()) as { data: Record<string, unknown>[] };
@@ -73,6 +72,12 @@ test('attendance of a large class: cards are built as the list is scrolled, the 
     }
     await rota.fulfill({ response: resposta, json: corpo });
   });
+}
+
+test('attendance of a large class: cards are built as the list is scrolled, the count and SALVAR cover every pupil', async ({
+  page,
+}) => {
+  await turmaGrande(page);
   await abrir(page, '/app/registro-diario/presenca/900');
   await expect(page.getByText('Total de Alunos Presentes: 38')).toBeVisible();
   const ultimo = page.getByRole('combobox', { name: 'Presença de Aluno 40' });
@@ -80,7 +85,7 @@ test('attendance of a large class: cards are built as the list is scrolled, the 
   await expect(ultimo).toHaveCount(0);
   const salvar = page.getByRole('button', { name: 'SALVAR' });
   await expect(async () => {
-    await salvar.scrollIntoViewIfNeeded();
+    await page.locator('app-registro-diario-aluno-presenca').last().scrollIntoViewIfNeeded();
     await expect(ultimo).toBeVisible({ timeout: 1000 });
   }).toPass();
   await expect(ultimo).toHaveText('Presente');
@@ -94,6 +99,28 @@ test('attendance of a large class: cards are built as the list is scrolled, the 
   expect(linhas).toHaveLength(40);
   expect(linhas.filter((l) => l['regi_alun_presenca'] === 1)).toHaveLength(37);
   expect(linhas.at(-1)).toMatchObject({ usua_nome: 'Aluno 40', regi_alun_presenca: 0 });
+});
+
+test('attendance of a large class: SALVAR is in reach without scrolling and saves every pupil', async ({
+  page,
+}) => {
+  await turmaGrande(page);
+  await abrir(page, '/app/registro-diario/presenca/900');
+  await expect(page.getByText('Total de Alunos Presentes: 38')).toBeVisible();
+  const cartoes = page.locator('app-registro-diario-aluno-presenca');
+  const desenhados = await cartoes.count();
+  expect(desenhados).toBeLessThan(40);
+  const salvar = page.getByRole('button', { name: 'SALVAR' });
+  await expect(salvar).toBeInViewport();
+  await page.getByRole('combobox', { name: 'Presença de todos' }).click();
+  await page.getByRole('option', { name: 'Ausente' }).click();
+  await expect(page.getByText('Total de Alunos Presentes: 0')).toBeVisible();
+  const salvo = page.waitForRequest(`${AGENDA}/set_presenca_obs`);
+  await salvar.click();
+  const linhas = (await salvo).postDataJSON() as Record<string, unknown>[];
+  expect(linhas).toHaveLength(40);
+  expect(linhas.every((l) => l['regi_alun_presenca'] === 0)).toBe(true);
+  await expect(page).toHaveURL(/\/app\/registro-diario\/turma\/900$/);
 });
 
 test('attendance: leaving with changes asks and stays; after a failed save it still asks', async ({
@@ -221,6 +248,33 @@ test('review: CONCLUIR opens the entry; the coordinator approves with her school
   await outra.getByRole('button', { name: 'APROVAR' }).click();
   expect((await aprovado).postDataJSON()).toEqual({ id_registro: '920', inst_usua_id: 7100 });
   await expect(outra.getByText('Registro diário aprovado com sucesso.')).toBeVisible();
+});
+
+test('review whose pupils arrive as an object: the record shows, its pupils say they failed, and no CONCLUIR', async ({
+  page,
+}) => {
+  await page.route(`${AGENDA}/revisao_conclusao*`, async (rota) => {
+    if (rota.request().method() !== 'GET') return rota.fallback();
+    const resposta = await rota.fetch({ url: noStandIn(rota.request().url()) });
+    const corpo = (await resposta.json()) as { data: Record<string, unknown> };
+    corpo.data['alunos'] = { 0: { usua_nome: 'Ana Souza', regi_alun_presenca: 1 } };
+    await rota.fulfill({ response: resposta, json: corpo });
+  });
+  const concluidos: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().includes('/revisao_conclusao')) concluidos.push(r.url());
+  });
+  await abrir(page, '/app/registro-diario/conclusao/902');
+  await expect(page.getByText('Componente Curricular')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Alterações Individuais' })).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Ocorreu um erro interno no processamento' }),
+  ).toBeVisible();
+  await expect(page.getByText('Alunos presentes')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'CONCLUIR' })).toHaveCount(0);
+  await expect(page.getByText(/clique em CONCLUIR e estará pronto/)).toBeVisible();
+  await quadroDesenhado(page);
+  expect(concluidos).toEqual([]);
 });
 
 test('load failures stop each spinner and leave what the screens keep', async ({ page }) => {

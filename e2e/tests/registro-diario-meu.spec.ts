@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
-import { BACKEND, expect, test } from '../apoio/teste';
+import { BACKEND, expect, noStandIn, test } from '../apoio/teste';
 
 import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
 
@@ -110,4 +110,25 @@ test('a profile without the pupils’ daily record is sent home from an entry’
   await page.goto('/app/registro-diario/meu/5001001/detalhamento');
   await expect(page).not.toHaveURL(/detalhamento/);
   await expect(page.getByRole('heading', { name: 'Atividade de casa' })).toHaveCount(0);
+});
+
+test('an entry whose follow-up items arrive as an object shows the entry and a failure line in their place', async ({
+  page,
+}) => {
+  await page.route(`${BACKEND}/agenda/registro_diario/detalhes_aluno*`, async (rota) => {
+    const resposta = await rota.fetch({ url: noStandIn(rota.request().url()) });
+    const corpo = (await resposta.json()) as { data: Record<string, unknown> };
+    corpo.data['regi_items'] = { 0: { regi_item_descricao: 'Nota', regi_item_valor: '9' } };
+    await rota.fulfill({ response: resposta, json: corpo });
+  });
+  await entrarComo(page, RESPONSAVEL);
+  await page.goto('/app/registro-diario/meu/5001001/detalhamento');
+  await expect(page.getByRole('heading', { name: 'Objeto de conhecimento' })).toBeVisible();
+  const acompanhamento = page
+    .locator('mat-card')
+    .filter({ has: page.getByRole('heading', { name: 'Acompanhamento:' }) });
+  await expect(acompanhamento.getByRole('alert')).toHaveText(
+    'Ocorreu um erro interno no processamento da requisição.',
+  );
+  await expect(page.getByText('Registro indisponível')).toHaveCount(0);
 });

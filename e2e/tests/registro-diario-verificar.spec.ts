@@ -66,7 +66,7 @@ test('the coordinator checks the day by class and a teacher’s month in the cal
   ).toBeVisible();
 });
 
-test('a failed class list shows the empty state', async ({ page }) => {
+test('a failed class list shows the failure, never the empty state', async ({ page }) => {
   await page.route(`${AGENDA}/verificacao_registros_diarios**`, (rota) =>
     rota.fulfill({
       status: 500,
@@ -83,8 +83,37 @@ test('a failed class list shows the empty state', async ({ page }) => {
     dispatchEvent(new PopStateEvent('popstate'));
   });
   // The class list waits for the teachers' list first.
-  await expect(page.getByRole('heading', { name: 'Nenhum registro encontrado' })).toBeVisible({
-    timeout: 15_000,
-  });
-  await expect(page.getByText('Não foi possível encontrar registros nesta data.')).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Ocorreu um erro interno no processamento' }),
+  ).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Nenhum registro encontrado' })).toHaveCount(0);
+});
+
+test('a teacher’s month that cannot be read: no calendar, the failure, and the filter is not kept', async ({
+  page,
+}) => {
+  await page.route(`${AGENDA}/professores/*/listar**`, (rota) =>
+    rota.fulfill({
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify({ data: { registros: [] } }),
+    }),
+  );
+  await entrarComo(page, COORDENADOR);
+  await page.goto('/app/registro-diario/verificar');
+  await page.getByRole('radio', { name: 'Exibição por professor' }).click();
+  const mes = new Date();
+  const periodo = `${String(mes.getMonth() + 1).padStart(2, '0')}${mes.getFullYear()}`;
+  await page.getByRole('textbox', { name: 'Período (mês/ano)' }).fill(periodo);
+  await page.getByRole('combobox', { name: 'Professor' }).fill('joao');
+  await page.getByRole('option', { name: 'João Lima' }).click();
+  const listado = page.waitForResponse((r) => r.url().includes('/professores/6100/listar'));
+  await page.getByRole('button', { name: 'FILTRAR' }).click();
+  await listado;
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Ocorreu um erro interno no processamento' }),
+  ).toBeVisible();
+  await expect(page.locator('.calendario.visivel')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('verificar_filtro_professor'))).toBeNull();
 });

@@ -202,8 +202,9 @@ test('a failed steps load ends the spinner; a failed content load shows the empt
   await abrirPeloMenu(page);
   await escolher(page, 'Turma', 'Fundamental II - 6º Ano - A');
   await escolher(page, 'Componente Curricular', 'Matemática');
+  // The steps' place says so, beside the shared handler's message.
   await expect(
-    page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+    page.getByRole('alert').filter({ hasText: 'Ocorreu um erro interno no processamento' }),
   ).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(page.getByRole('combobox', { name: 'Componente Curricular' })).toBeEnabled();

@@ -47,6 +47,7 @@ async function abrirCom(page: Page, tela: Tela, resposta: (rota: Route) => Promi
     await resposta(rota);
     respondeu();
   });
+  if (tela.preparar) await tela.preparar(page);
   await entrarComo(page, tela.login);
   await page.goto(tela.endereco);
   if (tela.tocar) await tela.tocar(page);

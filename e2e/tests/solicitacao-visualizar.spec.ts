@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { COORDENADOR, RESPONSAVEL, entrarComo } from '../apoio/sessao';
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
+import { quadroDesenhado } from '../apoio/barreiras';
+import { FALHA } from '../apoio/ilegiveis/tipos';
 import { navegarNoApp } from '../apoio/recuperacao';
 import { chamadasDaPonte, expect, instalarPonte, jsonCors, noStandIn, test } from '../apoio/teste';
 
@@ -186,5 +188,52 @@ test.describe('request view, attendant', () => {
     await expect(page.getByRole('complementary', { name: 'Informações' })).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
     await expect(page.getByText('Atualizações de status')).toBeVisible();
+  });
+});
+
+test.describe('request view, the keyboard and unreadable parts', () => {
+  test('arrowing through the closed "Atendente" list sends nothing; Enter in the open list sends once', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await entrarComo(page, COORDENADOR);
+    const trocas: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && r.url().includes('/atualizar_responsavel'))
+        trocas.push(r.postDataJSON());
+    });
+    await page.goto('/app/solicitacoes/102/visualizar');
+    const atendente = page.getByRole('combobox', { name: 'Atendente' });
+    await expect(atendente).toBeVisible();
+    await atendente.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('listbox')).toBeVisible();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowDown');
+    await quadroDesenhado(page);
+    expect(trocas).toEqual([]);
+    const troca = page.waitForRequest((r) => r.url().includes('/atualizar_responsavel'));
+    await page.keyboard.press('Enter');
+    await troca;
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await quadroDesenhado(page);
+    expect(trocas).toHaveLength(1);
+  });
+
+  test('conversation entries that are not a list: the request, a failure line, no "respondida em breve"', async ({
+    page,
+  }) => {
+    await page.route('**/solicitacoes/consultar_solicitacao*', async (rota) => {
+      const resposta = await rota.fetch({ url: noStandIn(rota.request().url()) });
+      const corpo = (await resposta.json()) as { data: Record<string, unknown> };
+      corpo.data['solicitacoes_andamento'] = { 0: { soli_anda_descricao: 'Olá' } };
+      await rota.fulfill({ response: resposta, json: corpo });
+    });
+    await entrarComo(page, RESPONSAVEL);
+    await page.goto('/app/solicitacoes/101/visualizar');
+    await expect(page.getByRole('heading', { name: 'Segunda via do boletim' })).toBeVisible();
+    await expect(page.getByRole('alert').getByText(FALHA)).toBeVisible();
+    await expect(page.getByText('Sua solicitação será respondida em breve')).toHaveCount(0);
   });
 });

@@ -11,6 +11,7 @@ import {
   enderecoVerificacao,
   navegarNoApp,
   responderCom,
+  semConexao,
 } from '../apoio/recuperacao';
 
 const INICIO = new Date('2026-03-02T09:00:00');
@@ -141,4 +142,52 @@ test('a refused code request leaves the spinner and the server message', async (
   await expect(page.getByText('Número bloqueado.')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
   await expect(page.getByText('Digite o código:')).toBeHidden();
+});
+
+const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
+
+test('a code request with no connection ends the spinner with the failure; TENTAR NOVAMENTE asks again', async ({
+  page,
+}) => {
+  await semConexao(page, '/telefone/enviar', 1);
+  const enviados = corposEnviados(page, '/telefone/enviar');
+  await page.goto(
+    enderecoVerificacao({ phone: b64(CELULAR_RESPONSAVEL), redirectTo: 'login', uid: b64('52') }),
+  );
+  await expect(page.getByRole('alert').getByText(FALHA)).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();
+  await expect(page.getByText('Digite o código:')).toBeVisible();
+  expect(enviados).toHaveLength(2);
+});
+
+test('a code checked with no connection is not called wrong and may be sent again', async ({
+  page,
+}) => {
+  await semConexao(page, '/telefone/verificar', 1);
+  await page.goto(
+    enderecoVerificacao({
+      phone: b64(CELULAR_RESPONSAVEL),
+      redirectTo: 'login',
+      uid: b64('52'),
+      smsSent: 'true',
+    }),
+  );
+  await page.getByRole('textbox', { name: 'Dígito 1 do código' }).click();
+  await page.keyboard.type('1234');
+  const confirmar = page.getByRole('button', { name: /confirmar/i });
+  await confirmar.click();
+  await expect(page.getByText(FALHA)).toBeVisible();
+  for (let i = 1; i <= 4; i++) {
+    await expect(page.getByRole('textbox', { name: `Dígito ${i} do código` })).toHaveAttribute(
+      'aria-invalid',
+      'false',
+    );
+  }
+  await expect(confirmar).toBeEnabled();
+  await confirmar.click();
+  await expect(page.getByText('Celular verificado!')).toBeVisible();
+  await expect(
+    page.getByText(/agora você já pode acessar o aplicativo com o número \(11\) 98765-4321\./),
+  ).toBeVisible();
 });

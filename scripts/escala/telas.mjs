@@ -5,7 +5,6 @@ import { mediana } from './tabela.mjs';
 
 export const mensagem = (erro) =>
   (erro instanceof Error ? erro.message : String(erro)).split('\n')[0];
-const contar = (sel) => `document.querySelectorAll(${JSON.stringify(sel)}).length`;
 const ultimas = (rodadas, campo, n = 5) => mediana(rodadas.slice(-n).map((r) => r[campo]));
 
 /** Opening measures of every screen, then what each screen adds. */
@@ -83,7 +82,8 @@ export const TELAS = {
     login: 'responsavel@escola-demo.example',
     url: '/app/mural-fotos/meu/2',
     pronto: `return document.querySelectorAll('app-fotos-lista .bloco').length > 0`,
-    rolar: { contar: contar('app-fotos-lista .bloco') },
+    // The grid draws only the rows near the screen: paged by its requests, not by drawn tiles.
+    paginar: { marca: '/mural_fotos/buscar_album', seletor: 'app-fotos-lista .conteudo' },
     medidas: [...ABRIR, ...PAGINAR],
   },
 };

@@ -40,4 +40,40 @@ export const TELAS_SOLICITACOES: Tela[] = [
     },
     vazio: ['Nenhuma solicitação neste status'],
   },
+  {
+    nome: 'nova solicitação: os alunos',
+    login: RESPONSAVEL,
+    endereco: '/app/solicitacoes/criar',
+    pedido: '**/solicitacoes/listar_alunos*',
+    vazio: [],
+  },
+  {
+    nome: 'uma solicitação: os atendentes',
+    login: COORDENADOR,
+    endereco: '/app/solicitacoes/102/visualizar',
+    pedido: '**/solicitacoes/atendentes_canal*',
+    tocar: (page) => page.getByRole('tab', { name: 'Informações' }).click(),
+    vazio: [],
+  },
+  {
+    nome: 'uma solicitação: os canais',
+    login: COORDENADOR,
+    endereco: '/app/solicitacoes/102/visualizar',
+    pedido: '**/solicitacoes/listar_canais*',
+    tocar: (page) => page.getByRole('tab', { name: 'Informações' }).click(),
+    vazio: [],
+  },
+  {
+    nome: 'quadro de um canal: a busca do filtro',
+    login: COORDENADOR,
+    endereco: '/app/atendimento-solicitacoes/1',
+    pedido: '**/solicitacoes/atendentes_solicitantes_canal*',
+    registro: true,
+    tocar: async (page) => {
+      // The filter opens once the channel has loaded.
+      await page.getByRole('tab', { name: /^Aberto/ }).waitFor();
+      await page.getByRole('button', { name: 'Filtrar' }).click();
+    },
+    vazio: ['Nenhuma solicitação neste status'],
+  },
 ];

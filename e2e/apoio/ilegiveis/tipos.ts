@@ -29,6 +29,8 @@ export interface Tela {
   nome: string;
   login: string;
   endereco: string;
+  /** Set up before signing in (a relay the screen's data arrives through, say). */
+  preparar?: (page: Page) => Promise<void>;
   /** What the member does on the screen before the request under test (opening a card). */
   tocar?: (page: Page) => Promise<void>;
   /** The request whose reply is replaced. */

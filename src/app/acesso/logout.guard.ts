@@ -21,9 +21,12 @@ export class LogoutGuard implements CanActivate {
   private readonly injector = inject(Injector);
 
   canActivate(): Promise<boolean> {
+    // Read before the steps start: they set the mark at once. The first entry waits until the
+    // old session is gone and "/login" is open; one during a logout under way passes at once,
+    // while the steps still run.
+    const emCurso = !!CHAVES.inLogout.ler();
     const sair = this.sair();
-    // A logout already under way lets this navigation through at once; the steps still run.
-    return CHAVES.inLogout.ler() ? Promise.resolve(true) : sair;
+    return emCurso ? Promise.resolve(true) : sair;
   }
 
   private async sair(): Promise<boolean> {

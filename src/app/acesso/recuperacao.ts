@@ -5,3 +5,12 @@ export type TipoRecuperacao = 'login' | 'password';
 export function semMascaraTelefone(telefone: string): string {
   return String(telefone ?? '').replace(/[()\-\s]/g, '');
 }
+
+/**
+ * A refusal from the server: a reply in the 4xx range. No reply, a time-out or a server fault
+ * is not an answer about what the member typed.
+ */
+export function recusadoPeloServidor(falha: unknown): boolean {
+  const status = (falha as { status?: unknown } | null | undefined)?.status;
+  return typeof status === 'number' && status >= 400 && status < 500;
+}

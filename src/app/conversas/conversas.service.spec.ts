@@ -149,6 +149,42 @@ describe('ConversasService', () => {
     },
   );
 
+  describe.each([
+    ['the room list', '/mensageria/grupos/listar_todos', (s: ConversasService) => s.listarSalas(7)],
+    [
+      'the chat users',
+      '/mensageria/usuario',
+      (s: ConversasService) => s.obterUsuariosDasMinhasSalas(),
+    ],
+    [
+      'the memberships',
+      '/mensageria/participantes/me',
+      (s: ConversasService) => s.obterParticipantesDasMinhasSalas(),
+    ],
+  ])('%s', (_nome, caminho, pedir) => {
+    // A reply that cannot be read is a failure, never "no rooms" or "no users".
+    it.each([
+      ['a null body', null],
+      ['a body without data', {}],
+      ['a null data', { data: null }],
+      ['an empty data record', { data: {} }],
+      ['a text in place of the list', { data: { grupos: 'x', usuarios: 'x' } }],
+      ['a record in place of the list', { data: { item: 1 } }],
+    ])('rejects %s', async (_forma, corpo) => {
+      rotas[`GET ${base}${caminho}`] = { status: 200, data: corpo };
+      await expect(pedir(service)).rejects.toThrow(/resposta ilegível/);
+    });
+  });
+
+  it('an empty room list, users list and membership list are empty, not failures', async () => {
+    rotas[`GET ${base}/mensageria/grupos/listar_todos`] = ok({ grupos: [] });
+    rotas[`GET ${base}/mensageria/usuario`] = ok({ usuarios: [] });
+    rotas[`GET ${base}/mensageria/participantes/me`] = ok([]);
+    expect(await service.listarSalas(7)).toEqual([]);
+    expect(await service.obterUsuariosDasMinhasSalas()).toEqual([]);
+    expect(await service.obterParticipantesDasMinhasSalas()).toEqual([]);
+  });
+
   it('creates a teacher room and gives it its platform ids', async () => {
     rotas[`POST ${base}/mensageria/grupos/criar_fale_com_professor`] = ok({
       grup_mens_id: 44,

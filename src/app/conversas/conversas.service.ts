@@ -7,6 +7,7 @@ import 'dayjs/esm/locale/pt-br';
 import { AppService } from '../core/app.service';
 import { ClienteHttp } from '../core/http/cliente-http';
 import { ClientePlataforma, ClientePlataformaDemonstracao } from '../core/http/clientes';
+import { lerLista } from '../core/http/leitura';
 import { logErro } from '../core/log';
 import { lerUsuarioLogado } from '../core/sessao/sessao';
 import {
@@ -118,7 +119,7 @@ export class ConversasService {
       '/mensageria/grupos/listar_todos',
       { params: { usua_tipo_id: usuaTipoId } },
     );
-    return (r.data?.data?.grupos ?? []).map(salaDoGrupo);
+    return lerLista<GrupoMensageria>(r, 'data.data.grupos').map(salaDoGrupo);
   }
 
   async listarSala(
@@ -147,7 +148,7 @@ export class ConversasService {
         '/mensageria/grupos/participantes/listar',
         { params: { grup_mens_id: grupMensId } },
       );
-      return Array.isArray(r.data?.data) ? r.data.data : [];
+      return lerLista<MembroSala>(r, 'data.data');
     } catch {
       return [];
     }
@@ -181,7 +182,7 @@ export class ConversasService {
       const r = await this.httpTarvoConnect.get<Envelope<MinhaParticipacao[]>>(
         '/mensageria/participantes/me',
       );
-      return (r.data?.data ?? []).map((p) =>
+      return lerLista<MinhaParticipacao>(r, 'data.data').map((p) =>
         criarParticipante(
           gerarSalaIdUnico(p.grup_mens_id, p.grup_inst_codigo),
           p.usua_id_unico,
@@ -201,7 +202,7 @@ export class ConversasService {
         await this.httpTarvoConnect.get<Envelope<{ usuarios: UsuarioMensageria[] }>>(
           '/mensageria/usuario',
         );
-      return (r.data?.data?.usuarios ?? []).map(criarUsuarioConversa);
+      return lerLista<UsuarioMensageria>(r, 'data.data.usuarios').map(criarUsuarioConversa);
     } catch (erro) {
       logErro(UNIDADE, 'obterUsuariosDasMinhasSalas', `falha: ${motivoDaFalha(erro)}`);
       throw erro;

@@ -447,7 +447,7 @@ describe('AppService.obterLinkSso', () => {
       () => {
         throw new TypeError('Failed to fetch');
       },
-      'Failed to fetch',
+      'Erro ao obter o link SSO.',
     ],
   ])('%s shows its text and gives null', async (_caso, resposta, texto) => {
     vi.stubGlobal(

@@ -258,11 +258,11 @@ export class AppService {
       if (!corpo?.data) throw new Error(MENSAGEM_ERRO_LINK_SSO);
       return corpo.data as LinkSso;
     } catch (erro) {
-      const mensagem =
-        erro instanceof TempoEsgotado
-          ? MENSAGEM_FALHA_PADRAO
-          : (erro as Error)?.message || MENSAGEM_ERRO_LINK_SSO;
-      this.avisar(mensagem, 5000);
+      // The browser's own texts ("Failed to fetch") are not for the member.
+      this.avisar(
+        erro instanceof TempoEsgotado ? MENSAGEM_FALHA_PADRAO : MENSAGEM_ERRO_LINK_SSO,
+        5000,
+      );
       return null;
     }
   }

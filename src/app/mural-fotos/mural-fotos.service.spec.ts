@@ -66,13 +66,21 @@ describe('MuralFotosService', () => {
 
   it('linhasDe reads the rows of a list reply', () => {
     expect(linhasDe({ data: { data: [{ albu_id: 1 }] } } as never)).toEqual([{ albu_id: 1 }]);
-    expect(linhasDe({ data: { data: [] } } as never)).toEqual([]);
   });
 
+  it.each([[{ data: { data: [] } }], [{ data: { data: null } }], [{ data: {} }]])(
+    'linhasDe(%j) is no rows: a missing or null data is an empty list',
+    (resposta) => {
+      expect(linhasDe(resposta as never)).toEqual([]);
+    },
+  );
+
   it.each([
-    [{ data: { data: null } }],
-    [{ data: {} }],
     [{ data: { data: { albu_id: 1 } } }],
+    [{ data: { data: [1, 2] } }],
+    [{ data: { data: 'nada' } }],
+    [{ data: null }],
+    [{ data: 'resposta inesperada' }],
     [{ data: undefined }],
   ])('linhasDe(%j) is an unreadable reply, not an empty list', (resposta) => {
     expect(() => linhasDe(resposta as never)).toThrow(RespostaIlegivel);

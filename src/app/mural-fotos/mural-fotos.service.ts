@@ -4,15 +4,32 @@ import axios, { AxiosResponse } from 'axios';
 import { AppService } from '../core/app.service';
 import { ClienteHttp } from '../core/http/cliente-http';
 import { clientesDoAmbiente } from '../core/http/clientes';
-import { lerLista } from '../core/http/leitura';
+import { lerListaOuVazia } from '../core/http/leitura';
 import { RespostaPlataforma } from '../core/http/resposta';
-import { AlbumMural } from './models/mural-fotos.models';
+import { AlbumMural, FotoAlbum } from './models/mural-fotos.models';
 
 export type RespostaAlbuns = AxiosResponse<RespostaPlataforma<AlbumMural[]> | undefined>;
 
-/** The rows of a reply; a body without a list of records throws `RespostaIlegivel`. */
+/**
+ * The rows of a reply: a missing or null `data` is no rows; a body that is not a record, or a
+ * `data` that is not a list of records, throws `RespostaIlegivel`.
+ */
 export function linhasDe<T>(resposta: AxiosResponse<RespostaPlataforma<T[]> | undefined>): T[] {
-  return lerLista<T>(resposta, 'data.data');
+  return lerListaOuVazia<T>(resposta, 'data.data');
+}
+
+/**
+ * One page of `buscar_album`: the album (its first row) and that page's photos. No row, or a
+ * row without photos (`anexos` empty, missing or null), is a page without photos: the album
+ * ends there. `anexos` of another kind throws `RespostaIlegivel`.
+ */
+export function paginaDoAlbum(resposta: RespostaAlbuns): {
+  album?: AlbumMural;
+  fotos: FotoAlbum[];
+} {
+  const [album] = linhasDe(resposta);
+  if (!album) return { fotos: [] };
+  return { album, fotos: lerListaOuVazia<FotoAlbum>(album, 'anexos') };
 }
 
 /** The address with a fresh "v" value, so that no cache answers in the server's place. */

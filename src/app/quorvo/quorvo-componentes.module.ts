@@ -32,6 +32,7 @@ import { CardAvisoCarroComponent } from './pecas/card-aviso-carro/card-aviso-car
 import { CardAvisoFinalComponent } from './pecas/card-aviso-final/card-aviso-final.component';
 import { FalhaLocalizacaoComponent } from './pecas/falha-localizacao/falha-localizacao.component';
 import { RodapeRastreamentoComponent } from './pecas/rodape-rastreamento/rodape-rastreamento.component';
+import { FalhaCargaComponent } from './pecas/falha-carga/falha-carga.component';
 import { TempoExpiradoComponent } from './pecas/tempo-expirado/tempo-expirado.component';
 import { RastreamentoCarroComponent } from './rastreamento/rastreamento-carro/rastreamento-carro.component';
 import { RastreamentoPortariaComponent } from './rastreamento/rastreamento-portaria/rastreamento-portaria.component';
@@ -50,6 +51,7 @@ const COMPONENTES = [
   CardAvisoCarroComponent,
   CardAvisoFinalComponent,
   TempoExpiradoComponent,
+  FalhaCargaComponent,
   AutorizarSaidaComponent,
   AutorizacoesComponent,
   CriarAutorizadoComponent,

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { RequisicaoRecebida, servidorFalso } from '../../testing/adaptador-axios';
 import { ClienteQuorvo } from '../core/http/clientes';
 import { AvisosHttp, prepararRequisicao, tratarFalha } from '../core/http/convencoes-http';
+import { RespostaIlegivel } from '../core/http/leitura';
 import { lerParametrosPortaria } from './models/quorvo.models';
 import { QuorvoService } from './quorvo.service';
 
@@ -249,6 +250,21 @@ describe('lerParametrosPortaria', () => {
         tempo_expiracao: NaN,
       },
     });
-    expect(lerParametrosPortaria(null).portaria.port_raio_verde).toBeNaN();
+  });
+
+  it.each([
+    ['no body', null],
+    ['a list', [{}]],
+    ['no gate group', { parametros: {} }],
+    [
+      'a gate without its radius',
+      { portaria: { port_latitude: 1, port_longitude: 2 }, parametros: {} },
+    ],
+    [
+      'a gate whose place is text',
+      { portaria: { port_raio_verde: 9, port_latitude: 'x', port_longitude: 2 }, parametros: {} },
+    ],
+  ])('%s cannot be followed: unreadable', (_caso, corpo) => {
+    expect(() => lerParametrosPortaria(corpo)).toThrow(RespostaIlegivel);
   });
 });

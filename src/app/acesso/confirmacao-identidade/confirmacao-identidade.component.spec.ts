@@ -9,6 +9,7 @@ import { RequisicaoRecebida, RespostaFalsa, servidorFalso } from '../../../testi
 import { ClientePlataforma } from '../../core/http/clientes';
 import { ConfirmacaoIdentidadeComponent } from './confirmacao-identidade.component';
 import { ConfirmacaoIdentidadeModule } from './confirmacao-identidade.module';
+import { UsuarioService } from './usuario.service';
 
 @Component({ standalone: true, template: '' })
 class OutraComponent {}
@@ -23,7 +24,12 @@ function respostas(verificacao: unknown) {
       : { status: 200, data: verificacao };
 }
 
-async function abrir(tipo: string | null, verificacao: unknown = { success: false }) {
+async function abrir(
+  tipo: string | null,
+  verificacao: unknown = { success: false },
+  /** What the first user-types request gives, as the HTTP layer hands it on. */
+  primeirosTipos?: () => Promise<unknown>,
+) {
   if (tipo !== null) {
     sessionStorage.setItem('hsh_identity_phone', btoa('(11) 91234-5678'));
     sessionStorage.setItem('hsh_identity_type', btoa(tipo));
@@ -41,6 +47,11 @@ async function abrir(tipo: string | null, verificacao: unknown = { success: fals
     ],
   });
   const { recebidas } = servidorFalso(ClientePlataforma.singleton(), respostas(verificacao));
+  if (primeirosTipos) {
+    vi.spyOn(TestBed.inject(UsuarioService), 'usersTypes').mockImplementationOnce(
+      primeirosTipos as never,
+    );
+  }
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl('/confirmacao-identidade');
   const tela = harness.routeDebugElement?.componentInstance as ConfirmacaoIdentidadeComponent;
@@ -155,26 +166,83 @@ describe('ConfirmacaoIdentidadeComponent', () => {
     },
   );
 
+  const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
+
   it.each([
-    ['success false', { success: false, data: null }],
-    ['no account in the reply', { success: true, data: {} }],
-  ])('%s shows the failure panel; TENTAR NOVAMENTE empties the form', async (_caso, resposta) => {
-    const t = await abrir('password', resposta);
+    ['a body that is null', null],
+    ['a bare text', 'ok'],
+    ['a success without the account', { success: true, data: {} }],
+    ['a reply without data', {}],
+    ['an account id that is a record', { success: true, data: { usua_id: { id: 52 } } }],
+  ])(
+    'a check answered with %s shows the failure; the form stays as filled',
+    async (_caso, resposta) => {
+      const t = await abrir('password', resposta);
+      t.tela.confirmIdentity.setValue({ ...BASE, email: 'marina@escola.example' });
+      await t.tela.confirm();
+      await vi.waitFor(() =>
+        expect(t.snackBar.open).toHaveBeenCalledWith(FALHA, 'Fechar', { duration: 3500 }),
+      );
+      expect(t.tela.mode()).toBe('confirmation');
+      expect(t.tela.confirmIdentity.controls.email.value).toBe('marina@escola.example');
+      expect(t.router.url).toBe('/confirmacao-identidade');
+      expect(localStorage.getItem('tarvoId')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['no reply', () => Promise.reject(undefined)],
+    ['a record where the list belongs', async () => ({ data: { data: { item: 1 } } })],
+    ['types without their id', async () => ({ data: { data: [{ x: 1 }] } })],
+  ])(
+    'user types with %s show the failure and a retry that fills the list',
+    async (_caso, primeira) => {
+      const t = await abrir('password', undefined, primeira);
+      await vi.waitFor(() =>
+        expect(t.snackBar.open).toHaveBeenCalledWith(FALHA, 'Fechar', { duration: 3500 }),
+      );
+      t.harness.detectChanges();
+      const el = t.harness.routeNativeElement!;
+      expect(el.querySelector('[role="alert"]')?.textContent).toContain(FALHA);
+      [...el.querySelectorAll('button')]
+        .find((b) => b.textContent?.includes('TENTAR NOVAMENTE'))!
+        .click();
+      await vi.waitFor(() => expect(t.tela.profiles()).toEqual(TIPOS));
+      t.harness.detectChanges();
+      expect(el.querySelector('[role="alert"]')).toBeNull();
+    },
+  );
+
+  it('the failure panel says it could not confirm, with its accent', async () => {
+    const t = await abrir('password', { success: false, data: null });
     t.tela.confirmIdentity.setValue({ ...BASE, email: 'marina@escola.example' });
     await t.tela.confirm();
-    expect(t.tela.mode()).toBe('fail-confirmation');
-    t.tela.reset();
-    expect(t.tela.mode()).toBe('confirmation');
-    expect(t.tela.formValid()).toBe(false);
-    expect(t.tela.confirmIdentity.getRawValue()).toEqual({
-      firstName: '',
-      lastName: '',
-      profile: [],
-      email: '',
-      cpf: '',
-      schoolName: '',
-    });
+    t.harness.detectChanges();
+    expect(t.harness.routeNativeElement?.textContent).toContain(
+      'Não foi possível confirmar a sua identidade',
+    );
   });
+
+  it.each([['success false', { success: false, data: null }]])(
+    '%s shows the failure panel; TENTAR NOVAMENTE empties the form',
+    async (_caso, resposta) => {
+      const t = await abrir('password', resposta);
+      t.tela.confirmIdentity.setValue({ ...BASE, email: 'marina@escola.example' });
+      await t.tela.confirm();
+      expect(t.tela.mode()).toBe('fail-confirmation');
+      t.tela.reset();
+      expect(t.tela.mode()).toBe('confirmation');
+      expect(t.tela.formValid()).toBe(false);
+      expect(t.tela.confirmIdentity.getRawValue()).toEqual({
+        firstName: '',
+        lastName: '',
+        profile: [],
+        email: '',
+        cpf: '',
+        schoolName: '',
+      });
+    },
+  );
 
   it('removes both session keys when it closes', async () => {
     const t = await abrir('login');

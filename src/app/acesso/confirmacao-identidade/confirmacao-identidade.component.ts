@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatSnackBar } from '@angular/material/snack-bar';
@@ -8,6 +8,14 @@ import { debounceTime } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AppService } from '../../core/app.service';
+import {
+  RespostaIlegivel,
+  avisarFalha,
+  ehRegistro,
+  lerLista,
+  lerRegistro,
+  textoDe,
+} from '../../core/http/leitura';
 import { CHAVES } from '../../core/sessao/chaves';
 import { cpfValidator } from '../../shared/validators';
 import { semMascaraTelefone } from '../recuperacao';
@@ -16,6 +24,18 @@ import { TipoUsuarioOpcao, UsuarioService, VerificacaoUsuario } from './usuario.
 type Modo = 'confirmation' | 'fail-confirmation';
 
 const ESPERA_VALIDACAO_MS = 300;
+const UNIDADE = 'confirmacao-identidade.component';
+
+/** The user types of the reply: each with its id and the text the list shows. */
+function lerTipos(resposta: unknown): TipoUsuarioOpcao[] {
+  const tipos = lerLista(resposta, 'data.data');
+  if (
+    !tipos.every((t) => textoDe(t['usua_tipo_id']) && typeof t['usua_tipo_descricao'] === 'string')
+  ) {
+    throw new RespostaIlegivel('data.data');
+  }
+  return tipos as unknown as TipoUsuarioOpcao[];
+}
 
 function criarFormulario() {
   const texto = () => new FormControl('', { nonNullable: true });
@@ -55,10 +75,13 @@ export class ConfirmacaoIdentidadeComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly location = inject(Location);
+  private readonly injector = inject(Injector);
 
   readonly mode = signal<Modo>('confirmation');
   readonly formValid = signal(false);
   readonly profiles = signal<TipoUsuarioOpcao[]>([]);
+  /** Why the user types are missing, while they could not be read. */
+  readonly falhaPerfis = signal<string | null>(null);
   readonly appName = this.appService.getAppName().toUpperCase();
   readonly emailSuporte = environment.emailSupport;
 
@@ -87,13 +110,20 @@ export class ConfirmacaoIdentidadeComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     if (!this.parametrosInformados) return;
-    this.usuarioService
-      .usersTypes()
-      .then((r) => this.profiles.set(Array.isArray(r?.data?.data) ? r.data.data : []))
-      .catch(() => this.profiles.set([]));
+    void this.carregarPerfis();
     this.confirmIdentity.valueChanges
       .pipe(debounceTime(ESPERA_VALIDACAO_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.formValid.set(this.validateForm()));
+  }
+
+  /** Without the user types the form can never be sent: a failure says so and offers a retry. */
+  async carregarPerfis(): Promise<void> {
+    this.falhaPerfis.set(null);
+    try {
+      this.profiles.set(lerTipos(await this.usuarioService.usersTypes()));
+    } catch (erro) {
+      this.falhaPerfis.set(avisarFalha(this.injector, erro, UNIDADE, 'carregarPerfis'));
+    }
   }
 
   ngOnDestroy(): void {
@@ -126,22 +156,28 @@ export class ConfirmacaoIdentidadeComponent implements OnInit, OnDestroy {
       },
       gerar_token: this.typeParam === 'password',
     };
-    let resposta;
+    let conta: Record<string, unknown>;
     try {
-      resposta = (await this.usuarioService.verifyUserIdentity(corpo))?.data;
-    } catch {
-      // The shared error handler has shown the server's message; the form keeps its values.
+      const resposta = await this.usuarioService.verifyUserIdentity(corpo);
+      if (ehRegistro(resposta?.data) && resposta.data['success'] === false) {
+        this.mode.set('fail-confirmation');
+        return;
+      }
+      // Any other reply must name the account it recognised; one that does not was not read.
+      conta = lerRegistro(resposta, 'data.data', ['usua_id']);
+    } catch (erro) {
+      // The form keeps its values; the member may send again.
+      avisarFalha(this.injector, erro, UNIDADE, 'confirm');
       return;
     }
-    const usuaId = resposta?.data?.usua_id;
-    // A reply that names no account has confirmed none.
-    if (resposta?.success === false || usuaId === undefined || usuaId === null) {
-      this.mode.set('fail-confirmation');
+    const usuaId = textoDe(conta['usua_id']);
+    if (usuaId === undefined) {
+      avisarFalha(this.injector, new RespostaIlegivel('data.data.usua_id'), UNIDADE, 'confirm');
       return;
     }
     if (this.typeParam === 'password') {
-      CHAVES.tarvoId.gravar(String(resposta?.data?.tarvoId ?? ''));
-      CHAVES.token.gravar(String(resposta?.data?.token ?? ''));
+      CHAVES.tarvoId.gravar(textoDe(conta['tarvoId']) ?? '');
+      CHAVES.token.gravar(textoDe(conta['token']) ?? '');
     }
     void this.router.navigate(['/verificar-celular'], {
       queryParams: {

@@ -34,11 +34,19 @@ const parceiro = (id: number, ...codigos: string[]): AmbienteParceiro => ({
 
 interface Cenario {
   parceiros?: AmbienteParceiro[];
-  esqueci?: RespostaFalsa;
+  /** The lookup's whole reply, in place of the partners; null: no reply at all. */
+  consulta?: RespostaFalsa | null;
+  /** null: no reply at all. */
+  esqueci?: RespostaFalsa | null;
   escolha?: unknown;
 }
 
-async function abrir({ parceiros = [parceiro(1, '101')], esqueci, escolha = null }: Cenario = {}) {
+async function abrir({
+  parceiros = [parceiro(1, '101')],
+  consulta,
+  esqueci,
+  escolha = null,
+}: Cenario = {}) {
   const snackBar = { open: vi.fn() };
   const modal = {
     open: vi.fn(() => ({ afterClosed: () => of(escolha) }) as unknown as MatDialogRef<unknown>),
@@ -58,8 +66,12 @@ async function abrir({ parceiros = [parceiro(1, '101')], esqueci, escolha = null
   });
   const { recebidas } = servidorFalso(ClientePlataforma.singleton(), (req: RequisicaoRecebida) =>
     req.url.includes('/gateway/consultar_ambientes')
-      ? { status: 200, data: { data: parceiros } }
-      : (esqueci ?? { status: 200, data: { data: {} } }),
+      ? consulta === undefined
+        ? { status: 200, data: { data: parceiros } }
+        : (consulta ?? undefined)
+      : esqueci === undefined
+        ? { status: 200, data: { data: {} } }
+        : (esqueci ?? undefined),
   );
   const harness = await RouterTestingHarness.create();
   const tela = await harness.navigateByUrl('/senha/esqueceu', EsqueceuSenhaComponent);
@@ -246,6 +258,52 @@ describe('EsqueceuSenhaComponent', () => {
     campo.setValue(campo.value + '');
     expect(campo.hasError('apierror')).toBe(false);
   });
+
+  const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
+
+  it.each([
+    ['no reply', null],
+    ['a body that is null', { status: 200, data: null }],
+    ['a bare text', { status: 200, data: 'ok' }],
+    ['a record where the list belongs', { status: 200, data: { data: { item: 1 } } }],
+    ['a body without data', { status: 200, data: {} }],
+    [
+      'a partner without its address',
+      { status: 200, data: { data: [{ parc_id: 1, instituicoes: [escola('101')] }] } },
+    ],
+  ])('a lookup with %s shows the failure, not "not found"', async (_caso, consulta) => {
+    const t = await abrir({ consulta });
+    t.tela.campos.email.setValue('marina@escola.example');
+    await recuperar(t);
+    await vi.waitFor(() =>
+      expect(t.snackBar.open).toHaveBeenCalledWith(FALHA, 'Fechar', { duration: 3500 }),
+    );
+    expect(t.snackBar.open).toHaveBeenCalledTimes(1);
+    expect(t.tela.campos.email.hasError('apierror')).toBe(false);
+    expect(t.modal.open).not.toHaveBeenCalled();
+    expect(t.pedidos()).toEqual([]);
+  });
+
+  it.each([
+    ['no reply', null],
+    ['a refusal without any text', { status: 404, data: {} }],
+    ['a server fault', { status: 500, data: { message: 'erro' } }],
+  ])(
+    'a recovery request with %s shows the failure and leaves the field as typed',
+    async (_caso, esqueci) => {
+      const t = await abrir({ esqueci });
+      t.tela.campos.email.setValue('marina@escola.example');
+      await recuperar(t);
+      await vi.waitFor(() => expect(t.pedidos()).toHaveLength(1));
+      if (esqueci?.status !== 500) {
+        await vi.waitFor(() =>
+          expect(t.snackBar.open).toHaveBeenCalledWith(FALHA, 'Fechar', { duration: 3500 }),
+        );
+      }
+      expect(t.tela.campos.email.hasError('apierror')).toBe(false);
+      expect(t.tela.recoveryForm.valid).toBe(true);
+    },
+  );
 
   it('switching modes empties the other field; only the phone field starts untouched again', async () => {
     const t = await abrir();

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { ErrorStateMatcher } from '@angular/material/core';
@@ -11,7 +11,8 @@ import { environment } from '../../../environments/environment';
 import { AppService } from '../../core/app.service';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { ClientePlataforma } from '../../core/http/clientes';
-import { MENSAGEM_FALHA_PADRAO } from '../../core/http/convencoes-http';
+import { MENSAGEM_FALHA_PADRAO, avisoPendente } from '../../core/http/convencoes-http';
+import { RespostaIlegivel, avisarFalha, lerLista } from '../../core/http/leitura';
 import { enderecoConfiavel, logEnderecoRecusado } from '../../core/http/endereco-confiavel';
 import { logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
@@ -27,7 +28,8 @@ import {
   CREDENCIAIS_NAO_ENCONTRADAS,
   InstituicaoParceiro,
 } from '../../core/sessao/ambiente';
-import { semMascaraTelefone } from '../recuperacao';
+import { parceiroLegivel } from '../login/login.utils';
+import { recusadoPeloServidor, semMascaraTelefone } from '../recuperacao';
 
 type Modo = 'email' | 'cellphone';
 
@@ -41,6 +43,7 @@ interface RecuperacaoPorCelular {
 }
 
 const DURACAO_AVISO_NAO_ENCONTRADO = 5000;
+const UNIDADE = 'esqueceu-senha.component';
 
 /** A field shows its error once touched, whatever the form's submitted state. */
 const ERRO_QUANDO_TOCADO: ErrorStateMatcher = {
@@ -68,6 +71,7 @@ export class EsqueceuSenhaComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly appName = this.appService.getAppName().toUpperCase();
   readonly recoveryRedefined = signal(false);
@@ -123,12 +127,15 @@ export class EsqueceuSenhaComponent implements OnInit, OnDestroy {
         login,
         hash: hashIdentificacao(login),
       });
-      parceiros = Array.isArray(resposta?.data?.data) ? resposta.data.data : [];
-    } catch {
+      parceiros = lerLista<AmbienteParceiro>(resposta, 'data.data');
+      if (!parceiros.every(parceiroLegivel)) throw new RespostaIlegivel('data.data');
+    } catch (erro) {
+      // An unreadable or missing reply is not an identifier without account.
+      avisarFalha(this.injector, erro, UNIDADE, 'recuperar');
       return;
     }
     // No account behind the identifier: say so, as the sign-in does, rather than an empty chooser.
-    if (!parceiros.some((p) => Array.isArray(p?.instituicoes) && p.instituicoes.length)) {
+    if (!parceiros.some((p) => p.instituicoes.length)) {
       this.marcarErroApi(mode, CREDENCIAIS_NAO_ENCONTRADAS);
       this.aviso.mostrar(AVISO_CREDENCIAIS_NAO_ENCONTRADAS, 'Fechar', DURACAO_AVISO_NAO_ENCONTRADO);
       return;
@@ -138,7 +145,7 @@ export class EsqueceuSenhaComponent implements OnInit, OnDestroy {
     const parceiro = instituicao?.parceiro;
     if (!instituicao || !parceiro) return;
     if (!enderecoConfiavel(parceiro.url_base)) {
-      logEnderecoRecusado('esqueceu-senha.component', 'recuperar', parceiro.url_base);
+      logEnderecoRecusado(UNIDADE, 'recuperar', parceiro.url_base);
       this.avisar(MENSAGEM_FALHA_PADRAO);
       return;
     }
@@ -168,10 +175,9 @@ export class EsqueceuSenhaComponent implements OnInit, OnDestroy {
   /** One partner with one institution needs no choice; anything else opens the chooser. */
   private async escolher(parceiros: AmbienteParceiro[]): Promise<InstituicaoParceiro | null> {
     const unico = parceiros.length === 1 ? parceiros[0] : undefined;
-    const instituicoes = Array.isArray(unico?.instituicoes) ? unico.instituicoes : [];
-    if (unico && instituicoes.length === 1) return { ...instituicoes[0], parceiro: unico };
+    if (unico?.instituicoes.length === 1) return { ...unico.instituicoes[0], parceiro: unico };
     if (!this.escolherInstituicao) {
-      logErro('esqueceu-senha.component', 'escolher', 'seletor de instituição ausente');
+      logErro(UNIDADE, 'escolher', 'seletor de instituição ausente');
       return null;
     }
     const dialogo = this.modalWindowService.open<InstituicaoParceiro | null>({
@@ -213,9 +219,18 @@ export class EsqueceuSenhaComponent implements OnInit, OnDestroy {
     }
   }
 
+  /**
+   * A refusal that told the member something marks the field; no reply, a server fault or a
+   * refusal without any text is a failure of the request, and the field stays as typed.
+   */
   private aoRecusar(modo: Modo, falha: { data?: { data?: { message?: unknown } } } | undefined) {
-    const mensagem = falha?.data?.data?.message;
-    this.marcarErroApi(modo, typeof mensagem === 'string' ? mensagem : '');
+    const texto = falha?.data?.data?.message;
+    const mensagem = typeof texto === 'string' ? texto : '';
+    if (recusadoPeloServidor(falha) && (mensagem.trim() || avisoPendente(falha) === undefined)) {
+      this.marcarErroApi(modo, mensagem);
+      return;
+    }
+    avisarFalha(this.injector, falha, UNIDADE, 'recuperar');
   }
 
   /** Shows `texto` under the field of the mode until the field is edited. */

@@ -278,6 +278,30 @@ describe('app-login fields', () => {
     expect(c.pedidos('consultar_ambientes')).toEqual([]);
   });
 
+  it('the sign-up text breaks after the key and after the school', () => {
+    environment.exibir_auto_cadastro = 'true';
+    const c = criar();
+    const el = c.fixture.nativeElement as HTMLElement;
+    [...el.querySelectorAll('button')]
+      .find((b) => b.textContent?.includes('CADASTRAR-SE'))!
+      .click();
+    c.fixture.detectChanges();
+    const paragrafo = [...el.querySelectorAll('p')].find((p) =>
+      p.textContent?.includes('Obtenha a'),
+    )!;
+    const linhas = paragrafo.innerHTML.split(/<br[^>]*>/).map((l) =>
+      l
+        .replace(/<[^>]+>/g, '')
+        .replace(/\s+/g, ' ')
+        .trim(),
+    );
+    expect(linhas).toEqual([
+      'Obtenha a chave de acesso',
+      'com a sua escola e',
+      'cadastre-se aqui para acessar a loja.',
+    ]);
+  });
+
   it('the school key shows its hint until it is left too long, then the error line', () => {
     environment.exibir_auto_cadastro = 'true';
     const c = criar();

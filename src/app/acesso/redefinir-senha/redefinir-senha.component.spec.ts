@@ -7,6 +7,7 @@ import { provideMockStore } from '@ngrx/store/testing';
 
 import { RequisicaoRecebida, RespostaFalsa, servidorFalso } from '../../../testing/adaptador-axios';
 import { ClientePlataforma } from '../../core/http/clientes';
+import { AutenticarService } from '../autenticar.service';
 import { RedefinirSenhaComponent } from './redefinir-senha.component';
 import { RedefinirSenhaModule } from './redefinir-senha.module';
 
@@ -15,7 +16,12 @@ class OutraComponent {}
 
 const esperar = () => new Promise((r) => setTimeout(r, 0));
 
-async function abrir(responder: (req: RequisicaoRecebida) => RespostaFalsa | undefined) {
+async function abrir(
+  responder: (req: RequisicaoRecebida) => RespostaFalsa | undefined,
+  /** The token check fails as the shared error handler hands it on: with the reply, or nothing. */
+  falhaDoCheque?: { valor: unknown },
+) {
+  const snackBar = { open: vi.fn() };
   TestBed.configureTestingModule({
     imports: [RedefinirSenhaModule],
     providers: [
@@ -24,14 +30,16 @@ async function abrir(responder: (req: RequisicaoRecebida) => RespostaFalsa | und
         { path: '**', component: OutraComponent },
       ]),
       provideMockStore(),
-      { provide: MatSnackBar, useValue: { open: vi.fn() } },
+      { provide: MatSnackBar, useValue: snackBar },
     ],
   });
   const { recebidas } = servidorFalso(ClientePlataforma.singleton(), responder);
+  const cheque = vi.spyOn(TestBed.inject(AutenticarService), 'validaToken');
+  if (falhaDoCheque) cheque.mockRejectedValueOnce(falhaDoCheque.valor);
   const harness = await RouterTestingHarness.create();
   const tela = await harness.navigateByUrl('/senha/redefinir/T52/R52', RedefinirSenhaComponent);
   const router = TestBed.inject(Router);
-  return { tela, harness, router, recebidas };
+  return { tela, harness, router, recebidas, snackBar };
 }
 
 const porCaminho =
@@ -57,6 +65,39 @@ describe('RedefinirSenhaComponent', () => {
     await esperar();
     expect(t.router.url).toBe('/expirado');
     expect(t.recebidas[0].data).toEqual({ token_requisicao: 'R52', tarvo_id_chave: 'T52' });
+  });
+
+  const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
+
+  it('a check without reply is not an expired link: the form stays and the member is told', async () => {
+    const t = await abrir(porCaminho({}), { valor: undefined });
+    await vi.waitFor(() =>
+      expect(t.snackBar.open).toHaveBeenCalledWith(FALHA, 'Fechar', { duration: 3500 }),
+    );
+    expect(t.router.url).toBe('/senha/redefinir/T52/R52');
+  });
+
+  it('a check the server failed on (500) is not an expired link either', async () => {
+    const t = await abrir(porCaminho({}), { valor: { status: 500, data: {} } });
+    await esperar();
+    await esperar();
+    expect(t.router.url).toBe('/senha/redefinir/T52/R52');
+  });
+
+  it('a reset without reply says the request failed and keeps the values', async () => {
+    const t = await abrir((req) =>
+      req.url.endsWith('/senha/validar_token') ? { status: 200 } : undefined,
+    );
+    t.tela.recoveryForm.setValue({ password: 'abcd', passwordConfirm: 'abcd' });
+    await t.tela.definePassword();
+    await vi.waitFor(() =>
+      expect(t.snackBar.open).toHaveBeenCalledWith(FALHA, 'Fechar', { duration: 3500 }),
+    );
+    expect(t.tela.passwordDefined()).toBe(false);
+    expect(t.tela.recoveryForm.getRawValue()).toEqual({
+      password: 'abcd',
+      passwordConfirm: 'abcd',
+    });
   });
 
   it('sends both passwords exactly as typed, blanks included', async () => {

@@ -1,14 +1,17 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subscription, merge } from 'rxjs';
 
 import { AppService } from '../../core/app.service';
+import { avisarFalha } from '../../core/http/leitura';
 import { AutenticarService } from '../autenticar.service';
+import { recusadoPeloServidor } from '../recuperacao';
 import { regrasSenha } from './senha.validators';
 
 const NAO_IGUAIS = 'notequal';
+const UNIDADE = 'redefinir-senha.component';
 
 /** Sets a new password with the recovery pair of the address. */
 @Component({
@@ -23,6 +26,7 @@ export class RedefinirSenhaComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly autenticarService = inject(AutenticarService);
   private readonly appService = inject(AppService);
+  private readonly injector = inject(Injector);
 
   token = '';
   tarvoId = '';
@@ -42,8 +46,10 @@ export class RedefinirSenhaComponent implements OnInit {
     this.tarvoId = parametros.get('tarvoid') ?? '';
     this.appName = this.appService.getAppName();
     // The form is usable at once; an invalid pair moves away whenever the answer comes.
-    this.autenticarService.validaToken(this.token, this.tarvoId).catch(() => {
-      void this.router.navigateByUrl('/expirado');
+    this.autenticarService.validaToken(this.token, this.tarvoId).catch((falha) => {
+      // Only the server's refusal says the link expired; without an answer the form stays.
+      if (recusadoPeloServidor(falha)) void this.router.navigateByUrl('/expirado');
+      else avisarFalha(this.injector, falha, UNIDADE, 'validaToken');
     });
     this.observarDiferenca();
   }
@@ -73,8 +79,9 @@ export class RedefinirSenhaComponent implements OnInit {
         this.token,
         this.tarvoId,
       );
-    } catch {
-      // The shared error handler has shown the server's message; the values stay.
+    } catch (falha) {
+      // The values stay; the shared error handler has shown the server's message, if any.
+      avisarFalha(this.injector, falha, UNIDADE, 'definePassword');
       return;
     }
     this.observacao?.unsubscribe();

@@ -8,7 +8,7 @@ export interface MensagemVerificacao {
 }
 
 const ACESSO_CONFIRMADO =
-  'O seu número foi confirmado e agora você já acessar o aplicativo com o número ';
+  'O seu número foi confirmado e agora você já pode acessar o aplicativo com o número ';
 
 export const MENSAGENS_VERIFICACAO: Record<AcaoVerificacao, MensagemVerificacao> = {
   login: { showPhone: true, description: ACESSO_CONFIRMADO, positiveBtn: 'Fazer login' },

@@ -7,14 +7,28 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { FoneVerificarComponent } from './fone-verificar/fone-verificar.component';
 import { configurarVerificacao, esperar } from '../../../testing/verificacao-celular';
 import { VerificacaoCelularComponent } from './verificacao-celular.component';
+import { VerificarFoneService } from './verificar-fone.service';
 
 @Component({ standalone: true, template: '' })
 class OutraComponent {}
 
 const b64 = (t: string) => btoa(t);
 
-async function abrir(url: string, responder?: Parameters<typeof configurarVerificacao>[0]) {
+/** Code requests fail as the shared error handler hands them on: with the reply, or nothing. */
+function falharPedidos(...falhas: unknown[]) {
+  const servico = TestBed.inject(VerificarFoneService);
+  const pedido = vi.spyOn(servico, 'sendSMSCode');
+  for (const falha of falhas) pedido.mockRejectedValueOnce(falha);
+  return pedido;
+}
+
+async function abrir(
+  url: string,
+  responder?: Parameters<typeof configurarVerificacao>[0],
+  falhas?: unknown[],
+) {
   const config = configurarVerificacao(responder);
+  const pedidos = falhas ? falharPedidos(...falhas) : undefined;
   const router = TestBed.inject(Router);
   router.resetConfig([
     { path: 'verificar-celular', component: VerificacaoCelularComponent },
@@ -31,7 +45,7 @@ async function abrir(url: string, responder?: Parameters<typeof configurarVerifi
   const painel = () =>
     harness.routeDebugElement?.query((d) => d.componentInstance instanceof FoneVerificarComponent)
       ?.componentInstance as FoneVerificarComponent;
-  return { ...config, harness, router, painel, location: TestBed.inject(Location) };
+  return { ...config, harness, router, painel, pedidos, location: TestBed.inject(Location) };
 }
 
 const consulta = (campos: Record<string, string>) => new URLSearchParams(campos).toString();
@@ -109,21 +123,72 @@ describe('VerificacaoCelularComponent', () => {
 });
 
 describe('FoneVerificarComponent', () => {
+  const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
+  const SEM_USUARIO = 'Não foi possível recuperar a senha com esse celular';
+  const COM_USUARIO = '{"usua_id":"52"}';
+
   it.each([
-    ['a number without 11 digits', '1198765432', '{"usua_id":"52"}', 0, false],
-    ['no stored user', '11987654321', null, 0, true],
-  ])('with %s no code is asked for and the spinner stays', async (_c, fone, usuario, n, aviso) => {
-    if (usuario) localStorage.setItem('usuario', usuario);
+    ['a number without 11 digits', '1198765432', COM_USUARIO, [], FALHA, false],
+    ['no stored user', '11987654321', null, [], SEM_USUARIO, false],
+    ['no reply', '11987654321', COM_USUARIO, [undefined], FALHA, true],
+    ['a server fault', '11987654321', COM_USUARIO, [{ status: 500, data: {} }], FALHA, true],
+  ])(
+    'with %s the spinner gives way to the failure',
+    async (_c, fone, usuario, falhas, texto, tentarDeNovo) => {
+      if (usuario) localStorage.setItem('usuario', usuario);
+      const t = await abrir(
+        '/verificar-celular?' + consulta({ phone: b64(fone), redirectTo: 'login' }),
+        undefined,
+        falhas,
+      );
+      await esperar();
+      t.harness.detectChanges();
+      const el = t.harness.routeNativeElement!;
+      expect(t.pedidos?.mock.calls).toHaveLength(falhas.length);
+      expect(t.painel().showForm()).toBe(false);
+      expect(el.querySelector('mat-progress-spinner')).toBeNull();
+      expect(el.querySelector('[role="alert"]')?.textContent).toContain(texto);
+      expect(el.textContent?.includes('TENTAR NOVAMENTE')).toBe(tentarDeNovo);
+      if (texto === SEM_USUARIO) {
+        expect(t.snackBar.open).toHaveBeenCalledWith(SEM_USUARIO, 'OK', { duration: 3500 });
+      }
+    },
+  );
+
+  it('after a request without reply, TENTAR NOVAMENTE asks again and shows the code entry', async () => {
+    localStorage.setItem('usuario', COM_USUARIO);
     const t = await abrir(
-      '/verificar-celular?' + consulta({ phone: b64(fone), redirectTo: 'login' }),
+      '/verificar-celular?' + consulta({ phone: b64('11987654321'), redirectTo: 'login' }),
+      undefined,
+      [undefined],
     );
-    expect(t.recebidas).toHaveLength(n);
-    expect(t.painel().showForm()).toBe(false);
-    expect(t.snackBar.open.mock.calls).toEqual(
-      aviso
-        ? [['Não foi possível recuperar a senha com esse celular', 'OK', { duration: 3500 }]]
-        : [],
+    await vi.waitFor(() =>
+      expect(t.snackBar.open).toHaveBeenCalledWith(FALHA, 'Fechar', { duration: 3500 }),
     );
+    t.harness.detectChanges();
+    const botao = [...t.harness.routeNativeElement!.querySelectorAll('button')].find((b) =>
+      b.textContent?.includes('TENTAR NOVAMENTE'),
+    )!;
+    botao.click();
+    await esperar();
+    t.harness.detectChanges();
+    expect(t.pedidos?.mock.calls).toHaveLength(2);
+    expect(t.recebidas).toHaveLength(1);
+    expect(t.harness.routeNativeElement?.textContent).toContain('Digite o código:');
+    expect(t.harness.routeNativeElement?.querySelector('[role="alert"]')).toBeNull();
+  });
+
+  it('a refused request keeps the spinner: the server has said why', async () => {
+    localStorage.setItem('usuario', COM_USUARIO);
+    const t = await abrir(
+      '/verificar-celular?' + consulta({ phone: b64('11987654321'), redirectTo: 'login' }),
+      undefined,
+      [{ status: 400, data: { message: 'Número bloqueado.' } }],
+    );
+    await esperar();
+    t.harness.detectChanges();
+    expect(t.harness.routeNativeElement?.querySelector('mat-progress-spinner')).not.toBeNull();
+    expect(t.harness.routeNativeElement?.querySelector('[role="alert"]')).toBeNull();
   });
 
   it('kind password takes the recovery pair out of storage and leads to the reset', async () => {
@@ -165,7 +230,9 @@ describe('FoneVerificarComponent', () => {
     t.harness.detectChanges();
     const texto = t.harness.routeNativeElement?.textContent ?? '';
     expect(texto).toContain('Celular verificado!');
-    expect(texto).toContain('com o número (11) 98765-4321.');
+    expect(texto).toContain(
+      'agora você já pode acessar o aplicativo com o número (11) 98765-4321.',
+    );
     expect(texto).toContain('Fazer login');
   });
 });

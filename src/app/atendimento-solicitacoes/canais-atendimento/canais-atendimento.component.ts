@@ -2,7 +2,7 @@ import { Component, Injector, OnInit, inject, signal } from '@angular/core';
 
 import { AppService } from '../../core/app.service';
 import { Rotinas } from '../../core/constantes';
-import { avisarFalha, lerLista } from '../../core/http/leitura';
+import { avisarFalha, lerLista, lerListaOuVazia } from '../../core/http/leitura';
 import { lerPerfilAtivo } from '../../core/sessao/sessao';
 import { CanalAtendimento } from '../../solicitacoes/models/solicitacao.models';
 import { SolicitacoesService } from '../../solicitacoes/solicitacoes.service';
@@ -48,10 +48,13 @@ export class CanaisAtendimentoComponent implements OnInit {
       this.canaisAtendimento.set(
         canais.map((c) => ({
           ...c,
-          solicitacoesPorStatus: (Array.isArray(c.solicitacoesPorStatus)
-            ? c.solicitacoesPorStatus
-            : []
-          ).map((s) => ({ ...s, percentual: arredondar(s.percentual) })),
+          // Counts that are not a list make the channels unreadable, not a channel without requests.
+          solicitacoesPorStatus: lerListaOuVazia<
+            NonNullable<CanalAtendimento['solicitacoesPorStatus']>[number]
+          >(c, 'solicitacoesPorStatus').map((s) => ({
+            ...s,
+            percentual: arredondar(s.percentual),
+          })),
         })),
       );
       this.falha.set(undefined);

@@ -62,7 +62,7 @@ export class CanalAtendimentoFiltroComponent {
     { descricao: '90 DIAS', selecionado: false, valor: 90 },
   ];
   readonly dataMaxima = dayjs(this.relogio.agora()).add(1, 'day').startOf('day').toDate();
-  readonly status: StatusFiltro[] = (this.data?.solicitacaoStatus ?? []).map((s) => ({
+  readonly status: StatusFiltro[] = (this.data?.solicitacaoStatus || []).map((s) => ({
     ...s,
     selecionado: false,
   }));
@@ -76,15 +76,15 @@ export class CanalAtendimentoFiltroComponent {
     const anterior = this.data?.dadosFiltro;
     if (anterior) {
       this.form.patchValue({
-        status: anterior.status ?? [],
+        status: anterior.status || [],
         dataInicial: anterior.dataInicial,
         dataFinal: anterior.dataFinal,
-        solicitantes: anterior.solicitantes ?? [],
-        atendentes: anterior.atendentes ?? [],
+        solicitantes: anterior.solicitantes || [],
+        atendentes: anterior.atendentes || [],
       });
       this.revalidarPeriodo();
       if (anterior.dataInicial) this.trocarTemplateData();
-      const ids = (anterior.status ?? []).map(String);
+      const ids = (anterior.status || []).map(String);
       for (const s of this.status) s.selecionado = ids.includes(String(s.soli_stat_id));
     } else {
       this.selecionarPeriodoDias(this.periodoDias[0]);
@@ -188,11 +188,11 @@ export class CanalAtendimentoFiltroComponent {
   salvar(): void {
     const v = this.form.getRawValue();
     this.dialogRef.close({
-      status: v.status ?? [],
+      status: v.status || [],
       dataInicial: paraIso(v.dataInicial),
       dataFinal: paraIso(v.dataFinal),
-      atendentes: v.atendentes ?? [],
-      solicitantes: v.solicitantes ?? [],
+      atendentes: v.atendentes || [],
+      solicitantes: v.solicitantes || [],
     });
   }
 }

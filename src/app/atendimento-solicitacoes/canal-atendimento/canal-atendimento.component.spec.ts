@@ -50,14 +50,16 @@ async function abrir(
   // The board makes its own instances of both services: their methods are replaced.
   const proto = SolicitacoesService.prototype;
   const servico = {
-    canalAtendimento: vi.spyOn(proto, 'canalAtendimento').mockImplementation(
-      () =>
-        ok(
-          canal ?? {
-            canal: { soli_cana_id: 3, soli_cana_nome: 'Coordenação' },
-            status_solicitacoes: grupos(linhas),
-          },
-        ) as never,
+    canalAtendimento: vi.spyOn(proto, 'canalAtendimento').mockImplementation(() =>
+      // A function stands for the whole reply.
+      typeof canal === 'function'
+        ? (canal() as never)
+        : (ok(
+            canal ?? {
+              canal: { soli_cana_id: 3, soli_cana_nome: 'Coordenação' },
+              status_solicitacoes: grupos(linhas),
+            },
+          ) as never),
     ),
     canaisBuscarAtualizacoes: vi
       .spyOn(proto, 'canaisBuscarAtualizacoes')
@@ -198,18 +200,18 @@ describe('app-canal-atendimento, loading and polling', () => {
     expect(t.servico.canaisBuscarAtualizacoes).toHaveBeenCalledTimes(1);
   });
 
-  it('a row whose status has no column reloads once per state and never chimes', async () => {
+  it('a card whose new status has no column reloads the board and chimes once per state', async () => {
     const t = await abrir();
     const semColuna = { soli_id: 1, soli_stat_id: 7, updated_at: '2026-03-10 12:00:00' };
-    // The board never holds it, so the server sends it again on every tick.
+    // The board cannot show it, so the server sends it again on every tick.
     t.servico.canaisBuscarAtualizacoes.mockImplementation(() => ok([semColuna]));
     await t.passar(MINUTO);
     await t.passar(MINUTO);
     await t.passar(MINUTO);
     expect(t.servico.canaisBuscarAtualizacoes).toHaveBeenCalledTimes(3);
     expect(t.servico.canalAtendimento).toHaveBeenCalledTimes(2);
-    expect(t.tocar).not.toHaveBeenCalled();
-    // A new state of that row reloads again; a changed row beside it chimes once.
+    expect(t.tocar).toHaveBeenCalledTimes(1);
+    // A new state of that row reloads again and chimes once, with a changed row beside it.
     t.servico.canaisBuscarAtualizacoes.mockImplementation(() =>
       ok([
         { ...semColuna, updated_at: '2026-03-10 12:05:00' },
@@ -218,7 +220,17 @@ describe('app-canal-atendimento, loading and polling', () => {
     );
     await t.passar(MINUTO);
     expect(t.servico.canalAtendimento).toHaveBeenCalledTimes(3);
-    expect(t.tocar).toHaveBeenCalledTimes(1);
+    expect(t.tocar).toHaveBeenCalledTimes(2);
+  });
+
+  it('a row without a column that was never on the board reloads it but does not chime', async () => {
+    const t = await abrir();
+    t.servico.canaisBuscarAtualizacoes.mockImplementation(() =>
+      ok([{ soli_id: 99, soli_stat_id: 7, updated_at: '2026-03-10 12:00:00' }]),
+    );
+    await t.passar(MINUTO);
+    expect(t.servico.canalAtendimento).toHaveBeenCalledTimes(2);
+    expect(t.tocar).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -252,6 +264,31 @@ describe('app-canal-atendimento, loading and polling', () => {
     await t.passar(0);
     expect(t.servico.canalAtendimento.mock.calls.map((c) => c[0])).toEqual([3, 3]);
   });
+});
+
+describe('app-canal-atendimento, replies it cannot read', () => {
+  const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
+
+  it.each([
+    ['refused', () => Promise.reject({ status: 500 })],
+    [
+      'a group whose requests are an object',
+      () =>
+        ok({
+          canal: { soli_cana_id: 3, soli_cana_nome: 'Coordenação' },
+          status_solicitacoes: [{ soli_stat_id: 1, solicitacoes: { item: 1 } }],
+        }),
+    ],
+  ])(
+    'a first load %s: the failure, and the title is no longer "Carregando..."',
+    async (_caso, r) => {
+      const t = await abrir(undefined, r);
+      expect(t.tela.falha()).toBe(FALHA);
+      expect(t.tela.carregando()).toBe(false);
+      expect(t.shell.title).not.toBe('Carregando...');
+      expect(t.shell.title).toBeTruthy();
+    },
+  );
 });
 
 describe('app-canal-atendimento, drops', () => {
@@ -323,6 +360,28 @@ describe('app-canal-atendimento, filter', () => {
     );
     await t.passar(2 * MINUTO);
     expect(t.servico.canaisBuscarAtualizacoes).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['people that are not a record', 'canalAtendentesSolicitantes', ok([{ x: 1 }])],
+    ['attendants that are not a list', 'canalAtendentesSolicitantes', ok({ atendentes: { a: 1 } })],
+    ['a people record with neither list', 'canalAtendentesSolicitantes', ok({})],
+    ['statuses that are not a list', 'listarStatus', ok({ item: 1 })],
+  ] as const)('%s: no dialog, the filter button works again', async (_caso, metodo, resposta) => {
+    const t = await abrir();
+    t.servico[metodo].mockReturnValueOnce(resposta as never);
+    t.shell.isFilterActive = true;
+    await t.passar(0);
+    expect(t.modal.open).not.toHaveBeenCalled();
+    expect(t.shell.isFilterActive).toBe(false);
+  });
+
+  it('a filtered reply that is not a list keeps the rows on the board', async () => {
+    const t = await abrir();
+    t.servico.canalAtendimentoComFiltros.mockReturnValueOnce(ok({ item: 1 }));
+    await filtrar(t, { ...VAZIO, status: [3] });
+    expect(t.tela.quadros.aberto.solicitacoes.map((s) => s.soli_id)).toEqual([1]);
+    expect(t.tela.quadros.andamento.solicitacoes.map((s) => s.soli_id)).toEqual([2]);
   });
 
   it('nothing chosen still sends the filtered call and polls again', async () => {

@@ -6,20 +6,26 @@ import { filter } from 'rxjs';
 
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { LarguraTelaService } from '../../core/layout/largura-tela.service';
-import { avisarFalha, lerLista, lerRegistro } from '../../core/http/leitura';
+import {
+  RespostaIlegivel,
+  avisarFalha,
+  lerLista,
+  lerListaOuVazia,
+  lerRegistro,
+} from '../../core/http/leitura';
 import { log, logErro } from '../../core/log';
 import { RelogioService, Repeticao } from '../../core/relogio/relogio.service';
 import { CHAVES } from '../../core/sessao/chaves';
 import { lerPerfilAtivo } from '../../core/sessao/sessao';
 import { ShellService } from '../../core/shell/shell.service';
 import {
-  GrupoStatus,
+  AtualizacaoSolicitacao,
   Id,
   PessoasCanal,
   SolicitacaoQuadro,
   StatusSolicitacao,
 } from '../../solicitacoes/models/solicitacao.models';
-import { corLegivelSobreTinta } from '../../solicitacoes/models/cores';
+import { corLegivelSobreTinta, tintaSobreBranco } from '../../solicitacoes/models/cores';
 import { SolicitacoesService } from '../../solicitacoes/solicitacoes.service';
 import { AppService } from '../../core/app.service';
 import { primeiroLote } from '../../shared/janela/ao-aparecer.directive';
@@ -34,6 +40,7 @@ import {
   contarFiltros,
   desenhadasPorColuna,
   descartarSemColunaRepetidas,
+  lerGrupos,
   limitesAposMescla,
   mesclarAtualizacoes,
   montarQuadro,
@@ -47,6 +54,8 @@ export const TEMPO_PADRAO_ATUALIZACAO = 60000;
 export const SOM_NOTIFICACAO = 'assets/sons/open-ended.mp3';
 /** Cards a column draws first, and adds each time its end comes near. */
 export const LOTE_CARDS = 20;
+/** The toolbar's title once a first load has failed: the board's own name, not "Carregando...". */
+export const TITULO_QUADRO = 'Canal de atendimento';
 
 /** What the filter dialog is opened with. */
 export interface DadosDialogoFiltro {
@@ -142,12 +151,15 @@ export class CanalAtendimentoComponent implements OnInit {
         ),
         'data.data',
       );
-      grupos = lerLista<GrupoStatus>(dados, 'status_solicitacoes');
+      grupos = lerGrupos(dados, 'status_solicitacoes');
       // The board names its channel; one that does not is not this board.
       lerRegistro(dados, 'canal', ['soli_cana_id', 'soli_cana_nome']);
     } catch (erro) {
       // The board on screen stays as it was; the next refresh tries again.
-      if (!this.fechado) this.falha.set(avisarFalha(this.injector, erro, UNIDADE, 'canal'));
+      if (!this.fechado) {
+        this.falha.set(avisarFalha(this.injector, erro, UNIDADE, 'canal'));
+        if (!this.canal) this.shellService.title = TITULO_QUADRO;
+      }
       this.carregando.set(false);
       return;
     }
@@ -179,31 +191,34 @@ export class CanalAtendimentoComponent implements OnInit {
     if (this.usuarioArrastandoCard || CHAVES.appPaused.ler()) return;
     const dataUltimaInteracao = solicitacaoMaisRecente(this.quadros);
     const foto = todasAsLinhas(this.quadros);
-    let linhas;
+    let linhas: AtualizacaoSolicitacao[];
     try {
-      linhas = (
+      // A poll with nothing new may answer no list at all.
+      linhas = lerListaOuVazia<AtualizacaoSolicitacao>(
         await this.solicitacoesService.canaisBuscarAtualizacoes({
           inst_usua_id: this.instUsuaId,
           soli_cana_id: canalId,
           data_ultima_interacao: dataUltimaInteracao,
           removerLoading: true,
-        })
-      ).data?.data;
+        }),
+        'data.data',
+      );
     } catch (erro) {
+      // The board keeps what it shows; the next tick asks again.
       logErro(UNIDADE, 'buscarAtualizacoes', 'atualizações não lidas', erro);
       return;
     }
     if (this.usuarioArrastandoCard || this.fechado) return;
-    const atualizacoes = descartarSemColunaRepetidas(
-      Array.isArray(linhas) ? linhas.filter((l) => l && typeof l === 'object') : [],
-      this.semColunaVistas,
-    );
+    const atualizacoes = descartarSemColunaRepetidas(linhas, this.semColunaVistas);
     const desenhadas = desenhadasPorColuna(this.quadros, this.limites());
     const recarregar = mesclarAtualizacoes(this.quadros, foto, atualizacoes);
     this.limites.set(limitesAposMescla(this.quadros, this.limites(), desenhadas));
     if (recarregar && this.canal) void this.canaisAtendimento(this.canal.soli_cana_id);
-    // A row without a column shows nothing new on the board: no sound for it.
-    if (atualizacoes.some((r) => chaveDoStatus(r.soli_stat_id))) this.tocarNotificacao();
+    // A row without a column shows nothing new, unless its card was on the board: the reload then
+    // takes it off.
+    const naFoto = new Set(foto.map((s) => String(s.soli_id)));
+    if (atualizacoes.some((r) => chaveDoStatus(r.soli_stat_id) || naFoto.has(String(r.soli_id))))
+      this.tocarNotificacao();
   }
 
   tocarNotificacao(): void {
@@ -266,15 +281,31 @@ export class CanalAtendimentoComponent implements OnInit {
   async abrirFiltros(): Promise<void> {
     if (!this.canal) return;
     try {
-      const pessoas = (
-        await this.solicitacoesService.canalAtendentesSolicitantes(this.canal.soli_cana_id)
-      ).data?.data;
-      this.atendentesCanal = Array.isArray(pessoas?.atendentes) ? pessoas.atendentes : [];
-      this.solicitantesCanal = Array.isArray(pessoas?.solicitantes) ? pessoas.solicitantes : [];
-      const status = (await this.solicitacoesService.listarStatus()).data?.data;
-      this.solicitacaoStatus = Array.isArray(status) ? status : [];
+      const pessoas = lerRegistro<PessoasCanal>(
+        await this.solicitacoesService.canalAtendentesSolicitantes(this.canal.soli_cana_id),
+        'data.data',
+      );
+      // A record with neither list is not the channel's people.
+      if (!('atendentes' in pessoas) && !('solicitantes' in pessoas))
+        throw new RespostaIlegivel('pessoas do canal');
+      const atendentes = lerListaOuVazia<NonNullable<PessoasCanal['atendentes']>[number]>(
+        pessoas,
+        'atendentes',
+      );
+      const solicitantes = lerListaOuVazia<NonNullable<PessoasCanal['solicitantes']>[number]>(
+        pessoas,
+        'solicitantes',
+      );
+      const status = lerLista<StatusSolicitacao>(
+        await this.solicitacoesService.listarStatus(),
+        'data.data',
+      );
+      this.atendentesCanal = atendentes;
+      this.solicitantesCanal = solicitantes;
+      this.solicitacaoStatus = status;
     } catch (erro) {
-      logErro(UNIDADE, 'abrirFiltros', 'dados do filtro não carregados', erro);
+      // No dialog with empty lists standing for lists that could not be read.
+      if (!this.fechado) avisarFalha(this.injector, erro, UNIDADE, 'abrirFiltros');
       this.shellService.isFilterActive = false;
       return;
     }
@@ -308,7 +339,7 @@ export class CanalAtendimentoComponent implements OnInit {
     if (!comResultado || !this.canal) return;
     this.dadosFiltro = resultado;
     try {
-      const grupos = (
+      const grupos = lerGrupos(
         await this.solicitacoesService.canalAtendimentoComFiltros({
           inst_usua_id_responsavel: resultado.atendentes,
           inst_usua_id_solicitante: resultado.solicitantes,
@@ -317,16 +348,26 @@ export class CanalAtendimentoComponent implements OnInit {
           inst_usua_id: this.instUsuaId,
           soli_cana_id: this.canal.soli_cana_id,
           soli_stat_id: resultado.status,
-        })
-      ).data?.data;
-      if (!this.fechado) montarQuadro(this.quadros, grupos as GrupoStatus[]);
+        }),
+        'data.data',
+      );
+      if (!this.fechado) montarQuadro(this.quadros, grupos);
     } catch (erro) {
-      logErro(UNIDADE, 'aplicarFiltro', 'filtro não aplicado', erro);
+      // The board keeps its rows rather than four empty columns.
+      if (!this.fechado) avisarFalha(this.injector, erro, UNIDADE, 'aplicarFiltro');
     }
   }
 
   modificarExpansaoCards(): void {
     this.cardsExpandidos.update((v) => !v);
+  }
+
+  /**
+   * The column head's tint, laid over white and opaque: the column's grey would otherwise show
+   * through it and darken it below what the title's colour was measured against.
+   */
+  fundoTitulo(chave: ChaveQuadro): string {
+    return tintaSobreBranco(this.appService.hexToRgb(this.cores[chave]), 0.1);
   }
 
   /** The column's colour as its title, darkened where its tint would hide it. */

@@ -4,6 +4,7 @@ import {
   Id,
   SolicitacaoQuadro,
 } from '../../solicitacoes/models/solicitacao.models';
+import { lerLista, lerListaOuVazia } from '../../core/http/leitura';
 import { lerDataHora } from './data-hora';
 
 /** The board's four columns, in order, by the fixed status ids. */
@@ -35,6 +36,17 @@ export function quadrosVazios(): Quadros {
 /** The column of a status id, read as a number; none for an id outside the four. */
 export function chaveDoStatus(id: Id | null | undefined): ChaveQuadro | undefined {
   return CHAVES_QUADRO.find((c) => STATUS_QUADRO[c] === Number(id));
+}
+
+/**
+ * The status groups of a reply, each one's requests a list of records (none: an empty column).
+ * A group whose requests are something else makes the reply unreadable: a column would
+ * otherwise say it holds nothing.
+ */
+export function lerGrupos(resposta: unknown, caminho: string): GrupoStatus[] {
+  const grupos = lerLista<GrupoStatus>(resposta, caminho);
+  for (const grupo of grupos) lerListaOuVazia(grupo, 'solicitacoes');
+  return grupos;
 }
 
 /** Fills the columns from the status groups; a column without its group is left empty. */

@@ -36,7 +36,7 @@ export class CardCanalAtendimentoComponent implements OnInit {
   };
 
   ngOnInit(): void {
-    const entradas = this.canal().solicitacoesPorStatus ?? [];
+    const entradas = this.canal().solicitacoesPorStatus || [];
     this.dados = {
       labels: entradas.map((e) => e.status?.soli_stat_nome ?? ''),
       datasets: [

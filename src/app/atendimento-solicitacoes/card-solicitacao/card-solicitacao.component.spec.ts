@@ -163,3 +163,26 @@ describe('app-card-solicitacao', () => {
     expect(t.el.querySelector('.contador')?.getAttribute('aria-label')).toBe('4 não lidas');
   });
 });
+
+describe('app-card-solicitacao: its title and unreadable lists', () => {
+  it.each([
+    ['blanks', '   '],
+    ['zero-width characters', '\u200b\u200c\u200d\u2060\ufeff'],
+    ['no-break and ideographic spaces', '\u00a0\u3000'],
+    ['a Hangul filler', '\u3164'],
+    ['no title', undefined],
+    ['an object', { a: 1 }],
+  ])('a title of %s shows "Sem título"', (_caso, titulo) => {
+    const t = montar({ soli_titulo: titulo as never });
+    expect(t.el.querySelector('.titulo')?.textContent?.trim()).toBe('Sem título');
+  });
+
+  it('classes that are not a list say so on the card', () => {
+    const t = montar({
+      instituicao_usuario_solicitante: { aluno_turmas: { a: 1 } } as never,
+    });
+    expect(t.el.querySelector('.falha')?.textContent?.trim()).toBe(
+      'Ocorreu um erro interno no processamento da requisição.',
+    );
+  });
+});

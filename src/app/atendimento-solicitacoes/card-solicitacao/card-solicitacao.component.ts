@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { MENSAGEM_FALHA_PADRAO } from '../../core/http/convencoes-http';
+import { RespostaIlegivel, lerListaOuVazia } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { lerPerfilAtivo, lerUsuarioLogado, mesmoValor } from '../../core/sessao/sessao';
 import { SolicitacaoQuadro, TurmaAluno } from '../../solicitacoes/models/solicitacao.models';
@@ -25,11 +27,32 @@ export interface LinhaAluno {
   turmas: string[];
 }
 
+/** A card's title; one with nothing visible to read names the request as having no title. */
+export const SEM_TITULO = 'Sem título';
+const INVISIVEIS = /[\s\p{Cf}\p{Zs}\u115f\u1160\u3164\uffa0]/gu;
+
+export function tituloDoCard(titulo: unknown): string {
+  if (typeof titulo !== 'string' && typeof titulo !== 'number') return SEM_TITULO;
+  const texto = String(titulo);
+  return texto.replace(INVISIVEIS, '') ? texto : SEM_TITULO;
+}
+
+/** An inner list of a board row: none is empty; one that is not a list says so on the card. */
+function listaDaLinha<T>(registro: unknown, chave: string, falhas: string[]): T[] {
+  try {
+    return lerListaOuVazia<T>(registro, chave);
+  } catch (erro) {
+    if (!(erro instanceof RespostaIlegivel)) throw erro;
+    falhas.push(chave);
+    return [];
+  }
+}
+
 const turma = (t: TurmaAluno) =>
   `${t?.instituicao_segmento_ano?.inst_segm_ano_descricao ?? ''}/${t?.turm_descricao ?? ''}`;
 
 /** The pupil lines of a board row: only when it carries both lists. */
-export function montarAlunos(s: SolicitacaoQuadro): LinhaAluno[] {
+export function montarAlunos(s: SolicitacaoQuadro, falhas: string[] = []): LinhaAluno[] {
   const responsavelPor = s.usuario_responsavel_por;
   const relacionados = s.alunos_relacionados;
   if (!Array.isArray(responsavelPor) || !Array.isArray(relacionados)) return [];
@@ -40,21 +63,28 @@ export function montarAlunos(s: SolicitacaoQuadro): LinhaAluno[] {
       continue;
     }
     const aluno = responsavelPor.find((a) => mesmoValor(a.inst_usua_id_aluno, r.inst_usua_id));
-    if (aluno) linhas.push(linhaDe(aluno));
+    if (aluno) linhas.push(linhaDe(aluno, falhas));
   }
   return linhas;
 }
 
-function linhaDe(aluno: NonNullable<SolicitacaoQuadro['usuario_responsavel_por']>[number]) {
+function linhaDe(
+  aluno: NonNullable<SolicitacaoQuadro['usuario_responsavel_por']>[number],
+  falhas: string[],
+) {
   return {
     usua_nome: aluno.id_instituicao_usuario?.id_usuario?.usua_nome ?? '',
-    turmas: (aluno.id_instituicao_usuario?.aluno_turmas ?? []).map(turma),
+    turmas: listaDaLinha<TurmaAluno>(aluno.id_instituicao_usuario, 'aluno_turmas', falhas).map(
+      turma,
+    ),
   };
 }
 
 /** The pupils in the requester's care, for a request that names none. */
-export function alunosResponsavel(s: SolicitacaoQuadro): LinhaAluno[] {
-  return (Array.isArray(s.usuario_responsavel_por) ? s.usuario_responsavel_por : []).map(linhaDe);
+export function alunosResponsavel(s: SolicitacaoQuadro, falhas: string[] = []): LinhaAluno[] {
+  return (Array.isArray(s.usuario_responsavel_por) ? s.usuario_responsavel_por : []).map((a) =>
+    linhaDe(a, falhas),
+  );
 }
 
 /** One request on the channel board; a tap opens it and marks it read. */
@@ -83,12 +113,26 @@ export class CardSolicitacaoComponent implements OnInit {
   alunosDoResponsavel: LinhaAluno[] = [];
   turmasSolicitante: string[] = [];
   criadaEm = '';
+  titulo = '';
+  /** Some of the row's lists could not be read: the card says so where its lines would be. */
+  falhaInformacoes = false;
+  /** Read when drawn: the shared text's module may not be evaluated yet when this one is. */
+  get FALHA(): string {
+    return MENSAGEM_FALHA_PADRAO;
+  }
 
   ngOnInit(): void {
     const s = this.solicitacao();
-    this.alunos = montarAlunos(s);
-    this.alunosDoResponsavel = alunosResponsavel(s);
-    this.turmasSolicitante = (s.instituicao_usuario_solicitante?.aluno_turmas ?? []).map(turma);
+    const falhas: string[] = [];
+    this.alunos = montarAlunos(s, falhas);
+    this.alunosDoResponsavel = alunosResponsavel(s, falhas);
+    this.turmasSolicitante = listaDaLinha<TurmaAluno>(
+      s.instituicao_usuario_solicitante,
+      'aluno_turmas',
+      falhas,
+    ).map(turma);
+    this.falhaInformacoes = falhas.length > 0;
+    this.titulo = tituloDoCard(s.soli_titulo);
     this.criadaEm = formatarCriacao(s.soli_data_abertura);
   }
 

@@ -11,6 +11,7 @@ import { gravarSessaoConversas, perfilTeste } from '../../../testing/conversas/s
 import { StatusConexao } from '../../core/constantes';
 import { ConversasService } from '../conversas.service';
 import {
+  HISTORICO_SEM_MENSAGENS,
   Mensagem,
   MensagemDestacada,
   Sala,
@@ -292,6 +293,17 @@ describe('ConversaComponent', () => {
     montar({ salas: [sala({ primeira_pagina: '1001' })] });
     const marcador = (fixture.nativeElement as HTMLElement).querySelector('#inicio-conversa-m1');
     expect(marcador?.textContent?.trim()).toBe('Início da conversa');
+  });
+
+  it('a room without messages shows its start once the archive says it is complete', () => {
+    montar({ mensagens: [] });
+    const texto = () => {
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).querySelector('.lista')?.textContent ?? '';
+    };
+    expect(texto()).not.toContain('Início da conversa');
+    mudar({ mensagens: [], salas: [sala({ primeira_pagina: HISTORICO_SEM_MENSAGENS })] });
+    expect(texto().match(/Início da conversa/g)).toHaveLength(1);
   });
 
   it('moving up to the top pages once; then finished loads no longer move the view', async () => {

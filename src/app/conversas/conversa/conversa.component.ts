@@ -55,6 +55,7 @@ import { EnvioMidiaService } from '../midia/envio-midia.service';
 import { GravacaoAudioService } from '../midia/gravacao-audio.service';
 import { TipoAnexo } from '../midia/regras-midia';
 import { ReproducaoVideoService } from '../midia/reproducao-video.service';
+import { ReproducoesAudioService } from '../reprodutor-audio/reproducao-audio';
 import { VideoClicado } from './conversa-mensagem/conversa-mensagem.component';
 import { EscritaConversaService } from './escrita-conversa.service';
 import { HistoricoConversaService } from './historico-conversa.service';
@@ -88,6 +89,7 @@ const AVISO_PAPEL = { duration: 4500 };
     GravacaoAudioService,
     HistoricoConversaService,
     EscritaConversaService,
+    ReproducoesAudioService,
   ],
 })
 export class ConversaComponent implements OnInit, AfterViewInit, AfterViewChecked, OnDestroy {

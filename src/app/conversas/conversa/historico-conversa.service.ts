@@ -2,7 +2,13 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 
 import { RelogioService, Repeticao } from '../../core/relogio/relogio.service';
-import { Mensagem, PORCENTAGEM_SCROLL_FIM_CONVERSA, Sala, UsuarioConversa } from '../models';
+import {
+  HISTORICO_SEM_MENSAGENS,
+  Mensagem,
+  PORCENTAGEM_SCROLL_FIM_CONVERSA,
+  Sala,
+  UsuarioConversa,
+} from '../models';
 import { JanelaLista, MedidorDeLinhas } from '../../shared/janela/janela-lista';
 import * as C from '../store/conversas.actions';
 import { inicioDaConversa, textoMarcadorNaoLidas } from './regras-conversa';
@@ -89,6 +95,13 @@ export class HistoricoConversaService implements OnDestroy {
     this.exibirMensagemInicioHistorico();
   }
 
+  /** A room without messages whose archive said so: its start shows over the empty list. */
+  get inicioSemMensagens(): boolean {
+    return (
+      !this.mensagens.length && this.contexto?.sala()?.primeira_pagina === HISTORICO_SEM_MENSAGENS
+    );
+  }
+
   exibirMensagemInicioHistorico(): void {
     const primeira = inicioDaConversa(this.mensagens, this.contexto.sala());
     if (primeira?.origem_id) this.inicioConversa.add(primeira.origem_id);
@@ -129,8 +142,9 @@ export class HistoricoConversaService implements OnDestroy {
 
   /** One marker at most: the screen keeps a single one, so only the topmost exists. */
   removerBarraHorizontalMensagemNaoLidaRepetida(): void {
-    const marcadores = this.contexto.lista()?.querySelectorAll('.marcador-nao-lidas') ?? [];
-    Array.from(marcadores)
+    const lista = this.contexto.lista();
+    if (!lista) return;
+    Array.from(lista.querySelectorAll('.marcador-nao-lidas'))
       .slice(1)
       .forEach((m) => m.remove());
   }

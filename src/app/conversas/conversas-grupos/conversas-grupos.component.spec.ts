@@ -161,4 +161,37 @@ describe('ConversasGruposComponent', () => {
     expect(localStorage.getItem('mensageria_sincronia_grupos')).toBeNull();
     expect(acoes.at(-1)).toEqual(G.iniciarGruposDeMensagens({ payload: { carregarSalas: true } }));
   });
+
+  it('each drawn row counts its place in the whole list, not in the part shown so far', () => {
+    const { fixture, tela } = montar();
+    listar(Array.from({ length: 45 }, (_, i) => sala(i + 1)));
+    fixture.detectChanges();
+    const linhas = () =>
+      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ul.salas > li')).map(
+        (li) => [li.getAttribute('aria-posinset'), li.getAttribute('aria-setsize')],
+      );
+    expect(linhas()).toHaveLength(20);
+    expect(linhas()[19]).toEqual(['20', '45']);
+    tela.atualizarPesquisa('Sala 1');
+    tela.pesquisar();
+    fixture.detectChanges();
+    // Sala 1 and Sala 10 to Sala 19.
+    expect(linhas().map(([, total]) => total)).toEqual(Array(11).fill('11'));
+  });
+
+  it('a start that could not list the rooms says so, and keeps the rooms it holds', () => {
+    const { fixture } = montar();
+    const texto = () => {
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).textContent ?? '';
+    };
+    store.dispatch(G.iniciarGruposDeMensagensErro());
+    expect(texto()).toContain('Ocorreu um erro interno no processamento da requisição.');
+    expect(texto()).not.toContain('Busca sem resultados.');
+
+    listar([sala(3)]);
+    store.dispatch(G.iniciarGruposDeMensagensErro());
+    expect(texto()).toContain('Sala 3');
+    expect(texto()).not.toContain('Ocorreu um erro interno');
+  });
 });

@@ -19,6 +19,7 @@ import 'dayjs/esm/locale/pt-br';
 import { Subscription } from 'rxjs';
 
 import { LARGURA_DIALOGO, TipoUsuario } from '../../core/constantes';
+import { MENSAGEM_FALHA_PADRAO } from '../../core/http/convencoes-http';
 import { logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
 import { ShellService } from '../../core/shell/shell.service';
@@ -37,6 +38,7 @@ import {
   selectConversasState,
   selectFiltroListaGruposAtivo,
   selectIniciandoGruposDeMensagens,
+  selectListagemSalasFalhou,
   selectQuantidadeSalasNaoVisualizadas,
   selectSalasDaInstituicaoAtiva,
 } from '../store/conversas.selectors';
@@ -77,6 +79,8 @@ export class ConversasGruposComponent implements OnInit, AfterViewChecked {
 
   readonly salas = signal<Sala[]>([]);
   readonly salasToShow = signal<Sala[]>([]);
+  /** How many rooms the list shown is a part of. */
+  readonly totalSalas = signal(0);
   salasFiltradas: Sala[] = [];
   readonly salasOffset = SALAS_POR_PAGINA;
   readonly campoPesquisa = signal('');
@@ -86,6 +90,7 @@ export class ConversasGruposComponent implements OnInit, AfterViewChecked {
   readonly carregando = signal(false);
   readonly iniciando = signal(false);
   readonly atualizandoLote = signal(false);
+  readonly listagemFalhou = signal(false);
   readonly usuarioPerfilAtivo = CHAVES.perfilAtivo.ler();
   modalSilenciarAberto = false;
   private ligacoes = new Subscription();
@@ -122,8 +127,11 @@ export class ConversasGruposComponent implements OnInit, AfterViewChecked {
     return rolagem && lista ? { rolagem, topo: lista.offsetTop } : null;
   }
 
-  /** The rows shown change: the drawn window follows. */
-  private mostrar(salas: Sala[]): void {
+  /** The first `n` rooms of `base` are shown: the drawn window follows. */
+  private mostrar(base: Sala[], n: number): void {
+    const salas = base.slice(0, n);
+    // Rows tell their place in the whole list, not only in the part shown so far.
+    this.totalSalas.set(base.length);
     this.salasToShow.set(salas);
     this.janela.definirItens(salas);
     this.atualizarJanela();
@@ -133,6 +141,10 @@ export class ConversasGruposComponent implements OnInit, AfterViewChecked {
     const area = this.areaDaJanela();
     if (!area) this.janela.atualizar(0, 0);
     else this.janela.atualizar(area.rolagem.scrollTop - area.topo, area.rolagem.clientHeight);
+  }
+
+  get textoFalha(): string {
+    return MENSAGEM_FALHA_PADRAO;
   }
 
   /** Read when drawn: the enum is not captured while the module graph is still loading. */
@@ -170,6 +182,7 @@ export class ConversasGruposComponent implements OnInit, AfterViewChecked {
     ligar(selectConversasCarregando, (c) => this.carregando.set(c));
     ligar(selectIniciandoGruposDeMensagens, (c) => this.iniciando.set(c));
     ligar(selectCarregandoMaisRecenteDeCadaGrupoEmLote, (c) => this.atualizandoLote.set(c));
+    ligar(selectListagemSalasFalhou, (f) => this.listagemFalhou.set(f));
     this.ligacoes.add(this.shellService.silenciado.subscribe((v) => this.silenciar(v)));
   }
 
@@ -180,7 +193,7 @@ export class ConversasGruposComponent implements OnInit, AfterViewChecked {
       return;
     }
     const n = Math.max(this.salasToShow().length, SALAS_POR_PAGINA);
-    this.mostrar(salas.slice(0, n));
+    this.mostrar(salas, n);
   }
 
   private acompanharSelecao(salaIdUnico: string | null, salas: Sala[]): void {
@@ -199,7 +212,7 @@ export class ConversasGruposComponent implements OnInit, AfterViewChecked {
 
   pesquisar(): void {
     this.salasFiltradas = pesquisarSalas(this.salas(), this.campoPesquisa());
-    this.mostrar(this.salasFiltradas.slice(0, SALAS_POR_PAGINA));
+    this.mostrar(this.salasFiltradas, SALAS_POR_PAGINA);
   }
 
   onScroll(evento: Event): void {
@@ -210,7 +223,7 @@ export class ConversasGruposComponent implements OnInit, AfterViewChecked {
     const altura = area.scrollHeight - area.clientHeight;
     if (mostradas >= base.length || altura <= 0) return;
     if ((area.scrollTop / altura) * 100 >= PORCENTAGEM_SCROLL_MAIS_SALAS) {
-      this.mostrar(base.slice(0, mostradas + SALAS_POR_PAGINA));
+      this.mostrar(base, mostradas + SALAS_POR_PAGINA);
     }
   }
 

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Action, Store } from '@ngrx/store';
+import { BehaviorSubject } from 'rxjs';
 
 import { RelogioService } from '../../core/relogio/relogio.service';
+import { EnderecosLocaisService } from '../conversa/enderecos-locais.service';
 import { ConversasService } from '../conversas.service';
 import { Mensagem } from '../models';
 import { EnvioMidiaService } from './envio-midia.service';
@@ -30,7 +32,9 @@ describe('EnvioMidiaService', () => {
 
   let criados: number;
   let liberados: string[];
+  let enviadas: BehaviorSubject<Mensagem[]>;
   beforeEach(() => {
+    enviadas = new BehaviorSubject<Mensagem[]>([]);
     vi.useFakeTimers();
     criados = 0;
     liberados = [];
@@ -43,7 +47,10 @@ describe('EnvioMidiaService', () => {
     videoStatus = vi.fn(async () => ({ data: { data: { available: false } } }));
     TestBed.configureTestingModule({
       providers: [
-        { provide: Store, useValue: { dispatch: (a: Action) => acoes.push(a) } },
+        {
+          provide: Store,
+          useValue: { dispatch: (a: Action) => acoes.push(a), select: () => enviadas },
+        },
         { provide: ConversasService, useValue: { enviarArquivo, videoStatus } },
         RelogioService,
       ],
@@ -96,6 +103,28 @@ describe('EnvioMidiaService', () => {
     });
     expect(await servico.tentarNovamente(falha.origem_id!)).toBe(false);
   });
+
+  it.each([
+    ['a null data', foto, { data: { data: null } }],
+    ['no body', foto, { data: null }],
+    ['an empty record', foto, { data: { data: {} } }],
+    ['a list', foto, { data: { data: [{ url_anexo: 'https://s/f.png' }] } }],
+    ['a blank address', foto, { data: { data: { formato: 'image', url_anexo: ' ' } } }],
+    ['a video without its ids', video, { data: { data: { formato: 'video', url_anexo: 't' } } }],
+  ])(
+    'an upload reply with %s sends nothing and leaves the message failed',
+    async (_forma, arquivo, resposta) => {
+      enviarArquivo.mockResolvedValueOnce(resposta);
+      await expect(servico.enviar(arquivo, destino)).rejects.toBe(false);
+      expect(acoes.map((a) => a.type)).toEqual([
+        '[Conversas] Preparar Envio de Mensagem Com Upload',
+        '[Conversas] Enviar Mensagem Com Mídia Upload Erro',
+      ]);
+      const falha = ultima('[Conversas] Enviar Mensagem Com Mídia Upload Erro');
+      expect(falha.uploading).toBe(true);
+      expect(servico.falhadas().has(falha.origem_id!)).toBe(true);
+    },
+  );
 
   it('a failed video retried goes by its own path: upload, then the status poll', async () => {
     enviarArquivo.mockRejectedValueOnce({ status: 500 }).mockResolvedValueOnce({
@@ -165,5 +194,29 @@ describe('EnvioMidiaService', () => {
     });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(videoStatus).toHaveBeenCalledTimes(3);
+  });
+
+  it('a video handed over keeps its local address, by its message, until the room delivers it', async () => {
+    enviarArquivo.mockResolvedValue({
+      data: {
+        data: { formato: 'video', url_anexo: 't', external_api_video_id: '77', mens_vide_id: 5 },
+      },
+    });
+    const locais = TestBed.inject(EnderecosLocaisService);
+    const enviada = await servico.enviar(video, destino, 'vid-1');
+    videoStatus.mockResolvedValueOnce({ data: { data: { available: true } } });
+    servico.checkStatusVideoTimeout(enviada);
+    await vi.advanceTimersByTimeAsync(3000);
+    const entregue = ultima('[Conversas] Enviar Mensagem Com Mídia');
+    expect(entregue).toMatchObject({ recursoURL: '77', tipo: 'video_local' });
+    // A bubble drawn now finds the video it shows by the message, not by the record's address.
+    expect(locais.enderecoDe('vid-1')).toBe('blob:local/1');
+    expect(locais.confiavel('blob:local/1')).toBe(true);
+    expect(liberados).toEqual([]);
+    enviadas.next([{ ...entregue, status: 'pendente' }]);
+    expect(liberados).toEqual([]);
+    enviadas.next([{ ...entregue, status: 'enviado' }]);
+    expect(liberados).toEqual(['blob:local/1']);
+    expect(locais.enderecoDe('vid-1')).toBeUndefined();
   });
 });

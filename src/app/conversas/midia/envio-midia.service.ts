@@ -1,15 +1,25 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Store } from '@ngrx/store';
+import { Subscription } from 'rxjs';
 
+import { RespostaIlegivel, avisarFalha, lerRegistro, textoDe } from '../../core/http/leitura';
 import { log, logErro } from '../../core/log';
 import { RelogioService, Repeticao } from '../../core/relogio/relogio.service';
 import { ConversasService, motivoDaFalha } from '../conversas.service';
-import { Mensagem, TIPO_MIME, UsuarioConversa, gerarUuid } from '../models';
+import {
+  Mensagem,
+  STATUS_MENSAGEM,
+  TIPO_MENSAGEM,
+  TIPO_MIME,
+  UsuarioConversa,
+  gerarUuid,
+} from '../models';
 import { EnderecosLocaisService } from '../conversa/enderecos-locais.service';
 import * as C from '../store/conversas.actions';
+import { selectMensagensEnviadas } from '../store/conversas.selectors';
 import {
-  RespostaUpload,
   comEnderecosDoUpload,
+  lerRespostaUpload,
   prepararEnvioDeMensagemComUpload,
 } from './regras-midia';
 
@@ -47,10 +57,14 @@ export class EnvioMidiaService {
   private readonly conversasService = inject(ConversasService);
   private readonly relogio = inject(RelogioService);
   private readonly enderecosLocais = inject(EnderecosLocaisService);
+  private readonly injector = inject(Injector);
   private readonly falhas = new Map<string, Falha>();
   private readonly consultas = new Map<string, Repeticao>();
   /** Local addresses by origin id, released once the message is handed over or taken off. */
   private readonly enderecos = new Map<string, string>();
+  /** Videos handed over whose local address is kept until they are delivered. */
+  private readonly aguardandoEntrega = new Set<string>();
+  private entregas?: Subscription;
   /** Origin ids of uploads that failed (the bubble shows them failed, with a retry). */
   readonly falhadas = signal<ReadonlySet<string>>(new Set());
   /** Origin ids of pending messages taken off the conversation (a failed camera video). */
@@ -63,7 +77,7 @@ export class EnvioMidiaService {
     const endereco = URL.createObjectURL(arquivo.bytes);
     this.enderecos.set(origemId, endereco);
     // Only addresses made here may play in the pending video's bubble.
-    if (arquivo.familia === TIPO_MIME.VIDEO) this.enderecosLocais.registrar(endereco);
+    if (arquivo.familia === TIPO_MIME.VIDEO) this.enderecosLocais.registrar(endereco, origemId);
     const mensagem = prepararEnvioDeMensagemComUpload({
       familia: arquivo.familia,
       endereco,
@@ -85,11 +99,17 @@ export class EnvioMidiaService {
     formulario.append('anexo', arquivo.bytes, arquivo.nome);
     try {
       const resposta = await this.conversasService.enviarArquivo(formulario, arquivo.nome);
-      const dados = (resposta?.data?.data ?? {}) as RespostaUpload;
+      const dados = lerRespostaUpload(resposta);
       this.esquecerFalha(mensagem.origem_id);
       return comEnderecosDoUpload(mensagem, dados);
     } catch (erro) {
-      logErro(UNIDADE, 'enviarArquivo', `falha: ${motivoDaFalha(erro)}`);
+      if (erro instanceof RespostaIlegivel && arquivo.familia !== TIPO_MIME.VIDEO) {
+        // The shared handler saw a success: the member learns of the failure here. A video's
+        // flow shows its own processing error.
+        avisarFalha(this.injector, erro, UNIDADE, 'enviarArquivo');
+      } else {
+        logErro(UNIDADE, 'enviarArquivo', `falha: ${motivoDaFalha(erro)}`);
+      }
       // Still uploading, so the resend check never picks it up; the bubble shows it failed.
       const falha = { ...mensagem, uploading: true };
       this.falhas.set(mensagem.origem_id ?? '', { ...arquivo, mensagem: falha });
@@ -107,10 +127,30 @@ export class EnvioMidiaService {
     this.enviarMensagemComMidia(await this.enviar(arquivo, destino));
   }
 
-  /** Hands a message to the store's media sender; its local address is no longer needed. */
+  /**
+   * Hands a message to the store's media sender; its local address is no longer needed, except
+   * a video's: its bubble shows the local video until the room delivers the message back.
+   */
   enviarMensagemComMidia(mensagem: Mensagem): void {
     this.store.dispatch(C.enviarMensagemComMidia({ payload: { mensagem } }));
-    this.liberarEndereco(mensagem.origem_id);
+    if (mensagem.tipo === TIPO_MENSAGEM.VIDEO_LOCAL && mensagem.origem_id) {
+      this.aguardarEntrega(mensagem.origem_id);
+    } else {
+      this.liberarEndereco(mensagem.origem_id);
+    }
+  }
+
+  /** Releases the local address once the sent list holds the message as delivered. */
+  private aguardarEntrega(origemId: string): void {
+    this.aguardandoEntrega.add(origemId);
+    this.entregas ??= this.store.select(selectMensagensEnviadas).subscribe((enviadas) => {
+      for (const m of enviadas) {
+        if (!m.origem_id || !this.aguardandoEntrega.has(m.origem_id)) continue;
+        if (m.status !== STATUS_MENSAGEM.ENVIADO) continue;
+        this.aguardandoEntrega.delete(m.origem_id);
+        this.liberarEndereco(m.origem_id);
+      }
+    });
   }
 
   /** Asks 3000 ms after the upload, then every 2000 ms, until the video can be played. */
@@ -126,12 +166,13 @@ export class EnvioMidiaService {
   private async consultarVideo(mensagem: Mensagem): Promise<void> {
     try {
       const r = await this.conversasService.videoStatus(mensagem.tarvo_resource_id ?? '');
-      const dados = r?.data?.data;
-      if (dados?.available) {
+      // A reply that cannot be read counts as "not ready yet": the video is asked for again.
+      const dados = lerRegistro(r, 'data.data');
+      if (dados['available']) {
         this.consultas.delete(mensagem.origem_id ?? '');
         this.enviarMensagemComMidia({
           ...mensagem,
-          recursoURLImagem: dados.url_anexo ?? mensagem.recursoURLImagem,
+          recursoURLImagem: textoDe(dados['url_anexo']) ?? mensagem.recursoURLImagem,
         });
         this.aoEntregarVideo?.();
         return;

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs/esm';
 
 import { environment } from '../../../environments/environment';
+import { RespostaIlegivel, lerRegistro, textoDe } from '../../core/http/leitura';
 
 import {
   DESCRICAO_ANEXO,
@@ -152,6 +153,31 @@ export interface RespostaUpload {
   url_anexo?: string;
   external_api_video_id?: string | number;
   mens_vide_id?: string | number;
+}
+
+/**
+ * The upload result of a reply: a stored file's address, or a video's ids at the host and on the
+ * platform. A reply without them stored nothing the message could point to.
+ */
+export function lerRespostaUpload(resposta: unknown): RespostaUpload {
+  const dados = lerRegistro(resposta, 'data.data');
+  const texto = (chave: string) => {
+    const valor = textoDe(dados[chave]);
+    return valor === undefined || valor.trim() === '' ? undefined : valor;
+  };
+  const formato = texto('formato');
+  const lida: RespostaUpload = {
+    formato,
+    url_anexo: texto('url_anexo'),
+    external_api_video_id: texto('external_api_video_id'),
+    mens_vide_id: texto('mens_vide_id'),
+  };
+  const completa =
+    formato === 'video'
+      ? lida.external_api_video_id !== undefined && lida.mens_vide_id !== undefined
+      : lida.url_anexo !== undefined;
+  if (!completa) throw new RespostaIlegivel('data.data sem o arquivo guardado');
+  return lida;
 }
 
 /** The message with the platform's addresses in place of the local one. */

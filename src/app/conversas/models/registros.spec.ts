@@ -1,5 +1,5 @@
 import { gravarSessaoConversas } from '../../../testing/conversas/sessao-conversas';
-import { obterPrimeiraPagina } from './arquivo-mensagens';
+import { HISTORICO_SEM_MENSAGENS, obterPrimeiraPagina } from './arquivo-mensagens';
 import { CORES_CHAT, STATUS_MENSAGEM, TIPO_MENSAGEM } from './conversas.constantes';
 import { criarMensagem } from './mensagem.model';
 import { criarParticipante } from './participante-sala.model';
@@ -104,8 +104,13 @@ describe('obterPrimeiraPagina', () => {
     ['no complete attribute', `<fin xmlns="urn:xmpp:mam:2">${set}</fin>`, 0],
     ['a fin of another namespace', `<fin xmlns="urn:xmpp:mam:1" complete="true">${set}</fin>`, 0],
     [
-      'no first',
-      '<fin xmlns="urn:xmpp:mam:2" complete="true"><set xmlns="http://jabber.org/protocol/rsm"/></fin>',
+      'a complete page without messages',
+      '<fin xmlns="urn:xmpp:mam:2" complete="true"><set xmlns="http://jabber.org/protocol/rsm"><count>0</count></set></fin>',
+      HISTORICO_SEM_MENSAGENS,
+    ],
+    [
+      'an empty page that is not complete',
+      '<fin xmlns="urn:xmpp:mam:2" complete="false"><set xmlns="http://jabber.org/protocol/rsm"/></fin>',
       0,
     ],
     ['no fin', '', 0],

@@ -1,14 +1,27 @@
-import { Component, ElementRef, NgZone, inject, input, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  computed,
+  effect,
+  inject,
+  input,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 
-import { STATUS_AUDIO } from '../models';
+import { ReproducaoAudio, ReproducoesAudioService } from './reproducao-audio';
 
 /**
  * A chat audio with its play/pause button and a position slider; a buffer bar stands in for the
  * slider from the first play until the audio can play through. Nothing loads before that play,
- * and starting one audio pauses any other one playing.
+ * and starting one audio pauses any other one playing. With a `chave` inside a conversation the
+ * playback belongs to the screen, not to this player: drawn again, the player shows it as it is.
  */
 @Component({
   selector: 'app-reprodutor-audio',
@@ -16,60 +29,62 @@ import { STATUS_AUDIO } from '../models';
   templateUrl: './reprodutor-audio.component.html',
   styleUrl: './reprodutor-audio.component.scss',
 })
-export class ReprodutorAudioComponent {
+export class ReprodutorAudioComponent implements AfterViewInit, OnDestroy {
   private readonly zone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly caixa = viewChild.required<ElementRef<HTMLElement>>('caixa');
+  private readonly reproducoes = inject(ReproducoesAudioService, { optional: true });
   readonly src = input<string | null | undefined>();
-  private readonly audio = viewChild.required<ElementRef<HTMLAudioElement>>('audio');
+  /** The message's origin id: the playback outlives this player. */
+  readonly chave = input<string | null | undefined>();
 
-  readonly audioStatus = signal<string>(STATUS_AUDIO.PAUSADO);
-  readonly audioReproducao = signal(0);
-  readonly audioDuracao = signal(0);
-  readonly carregandoAudio = signal<boolean | undefined>(undefined);
+  private propria: ReproducaoAudio | null = null;
+  readonly reproducao = computed(() => {
+    const chave = this.chave();
+    return untracked(() =>
+      chave && this.reproducoes
+        ? this.reproducoes.de(chave, this.src())
+        : (this.propria ??= new ReproducaoAudio(this.src(), this.zone)),
+    );
+  });
 
-  get audioPausado(): boolean {
-    return this.audioStatus() === STATUS_AUDIO.PAUSADO;
+  constructor() {
+    effect(() => {
+      const src = this.src();
+      untracked(() => this.reproducao().usarFonte(src));
+    });
   }
 
-  /** Duration known from the metadata, in seconds to two decimals. */
-  aoCarregarMetadados(): void {
-    const duracao = this.audio().nativeElement.duration;
-    if (Number.isFinite(duracao)) this.audioDuracao.set(Math.round(duracao * 100) / 100);
+  get audioPausado(): boolean {
+    return this.reproducao().pausado;
+  }
+
+  /**
+   * The audio stands in the player while it is shown; a shared one goes back to the screen's
+   * keeping when the player goes, a player's own goes with it.
+   */
+  ngAfterViewInit(): void {
+    this.caixa().nativeElement.prepend(this.reproducao().elemento);
+  }
+
+  ngOnDestroy(): void {
+    if (this.propria) {
+      this.propria.encerrar();
+      return;
+    }
+    const elemento = this.reproducao().elemento;
+    if (this.host.nativeElement.contains(elemento)) this.reproducoes?.guardar(elemento);
   }
 
   reproduzirAudio(): void {
-    const audio = this.audio().nativeElement;
-    audio.onpause = () => this.zone.run(() => this.audioStatus.set(STATUS_AUDIO.PAUSADO));
-    for (const outro of Array.from(document.querySelectorAll('audio'))) {
-      if (outro !== audio && outro.duration > 0 && !outro.paused) outro.pause();
-    }
-    if (this.carregandoAudio() === undefined) {
-      this.carregandoAudio.set(true);
-      audio.addEventListener(
-        'canplaythrough',
-        () => this.zone.run(() => this.carregandoAudio.set(false)),
-        { once: true },
-      );
-    }
-    audio.ontimeupdate = () => this.zone.run(() => this.audioReproducao.set(audio.currentTime));
-    audio.onended = () => this.zone.run(() => this.audioStatus.set(STATUS_AUDIO.PAUSADO));
-    audio
-      .play()
-      .then(() =>
-        this.zone.run(() => {
-          this.audioStatus.set(STATUS_AUDIO.REPRODUZINDO);
-          this.audioDuracao.set(Number.isFinite(audio.duration) ? audio.duration : 0);
-        }),
-      )
-      .catch(() => this.zone.run(() => this.audioStatus.set(STATUS_AUDIO.PAUSADO)));
+    this.reproducao().reproduzir();
   }
 
   pausarAudio(): void {
-    this.audio().nativeElement.pause();
-    this.audioStatus.set(STATUS_AUDIO.PAUSADO);
+    this.reproducao().pausar();
   }
 
   eventoAvancarRetroceder(evento: Event): void {
-    const valor = Number((evento.target as HTMLInputElement | null)?.value);
-    if (Number.isFinite(valor)) this.audio().nativeElement.currentTime = valor;
+    this.reproducao().posicionar(Number((evento.target as HTMLInputElement | null)?.value));
   }
 }

@@ -95,7 +95,8 @@ export function mesclarNaoVisualizadas(
   if (!Object.keys(frescas).length) return null;
   const resultado: MensagensNaoVisualizadasPorSala = {};
   for (const [sala, ids] of Object.entries(armazenado)) {
-    resultado[sala] = [...new Set([...(frescas[sala] ?? []), ...ids])];
+    const novas = frescas[sala];
+    resultado[sala] = [...new Set(novas ? [...novas, ...ids] : ids)];
   }
   for (const [sala, ids] of Object.entries(frescas)) {
     resultado[sala] ??= [...new Set(ids)];

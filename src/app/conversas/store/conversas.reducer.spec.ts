@@ -4,6 +4,7 @@ import { gravarSessaoConversas } from '../../../testing/conversas/sessao-convers
 import { carregarEstadoPersistido } from '../../core/estado/app.actions';
 import {
   FiltroListaGrupos,
+  HISTORICO_SEM_MENSAGENS,
   Mensagem,
   STATUS_MENSAGEM,
   Sala,
@@ -52,19 +53,19 @@ describe('conversasReducer', () => {
       'a failed start',
       { iniciandoGruposDeMensagens: true },
       G.iniciarGruposDeMensagensErro(),
-      { iniciandoGruposDeMensagens: false },
+      { iniciandoGruposDeMensagens: false, listagemSalasFalhou: true },
     ],
     [
       'failed users',
       { iniciandoGruposDeMensagens: true },
       G.obterUsuariosDasMinhasSalasErro(),
-      { iniciandoGruposDeMensagens: false },
+      { iniciandoGruposDeMensagens: false, listagemSalasFalhou: true },
     ],
     [
       'failed participants',
       { iniciandoGruposDeMensagens: true },
       G.obterParticipantesDasMinhasSalasErro(),
-      { iniciandoGruposDeMensagens: false },
+      { iniciandoGruposDeMensagens: false, listagemSalasFalhou: true },
     ],
     [
       'a login-only start that logged in',
@@ -83,6 +84,12 @@ describe('conversasReducer', () => {
       { iniciandoGruposDeMensagens: true },
       G.iniciarGruposDeMensagensConexaoXmppErro(),
       { iniciandoGruposDeMensagens: false, iniciarGruposDeMensagensConexaoXmppErro: true },
+    ],
+    [
+      'a listing after a failed one',
+      { listagemSalasFalhou: true },
+      G.listarSucesso({ payload: { salas: [] } }),
+      { listagemSalasFalhou: false },
     ],
     [
       'the newest messages asked for',
@@ -417,6 +424,20 @@ describe('conversasReducer', () => {
       }),
     );
     expect(completa.salas[0].primeira_pagina).toBe('123');
+  });
+
+  it('an empty complete archive marks the start of a room holding no message, only', () => {
+    const concluida = C.consultarHistoricoDeMensagensDaSalaPaginaAtualConcluida({
+      payload: { salaIdUnico: '3_12_456_1', ejabberdIdInicioConversa: HISTORICO_SEM_MENSAGENS },
+    });
+    const vazia = conversasReducer(com({ salas: [sala('3_12_456_1')] }), concluida);
+    expect(vazia.salas[0].primeira_pagina).toBe(HISTORICO_SEM_MENSAGENS);
+    // A page before the oldest message held says nothing of which message is the first.
+    const comMensagens = conversasReducer(
+      com({ salas: [sala('3_12_456_1', { ejabberd_id_mais_antigo_recebido: '700' })] }),
+      concluida,
+    );
+    expect(comMensagens.salas[0].primeira_pagina).toBeNull();
   });
 
   it('queues role changes until the conversation shows them', () => {

@@ -3,6 +3,7 @@ import { createReducer, on } from '@ngrx/store';
 import { carregarEstadoPersistido } from '../../core/estado/app.actions';
 import {
   FiltroListaGrupos,
+  HISTORICO_SEM_MENSAGENS,
   Mensagem,
   MensagemEvento,
   MensagemRecente,
@@ -34,6 +35,8 @@ export interface ConversasState {
   carregandoMaisRecenteDeCadaGrupoEmLote: boolean;
   usuariosCarregados: boolean;
   iniciarGruposDeMensagensConexaoXmppErro: boolean;
+  /** The last start could not list the rooms (the rooms held stay as they were). */
+  listagemSalasFalhou: boolean;
   filtroListaGruposAtivo: FiltroListaGrupos;
   abrirNotificacaoPush: boolean;
   mensagensPapelParticipanteAtualizado: MensagemEvento[];
@@ -54,6 +57,7 @@ export const estadoInicialConversas: ConversasState = {
   carregandoMaisRecenteDeCadaGrupoEmLote: false,
   usuariosCarregados: false,
   iniciarGruposDeMensagensConexaoXmppErro: false,
+  listagemSalasFalhou: false,
   filtroListaGruposAtivo: FiltroListaGrupos.TUDO,
   abrirNotificacaoPush: true,
   mensagensPapelParticipanteAtualizado: [],
@@ -215,6 +219,11 @@ function comPrimeiraPagina(
   primeiraPagina: string | number | null,
 ): ConversasState {
   if (primeiraPagina === null || primeiraPagina === 0 || primeiraPagina === '0') return estado;
+  // An empty complete page tells where the history starts only for a room holding no message.
+  const sala = estado.salas.find((s) => s.sala_id_unico === salaIdUnico);
+  if (primeiraPagina === HISTORICO_SEM_MENSAGENS && sala?.ejabberd_id_mais_antigo_recebido) {
+    return estado;
+  }
   return {
     ...estado,
     salas: alterarSala(estado.salas, salaIdUnico, (sala) => ({
@@ -233,7 +242,7 @@ export const conversasReducer = createReducer(
     G.iniciarGruposDeMensagensErro,
     G.obterUsuariosDasMinhasSalasErro,
     G.obterParticipantesDasMinhasSalasErro,
-    fimInicio,
+    (estado) => ({ ...fimInicio(estado), listagemSalasFalhou: true }),
   ),
   on(G.iniciarGruposDeMensagensConexaoXmppSucesso, (estado, { payload }) => ({
     ...estado,
@@ -260,6 +269,7 @@ export const conversasReducer = createReducer(
     ...estado,
     salas: payload.salas,
     iniciandoGruposDeMensagens: false,
+    listagemSalasFalhou: false,
   })),
   on(G.listarMensagemMaisRecenteDeCadaGrupo, (estado) => ({
     ...estado,

@@ -62,6 +62,10 @@ export const selectUsuariosCarregados = createSelector(
   selectConversasState,
   (s) => s.usuariosCarregados,
 );
+export const selectListagemSalasFalhou = createSelector(
+  selectConversasState,
+  (s) => s.listagemSalasFalhou,
+);
 export const selectIniciarGruposDeMensagensConexaoXmppErro = createSelector(
   selectConversasState,
   (s) => s.iniciarGruposDeMensagensConexaoXmppErro,

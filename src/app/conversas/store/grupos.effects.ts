@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
@@ -18,13 +18,14 @@ import {
   withLatestFrom,
 } from 'rxjs';
 
+import { avisarFalha } from '../../core/http/leitura';
 import { log, logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
 import { lerPerfilAtivo, lerToken } from '../../core/sessao/sessao';
 import { UsuarioPerfilAtivo } from '../../core/sessao/modelos';
 import { acaoVazia, carregarEstadoPersistido } from '../../core/estado/app.actions';
 import { selectUsuarioLogado, selectUsuarioPerfilAtivo } from '../../core/estado/app.selectors';
-import { ConversasService, DataGrupo, motivoDaFalha } from '../conversas.service';
+import { ConversasService, DataGrupo } from '../conversas.service';
 import { MensagemRecente, Sala, formatarHorarioMensagem } from '../models';
 import { XmppService } from '../xmpp.service';
 import {
@@ -143,6 +144,12 @@ export class GruposEffects {
   private readonly conversasService = inject(ConversasService);
   private readonly xmppService = inject(XmppService);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
+
+  /** A failed step of the start: the member is told unless the shared handler already did. */
+  private falhaDoInicio(erro: unknown, metodo: string): void {
+    avisarFalha(this.injector, erro, UNIDADE, metodo);
+  }
 
   private perfilAtivo() {
     return this.store.select(selectUsuarioPerfilAtivo).pipe(take(1));
@@ -169,7 +176,10 @@ export class GruposEffects {
       switchMap(() =>
         from(this.conversasService.obterUsuariosDasMinhasSalas()).pipe(
           map((usuarios) => G.obterUsuariosDasMinhasSalasSucesso({ payload: { usuarios } })),
-          catchError(() => of(G.obterUsuariosDasMinhasSalasErro())),
+          catchError((erro) => {
+            this.falhaDoInicio(erro, 'obterUsuariosDasMinhasSalas');
+            return of(G.obterUsuariosDasMinhasSalasErro());
+          }),
         ),
       ),
     ),
@@ -190,7 +200,10 @@ export class GruposEffects {
           map((participantes) =>
             G.obterParticipantesDasMinhasSalasSucesso({ payload: { participantes } }),
           ),
-          catchError(() => of(G.obterParticipantesDasMinhasSalasErro())),
+          catchError((erro) => {
+            this.falhaDoInicio(erro, 'obterParticipantesDasMinhasSalas');
+            return of(G.obterParticipantesDasMinhasSalasErro());
+          }),
         ),
       ),
     ),
@@ -237,7 +250,7 @@ export class GruposEffects {
           switchMap((perfil) => this.conversasService.listarSalas(perfil?.usua_tipo_id ?? '')),
           map((salas) => G.listarSucesso({ payload: { salas } })),
           catchError((erro) => {
-            logErro(UNIDADE, 'listarGrupos', `falha ao listar as salas: ${motivoDaFalha(erro)}`);
+            this.falhaDoInicio(erro, 'listarGrupos');
             return of(G.iniciarGruposDeMensagensErro());
           }),
         ),

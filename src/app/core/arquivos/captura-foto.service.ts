@@ -6,6 +6,7 @@ import {
   ArquivoEscolhidoApp,
   EscolhaArquivoService,
   lerArquivoDoAparelho,
+  tamanhoArquivoDoAparelho,
 } from './escolha-arquivo.service';
 
 export type OrigemCaptura = 'camera' | 'gallery';
@@ -43,6 +44,7 @@ export class CapturaFotoService {
       nome: endereco.split('/').pop()?.split('?')[0] || 'foto.jpg',
       tipo: 'image/jpeg',
       ler: () => lerArquivoDoAparelho(this.dispositivo.sistemaArquivos, endereco, 'image/jpeg'),
+      tamanho: () => tamanhoArquivoDoAparelho(this.dispositivo.sistemaArquivos, endereco),
     };
   }
 }

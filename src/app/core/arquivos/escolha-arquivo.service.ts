@@ -17,6 +17,8 @@ export interface ArquivoEscolhidoApp {
   /** The media type the chooser reported. */
   tipo: string;
   ler(): Promise<ConteudoArquivo>;
+  /** The file's size in bytes, read without reading its contents (where the chooser can). */
+  tamanho?(): Promise<number>;
 }
 
 /**
@@ -43,6 +45,7 @@ export class EscolhaArquivoService {
       nome: arquivo.name ?? '',
       tipo: arquivo.mediaType ?? '',
       ler: () => lerArquivoDoAparelho(this.dispositivo.sistemaArquivos, arquivo.uri),
+      tamanho: () => tamanhoArquivoDoAparelho(this.dispositivo.sistemaArquivos, arquivo.uri),
     };
   }
 
@@ -68,6 +71,17 @@ export class EscolhaArquivoService {
   }
 }
 
+/** The size of a file of the phone from its metadata; rejects when they are unreadable. */
+export async function tamanhoArquivoDoAparelho(
+  sistema: SistemaArquivos | false,
+  endereco: string,
+): Promise<number> {
+  if (!sistema) throw new Error('sem acesso aos arquivos do aparelho');
+  const metadados = await (await sistema.resolver(endereco)).metadados();
+  if (!metadados || typeof metadados.size !== 'number') throw new Error('metadados ilegíveis');
+  return metadados.size;
+}
+
 /** Size, type and bytes of a file of the phone, by its address; rejects when one is unreadable. */
 export async function lerArquivoDoAparelho(
   sistema: SistemaArquivos | false,
@@ -86,6 +100,7 @@ export function deArquivoWeb(arquivo: File): ArquivoEscolhidoApp {
   return {
     nome: arquivo.name,
     tipo: arquivo.type,
+    tamanho: async () => arquivo.size,
     ler: async () => ({
       tamanho: arquivo.size,
       tipo: arquivo.type,

@@ -272,6 +272,78 @@ describe('NotificacaoService.stop', () => {
     await vi.waitFor(() => expect(localStorage.getItem('credenciais_fcm')).toBeNull());
   });
 
+  /** The platform's answers to the device-record uploads, in order; `segurar` holds one. */
+  function uploads(...roteiro: ('recusar' | 'segurar' | 'segurar-e-recusar')[]) {
+    const autenticar = TestBed.inject(AutenticarService);
+    const enviar = autenticar.registrarCredenciaisFCMServidor.bind(autenticar);
+    let liberar!: () => void;
+    const liberado = new Promise<void>((resolver) => (liberar = resolver));
+    const espiao = vi.spyOn(autenticar, 'registrarCredenciaisFCMServidor');
+    for (const passo of roteiro) {
+      espiao.mockImplementationOnce(async (...args) => {
+        if (passo !== 'recusar') await liberado;
+        if (passo !== 'segurar') throw { status: 400, data: { message: TOKEN_INVALIDO } };
+        return enviar(...args);
+      });
+    }
+    return { espiao, liberar };
+  }
+  const esperar = () => new Promise((resolver) => setTimeout(resolver, 0));
+
+  it('a logout during the re-registration after "Token Inválido." waits for its upload', async () => {
+    const { service, ponte, recebidas } = criar();
+    entrar();
+    const { espiao, liberar } = uploads('recusar', 'segurar');
+    // The fresh registration is still asking for its token when the logout starts.
+    let darToken!: () => void;
+    const tokenDado = new Promise<void>((resolver) => (darToken = resolver));
+    let pedidos = 0;
+    ponte.roteiro['push.getToken'] = async () => {
+      if (++pedidos > 1) await tokenDado;
+      return 'token-push-falso';
+    };
+    expect(await service.register()).toBe(true);
+    await vi.waitFor(() => expect(ponte.chamadasDe('push.getToken')).toHaveLength(2));
+
+    const parado = service.stop();
+    darToken();
+    await vi.waitFor(() => expect(espiao).toHaveBeenCalledTimes(2));
+    await esperar();
+    // Nothing is undone while the fresh record is still on its way.
+    expect(espiao).toHaveBeenCalledTimes(2);
+    liberar();
+    await parado;
+    await vi.waitFor(() => expect(recebidas).toHaveLength(2));
+    expect(recebidas[1].data).toEqual({
+      incluir_atualizar: null,
+      apagar: { usua_fcm_token: 'token-push-falso' },
+    });
+    await vi.waitFor(() => expect(localStorage.getItem('credenciais_fcm')).toBeNull());
+  });
+
+  it('"Token Inválido." answered after the logout began registers nothing again', async () => {
+    const { service, ponte } = criar();
+    entrar();
+    const { liberar } = uploads('segurar-e-recusar');
+    expect(await service.register()).toBe(true);
+    const parado = service.stop();
+    liberar();
+    await parado;
+    expect(ponte.chamadasDe('push.getToken')).toHaveLength(1);
+    expect(ponte.chamadasDe('push.setAutoInitEnabled')).toEqual([[true], [false]]);
+  });
+
+  it('on iOS an APNs token that never comes ends the registration at the request time-out', async () => {
+    vi.useFakeTimers();
+    const { service, ponte } = criar({ plataforma: 'ios' });
+    entrar();
+    ponte.roteiro['push.onApnsTokenReceived'] = () => undefined;
+    const registro = service.register();
+    await vi.advanceTimersByTimeAsync(environment.tempo_limite_requisicao_ms);
+    expect(await Promise.race([registro, Promise.resolve('esperando')])).toBe(false);
+    expect(ponte.chamadasDe('push.getToken')).toEqual([]);
+  });
+
   it('without a session token only unregisters the phone', async () => {
     const { service, ponte, recebidas } = criar();
     await service.stop();

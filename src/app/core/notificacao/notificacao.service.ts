@@ -61,6 +61,8 @@ export class NotificacaoService {
   /** The device record's upload under way: a logout waits for it, or it would forget the old
    * token while the new one stays registered, and the late reply would write the record back. */
   private registroEmCurso: Promise<void> = Promise.resolve();
+  /** Set by `stop`: from then on no fresh registration starts, until the next `start`. */
+  private saindo = false;
 
   /** Throws without the bridge, so that the sequences stop at their first plugin call. */
   private get push(): PushNativo {
@@ -72,6 +74,7 @@ export class NotificacaoService {
   async start(): Promise<boolean> {
     if (!this.temPlugin('start')) return false;
     this.novosRegistros = 0;
+    this.saindo = false;
     const permitido = (await this.hasPermission()) || (await this.requestPermission());
     if (!permitido) return false;
     if (!(await this.register())) return false;
@@ -82,7 +85,13 @@ export class NotificacaoService {
 
   async stop(): Promise<void> {
     if (!this.temPlugin('stop')) return;
-    await this.registroEmCurso;
+    this.saindo = true;
+    // A refused upload may start another one while we wait: wait for the latest.
+    let aguardado: Promise<void>;
+    do {
+      aguardado = this.registroEmCurso;
+      await aguardado;
+    } while (aguardado !== this.registroEmCurso);
     await this.unsubscribe();
     await this.unregister(!!lerToken());
   }
@@ -107,11 +116,22 @@ export class NotificacaoService {
     });
     if (!ligado) return false;
     if (!this.ios) return this.obterTokenFCM(anterior);
-    return new Promise<boolean>((responder) => {
+    return new Promise<boolean>((resolver) => {
+      // The APNs token may never come: the wait is bounded like any request, so that a logout
+      // waiting for this registration always ends.
+      const limite = setTimeout(() => {
+        log(UNIDADE, 'register', 'token APNs não chegou no prazo');
+        resolver(false);
+      }, environment.tempo_limite_requisicao_ms);
+      const responder = (valor: boolean) => {
+        clearTimeout(limite);
+        resolver(valor);
+      };
       try {
         this.push.onApnsTokenReceived(
           (token) => {
             CHAVES.apnsToken.gravar(token);
+            if (this.saindo) return responder(false);
             // Every later report of the APNs token fetches the push token again.
             void this.obterTokenFCM(anterior).then(responder);
           },
@@ -167,6 +187,10 @@ export class NotificacaoService {
     } catch (resposta) {
       const mensagem = (resposta as { data?: { message?: unknown } } | undefined)?.data?.message;
       if (mensagem !== TOKEN_INVALIDO) return;
+      if (this.saindo) {
+        log(UNIDADE, 'updateFCMCredentials', 'token recusado durante a saída; nada a registrar');
+        return;
+      }
       if (this.novosRegistros >= MAXIMO_NOVOS_REGISTROS) {
         log(UNIDADE, 'updateFCMCredentials', 'token recusado de novo; registro adiado');
         return;

@@ -45,13 +45,14 @@ function sistemaLegivel(valor: unknown): boolean {
   );
 }
 
-/** Whether a profile refresh can be applied: a record whose permission codes are a list. */
+/**
+ * Whether a profile refresh can be applied: a record whose permission codes are a list, or
+ * absent (a profile without permissions).
+ */
 export function perfilRecenteLegivel(valor: unknown): valor is Partial<UsuarioPerfilAtivo> & {
-  rotinas: (number | string)[];
+  rotinas?: (number | string)[] | null;
 } {
-  return (
-    registro(valor) && Array.isArray(valor['rotinas']) && valor['rotinas'].every(identificador)
-  );
+  return registro(valor) && listaOuAusente(valor['rotinas'], identificador);
 }
 
 /** Whether a value has the signed-in user's shape (an id; names are texts; lists are lists). */

@@ -142,6 +142,39 @@ describe('FotosDetalhamentoComponent', () => {
     expect(tela.indiceFotoAtual).toBe(0);
   });
 
+  it.each([
+    ['a null data', { data: { data: null } }],
+    ['no data', { data: {} }],
+    ['a row with null photos', { data: { data: [{ albu_id: 2, anexos: null }] } }],
+  ])('%s is the album ending: the next "next" asks for nothing', async (_caso, corpo) => {
+    const servico = plataforma(20);
+    servico.album.mockResolvedValueOnce(corpo as never);
+    const { tela, snackbar } = abrir(servico, 18);
+    await vi.waitFor(() => expect(tela.fimPaginacao).toBe(true));
+    await tela.proximo();
+    await tela.proximo();
+    expect(tela.indiceFotoAtual).toBe(19);
+    expect(servico.album).toHaveBeenCalledTimes(1);
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  it('an unreadable page says so, and the next tap asks again', async () => {
+    const servico = plataforma(45);
+    servico.album.mockResolvedValueOnce({ data: { data: { albu_id: 2 } } } as never);
+    const { tela, snackbar } = abrir(servico, 19);
+    await vi.waitFor(() =>
+      expect(snackbar).toHaveBeenCalledWith(
+        'Ocorreu um erro interno no processamento da requisição.',
+        'Fechar',
+        { duration: 3500 },
+      ),
+    );
+    expect(tela.fimPaginacao).toBe(false);
+    await tela.proximo();
+    expect(servico.album).toHaveBeenCalledTimes(2);
+    expect(tela.indiceFotoAtual).toBe(20);
+  });
+
   it('a failed page ends the tap without moving, and the next tap asks again', async () => {
     const servico = plataforma(45);
     servico.album.mockRejectedValueOnce(new Error('500'));

@@ -1,14 +1,15 @@
-import { Component, NgZone, OnInit, inject } from '@angular/core';
+import { Component, Injector, NgZone, OnInit, inject } from '@angular/core';
 import { MAT_DIALOG_DATA } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 
 import { FileService } from '../../core/arquivos/file.service';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
+import { avisarFalha } from '../../core/http/leitura';
 import { log, logErro } from '../../core/log';
 import { MENSAGEM_FALHA_COMPARTILHAR } from '../../shared/foto-fullscreen/foto-fullscreen.component';
 import { AlbumMural, FotoAlbum } from '../models/mural-fotos.models';
-import { linhasDe, MuralFotosService } from '../mural-fotos.service';
+import { MuralFotosService, paginaDoAlbum } from '../mural-fotos.service';
 import { acrescentarNovos, idDaFoto } from '../paginacao';
 import { dataUrlDaFoto, nomeArquivoFoto, pastaDownloads } from './arquivo-foto';
 
@@ -45,6 +46,7 @@ export class FotosDetalhamentoComponent implements OnInit {
   private readonly fileService = inject(FileService);
   private readonly snackBar = inject(MatSnackBar);
   private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
 
   readonly mural: AlbumMural = this.dados.mural;
   indiceFotoAtual = Number(this.dados.indice) || 0;
@@ -85,21 +87,21 @@ export class FotosDetalhamentoComponent implements OnInit {
         this.pagina * this.quantidadePorPagina,
         this.quantidadePorPagina,
       );
+      const { fotos } = paginaDoAlbum(resposta);
       this.carregando = false;
-      const [primeira] = linhasDe(resposta);
       this.pagina += 1;
-      const anexos = Array.isArray(primeira?.anexos) ? primeira.anexos : [];
-      if (!anexos.length) {
+      if (!fotos.length) {
         this.fimPaginacao = true;
         return true;
       }
       // The opener may have received the same page meanwhile.
-      this.mural.anexos = acrescentarNovos(this.fotos, anexos, idDaFoto);
+      this.mural.anexos = acrescentarNovos(this.fotos, fotos, idDaFoto);
       void this.preCarregarImagens();
       return true;
-    } catch {
-      // The shared handler has shown the server's message.
+    } catch (erro) {
+      // The photo and the counter stay; the next "next" asks for the page again.
       this.carregando = false;
+      avisarFalha(this.injector, erro, UNIDADE, 'carregarPagina');
       return false;
     }
   }

@@ -19,6 +19,7 @@ import { MuralFotosModule } from '../mural-fotos.module';
 import { MuralFotosService } from '../mural-fotos.service';
 import { FotosListaComponent } from './fotos-lista.component';
 import { larguraDaFoto, largurasFotos } from './larguras-fotos';
+import { faixasDasLinhas } from './linhas-grade';
 
 function plataforma(total: number) {
   const todas = Array.from({ length: total }, (_, i) => fotoTeste(2, i + 1));
@@ -90,6 +91,43 @@ describe('FotosListaComponent', () => {
     );
   });
 
+  it.each<[string, unknown, string]>([
+    ['a null data', { data: { data: null } }, 'Mural de fotos'],
+    ['no data', { data: {} }, 'Mural de fotos'],
+    ['no rows', { data: { data: [] } }, 'Mural de fotos'],
+    [
+      'a row without photos',
+      resposta([{ ...albumTeste(2), albu_titulo: 'Reunião de pais', anexos: [] }]),
+      'Reunião de pais',
+    ],
+    [
+      'a row with null photos',
+      resposta([{ ...albumTeste(2), albu_titulo: 'Reunião de pais', anexos: null }]),
+      'Reunião de pais',
+    ],
+  ])('%s is an empty album, and the title is no longer loading', async (_caso, corpo, titulo) => {
+    const { fixture, shell } = montar(vi.fn(async () => corpo) as never);
+    fixture.detectChanges();
+    await assentarPromessas();
+    fixture.detectChanges();
+    expect(texto(fixture.nativeElement)).toContain('Nenhuma foto encontrada');
+    expect(texto(fixture.nativeElement)).not.toContain('Ocorreu um erro interno');
+    expect(shell.title).toBe(titulo);
+  });
+
+  it('photos of the wrong kind are a failure, not an empty album', async () => {
+    const corpo = resposta([{ ...albumTeste(2), anexos: { albu_anex_id: 1 } }]);
+    const { fixture, shell } = montar(vi.fn(async () => corpo) as never);
+    fixture.detectChanges();
+    await assentarPromessas();
+    fixture.detectChanges();
+    expect(texto(fixture.nativeElement)).toContain(
+      'Ocorreu um erro interno no processamento da requisição.',
+    );
+    expect(texto(fixture.nativeElement)).not.toContain('Nenhuma foto encontrada');
+    expect(shell.title).toBe('Mural de fotos');
+  });
+
   it('a failed later page keeps the tiles and asks again on the next scroll', async () => {
     const album = plataforma(45);
     const { fixture, tela } = montar(album);
@@ -150,6 +188,50 @@ describe('FotosListaComponent', () => {
     expect(ids).toHaveLength(60);
     expect(new Set(ids).size).toBe(60);
     expect(tela.pagina).toBe(3);
+  });
+
+  it.each<[string, number[], number, number[][]]>([
+    [
+      'rows fill while the widths and gaps fit',
+      [100, 100, 100, 100],
+      350,
+      [
+        [0, 3],
+        [3, 4],
+      ],
+    ],
+    ['a tile and its gap that just fit stay in the row', [100, 100], 232, [[0, 2]]],
+    [
+      'one pixel less moves it to the next row',
+      [100, 100],
+      231,
+      [
+        [0, 1],
+        [1, 2],
+      ],
+    ],
+    [
+      'a tile wider than the grid stands alone',
+      [500, 100, 100],
+      300,
+      [
+        [0, 1],
+        [1, 3],
+      ],
+    ],
+    [
+      'no width: one tile a row',
+      [100, 100],
+      0,
+      [
+        [0, 1],
+        [1, 2],
+      ],
+    ],
+    ['no tiles: no rows', [], 300, []],
+  ])('rows of the grid: %s', (_caso, larguras, disponivel, esperadas) => {
+    const faixas = faixasDasLinhas(larguras.length, (i) => larguras[i], disponivel, 16);
+    expect(faixas.map((f) => [f.inicio, f.fim])).toEqual(esperadas);
   });
 
   it('tiles start from the fixed table and the 1000th starts over', () => {

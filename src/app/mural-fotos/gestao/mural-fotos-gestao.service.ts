@@ -3,6 +3,7 @@ import { AxiosResponse } from 'axios';
 
 import { ClienteHttp } from '../../core/http/cliente-http';
 import { ClienteMuralFotos } from '../../core/http/clientes';
+import { lerLista } from '../../core/http/leitura';
 import { RespostaPlataforma } from '../../core/http/resposta';
 import { AlbumMural, FotoAlbum } from '../models/mural-fotos.models';
 import {
@@ -21,6 +22,11 @@ type Id = number | string;
 
 const vazioComoNulo = <T>(valor: T | '' | undefined): T | null =>
   valor === undefined || valor === '' ? null : valor;
+
+/** The classes of a `buscarTurmas` reply, whose body is the bare list. */
+export function turmasDe(resposta: AxiosResponse<unknown> | undefined): Turma[] {
+  return lerLista<Turma>(resposta, 'data');
+}
 
 /** The filter record as query values: empty values and lists go as nothing. */
 function parametrosFiltro(filtro: FiltroListaAlbuns = {}) {

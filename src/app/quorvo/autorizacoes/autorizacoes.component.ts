@@ -1,8 +1,7 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { resumoDaFalha } from '../../core/http/convencoes-http';
-import { logErro } from '../../core/log';
+import { avisarFalha, lerLista } from '../../core/http/leitura';
 import { ResumoAutorizado } from '../models/autorizado.models';
 import { QuorvoService } from '../quorvo.service';
 
@@ -16,11 +15,14 @@ import { QuorvoService } from '../quorvo.service';
 export class AutorizacoesComponent implements OnInit {
   private readonly quorvoService = inject(QuorvoService);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   readonly SEM_FOTO = '/assets/no-pic-icon.png';
   readonly autorizados = signal<ResumoAutorizado[]>([]);
   readonly carregando = signal(false);
   readonly vazio = signal(false);
+  /** A list that could not be read is not "nobody authorised": a guardian would add them again. */
+  readonly falha = signal<string | undefined>(undefined);
 
   ngOnInit(): void {
     void this.getAutorizados();
@@ -29,16 +31,17 @@ export class AutorizacoesComponent implements OnInit {
   async getAutorizados(): Promise<void> {
     this.carregando.set(true);
     try {
-      const resposta = await this.quorvoService.getRespAutorizados(
-        Math.trunc(this.quorvoService.instUsuaIdResponsavel()),
+      const autorizados = lerLista<ResumoAutorizado>(
+        await this.quorvoService.getRespAutorizados(
+          Math.trunc(this.quorvoService.instUsuaIdResponsavel()),
+        ),
+        'data.data',
       );
-      const lista = resposta?.data?.data;
-      const autorizados = Array.isArray(lista) ? (lista as ResumoAutorizado[]) : [];
+      this.falha.set(undefined);
       this.autorizados.set(autorizados);
       this.vazio.set(!autorizados.length);
     } catch (erro) {
-      logErro('autorizacoes', 'getAutorizados', resumoDaFalha(erro));
-      this.vazio.set(true);
+      this.falha.set(avisarFalha(this.injector, erro, 'autorizacoes', 'getAutorizados'));
     } finally {
       this.carregando.set(false);
     }

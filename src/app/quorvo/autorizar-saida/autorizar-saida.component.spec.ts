@@ -91,11 +91,22 @@ describe('app-autorizar-saida', () => {
     expect(m.raiz.textContent).toContain('Você já está com o estudante!');
   });
 
-  it('a failed list gives an empty list with no text', async () => {
-    const m = await montar(async () => Promise.reject({ status: 500 }));
-    expect(m.c.alunos).toEqual([]);
-    expect(m.botoes()).toEqual([]);
-    expect(m.raiz.querySelector('app-vazio')).toBeNull();
+  it.each([
+    ['a refused list', async () => Promise.reject({ status: 500 })],
+    ['a list that is an object', async () => ({ data: { data: { item: 1 } } })],
+    ['no body', async () => null],
+  ])('%s shows the failure and "Tentar novamente" asks again', async (_caso, falha) => {
+    const lista = vi.fn(falha as () => Promise<unknown>);
+    const m = await montar(lista);
+    expect(m.raiz.textContent).toContain('Ocorreu um erro interno no processamento da requisição.');
+    expect(m.botoes()).toEqual(['Tentar novamente']);
+    lista.mockResolvedValueOnce({ data: { data: DO_RESPONSAVEL.slice(0, 1) } });
+    (m.raiz.querySelector('button') as HTMLButtonElement).click();
+    await m.fixture.whenStable();
+    m.fixture.detectChanges();
+    expect(lista).toHaveBeenCalledTimes(2);
+    expect(m.botoes()).toEqual(['Autorizar saída']);
+    expect(m.raiz.textContent).not.toContain('Ocorreu um erro interno');
   });
 
   it('a failed authorisation leaves "Autorizar saída"', async () => {

@@ -1,7 +1,6 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 
-import { resumoDaFalha } from '../../core/http/convencoes-http';
-import { logErro } from '../../core/log';
+import { avisarFalha, lerLista } from '../../core/http/leitura';
 import { AlunoPortaria } from '../models/quorvo.models';
 import { RastreamentoBase } from '../rastreamento/rastreamento-base';
 
@@ -51,18 +50,25 @@ export class AutorizarSaidaComponent extends RastreamentoBase implements OnInit,
 
   async getAlunos(): Promise<void> {
     this.carregandoAlunos = true;
+    this.falhaCarga = undefined;
     this.usuaPerfilAtivo = this.quorvoService.lerPerfilAtivo();
     this.usuario = this.quorvoService.lerUsuario();
     try {
-      const resposta = await this.quorvoService.getAlunosResponsavel(this.instUsuaIdResponsavel());
-      const alunos = resposta?.data?.data;
-      if (!Array.isArray(alunos)) throw new Error('resposta sem a lista de alunos');
+      const alunos = lerLista<AlunoPortaria>(
+        await this.quorvoService.getAlunosResponsavel(this.instUsuaIdResponsavel()),
+        'data.data',
+      );
       if (!this.encerrado) this.alunos = alunos.map(formatDadosAluno);
     } catch (erro) {
-      logErro(this.unidade, 'getAlunosPortaria', resumoDaFalha(erro));
-      this.alunos = [];
+      // No empty list for a failure: the guardian is told, and may ask again.
+      if (!this.encerrado)
+        this.falhaCarga = avisarFalha(this.injector, erro, this.unidade, 'getAlunosPortaria');
     } finally {
       this.carregandoAlunos = false;
     }
+  }
+
+  override tentarNovamente(): void {
+    void this.getAlunos();
   }
 }

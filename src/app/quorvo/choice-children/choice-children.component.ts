@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
   inject,
 } from '@angular/core';
@@ -12,8 +13,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { Location } from '@angular/common';
 import { filter } from 'rxjs';
 
-import { resumoDaFalha } from '../../core/http/convencoes-http';
-import { logErro } from '../../core/log';
+import { avisarFalha, lerLista } from '../../core/http/leitura';
 import { CHAVES } from '../../core/sessao/chaves';
 import { confirmarAviso } from '../dialog-disclamer/dialog-disclamer.component';
 import { AlunoPortaria } from '../models/quorvo.models';
@@ -46,6 +46,7 @@ export class ChoiceChildrenComponent implements OnInit {
   private readonly dialog = inject(MatDialog);
   private readonly destroyRef = inject(DestroyRef);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
 
   readonly DEFAULT_IMAGE = '/assets/no-pic-icon.png';
   method = '';
@@ -54,6 +55,8 @@ export class ChoiceChildrenComponent implements OnInit {
   instUsuaId = 0;
   childrens: FilhoEscolha[] = [];
   loading = true;
+  /** The pupils could not be read: said in place of the cards, "Avançar" stays disabled. */
+  falha: string | undefined;
 
   get enableContinue(): boolean {
     return this.childrens.some((c) => c.checked);
@@ -72,15 +75,14 @@ export class ChoiceChildrenComponent implements OnInit {
 
   async listChildrens(): Promise<void> {
     try {
-      const resposta = await this.quorvoService.getAlunosPorPortaria(
-        this.instUsuaId,
-        this.portarias,
+      const alunos = lerLista<AlunoPortaria>(
+        await this.quorvoService.getAlunosPorPortaria(this.instUsuaId, this.portarias),
+        'data.data',
       );
-      const alunos = resposta?.data?.data;
-      this.childrens = (Array.isArray(alunos) ? alunos : []).map(paraFilho);
+      this.childrens = alunos.map(paraFilho);
     } catch (erro) {
-      logErro(UNIDADE, 'listChildrens', resumoDaFalha(erro));
       this.childrens = [];
+      this.falha = avisarFalha(this.injector, erro, UNIDADE, 'listChildrens');
     }
     this.loading = false;
     this.cdr.markForCheck();

@@ -30,6 +30,9 @@ const REGISTRO = {
 interface Opcoes {
   id?: string;
   dialogos?: unknown[];
+  /** The replies of the pupils' and the person's reads, when not the usual ones. */
+  alunos?: unknown;
+  autorizado?: unknown;
 }
 
 async function montar(opcoes: Opcoes = {}) {
@@ -55,10 +58,14 @@ async function montar(opcoes: Opcoes = {}) {
   const servicos = {
     alunos: vi
       .spyOn(quorvo, 'getAlunosPortaria')
-      .mockImplementation(resolver({ data: { data: ALUNOS } })),
+      .mockImplementation(
+        resolver('alunos' in opcoes ? opcoes.alunos : { data: { data: ALUNOS } }),
+      ),
     autorizado: vi
       .spyOn(quorvo, 'getAutorizado')
-      .mockImplementation(resolver({ data: { data: REGISTRO } })),
+      .mockImplementation(
+        resolver('autorizado' in opcoes ? opcoes.autorizado : { data: { data: REGISTRO } }),
+      ),
     cpf: vi
       .spyOn(quorvo, 'getAutorizadoPorCpf')
       .mockImplementation(resolver({ data: { data: [] } })),
@@ -67,6 +74,7 @@ async function montar(opcoes: Opcoes = {}) {
       .mockImplementation(resolver({ data: { data: 'https://f/nova.jpg' } })),
     criar: vi.spyOn(quorvo, 'criarAutorizado').mockImplementation(resolver({ data: {} })),
     editar: vi.spyOn(quorvo, 'editarAutorizado').mockImplementation(resolver({ data: {} })),
+    excluir: vi.spyOn(quorvo, 'excluirAutorizado').mockImplementation(resolver({ data: {} })),
   };
   const formularios = () => servicos.upload.mock.calls.map(([f]) => f);
   const voltar = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
@@ -200,6 +208,18 @@ describe('app-criar-autorizado: photo', () => {
     expect(m.c.carregandoImagem()).toBe(false);
   });
 
+  it('a photo over the limit is refused from its size, before it is read', async () => {
+    const m = await montar({ dialogos: ['camera'] });
+    const ler = vi.fn(arquivo(1).ler);
+    m.foto.tirarFoto.mockResolvedValue({ ...arquivo(1), ler, tamanho: async () => 4500000 });
+    m.c.chooseImage();
+    await m.fixture.whenStable();
+    expect(ler).not.toHaveBeenCalled();
+    expect(m.servicos.upload).not.toHaveBeenCalled();
+    expect(m.mensagens()).toEqual([MENSAGENS_AUTORIZADO.imagemGrande]);
+    expect(m.c.carregandoImagem()).toBe(false);
+  });
+
   it('a camera failure says "Ocorreu um problema ao processar a sua foto."', async () => {
     const m = await montar({ dialogos: ['gallery'] });
     m.foto.tirarFoto.mockRejectedValue('cancelado pela câmera');
@@ -283,5 +303,48 @@ describe('app-criar-autorizado: method and saving', () => {
     expect(m.mensagens()).toEqual([MENSAGENS_AUTORIZADO.erroEditar]);
     expect(m.c.autorizadoForm.controls.name.value).toBe('Helena');
     expect(m.voltar).not.toHaveBeenCalled();
+  });
+});
+
+describe('app-criar-autorizado: replies it cannot read', () => {
+  const botoes = (raiz: HTMLElement) =>
+    [...raiz.querySelectorAll('button')].map((b) => b.textContent?.trim());
+
+  it.each([
+    ['an empty record', { data: { data: {} } }],
+    ['a list in place of the record', { data: { data: [REGISTRO] } }],
+    ['no body', null],
+    ['pupils that are not a list', { data: { data: { ...REGISTRO, port_auto_alunos: { a: 1 } } } }],
+  ])('%s: no form, the failure, back; nothing is deleted or changed', async (_caso, resposta) => {
+    const m = await montar({ id: '801', autorizado: resposta });
+    expect(m.mensagens()).toEqual([MENSAGENS_AUTORIZADO.erroBuscar]);
+    expect(m.voltar).toHaveBeenCalled();
+    expect(m.raiz.querySelector('form')).toBeNull();
+    expect(botoes(m.raiz)).not.toContain('EXCLUIR');
+    await m.c.excluirAutorizado();
+    await m.c.editarAutorizado();
+    expect(m.servicos.excluir).not.toHaveBeenCalled();
+    expect(m.servicos.editar).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an object in place of the pupils', { data: { data: { item: 1 } } }],
+    ['no body', null],
+  ])('%s is a failure, not "no pupils", and offers no form', async (_caso, resposta) => {
+    const m = await montar({ id: '801', alunos: resposta });
+    expect(m.raiz.textContent).toContain('Ocorreu um erro interno no processamento da requisição.');
+    expect(m.mensagens()).not.toContain(MENSAGENS_AUTORIZADO.semAlunos);
+    expect(m.raiz.querySelector('form')).toBeNull();
+    expect(m.servicos.autorizado).not.toHaveBeenCalled();
+    await m.c.excluirAutorizado();
+    expect(m.servicos.excluir).not.toHaveBeenCalled();
+  });
+
+  it('a name sent as an object fills no field with "[object Object]"', async () => {
+    const m = await montar({
+      id: '801',
+      autorizado: { data: { data: { ...REGISTRO, auto_nome: { primeiro: 'Helena' } } } },
+    });
+    expect(m.c.autorizadoForm.controls.name.value).toBe('');
   });
 });

@@ -23,6 +23,7 @@ import { CapturaFotoService, OrigemCaptura } from '../../core/arquivos/captura-f
 import { LARGURA_DIALOGO } from '../../core/constantes';
 import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
 import { resumoDaFalha } from '../../core/http/convencoes-http';
+import { avisarFalha, lerLista, lerListaOuVazia, lerRegistro } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import {
   EscolherFotoDialogoComponent,
@@ -46,7 +47,7 @@ import {
   OpcaoTabela,
   TIPOS_AUTORIZACAO,
 } from '../models/quorvo.models';
-import { QuorvoService } from '../quorvo.service';
+import { DadosPorCpf, QuorvoService } from '../quorvo.service';
 
 const UNIDADE = 'criar-autorizado';
 const TAMANHO_CPF_MASCARADO = 14;
@@ -111,6 +112,11 @@ export class CriarAutorizadoComponent implements OnInit, OnDestroy {
   modoEdicao = false;
   readonly carregando = signal(false);
   readonly carregandoImagem = signal(false);
+  /**
+   * Why there is no form: the pupils or the edited person could not be read, and nothing may be
+   * saved or deleted from a record that was not read.
+   */
+  readonly falha = signal<string | undefined>(undefined);
   urlImagem = '';
   novaImagem = false;
   itemSalvo = false;
@@ -128,7 +134,7 @@ export class CriarAutorizadoComponent implements OnInit, OnDestroy {
     const controles = this.autorizadoForm.controls;
     controles.alunos.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((ids) => this.atribuirMetodosEntrega(ids ?? [], false));
+      .subscribe((ids) => this.atribuirMetodosEntrega(ids || [], false));
     controles.cpf.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((cpf) => {
       const texto = String(cpf ?? '');
       if (texto.length !== TAMANHO_CPF_MASCARADO || controles.cpf.invalid) return;
@@ -149,11 +155,12 @@ export class CriarAutorizadoComponent implements OnInit, OnDestroy {
   async getAlunosPortaria(): Promise<void> {
     this.carregando.set(true);
     try {
-      const resposta = await this.quorvoService.getAlunosPortaria(this.instUsuaId);
-      const alunos = resposta?.data?.data;
-      this.alunos = Array.isArray(alunos) ? alunos : [];
+      this.alunos = lerLista<AlunoPortaria>(
+        await this.quorvoService.getAlunosPortaria(this.instUsuaId),
+        'data.data',
+      );
     } catch (erro) {
-      logErro(UNIDADE, 'getAlunosPortaria', resumoDaFalha(erro));
+      this.falha.set(avisarFalha(this.injector, erro, UNIDADE, 'getAlunosPortaria'));
       this.carregando.set(false);
       return;
     }
@@ -174,8 +181,11 @@ export class CriarAutorizadoComponent implements OnInit, OnDestroy {
 
   async getAutorizado(id: string): Promise<void> {
     try {
-      const resposta = await this.quorvoService.getAutorizado(id);
-      const registro = (resposta?.data?.data ?? {}) as AutorizadoLido;
+      const registro = lerRegistro<AutorizadoLido>(
+        await this.quorvoService.getAutorizado(id),
+        'data.data',
+        ['auto_id'],
+      );
       const valores = formatarDadosApiParaForm(
         registro,
         this.alunos.map((a) => a.inst_usua_id),
@@ -190,6 +200,7 @@ export class CriarAutorizadoComponent implements OnInit, OnDestroy {
       this.atribuirMetodosEntrega(valores.alunos, true);
     } catch (erro) {
       logErro(UNIDADE, 'getAutorizado', resumoDaFalha(erro));
+      this.falha.set(MENSAGENS_AUTORIZADO.erroBuscar);
       this.avisar(MENSAGENS_AUTORIZADO.erroBuscar);
       this.voltar();
     } finally {
@@ -210,8 +221,10 @@ export class CriarAutorizadoComponent implements OnInit, OnDestroy {
   async buscarAutorizadoCpf(): Promise<void> {
     const cpf = normalizeString(this.autorizadoForm.controls.cpf.value);
     try {
-      const resposta = await this.quorvoService.getAutorizadoPorCpf(cpf, this.instUsuaId);
-      const pessoa = Array.isArray(resposta?.data?.data) ? resposta.data.data[0] : undefined;
+      const [pessoa] = lerListaOuVazia<DadosPorCpf>(
+        await this.quorvoService.getAutorizadoPorCpf(cpf, this.instUsuaId),
+        'data.data',
+      );
       if (!pessoa || normalizeString(this.autorizadoForm.controls.cpf.value) !== cpf) return;
       this.autorizadoForm.patchValue({
         name: pessoa.nome ?? '',
@@ -252,6 +265,13 @@ export class CriarAutorizadoComponent implements OnInit, OnDestroy {
     if (!arquivo) return;
     this.definirCarregandoImagem(true);
     try {
+      // The size first, so a photo over the limit is never read into memory.
+      const tamanho = arquivo.tamanho ? await arquivo.tamanho() : undefined;
+      if (tamanho !== undefined && !this.verficarTamanhoImagem(tamanho)) {
+        this.definirCarregandoImagem(false);
+        this.avisar(MENSAGENS_AUTORIZADO.imagemGrande);
+        return;
+      }
       const conteudo = await arquivo.ler();
       if (!this.verficarTamanhoImagem(conteudo.tamanho)) {
         this.definirCarregandoImagem(false);
@@ -367,6 +387,8 @@ export class CriarAutorizadoComponent implements OnInit, OnDestroy {
   }
 
   editarAutorizado(): Promise<void> {
+    // Only a person that was read is changed.
+    if (!this.idLido()) return Promise.resolve();
     return this.enviar(
       () => this.quorvoService.editarAutorizado(this.formatarDadosApi()),
       MENSAGENS_AUTORIZADO.editado,
@@ -375,12 +397,20 @@ export class CriarAutorizadoComponent implements OnInit, OnDestroy {
   }
 
   excluirAutorizado(): Promise<void> {
-    const id = this.autorizadoForm.controls.id.value ?? '';
+    const id = this.idLido();
+    if (!id) return Promise.resolve();
     return this.enviar(
       () => this.quorvoService.excluirAutorizado(id),
       MENSAGENS_AUTORIZADO.excluido,
       MENSAGENS_AUTORIZADO.erroExcluir,
     );
+  }
+
+  /** The id of the person read back; none while no record was read. */
+  private idLido(): number | string | undefined {
+    const id = this.autorizadoForm.controls.id.value;
+    if (this.falha() || id === null || id === undefined || String(id).trim() === '') return;
+    return id;
   }
 
   private async enviar(pedido: () => Promise<unknown>, sucesso: string, falha: string) {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
@@ -7,10 +7,11 @@ import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 import { filter } from 'rxjs';
 
 import { resumoDaFalha } from '../../core/http/convencoes-http';
+import { avisarFalha, lerLista } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
 import { confirmarAviso } from '../dialog-disclamer/dialog-disclamer.component';
-import { METODOS_ENTREGA, METODO_PORTARIA, Portaria } from '../models/quorvo.models';
+import { AlunoPortaria, METODOS_ENTREGA, METODO_PORTARIA, Portaria } from '../models/quorvo.models';
 import { QuorvoService } from '../quorvo.service';
 
 dayjs.extend(customParseFormat);
@@ -53,11 +54,14 @@ export class QuorvoComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly dialog = inject(MatDialog);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   instUsuaId = 0;
   readonly portarias = signal<PortariaFormatada[]>([]);
   readonly carregando = signal(false);
   readonly exibirMetodoCarro = signal(false);
+  /** The gates could not be read: said where their cards would be. */
+  readonly falha = signal<string | undefined>(undefined);
   responsavelPossuiMaisdeUmFilho = true;
   private instUsuaIdUnicoFilho?: number;
 
@@ -74,18 +78,18 @@ export class QuorvoComponent implements OnInit {
   async carregarInformacoesPortarias(): Promise<void> {
     this.carregando.set(true);
     try {
-      const resposta = await this.quorvoService.getRespPortarias(this.instUsuaId);
-      const dados = resposta?.data?.data;
-      if (!Array.isArray(dados)) {
-        logErro(UNIDADE, 'carregarInformacoesPortarias', 'resposta sem a lista de portarias');
-        return;
-      }
+      const dados = lerLista<Portaria>(
+        await this.quorvoService.getRespPortarias(this.instUsuaId),
+        'data.data',
+      );
       const portarias = dados.map(formatarPortaria);
+      this.falha.set(undefined);
       this.portarias.set(portarias);
       this.exibirMetodoCarro.set(portarias.some((p) => p.port_metodo_id !== METODO_PORTARIA));
       CHAVES.portarias.gravar(portarias);
     } catch (erro) {
-      logErro(UNIDADE, 'carregarInformacoesPortarias', resumoDaFalha(erro));
+      // The stored gates keep their earlier value.
+      this.falha.set(avisarFalha(this.injector, erro, UNIDADE, 'carregarInformacoesPortarias'));
     } finally {
       this.carregando.set(false);
     }
@@ -93,16 +97,16 @@ export class QuorvoComponent implements OnInit {
 
   async checkChildrens(): Promise<void> {
     try {
-      const resposta = await this.quorvoService.getAlunosPorPortaria(
-        this.instUsuaId,
-        this.portariasIds,
+      const alunos = lerLista<AlunoPortaria>(
+        await this.quorvoService.getAlunosPorPortaria(this.instUsuaId, this.portariasIds),
+        'data.data',
       );
-      const alunos = resposta?.data?.data;
-      if (Array.isArray(alunos) && alunos.length === 1) {
+      if (alunos.length === 1) {
         this.responsavelPossuiMaisdeUmFilho = false;
         this.instUsuaIdUnicoFilho = alunos[0].inst_usua_id;
       }
     } catch (erro) {
+      // The choice of children reads the pupils itself and says when it cannot.
       logErro(UNIDADE, 'checkChildrens', resumoDaFalha(erro));
     }
   }

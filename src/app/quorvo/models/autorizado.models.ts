@@ -1,6 +1,7 @@
 import dayjs from 'dayjs/esm';
 import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 
+import { lerListaOuVazia, textoDe } from '../../core/http/leitura';
 import { METODOS_ENTREGA, OpcaoTabela, admiteCarro } from './quorvo.models';
 
 dayjs.extend(customParseFormat);
@@ -65,7 +66,7 @@ export function formatarDadosApi(valores: ValoresAutorizado, instUsuaId: number)
     auto_tipo_autorizacao: valores.tipoAutorizacao,
     auto_metodo: valores.metodoEntrega,
     usua_id_auto: '',
-    port_auto_alunos: (valores.alunos ?? []).map((id) => ({
+    port_auto_alunos: (valores.alunos || []).map((id) => ({
       inst_usua_id_aluno: id,
       inst_usua_id_resp: instUsuaId,
     })),
@@ -87,21 +88,22 @@ export function formatarDadosApiParaForm(
   idsAlunos: number[],
   hoje = dayjs(),
 ): ValoresAutorizado {
-  const tipo = String(registro.auto_tipo_autorizacao ?? '');
-  const escolhidos = (registro.port_auto_alunos ?? [])
+  const tipo = textoDe(registro.auto_tipo_autorizacao) ?? '';
+  // A pupil list that is not a list makes the record unreadable; none means no pupil.
+  const escolhidos = lerListaOuVazia<{ inst_usua_id_aluno?: unknown }>(registro, 'port_auto_alunos')
     .map((p) => Number(p.inst_usua_id_aluno))
     .filter((id) => idsAlunos.includes(id));
   return {
-    id: registro.auto_id ?? null,
-    cpf: String(registro.auto_cpf ?? ''),
-    name: String(registro.auto_nome ?? ''),
-    telefone: String(registro.auto_celular ?? ''),
-    email: String(registro.auto_email ?? ''),
+    id: textoDe(registro.auto_id) === undefined ? null : (registro.auto_id as number | string),
+    cpf: textoDe(registro.auto_cpf) ?? '',
+    name: textoDe(registro.auto_nome) ?? '',
+    telefone: textoDe(registro.auto_celular) ?? '',
+    email: textoDe(registro.auto_email) ?? '',
     alunos: escolhidos,
     tipoAutorizacao:
       tipo === TIPO_HOJE && !mesmoDia(registro.updated_at, hoje) ? TIPO_SEM_AUTORIZACAO : tipo,
-    metodoEntrega: String(registro.auto_metodo ?? ''),
-    foto: String(registro.auto_foto ?? ''),
+    metodoEntrega: textoDe(registro.auto_metodo) ?? '',
+    foto: textoDe(registro.auto_foto) ?? '',
   };
 }
 

@@ -1,3 +1,5 @@
+import { RespostaIlegivel, lerRegistro } from '../../core/http/leitura';
+
 /** A gate of the guardian, as the pickup-queue back end lists it. */
 export interface Portaria {
   port_id: number;
@@ -119,11 +121,17 @@ function numero(valor: unknown): number {
   return Number(valor);
 }
 
-/** The gate-parameter body with numeric text read as numbers; missing groups read as empty. */
+/**
+ * The gate-parameter body with numeric text read as numbers. A body without the gate's place
+ * and green radius cannot be followed: it is unreadable.
+ */
 export function lerParametrosPortaria(corpo: unknown): ParametrosPortaria {
-  const registro = (corpo ?? {}) as Record<string, unknown>;
-  const portaria = (registro['portaria'] ?? {}) as Record<string, unknown>;
-  const parametros = (registro['parametros'] ?? {}) as Record<string, unknown>;
+  const registro = lerRegistro(corpo, '');
+  const portaria = lerRegistro(registro, 'portaria');
+  const parametros = lerRegistro(registro, 'parametros');
+  for (const campo of ['port_raio_verde', 'port_latitude', 'port_longitude']) {
+    if (!Number.isFinite(numero(portaria[campo]))) throw new RespostaIlegivel(`portaria.${campo}`);
+  }
   return {
     ...registro,
     portaria: {

@@ -231,6 +231,43 @@ describe('RastreamentoBase: opening and location states', () => {
     expect(m.base.alunos).toHaveLength(2);
     expect(m.base.posicionamentoHelpers).toEqual([]);
   });
+
+  it.each([
+    ['refused', () => Promise.reject({ status: 500 })],
+    ['without the gate', async () => ({ data: { parametros: {} } })],
+    ['no body', async () => ({ data: null })],
+  ])(
+    'parameters %s: the failure is said, and the next null state asks them again',
+    async (_caso, falha) => {
+      const m = montar();
+      m.params.mockImplementationOnce(falha as never);
+      m.estados.next(null);
+      await assentar();
+      expect(m.base.falhaCarga).toBe('Ocorreu um erro interno no processamento da requisição.');
+      expect(m.geo.observacoes.size).toBe(0);
+      m.estados.next(EstadoLocalizacao.GPS_DESLIGADO);
+      m.estados.next(null);
+      await assentar();
+      expect(m.lista).toHaveBeenCalledTimes(1);
+      expect(m.params).toHaveBeenCalledTimes(4);
+      expect(m.base.falhaCarga).toBeUndefined();
+      expect(m.base.posicionamentoHelpers).toHaveLength(2);
+      expect(m.geo.observacoes.size).toBe(2);
+    },
+  );
+
+  it('"Tentar novamente" after a failed pupil list loads it and starts the watchers', async () => {
+    const m = montar();
+    m.lista.mockResolvedValueOnce({ data: { data: { item: 1 } } } as never);
+    m.estados.next(null);
+    await assentar();
+    expect(m.base.falhaCarga).toBe('Ocorreu um erro interno no processamento da requisição.');
+    m.base.tentarNovamente();
+    await assentar();
+    expect(m.lista).toHaveBeenCalledTimes(2);
+    expect(m.base.falhaCarga).toBeUndefined();
+    expect(m.geo.observacoes.size).toBe(2);
+  });
 });
 
 describe('RastreamentoBase: choice of pupils and time-out', () => {

@@ -1,8 +1,9 @@
-import { Directive, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, Injector, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { GEOLOCALIZACAO } from '../../core/dispositivo/ponte-dispositivo';
 import { resumoDaFalha } from '../../core/http/convencoes-http';
+import { avisarFalha, lerLista } from '../../core/http/leitura';
 import { log, logErro } from '../../core/log';
 import { UsuarioLogado, UsuarioPerfilAtivo } from '../../core/sessao/modelos';
 import { ShellService } from '../../core/shell/shell.service';
@@ -38,6 +39,7 @@ export abstract class RastreamentoBase implements OnInit, OnDestroy {
   protected readonly zone = inject(NgZone);
   private readonly geolocalizacao = inject(GEOLOCALIZACAO);
   protected readonly relogio = inject(RELOGIO_QUORVO);
+  protected readonly injector = inject(Injector);
   /** The unit named in this screen's log lines. */
   protected unidade = 'rastreamento-portaria';
 
@@ -63,6 +65,11 @@ export abstract class RastreamentoBase implements OnInit, OnDestroy {
   exibirAlunos = false;
   exibirFinalizacao = false;
   exibirTimeout = false;
+  /**
+   * The failure text of the pupils' or the gate parameters' load: the screen then says it is not
+   * following the guardian, and offers to ask again.
+   */
+  falhaCarga: string | undefined = undefined;
 
   /** The load under way; further null states wait for it instead of starting another. */
   private carregamento: Promise<void> | null = null;
@@ -106,12 +113,36 @@ export abstract class RastreamentoBase implements OnInit, OnDestroy {
     if (this.retiradaEncerrada) return;
     this.localizacaoFalhaTipo = estado;
     log(this.unidade, 'locationStateChangeSubjectSubscription', String(estado));
-    if (estado !== null) {
-      this.finalizarMonitoramento();
-    } else if (!this.monitoramentoIniciado && !this.carregamento) {
-      if (this.alunos.length) this.iniciarMonitoramentoLocalizacao();
-      else this.carregamento = this.getAlunosPortaria().finally(() => (this.carregamento = null));
+    if (estado !== null) this.finalizarMonitoramento();
+    else this.carregarOuIniciar();
+  }
+
+  /**
+   * With the location usable: loads what is still missing (the pupils, or the parameters of the
+   * pupils without a watcher), or starts the watchers when nothing is.
+   */
+  private carregarOuIniciar(): void {
+    if (this.monitoramentoIniciado || this.carregamento || this.retiradaEncerrada) return;
+    let carga: Promise<void>;
+    if (!this.alunos.length) carga = this.getAlunosPortaria();
+    else if (this.semObservador().length) carga = this.getPortariaParametros();
+    else {
+      this.iniciarMonitoramentoLocalizacao();
+      return;
     }
+    this.carregamento = carga.finally(() => (this.carregamento = null));
+  }
+
+  /** The failure card's "Tentar novamente". */
+  tentarNovamente(): void {
+    this.falhaCarga = undefined;
+    if (this.localizacaoFalhaTipo === null) this.carregarOuIniciar();
+  }
+
+  private semObservador(): AlunoPortaria[] {
+    return this.alunos.filter(
+      (aluno) => !this.posicionamentoHelpers.some((h) => h.alunoPortaria === aluno),
+    );
   }
 
   private aoConectividade(conectado: boolean): void {
@@ -128,23 +159,21 @@ export abstract class RastreamentoBase implements OnInit, OnDestroy {
     this.carregandoAlunos = true;
     let lista: AlunoPortaria[];
     try {
-      const resposta = await this.quorvoService.getAlunosPorPortaria(
-        this.instUsuaIdResponsavel(),
-        this.portarias.map((p) => p.port_id),
+      lista = lerLista<AlunoPortaria>(
+        await this.quorvoService.getAlunosPorPortaria(
+          this.instUsuaIdResponsavel(),
+          this.portarias.map((p) => p.port_id),
+        ),
+        'data.data',
       );
-      const dados = resposta?.data?.data;
-      if (!Array.isArray(dados)) {
-        logErro(this.unidade, 'getAlunosPortaria', 'resposta sem a lista de alunos');
-        return;
-      }
-      lista = dados;
     } catch (erro) {
-      logErro(this.unidade, 'getAlunosPortaria', resumoDaFalha(erro));
+      if (!this.encerrado) this.falhar(erro, 'getAlunosPortaria');
       return;
     } finally {
       this.carregandoAlunos = false;
     }
     if (this.encerrado) return;
+    this.falhaCarga = undefined;
     const escolhidos = this.childrenToPickUp.map(String);
     const alunos: AlunoPortaria[] = [];
     for (const aluno of lista) {
@@ -157,31 +186,39 @@ export abstract class RastreamentoBase implements OnInit, OnDestroy {
     await this.getPortariaParametros();
   }
 
+  /** Asks the parameters of every pupil that has no watcher yet. */
   async getPortariaParametros(): Promise<void> {
-    const alunos = this.alunos;
-    let corpos: unknown[];
+    const alunos = this.semObservador();
+    let parametros: ReturnType<typeof lerParametrosPortaria>[];
     try {
       const respostas = await Promise.all(
         alunos.map((aluno) => this.quorvoService.getParametrosPortaria(String(aluno.port_id))),
       );
-      corpos = respostas.map((r) => r.data);
+      parametros = respostas.map((r) => lerParametrosPortaria(r?.data));
     } catch (erro) {
-      logErro(this.unidade, 'getPortariaParametros', resumoDaFalha(erro));
+      if (!this.encerrado) this.falhar(erro, 'getPortariaParametros');
       return;
     }
     if (this.encerrado) return;
+    this.falhaCarga = undefined;
     alunos.forEach((aluno, i) => {
       if (this.posicionamentoHelpers.some((h) => h.alunoPortaria === aluno)) return;
-      const parametros = lerParametrosPortaria(corpos[i]);
-      this.timeoutMinutos = parametros.parametros.tempo_expiracao;
+      // A pupil released meanwhile is not watched.
+      if (!this.alunos.includes(aluno)) return;
+      this.timeoutMinutos = parametros[i].parametros.tempo_expiracao;
       // Its 10 ms drain runs outside change detection; reports come back in below.
       const helper = this.zone.runOutsideAngular(
-        () => new PosicionamentoHelper(parametros, aluno, this.geolocalizacao, this.relogio),
+        () => new PosicionamentoHelper(parametros[i], aluno, this.geolocalizacao, this.relogio),
       );
       this.posicionamentoHelpers.push(helper);
     });
     if (this.localizacaoFalhaTipo === null) this.iniciarMonitoramentoLocalizacao();
     else this.finalizarMonitoramento();
+  }
+
+  /** Nothing is followed: the guardian is told, and the next usable location state asks again. */
+  private falhar(erro: unknown, metodo: string): void {
+    this.falhaCarga = avisarFalha(this.injector, erro, this.unidade, metodo);
   }
 
   // Monitoring

@@ -110,4 +110,26 @@ describe('tracking screens', () => {
     expect(texto).not.toContain('Já estacionei!');
     expect(m.mostrar({ carregandoAlunos: true })).not.toContain('Mantenha sua posição.');
   });
+
+  it.each([
+    [RastreamentoPortariaComponent, 'Escola está monitorando sua chegada.'],
+    [RastreamentoCarroComponent, 'A escola está monitorando sua localização!'],
+  ] as [Type<RastreamentoBase>, string][])(
+    'a failed load says so with a retry, never that the school is following (%o)',
+    (tela, seguindo) => {
+      const m = montar(tela);
+      const retentar = vi.spyOn(m.tela, 'tentarNovamente');
+      const texto = m.mostrar({
+        falhaCarga: 'Ocorreu um erro interno no processamento da requisição.',
+      });
+      expect(texto).toContain('Ocorreu um erro interno no processamento da requisição.');
+      expect(texto).not.toContain(seguindo);
+      expect(texto).not.toContain('Já estacionei!');
+      const botao = [...(m.fixture.nativeElement as HTMLElement).querySelectorAll('button')].find(
+        (b) => b.textContent?.trim() === 'Tentar novamente',
+      );
+      botao?.click();
+      expect(retentar).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -26,6 +26,8 @@ interface Cenario {
   data?: string;
   resposta?: unknown;
   alunos?: unknown[];
+  /** Fields that replace the record's own. */
+  campos?: Record<string, unknown>;
 }
 
 async function abrir(c: Cenario = {}) {
@@ -69,6 +71,7 @@ async function abrir(c: Cenario = {}) {
               },
               { usua_nome: 'Bruno', regi_alun_presenca: 0, regi_alun_observacao: 'Faltou.' },
             ],
+            ...c.campos,
           },
         },
       }),
@@ -162,6 +165,57 @@ describe('app-registro-diario-conclusao', () => {
     const { botoes, service } = await abrir(cenario);
     expect(botoes()).toEqual(esperado);
     expect(service.filtro).toHaveBeenCalledTimes((cenario.rotinas ?? [815]).includes(815) ? 1 : 0);
+  });
+
+  it.each<[string, Cenario, string, string[]]>([
+    [
+      'pupils as an object, conclusion',
+      { mode: 'conclusion', campos: { alunos: { 0: { usua_nome: 'Ana' } } } },
+      'Alterações Individuais',
+      ['EDITAR'],
+    ],
+    [
+      'a pupil’s items as an object, verify',
+      { alunos: [{ usua_nome: 'Ana', regi_alun_presenca: 1, itens: { item: 1 } }] },
+      'Alterações Individuais',
+      ['EDITAR'],
+    ],
+    [
+      'class items as an object, verify',
+      { status: 4, campos: { itens_padroes: { item: 1 } } },
+      'Acompanhamento do Registro Diário',
+      ['EDITAR'],
+    ],
+  ])(
+    '%s: the record shows, its list says it failed, and nothing moves it on',
+    async (_c, cenario, cartao, esperado) => {
+      const { raiz, botoes, service } = await abrir(cenario);
+      const bloco = Array.from(raiz.querySelectorAll('mat-card')).find(
+        (c) => c.querySelector('h2')?.textContent?.trim() === cartao,
+      );
+      expect(bloco?.querySelector('[role="alert"]')?.textContent?.trim()).toBe(
+        'Ocorreu um erro interno no processamento da requisição.',
+      );
+      expect(raiz.textContent).toContain('João Lima');
+      expect(botoes()).toEqual(esperado);
+      expect(service.setRevisaoConclusao).not.toHaveBeenCalled();
+    },
+  );
+
+  it('pupils that could not be read are not counted as none present', async () => {
+    const { raiz } = await abrir({ mode: 'conclusion', campos: { alunos: 'Ana, Bruno' } });
+    expect(raiz.textContent).not.toContain('Alunos presentes');
+  });
+
+  it('a record without pupils or class items is empty, not a failure', async () => {
+    const { raiz, botoes } = await abrir({
+      mode: 'conclusion',
+      campos: { alunos: undefined, itens_padroes: null },
+    });
+    expect(raiz.querySelector('[role="alert"]')).toBeNull();
+    expect(raiz.textContent).toContain('Alunos presentes');
+    expect(raiz.textContent).not.toContain('Alterações Individuais');
+    expect(botoes()).toEqual(['EDITAR', 'CONCLUIR']);
   });
 
   it('shows the pupils present and each pupil’s values as received, a toggle as Sim or Não', async () => {

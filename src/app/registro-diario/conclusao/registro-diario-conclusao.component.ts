@@ -8,7 +8,14 @@ import { Subscription } from 'rxjs';
 
 import { AppService } from '../../core/app.service';
 import { LARGURA_DIALOGO, Rotinas } from '../../core/constantes';
-import { avisarFalha, lerRegistro } from '../../core/http/leitura';
+import {
+  Registro,
+  RespostaIlegivel,
+  avisarFalha,
+  ehRegistro,
+  lerListaOuVazia,
+  lerRegistro,
+} from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { lerPerfilAtivo } from '../../core/sessao/sessao';
 import {
@@ -21,6 +28,8 @@ import {
   RegistroDiarioFiltro,
   RevisaoAluno,
   RevisaoConclusao,
+  RevisaoItemAluno,
+  RevisaoItemPadrao,
 } from '../models/registro-diario.models';
 import { ehNumero } from '../../core/sessao/valores';
 import { gravarFiltroRegistroDiario } from '../registro-diario.armazenamento';
@@ -43,6 +52,14 @@ export interface AlunoRevisao extends RevisaoAluno {
 }
 
 type Acao = 'concluir' | 'aprovar' | 'recusar' | 'enviar';
+type ListaRevisao = 'bncc' | 'itens' | 'alunos';
+
+/** A part of the record: absent is empty; anything but a record is a reply that cannot be read. */
+function registroOuVazio(valor: unknown, onde: string): Registro {
+  if (valor === undefined || valor === null) return {};
+  if (!ehRegistro(valor)) throw new RespostaIlegivel(onde);
+  return valor;
+}
 
 /** The whole record, read only, with the actions that move it on (teacher's or coordinator's). */
 @Component({
@@ -63,7 +80,7 @@ export class RegistroDiarioConclusaoComponent implements OnInit {
   private readonly rota = inject(ActivatedRoute).snapshot;
 
   readonly regiId = String(this.rota.paramMap.get('regiId') ?? '');
-  readonly mode = ((this.rota.data ?? {}) as DadosRotaRegistroDiario).mode ?? 'conclusion';
+  readonly mode = (this.rota.data as DadosRotaRegistroDiario | undefined)?.mode ?? 'conclusion';
   readonly permissions = {
     edit: this.appService.verificarPermissao(Rotinas.REGISTRO_DIARIO_VERIFICAR_EDITAR),
     accept: this.appService.verificarPermissao(Rotinas.REGISTRO_DIARIO_VERIFICAR_ACEITAR),
@@ -77,6 +94,10 @@ export class RegistroDiarioConclusaoComponent implements OnInit {
   item: RevisaoConclusao | null = null;
   patternItems: CartaoItemTurma[] = [];
   students: AlunoRevisao[] = [];
+  /** Lists of the record that could not be read: each shows a failure line in its place. */
+  readonly ilegiveis = signal<ReadonlySet<ListaRevisao>>(new Set());
+  /** The line shown in place of each list that could not be read. */
+  falhaLista = '';
   filter: RegistroDiarioFiltro | null = null;
   showOptions = false;
   /** The action whose request is under way; its button waits for the answer. */
@@ -98,6 +119,26 @@ export class RegistroDiarioConclusaoComponent implements OnInit {
         'regi_id',
         'regi_stat_id',
       ]);
+      revisao.header = registroOuVazio(revisao.header, 'header') as RevisaoConclusao['header'];
+      revisao.info_gerais = registroOuVazio(
+        revisao.info_gerais,
+        'info_gerais',
+      ) as RevisaoConclusao['info_gerais'];
+      const ilegiveis = new Set<ListaRevisao>();
+      const lista = <T>(onde: object, campo: string, nome: ListaRevisao): T[] => {
+        try {
+          return lerListaOuVazia<T>(onde, campo);
+        } catch {
+          ilegiveis.add(nome);
+          return [];
+        }
+      };
+      revisao.info_gerais.bncc = lista(revisao.info_gerais, 'bncc', 'bncc');
+      const itensPadroes = lista<RevisaoItemPadrao>(revisao, 'itens_padroes', 'itens');
+      const alunos = lista<RevisaoAluno>(revisao, 'alunos', 'alunos').map((aluno) => ({
+        ...aluno,
+        itens: lista<RevisaoItemAluno>(aluno, 'itens', 'alunos'),
+      }));
       this.loadingConclusion.set(false);
       this.showOptions = !registroEnviado(revisao.regi_stat_id);
       if (Number(revisao.regi_stat_id) === SITUACAO_REGISTRO_DIARIO.ENVIO_AUTORIZADO) {
@@ -105,18 +146,16 @@ export class RegistroDiarioConclusaoComponent implements OnInit {
           Rotinas.REGISTRO_DIARIO_ENVIAR_AGORA,
         );
       }
-      this.patternItems = (Array.isArray(revisao.itens_padroes) ? revisao.itens_padroes : []).map(
-        (i) => ({
-          type: tipoDeControle(i.regi_item_tipo_id),
-          value: i.regi_item_valo_valor,
-          label: i.regi_item_descricao,
-          icon: i.icon_imagem,
-          properties: i as never,
-        }),
-      );
-      this.students = (Array.isArray(revisao.alunos) ? revisao.alunos : []).map((aluno) => ({
+      this.patternItems = itensPadroes.map((i) => ({
+        type: tipoDeControle(i.regi_item_tipo_id),
+        value: i.regi_item_valo_valor,
+        label: i.regi_item_descricao,
+        icon: i.icon_imagem,
+        properties: i as never,
+      }));
+      this.students = alunos.map((aluno) => ({
         ...aluno,
-        comboItens: (Array.isArray(aluno.itens) ? aluno.itens : []).map((i) => ({
+        comboItens: aluno.itens.map((i) => ({
           label: i.regi_item_descricao,
           value:
             Number(i.regi_item_tipo_id) === TIPO_ITEM_REGISTRO_DIARIO.ITEM_TIPO_ALTERNAR
@@ -126,6 +165,15 @@ export class RegistroDiarioConclusaoComponent implements OnInit {
               : i.regi_item_valor,
         })),
       }));
+      this.ilegiveis.set(ilegiveis);
+      if (ilegiveis.size) {
+        this.falhaLista = avisarFalha(
+          this.injector,
+          new RespostaIlegivel([...ilegiveis].join(', ')),
+          UNIDADE,
+          'carregarRevisao',
+        );
+      }
       this.item = revisao;
     } catch (erro) {
       this.falha.set(avisarFalha(this.injector, erro, UNIDADE, 'carregarRevisao'));
@@ -136,17 +184,29 @@ export class RegistroDiarioConclusaoComponent implements OnInit {
   private async carregarFiltro(): Promise<void> {
     try {
       const resposta = await this.registroDiarioService.filtro(this.regiId);
-      const dados = resposta?.data?.data as FiltroDoRegistro | null | undefined;
-      if (!dados || typeof dados !== 'object') return;
-      const { regi_diar_turm_data, ...filtro } = dados;
+      // No record is a record without a filter (EDITAR stays hidden); another shape is a failure.
+      const dados = lerRegistro(resposta, 'data')['data'];
+      if (dados === null || dados === undefined) return;
+      const { regi_diar_turm_data, ...filtro } = lerRegistro<FiltroDoRegistro>(dados, '');
       this.filter = { ...filtro, data: regi_diar_turm_data };
     } catch (erro) {
-      logErro(UNIDADE, 'carregarFiltro', 'filtro não carregado', erro);
+      if (erro instanceof RespostaIlegivel)
+        avisarFalha(this.injector, erro, UNIDADE, 'carregarFiltro');
+      else logErro(UNIDADE, 'carregarFiltro', 'filtro não carregado', erro);
     }
   }
 
   get semConteudo(): boolean {
     return !this.item?.info_gerais?.conteudo;
+  }
+
+  /** A record whose lists were not all read is not moved on: what it holds was not seen. */
+  get podeMover(): boolean {
+    return this.ilegiveis().size === 0;
+  }
+
+  ilegivel(lista: ListaRevisao): boolean {
+    return this.ilegiveis().has(lista);
   }
 
   studantsPresent(): number {
@@ -161,6 +221,7 @@ export class RegistroDiarioConclusaoComponent implements OnInit {
   }
 
   complete(): Promise<void> {
+    if (!this.podeMover) return Promise.resolve();
     return this.agir('concluir', () =>
       this.registroDiarioService.setRevisaoConclusao({ regi_id: this.regiId }),
     ).then((ok) => {
@@ -169,6 +230,7 @@ export class RegistroDiarioConclusaoComponent implements OnInit {
   }
 
   accept(): Promise<void> {
+    if (!this.podeMover) return Promise.resolve();
     const instUsuaId = lerPerfilAtivo()?.instituicao?.inst_usua_id;
     return this.agir('aprovar', () =>
       this.registroDiarioService.aceitar({ id_registro: this.regiId, inst_usua_id: instUsuaId }),
@@ -178,6 +240,7 @@ export class RegistroDiarioConclusaoComponent implements OnInit {
   }
 
   refuse(): Promise<void> {
+    if (!this.podeMover) return Promise.resolve();
     return this.agir('recusar', () =>
       this.registroDiarioService.recusar({ id_registro: this.regiId }),
     ).then((ok) => {
@@ -190,7 +253,7 @@ export class RegistroDiarioConclusaoComponent implements OnInit {
   }
 
   sendNow(): void {
-    if (this.emAndamento()) return;
+    if (this.emAndamento() || !this.podeMover) return;
     const hoje = this.item?.header?.regi_diar_turm_data === this.getTodayDate();
     this.pergunta?.unsubscribe();
     this.pergunta = this.dialog

@@ -1,8 +1,14 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { MAT_DIALOG_DATA } from '@angular/material/dialog';
 
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
-import { logErro } from '../../core/log';
+import {
+  Registro,
+  RespostaIlegivel,
+  avisarFalha,
+  lerListaOuVazia,
+  textoDe,
+} from '../../core/http/leitura';
 import { RegistroDiarioService } from '../registro-diario.service';
 
 /** A group of the school's text models, with one tick per text. */
@@ -29,28 +35,24 @@ export class ModelosTextosComponent implements OnInit {
   private readonly registroDiarioService = inject(RegistroDiarioService);
   private readonly modalWindowService = inject(ModalWindowService);
   private readonly data = inject<DadosModelosTextos | null>(MAT_DIALOG_DATA, { optional: true });
+  private readonly injector = inject(Injector);
 
   readonly carregando = signal(true);
   readonly grupos = signal<GrupoModelosTexto[]>([]);
+  /** Why no model is offered, when the list could not be read. */
+  readonly falha = signal<string | undefined>(undefined);
 
   async ngOnInit(): Promise<void> {
     try {
       const resposta = await this.registroDiarioService.getModeloTexto(this.data?.inst_segm_ano_id);
-      const lista = Array.isArray(resposta?.data?.data) ? resposta.data.data : [];
-      this.grupos.set(
-        lista.map((g) => {
-          const textos = Array.isArray(g?.textos) ? g.textos.map(String) : [];
-          return {
-            classificacao: String(g?.classificacao ?? ''),
-            textos,
-            checkeds: textos.map(() => false),
-          };
-        }),
-      );
-      this.carregando.set(false);
+      // A missing list offers no model; a list of another shape is a failure.
+      const lista = lerListaOuVazia(resposta, 'data.data');
+      this.grupos.set(lista.map(grupoDeModelos));
     } catch (erro) {
-      // The shared handler has spoken; closing changes nothing.
-      logErro(UNIDADE, 'ngOnInit', 'modelos não carregados', erro);
+      // Closing the dialog then changes nothing.
+      this.falha.set(avisarFalha(this.injector, erro, UNIDADE, 'ngOnInit'));
+    } finally {
+      this.carregando.set(false);
     }
   }
 
@@ -62,6 +64,22 @@ export class ModelosTextosComponent implements OnInit {
     const escolhidos = this.grupos().flatMap((g) => g.textos.filter((_t, i) => g.checkeds[i]));
     this.modalWindowService.close(escolhidos);
   }
+}
+
+function grupoDeModelos(grupo: Registro): GrupoModelosTexto {
+  // A group without texts offers none.
+  const lidos: unknown = grupo['textos'] ?? null;
+  if (lidos !== null && !Array.isArray(lidos)) throw new RespostaIlegivel('textos');
+  const textos = (lidos === null ? [] : lidos).map((t: unknown) => {
+    const texto = textoDe(t);
+    if (texto === undefined) throw new RespostaIlegivel('textos');
+    return texto;
+  });
+  return {
+    classificacao: textoDe(grupo['classificacao']) ?? '',
+    textos,
+    checkeds: textos.map(() => false),
+  };
 }
 
 /** The content with the chosen models after it: each on its own line, both ends trimmed. */

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatSnackBar } from '@angular/material/snack-bar';
@@ -6,6 +6,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { firstValueFrom, merge } from 'rxjs';
 
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { avisarFalha, lerListaOuVazia, lerRegistro } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { TelaEdicaoRegistroDiario } from '../alteracoes/tela-com-alteracoes';
 import { lerFiltroRegistroDiario } from '../registro-diario.armazenamento';
@@ -39,6 +40,7 @@ export class RegistroDiarioConteudoComponent extends TelaEdicaoRegistroDiario im
   private readonly snackBar = inject(MatSnackBar);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly regiId = String(inject(ActivatedRoute).snapshot.paramMap.get('regiId') ?? '');
   readonly limite = LIMITE_CONTEUDO;
@@ -63,15 +65,15 @@ export class RegistroDiarioConteudoComponent extends TelaEdicaoRegistroDiario im
         id: this.regiId,
         inst_segm_ano_id: this.instSegmAnoId,
       });
-      const dados = (resposta?.data?.data ?? {}) as Record<string, unknown>;
+      // The save sends this id back: without it there is no content to edit.
+      const dados = lerRegistro(resposta, 'data.data', ['id']);
+      const bncc = lerListaOuVazia<ItemBncc>(dados, 'bncc');
       this.contentForm.setValue({
         content: textoOuNulo(dados['conteudo']),
         exercise: textoOuNulo(dados['exercicio']),
       });
-      this.contentId = (dados['id'] as number | string | undefined) ?? null;
-      this.bncc = Array.isArray(dados['bncc'])
-        ? (dados['bncc'] as ItemBncc[]).map((b) => ({ ...b, ligado: b.ligado === true }))
-        : [];
+      this.contentId = dados['id'] as number | string;
+      this.bncc = bncc.map((b) => ({ ...b, ligado: b.ligado === true }));
       this.loading.set(false);
       merge(
         this.contentForm.controls.content.valueChanges,
@@ -80,7 +82,7 @@ export class RegistroDiarioConteudoComponent extends TelaEdicaoRegistroDiario im
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe(() => (this.unsavedData = true));
     } catch (erro) {
-      logErro(UNIDADE, 'ngOnInit', 'conteúdo não carregado', erro);
+      avisarFalha(this.injector, erro, UNIDADE, 'ngOnInit');
       this.loading.set(false);
       this.falhou.set(true);
     }
@@ -95,7 +97,8 @@ export class RegistroDiarioConteudoComponent extends TelaEdicaoRegistroDiario im
     if (salvo !== null && salvo !== undefined) return salvo;
     try {
       const resposta = await this.registroDiarioService.filtro(this.regiId);
-      return resposta?.data?.data?.inst_segm_ano_id ?? null;
+      const valor = lerRegistro(resposta, 'data.data')['inst_segm_ano_id'];
+      return typeof valor === 'number' || typeof valor === 'string' ? valor : null;
     } catch (erro) {
       logErro(UNIDADE, 'segmentoAno', 'filtro do registro não carregado', erro);
       return null;
@@ -124,12 +127,13 @@ export class RegistroDiarioConteudoComponent extends TelaEdicaoRegistroDiario im
   }
 
   async salvar(saindo = false): Promise<void> {
-    if (this.salvando()) return;
+    // Only content that was read is written back.
+    if (this.salvando() || this.contentId === null) return;
     this.salvando.set(true);
     const { content, exercise } = this.contentForm.getRawValue();
     try {
       const resposta = await this.registroDiarioService.setConteudo({
-        id: this.contentId ?? '',
+        id: this.contentId,
         conteudo: content,
         exercicio: exercise,
         bncc: this.bncc.filter((b) => b.ligado).map((b) => b.id),

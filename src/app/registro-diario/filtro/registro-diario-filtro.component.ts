@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { MatIconRegistry } from '@angular/material/icon';
 import { MatSnackBar } from '@angular/material/snack-bar';
@@ -8,6 +8,7 @@ import dayjs from 'dayjs/esm';
 
 import { AppService } from '../../core/app.service';
 import { Rotinas } from '../../core/constantes';
+import { RespostaIlegivel, avisarFalha, lerLista, lerRegistro } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { lerUsuarioLogado, mesmoValor } from '../../core/sessao/sessao';
 import { ShellService } from '../../core/shell/shell.service';
@@ -55,7 +56,9 @@ export const ICONES_FILTRO: [string, string][] = [
   ['face-sad-outline', 'assets/svg/icons/emoticon-sad-outline.svg'],
 ];
 
-const ICONES_ETAPA: Record<number, { svg?: string; fonte?: string }> = {
+type IconeEtapa = { svg?: string; fonte?: string };
+const SEM_ICONE: IconeEtapa = {};
+const ICONES_ETAPA: Record<number, IconeEtapa> = {
   1: { svg: 'user-check' },
   2: { fonte: 'local_offer' },
   3: { fonte: 'school' },
@@ -89,6 +92,7 @@ export class RegistroDiarioFiltroComponent implements OnInit {
   private readonly shellService = inject(ShellService);
   private readonly snackBar = inject(MatSnackBar);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   filter: RegistroDiarioFiltro = filtroVazio();
   readonly registerForm = new FormGroup({
@@ -111,6 +115,10 @@ export class RegistroDiarioFiltroComponent implements OnInit {
   registerSent = false;
   presenceFinished = false;
   loadingSteps = false;
+  /** The record was found but has no steps for this choice. */
+  semEtapas = false;
+  /** Why the steps are missing, when they or the record could not be read. */
+  falhaEtapas: string | undefined;
   classesIsEmpty = false;
 
   // Each load belongs to the choice it was asked for; a reply to an older choice is dropped.
@@ -144,8 +152,13 @@ export class RegistroDiarioFiltroComponent implements OnInit {
     try {
       if ((await this.getClass()) === 'sem-turmas') return;
     } catch (erro) {
-      const mensagem = mensagemDaResposta(erro);
-      if (mensagem) this.avisar(mensagem);
+      // The opening goes on with today's date and the saved choice.
+      if (erro instanceof RespostaIlegivel) {
+        avisarFalha(this.injector, erro, UNIDADE, 'getClass');
+      } else {
+        const mensagem = mensagemDaResposta(erro);
+        if (mensagem) this.avisar(mensagem);
+      }
     }
     const hoje = new Date();
     this.filter.data = dayjs(hoje).format(FORMATO);
@@ -184,9 +197,7 @@ export class RegistroDiarioFiltroComponent implements OnInit {
     const resposta = this.modoCoordenador
       ? await this.registroDiarioService.getTurmas_Boss(usuaId)
       : await this.registroDiarioService.getTurmas(usuaId);
-    const lista = resposta?.data?.data;
-    if (!Array.isArray(lista)) return 'continuar';
-    const turmas = lista as unknown as TurmaRegistroDiario[];
+    const turmas = lerLista<TurmaRegistroDiario>(resposta, 'data.data');
     if (!this.modoCoordenador && turmas.length === 0) {
       this.classesIsEmpty = true;
       this.registerForm.controls.date.disable();
@@ -222,9 +233,8 @@ export class RegistroDiarioFiltroComponent implements OnInit {
         ? await this.registroDiarioService.getDisciplina_Boss(turma.turm_id)
         : await this.registroDiarioService.getDisciplina(this.user?.usua_id ?? '', turma.turm_id);
       if (geracao !== this.geracaoTurma) return;
-      const lista = resposta?.data?.data;
-      if (Array.isArray(lista)) {
-        const componentes = lista as unknown as DisciplinaRegistroDiario[];
+      const componentes = this.lerOuAvisar<DisciplinaRegistroDiario>(resposta, 'changeClass');
+      if (componentes) {
         this.disciplines = componentes;
         this.registerForm.controls.discipline.enable();
         if (componentes.length === 1 && !temValor(this.filter.turm_disc_prof_id)) {
@@ -263,9 +273,8 @@ export class RegistroDiarioFiltroComponent implements OnInit {
         this.filter.turm_id ?? '',
       );
       if (geracao !== this.geracaoDisciplina) return;
-      const lista = resposta?.data?.data;
-      if (!Array.isArray(lista)) return;
-      const professores = lista as unknown as ProfessorRegistroDiario[];
+      const professores = this.lerOuAvisar<ProfessorRegistroDiario>(resposta, 'changeDiscipline');
+      if (!professores) return;
       this.teachers = professores;
       this.registerForm.controls.teacher.enable();
       this.registerForm.controls.discipline.setValue(disciplina.inst_disc_id);
@@ -313,6 +322,8 @@ export class RegistroDiarioFiltroComponent implements OnInit {
     const atual = () => geracao === this.geracaoEtapas;
     this.loadingSteps = true;
     this.presenceFinished = false;
+    this.semEtapas = false;
+    this.falhaEtapas = undefined;
     try {
       if (!this.modoCoordenador) {
         const ligacao = await this.registroDiarioService.getTurma_disc_prof_id(
@@ -320,17 +331,20 @@ export class RegistroDiarioFiltroComponent implements OnInit {
           this.user?.usua_id ?? '',
         );
         if (!atual()) return;
-        this.filter.turm_disc_prof_id = ligacao?.data?.turm_disc_prof_id ?? null;
+        // This reply names the link at the top of its body; a teacher without one has null.
+        const id = lerRegistro(ligacao, 'data')['turm_disc_prof_id'];
+        this.filter.turm_disc_prof_id =
+          typeof id === 'number' || typeof id === 'string' ? id : null;
       }
       const resposta = await this.registroDiarioService.getEtapas(
         this.filter.turm_disc_prof_id,
         this.filter.data,
       );
       if (!atual()) return;
-      const etapas = resposta?.data?.data?.etapas;
-      const lista = Array.isArray(etapas) ? etapas : [];
+      const lista = lerLista<EtapaRegistroDiario>(resposta, 'data.data.etapas');
       if (!lista.length) {
         this.steps = [];
+        this.semEtapas = true;
         return;
       }
       const registro = await this.registroDiarioService.createRegistro(
@@ -338,21 +352,22 @@ export class RegistroDiarioFiltroComponent implements OnInit {
         this.filter.data,
       );
       if (!atual()) return;
-      const dados = registro?.data?.data;
-      if (!temValor(dados?.regi_id)) {
-        this.steps = [];
-        return;
-      }
-      this.regiId = dados!.regi_id!;
-      this.registerSent = registroEnviado(dados!.regi_stat_id);
+      // Every step opens this record: without its id no step is offered.
+      const dados = lerRegistro<{ regi_id: Id; regi_stat_id?: unknown }>(registro, 'data.data', [
+        'regi_id',
+      ]);
+      this.regiId = dados.regi_id;
+      this.registerSent = registroEnviado(dados.regi_stat_id);
       gravarFiltroRegistroDiario(this.filter);
       this.steps = lista;
       const presenca = lista.find((e) => Number(e.id) === ETAPA_REGISTRO_DIARIO.PRESENCA);
       this.presenceFinished = presenca?.completo === 1 || presenca?.completo === true;
     } catch (erro) {
-      // The shared handler has shown the server's message; the form stays usable.
-      if (atual()) this.steps = [];
-      logErro(UNIDADE, 'getSteps', 'etapas não carregadas', erro);
+      // The form stays usable; the steps' place says why it is empty.
+      if (atual()) {
+        this.steps = [];
+        this.falhaEtapas = avisarFalha(this.injector, erro, UNIDADE, 'getSteps');
+      }
     } finally {
       if (atual()) this.loadingSteps = false;
     }
@@ -387,8 +402,8 @@ export class RegistroDiarioFiltroComponent implements OnInit {
     ]);
   }
 
-  iconeDaEtapa(etapa: EtapaRegistroDiario): { svg?: string; fonte?: string } {
-    return ICONES_ETAPA[Number(etapa.id)] ?? {};
+  iconeDaEtapa(etapa: EtapaRegistroDiario): IconeEtapa {
+    return ICONES_ETAPA[Number(etapa.id)] ?? SEM_ICONE;
   }
 
   /** A tap on an option, even the one already chosen, starts that choice over. */
@@ -419,6 +434,18 @@ export class RegistroDiarioFiltroComponent implements OnInit {
     this.geracaoEtapas++;
     this.loadingSteps = false;
     this.steps = [];
+    this.semEtapas = false;
+    this.falhaEtapas = undefined;
+  }
+
+  /** A list of choices; one that cannot be read changes nothing, and says so. */
+  private lerOuAvisar<T>(resposta: unknown, metodo: string): T[] | null {
+    try {
+      return lerLista<T>(resposta, 'data.data');
+    } catch (erro) {
+      avisarFalha(this.injector, erro, UNIDADE, metodo);
+      return null;
+    }
   }
 
   private avisar(mensagem: string): void {

@@ -274,6 +274,50 @@ describe('app-registro-diario-itens-aluno', () => {
     expect(cartoes[1].querySelectorAll('app-registro-diario-combo-item')).toHaveLength(0);
   });
 
+  it('a pupil marked absent no longer holds SALVAR back with a bad entry no one can see', async () => {
+    const { tela, fixture, mudar } = await abrir();
+    const [ana, bruno] = tela.alunos;
+    tela.mudarPresenca(bruno, 1);
+    mudar(ana, 0, null);
+    mudar(bruno, 0, null);
+    tela.mudarPresenca(ana, 0);
+    expect(tela.saveDisabled).toBe(true);
+    tela.mudarPresenca(bruno, 0);
+    fixture.detectChanges();
+    expect(tela.saveDisabled).toBe(false);
+    const salvar = [...fixture.nativeElement.querySelectorAll('button')].find(
+      (b: HTMLButtonElement) => b.textContent?.trim() === 'SALVAR',
+    ) as HTMLButtonElement;
+    expect(salvar.disabled).toBe(false);
+  });
+
+  it('a pupil marked present again shows the last value the save will send', async () => {
+    const { tela, fixture, mudar } = await abrir();
+    const ana = tela.alunos[0];
+    mudar(ana, 0, '5');
+    mudar(ana, 0, null);
+    tela.mudarPresenca(ana, 0);
+    fixture.detectChanges();
+    tela.mudarPresenca(ana, 1);
+    fixture.detectChanges();
+    const campo = fixture.nativeElement.querySelector(
+      '.aluno input[aria-label="Atividades entregues"]',
+    ) as HTMLInputElement;
+    await fixture.whenStable();
+    expect(campo.value).toBe('5');
+  });
+
+  it('shows the items of a pupil whose attendance came as the text "1"', async () => {
+    const { tela, fixture, service } = await abrir();
+    const lista = structuredClone(ALUNOS);
+    lista[1].regi_alun_presenca = '1' as never;
+    service.getItensAlunos.mockResolvedValue({ data: { data: lista } });
+    await tela.ngOnInit();
+    fixture.detectChanges();
+    const cartoes = fixture.nativeElement.querySelectorAll('.aluno');
+    expect(cartoes[1].querySelectorAll('app-registro-diario-combo-item')).toHaveLength(3);
+  });
+
   it('keeps asking before leaving after a failed save', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { tela, fixture, navegar } = await abrir(() => Promise.reject({ status: 500 }));

@@ -1,10 +1,12 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute, Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
 import { LARGURA_DIALOGO } from '../../core/constantes';
+import { avisarFalha, lerListaOuVazia } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
+import { ehNumero } from '../../core/sessao/valores';
 import { TelaEdicaoRegistroDiario } from '../alteracoes/tela-com-alteracoes';
 import {
   AlunoRegistroDiario,
@@ -53,10 +55,13 @@ export class RegistroDiarioItensAlunoComponent extends TelaEdicaoRegistroDiario 
   private readonly registroDiarioService = inject(RegistroDiarioService);
   private readonly snackBar = inject(MatSnackBar);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   readonly regiId = String(inject(ActivatedRoute).snapshot.paramMap.get('regiId') ?? '');
   readonly loading = signal(true);
   readonly isEmpty = signal(false);
+  /** Why no pupil is shown, when the list could not be read. */
+  readonly falha = signal<string | undefined>(undefined);
   alunos: AlunoItens[] = [];
   /** Controls whose entry is invalid, by pupil and item: "SALVAR" waits for all of them. */
   private readonly invalidos = new Set<string>();
@@ -68,16 +73,15 @@ export class RegistroDiarioItensAlunoComponent extends TelaEdicaoRegistroDiario 
   async ngOnInit(): Promise<void> {
     try {
       const resposta = await this.registroDiarioService.getItensAlunos(this.regiId);
-      const lista = resposta?.data?.data;
-      if (!Array.isArray(lista) || lista.length === 0) {
+      // A missing list is an empty one; a list of another shape is a failure.
+      const lista = lerListaOuVazia<AlunoItens>(resposta, 'data.data');
+      if (lista.length === 0) {
         this.isEmpty.set(true);
         return;
       }
-      this.alunos = (lista as AlunoItens[]).map((aluno, indexAluno) =>
-        prepararAluno(aluno, indexAluno),
-      );
+      this.alunos = lista.map((aluno, indexAluno) => prepararAluno(aluno, indexAluno));
     } catch (erro) {
-      logErro(UNIDADE, 'ngOnInit', 'alunos não carregados', erro);
+      this.falha.set(avisarFalha(this.injector, erro, UNIDADE, 'ngOnInit'));
     } finally {
       this.loading.set(false);
     }
@@ -86,6 +90,18 @@ export class RegistroDiarioItensAlunoComponent extends TelaEdicaoRegistroDiario 
   mudarPresenca(aluno: AlunoItens, opcao: number): void {
     aluno.regi_alun_presenca = opcao;
     this.unsavedData = true;
+    // Hidden controls cannot be put right, and what they held never reached the save: a bad
+    // entry of a pupil marked absent no longer holds SALVAR back.
+    if (!this.itensVisiveis(aluno)) {
+      const doAluno = `${this.alunos.indexOf(aluno)}:`;
+      for (const chave of this.invalidos)
+        if (chave.startsWith(doAluno)) this.invalidos.delete(chave);
+    }
+  }
+
+  /** A pupil's items are shown only while the pupil is present ("1" sent as text counts). */
+  itensVisiveis(aluno: AlunoRegistroDiario): boolean {
+    return ehNumero(aluno.regi_alun_presenca, 1);
   }
 
   onChange(aluno: AlunoItens, combo: ComboItem, saida: ComboItem | null): void {
@@ -96,6 +112,8 @@ export class RegistroDiarioItensAlunoComponent extends TelaEdicaoRegistroDiario 
     }
     this.invalidos.delete(chave);
     this.unsavedData = true;
+    // A control drawn again (the pupil marked present again) shows what the save will send.
+    combo.value = saida.valueSelected as ComboItem['value'];
     const escolha = Array.isArray(saida.valueSelected)
       ? saida.valueSelected
       : [saida.valueSelected];
@@ -180,8 +198,11 @@ export class RegistroDiarioItensAlunoComponent extends TelaEdicaoRegistroDiario 
 }
 
 function prepararAluno(aluno: AlunoItens, indexAluno: number): AlunoItens {
-  const itens = Array.isArray(aluno.registro_item) ? aluno.registro_item : [];
-  const guardados = Array.isArray(aluno.registro_item_aluno) ? aluno.registro_item_aluno : [];
+  // The items and stored values go back in the save: a list of another shape fails the load.
+  const itens = lerListaOuVazia<ItemRegistroDiario>(aluno, 'registro_item');
+  for (const item of itens)
+    item.registro_item_valores = lerListaOuVazia(item, 'registro_item_valores');
+  const guardados = lerListaOuVazia<ValorAlunoItem>(aluno, 'registro_item_aluno');
   const register_studant: EntradaItemAluno[] = [];
   const comboItens = itens.map((item, indexItem) => {
     const iniciais = valoresIniciais(item, guardados);

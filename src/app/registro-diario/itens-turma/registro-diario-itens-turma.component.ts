@@ -1,7 +1,8 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute, Router } from '@angular/router';
 
+import { avisarFalha, lerLista } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { CartaoItemTurma, cartaoDoItem } from '../card-turma/registro-diario-card-turma.component';
 import { ItemRegistroDiario } from '../models/registro-diario.models';
@@ -22,20 +23,23 @@ export class RegistroDiarioItensTurmaComponent implements OnInit {
   private readonly registroDiarioService = inject(RegistroDiarioService);
   private readonly router = inject(Router);
   private readonly snackBar = inject(MatSnackBar);
+  private readonly injector = inject(Injector);
 
   readonly regiId = String(inject(ActivatedRoute).snapshot.paramMap.get('regiId') ?? '');
   readonly items = signal<CartaoItemTurma[]>([]);
   readonly loading = signal(true);
+  /** Why the list is missing, when it could not be read. */
+  readonly falha = signal<string | undefined>(undefined);
 
   async ngOnInit(): Promise<void> {
     try {
       const resposta = await this.registroDiarioService.getItensTurma({ regi_id: this.regiId });
-      const registros = resposta.data?.data;
-      const lista: ItemRegistroDiario[] = Array.isArray(registros) ? registros : [];
+      const lista = lerLista<ItemRegistroDiario>(resposta, 'data.data');
       this.items.set(lista.map(cartaoDoItem));
       gravarItensTurmaIds(lista.map((i) => i.regi_item_id));
     } catch (erro) {
-      logErro(UNIDADE, 'ngOnInit', 'itens não carregados', erro);
+      // The stored ids stay as they were: the add screen must not offer what the record holds.
+      this.falha.set(avisarFalha(this.injector, erro, UNIDADE, 'ngOnInit'));
     } finally {
       this.loading.set(false);
     }

@@ -104,4 +104,6 @@ export interface RegistroDiarioMeuDetalhe {
   observacao: string | null | undefined;
   concluido: boolean;
   acompanhamento: RegistroDiarioMeuAcompanhamento[];
+  /** The follow-up items came in a shape that cannot be read: a failure line stands there. */
+  acompanhamentoIlegivel?: boolean;
 }

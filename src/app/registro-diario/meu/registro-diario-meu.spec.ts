@@ -529,6 +529,28 @@ describe('entry detail', () => {
     ['a null attendance', { regi_alun_presenca: null }, ['Não informado'], ['Presente']],
     ['an absence', { regi_alun_presenca: 0 }, ['Ausente'], ['Não informado']],
     [
+      'attendance sent as text',
+      { regi_alun_presenca: '1' as never },
+      ['Presente'],
+      ['Não informado'],
+    ],
+    [
+      'items that are not a list',
+      { regi_items: { 0: { regi_item_descricao: 'Nota' } } as never },
+      [
+        'Objeto de conhecimento',
+        'Acompanhamento:',
+        'Ocorreu um erro interno no processamento da requisição.',
+      ],
+      ['Registro indisponível'],
+    ],
+    [
+      'items that are null',
+      { regi_items: null as never },
+      ['Objeto de conhecimento'],
+      ['Acompanhamento:', 'Ocorreu um erro'],
+    ],
+    [
       'homework and items',
       {
         regi_exercicio: 'Lista',

@@ -29,11 +29,10 @@ export interface ResultadoObservacao {
 export class RegistroDiarioObservacaoComponent {
   private readonly dialogRef =
     inject<MatDialogRef<RegistroDiarioObservacaoComponent, ResultadoObservacao>>(MatDialogRef);
-  private readonly data: DadosObservacao =
-    inject<DadosObservacao | null>(MAT_DIALOG_DATA, { optional: true }) ?? {};
+  private readonly data = inject<DadosObservacao | null>(MAT_DIALOG_DATA, { optional: true });
 
-  readonly nome = this.data.nomeAluno || 'Não informado';
-  observacao = this.data.observacaoAluno ?? '';
+  readonly nome = this.data?.nomeAluno || 'Não informado';
+  observacao = this.data?.observacaoAluno ?? '';
 
   fechar(): void {
     this.dialogRef.close();
@@ -41,7 +40,7 @@ export class RegistroDiarioObservacaoComponent {
 
   confirmar(): void {
     const texto = this.observacao.trim();
-    this.dialogRef.close({ observacao: texto || null, usua_id: this.data.alunoId });
+    this.dialogRef.close({ observacao: texto || null, usua_id: this.data?.alunoId });
   }
 }
 

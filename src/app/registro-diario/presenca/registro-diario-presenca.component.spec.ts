@@ -72,6 +72,16 @@ describe('app-registro-diario-presenca', () => {
     expect(tela.countingPresents).toBe(2);
   });
 
+  it('counts a pupil whose attendance came as the text "1" as present', async () => {
+    const { tela, fixture, service } = await abrir();
+    service.getPresenca.mockResolvedValue({
+      data: { data: [linha(1, '1' as never), linha(2, '0' as never), linha(3, 1)] },
+    } as never);
+    await tela.ngOnInit();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).toContain('Total de Alunos Presentes: 2');
+  });
+
   it('a row whose reply has no note field shows no note', async () => {
     const { fixture, service } = await abrir();
     const sem = { ...linha(1, 1), regi_alun_observacao: undefined };

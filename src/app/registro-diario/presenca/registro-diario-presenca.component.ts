@@ -1,10 +1,12 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute, Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
 import { LARGURA_DIALOGO } from '../../core/constantes';
+import { avisarFalha, lerLista } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
+import { ehNumero } from '../../core/sessao/valores';
 import { primeiroLote } from '../../shared/janela/ao-aparecer.directive';
 import { TelaEdicaoRegistroDiario } from '../alteracoes/tela-com-alteracoes';
 import { AlunoRegistroDiario } from '../models/registro-diario.models';
@@ -37,6 +39,7 @@ export class RegistroDiarioPresencaComponent extends TelaEdicaoRegistroDiario im
   private readonly registroDiarioService = inject(RegistroDiarioService);
   private readonly snackBar = inject(MatSnackBar);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   readonly regiId = String(inject(ActivatedRoute).snapshot.paramMap.get('regiId') ?? '');
   readonly options = OPCOES_PRESENCA;
@@ -45,6 +48,8 @@ export class RegistroDiarioPresencaComponent extends TelaEdicaoRegistroDiario im
   /** The bulk choice keeps showing what was last chosen there. */
   todos: number | null = null;
   readonly loading = signal(true);
+  /** Why the list is missing, when it could not be read. */
+  readonly falha = signal<string | undefined>(undefined);
   readonly salvando = signal(false);
   /** Each pupil's card is costly to build: those far below are built as the end comes near. */
   readonly limite = signal(primeiroLote(LOTE_ALUNOS));
@@ -52,11 +57,10 @@ export class RegistroDiarioPresencaComponent extends TelaEdicaoRegistroDiario im
   async ngOnInit(): Promise<void> {
     try {
       const resposta = await this.registroDiarioService.getPresenca(this.regiId);
-      const lista = resposta?.data?.data;
-      this.students = Array.isArray(lista) ? lista : [];
+      this.students = lerLista<AlunoRegistroDiario>(resposta, 'data.data');
       this.countingPresent();
     } catch (erro) {
-      logErro(UNIDADE, 'ngOnInit', 'alunos não carregados', erro);
+      this.falha.set(avisarFalha(this.injector, erro, UNIDADE, 'ngOnInit'));
     } finally {
       this.loading.set(false);
     }
@@ -75,11 +79,13 @@ export class RegistroDiarioPresencaComponent extends TelaEdicaoRegistroDiario im
   }
 
   desenharMais(): void {
+    // A save leads away: no cards are drawn for a screen about to close.
+    if (this.salvando()) return;
     this.limite.update((n) => n + LOTE_ALUNOS);
   }
 
   countingPresent(): void {
-    this.countingPresents = this.students.filter((a) => a.regi_alun_presenca === 1).length;
+    this.countingPresents = this.students.filter((a) => ehNumero(a.regi_alun_presenca, 1)).length;
   }
 
   async openObservation(aluno: AlunoRegistroDiario): Promise<void> {

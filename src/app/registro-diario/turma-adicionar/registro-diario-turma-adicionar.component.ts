@@ -1,9 +1,10 @@
 import { Location } from '@angular/common';
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute } from '@angular/router';
 
 import { CHAVES } from '../../core/sessao/chaves';
+import { avisarFalha, lerLista } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { TelaEdicaoRegistroDiario } from '../alteracoes/tela-com-alteracoes';
 import { ItemRegistroDiario } from '../models/registro-diario.models';
@@ -29,11 +30,14 @@ export class RegistroDiarioTurmaAdicionarComponent
   private readonly registroDiarioService = inject(RegistroDiarioService);
   private readonly snackBar = inject(MatSnackBar);
   private readonly location = inject(Location);
+  private readonly injector = inject(Injector);
 
   readonly regiId = String(inject(ActivatedRoute).snapshot.paramMap.get('regiId') ?? '');
   items: ItemOferecido[] = [];
   readonly loading = signal(true);
   readonly empty = signal(false);
+  /** Why nothing is offered, when the listing could not be read. */
+  readonly falha = signal<string | undefined>(undefined);
   readonly salvando = signal(false);
   saveDisabled = true;
 
@@ -45,11 +49,10 @@ export class RegistroDiarioTurmaAdicionarComponent
         regi_id: this.regiId,
         ...(selecionados ? { selecionados } : {}),
       });
-      const lista = resposta?.data?.data;
-      this.items = Array.isArray(lista) ? lista : [];
+      this.items = lerLista<ItemOferecido>(resposta, 'data.data');
       this.empty.set(this.items.length === 0);
     } catch (erro) {
-      logErro(UNIDADE, 'ngOnInit', 'itens não carregados', erro);
+      this.falha.set(avisarFalha(this.injector, erro, UNIDADE, 'ngOnInit'));
     } finally {
       this.loading.set(false);
     }

@@ -91,6 +91,36 @@ describe('app-registro-diario-turma-alunos', () => {
     expect(padraoDoItem(item(4, [valor(41, 'Bom')], [])).value).toBeNull();
   });
 
+  it.each<[string, unknown]>([
+    ['pupils as an object', { ...item(2, [valor(21, '5', 1)], []), registro_aluno: { 0: {} } }],
+    ['no pupils list', { ...item(2, [valor(21, '5', 1)], []), registro_aluno: undefined }],
+    [
+      'a pupil’s values as a text',
+      item(2, [valor(21, '5', 1)], [{ usua_nome: 'Ana', valores: '5' }]),
+    ],
+    ['value records as an object', { ...item(2, [], ALUNOS), registro_item_valores: { 0: 1 } }],
+    ['no item id', { ...item(2, [valor(21, '5', 1)], ALUNOS), regi_item_id: null }],
+  ])('%s: the failure shows, and no pattern, card or SALVAR', async (_c, dados) => {
+    const { tela, fixture } = await abrir(dados);
+    const raiz: HTMLElement = fixture.nativeElement;
+    expect(raiz.querySelector('[role="alert"]')?.textContent?.trim()).toBe(
+      'Ocorreu um erro interno no processamento da requisição.',
+    );
+    expect(raiz.querySelector('app-spinner')).toBeNull();
+    expect(tela.pattern).toBeNull();
+    expect(raiz.querySelectorAll('app-registro-diario-card-turma-alunos')).toHaveLength(0);
+    expect(raiz.textContent).not.toContain('SALVAR');
+  });
+
+  it('a pupil without values and an item without value records are empty, not failures', async () => {
+    const { tela, fixture } = await abrir({
+      ...item(2, [], [{ usua_nome: 'Ana' }]),
+      registro_item_valores: null,
+    });
+    expect(fixture.nativeElement.querySelector('.falha')).toBeNull();
+    expect(tela.registersStudentFormated.map((c) => [c.label, c.value])).toEqual([['Ana', '']]);
+  });
+
   it('the whole-number pattern asks for a value, then for a correct one; APLICAR waits', async () => {
     const { tela, fixture } = await abrir(item(1, [], ALUNOS));
     tela.patternForm.setValue('');

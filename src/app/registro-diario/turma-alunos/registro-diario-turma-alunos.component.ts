@@ -1,9 +1,10 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute } from '@angular/router';
 
+import { avisarFalha, lerListaOuVazia, lerLista, lerRegistro } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { TelaEdicaoRegistroDiario } from '../alteracoes/tela-com-alteracoes';
 import { PADRAO_INTEIRO, TIPO_ITEM_REGISTRO_DIARIO } from '../registro-diario.constantes';
@@ -37,6 +38,7 @@ export class RegistroDiarioTurmaAlunosComponent extends TelaEdicaoRegistroDiario
   private readonly snackBar = inject(MatSnackBar);
   private readonly location = inject(Location);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly parametros = inject(ActivatedRoute).snapshot.paramMap;
 
   readonly regiId = String(this.parametros.get('regiId') ?? '');
@@ -50,6 +52,8 @@ export class RegistroDiarioTurmaAlunosComponent extends TelaEdicaoRegistroDiario
   selectAll = false;
   countSelected = 0;
   readonly loading = signal(true);
+  /** Why no pupil is shown, when the item or its pupils could not be read. */
+  readonly falha = signal<string | undefined>(undefined);
   readonly salvando = signal(false);
   saveDisabled = false;
   private espera?: ReturnType<typeof setTimeout>;
@@ -61,24 +65,20 @@ export class RegistroDiarioTurmaAlunosComponent extends TelaEdicaoRegistroDiario
         regi_id: this.regiId,
         regi_item_id: this.regiItemId,
       });
-      const item = resposta?.data?.data as unknown as ItemTurmaAlunos | undefined;
-      if (!item || typeof item !== 'object') return;
+      const item = lerItemTurmaAlunos(resposta);
+      const padrao = padraoDoItem(item);
       this.itemTurmaAlunos = item;
-      this.pattern = padraoDoItem(item);
-      if (this.pattern.itemTipoId === TIPO_ITEM_REGISTRO_DIARIO.ITEM_TIPO_INTEIRO) {
+      this.pattern = padrao;
+      if (padrao.itemTipoId === TIPO_ITEM_REGISTRO_DIARIO.ITEM_TIPO_INTEIRO) {
         this.patternForm.addValidators(Validators.pattern(PADRAO_INTEIRO));
       }
-      this.patternForm.setValue(this.pattern.value);
-      this.registersStudent = Array.isArray(item.registro_aluno) ? item.registro_aluno : [];
-      for (const aluno of this.registersStudent) {
-        if (!Array.isArray(aluno.valores)) aluno.valores = [];
-      }
-      const padrao = this.pattern;
+      this.patternForm.setValue(padrao.value);
+      this.registersStudent = item.registro_aluno;
       this.registersStudentFormated = this.registersStudent.map((a, i) =>
         cartaoDoAluno(a, i, padrao),
       );
     } catch (erro) {
-      logErro(UNIDADE, 'ngOnInit', 'alunos não carregados', erro);
+      this.falha.set(avisarFalha(this.injector, erro, UNIDADE, 'ngOnInit'));
     } finally {
       this.loading.set(false);
     }
@@ -157,4 +157,16 @@ export class RegistroDiarioTurmaAlunosComponent extends TelaEdicaoRegistroDiario
   protected sairSemSalvar(): void {
     this.location.back();
   }
+}
+
+/**
+ * The item with its pupils: the pupils are the list the save sends back, so they must be read;
+ * an item or a pupil without value records has none.
+ */
+function lerItemTurmaAlunos(resposta: unknown): ItemTurmaAlunos {
+  const item = lerRegistro<ItemTurmaAlunos>(resposta, 'data.data', ['regi_item_id']);
+  item.registro_item_valores = lerListaOuVazia(item, 'registro_item_valores');
+  item.registro_aluno = lerLista<AlunoTurmaItem>(item, 'registro_aluno');
+  for (const aluno of item.registro_aluno) aluno.valores = lerListaOuVazia(aluno, 'valores');
+  return item;
 }

@@ -32,9 +32,10 @@ export interface PadraoTurmaAlunos {
   type: TipoControle;
   itemTipoId: number;
   value: unknown;
-  regi_item_valo?: { regi_item_valo_id: Id; regi_item_valo_valor: string }[];
+  /** The item's value records and their texts; empty for the types that are not a choice. */
+  regi_item_valo: { regi_item_valo_id: Id; regi_item_valo_valor: string }[];
   regi_item_valo_id?: Id | null;
-  options?: string[];
+  options: string[];
   multiple?: boolean;
 }
 
@@ -85,7 +86,9 @@ export function padraoDoItem(item: ItemRegistroDiario): PadraoTurmaAlunos {
       type === 'toggle'
         ? Number(primeiro?.regi_item_valo_valor) === 1
         : (primeiro?.regi_item_valo_valor ?? null),
+    regi_item_valo: [],
     regi_item_valo_id: primeiro?.regi_item_valo_id ?? null,
+    options: [],
   };
 }
 
@@ -107,7 +110,7 @@ export function cartaoDoAluno(
     multiple: !!padrao.multiple,
     label: aluno.usua_nome,
     value,
-    options: padrao.options ?? [],
+    options: padrao.options,
     index,
     properties: aluno,
   };
@@ -138,12 +141,12 @@ export function aplicarValor(
   aluno: AlunoTurmaItem,
   valor: unknown,
 ): void {
-  const registros = padrao.regi_item_valo ?? [];
+  const registros = padrao.regi_item_valo;
   const idDoTexto = (texto: string) =>
     registros.find((r) => r.regi_item_valo_valor === texto)?.regi_item_valo_id ?? null;
   if (padrao.type === 'select' && padrao.multiple) {
     const escolhidos = Array.isArray(valor) ? valor.map(String) : [];
-    aluno.valueSelected = (padrao.options ?? [])
+    aluno.valueSelected = padrao.options
       .filter((texto) => escolhidos.includes(texto))
       .map((texto) => {
         const recebido = aluno.valores.find((v) => String(v.regi_item_valor) === texto);

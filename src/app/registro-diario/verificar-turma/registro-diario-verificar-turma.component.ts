@@ -1,8 +1,14 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import dayjs from 'dayjs/esm';
 
-import { logErro } from '../../core/log';
+import {
+  RespostaIlegivel,
+  avisarFalha,
+  lerListaOuVazia,
+  lerRegistro,
+  textoDe,
+} from '../../core/http/leitura';
 import { CHAVES } from '../../core/sessao/chaves';
 import { legendaDoStatus } from '../registro-diario.constantes';
 import { RegistroDiarioService } from '../registro-diario.service';
@@ -93,12 +99,17 @@ export class RegistroDiarioVerificarTurmaComponent implements OnInit {
   private readonly registroDiarioService = inject(RegistroDiarioService);
   private readonly router = inject(Router);
   private readonly rota = inject(ActivatedRoute).snapshot;
+  private readonly injector = inject(Injector);
 
   readonly classId = String(this.rota.paramMap.get('turmId') ?? '');
   readonly turmData = String(this.rota.queryParamMap.get('data') ?? '');
   readonly carregando = signal(true);
   readonly cabecalho = signal<CabecalhoTurma | null>(null);
   readonly registros = signal<LinhaRegistroTurma[]>([]);
+  /** Why the class could not be shown. */
+  readonly falha = signal<string | undefined>(undefined);
+  /** Why the records are missing under a class that was read. */
+  readonly falhaRegistros = signal<string | undefined>(undefined);
 
   async ngOnInit(): Promise<void> {
     // Going back, the verification opens again on this date.
@@ -108,32 +119,41 @@ export class RegistroDiarioVerificarTurmaComponent implements OnInit {
         turma_id: this.classId,
         regi_diar_turm_data: this.turmData,
       });
-      const dados = (resposta?.data?.data ?? {}) as Record<string, unknown>;
-      const turno = dados['turno'] && dados['turno'] !== SEM_TURNO ? String(dados['turno']) : '';
-      const data = dayjs(String(dados['data'] ?? ''));
+      const dados = lerRegistro(resposta, 'data.data', ['turma', 'segmento', 'serie']);
+      const texto = (campo: string) => textoDe(dados[campo]) ?? '';
+      const turno = texto('turno') !== SEM_TURNO ? texto('turno') : '';
+      const data = dayjs(texto('data'));
       this.cabecalho.set({
-        titulo: [dados['segmento'], dados['serie']].filter((t) => t).join(' - '),
-        turma: ['Turma: ' + String(dados['turma'] ?? ''), turno].filter((t) => t).join(' - '),
+        titulo: [texto('segmento'), texto('serie')].filter((t) => t).join(' - '),
+        turma: ['Turma: ' + texto('turma'), turno].filter((t) => t).join(' - '),
         data: data.isValid() ? data.format('DD/MM/YYYY') : '',
       });
-      const lista = Array.isArray(dados['registros'])
-        ? (dados['registros'] as RegistroDaTurma[])
-        : [];
-      this.registros.set(
-        lista.map((r) => ({
-          professor: r.professor,
-          disciplina: r.disciplina,
-          situacao: r.situacao,
-          situacao_id: r.situacao_id,
-          regi_id: r.id,
-          foto: r.professor_foto,
-          ...chipDoStatus(r.situacao_id),
-        })),
-      );
+      this.registros.set(this.lerRegistros(dados));
     } catch (erro) {
-      logErro(UNIDADE, 'ngOnInit', 'registros da turma não carregados', erro);
+      this.falha.set(avisarFalha(this.injector, erro, UNIDADE, 'ngOnInit'));
     } finally {
       this.carregando.set(false);
+    }
+  }
+
+  /** The class's records; a list of another shape leaves the class shown with a failure line. */
+  private lerRegistros(dados: Record<string, unknown>): LinhaRegistroTurma[] {
+    try {
+      return lerListaOuVazia<RegistroDaTurma>(dados, 'registros').map((r) => {
+        if (textoDe(r.id) === undefined) throw new RespostaIlegivel('registros sem id');
+        return {
+          professor: textoDe(r.professor) ?? '',
+          disciplina: textoDe(r.disciplina) ?? '',
+          situacao: textoDe(r.situacao) ?? '',
+          situacao_id: r.situacao_id,
+          regi_id: r.id,
+          foto: textoDe(r.professor_foto),
+          ...chipDoStatus(r.situacao_id),
+        };
+      });
+    } catch (erro) {
+      this.falhaRegistros.set(avisarFalha(this.injector, erro, UNIDADE, 'lerRegistros'));
+      return [];
     }
   }
 

@@ -72,7 +72,7 @@ describe('app-registro-diario-verificar', () => {
   it('opens the class of the day by router commands with the date as a query', async () => {
     const { tela, navegar } = montar();
     await tela.ngOnInit();
-    tela.open({ id: '3/0', segmento: '', serie: '', turma: '' });
+    tela.open({ id: '3/0', segmento: '', serie: '', turma: '', registros_por_disciplina: [] });
     expect(navegar).toHaveBeenCalledWith(['/app/registro-diario/verificar/turma', '3/0'], {
       queryParams: { data: dayjs().format('YYYY-MM-DD') },
     });

@@ -1,5 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, NgZone, OnInit, ViewChild, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  Injector,
+  NgZone,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -17,7 +26,14 @@ import classicTheme from '@fullcalendar/angular/themes/classic';
 import type { CalendarOptions, EventClickInfo, EventInput } from 'fullcalendar';
 import ptBrLocale from 'fullcalendar/locales/pt-br';
 
-import { logErro } from '../../core/log';
+import {
+  Registro,
+  RespostaIlegivel,
+  avisarFalha,
+  lerLista,
+  lerListaOuVazia,
+  textoDe,
+} from '../../core/http/leitura';
 import { CHAVES } from '../../core/sessao/chaves';
 import { lerPerfilAtivo } from '../../core/sessao/sessao';
 import { carregarTemaCalendario } from '../../shared/calendario/tema-calendario';
@@ -45,7 +61,25 @@ export interface TurmaDoDia {
   turma: string;
   turno?: string | null;
   sumario?: Sumario;
-  registros_por_disciplina?: RegistroDisciplina[];
+  registros_por_disciplina: RegistroDisciplina[];
+}
+
+/** A class of the day as its card draws it: texts stay texts, and its records a list. */
+function lerTurmaDoDia(turma: Registro): TurmaDoDia {
+  if (textoDe(turma['id']) === undefined) throw new RespostaIlegivel('turma sem id');
+  const sumario = turma['sumario'];
+  return {
+    id: turma['id'] as number | string,
+    segmento: textoDe(turma['segmento']) ?? '',
+    serie: textoDe(turma['serie']) ?? '',
+    turma: textoDe(turma['turma']) ?? '',
+    turno: textoDe(turma['turno']) ?? null,
+    sumario: sumario && typeof sumario === 'object' ? (sumario as Sumario) : undefined,
+    registros_por_disciplina: lerListaOuVazia<RegistroDisciplina>(
+      turma,
+      'registros_por_disciplina',
+    ),
+  };
 }
 
 /** A month and year written "MM/YYYY", read strictly (month 13 is no month). */
@@ -82,6 +116,7 @@ export class RegistroDiarioVerificarComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   @ViewChild(FullCalendarComponent) private calendario?: FullCalendarComponent;
 
   modoExibicao: 'data' | 'professor' = 'data';
@@ -89,6 +124,10 @@ export class RegistroDiarioVerificarComponent implements OnInit {
   readonly classes = signal<TurmaDoDia[]>([]);
   readonly vazio = signal(false);
   readonly loading = signal(false);
+  /** Why no teacher can be named, when the teachers could not be read. */
+  readonly falhaProfessores = signal<string | undefined>(undefined);
+  /** Why the class list or the teacher's month is missing, when it could not be read. */
+  readonly falha = signal<string | undefined>(undefined);
   professores: ProfessorInstituicao[] = [];
   professoresBackup: ProfessorInstituicao[] = [];
   professorID: number | string | null = null;
@@ -129,11 +168,12 @@ export class RegistroDiarioVerificarComponent implements OnInit {
   async ngOnInit(): Promise<void> {
     try {
       const resposta = await this.usuarioService.professores();
-      const lista = Array.isArray(resposta?.data?.data) ? resposta.data.data : [];
+      const lista = lerLista<ProfessorInstituicao>(resposta, 'data.data');
       this.professores = [...lista];
       this.professoresBackup = [...lista];
     } catch (erro) {
-      logErro(UNIDADE, 'ngOnInit', 'professores não carregados', erro);
+      // Nothing else is asked for; a date picked still lists its classes.
+      this.falhaProfessores.set(avisarFalha(this.injector, erro, UNIDADE, 'ngOnInit'));
       return;
     }
     this.iniciarInscricaoProfessor();
@@ -165,7 +205,7 @@ export class RegistroDiarioVerificarComponent implements OnInit {
       achados.length === 1 ? achados[0].inst_usua_id : (exato?.inst_usua_id ?? null);
     if (this.professorID === null) {
       controle.markAsTouched();
-      controle.setErrors({ ...(controle.errors ?? {}), [NAO_IDENTIFICADO]: true });
+      controle.setErrors({ ...controle.errors, [NAO_IDENTIFICADO]: true });
     }
   }
 
@@ -194,6 +234,7 @@ export class RegistroDiarioVerificarComponent implements OnInit {
     const geracao = ++this.geracaoTurmas;
     this.loading.set(true);
     this.vazio.set(false);
+    this.falha.set(undefined);
     this.classes.set([]);
     const perfil = lerPerfilAtivo();
     try {
@@ -203,15 +244,13 @@ export class RegistroDiarioVerificarComponent implements OnInit {
         usua_tipo_id: perfil?.usua_tipo_id,
       });
       if (geracao !== this.geracaoTurmas) return;
-      const lista = Array.isArray(resposta?.data?.data)
-        ? (resposta.data.data as unknown as TurmaDoDia[])
-        : [];
+      const lista = lerLista(resposta, 'data.data').map(lerTurmaDoDia);
       this.classes.set(lista);
       this.vazio.set(lista.length === 0);
     } catch (erro) {
       if (geracao !== this.geracaoTurmas) return;
-      logErro(UNIDADE, 'aplicarFiltro', 'turmas não carregadas', erro);
-      this.vazio.set(true);
+      // A failure is not a day without records.
+      this.falha.set(avisarFalha(this.injector, erro, UNIDADE, 'aplicarFiltro'));
     } finally {
       if (geracao === this.geracaoTurmas) this.loading.set(false);
     }
@@ -240,6 +279,7 @@ export class RegistroDiarioVerificarComponent implements OnInit {
   async listarRegistrosProfessor(filtro: { nome: string; data: string }): Promise<void> {
     this.loading.set(true);
     this.exibirCalendario.set(false);
+    this.falha.set(undefined);
     if (this.professorID === null || !dayjs(filtro.data, MES_ANO, true).isValid()) {
       this.loading.set(false);
       CHAVES.verificarFiltroProfessor.remover();
@@ -252,9 +292,7 @@ export class RegistroDiarioVerificarComponent implements OnInit {
         inicio,
         fim,
       );
-      const lista = Array.isArray(resposta?.data?.data)
-        ? (resposta.data.data as unknown as RegistroDoProfessor[])
-        : [];
+      const lista = lerLista<RegistroDoProfessor>(resposta, 'data.data');
       this.eventos = lista.map(eventoDoRegistro);
       CHAVES.verificarFiltroProfessor.gravar(filtro);
       this.exibirCalendario.set(true);
@@ -262,7 +300,7 @@ export class RegistroDiarioVerificarComponent implements OnInit {
         this.calendario?.getApi().gotoDate(dayjs(filtro.data, MES_ANO, true).toDate()),
       );
     } catch (erro) {
-      logErro(UNIDADE, 'listarRegistrosProfessor', 'registros não carregados', erro);
+      this.falha.set(avisarFalha(this.injector, erro, UNIDADE, 'listarRegistrosProfessor'));
       this.exibirCalendario.set(false);
       CHAVES.verificarFiltroProfessor.remover();
     } finally {
@@ -278,6 +316,7 @@ export class RegistroDiarioVerificarComponent implements OnInit {
     this.exibirCalendario.set(false);
     this.classes.set([]);
     this.vazio.set(false);
+    this.falha.set(undefined);
   }
 
   abrirEvento(id: string): void {

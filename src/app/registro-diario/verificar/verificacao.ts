@@ -34,8 +34,7 @@ const legenda = (id: number) => legendaDoStatus(id)!;
 
 /** The class's overall state, by the first rule that holds. */
 export function statusGeral(sumario: Sumario | null | undefined): StatusGeral {
-  const s = sumario ?? {};
-  const n = (c: keyof Sumario) => Number(s[c] ?? 0);
+  const n = (c: keyof Sumario) => Number(sumario?.[c] ?? 0);
   const contar = (id: number, quantidade: number, sinal: string): StatusGeral => {
     const linha = legenda(id);
     return {

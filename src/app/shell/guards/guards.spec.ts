@@ -165,9 +165,7 @@ describe('LogoutGuard', () => {
     });
 
     expect(await TestBed.inject(LogoutGuard).canActivate()).toBe(true);
-    // The chat's service loads on first use: the last steps finish after the answer.
-    await vi.waitFor(() => expect(navegar).toHaveBeenCalled());
-
+    // The answer comes once every step has run.
     expect(ClientePlataforma.singleton().baseUrl).toBe(environment.systems.plataforma.endpoint);
     expect(durantePush).toEqual(['true', 't']);
     expect(ponte.chamadasDe('loginGoogle.disconnect')).toHaveLength(1);
@@ -183,9 +181,6 @@ describe('LogoutGuard', () => {
     notificacao.stop.mockRejectedValue(new Error('push'));
 
     expect(await TestBed.inject(LogoutGuard).canActivate()).toBe(true);
-    // The chat's service loads on first use: the last steps finish after the answer.
-    await vi.waitFor(() => expect(navegar).toHaveBeenCalled());
-
     expect(localStorage.length).toBe(0);
     expect(sessionStorage.getItem('inLogout')).toBe('true');
     expect(xmpp.desconectarUsuario).toHaveBeenCalledTimes(1);
@@ -194,6 +189,25 @@ describe('LogoutGuard', () => {
       expect.stringMatching(/^\[logout\.guard\]/),
       expect.any(Error),
     );
+  });
+
+  it('the first entry answers only after the stop, with both storages cleared and /login open', async () => {
+    const { notificacao, navegar } = criar();
+    entrar();
+    let terminarPush!: () => void;
+    notificacao.stop.mockReturnValue(new Promise<void>((ok) => (terminarPush = ok)));
+
+    const resposta = TestBed.inject(LogoutGuard).canActivate();
+    // An answer already given would win this race.
+    expect(await Promise.race([resposta, Promise.resolve('pendente')])).toBe('pendente');
+    expect(localStorage.getItem('token')).toBe('t');
+    expect(navegar).not.toHaveBeenCalled();
+
+    terminarPush();
+    expect(await resposta).toBe(true);
+    expect(localStorage.length).toBe(0);
+    expect(sessionStorage.length).toBe(0);
+    expect(navegar).toHaveBeenCalledWith('/login');
   });
 
   it('lets a second entry through at once while the steps run again', async () => {

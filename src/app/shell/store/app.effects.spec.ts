@@ -173,11 +173,6 @@ describe('obterDadosRecentesUsuarioPerfilAtivo$', () => {
       perfil(),
       () => Promise.resolve(resposta({ rotinas: '447' })),
     ],
-    [
-      'no permissions at all',
-      perfil(),
-      () => Promise.resolve(resposta({ fale_com_professor_ativo: 1 })),
-    ],
     ['permissions of records', perfil(), () => Promise.resolve(resposta({ rotinas: [{ id: 1 }] }))],
     ['a profile that is a text', perfil(), () => Promise.resolve(resposta('perfil' as never))],
     ['an HTML page', perfil(), () => Promise.resolve({ data: '<html>502</html>' })],
@@ -188,6 +183,22 @@ describe('obterDadosRecentesUsuarioPerfilAtivo$', () => {
     actions$.next(A.obterDadosRecentesUsuarioPerfilAtivo());
     await vi.waitFor(() => expect(saidas).toEqual([A.obterDadosRecentesUsuarioPerfilAtivoErro()]));
     expect(armazenado()).toEqual(perfil());
+  });
+
+  it.each([
+    ['without permissions', { fale_com_professor_ativo: 1 }],
+    ['with null permissions', { fale_com_professor_ativo: 1, rotinas: null }],
+  ])('a refresh %s gives an empty permission list and keeps the rest', async (_caso, recente) => {
+    localStorage.setItem('usua_perfil_ativo', JSON.stringify(perfil()));
+    const { actions$, autenticar, saidas } = preparar();
+    autenticar.obterUsuarioPerfil.mockResolvedValue(resposta(recente));
+    actions$.next(A.obterDadosRecentesUsuarioPerfilAtivo());
+    await vi.waitFor(() => expect(saidas).toHaveLength(1));
+    const esperado = { ...perfil(), fale_com_professor_ativo: 1, rotinas: [] };
+    expect(armazenado()).toEqual(esperado);
+    expect(saidas[0]).toEqual(
+      A.obterDadosRecentesUsuarioPerfilAtivoSucesso({ payload: { usuarioPerfilAtivo: esperado } }),
+    );
   });
 
   it('still refreshes after a failure', async () => {

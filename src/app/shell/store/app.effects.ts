@@ -156,6 +156,7 @@ export class AppEffects {
   /** Takes permissions and the teacher-chat switch from the reply into the stored profile. */
   private aplicarPerfilRecente(pedido: UsuarioPerfilAtivo, recente: unknown) {
     // A reply without the profile's shape must not take rights away: the stored profile stays.
+    // A profile without `rotinas` has none: that is what the platform says, not a broken reply.
     if (!perfilRecenteLegivel(recente))
       throw new Error('resposta sem um usua_perfil_ativo legível');
     const armazenado = lerPerfilAtivo();
@@ -170,7 +171,7 @@ export class AppEffects {
       fale_com_professor_ativo: verdadeiro(recente.fale_com_professor_ativo)
         ? recente.fale_com_professor_ativo
         : false,
-      rotinas: recente.rotinas,
+      rotinas: Array.isArray(recente.rotinas) ? recente.rotinas : [],
     };
     CHAVES.perfilAtivo.gravar(atualizado);
     log(UNIDADE, 'obterDadosRecentesUsuarioPerfilAtivo$', 'perfil atualizado');

@@ -19,6 +19,13 @@ function sobreBranco({ r, g, b }: Rgb3, alpha: number): Rgb3 {
   return { r: mistura(r), g: mistura(g), b: mistura(b) };
 }
 
+/** The colour laid at `alpha` over white, as an opaque colour text: a tint whatever lies below. */
+export function tintaSobreBranco(rgb: Rgb3 | null, alpha: number): string {
+  if (!rgb) return '';
+  const { r, g, b } = sobreBranco(rgb, alpha);
+  return `rgb(${r},${g},${b})`;
+}
+
 /** White or near-black text, whichever reads better on the colour at `alpha` over white. */
 export function textoSobreCor(rgb: Rgb3 | null, alpha: number): string {
   if (!rgb) return '';

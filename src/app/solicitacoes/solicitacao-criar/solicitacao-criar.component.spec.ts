@@ -40,6 +40,9 @@ interface Opcoes {
   canais?: unknown[];
   confirmacao?: true | '' | undefined;
   alunos?: unknown[];
+  /** The whole replies, in place of lists of `alunos` and `canais`. */
+  respostaAlunos?: () => Promise<unknown>;
+  respostaCanais?: () => Promise<unknown>;
 }
 
 async function abrir(opcoes: Opcoes = {}) {
@@ -47,8 +50,10 @@ async function abrir(opcoes: Opcoes = {}) {
   const confirmacao = 'confirmacao' in opcoes ? opcoes.confirmacao : true;
   gravarSessaoSolicitacoes({ tipo, instUsuaId: tipo === 2 ? 5001 : 5200 });
   const servico = {
-    listarAlunos: vi.fn(() => resposta(alunos)),
-    listarCanais: vi.fn((_filtro: unknown) => resposta(canais)),
+    listarAlunos: vi.fn(opcoes.respostaAlunos ?? (() => resposta(alunos))),
+    listarCanais: vi.fn(
+      (_filtro: unknown) => opcoes.respostaCanais?.() ?? (resposta(canais) as Promise<unknown>),
+    ),
     criarSolicitacao: vi.fn((..._args: unknown[]) => resposta({ soli_id: 1 })),
   };
   const conversas = {
@@ -217,6 +222,38 @@ describe('app-solicitacao-criar, pupils and channels', () => {
   });
 });
 
+describe('app-solicitacao-criar, replies it cannot read', () => {
+  const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
+
+  it.each([
+    ['an object in place of the pupils', async () => ({ data: { data: { item: 1 } } })],
+    ['no body', async () => null],
+    ['a body without data', async () => ({ data: {} })],
+  ])('%s: the failure, only "Outros Assuntos", nothing chosen', async (_caso, respostaAlunos) => {
+    const t = await abrir({ respostaAlunos });
+    expect(t.snackBar.open).toHaveBeenCalledWith(FALHA, 'Fechar', { duration: 4500 });
+    expect(t.tela.form.controls.alunos.value).toEqual([]);
+    const select = await seletor(t, 'alunos');
+    await select.open();
+    expect(await Promise.all((await select.getOptions()).map((o) => o.getText()))).toEqual([
+      'Outros Assuntos',
+    ]);
+  });
+
+  it.each([
+    ['an object in place of the channels', async () => ({ data: { data: { item: 1 } } })],
+    ['no body', async () => null],
+  ])('%s: the failure, not "no channels", and no channel to choose', async (_caso, r) => {
+    const t = await abrir({ respostaCanais: r });
+    await escolherAlunos(t, ['Ana Souza']);
+    expect(t.snackBar.open).toHaveBeenCalledWith(FALHA, 'Fechar', { duration: 4500 });
+    expect(t.snackBar.open).not.toHaveBeenCalledWith(MENSAGEM_SEM_CANAIS, 'Fechar', {
+      duration: 4500,
+    });
+    expect(await (await seletor(t, 'canal')).isDisabled()).toBe(true);
+  });
+});
+
 describe('app-solicitacao-criar, saving', () => {
   it('"Outros Assuntos" alone asks first; "Sim" sends one null', async () => {
     const t = await abrir({ canais: [CANAIS[0]] });
@@ -374,6 +411,25 @@ describe('app-solicitacao-criar, attachments', () => {
     });
     expect(t.el.textContent).not.toContain('Carregando...');
     expect(t.tela.anexos()).toEqual([]);
+  });
+
+  it('a file over the limit is refused from its size, before it is read', async () => {
+    const t = await abrir();
+    const ler = vi.fn(async () => conteudo());
+    t.escolha.escolher.mockResolvedValue({
+      ...arquivo('grande.pdf', ler),
+      tamanho: async () => 10_000_001,
+    } as ArquivoEscolhidoApp);
+    await t.tela.adicionarAnexo();
+    await assentar(t.fixture);
+    expect(ler).not.toHaveBeenCalled();
+    expect(t.conversas.enviarArquivo).not.toHaveBeenCalled();
+    expect(t.snackBar.open).toHaveBeenCalledWith(
+      'O tamanho do arquivo excedeu o limite de 10mb',
+      'OK',
+      { duration: 3500 },
+    );
+    expect(t.el.textContent).not.toContain('Carregando...');
   });
 
   it('a removed row is left out of anexos', async () => {

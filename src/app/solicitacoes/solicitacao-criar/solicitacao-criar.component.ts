@@ -23,6 +23,8 @@ import { ConversasService } from '../../conversas/conversas.service';
 import { digestArquivo } from '../../core/arquivos/digest-arquivo';
 import { EscolhaArquivoService } from '../../core/arquivos/escolha-arquivo.service';
 import { USUARIO_TIPO_ALUNO } from '../../core/constantes';
+import { MENSAGEM_FALHA_PADRAO } from '../../core/http/convencoes-http';
+import { RespostaIlegivel, avisoDaFalha, lerLista } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { ConfirmacaoDialogoComponent } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.component';
 import { textoNaoVazioValidator } from '../../shared/validators';
@@ -141,13 +143,17 @@ export class SolicitacaoCriarComponent implements OnInit, AfterViewInit {
 
   private async carregarAlunos(): Promise<void> {
     try {
-      const resposta = await this.solicitacoesService.listarAlunos();
-      const dados = resposta.data?.data;
-      const lista = Array.isArray(dados) ? dados.filter((a) => !!a && typeof a === 'object') : [];
+      const lista = lerLista<AlunoSolicitacao>(
+        await this.solicitacoesService.listarAlunos(),
+        'data.data',
+      );
       this.alunosOferecidos.set(lista);
       if (lista.length === 0) this.form.controls.alunos.setValue([null]);
     } catch (erro) {
+      // Not "no pupils": only "Outros Assuntos" is offered, and nothing is chosen for the member.
       logErro(UNIDADE, 'carregarAlunos', 'falha ao listar os alunos', erro);
+      const aviso = avisoDaFalha(erro);
+      if (aviso) this.avisar(aviso);
     } finally {
       this.carregando.set(false);
       this.dimensionarCanais();
@@ -175,20 +181,22 @@ export class SolicitacaoCriarComponent implements OnInit, AfterViewInit {
     canal.disable();
     if (alunos.length === 0) return;
     try {
-      const resposta = await this.solicitacoesService.listarCanais({
-        instCodigo: this.usuario.instCodigo,
-        mostrarTodos: true,
-        alunos,
-        usua_tipo_id: this.usuario.usuaTipoId,
-      });
-      const dados = resposta.data?.data;
-      const lista = Array.isArray(dados) ? dados.filter((c) => !!c && typeof c === 'object') : [];
+      const lista = lerLista<CanalAtendimento>(
+        await this.solicitacoesService.listarCanais({
+          instCodigo: this.usuario.instCodigo,
+          mostrarTodos: true,
+          alunos,
+          usua_tipo_id: this.usuario.usuaTipoId,
+        }),
+        'data.data',
+      );
       this.canais.set(lista);
       if (lista.length > 0) canal.enable();
       if (lista.length === 1) canal.setValue(lista[0].soli_cana_id);
       if (lista.length === 0) this.avisar(MENSAGEM_SEM_CANAIS);
     } catch (erro) {
-      const mensagem = mensagemDe(erro);
+      // A reply that cannot be read is a failure, never "no channel for these pupils".
+      const mensagem = erro instanceof RespostaIlegivel ? MENSAGEM_FALHA_PADRAO : mensagemDe(erro);
       if (mensagem) this.avisar(mensagem);
       logErro(UNIDADE, 'carregarCanais', 'falha ao listar os canais', erro);
     }
@@ -222,6 +230,12 @@ export class SolicitacaoCriarComponent implements OnInit, AfterViewInit {
     const nome = nomeUpload(escolha.nome);
     this.enviosEmCurso.update((n) => n + 1);
     try {
+      // The size first, so a file over the limit is never read into memory.
+      const tamanho = escolha.tamanho ? await escolha.tamanho() : undefined;
+      if (tamanho !== undefined && acimaDoLimiteArquivo(tamanho)) {
+        this.snackBar.open(MENSAGEM_LIMITE_ARQUIVO, 'OK', AVISO_LIMITE_ARQUIVO);
+        return;
+      }
       const conteudo = await escolha.ler();
       if (acimaDoLimiteArquivo(conteudo.tamanho)) {
         this.snackBar.open(MENSAGEM_LIMITE_ARQUIVO, 'OK', AVISO_LIMITE_ARQUIVO);

@@ -159,7 +159,7 @@ export function montarObjetoUsuario(
   alunos: AlunoSelecionado[],
 ): InfoSolicitante | undefined {
   if (!registro || typeof registro !== 'object') return undefined;
-  const pessoa = registro.id_usuario ?? {};
+  const pessoa = registro.id_usuario;
   for (const filho of lista(registro.responsavel_alunos)) {
     const selecionado = alunos.find(
       (a) => a.inst_usua_id !== null && mesmoValor(a.inst_usua_id, filho.inst_usua_id),
@@ -168,11 +168,11 @@ export function montarObjetoUsuario(
   }
   return {
     cor: '#006064',
-    nome: pessoa.usua_nome ?? '',
-    email: pessoa.usua_email ?? '',
-    foto: pessoa.usua_foto ?? '',
-    fotoMiniatura: pessoa.usua_foto ?? '',
-    telefones: lista(pessoa.telefones).map((t) => ({
+    nome: pessoa?.usua_nome ?? '',
+    email: pessoa?.usua_email ?? '',
+    foto: pessoa?.usua_foto ?? '',
+    fotoMiniatura: pessoa?.usua_foto ?? '',
+    telefones: lista(pessoa?.telefones).map((t) => ({
       codigoArea: t.usua_fone_codigo_area ?? '',
       numero: t.usua_fone_numero ?? '',
     })),

@@ -71,6 +71,8 @@ interface Opcoes {
   usuario?: { usuaId: number; instUsuaId: number; tipo?: number } | null;
   lida?: Solicitacao;
   canais?: { soli_cana_id: number; soli_cana_nome: string }[];
+  /** Whole replies in place of the usual ones. */
+  respostas?: { atendentes?: unknown; canais?: unknown; usuario?: unknown };
 }
 
 async function abrir(opcoes: Opcoes = {}) {
@@ -94,31 +96,41 @@ async function abrir(opcoes: Opcoes = {}) {
     consultarSolicitacao: vi.fn(registrar('consultar', () => ok(opcoes.lida ?? solicitacao()))),
     obterAtendentes: vi.fn(
       registrar('atendentes', () =>
-        ok([
-          {
-            instituicao_usuario: {
-              inst_usua_id: 7100,
-              id_usuario: { usua_id: 71, usua_nome: 'Beatriz Rocha' },
-            },
-          },
-          {
-            instituicao_usuario: {
-              inst_usua_id: 8100,
-              id_usuario: { usua_id: 81, usua_nome: 'Roberto Alves' },
-            },
-          },
-        ]),
+        opcoes.respostas && 'atendentes' in opcoes.respostas
+          ? Promise.resolve(opcoes.respostas.atendentes)
+          : ok([
+              {
+                instituicao_usuario: {
+                  inst_usua_id: 7100,
+                  id_usuario: { usua_id: 71, usua_nome: 'Beatriz Rocha' },
+                },
+              },
+              {
+                instituicao_usuario: {
+                  inst_usua_id: 8100,
+                  id_usuario: { usua_id: 81, usua_nome: 'Roberto Alves' },
+                },
+              },
+            ]),
       ),
     ),
-    usuario: vi.fn(registrar('usuario', () => ok(null))),
+    usuario: vi.fn(
+      registrar('usuario', () =>
+        opcoes.respostas && 'usuario' in opcoes.respostas
+          ? Promise.resolve(opcoes.respostas.usuario)
+          : ok(null),
+      ),
+    ),
     listarCanais: vi.fn(
       registrar('canais', () =>
-        ok(
-          opcoes.canais ?? [
-            { soli_cana_id: 1, soli_cana_nome: 'Secretaria' },
-            { soli_cana_id: 2, soli_cana_nome: 'Financeiro' },
-          ],
-        ),
+        opcoes.respostas && 'canais' in opcoes.respostas
+          ? Promise.resolve(opcoes.respostas.canais)
+          : ok(
+              opcoes.canais ?? [
+                { soli_cana_id: 1, soli_cana_nome: 'Secretaria' },
+                { soli_cana_id: 2, soli_cana_nome: 'Financeiro' },
+              ],
+            ),
       ),
     ),
     adicionarEncaminhamento: vi.fn(registrar('mensagem', () => ok(true))),
@@ -249,30 +261,47 @@ describe('app-solicitacao-visualizar, sending', () => {
     expect(t.servico.alterarStatus).toHaveBeenLastCalledWith(101, 2, 4, 7100, 71);
   });
 
-  it('"Atendente" picked with the arrow keys or Enter is sent like a tap', async () => {
+  it('arrowing through the closed "Atendente" list sends nothing; the choice made in the open list is sent once', async () => {
     const t = await abrir();
     const select = Array.from(t.el.querySelectorAll<HTMLElement>('mat-form-field'))
       .find((c) => c.textContent?.includes('Atendente'))!
       .querySelector<HTMLElement>('mat-select')!;
-    const codigos: Record<string, number> = { ArrowDown: 40, Enter: 13 };
+    const codigos: Record<string, number> = { ArrowDown: 40, ArrowUp: 38, Enter: 13 };
     const tecla = async (alvo: HTMLElement, key: string) => {
       const init = { key, keyCode: codigos[key], bubbles: true } as KeyboardEventInit;
       alvo.dispatchEvent(new KeyboardEvent('keydown', init));
       await assentar(t.fixture);
     };
     await tecla(select, 'ArrowDown');
-    expect(t.servico.atualizarResponsavel).toHaveBeenLastCalledWith('101', 7100, 71);
-    select.click();
-    await assentar(t.fixture);
     await tecla(select, 'ArrowDown');
+    await tecla(select, 'ArrowUp');
+    await tecla(select, 'ArrowDown');
+    expect(t.servico.atualizarResponsavel).not.toHaveBeenCalled();
     await tecla(select, 'Enter');
-    expect(t.servico.atualizarResponsavel).toHaveBeenLastCalledWith('101', 8100, 81);
-    expect(t.servico.atualizarResponsavel).toHaveBeenCalledTimes(2);
-    expect(t.tela.atendenteControl.value).toBe(81);
+    expect(t.servico.atualizarResponsavel).toHaveBeenCalledTimes(1);
+    const escolhido = t.tela.atendenteControl.value;
+    expect(escolhido === 71 || escolhido === 81).toBe(true);
+    expect(t.servico.atualizarResponsavel).toHaveBeenCalledWith(
+      '101',
+      escolhido === 71 ? 7100 : 8100,
+      escolhido,
+    );
     // A value the screen sets itself sends nothing.
-    t.tela.atendenteControl.setValue(71);
+    t.tela.atendenteControl.setValue(escolhido === 71 ? 81 : 71);
     await assentar(t.fixture);
-    expect(t.servico.atualizarResponsavel).toHaveBeenCalledTimes(2);
+    expect(t.servico.atualizarResponsavel).toHaveBeenCalledTimes(1);
+  });
+
+  it('arrowing through the closed "Status" list changes no status', async () => {
+    const t = await abrir();
+    const select = Array.from(t.el.querySelectorAll<HTMLElement>('mat-form-field'))
+      .find((c) => c.querySelector('mat-label')?.textContent?.includes('Status'))!
+      .querySelector<HTMLElement>('mat-select')!;
+    for (const key of ['ArrowDown', 'ArrowDown']) {
+      select.dispatchEvent(new KeyboardEvent('keydown', { key, keyCode: 40, bubbles: true }));
+      await assentar(t.fixture);
+    }
+    expect(t.servico.alterarStatus).not.toHaveBeenCalled();
   });
 
   it('the "Status" list changes the status at once, without a message', async () => {
@@ -447,6 +476,59 @@ describe('app-solicitacao-visualizar, attachments and sheet', () => {
       'Não foi possível encontrar as informações do usuário. Por favor, verifique se o mesmo está cadastrado no sistema atualmente.',
       'OK',
       { duration: 3500 },
+    );
+  });
+});
+
+describe('app-solicitacao-visualizar, parts it cannot read', () => {
+  const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
+  const falhas = (el: HTMLElement) =>
+    Array.from(el.querySelectorAll('.falha')).map((p) => p.textContent?.trim());
+
+  it('conversation entries that are not a list: the record, a failure line, no "respondida em breve"', async () => {
+    const t = await abrir({
+      usuario: { usuaId: 52, instUsuaId: 5200, tipo: 3 },
+      lida: solicitacao({
+        solicitacoes_andamento: { 0: { soli_anda_descricao: 'Olá' } } as never,
+      }),
+    });
+    expect(t.el.textContent).toContain('Boletim');
+    expect(falhas(t.el)).toContain(FALHA);
+    expect(t.el.textContent).not.toContain('Sua solicitação será respondida em breve');
+  });
+
+  it('missing conversation entries are an empty conversation', async () => {
+    const t = await abrir({
+      usuario: { usuaId: 52, instUsuaId: 5200, tipo: 3 },
+      lida: solicitacao({ solicitacoes_andamento: undefined }),
+    });
+    expect(falhas(t.el)).toEqual([]);
+    expect(t.el.textContent).toContain('Sua solicitação será respondida em breve');
+  });
+
+  it.each([
+    ['attendants', { atendentes: { data: { data: { item: 1 } } } }],
+    ['channels', { canais: { data: { data: { item: 1 } } } }],
+    ['attendants with no body', { atendentes: null }],
+  ])('%s that cannot be read: a failure line in the panel', async (_caso, respostas) => {
+    const t = await abrir({ respostas });
+    expect(falhas(t.el)).toEqual([FALHA]);
+  });
+
+  it.each([
+    ['an empty record', { data: { data: {} } }],
+    ['a record that names nobody', { data: { data: { id_usuario: {} } } }],
+  ])('a requester sheet from %s is not built: "VER" says so', async (_caso, usuario) => {
+    const t = await abrir({ respostas: { usuario } });
+    expect(t.tela.usuario).toBeUndefined();
+    t.botao('VER')!.click();
+    expect(t.modal.open).not.toHaveBeenCalled();
+    expect(t.snackBar.open).toHaveBeenCalledWith(
+      expect.stringContaining('Não foi possível'),
+      'OK',
+      {
+        duration: 3500,
+      },
     );
   });
 });

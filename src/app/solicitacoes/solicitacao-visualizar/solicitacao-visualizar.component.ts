@@ -22,15 +22,27 @@ import { AppService } from '../../core/app.service';
 import { digestArquivo } from '../../core/arquivos/digest-arquivo';
 import { deArquivoWeb } from '../../core/arquivos/escolha-arquivo.service';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
-import { RespostaIlegivel, avisarFalha, lerLista, lerRegistro } from '../../core/http/leitura';
+import { MENSAGEM_FALHA_PADRAO } from '../../core/http/convencoes-http';
+import {
+  RespostaIlegivel,
+  avisarFalha,
+  ehRegistro,
+  lerLista,
+  lerListaOuVazia,
+  lerRegistro,
+} from '../../core/http/leitura';
 import { LarguraTelaService, estreita } from '../../core/layout/largura-tela.service';
 import { logErro } from '../../core/log';
 import { lerPerfilAtivo, lerUsuarioLogado } from '../../core/sessao/sessao';
 import { textoNaoVazioValidator } from '../../shared/validators';
 import { corComAlpha } from '../models/cores';
 import {
+  AndamentoSolicitacao,
+  AnexoCadastrado,
   AnexoSolicitacao,
+  AtendenteCanal,
   CanalAtendimento,
+  InstituicaoUsuario,
   INDICADOR_REGISTRO,
   Id,
   PessoaUsuario,
@@ -82,6 +94,8 @@ interface Atendente extends PessoaUsuario {
   inst_usua_id: Id;
 }
 
+type ParteLida = 'conversa' | 'anexos' | 'transicoes' | 'atendentes' | 'canais';
+
 interface Responsavel {
   instUsuaId: Id | null;
   usuaId: Id | null;
@@ -129,6 +143,12 @@ export class SolicitacaoVisualizarComponent implements OnInit {
   readonly atendentes = signal<Atendente[]>([]);
   readonly canais = signal<CanalAtendimento[]>([]);
   readonly transicoes = signal<TransicaoSolicitacao[]>([]);
+  /**
+   * The failure texts of the parts of the request that could not be read, each said where that
+   * part belongs (the conversation, the attachments, the status changes, the attendants, the
+   * channels).
+   */
+  readonly falhas = signal<Partial<Record<ParteLida, string>>>({});
   usuario: InfoSolicitante | undefined;
   /** The status shown, updated after each change the server accepts. */
   private statusAtual: Id | null = null;
@@ -227,38 +247,70 @@ export class SolicitacaoVisualizarComponent implements OnInit {
       this.responsavel.usuaId === null ? null : Number(this.responsavel.usuaId),
     );
     this.encaminhamentos.set(
-      montarEncaminhamentos(s.solicitacoes_andamento, this.instUsuaId, this.usuaId),
+      montarEncaminhamentos(
+        this.lerParte<AndamentoSolicitacao>(s, 'solicitacoes_andamento', 'conversa'),
+        this.instUsuaId,
+        this.usuaId,
+      ),
     );
-    this.transicoes.set(Array.isArray(s.solicitacoes_transicoes) ? s.solicitacoes_transicoes : []);
+    this.transicoes.set(
+      this.lerParte<TransicaoSolicitacao>(s, 'solicitacoes_transicoes', 'transicoes'),
+    );
     this.solicitante.set(ehSolicitante(this.usuaId, s));
     const encerrada = mesmoNumero(statusId, this.idStatusFechado);
     this.solicitacaoEncerrada.set(encerrada);
     if (encerrada) this.textoAviso.set(AVISO_ENCERRADA);
-    this.anexos.set(montarAnexos(s.solicitacoes_anexos));
+    this.anexos.set(
+      montarAnexos(this.lerParte<AnexoCadastrado>(s, 'solicitacoes_anexos', 'anexos')),
+    );
     this.dadosCarregados.set(true);
     this.adiar(() => this.rolarAoFim(), 0);
   }
 
+  /** An inner list of the request: none is empty; one that is not a list is said as a failure. */
+  private lerParte<T>(s: Solicitacao, chave: string, parte: ParteLida): T[] {
+    try {
+      return lerListaOuVazia<T>(s, chave);
+    } catch (erro) {
+      logErro(UNIDADE, 'dispor', `${chave} ilegível`, erro);
+      this.falhar(parte, MENSAGEM_FALHA_PADRAO);
+      return [];
+    }
+  }
+
+  private falhar(parte: ParteLida, texto: string): void {
+    this.falhas.update((f) => ({ ...f, [parte]: texto }));
+  }
+
   private async carregarAtendentes(): Promise<void> {
     try {
-      const linhas = (await this.solicitacoesService.obterAtendentes(this.canalId)).data?.data;
+      const linhas = lerLista<AtendenteCanal>(
+        await this.solicitacoesService.obterAtendentes(this.canalId),
+        'data.data',
+      );
       this.atendentes.set(
-        (Array.isArray(linhas) ? linhas : [])
-          .filter((l) => l?.instituicao_usuario)
-          .map((l) => ({
-            ...(l.instituicao_usuario.id_usuario ?? {}),
-            inst_usua_id: l.instituicao_usuario.inst_usua_id,
-          })),
+        linhas.flatMap((l) => {
+          const iu: unknown = l.instituicao_usuario;
+          if (!ehRegistro(iu) || !ehRegistro(iu['id_usuario'])) return [];
+          return [
+            { ...(iu['id_usuario'] as PessoaUsuario), inst_usua_id: iu['inst_usua_id'] as Id },
+          ];
+        }),
       );
     } catch (erro) {
-      logErro(UNIDADE, 'carregarAtendentes', 'atendentes não carregados', erro);
+      this.falhar('atendentes', avisarFalha(this.injector, erro, UNIDADE, 'carregarAtendentes'));
     }
   }
 
   private async carregarSolicitante(instUsuaId: Id | undefined): Promise<void> {
     if (instUsuaId === undefined || instUsuaId === null) return;
     try {
-      const registro = (await this.solicitacoesService.usuario(instUsuaId)).data?.data;
+      const registro = lerRegistro<InstituicaoUsuario>(
+        await this.solicitacoesService.usuario(instUsuaId),
+        'data.data',
+      );
+      // A record that names nobody is not the requester: the sheet stays missing.
+      lerRegistro<PessoaUsuario>(registro, 'id_usuario', ['usua_nome']);
       const alunos = this.alunos().map((a) => ({ ...a }));
       this.usuario = montarObjetoUsuario(registro, alunos);
       this.alunos.set(alunos);
@@ -269,20 +321,17 @@ export class SolicitacaoVisualizarComponent implements OnInit {
 
   private async carregarCanais(instCodigo: Id | undefined, usuaTipoId: Id | undefined) {
     try {
-      const canais = (
+      const canais = lerLista<CanalAtendimento>(
         await this.solicitacoesService.listarCanais({
           instCodigo,
           mostrarTodos: true,
           usua_tipo_id: usuaTipoId,
-        })
-      ).data?.data;
-      this.canais.set(
-        (Array.isArray(canais) ? canais : []).filter(
-          (c) => c && !mesmoNumero(c.soli_cana_id, this.canalId),
-        ),
+        }),
+        'data.data',
       );
+      this.canais.set(canais.filter((c) => !mesmoNumero(c.soli_cana_id, this.canalId)));
     } catch (erro) {
-      logErro(UNIDADE, 'carregarCanais', 'canais não carregados', erro);
+      this.falhar('canais', avisarFalha(this.injector, erro, UNIDADE, 'carregarCanais'));
     }
   }
 

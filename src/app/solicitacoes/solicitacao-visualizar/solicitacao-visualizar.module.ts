@@ -28,6 +28,7 @@ import { InfoSolicitanteDialogComponent } from './info-solicitante-dialog/info-s
 import { SolicitacaoAnexoComponent } from './solicitacao-anexo/solicitacao-anexo.component';
 import { SolicitacaoBalaoComponent } from './solicitacao-balao/solicitacao-balao.component';
 import { SolicitacaoTimelineComponent } from './solicitacao-timeline/solicitacao-timeline.component';
+import { EscolhaNoPainelDirective } from './escolha-no-painel.directive';
 import { SolicitacaoVisualizarComponent } from './solicitacao-visualizar.component';
 
 const dados: DadosRota = {
@@ -40,6 +41,7 @@ const dados: DadosRota = {
 /** One request's view: conversation, attachments, status timeline and requester sheet. */
 @NgModule({
   declarations: [
+    EscolhaNoPainelDirective,
     SolicitacaoVisualizarComponent,
     SolicitacaoAnexoComponent,
     SolicitacaoBalaoComponent,

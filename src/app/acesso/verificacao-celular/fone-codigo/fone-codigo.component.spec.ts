@@ -89,6 +89,40 @@ describe('FoneCodigoComponent', () => {
     expect(t.confirmar().disabled).toBe(false);
   });
 
+  it.each([
+    ['no reply', () => undefined],
+    ['a server fault', () => ({ status: 500 })],
+  ])('a confirmation with %s does not call the code wrong', async (_caso, responder) => {
+    const t = montar(responder);
+    ['1', '2', '3', '4'].forEach((d, i) => t.digitar(i, d));
+    await t.enviar();
+    expect(t.recebidas).toHaveLength(1);
+    expect(t.campos().map((c) => c.getAttribute('aria-invalid'))).toEqual(Array(4).fill('false'));
+    // The same code may be sent again.
+    expect(t.confirmar().disabled).toBe(false);
+  });
+
+  it('a confirmation without reply tells the member the request failed', async () => {
+    const { snackBar } = configurarVerificacao(() => undefined);
+    const fixture = TestBed.createComponent(FoneCodigoComponent);
+    fixture.componentRef.setInput('phone', '11987654321');
+    fixture.detectChanges();
+    fixture.componentInstance.codeForm.setValue({
+      input1: '1',
+      input2: '2',
+      input3: '3',
+      input4: '4',
+    });
+    await fixture.componentInstance.confirmCode();
+    await vi.waitFor(() =>
+      expect(snackBar.open).toHaveBeenCalledWith(
+        'Ocorreu um erro interno no processamento da requisição.',
+        'Fechar',
+        { duration: 3500 },
+      ),
+    );
+  });
+
   it('confirming without a stored user sends nothing', async () => {
     localStorage.removeItem('usuario');
     const t = montar();

@@ -1,4 +1,13 @@
-import { Component, ElementRef, inject, input, output, signal, viewChildren } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  inject,
+  input,
+  output,
+  signal,
+  viewChildren,
+} from '@angular/core';
 import {
   AbstractControl,
   FormControl,
@@ -7,9 +16,13 @@ import {
   Validators,
 } from '@angular/forms';
 
+import { avisarFalha } from '../../../core/http/leitura';
 import { lerUsuarioLogado } from '../../../core/sessao/sessao';
 import { avisoDoCampo } from '../../../shared/avisos/aviso-do-campo';
+import { recusadoPeloServidor } from '../../recuperacao';
 import { VerificarFoneService } from '../verificar-fone.service';
+
+const UNIDADE = 'fone-codigo.component';
 
 const CAMPOS = ['input1', 'input2', 'input3', 'input4'] as const;
 type Campo = (typeof CAMPOS)[number];
@@ -31,6 +44,7 @@ function campoDigito(): FormControl<string> {
 })
 export class FoneCodigoComponent {
   private readonly verificarFoneService = inject(VerificarFoneService);
+  private readonly injector = inject(Injector);
 
   readonly phone = input('');
   readonly cancelRequestEv = output<boolean>();
@@ -103,7 +117,12 @@ export class FoneCodigoComponent {
     if (!usuario) return;
     try {
       await this.verificarFoneService.verifySMSCode(usuario.usua_id, this.phone(), codigo);
-    } catch {
+    } catch (falha) {
+      // Only the server's refusal says the code is wrong; without an answer it may be right.
+      if (!recusadoPeloServidor(falha)) {
+        avisarFalha(this.injector, falha, UNIDADE, 'confirmCode');
+        return;
+      }
       this.wrongCode = codigo;
       this.codeForm.updateValueAndValidity();
       return;
@@ -119,7 +138,8 @@ export class FoneCodigoComponent {
     if (!usuario) return;
     try {
       await this.verificarFoneService.sendSMSCode(usuario.usua_id, digitos);
-    } catch {
+    } catch (falha) {
+      avisarFalha(this.injector, falha, UNIDADE, 'resendCode');
       return;
     }
     this.showCounter.set(true);

@@ -1,12 +1,25 @@
 import { Location } from '@angular/common';
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, Injector, OnInit, computed, inject, input, signal } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 
+import { MENSAGEM_FALHA_PADRAO } from '../../../core/http/convencoes-http';
+import { avisarFalha } from '../../../core/http/leitura';
+import { logErro } from '../../../core/log';
 import { CHAVES } from '../../../core/sessao/chaves';
 import { lerUsuarioLogado } from '../../../core/sessao/sessao';
+import { recusadoPeloServidor } from '../../recuperacao';
 import { AcaoVerificacao, MENSAGENS_VERIFICACAO } from '../mensagens';
 import { VerificarFoneService } from '../verificar-fone.service';
+
+const UNIDADE = 'fone-verificar.component';
+const SEM_USUARIO = 'Não foi possível recuperar a senha com esse celular';
+
+/** Why no code could be asked for, and whether asking again may help. */
+interface FalhaPedido {
+  texto: string;
+  tentarDeNovo: boolean;
+}
 
 interface ParametrosRedefinicao {
   tarvoId: string | null;
@@ -25,6 +38,7 @@ export class FoneVerificarComponent implements OnInit {
   private readonly snackBar = inject(MatSnackBar);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
+  private readonly injector = inject(Injector);
 
   readonly action = input<AcaoVerificacao | undefined>();
   readonly phone = input('');
@@ -33,6 +47,8 @@ export class FoneVerificarComponent implements OnInit {
 
   readonly showForm = signal(false);
   readonly success = signal(false);
+  /** Shown in place of the spinner once the code request has ended without a code. */
+  readonly falhaPedido = signal<FalhaPedido | null>(null);
   params: ParametrosRedefinicao = { tarvoId: null, token: null };
 
   /** An unknown kind gets the sign-in texts, which is also where it leads. */
@@ -52,19 +68,27 @@ export class FoneVerificarComponent implements OnInit {
   }
 
   async sendCode(): Promise<void> {
+    this.falhaPedido.set(null);
     const digitos = this.phone().replace(/\D/g, '');
-    if (digitos.length !== 11) return;
+    if (digitos.length !== 11) {
+      // No code can go to this number: asking again would end the same way.
+      logErro(UNIDADE, 'sendCode', `número sem 11 dígitos (${digitos.length})`);
+      this.falhaPedido.set({ texto: MENSAGEM_FALHA_PADRAO, tentarDeNovo: false });
+      return;
+    }
     const usuario = lerUsuarioLogado();
     if (!usuario) {
-      this.snackBar.open('Não foi possível recuperar a senha com esse celular', 'OK', {
-        duration: 3500,
-      });
+      this.snackBar.open(SEM_USUARIO, 'OK', { duration: 3500 });
+      this.falhaPedido.set({ texto: SEM_USUARIO, tentarDeNovo: false });
       return;
     }
     try {
       await this.verificarFoneService.sendSMSCode(usuario.usua_id, digitos);
-    } catch {
-      // The shared error handler has shown the server's message; the spinner stays.
+    } catch (falha) {
+      // A refusal: the shared error handler has shown the server's message; the spinner stays.
+      if (recusadoPeloServidor(falha)) return;
+      const texto = avisarFalha(this.injector, falha, UNIDADE, 'sendCode');
+      this.falhaPedido.set({ texto, tentarDeNovo: true });
       return;
     }
     this.showForm.set(true);

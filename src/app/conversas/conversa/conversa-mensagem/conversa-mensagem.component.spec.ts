@@ -9,6 +9,7 @@ import { ModalWindowService } from '../../../core/dialogos/modal-window.service'
 import { MATERIAL_ICONS_LOADED } from '../../../core/icones/icones';
 import { BehaviorSubject } from 'rxjs';
 import { ConversaModule } from '../conversa.module';
+import { ReproducoesAudioService } from '../../reprodutor-audio/reproducao-audio';
 import { EnderecosLocaisService } from '../enderecos-locais.service';
 import { mimeDoDocumento, nomeLocalDocumento, formatarTamanho } from './arquivo-mensagem';
 import { ConversaMensagemComponent } from './conversa-mensagem.component';
@@ -33,6 +34,8 @@ describe('ConversaMensagemComponent', () => {
         { provide: MatSnackBar, useValue: snack },
         { provide: ModalWindowService, useValue: modal },
         { provide: MATERIAL_ICONS_LOADED, useValue: icones },
+        // The conversation screen's own, as it provides them.
+        ReproducoesAudioService,
       ],
     });
     const fixture = TestBed.createComponent(ConversaMensagemComponent);
@@ -340,5 +343,92 @@ describe('ConversaMensagemComponent', () => {
     expect(tocou).toEqual([true, false]);
     video.dispatchEvent(new Event('fullscreenchange'));
     expect(tocou).toEqual([true, false, true]);
+  });
+
+  /** The same message's bubble made again, as the history window does when it scrolls back. */
+  function outraVez(entradas: Record<string, unknown>) {
+    const f = TestBed.createComponent(ConversaMensagemComponent);
+    for (const [nome, valor] of Object.entries(entradas)) f.componentRef.setInput(nome, valor);
+    f.detectChanges();
+    return f;
+  }
+
+  it('a download still running when its bubble goes shows again in the bubble drawn again, once', async () => {
+    let terminar = () => undefined as void;
+    const entradas = documento({ origemId: 'doc-1' });
+    const f = montar(entradas);
+    ponte.roteiro['transferenciaArquivos.download'] = (_o: string, destino: string, ok) =>
+      (terminar = () => ok({ fullPath: destino, nativeURL: destino, toURL: () => destino }));
+    botao(f, 'Baixar arquivo')!.click();
+    await esperar(f);
+    f.destroy();
+
+    const g = outraVez(entradas);
+    await esperar(g);
+    expect(el(g).querySelector('mat-progress-bar')).not.toBeNull();
+    expect(botao(g, 'Baixar arquivo')!.disabled).toBe(true);
+    botao(g, 'abrir arquivo')!.click();
+    await esperar(g);
+    expect(ponte.chamadasDe('transferenciaArquivos.download')).toHaveLength(1);
+    terminar();
+    await esperar(g);
+    expect(el(g).querySelector('mat-progress-bar')).toBeNull();
+    expect(botao(g, 'Baixar arquivo')).toBeNull();
+  });
+
+  it('an audio playing when its bubble goes is still playing, at its place, in the bubble drawn again', async () => {
+    const entradas = { tipo: 'audio', recursoURL: 'https://x/voz.mp3', origemId: 'voz-1' };
+    const f = montar(entradas);
+    const audio = TestBed.inject(ReproducoesAudioService).de('voz-1', null).elemento;
+    let pausado = true;
+    Object.defineProperty(audio, 'paused', { get: () => pausado });
+    Object.defineProperty(audio, 'duration', { get: () => 60 });
+    audio.play = vi.fn(async () => {
+      pausado = false;
+    });
+    audio.pause = vi.fn(() => {
+      pausado = true;
+    });
+    botao(f, 'Reproduzir áudio')!.click();
+    await esperar(f);
+    audio.dispatchEvent(new Event('canplaythrough'));
+    audio.currentTime = 12;
+    audio.dispatchEvent(new Event('timeupdate'));
+    f.destroy();
+
+    const g = outraVez(entradas);
+    expect(botao(g, 'pausar áudio')).not.toBeNull();
+    expect(el(g).querySelector<HTMLInputElement>('input[type=range]')!.value).toBe('12');
+    expect(audio.pause).not.toHaveBeenCalled();
+    expect(audio.getAttribute('src')).toBe('https://x/voz.mp3');
+  });
+
+  it('an own pending video drawn again after its upload still shows its local video', () => {
+    montar({});
+    TestBed.inject(EnderecosLocaisService).registrar('blob:http://x/4', 'vid-4');
+    // After the upload the record holds the host's id, not the local address.
+    const f = outraVez({
+      tipo: 'video_local',
+      autor: true,
+      status: 'pendente',
+      recursoURL: '77',
+      origemId: 'vid-4',
+    });
+    expect(el(f).querySelector('video')?.getAttribute('src')).toBe('blob:http://x/4');
+  });
+
+  it.each([
+    ['blanks and a no-break space', ' \u00a0 '],
+    ['zero-width characters and direction marks', '\u200b\u200d\u200e\u2060\ufeff'],
+    ['a Hangul filler', '\u3164\u3164'],
+    ['a braille blank', '\u2800'],
+  ])('an author name of only %s shows no author line, as a missing name', (_caso, nome) => {
+    const f = montar({ tipo: 'mensagem', texto: 'oi', autorNome: nome });
+    expect(el(f).querySelector('.autor')).toBeNull();
+  });
+
+  it('an author name with a visible character keeps its author line', () => {
+    const f = montar({ tipo: 'mensagem', texto: 'oi', autorNome: '\u200bJoão' });
+    expect(el(f).querySelector('.autor')?.textContent).toBe('\u200bJoão');
   });
 });

@@ -1,6 +1,7 @@
 import {
   Component,
   DestroyRef,
+  computed,
   NgZone,
   OnInit,
   inject,
@@ -14,6 +15,7 @@ import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 
 import { ArquivoUtils } from '../../../core/arquivos/arquivo-utils';
 import { FileService } from '../../../core/arquivos/file.service';
+import { DownloadsDocumentosService } from './downloads-documentos.service';
 import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
 import { DispositivoService } from '../../../core/dispositivo/dispositivo.service';
 import { MATERIAL_ICONS_LOADED } from '../../../core/icones/icones';
@@ -68,6 +70,12 @@ const LAYOUTS: Record<string, Layout> = {
   [TIPO_MENSAGEM.LINK]: 'link',
   [TIPO_MENSAGEM.PARTICIPANTE_REMOVIDO]: 'removido',
 };
+/**
+ * Anything but blanks, format characters (zero-width, direction marks), combining marks alone and
+ * the fillers that draw as blanks.
+ */
+const TEM_CARACTERE_VISIVEL = /[^\s\p{Cf}\p{Z}\p{M}\u115F\u1160\u3164\uFFA0\u2800]/u;
+
 /** Kinds a long press does not select. */
 const SEM_SELECAO: readonly Layout[] = ['deletada', 'removido', 'video_local'];
 
@@ -89,6 +97,7 @@ export class ConversaMensagemComponent implements OnInit {
   private readonly zone = inject(NgZone);
   private readonly icones = inject(MATERIAL_ICONS_LOADED);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly downloads = inject(DownloadsDocumentosService);
 
   readonly tipo = input<string>(TIPO_MENSAGEM.MENSAGEM);
   readonly texto = input<string | null>(null);
@@ -118,8 +127,18 @@ export class ConversaMensagemComponent implements OnInit {
   readonly tentarNovamente = output<string>();
 
   readonly materialIconsLoaded = signal(false);
-  readonly arquivoJaBaixado = signal(false);
-  readonly baixando = signal(false);
+  /** Where the document's local copy goes (on the phone only). */
+  private readonly caminho = signal<string | null>(null);
+  private readonly copiaEncontrada = signal(false);
+  /** Downloads run outside the bubble: one drawn again shows a download still running. */
+  readonly baixando = computed(() => {
+    const caminho = this.caminho();
+    return !!caminho && this.downloads.baixando().has(caminho);
+  });
+  readonly arquivoJaBaixado = computed(() => {
+    const caminho = this.caminho();
+    return this.copiaEncontrada() || (!!caminho && this.downloads.baixados().has(caminho));
+  });
   extensao = '';
   tamanhoOriginal: string | number | null = null;
   tamanhoTexto: string | null = null;
@@ -134,6 +153,12 @@ export class ConversaMensagemComponent implements OnInit {
 
   get selecionavel(): boolean {
     return !SEM_SELECAO.includes(this.layout);
+  }
+
+  /** The author's name, unless it is missing or made only of characters that show nothing. */
+  get autorVisivel(): string | null {
+    const nome = this.autorNome();
+    return nome && TEM_CARACTERE_VISIVEL.test(nome) ? nome : null;
   }
 
   get corAutor(): string | null {
@@ -161,14 +186,16 @@ export class ConversaMensagemComponent implements OnInit {
       };
     }
     const url = this.recursoURL();
-    // Only a blob address this app made for the user's own pending video may play.
+    // Only a blob address this app made for the user's own pending video may play; after the
+    // upload the record holds the host's id, and the local address is found by the message.
+    const local = this.enderecosLocais.enderecoDe(this.origemId()) ?? url;
     if (
       this.layout === 'video_local' &&
       this.autor() &&
       this.status() !== STATUS_MENSAGEM.ENVIADO &&
-      this.enderecosLocais.confiavel(url)
+      this.enderecosLocais.confiavel(local)
     ) {
-      this.videoLocal = this.sanitizer.bypassSecurityTrustUrl(url!);
+      this.videoLocal = this.sanitizer.bypassSecurityTrustUrl(local!);
     }
     const tamanho = this.recursoTamanho();
     if (tamanho !== null && tamanho !== undefined && tamanho !== '') {
@@ -253,8 +280,9 @@ export class ConversaMensagemComponent implements OnInit {
     const caminho = this.caminhoLocal(endereco, this.recursoNome());
     const arquivos = this.dispositivo.sistemaArquivos;
     if (!caminho || !arquivos || !enderecoBaixavel(endereco)) return;
+    this.caminho.set(caminho);
     try {
-      if (await arquivos.existe(caminho)) this.arquivoJaBaixado.set(true);
+      if (await arquivos.existe(caminho)) this.copiaEncontrada.set(true);
     } catch {
       // Not found: stays to be downloaded.
     }
@@ -283,21 +311,16 @@ export class ConversaMensagemComponent implements OnInit {
   }
 
   async baixarArquivo(endereco: string, caminho: string, mime: string | null): Promise<void> {
-    this.baixando.set(true);
+    // The same file already on its way (from this bubble drawn before, or another one).
+    if (this.downloads.baixando().has(caminho)) return;
+    this.caminho.set(caminho);
     try {
-      await this.fileService.downloadFileFromUrl(endereco, caminho);
+      await this.zone.run(() => this.downloads.baixar(endereco, caminho));
     } catch (erro) {
       logErro(UNIDADE, 'baixarArquivo', 'falha', erro);
-      this.zone.run(() => {
-        this.baixando.set(false);
-        this.avisar(TEXTO_FALHA_TRANSFERENCIA);
-      });
+      this.zone.run(() => this.avisar(TEXTO_FALHA_TRANSFERENCIA));
       return;
     }
-    this.zone.run(() => {
-      this.baixando.set(false);
-      this.arquivoJaBaixado.set(true);
-    });
     if (this.autor()) await this.abrirArquivo(caminho, mime);
   }
 

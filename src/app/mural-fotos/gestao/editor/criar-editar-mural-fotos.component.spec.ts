@@ -359,6 +359,88 @@ describe('CriarEditarMuralFotosComponent', () => {
     });
   });
 
+  describe('saves and cancels racing the way out', () => {
+    /** The edit screen with one photo uploaded, and a save whose answer the test decides. */
+    async function comSalvamentoRetido() {
+      const m = await montar({ editar: true });
+      m.tela.uploadImagem([arquivo('a.png')]);
+      await vi.waitFor(() => expect(m.tela.novosAnexos).toHaveLength(1));
+      const salvamento = adiada<unknown>();
+      m.gestao.salvarAlbum.mockReturnValueOnce(salvamento.promessa as never);
+      return { ...m, salvamento };
+    }
+
+    it('back during a publish waits for it, undoes nothing and goes back no second time', async () => {
+      const { tela, salvos, location, snack, salvamento } = await comSalvamentoRetido();
+      const publicando = tela.salvarAlbum(false);
+      let liberou: boolean | undefined;
+      const saida = tela.podeSair().then((v) => (liberou = v));
+      await assentarPromessas();
+      expect(liberou).toBeUndefined();
+      salvamento.resolver(resposta(null));
+      await Promise.all([publicando, saida]);
+      expect(liberou).toBe(true);
+      expect(salvos().map((c) => c.albu_stat_id)).toEqual([3]);
+      expect(snack.open).toHaveBeenCalledWith('Álbum salvo com sucesso!', 'Fechar', {
+        duration: 3500,
+      });
+      expect(location.back).not.toHaveBeenCalled();
+    });
+
+    it('back during a publish that fails undoes the uploads once, then lets go', async () => {
+      const { tela, salvos, location, salvamento } = await comSalvamentoRetido();
+      const publicando = tela.salvarAlbum(false);
+      const saida = tela.podeSair();
+      salvamento.rejeitar({ status: 500 });
+      await publicando;
+      await expect(saida).resolves.toBe(true);
+      expect(salvos().map((c) => c.albu_stat_id)).toEqual([3, 4]);
+      expect(salvos()[1].anexos_remover).toEqual([901]);
+      expect(location.back).not.toHaveBeenCalled();
+    });
+
+    it('"CANCELAR" then a quick back sends one rollback, and the late cancel does not navigate', async () => {
+      const { tela, salvos, location, salvamento } = await comSalvamentoRetido();
+      const cancelando = tela.cancelar();
+      await vi.waitFor(() => expect(salvos()).toHaveLength(1));
+      const saida = tela.podeSair();
+      salvamento.resolver(resposta(null));
+      await cancelando;
+      await expect(saida).resolves.toBe(true);
+      expect(salvos()).toHaveLength(1);
+      expect(salvos()[0].anexos_remover).toEqual([901]);
+      expect(location.back).not.toHaveBeenCalled();
+    });
+
+    it('"CANCELAR" during a publish waits for it; the publish alone goes back', async () => {
+      const { tela, salvos, location, salvamento } = await comSalvamentoRetido();
+      const publicando = tela.salvarAlbum(false);
+      const cancelando = tela.cancelar();
+      salvamento.resolver(resposta(null));
+      await Promise.all([publicando, cancelando]);
+      expect(salvos().map((c) => c.albu_stat_id)).toEqual([3]);
+      expect(location.back).toHaveBeenCalledTimes(1);
+    });
+
+    it('a photo still uploading on the way out is waited for and taken out', async () => {
+      const { tela, gestao, salvos } = await montar({ editar: true });
+      const envio = adiada<unknown>();
+      gestao.uploadImagem.mockReturnValueOnce(envio.promessa as never);
+      tela.uploadImagem([arquivo('a.png')]);
+      await vi.waitFor(() => expect(gestao.uploadImagem).toHaveBeenCalledTimes(1));
+      const saida = tela.podeSair();
+      await assentarPromessas();
+      expect(salvos()).toEqual([]);
+      envio.resolver(resposta(foto(950)));
+      await expect(saida).resolves.toBe(true);
+      expect(salvos()).toHaveLength(1);
+      expect(salvos()[0].anexos_remover).toEqual([950]);
+      tela.uploadImagem([arquivo('b.png')]);
+      await assentarPromessas();
+      expect(gestao.uploadImagem).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('create mode cancel sends nothing', async () => {
     const { tela, salvos, location } = await montar();
     tela.uploadImagem([arquivo('a.png')]);
@@ -385,6 +467,33 @@ describe('CriarEditarMuralFotosComponent', () => {
     expect(gestao.uploadImagem).not.toHaveBeenCalled();
     expect(salvos()).toEqual([]);
     expect(location.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Opcoes]>([
+    ['a new album without its id', { criar: async () => resposta({}) }],
+    ['a new album that is a list', { criar: async () => resposta([{ albu_id: 55 }]) }],
+    ['an album to edit without its id', { editar: true, editarAlbum: async () => resposta({}) }],
+    [
+      'an album to edit whose photos are not a list',
+      { editar: true, editarAlbum: async () => resposta({ ...ALBUM, anexos: { 71: {} } }) },
+    ],
+    [
+      'an album to edit as a text',
+      { editar: true, editarAlbum: async () => ({ data: 'resposta inesperada' }) },
+    ],
+  ])('%s is a failure: it says so, and offers no upload and no save', async (_caso, o) => {
+    const { tela, gestao, salvos, preencher, snack } = await montar(o);
+    expect(snack.open).toHaveBeenCalledWith(
+      'Ocorreu um erro interno no processamento da requisição.',
+      'Fechar',
+      { duration: 3500 },
+    );
+    preencher();
+    expect(tela.albumPronto).toBe(false);
+    tela.uploadImagem([arquivo('a.png')]);
+    await tela.salvarAlbum(false);
+    expect(gestao.uploadImagem).not.toHaveBeenCalled();
+    expect(salvos()).toEqual([]);
   });
 
   describe('upload', () => {
@@ -419,9 +528,20 @@ describe('CriarEditarMuralFotosComponent', () => {
         'Houve um erro com uma foto selecionada. Por favor, tente enviá-la novamente',
       ],
       [undefined, 'Houve um erro com uma foto selecionada. Por favor, tente enviá-la novamente'],
-    ])('a failed upload shows its text and leaves the list', async (erro, texto) => {
+      [
+        resposta(null),
+        'Houve um erro com uma foto selecionada. Por favor, tente enviá-la novamente',
+        true,
+      ],
+      [
+        resposta({ anex_url: 'u' }),
+        'Houve um erro com uma foto selecionada. Por favor, tente enviá-la novamente',
+        true,
+      ],
+    ])('a failed upload shows its text and leaves the list', async (erro, texto, lida = false) => {
       const { tela, gestao, snack } = await montar();
-      gestao.uploadImagem.mockRejectedValueOnce(erro);
+      if (lida) gestao.uploadImagem.mockResolvedValueOnce(erro as never);
+      else gestao.uploadImagem.mockRejectedValueOnce(erro);
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       tela.uploadImagem([arquivo('1.png')]);
       await vi.waitFor(() =>

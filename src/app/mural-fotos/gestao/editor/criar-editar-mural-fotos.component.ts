@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import {
   AbstractControl,
   FormControl,
@@ -15,25 +15,30 @@ import { firstValueFrom } from 'rxjs';
 import { hashDataUrl, lerComoDataUrl } from '../../../core/arquivos/hash-data-url';
 import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
 import { resumoDaFalha } from '../../../core/http/convencoes-http';
+import { avisarFalha, lerRegistro } from '../../../core/http/leitura';
 import { logErro } from '../../../core/log';
 import { lerPerfilAtivo } from '../../../core/sessao/sessao';
 import { ComunicadosService } from '../../../comunicados/comunicados.service';
 import { diaAlbumNoCalendario, diaAlbumParaEnvio } from '../../dia-album';
+import { FotoAlbum } from '../../models/mural-fotos.models';
 import { STATUS_ALBUM } from '../../mural-fotos.constantes';
-import { AlbumEdicao, OpcaoFiltro } from '../models/gestao.models';
+import { OpcaoFiltro } from '../models/gestao.models';
 import { MuralFotosGestaoService } from '../mural-fotos-gestao.service';
 import { DestinatariosAlbum } from './destinatarios/destinatarios-album';
 import { linhasComoFiltros } from './destinatarios/regras-destinatarios';
 import {
+  AlbumLido,
   FotoEditor,
   LIMITE_DESTAQUES,
   anexosPorId,
   fotosDoAlbum,
+  lerAlbumEdicao,
   textoErroUpload,
 } from './fotos-editor';
 import { RascunhoDialogComponent } from './rascunho-dialog.component';
 
 const AVISO = { duration: 3500 };
+const UNIDADE = 'CriarEditarMuralFotos';
 /** A removed card shrinks for this long before it leaves the list. */
 export const SAIDA_FOTO_MS = 200;
 
@@ -65,6 +70,7 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
   private readonly snackBar = inject(MatSnackBar);
   private readonly location = inject(Location);
   private readonly route = inject(ActivatedRoute);
+  private readonly injector = inject(Injector);
 
   readonly modoEdicao = this.route.snapshot.data['type'] === 'editar';
   readonly usuaTipoId = Math.trunc(Number(lerPerfilAtivo()?.usua_tipo_id));
@@ -72,13 +78,23 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
 
   albumId: number | string | null = null;
   /** The reply of `editarAlbum`, untouched, for the rollback on cancel. */
-  albumCarregado: AlbumEdicao | null = null;
+  albumCarregado: AlbumLido | null = null;
   anexos: FotoEditor[] = [];
   imagensRemovidas: number[] = [];
   novosAnexos: FotoEditor[] = [];
   salvando = false;
-  /** Set once a save or a cancel leaves: nothing left to undo on the way out. */
+  /** Set once a save or a cancel has gone back itself: the way out lets the screen go. */
   private saiu = false;
+  /** The member is leaving by another way (back), or the screen is gone: nothing navigates. */
+  private deixada = false;
+  /** A save answered with success: the album is what it sent, nothing is undone. */
+  private salvo = false;
+  /** The save under way, true when it succeeded. */
+  private salvamento: Promise<boolean> | null = null;
+  /** The rollback of this visit's uploads, sent at most once. */
+  private desfazendo: Promise<void> | null = null;
+  /** Uploads still under way. */
+  private readonly envios = new Set<Promise<void>>();
 
   readonly destinatarios = new DestinatariosAlbum(
     {
@@ -130,17 +146,18 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.deixada = true;
     for (const t of this.saidas) clearTimeout(t);
   }
 
   private async abrirCriacao(): Promise<void> {
     try {
       const resposta = await this.muralFotosService.criarAlbumVazio();
-      const id = resposta?.data?.data?.albu_id;
-      if (id === undefined || id === null) return;
-      this.albumId = id;
-    } catch {
-      // The shared handler has shown the message; without an album nothing can be sent.
+      const album = lerRegistro<{ albu_id: number | string }>(resposta, 'data.data', ['albu_id']);
+      this.albumId = album.albu_id;
+    } catch (erro) {
+      // Without an album nothing can be sent: the zone and the saves stay inactive.
+      avisarFalha(this.injector, erro, UNIDADE, 'abrirCriacao');
       return;
     }
     if (await this.destinatarios.carregarListas()) void this.destinatarios.buscarQtdDestinatarios();
@@ -157,16 +174,17 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
 
   private async carregarAlbum(id: number | string | null): Promise<void> {
     if (id === null) return;
-    let album: AlbumEdicao | undefined;
+    let album: AlbumLido;
     try {
-      album = (await this.muralFotosService.editarAlbum(id))?.data?.data;
-    } catch {
+      album = lerAlbumEdicao(await this.muralFotosService.editarAlbum(id));
+    } catch (erro) {
+      // No form for an album that was not read: nothing of it can be saved.
+      avisarFalha(this.injector, erro, UNIDADE, 'carregarAlbum');
       return;
     }
-    if (!album || typeof album !== 'object') return;
     this.albumCarregado = structuredClone(album);
     this.anexos = [...this.anexos, ...fotosDoAlbum(album)];
-    this.destinatarios.restaurar(Array.isArray(album.filtros) ? album.filtros : []);
+    this.destinatarios.restaurar(album.filtros);
     this.form.patchValue({
       titulo: album.albu_titulo ?? '',
       descricao: album.albu_descricao ?? '',
@@ -219,8 +237,17 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
 
   /** One upload per file, all at once; each photo enters the list when its request ends. */
   uploadImagem(arquivos: File[]): void {
-    if (!this.albumPronto) return;
-    for (const arquivo of arquivos) void this.enviarFoto(arquivo);
+    if (!this.albumPronto || this.saindo) return;
+    for (const arquivo of arquivos) {
+      const envio = this.enviarFoto(arquivo);
+      this.envios.add(envio);
+      void envio.finally(() => this.envios.delete(envio));
+    }
+  }
+
+  /** A cancel or a way out has begun: no new upload would be undone. */
+  private get saindo(): boolean {
+    return this.saiu || this.deixada || this.desfazendo !== null;
   }
 
   async formatFileToBackend(arquivo: File): Promise<FormData> {
@@ -237,8 +264,7 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
       const resposta = await this.muralFotosService.uploadImagem(
         await this.formatFileToBackend(arquivo),
       );
-      const recebida = resposta?.data?.data;
-      if (!recebida || typeof recebida !== 'object') throw resposta;
+      const recebida = lerRegistro<FotoAlbum>(resposta, 'data.data', ['albu_anex_id']);
       const foto: FotoEditor = {
         ...recebida,
         albu_anex_foto_destaque: 0,
@@ -248,7 +274,7 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
       this.anexos = [...this.anexos, foto];
       if (this.modoEdicao) this.novosAnexos.push(foto);
     } catch (erro) {
-      logErro('CriarEditarMuralFotos', 'uploadImagem', resumoDaFalha(erro));
+      logErro(UNIDADE, 'uploadImagem', resumoDaFalha(erro));
       this.snackBar.open(textoErroUpload(erro), 'Fechar', AVISO);
     }
   }
@@ -256,7 +282,8 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
   // Save and cancel
 
   async salvarAlbum(rascunho: boolean): Promise<void> {
-    if (this.rascunhoDesabilitado) return;
+    // Once a cancel or a way out has begun, a save would contradict its rollback.
+    if (this.rascunhoDesabilitado || this.saindo) return;
     const anexos = anexosPorId(this.anexos);
     if (!this.anexos.some((f) => f.albu_anex_foto_destaque === 1)) {
       this.snackBar.open('Selecione ao menos uma imagem de destaque.', 'Fechar', AVISO);
@@ -266,6 +293,7 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
       const dialogo = this.modalWindowService.open<boolean>({ component: RascunhoDialogComponent });
       if ((await firstValueFrom(dialogo.afterClosed())) !== true) return;
     }
+    if (this.saindo) return;
     await this.enviarAlbumBack(rascunho, anexos);
   }
 
@@ -274,8 +302,8 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
     const estado = rascunho ? STATUS_ALBUM.RASCUNHO : STATUS_ALBUM.PUBLICADO;
     const { titulo, descricao, dataAlbum } = this.form.getRawValue();
     this.salvando = true;
-    try {
-      await this.muralFotosService.salvarAlbum({
+    const envio = this.muralFotosService
+      .salvarAlbum({
         albu_data_album: diaAlbumParaEnvio(dataAlbum) ?? String(dataAlbum),
         albu_id: this.albumId as number | string,
         albu_titulo: titulo,
@@ -285,13 +313,18 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
         anexos,
         anexos_remover: [...this.imagensRemovidas],
         is_rascunho: estado === STATUS_ALBUM.RASCUNHO,
-      });
-    } catch {
-      // The shared handler has shown the message; everything stays for another try.
-      this.salvando = false;
-      return;
-    }
+      })
+      .then(
+        () => true,
+        // The shared handler has shown the message; everything stays for another try.
+        () => false,
+      );
+    this.salvamento = envio;
+    const salvou = await envio;
+    this.salvamento = null;
     this.salvando = false;
+    if (!salvou) return;
+    this.salvo = true;
     this.snackBar.open(
       rascunho ? 'Rascunho salvo com sucesso!' : 'Álbum salvo com sucesso!',
       'Fechar',
@@ -300,27 +333,47 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
     this.sair();
   }
 
+  /** Waits for a save under way; true when it saved (the save then leaves by itself). */
+  private async esperarSalvamento(): Promise<boolean> {
+    return this.salvamento ? this.salvamento : this.salvo;
+  }
+
   async cancelar(): Promise<void> {
+    if (await this.esperarSalvamento()) return;
     await this.desfazerUploads();
     this.sair();
   }
 
   /**
    * Leaving by any other way (the toolbar's or the phone's back) undoes this visit's uploads as
-   * "CANCELAR" does; a save or a cancel that has already ended lets the screen go at once.
+   * "CANCELAR" does, once; a save under way is waited for and, when it saved, nothing is undone.
    */
   async podeSair(): Promise<boolean> {
-    if (!this.saiu) await this.desfazerUploads();
+    if (this.saiu) return true;
+    this.deixada = true;
+    if (await this.esperarSalvamento()) return true;
+    await this.desfazerUploads();
     return true;
   }
 
+  /** Goes back, once, unless the member has already left by another way. */
   private sair(): void {
+    if (this.saiu || this.deixada) return;
     this.saiu = true;
     this.location.back();
   }
 
-  /** Edit mode: the album saved again as loaded, without the photos uploaded since opening. */
-  private async desfazerUploads(): Promise<void> {
+  private desfazerUploads(): Promise<void> {
+    this.desfazendo ??= this.enviarDesfazer();
+    return this.desfazendo;
+  }
+
+  /**
+   * Edit mode: the album saved again as loaded, without the photos uploaded since opening, those
+   * still uploading included (waited for first).
+   */
+  private async enviarDesfazer(): Promise<void> {
+    while (this.envios.size) await Promise.allSettled([...this.envios]);
     const album = this.albumCarregado;
     if (this.modoEdicao && album && this.novosAnexos.length) {
       try {
@@ -330,13 +383,13 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
           albu_titulo: album.albu_titulo,
           albu_descricao: album.albu_descricao ?? '',
           albu_stat_id: album.albu_stat_id,
-          filtros: linhasComoFiltros(Array.isArray(album.filtros) ? album.filtros : []),
+          filtros: linhasComoFiltros(album.filtros),
           anexos: anexosPorId(fotosDoAlbum(album)),
           anexos_remover: this.novosAnexos.map((f) => f.albu_anex_id),
           is_rascunho: Number(album.albu_stat_id) === STATUS_ALBUM.RASCUNHO,
         });
       } catch (erro) {
-        logErro('CriarEditarMuralFotos', 'cancelar', resumoDaFalha(erro));
+        logErro(UNIDADE, 'cancelar', resumoDaFalha(erro));
       }
       this.novosAnexos = [];
     }

@@ -1,5 +1,6 @@
+import { lerListaOuVazia, lerRegistro } from '../../../core/http/leitura';
 import { FotoAlbum } from '../../models/mural-fotos.models';
-import { AlbumEdicao, LinhaAnexoAlbum } from '../models/gestao.models';
+import { AlbumEdicao, LinhaAnexoAlbum, LinhaFiltroAlbum } from '../models/gestao.models';
 
 /** A photo as the editor holds it: the photo record plus the card's own fields. */
 export interface FotoEditor extends FotoAlbum {
@@ -20,6 +21,22 @@ export function fotoDaLinha(linha: LinhaAnexoAlbum): FotoEditor {
     albu_anex_foto_destaque: Number(linha.albu_anex_foto_destaque),
     albu_anex_nome_original: legenda,
     nome_backup: legenda,
+  };
+}
+
+/** An album read for editing: its photo and recipient rows are lists (none when missing). */
+export type AlbumLido = AlbumEdicao & { anexos: LinhaAnexoAlbum[]; filtros: LinhaFiltroAlbum[] };
+
+/**
+ * The album of an `editarAlbum` reply. A body without a record that names its album, or rows
+ * that are not lists of records, throw `RespostaIlegivel`: no form is offered for it.
+ */
+export function lerAlbumEdicao(resposta: unknown): AlbumLido {
+  const album = lerRegistro<AlbumEdicao>(resposta, 'data.data', ['albu_id']);
+  return {
+    ...album,
+    anexos: lerListaOuVazia<LinhaAnexoAlbum>(album, 'anexos'),
+    filtros: lerListaOuVazia<LinhaFiltroAlbum>(album, 'filtros'),
   };
 }
 

@@ -1,11 +1,20 @@
-import { Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  EventEmitter,
+  Injector,
+  Input,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ValidationErrors } from '@angular/forms';
 import dayjs from 'dayjs/esm';
 
-import { linhasDe } from '../../mural-fotos.service';
+import { avisarFalha } from '../../../core/http/leitura';
 import { FiltroListaAlbuns, GrupoSeries, OpcaoFiltro, Turma } from '../models/gestao.models';
-import { MuralFotosGestaoService } from '../mural-fotos-gestao.service';
+import { MuralFotosGestaoService, turmasDe } from '../mural-fotos-gestao.service';
 import { ChipEscolha } from '../chips-escolha/chips-escolha.component';
 
 export interface ChipFiltro {
@@ -32,6 +41,7 @@ const dia = (data: Date | null | undefined) => (data ? dayjs(data).format('YYYY-
 export class MuralFotosGestaoFiltroComponent implements OnInit {
   private readonly gestaoService = inject(MuralFotosGestaoService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   @Input() segmentos: OpcaoFiltro[] = [];
   @Input() series: OpcaoFiltro[] = [];
@@ -80,6 +90,10 @@ export class MuralFotosGestaoFiltroComponent implements OnInit {
 
   ngOnInit(): void {
     this.serieCtrl.setValue(this.serieTurma);
+    // A series kept from an earlier opening of the panel brings its classes again.
+    if (this.serieTurma !== null && this.serieTurma !== undefined) {
+      void this.mudarSerie(this.serieTurma);
+    }
     this.serieCtrl.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((v) => this.serieTurmaChange.emit(v));
@@ -131,8 +145,9 @@ export class MuralFotosGestaoFiltroComponent implements OnInit {
     dataFinal.markAsTouched();
     const uma = !!dataInicial.value !== !!dataFinal.value;
     for (const controle of [dataInicial, dataFinal]) {
-      const { ambas: _ambas, ...outros } = controle.errors ?? {};
-      const erros = uma ? { ...outros, ambas: true } : outros;
+      const erros: ValidationErrors = { ...controle.errors };
+      if (uma) erros['ambas'] = true;
+      else delete erros['ambas'];
       controle.setErrors(Object.keys(erros).length ? erros : null);
     }
   }
@@ -146,9 +161,10 @@ export class MuralFotosGestaoFiltroComponent implements OnInit {
     try {
       const resposta = await this.gestaoService.buscarTurmas([serie]);
       if (pedido !== this.pedidoTurmas) return;
-      this.turmas = Array.isArray(resposta.data) ? resposta.data : linhasDe(resposta as never);
-    } catch {
-      // The shared handler has shown the server's message.
+      this.turmas = turmasDe(resposta);
+    } catch (erro) {
+      if (pedido !== this.pedidoTurmas) return;
+      avisarFalha(this.injector, erro, 'MuralFotosGestaoFiltro', 'mudarSerie');
     }
   }
 

@@ -26,7 +26,7 @@ const servidor =
       ),
     );
 
-function montar(pagina: Pagina, falhas: { series?: boolean } = {}) {
+function montar(pagina: Pagina, falhas: { series?: boolean; segmentos?: unknown } = {}) {
   const carregarAlbunsGestao = vi.fn(
     (
       _t: unknown,
@@ -39,12 +39,17 @@ function montar(pagina: Pagina, falhas: { series?: boolean } = {}) {
   );
   const gestao = {
     carregarAlbunsGestao,
-    carregarSegmentos: vi.fn(async (..._a: unknown[]) => resposta([{ id: 1, descricao: 'Médio' }])),
+    carregarSegmentos: vi.fn(async (..._a: unknown[]) =>
+      'segmentos' in falhas ? falhas.segmentos : resposta([{ id: 1, descricao: 'Médio' }]),
+    ),
     carregarSeries: vi.fn(async (..._a: unknown[]) =>
       falhas.series ? Promise.reject(new Error('500')) : resposta([{ id: 15, descricao: '1º' }]),
     ),
     carregarUsuarios: vi.fn(async (..._a: unknown[]) => resposta([])),
     carregarSerieAno: vi.fn(async () => resposta([])),
+    buscarTurmas: vi.fn(async (_s: unknown) => ({
+      data: [{ turm_id: 7, turm_descricao: '5º A' }],
+    })),
     filtrarAlbunsGestao: vi.fn(async () => resposta([albumTeste(300), albumTeste(301)])),
     alterarStatus: vi.fn(async () => resposta(null)),
     apagarAlbum: vi.fn(async () => resposta(null)),
@@ -238,8 +243,35 @@ describe('MuralFotosGestaoListaComponent', () => {
     expect(falha.gestao.carregarSerieAno).not.toHaveBeenCalled();
   });
 
-  it('"CANCELAR" keeps the class category\'s series choice, not its classes', async () => {
-    const { tela, fixture } = montar(servidor(0));
+  it.each([
+    ['null', { data: { data: null } }],
+    ['missing', { data: {} }],
+  ])('a %s data is no segments and the later lists still load', async (_caso, corpo) => {
+    const { tela, gestao, snack } = montar(servidor(0), { segmentos: corpo });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tela.segmentos).toEqual([]);
+    expect(gestao.carregarUsuarios).toHaveBeenCalled();
+    expect(gestao.carregarSerieAno).toHaveBeenCalled();
+    expect(tela.series).toEqual([{ id: 15, descricao: '1º' }]);
+    expect(snack.open).not.toHaveBeenCalled();
+  });
+
+  it('an unreadable choice list ends the later ones and says so', async () => {
+    const { tela, gestao, snack } = montar(servidor(0), {
+      segmentos: { data: { data: { id: 1 } } },
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tela.segmentos).toEqual([]);
+    expect(gestao.carregarSeries).not.toHaveBeenCalled();
+    expect(snack.open).toHaveBeenCalledWith(
+      'Ocorreu um erro interno no processamento da requisição.',
+      'Fechar',
+      { duration: 3500 },
+    );
+  });
+
+  it('"CANCELAR" keeps the class category\'s series choice, and reopening lists its classes again', async () => {
+    const { tela, fixture, gestao } = montar(servidor(0));
     await vi.advanceTimersByTimeAsync(0);
     tela.alternarFiltro();
     fixture.detectChanges();
@@ -253,10 +285,12 @@ describe('MuralFotosGestaoListaComponent', () => {
     expect(tela.filtroAvancado).toBe(false);
     tela.alternarFiltro();
     fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
     expect(tela.filtro!.serieCtrl.value).toBe(15);
+    expect(gestao.buscarTurmas).toHaveBeenCalledWith([15]);
     expect(tela.filtro!.formFiltroAvancado.controls.turma.value).toEqual([]);
-    expect(tela.filtro!.formFiltroAvancado.controls.turma.disabled).toBe(true);
-    expect(tela.filtro!.turmas).toEqual([]);
+    expect(tela.filtro!.formFiltroAvancado.controls.turma.enabled).toBe(true);
+    expect(tela.filtro!.turmas).toEqual([{ turm_id: 7, turm_descricao: '5º A' }]);
   });
 
   it('hides, publishes and removes the album the card shows', async () => {

@@ -15,7 +15,7 @@ import { lerPerfilAtivo } from '../../../core/sessao/sessao';
 import { ConfirmacaoDialogoComponent } from '../../../shared/confirmacao-dialogo/confirmacao-dialogo.component';
 import { FotosDetalhamentoComponent } from '../../fotos-detalhamento/fotos-detalhamento.component';
 import { AlbumMural } from '../../models/mural-fotos.models';
-import { linhasDe, MuralFotosService } from '../../mural-fotos.service';
+import { linhasDe, MuralFotosService, paginaDoAlbum } from '../../mural-fotos.service';
 import { MuralFotosGestaoFiltroComponent } from '../filtro/mural-fotos-gestao-filtro.component';
 import { FiltroListaAlbuns, GrupoSeries, OpcaoFiltro } from '../models/gestao.models';
 import { MuralFotosGestaoService } from '../mural-fotos-gestao.service';
@@ -105,7 +105,10 @@ export class MuralFotosGestaoListaComponent implements OnInit {
       .subscribe(() => void this.buscarPaginaTemporizador());
   }
 
-  /** The choice lists, one after another; a failure leaves the later ones empty. */
+  /**
+   * The choice lists, one after another (an empty list is no options, and the next one follows);
+   * a failure leaves the later ones empty and says so.
+   */
   async carregarFiltros(): Promise<void> {
     const tipo = this.usua_tipo_id;
     try {
@@ -113,14 +116,14 @@ export class MuralFotosGestaoListaComponent implements OnInit {
       this.series = linhasDe(await this.gestaoService.carregarSeries(tipo));
       this.usuarios_list = linhasDe(await this.gestaoService.carregarUsuarios(tipo));
       this.series_nova = linhasDe(await this.gestaoService.carregarSerieAno());
-    } catch {
-      // The shared handler has shown the server's message.
+    } catch (erro) {
+      avisarFalha(this.injector, erro, UNIDADE, 'carregarFiltros');
     }
   }
 
   /** The filter fields as they stand; a closed panel filters nothing. */
   montarPesquisa(): FiltroListaAlbuns {
-    return this.filtro?.montarPesquisa() ?? {};
+    return this.filtro ? this.filtro.montarPesquisa() : {};
   }
 
   alternarFiltro(): void {
@@ -308,17 +311,18 @@ export class MuralFotosGestaoListaComponent implements OnInit {
   }
 
   async abrirFoto(id: number): Promise<void> {
-    let album: AlbumMural | undefined;
+    let pagina: ReturnType<typeof paginaDoAlbum> | undefined;
     try {
-      [album] = linhasDe(await this.muralFotosService.album(id, 0, this.quantidadePorPagina));
+      pagina = paginaDoAlbum(await this.muralFotosService.album(id, 0, this.quantidadePorPagina));
     } catch {
-      album = undefined;
+      pagina = undefined;
     }
-    if (!album) {
+    const album = pagina?.album;
+    if (!pagina || !album) {
       this.snackBar.open('Erro ao carregar álbum', 'Fechar', { duration: 3500 });
       return;
     }
-    const anexos = Array.isArray(album.anexos) ? album.anexos : [];
+    const anexos = pagina.fotos;
     const mural = { ...album, anexos, qtd_total_fotos: album.qtd_total_fotos ?? anexos.length };
     this.modalWindowService.open({
       component: FotosDetalhamentoComponent,

@@ -3,7 +3,9 @@ import 'dayjs/esm/locale/pt-br';
 
 import { TIPO_ITEM_REGISTRO_DIARIO } from '../../registro-diario.constantes';
 import { verdadeiro } from '../../../core/sessao/sessao';
+import { lerListaOuVazia } from '../../../core/http/leitura';
 import {
+  ItemAcompanhamentoAluno,
   RegistroDiarioAlunoDetalhes,
   RegistroDiarioMeuDetalhe,
 } from '../registro-diario-meu.models';
@@ -12,7 +14,14 @@ import {
 export function montarDetalhe(d: RegistroDiarioAlunoDetalhes): RegistroDiarioMeuDetalhe {
   // A missing date shows nothing; dayjs would read it as today.
   const data = dayjs(d.regi_diar_turm_data || null).locale('pt-br');
-  const itens = Array.isArray(d.regi_items) ? d.regi_items : [];
+  // No items is an entry without follow-up; items of another shape are not read.
+  let itens: ItemAcompanhamentoAluno[] = [];
+  let acompanhamentoIlegivel = false;
+  try {
+    itens = lerListaOuVazia<ItemAcompanhamentoAluno>(d, 'regi_items');
+  } catch {
+    acompanhamentoIlegivel = true;
+  }
   return {
     disciplina: d.disciplina,
     professor: d.nome_professor,
@@ -26,6 +35,7 @@ export function montarDetalhe(d: RegistroDiarioAlunoDetalhes): RegistroDiarioMeu
     objetoConhecimento: d.regi_conteudo,
     observacao: d.regi_alun_observacao,
     concluido: !!d.regi_alun_atividade_realizada && Number(d.regi_alun_atividade_realizada) !== 0,
+    acompanhamentoIlegivel,
     acompanhamento: itens.map((item) => ({
       titulo: item.regi_item_descricao,
       conteudo:

@@ -3,8 +3,9 @@ import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 
-import { avisarFalha, lerRegistro } from '../../../core/http/leitura';
+import { RespostaIlegivel, avisarFalha, lerRegistro } from '../../../core/http/leitura';
 import { logErro } from '../../../core/log';
+import { ehNumero } from '../../../core/sessao/valores';
 import { RegistroDiarioConclusaoAtividadeComponent } from '../conclusao-atividade/registro-diario-conclusao-atividade.component';
 import { RegistroDiarioMeuDetalhe } from '../registro-diario-meu.models';
 import { RegistroDiarioMeuService } from '../registro-diario-meu.service';
@@ -30,16 +31,25 @@ export class RegistroDiarioMeuDetalhamentoComponent implements OnInit, OnDestroy
   readonly registro = signal<RegistroDiarioMeuDetalhe | null>(null);
   readonly carregamentoCompleto = signal(false);
   readonly falhou = signal(false);
+  /** The line shown where the follow-up items belong, when they could not be read. */
+  falhaAcompanhamento = '';
   private fechamento?: Subscription;
 
   async ngOnInit(): Promise<void> {
     try {
       const resposta = await this.registroDiarioMeuService.obterDetalhes(this.registroAlunoId);
-      this.registro.set(
-        montarDetalhe(
-          lerRegistro(resposta, 'data.data', ['disciplina', 'nome_aluno', 'regi_diar_turm_data']),
-        ),
+      const registro = montarDetalhe(
+        lerRegistro(resposta, 'data.data', ['disciplina', 'nome_aluno', 'regi_diar_turm_data']),
       );
+      if (registro.acompanhamentoIlegivel) {
+        this.falhaAcompanhamento = avisarFalha(
+          this.injector,
+          new RespostaIlegivel('regi_items'),
+          UNIDADE,
+          'ngOnInit',
+        );
+      }
+      this.registro.set(registro);
       this.carregamentoCompleto.set(true);
     } catch (erro) {
       // The spinner ends on an empty state; the back button stays.
@@ -73,6 +83,10 @@ export class RegistroDiarioMeuDetalhamentoComponent implements OnInit, OnDestroy
     } catch (erro) {
       logErro(UNIDADE, 'marcar', 'marca não gravada', erro);
     }
+  }
+
+  protected valeNumero(valor: unknown, alvo: number): boolean {
+    return ehNumero(valor, alvo);
   }
 
   ngOnDestroy(): void {

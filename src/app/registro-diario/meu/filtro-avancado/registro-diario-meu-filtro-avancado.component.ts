@@ -67,12 +67,12 @@ export class RegistroDiarioMeuFiltroAvancadoComponent implements OnInit, AfterVi
   }
 
   criarFiltro() {
-    const dados = this.dados ?? {};
+    const dados = this.dados;
     return new FormGroup({
-      pesquisa: new FormControl(dados.busca ?? '', { nonNullable: true }),
-      lido: new FormControl(dados.lido === true, { nonNullable: true }),
-      naoLido: new FormControl(dados.nao_lido === true, { nonNullable: true }),
-      pendencias: new FormControl(dados.pendencias === true, { nonNullable: true }),
+      pesquisa: new FormControl(dados?.busca ?? '', { nonNullable: true }),
+      lido: new FormControl(dados?.lido === true, { nonNullable: true }),
+      naoLido: new FormControl(dados?.nao_lido === true, { nonNullable: true }),
+      pendencias: new FormControl(dados?.pendencias === true, { nonNullable: true }),
     });
   }
 

@@ -39,7 +39,7 @@ export class SolicitacaoTimelineComponent {
   private temporizadores: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
-    effect(() => this.agrupar(this.transicoes() ?? []));
+    effect(() => this.agrupar(this.transicoes() || []));
     inject(DestroyRef).onDestroy(() => this.parar());
   }
 
@@ -54,7 +54,7 @@ export class SolicitacaoTimelineComponent {
   }
 
   adicionarTransicao(grupo: GrupoTransicoes): void {
-    this.transicoesPorData.update((grupos) => [...(grupos ?? []), grupo]);
+    this.transicoesPorData.update((grupos) => [...(grupos || []), grupo]);
   }
 
   private parar(): void {

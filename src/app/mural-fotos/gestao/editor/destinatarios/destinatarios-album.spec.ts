@@ -10,6 +10,7 @@ import {
   sugerir,
 } from './regras-destinatarios';
 
+const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
 const DIRETOR = 3;
 const PROFESSOR = 4;
 const COORDENADOR = 8;
@@ -110,6 +111,66 @@ describe('album recipients', () => {
     expect(await d.carregarListas()).toBe(false);
     expect(d.usuarios).toEqual([]);
     expect(d.segmentos).toEqual([]);
+  });
+
+  it.each([
+    ['a null data', { data: { data: null } }],
+    ['no data', { data: {} }],
+  ])('a pupil list with %s is no pupils, and the lists are loaded', async (_caso, corpo) => {
+    const f = fontes();
+    const filtrar = f.filtrar.getMockImplementation()!;
+    f.filtrar.mockImplementation(async (e: string) =>
+      e === 'aluno' ? (corpo as never) : filtrar(e),
+    );
+    const d = new DestinatariosAlbum(f as unknown as FontesDestinatarios, DIRETOR);
+    expect(await d.carregarListas()).toBe(true);
+    expect(d.alunos).toEqual([]);
+    expect(d.usuarios).toEqual(USUARIOS);
+    expect(f.avisar).not.toHaveBeenCalled();
+  });
+
+  it('an unreadable list fills none and says so', async () => {
+    const f = fontes();
+    f.carregarPerfis.mockResolvedValueOnce({ data: { data: { perf_id: 1 } } } as never);
+    const d = new DestinatariosAlbum(f as unknown as FontesDestinatarios, DIRETOR);
+    expect(await d.carregarListas()).toBe(false);
+    expect(d.usuarios).toEqual([]);
+    expect(f.avisar).toHaveBeenCalledWith(
+      'Ocorreu um erro interno no processamento da requisição.',
+    );
+  });
+
+  it.each<[string, unknown, number, string[][]]>([
+    ['a text of a number', { data: { data: '7' } }, 7, []],
+    ['a null count', { data: { data: null } }, 5, [[FALHA]]],
+    ['a list', { data: { data: [3] } }, 5, [[FALHA]]],
+    ['no body', { data: null }, 5, [[FALHA]]],
+  ])(
+    'a count reply of %s: the count it gives, and whether it says so',
+    async (_caso, corpo, esperado, avisos) => {
+      const { d, f } = await bloco(DIRETOR);
+      d.trocarChip(chip(d, 'Toda Escola'));
+      await assentarPromessas();
+      expect(d.qtdDestinatario).toBe(5);
+      f.contar.mockResolvedValueOnce(corpo as never);
+      d.selecionarSegimento();
+      await assentarPromessas();
+      expect(d.qtdDestinatario).toBe(esperado);
+      expect(f.avisar.mock.calls).toEqual(avisos);
+    },
+  );
+
+  it('an unreadable class list keeps the classes and says so', async () => {
+    const f = fontes();
+    f.buscarTurmas.mockResolvedValueOnce({ data: { turm_id: 112 } } as never);
+    const { d } = await bloco(DIRETOR, f);
+    d.trocarChip(chip(d, 'Turma'));
+    d.definirSeriesTurma([11]);
+    await assentarPromessas();
+    expect(d.turmas).toEqual([]);
+    expect(f.avisar).toHaveBeenCalledWith(
+      'Ocorreu um erro interno no processamento da requisição.',
+    );
   });
 
   it.each<[string, Partial<EscolhasDestinatarios>, FiltroContagemDestinatarios[]]>([

@@ -1,7 +1,14 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AxiosResponse } from 'axios';
 
+import {
+  RespostaIlegivel,
+  avisoDaFalha,
+  lerRegistro,
+  textoDe,
+} from '../../../../core/http/leitura';
 import { RespostaPlataforma } from '../../../../core/http/resposta';
+import { linhasDe } from '../../../mural-fotos.service';
 import { ChipDestinatario, USUARIO_TIPO_MURAL } from '../../../mural-fotos.constantes';
 import {
   FiltroContagemDestinatarios,
@@ -11,6 +18,7 @@ import {
   PerfilEscola,
   Turma,
 } from '../../models/gestao.models';
+import { turmasDe } from '../../mural-fotos-gestao.service';
 import {
   CHIP,
   EscolhasDestinatarios,
@@ -34,10 +42,15 @@ export interface FontesDestinatarios {
   avisar(texto: string): void;
 }
 
-const dados = <T>(r: AxiosResponse<RespostaPlataforma<T[]> | undefined>): T[] => {
-  const d = r?.data?.data;
-  return Array.isArray(d) ? d : [];
-};
+/** The count of a `contar` reply: its `data`, a number (or a text of one). */
+function contagemDe(resposta: unknown): number {
+  const texto = textoDe(lerRegistro(resposta, 'data')['data'])?.trim();
+  const numero = texto ? Number(texto) : NaN;
+  if (!Number.isFinite(numero)) throw new RespostaIlegivel('data.data');
+  return numero;
+}
+
+const dados = <T>(r: AxiosResponse<RespostaPlataforma<T[]> | undefined>): T[] => linhasDe<T>(r);
 
 export type FormDestinatarios = FormGroup<{
   segmentos: FormControl<Id[]>;
@@ -127,10 +140,10 @@ export class DestinatariosAlbum {
           this.fontes.carregarPerfis(),
           f('turm_id'),
         ]);
-        this.usuarios = dados(usuarios);
-        this.alunos = dados(alunos);
-        this.perfisEscola = dados(perfis);
-        this.turmas = dados(turmas).map((t) => ({ turm_id: t.id, turm_descricao: t.descricao }));
+        // Every list read before any is taken: an unreadable one fills none.
+        const lidas = [dados(usuarios), dados(alunos), dados(perfis), dados(turmas)] as const;
+        [this.usuarios, this.alunos, this.perfisEscola] = lidas;
+        this.turmas = lidas[3].map((t) => ({ turm_id: t.id, turm_descricao: t.descricao }));
       } else {
         const [segmentos, series, usuarios, alunos, perfis] = await Promise.all([
           f('seg_codigo'),
@@ -139,14 +152,18 @@ export class DestinatariosAlbum {
           f('aluno'),
           this.fontes.carregarPerfis(),
         ]);
-        this.segmentos = dados(segmentos);
-        this.series = dados(series);
-        this.usuarios = dados(usuarios);
-        this.alunos = dados(alunos);
-        this.perfisEscola = dados(perfis);
+        const lidas = [
+          dados(segmentos),
+          dados(series),
+          dados(usuarios),
+          dados(alunos),
+          dados(perfis),
+        ] as const;
+        [this.segmentos, this.series, this.usuarios, this.alunos, this.perfisEscola] = lidas;
       }
-    } catch {
-      // The shared handler has shown the message; the chips still work, with empty lists.
+    } catch (erro) {
+      // The chips still work, with empty lists; an unreadable list is said as a failure.
+      this.avisarFalha(erro);
       return false;
     }
     this.alunoPerfisList = perfisDeAlunos(this.perfisEscola);
@@ -222,10 +239,17 @@ export class DestinatariosAlbum {
     try {
       const resposta = await this.fontes.buscarTurmas(series);
       if (pedido !== this.pedidoTurmas) return;
-      this.turmas = Array.isArray(resposta?.data) ? resposta.data : [];
-    } catch {
+      this.turmas = turmasDe(resposta);
+    } catch (erro) {
       // The class list stays as it was.
+      if (pedido === this.pedidoTurmas) this.avisarFalha(erro);
     }
+  }
+
+  /** The failure text the shared error handler has not shown yet (an unreadable reply). */
+  private avisarFalha(erro: unknown): void {
+    const aviso = avisoDaFalha(erro);
+    if (aviso !== undefined) this.fontes.avisar(aviso);
   }
 
   selecionarSegimento(): void {
@@ -291,9 +315,10 @@ export class DestinatariosAlbum {
     try {
       const resposta = await this.fontes.contar({ filtros });
       if (pedido !== this.contagem) return;
-      this.qtdDestinatario = Number(resposta?.data?.data) || 0;
-    } catch {
+      this.qtdDestinatario = contagemDe(resposta);
+    } catch (erro) {
       // The count keeps the value it had.
+      if (pedido === this.contagem) this.avisarFalha(erro);
     }
   }
 
