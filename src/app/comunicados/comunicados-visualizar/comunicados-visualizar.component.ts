@@ -13,12 +13,11 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 
 import { AppService } from '../../core/app.service';
-import { AbridorArquivo } from '../../core/arquivos/abridor-arquivo';
+import { AbridorArquivo, abrirArquivoAvisando } from '../../core/arquivos/abridor-arquivo';
 import { FileService } from '../../core/arquivos/file.service';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { avisarFalha, lerRegistro } from '../../core/http/leitura';
-import { enderecoExternoPermitido } from '../../core/links/marcas-links';
-import { log, logErro } from '../../core/log';
+import { logErro } from '../../core/log';
 import { corLegivelNoBranco } from '../../shared/cores/contraste';
 import { abrirEventoAgenda } from '../abrir-evento';
 import { ComunicadosService } from '../comunicados.service';
@@ -163,12 +162,10 @@ export class ComunicadosVisualizarComponent {
     return `Documento - ${doc.nome || doc.comu_doc_nome || ''}`;
   }
 
-  abrirAnexo(anexo: AnexoComunicadoUsuario): void {
-    if (!enderecoExternoPermitido(String(anexo.anex_url ?? ''))) {
-      log(UNIDADE, 'abrirAnexo', 'endereço recusado');
-      return;
-    }
-    new AbridorArquivo(anexo.anex_url, this.fileService).open();
+  /** The opener refuses what is not a web address; either way the member is told. */
+  abrirAnexo(anexo: AnexoComunicadoUsuario): Promise<void> {
+    const abridor = new AbridorArquivo(String(anexo.anex_url ?? ''), this.fileService);
+    return abrirArquivoAvisando(this.injector, abridor);
   }
 
   abrirDocumento(docId: Id): void {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -7,7 +7,7 @@ import 'dayjs/esm/locale/pt-br';
 import { merge } from 'rxjs';
 
 import { AppService } from '../../../core/app.service';
-import { AbridorArquivo } from '../../../core/arquivos/abridor-arquivo';
+import { AbridorArquivo, abrirArquivoAvisando } from '../../../core/arquivos/abridor-arquivo';
 import { FileService } from '../../../core/arquivos/file.service';
 import { LoaderService } from '../../../core/dialogos/loader.service';
 import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
@@ -81,6 +81,7 @@ export class NovoComunicadoComponent implements OnInit {
   private readonly snackBar = inject(MatSnackBar);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   readonly destinatarios = inject(DestinatariosFormularioService);
   readonly anexos = inject(AnexosComunicadoService);
   private readonly salvamento = inject(SalvamentoComunicadoService);
@@ -345,8 +346,13 @@ export class NovoComunicadoComponent implements OnInit {
   }
 
   /** Links of the body open through the attachment opener of this form. */
-  readonly abrirLink = (endereco: string, nome?: string) =>
-    new AbridorArquivo(endereco, this.fileService).open(nome);
+  readonly abrirLink = (endereco: string, nome?: string): void =>
+    void abrirArquivoAvisando(
+      this.injector,
+      new AbridorArquivo(endereco, this.fileService),
+      nome,
+      'OK',
+    );
 
   // Files, documents and the preview
 
