@@ -123,7 +123,7 @@ test.describe('the management area', () => {
     const [[origem, destino]] = await chamadasDaPonte(page, 'transferenciaArquivos.download');
     expect(String(origem)).toMatch(/^data:text\/csv;charset=utf-8,/);
     expect(destino).toBe(
-      'file:///storage/emulated/0/Android/data/app/files/Ata_da_reunião_do_conselho_relatorio.csv',
+      'file:///storage/emulated/0/Android/data/app/files/Ata da reunião do conselho_relatorio.csv',
     );
 
     await page.goto('/app/comunicados/gestao/7002/relatorio');
