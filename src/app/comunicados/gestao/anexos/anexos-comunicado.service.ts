@@ -82,7 +82,7 @@ export class AnexosComunicadoService {
   private finalizado = false;
 
   get comuAnexos(): ComunicadoAnexo[] {
-    return this.registro.comu_anexos ?? [];
+    return this.registro.comu_anexos || [];
   }
 
   // Dialogs

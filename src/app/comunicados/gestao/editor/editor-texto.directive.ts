@@ -102,7 +102,7 @@ export class EditorTextoDirective implements OnInit, OnChanges, OnDestroy {
 
   /** A link of the body opens its address (web, mail or phone only), never the web view. */
   private aoClicar(_evento: unknown, dados: unknown): void {
-    const alvo = (dados as { domTarget?: Element; preventDefault?: () => void }) ?? {};
+    const alvo = (dados as { domTarget?: Element; preventDefault?: () => void }) || {};
     const ancora = alvo.domTarget;
     if (!(ancora instanceof HTMLAnchorElement)) return;
     const endereco = ancora.getAttribute('href');
