@@ -153,7 +153,9 @@ export class ComunicadosListaComponent
     this.comunicadosService
       .getOcultarRegistroDiario()
       .then((r) => {
-        const { para_valor } = lerRegistro<{ para_valor?: unknown }>(r, 'data.data');
+        const { para_valor } = lerRegistro<{ para_valor?: unknown }>(r, 'data.data', [
+          'para_valor',
+        ]);
         this.ocultarRegistroDiario = Number(para_valor) === 1;
       })
       // The box stays clear.
