@@ -178,6 +178,21 @@ describe('ComunicadosVisualizarComponent', () => {
     }
   });
 
+  it('a body file link to a relative address is refused, and the member is told', async () => {
+    const registro = { ...COMPLETO, comu_corpo: '<p><a href="anexos/ata.pdf">ata.pdf</a></p>' };
+    const { raiz, ponte, snack, pronto } = montar({ comu_id: 9 }, registro);
+    await pronto();
+    raiz.querySelector<HTMLElement>('.corpo a')!.click();
+    await vi.waitFor(() =>
+      expect(snack.open).toHaveBeenCalledWith(
+        expect.stringContaining('Este arquivo não pode ser aberto'),
+        'Fechar',
+        { duration: 3500 },
+      ),
+    );
+    expect(ponte.chamadasDe('transferenciaArquivos.download')).toEqual([]);
+  });
+
   it('a daily-record type, white on orange, gets a header dark enough to read', async () => {
     const registro = {
       ...COMPLETO,
