@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
+import { dispararEvento, instalarPonteFalsa } from '../apoio/ponte';
 import { COORDENADOR, entrarComo } from '../apoio/sessao';
 import { BACKEND, expect, jsonCors, test } from '../apoio/teste';
 
@@ -394,5 +395,85 @@ test.describe('the announcement form', () => {
     await page.locator('.ck-editor__editable').click();
     await page.keyboard.type('Texto do corpo.');
     await expect(page.getByRole('button', { name: 'Salvar' })).toBeDisabled();
+  });
+
+  test('on the phone, back closes the newest of the form’s dialogs and the form keeps what was typed', async ({
+    page,
+  }) => {
+    await entrarComo(page, COORDENADOR);
+    await instalarPonteFalsa(page);
+    const rascunho = page.waitForRequest(pedido('/comunicados/vazio', 'POST'));
+    await page.goto('/app/comunicados/gestao/cadastrar');
+    await dispararEvento(page, 'deviceready');
+    await rascunho;
+    await expect(page.locator('.ck-editor__editable')).toBeVisible();
+    const titulo = page.getByRole('textbox', { name: 'Título' });
+    await titulo.fill('Não perder este texto');
+    const dialogo = page.getByRole('dialog');
+
+    await page.getByRole('button', { name: 'Adicionar destinatários' }).click();
+    await expect(dialogo.getByText('Selecione um filtro')).toBeVisible();
+    await dispararEvento(page, 'backbutton');
+    await expect(dialogo).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/comunicados\/gestao\/cadastrar$/);
+
+    await page.getByRole('button', { name: 'Opções avançadas' }).click();
+    await page.getByRole('button', { name: 'Sobre o agendamento' }).click();
+    await expect(dialogo).toContainText('Permite que um Comunicado seja enviado');
+    await dispararEvento(page, 'backbutton');
+    await expect(dialogo).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/comunicados\/gestao\/cadastrar$/);
+    await expect(titulo).toHaveValue('Não perder este texto');
+
+    // With no dialog open, back leaves for the management list as before.
+    await dispararEvento(page, 'backbutton');
+    await expect(page).toHaveURL(/\/app\/comunicados\/gestao$/);
+  });
+
+  test('a failed sender request shows the failure, not the refusal', async ({ page }) => {
+    await entrarComo(page, COORDENADOR);
+    await page.route('**/comunicados/remetentes', (rota) =>
+      rota.fulfill(jsonCors({ data: { id: 11, nome: 'Coordenação' } })),
+    );
+    await page.goto('/app/comunicados/gestao/cadastrar');
+    await expect(
+      page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+    ).toBeVisible();
+    await expect(page.getByText(/Você não tem permissão para enviar comunicados/)).toHaveCount(0);
+  });
+
+  test('an already attached file whose address is not a web one is refused, and says so', async ({
+    page,
+  }) => {
+    await page.route('**/comunicados_anexos?*', (rota) =>
+      rota.fulfill(
+        jsonCors({
+          data: [
+            {
+              filename: 'ata.pdf',
+              anex_tamanho: 999,
+              anex_url: 'file:///data/user/0/app/files/sessao.json',
+            },
+          ],
+        }),
+      ),
+    );
+    await entrarComo(page, COORDENADOR);
+    await instalarPonteFalsa(page);
+    await page.goto('/app/comunicados/gestao/7001');
+    await dispararEvento(page, 'deviceready');
+    await page.getByRole('button', { name: 'Ver ata.pdf', exact: true }).click();
+    await expect(
+      page.getByText(
+        'Este arquivo não pode ser aberto: o endereço não é de um site (http ou https).',
+      ),
+    ).toBeVisible();
+    expect(
+      await page.evaluate(() =>
+        (
+          window as unknown as { ponteDispositivo: { chamadasDe(n: string): unknown[] } }
+        ).ponteDispositivo.chamadasDe('transferenciaArquivos.download'),
+      ),
+    ).toEqual([]);
   });
 });

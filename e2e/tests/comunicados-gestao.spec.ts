@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
+import { dispararEvento, instalarPonteFalsa } from '../apoio/ponte';
 import { COORDENADOR, RESPONSAVEL, entrarComo } from '../apoio/sessao';
 import { PLATAFORMA, chamadasDaPonte, expect, instalarPonte, jsonCors, test } from '../apoio/teste';
 
@@ -72,6 +73,35 @@ test.describe('the management area', () => {
     await page.waitForURL('**/app/tabs/inicio');
   });
 
+  test('on the phone, back closes the details and the delete question, and stays on the list', async ({
+    page,
+  }) => {
+    await entrarComo(page, COORDENADOR);
+    await instalarPonteFalsa(page);
+    await page.goto('/app/comunicados/gestao');
+    await dispararEvento(page, 'deviceready');
+    await expect(linhas(page)).toHaveCount(20);
+    const dialogo = page.getByRole('dialog');
+    await linhas(page).nth(3).getByRole('button', { name: 'Detalhes' }).click();
+    await expect(dialogo).toContainText('Aguardando autorização');
+    await dispararEvento(page, 'backbutton');
+    await expect(dialogo).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/comunicados\/gestao$/);
+
+    const exclusoes: Request[] = [];
+    page.on('request', (r) => {
+      if (pedido(`${PLATAFORMA}/comunicados`, 'DELETE')(r)) exclusoes.push(r);
+    });
+    await linhas(page).nth(3).getByRole('button', { name: 'Detalhes' }).click();
+    await dialogo.getByRole('button', { name: 'Deletar' }).click();
+    await expect(page.getByText('Você tem certeza que deseja excluir este item?')).toBeVisible();
+    await dispararEvento(page, 'backbutton');
+    await expect(dialogo).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/comunicados\/gestao$/);
+    await expect(linhas(page)).toHaveCount(20);
+    expect(exclusoes).toEqual([]);
+  });
+
   test('the director erases a sent announcement from the recipients’ view', async ({ page }) => {
     await entrarComo(page, DIRETOR);
     await page.goto('/app/comunicados/gestao');
@@ -123,7 +153,7 @@ test.describe('the management area', () => {
     const [[origem, destino]] = await chamadasDaPonte(page, 'transferenciaArquivos.download');
     expect(String(origem)).toMatch(/^data:text\/csv;charset=utf-8,/);
     expect(destino).toBe(
-      'file:///storage/emulated/0/Android/data/app/files/Ata_da_reunião_do_conselho_relatorio.csv',
+      'file:///storage/emulated/0/Android/data/app/files/Ata da reunião do conselho_relatorio.csv',
     );
 
     await page.goto('/app/comunicados/gestao/7002/relatorio');

@@ -338,4 +338,73 @@ test.describe('the announcements tab', () => {
     await vista(page).getByRole('button', { name: 'Fechar' }).click();
     await expect(vista(page)).toHaveCount(0);
   });
+
+  test('a daily-record announcement reads at 4.5:1; a list of its record that is no list says it failed', async ({
+    page,
+  }) => {
+    await entrarComo(page, RESPONSAVEL);
+    await abrirAba(page);
+    await cartao(page, 3).click();
+    await expect(vista(page)).toContainText('Registro Diário');
+    await expect(vista(page)).toContainText('Por: Coordenação Pedagógica');
+    await verificarAcessibilidade(page, 'comunicado do tipo Registro Diário');
+    await vista(page).getByRole('button', { name: 'Fechar' }).click();
+
+    await page.route('**/comunicados_usuario/byid*', (rota) =>
+      rota.fulfill(
+        jsonCors({
+          data: {
+            comu_id: 9004,
+            comu_dest_id: 90040,
+            comu_titulo: 'Vacinação na escola',
+            remetente: 'Secretaria Escolar',
+            comu_corpo: '<p>Leve a carteira de vacinação.</p>',
+            comu_data_envio: '2026-12-20 14:30:00',
+            comunicao_tipo: { comu_tipo_descricao: 'Registro Diário' },
+            cor: { core_hexa: '#e65100', core_fonte_hexa: '#ffffff' },
+            comu_anexos: { filename: 'autorizacao.pdf' },
+          },
+        }),
+      ),
+    );
+    await cartao(page, 3).click();
+    await expect(vista(page).getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(vista(page).getByRole('alert')).toHaveText(
+      'Ocorreu um erro interno no processamento da requisição.',
+    );
+    await expect(vista(page).getByText('Arquivos anexados')).toBeVisible();
+  });
+
+  test('a very long title stays within two lines of its card; an invisible one reads "Sem título"', async ({
+    page,
+  }) => {
+    await page.route(`${LISTAR}*`, (rota) => {
+      const primeira = new URL(rota.request().url()).searchParams.get('pagina') === '1';
+      return rota.fulfill(
+        jsonCors({
+          data: primeira
+            ? [
+                {
+                  comu_id: 1,
+                  comu_titulo: 'A'.repeat(10_000),
+                  remetente: 'Secretaria',
+                  leitura: 0,
+                },
+                { comu_id: 2, comu_titulo: '\u200B\u200D\u2060 \u3164', leitura: 1 },
+              ]
+            : [],
+        }),
+      );
+    });
+    await entrarComo(page, RESPONSAVEL);
+    await abrirAba(page);
+    const titulo = cartao(page, 0).locator('.title');
+    const altura = await titulo.evaluate((t) => t.getBoundingClientRect().height);
+    const linha = await titulo.evaluate((t) => parseFloat(getComputedStyle(t).lineHeight) || 20);
+    expect(altura).toBeLessThanOrEqual(linha * 2 + 1);
+    const lista = page.locator('ul.cards');
+    expect(await lista.evaluate((l) => l.scrollWidth <= l.clientWidth)).toBe(true);
+    await expect(cartao(page, 1).locator('.title')).toHaveText('Sem título');
+    await expect(cartoes(page).first().locator('xpath=..')).toHaveAttribute('aria-posinset', '1');
+  });
 });

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../apoio/teste';
 
 import { chamadasDaPonte, dispararEvento, instalarPonteFalsa } from '../apoio/ponte';
-import { COORDENADOR, RESPONSAVEL, acoes, entrarComo } from '../apoio/sessao';
+import { COORDENADOR, PROFESSOR, RESPONSAVEL, acoes, entrarComo } from '../apoio/sessao';
 
 async function abrirComoCelular(page: Page, endereco = '/app/tabs/inicio') {
   await entrarComo(page, RESPONSAVEL);
@@ -139,5 +139,44 @@ test.describe('addresses under /app that no page serves', () => {
     await expect(page.getByRole('heading', { name: 'Gestão de Comunicados' })).toBeVisible();
     await page.goto('/app/comunicados/gestao/cadastrar');
     await expect(page).toHaveURL(/\/app\/comunicados\/gestao\/cadastrar$/);
+  });
+});
+
+test.describe('back button over dialogs a screen opened itself', () => {
+  test('the daily record’s leave question closes as “stay”, and the changes stay', async ({
+    page,
+  }) => {
+    await entrarComo(page, PROFESSOR);
+    await instalarPonteFalsa(page);
+    await page.goto('/app/tabs/inicio');
+    await dispararEvento(page, 'deviceready');
+    await page.getByRole('button', { name: 'Abrir menu lateral' }).click();
+    await page
+      .getByRole('navigation', { name: 'Menu lateral' })
+      .getByRole('button', { name: 'Registro Diário', exact: true })
+      .click();
+    for (const [campo, opcao] of [
+      ['Turma', 'Fundamental II - 6º Ano - A'],
+      ['Componente Curricular', 'Matemática'],
+    ]) {
+      await page.getByRole('combobox', { name: campo }).click();
+      await page.getByRole('option', { name: opcao }).click();
+    }
+    await page.getByRole('button', { name: 'Acompanhamento por Turma' }).click();
+    await page.getByRole('button', { name: 'AVANÇAR' }).click();
+    await expect(page).toHaveURL(/\/app\/registro-diario\/alunos\/900$/);
+    const atividades = page.getByRole('textbox', { name: 'Atividades entregues' }).first();
+    await atividades.fill('4');
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    const dialogo = page.getByRole('dialog');
+    await expect(dialogo).toContainText('Existem modificações que não foram salvas.');
+
+    await dispararEvento(page, 'backbutton');
+    await expect(dialogo).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/registro-diario\/alunos\/900$/);
+    await expect(atividades).toHaveValue('4');
+    // Asked again on the next way out, as before.
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(dialogo).toContainText('Existem modificações que não foram salvas.');
   });
 });

@@ -134,6 +134,26 @@ describe('ComunicadosListaComponent', () => {
     expect(pedidos).toHaveLength(3);
   });
 
+  it('every card carries its place in the whole list known so far', async () => {
+    const { ultimo, rolarAteOFim, fixture } = montar();
+    await ultimo().responder(registros(1, 3));
+    void rolarAteOFim();
+    await ultimo().responder(registros(4, 5));
+    fixture.detectChanges();
+    const linhas = Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('ul.cards > li'),
+    );
+    expect(
+      linhas.map((l) => [l.getAttribute('aria-posinset'), l.getAttribute('aria-setsize')]),
+    ).toEqual([
+      ['1', '5'],
+      ['2', '5'],
+      ['3', '5'],
+      ['4', '5'],
+      ['5', '5'],
+    ]);
+  });
+
   it('asks for nothing while a page is under way, and nothing below 90 %', async () => {
     const { tela, pedidos, ultimo, rolarAteOFim } = montar();
     void rolarAteOFim();

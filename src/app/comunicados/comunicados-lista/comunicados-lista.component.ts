@@ -20,7 +20,7 @@ import { Subscription } from 'rxjs';
 import { AppService } from '../../core/app.service';
 import { EXIBIR_CAROUSEL } from '../../core/constantes';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
-import { avisarFalha, lerLista } from '../../core/http/leitura';
+import { avisarFalha, lerLista, lerRegistro } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
 import { ShellService } from '../../core/shell/shell.service';
@@ -153,9 +153,13 @@ export class ComunicadosListaComponent
     this.comunicadosService
       .getOcultarRegistroDiario()
       .then((r) => {
-        this.ocultarRegistroDiario = Number(r.data?.data?.para_valor) === 1;
+        const { para_valor } = lerRegistro<{ para_valor?: unknown }>(r, 'data.data', [
+          'para_valor',
+        ]);
+        this.ocultarRegistroDiario = Number(para_valor) === 1;
       })
-      .catch((erro) => logErro(UNIDADE, 'ngAfterViewInit', 'preferência não lida', erro));
+      // The box stays clear.
+      .catch((erro) => avisarFalha(this.injector, erro, UNIDADE, 'ngAfterViewInit'));
   }
 
   /** A new list (a page more, a filter, a refresh) redraws the window over it. */

@@ -11,7 +11,8 @@ import { PONTE_DISPOSITIVO } from '../../core/dispositivo/ponte-dispositivo';
 import { ComunicadosCompartilhadoModule } from '../comunicados-compartilhado.module';
 import { ComunicadosService } from '../comunicados.service';
 import { ComunicadoUsuario } from '../models/comunicado-usuario';
-import { ComunicadosVisualizarComponent } from './comunicados-visualizar.component';
+import { contraste, luminancia } from '../../shared/cores/contraste';
+import { ComunicadosVisualizarComponent, coresLegiveis } from './comunicados-visualizar.component';
 
 const COMPLETO: ComunicadoUsuario = {
   comu_id: 9,
@@ -122,6 +123,102 @@ describe('ComunicadosVisualizarComponent', () => {
       '/assets/svg/icons/na.svg',
     );
     expect(texto).toMatch(/Responder até\s*$/m);
+  });
+
+  it('inner lists of the wrong kind: the record shows, each list says it failed', async () => {
+    const registro = {
+      ...COMPLETO,
+      comu_anexos: { filename: 'roteiro.pdf' },
+      documentos: 'Regimento',
+      respostas: { perg_opco_resp_id: 1 },
+    } as unknown as ComunicadoUsuario;
+    const { raiz, pronto } = montar({ comu_id: 9 }, registro);
+    await pronto();
+    expect(raiz.querySelector('h1')?.textContent).toContain('Passeio ao museu');
+    const falhas = Array.from(raiz.querySelectorAll('.falha-lista')).map((p) => [
+      p.previousElementSibling?.textContent?.trim(),
+      p.textContent?.trim(),
+    ]);
+    const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
+    expect(falhas).toEqual([
+      ['Arquivos anexados', FALHA],
+      ['Documentos anexados', FALHA],
+      ['Qual sua resposta?', FALHA],
+    ]);
+  });
+
+  it('missing or null inner lists show no block and no failure', async () => {
+    const registro = { ...COMPLETO, comu_anexos: null, respostas: undefined };
+    const { raiz, pronto } = montar({ comu_id: 9 }, registro as unknown as ComunicadoUsuario);
+    await pronto();
+    expect(raiz.querySelectorAll('.falha-lista')).toHaveLength(0);
+    expect(raiz.textContent).not.toContain('Arquivos anexados');
+    expect(raiz.querySelector('footer')).toBeNull();
+  });
+
+  it.each([
+    ['an address that is not a web one', 'file:///data/app/token.json', 'Este arquivo não pode'],
+    ['a failed download', 'https://p.example/a/roteiro.pdf', 'Ocorreu um erro interno'],
+  ])('a chip with %s tells the member why it did not open', async (_q, anex_url, aviso) => {
+    const registro = {
+      ...COMPLETO,
+      comu_anexos: [{ filename: 'roteiro.pdf', anex_tamanho: 10, anex_url }],
+    };
+    const { raiz, ponte, snack, pronto } = montar({ comu_id: 9 }, registro);
+    ponte.roteiro['transferenciaArquivos.download'] = (_o, _d, _ok, erro) => erro({ code: 3 });
+    await pronto();
+    raiz.querySelector<HTMLElement>('.chip')!.click();
+    await vi.waitFor(() =>
+      expect(snack.open).toHaveBeenCalledWith(expect.stringContaining(aviso), 'Fechar', {
+        duration: 3500,
+      }),
+    );
+    if (anex_url.startsWith('file:')) {
+      expect(ponte.chamadasDe('transferenciaArquivos.download')).toEqual([]);
+    }
+  });
+
+  it('a body file link to a relative address is refused, and the member is told', async () => {
+    const registro = { ...COMPLETO, comu_corpo: '<p><a href="anexos/ata.pdf">ata.pdf</a></p>' };
+    const { raiz, ponte, snack, pronto } = montar({ comu_id: 9 }, registro);
+    await pronto();
+    raiz.querySelector<HTMLElement>('.corpo a')!.click();
+    await vi.waitFor(() =>
+      expect(snack.open).toHaveBeenCalledWith(
+        expect.stringContaining('Este arquivo não pode ser aberto'),
+        'Fechar',
+        { duration: 3500 },
+      ),
+    );
+    expect(ponte.chamadasDe('transferenciaArquivos.download')).toEqual([]);
+  });
+
+  it('a daily-record type, white on orange, gets a header dark enough to read', async () => {
+    const registro = {
+      ...COMPLETO,
+      comunicao_tipo: { comu_tipo_descricao: 'Registro Diário', comu_tipo_url_icone: '' },
+      cor: { core_hexa: '#e65100', core_fonte_hexa: '#ffffff' },
+    };
+    const { raiz, app, pronto } = montar({ comu_id: 9 }, registro);
+    await pronto();
+    const cabecalho = raiz.querySelector<HTMLElement>('.cabecalho')!;
+    expect(cabecalho.style.color).toBe('rgb(255, 255, 255)');
+    const fundo = app.statusBarChangeColor.mock.calls[0][0] as string;
+    expect(contraste(luminancia(fundo)!, 1)).toBeGreaterThanOrEqual(4.5);
+    expect(fundo).not.toBe('#e65100');
+  });
+
+  it.each([
+    ['#1b5e20', '#ffffff'],
+    ['#ffeb3b', '#000000'],
+    ['#ffeb3b', '#ffffff'],
+    ['#e65100', '#fff59d'],
+  ])('header colours %s / %s read at 4.5:1', (fundo, texto) => {
+    const cores = coresLegiveis(fundo, texto);
+    expect(contraste(luminancia(cores.fundo)!, luminancia(cores.texto)!)).toBeGreaterThanOrEqual(
+      4.5,
+    );
+    if (texto === '#ffffff') expect(cores.texto).toBe('#ffffff');
   });
 
   it('a double tap on an option sends two answers and the result tells it was answered', async () => {

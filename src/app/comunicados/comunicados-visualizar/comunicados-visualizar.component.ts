@@ -13,13 +13,18 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 
 import { AppService } from '../../core/app.service';
-import { AbridorArquivo } from '../../core/arquivos/abridor-arquivo';
+import { AbridorArquivo, abrirArquivoAvisando } from '../../core/arquivos/abridor-arquivo';
 import { FileService } from '../../core/arquivos/file.service';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
-import { avisarFalha, lerRegistro } from '../../core/http/leitura';
-import { enderecoExternoPermitido } from '../../core/links/marcas-links';
-import { log, logErro } from '../../core/log';
-import { corLegivelNoBranco } from '../../shared/cores/contraste';
+import { MENSAGEM_FALHA_PADRAO } from '../../core/http/convencoes-http';
+import { avisarFalha, lerListaOuVazia, lerRegistro } from '../../core/http/leitura';
+import { logErro } from '../../core/log';
+import {
+  contraste,
+  corDoTexto,
+  corLegivelNoBranco,
+  luminancia,
+} from '../../shared/cores/contraste';
 import { abrirEventoAgenda } from '../abrir-evento';
 import { ComunicadosService } from '../comunicados.service';
 import { ICONE_TIPO_PADRAO } from '../comunicados-card/comunicados-card.component';
@@ -82,14 +87,18 @@ export class ComunicadosVisualizarComponent {
   readonly toolbarIcon = computed(
     () => this.comunicado()?.comunicao_tipo?.comu_tipo_url_icone || ICONE_TIPO_PADRAO,
   );
-  readonly toolbarBackgroundColor = computed(() =>
-    cor(this.comunicado()?.cor?.core_hexa, '#1565c0'),
+  private readonly coresCabecalho = computed(() =>
+    coresLegiveis(
+      cor(this.comunicado()?.cor?.core_hexa, '#1565c0'),
+      cor(this.comunicado()?.cor?.core_fonte_hexa, '#ffffff'),
+    ),
   );
+  readonly toolbarBackgroundColor = computed(() => this.coresCabecalho().fundo);
   /** The type's colour as text on the white answer and event buttons, dark enough to read. */
   readonly corNoBranco = computed(() =>
     corLegivelNoBranco(this.toolbarBackgroundColor(), '#1565c0'),
   );
-  readonly toolbarColor = computed(() => cor(this.comunicado()?.cor?.core_fonte_hexa, '#ffffff'));
+  readonly toolbarColor = computed(() => this.coresCabecalho().texto);
   readonly dataEnvio = computed(() => dataEnvioCurta(this.comunicado()?.comu_data_envio));
 
   readonly tamanhoEmMB = tamanhoEmMB;
@@ -144,31 +153,27 @@ export class ComunicadosVisualizarComponent {
     }
   }
 
-  anexos(): AnexoComunicadoUsuario[] {
-    const lista = this.comunicado()?.comu_anexos;
-    return Array.isArray(lista) ? lista : [];
+  get falhaLista(): string {
+    return MENSAGEM_FALHA_PADRAO;
   }
 
-  documentos(): DocumentoComunicadoUsuario[] {
-    const lista = this.comunicado()?.documentos;
-    return Array.isArray(lista) ? lista : [];
-  }
-
-  respostas(): RespostaOpcao[] {
-    const lista = this.comunicado()?.respostas;
-    return Array.isArray(lista) ? lista : [];
-  }
+  /** The record's inner lists; null for one that came as something else (a failure line shows). */
+  readonly anexos = computed(() =>
+    listaInterna<AnexoComunicadoUsuario>(this.comunicado(), 'comu_anexos'),
+  );
+  readonly documentos = computed(() =>
+    listaInterna<DocumentoComunicadoUsuario>(this.comunicado(), 'documentos'),
+  );
+  readonly respostas = computed(() => listaInterna<RespostaOpcao>(this.comunicado(), 'respostas'));
 
   nomeDocumento(doc: DocumentoComunicadoUsuario): string {
     return `Documento - ${doc.nome || doc.comu_doc_nome || ''}`;
   }
 
-  abrirAnexo(anexo: AnexoComunicadoUsuario): void {
-    if (!enderecoExternoPermitido(String(anexo.anex_url ?? ''))) {
-      log(UNIDADE, 'abrirAnexo', 'endereço recusado');
-      return;
-    }
-    new AbridorArquivo(anexo.anex_url, this.fileService).open();
+  /** The opener refuses what is not a web address; either way the member is told. */
+  abrirAnexo(anexo: AnexoComunicadoUsuario): Promise<void> {
+    const abridor = new AbridorArquivo(String(anexo.anex_url ?? ''), this.fileService);
+    return abrirArquivoAvisando(this.injector, abridor);
   }
 
   abrirDocumento(docId: Id): void {
@@ -209,6 +214,29 @@ export class ComunicadosVisualizarComponent {
     };
     this.modalWindowService.close(resultado);
   }
+}
+
+/** A missing inner list is an empty one; one of the wrong kind cannot be read. */
+function listaInterna<T>(registro: ComunicadoUsuario | null, campo: string): T[] | null {
+  if (!registro) return [];
+  try {
+    return lerListaOuVazia<T>(registro, campo);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The type's colours as the header shows them, readable (4.5:1): white text keeps its colour on
+ * a background darkened just enough (an orange type stays orange); another text colour that
+ * does not read becomes white or black.
+ */
+export function coresLegiveis(fundo: string, texto: string): { fundo: string; texto: string } {
+  const lf = luminancia(fundo) ?? 0;
+  const lt = luminancia(texto) ?? 1;
+  if (contraste(lf, lt) >= 4.5) return { fundo, texto };
+  if (texto.toLowerCase() === '#ffffff') return { fundo: corLegivelNoBranco(fundo, fundo), texto };
+  return { fundo, texto: corDoTexto(fundo) ?? texto };
 }
 
 function cor(valor: string | undefined, padrao: string): string {

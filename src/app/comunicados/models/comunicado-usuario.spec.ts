@@ -53,4 +53,18 @@ describe('montarComunicadoCard', () => {
       footer: { time: 'há 2 horas', attachment: false, answer: false, answered: false },
     });
   });
+
+  it.each([
+    ['', 'Sem título'],
+    [undefined, 'Sem título'],
+    ['   \n\t', 'Sem título'],
+    ['\u200B\u200D\uFEFF\u2060', 'Sem título'],
+    ['\u3164\u00A0\u2800', 'Sem título'],
+    [' Reunião ', ' Reunião '],
+    [2026, '2026'],
+  ])('a title %j shows as %j', (comu_titulo, title) => {
+    expect(montarComunicadoCard({ ...base, comu_titulo } as ComunicadoUsuario).header.title).toBe(
+      title,
+    );
+  });
 });

@@ -69,13 +69,26 @@ function definido(valor: unknown): boolean {
   return valor !== undefined && valor !== null && valor !== '' && valor !== 0 && valor !== '0';
 }
 
+/** What a card shows for an announcement whose title is missing or cannot be seen. */
+export const TITULO_AUSENTE = 'Sem título';
+
+/** Spaces, line breaks, zero-width and other format characters, fillers that draw nothing. */
+const INVISIVEIS = /^[\s\p{Z}\p{Cc}\p{Cf}\u115F\u1160\u3164\uFFA0\u2800]*$/u;
+
+/** The title as a card shows it: a title made only of invisible characters counts as missing. */
+export function tituloVisivel(titulo: unknown): string {
+  const texto =
+    typeof titulo === 'number' ? String(titulo) : typeof titulo === 'string' ? titulo : '';
+  return INVISIVEIS.test(texto) ? TITULO_AUSENTE : texto;
+}
+
 /** The card every screen that shows announcements builds the same way. */
 export function montarComunicadoCard(c: ComunicadoUsuario): ComunicadoCard {
   const pergunta = definido(c.pergunta);
   const resposta = definido(c.resposta);
   return {
     unread: c.leitura !== 1,
-    header: { title: c.comu_titulo ?? '' },
+    header: { title: tituloVisivel(c.comu_titulo) },
     content: c.comu_corpo_texto,
     studentName: c.nome_aluno,
     thumb: { iconUrl: c.comu_tipo_url_icone, iconColor: c.core_hexa },

@@ -1,5 +1,9 @@
+import { Injector } from '@angular/core';
+
 import { OPCOES_IN_APP_BROWSER_ANDROID, OPCOES_IN_APP_BROWSER_IOS } from '../constantes';
-import { log } from '../log';
+import { abrirSnackbar } from '../dialogos/adiados';
+import { MENSAGEM_FALHA_PADRAO } from '../http/convencoes-http';
+import { logErro } from '../log';
 import { ArquivoUtils } from './arquivo-utils';
 import { FileService } from './file.service';
 
@@ -31,6 +35,33 @@ export const VISUALIZADORES: Readonly<Record<string, Visualizador>> = {
   CSV: { final: '', mime: 'text/csv' },
 };
 
+export const MSG_ENDERECO_RECUSADO =
+  'Este arquivo não pode ser aberto: o endereço não é de um site (http ou https).';
+
+/** Why a file did not open, with the text the member is shown. */
+export class FalhaAberturaArquivo extends Error {
+  constructor(
+    readonly aviso: string,
+    readonly causa?: unknown,
+  ) {
+    super(aviso);
+  }
+}
+
+/**
+ * Only web addresses are fetched or handed to a browser: a `javascript:`, `data:`, `blob:`,
+ * `file:` or relative address named by a reply would otherwise be saved into the app's data
+ * folder and opened, or run.
+ */
+function enderecoWeb(url: unknown): url is string {
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return false;
+  try {
+    return !!new URL(url).host;
+  } catch {
+    return false;
+  }
+}
+
 /** Opens one attachment address with the viewer its extension calls for. */
 export class AbridorArquivo {
   constructor(
@@ -38,47 +69,64 @@ export class AbridorArquivo {
     readonly fileService: FileService,
   ) {}
 
-  /** Starts opening and returns at once; failures end quietly (the file may stay downloaded). */
-  open(nome?: string): void {
+  /**
+   * Opens the file; rejects with `FalhaAberturaArquivo` when the address is refused or the
+   * download or the viewer fails (a downloaded file stays in the data folder).
+   */
+  async open(nome?: string): Promise<void> {
+    if (!enderecoWeb(this.url)) throw new FalhaAberturaArquivo(MSG_ENDERECO_RECUSADO);
     if (!this.fileService.dispositivoService.mobile) {
-      this.abrirNaAba();
+      window.open(this.url, '_blank', 'noopener');
       return;
     }
     const extensao = nome
       ? ArquivoUtils.getExtensionFromFileName(nome)
       : ArquivoUtils.getExtensionFromUrl(this.url);
     const visualizador = VISUALIZADORES[extensao.toUpperCase()];
-    if (visualizador) this.baixarEAbrir(visualizador);
+    if (visualizador) await this.baixarEAbrir(visualizador);
     else this.abrirNoNavegador();
   }
 
-  private baixarEAbrir({ final, mime }: Visualizador): void {
+  private async baixarEAbrir({ final, mime }: Visualizador): Promise<void> {
     const dispositivo = this.fileService.dispositivoService;
     const nomeLocal = ArquivoUtils.nomeSeguro(ArquivoUtils.getFullFileNameFromUrl(this.url));
     const caminho = ArquivoUtils.getDataDirectory(dispositivo.diretorios) + nomeLocal + final;
-    this.fileService
-      .downloadFileFromUrl(this.url, caminho)
-      .then(() => this.fileService.openFileFromFileLocation(caminho, mime))
-      .catch((e) => log('abridor-arquivo', 'open', 'arquivo não aberto', e));
-  }
-
-  /** Off the phone the browser shows or downloads the file itself; only web addresses leave. */
-  private abrirNaAba(): void {
-    if (!/^https?:\/\//i.test(this.url.trim())) {
-      log('abridor-arquivo', 'open', 'endereço recusado');
-      return;
+    try {
+      await this.fileService.downloadFileFromUrl(this.url, caminho);
+      await this.fileService.openFileFromFileLocation(caminho, mime);
+    } catch (erro) {
+      throw new FalhaAberturaArquivo(MENSAGEM_FALHA_PADRAO, erro);
     }
-    window.open(this.url, '_blank', 'noopener');
   }
 
   private abrirNoNavegador(): void {
     const dispositivo = this.fileService.dispositivoService;
     const navegador = dispositivo.navegadorInterno;
-    if (!navegador) return;
+    if (!navegador) throw new FalhaAberturaArquivo(MENSAGEM_FALHA_PADRAO);
     const opcoes =
       dispositivo.platformId === 'android'
         ? OPCOES_IN_APP_BROWSER_ANDROID
         : OPCOES_IN_APP_BROWSER_IOS;
     navegador.open(this.url, '_system', opcoes);
   }
+}
+
+/** The text to show for a file that did not open. */
+export function avisoDaFalhaDeAbertura(erro: unknown): string {
+  return erro instanceof FalhaAberturaArquivo ? erro.aviso : MENSAGEM_FALHA_PADRAO;
+}
+
+/** Opens a file and, when it does not open, tells the member why. */
+export function abrirArquivoAvisando(
+  injector: Injector,
+  abridor: AbridorArquivo,
+  nome?: string,
+  acao = 'Fechar',
+): Promise<void> {
+  return abridor.open(nome).catch((erro) => {
+    logErro('abridor-arquivo', 'open', 'arquivo não aberto', erro);
+    abrirSnackbar(injector, avisoDaFalhaDeAbertura(erro), acao, { duration: 3500 }).catch((e) =>
+      logErro('abridor-arquivo', 'open', 'snackbar indisponível', e),
+    );
+  });
 }

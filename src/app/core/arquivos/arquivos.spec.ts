@@ -5,9 +5,9 @@ import { PonteFalsa, criarPonteFalsa } from '../../../testing/ponte-falsa';
 import { AppService } from '../app.service';
 import { OPCOES_IN_APP_BROWSER_ANDROID, OPCOES_IN_APP_BROWSER_IOS } from '../constantes';
 import { PONTE_DISPOSITIVO } from '../dispositivo/ponte-dispositivo';
-import { prepararRequisicao } from '../http/convencoes-http';
+import { MENSAGEM_FALHA_PADRAO, prepararRequisicao } from '../http/convencoes-http';
 import { ClientePlataforma, ClientePlataformaDemonstracao } from '../http/clientes';
-import { AbridorArquivo } from './abridor-arquivo';
+import { AbridorArquivo, FalhaAberturaArquivo, MSG_ENDERECO_RECUSADO } from './abridor-arquivo';
 import { ArquivoUtils } from './arquivo-utils';
 import { FileService } from './file.service';
 
@@ -20,8 +20,6 @@ function criar(ponte: PonteFalsa | undefined, envNome = 'production') {
   });
   return TestBed.inject(FileService);
 }
-
-const esperar = () => new Promise((r) => setTimeout(r));
 
 describe('ArquivoUtils', () => {
   it.each([
@@ -70,8 +68,7 @@ describe('AbridorArquivo', () => {
     ['https://p.example/a/..%2F..%2Fsegredo', 'x.txt', '_2F.._2Fsegredo.txt', 'text/plain'],
   ])('%s named %s is saved as %s and opened as %s', async (url, nome, arquivo, mime) => {
     const ponte = criarPonteFalsa();
-    new AbridorArquivo(url, criar(ponte)).open(nome);
-    await esperar();
+    await new AbridorArquivo(url, criar(ponte)).open(nome);
     expect(ponte.chamadasDe('transferenciaArquivos.download')[0].slice(0, 2)).toEqual([
       url,
       dados + arquivo,
@@ -90,27 +87,61 @@ describe('AbridorArquivo', () => {
     ['ios', 'https://p.example/circular.pdf?v=2', undefined, OPCOES_IN_APP_BROWSER_IOS],
   ] as const)('on %s %s (%s) goes to the system browser', async (plataforma, url, nome, opcoes) => {
     const ponte = criarPonteFalsa(plataforma);
-    new AbridorArquivo(url, criar(ponte)).open(nome);
-    await esperar();
+    await new AbridorArquivo(url, criar(ponte)).open(nome);
     expect(ponte.chamadasDe('navegadorInterno.open')).toEqual([[url, '_system', opcoes]]);
     expect(ponte.chamadasDe('transferenciaArquivos.download')).toEqual([]);
   });
 
-  it('a failed download ends quietly without opening', async () => {
+  it.each([
+    ['the download', 'transferenciaArquivos.download', 0],
+    ['the viewer', 'abridorArquivos.open', 1],
+  ] as const)(
+    'when %s fails the opening rejects with the failure text',
+    async (_q, passo, abertos) => {
+      const ponte = criarPonteFalsa();
+      if (passo === 'transferenciaArquivos.download') {
+        ponte.roteiro[passo] = (_o, _d, _ok, erro) => erro({ code: 3 });
+      } else {
+        ponte.roteiro[passo] = (_c, _m, { error }) => error({ status: 9, message: 'sem app' });
+      }
+      const aberto = new AbridorArquivo('https://p.example/a.pdf', criar(ponte)).open();
+      await expect(aberto).rejects.toBeInstanceOf(FalhaAberturaArquivo);
+      await expect(aberto).rejects.toMatchObject({ aviso: MENSAGEM_FALHA_PADRAO });
+      expect(ponte.chamadasDe('abridorArquivos.open')).toHaveLength(abertos);
+    },
+  );
+
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///data/user/0/app/files/token.json',
+    'blob:https://p.example/8f3a',
+    '/comunicados_anexos/ata.pdf',
+    'ata.pdf',
+    ' https://p.example/ata.pdf',
+    'https:ata.pdf',
+  ])('%j is refused on the phone before anything is fetched or opened', async (url) => {
     const ponte = criarPonteFalsa();
-    ponte.roteiro['transferenciaArquivos.download'] = (_o, _d, _ok, erro) => erro({ code: 3 });
-    expect(() => new AbridorArquivo('https://p.example/a.pdf', criar(ponte)).open()).not.toThrow();
-    await esperar();
+    const servico = criar(ponte);
+    const aberto = new AbridorArquivo(url, servico).open('ata.pdf');
+    await expect(aberto).rejects.toMatchObject({ aviso: MSG_ENDERECO_RECUSADO });
+    const browser = new AbridorArquivo(url, servico).open('pagina');
+    await expect(browser).rejects.toBeInstanceOf(FalhaAberturaArquivo);
+    expect(ponte.chamadasDe('transferenciaArquivos.download')).toEqual([]);
     expect(ponte.chamadasDe('abridorArquivos.open')).toEqual([]);
+    expect(ponte.chamadasDe('navegadorInterno.open')).toEqual([]);
   });
 
   it.each([
     ['https://p.example/x/circular.pdf', 'circular.pdf', true],
     ['https://p.example/foto.jpg', undefined, true],
     ['javascript:alert(1)', 'x.pdf', false],
-  ])('off the phone %s (%s) opens in a new tab: %s', (url, nome, abre) => {
+    ['data:text/html,oi', undefined, false],
+  ])('off the phone %s (%s) opens in a new tab: %s', async (url, nome, abre) => {
     const aba = vi.spyOn(window, 'open').mockReturnValue(null);
-    new AbridorArquivo(url, criar(undefined)).open(nome);
+    const aberto = new AbridorArquivo(url, criar(undefined)).open(nome);
+    if (abre) await expect(aberto).resolves.toBeUndefined();
+    else await expect(aberto).rejects.toMatchObject({ aviso: MSG_ENDERECO_RECUSADO });
     expect(aba.mock.calls).toEqual(abre ? [[url, '_blank', 'noopener']] : []);
     aba.mockRestore();
   });

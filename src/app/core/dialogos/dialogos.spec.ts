@@ -1,6 +1,7 @@
 import { OverlayContainer } from '@angular/cdk/overlay';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { MatDialog } from '@angular/material/dialog';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 
 import { ToolbarModalModule } from '../../shared/toolbar-modal/toolbar-modal.component';
@@ -56,6 +57,31 @@ describe('ModalWindowService', () => {
     expect(servico.hasModalOpened()).toBe(true);
     servico.close();
     expect(servico.hasModalOpened()).toBe(false);
+  });
+
+  it("the back button's step closes the newest dialog on screen, wherever it was opened", async () => {
+    const { servico } = preparar();
+    const daTela = TestBed.runInInjectionContext(() => new ModalWindowService());
+    const app = fechou(servico.open({ component: JanelaComponent }));
+    const tela = fechou(daTela.open({ component: JanelaComponent }));
+    const direto = fechou(TestBed.inject(MatDialog).open(JanelaComponent));
+    const passos: boolean[] = [];
+    for (let i = 0; i < 4; i++) {
+      passos.push(servico.fecharMaisRecente());
+      await new Promise((r) => setTimeout(r));
+    }
+    expect(passos).toEqual([true, true, true, false]);
+    expect([app, tela, direto]).toEqual([[null], [undefined], [undefined]]);
+  });
+
+  it('a dialog that may not be dismissed stays; the step falls back to the app list', async () => {
+    const { servico } = preparar();
+    const app = fechou(servico.open({ component: JanelaComponent }));
+    const fixo = fechou(TestBed.inject(MatDialog).open(JanelaComponent, { disableClose: true }));
+    expect(servico.fecharMaisRecente()).toBe(true);
+    await new Promise((r) => setTimeout(r));
+    expect([app, fixo]).toEqual([[null], []]);
+    expect(servico.fecharMaisRecente()).toBe(false);
   });
 
   it('fills the screen by default and takes the sizes it is given', () => {

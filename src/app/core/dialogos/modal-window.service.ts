@@ -21,7 +21,7 @@ export const PAINEL_TELA_CHEIA = 'modal-full-screen-dialog';
 /**
  * Opens dialogs (full screen unless told otherwise) and remembers them, so that the back button
  * can close the newest first. An entry leaves the list only through `close`, even when its
- * dialog already closed itself.
+ * dialog already closed itself. A screen may provide an instance of its own, with its own list.
  */
 @Injectable({ providedIn: 'root' })
 export class ModalWindowService {
@@ -49,5 +49,24 @@ export class ModalWindowService {
 
   hasModalOpened(): boolean {
     return this.dialogRef.length > 0;
+  }
+
+  /**
+   * The back button's step over dialogs: closes the newest dialog on screen, with no result,
+   * wherever it was opened (a screen's own instance of this service, or the dialog kit itself),
+   * so that back never leaves a screen from under an open dialog; a dialog that may not be
+   * dismissed is left alone. Else the newest entry of this list, as `close` does. Answers
+   * whether it closed something.
+   */
+  fecharMaisRecente(): boolean {
+    // Every dialog kit instance shares the app's list of open dialogs, newest last.
+    const aberto = this.matDialog.openDialogs.at(-1);
+    if (aberto && !aberto.disableClose && !this.dialogRef.includes(aberto)) {
+      aberto.close();
+      return true;
+    }
+    if (!this.hasModalOpened()) return false;
+    this.close(null);
+    return true;
   }
 }

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 
-import { AbridorArquivo } from '../arquivos/abridor-arquivo';
+import { AbridorArquivo, abrirArquivoAvisando } from '../arquivos/abridor-arquivo';
 import { FileService } from '../arquivos/file.service';
 import { OPCOES_IN_APP_BROWSER_ANDROID } from '../constantes';
 import { DispositivoService } from '../dispositivo/dispositivo.service';
@@ -13,12 +13,16 @@ import {
   enderecoExternoPermitido,
 } from './marcas-links';
 
+/** Mail and phone links of a body go to the phone's own apps, not to the file opener. */
+const ENDERECO_MENSAGEM = /^(mailto|tel):/i;
+
 /** Opens what the link pipes marked in displayed markup; the one listener behind every host. */
 @Injectable({ providedIn: 'root' })
 export class AberturaLinksService {
   private readonly dispositivoService = inject(DispositivoService);
   private readonly fileService = inject(FileService);
   private readonly navegadorSistema = inject(NavegadorSistemaService);
+  private readonly injector = inject(Injector);
 
   /**
    * The app-wide guard behind every other listener: a tap on an anchor to anything but the
@@ -49,23 +53,29 @@ export class AberturaLinksService {
     if (!alvo || !host.contains(alvo)) return false;
     evento.preventDefault();
     const endereco = alvo.getAttribute(ATRIBUTO_ENDERECO) ?? '';
+    const tipo = alvo.getAttribute(ATRIBUTO_ABRIR);
+    if (tipo === 'anexo' && !ENDERECO_MENSAGEM.test(endereco)) {
+      // The opener refuses what it may not fetch, and says so.
+      void abrirArquivoAvisando(
+        this.injector,
+        new AbridorArquivo(endereco, this.fileService),
+        alvo.getAttribute(ATRIBUTO_NOME) ?? undefined,
+      );
+      return true;
+    }
     if (!enderecoExternoPermitido(endereco)) {
       log('abertura-links.service', 'tratarClique', 'endereço recusado');
       return true;
     }
-    switch (alvo.getAttribute(ATRIBUTO_ABRIR)) {
+    switch (tipo) {
       case 'link':
+      case 'anexo':
         this.navegadorSistema.abrir(endereco);
         break;
       case 'imagem':
         this.navegadorSistema.abrir(
           endereco,
           this.dispositivoService.plataforma === 'android' ? OPCOES_IN_APP_BROWSER_ANDROID : '',
-        );
-        break;
-      case 'anexo':
-        new AbridorArquivo(endereco, this.fileService).open(
-          alvo.getAttribute(ATRIBUTO_NOME) ?? undefined,
         );
         break;
     }

@@ -12,7 +12,7 @@ const CONFIGURACAO: Config = {
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };
 
-/** Inline-style properties formatted text needs; anything else (position, display...) goes. */
+/** Inline-style properties formatted text needs; anything else (position, float...) goes. */
 const PROPRIEDADES_LIVRES = new Set([
   'color',
   'background-color',
@@ -39,12 +39,26 @@ const PROPRIEDADE_BORDA =
 const PROPRIEDADE_MEDIDA = /^(?:width|height|max-width|max-height)$/;
 /** Widths and heights only in units relative to the text or its container. */
 const MEDIDA_RELATIVA = /^(?:auto|0|\d+(?:\.\d+)?(?:%|em|rem|ch|ex))$/i;
+/**
+ * Layout properties the editor writes (a stored table is centred with display flex and
+ * justify-content center; an embedded video keeps its shape with aspect-ratio), each only with
+ * plain keyword or ratio values.
+ */
+const VALORES_DE_LAYOUT: Readonly<Record<string, RegExp>> = {
+  display:
+    /^(?:block|inline|inline-block|flex|inline-flex|grid|inline-grid|table|inline-table|table-row|table-cell|list-item|flow-root)$/i,
+  'justify-content':
+    /^(?:normal|start|end|left|right|center|flex-start|flex-end|space-between|space-around|space-evenly|stretch)$/i,
+  'aspect-ratio': /^(?:auto|\d+(?:\.\d+)?(?:\s*\/\s*\d+(?:\.\d+)?)?)$/i,
+};
+
 /** Values that load, run or hide something, or escape the parser. */
 const VALOR_PROIBIDO = /url\s*\(|expression|javascript:|@import|\\|\/\*|[<>{}]|var\s*\(|image-set/i;
 
 function declaracaoPermitida(propriedade: string, valor: string): boolean {
   if (!valor || VALOR_PROIBIDO.test(valor)) return false;
   if (PROPRIEDADE_MEDIDA.test(propriedade)) return MEDIDA_RELATIVA.test(valor);
+  if (propriedade in VALORES_DE_LAYOUT) return VALORES_DE_LAYOUT[propriedade].test(valor);
   return (
     PROPRIEDADES_LIVRES.has(propriedade) ||
     PROPRIEDADE_CAIXA.test(propriedade) ||

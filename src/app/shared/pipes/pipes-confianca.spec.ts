@@ -74,6 +74,28 @@ describe('limparHtml and the page style', () => {
     expect(limparHtml(corpo)).toBe(corpo);
   });
 
+  it('keeps a stored body whose table is centred and whose video keeps its shape', () => {
+    const corpo =
+      '<figure data-tag="uploaded-document-file" style="margin-top: 8px; display: flex; justify-content: center; margin-bottom: 8px;">' +
+      '<table><tbody><tr><td>a</td></tr></tbody></table></figure>' +
+      '<figure class="media"><div style="position: relative; aspect-ratio: 16 / 9;">' +
+      '<p style="display: inline-block;">v</p></div></figure>';
+    expect(limpo(corpo).innerHTML).toBe(corpo.replace('position: relative; ', ''));
+  });
+
+  it.each([
+    ['display: none', 'display: none'],
+    ['display: contents', 'display: contents'],
+    ['a layout value with a picture', 'display: url(x)'],
+    ['justify-content with an expression', 'justify-content: expression(alert(1))'],
+    ['aspect-ratio with a variable', 'aspect-ratio: var(--x)'],
+    ['aspect-ratio with a call', 'aspect-ratio: calc(100vh)'],
+  ])('a layout property with an unsafe value is dropped: %s', (_caso, estilo) => {
+    expect(limpo(`<p style="${estilo}">t</p>`).querySelector('p')!.hasAttribute('style')).toBe(
+      false,
+    );
+  });
+
   it.each([
     ['a style element after text', 'x<style>body{display:none !important}</style>'],
     ['a style element first', '<style>*{visibility:hidden}</style>x'],

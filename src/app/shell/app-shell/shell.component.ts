@@ -310,10 +310,8 @@ export class ShellComponent implements OnInit, AfterViewInit, OnDestroy {
       this.searchMode = false;
       return;
     }
-    if (this.modalWindowService.hasModalOpened()) {
-      this.modalWindowService.close(null);
-      return;
-    }
+    // The newest dialog on screen, wherever it was opened; the screen under it stays.
+    if (this.modalWindowService.fecharMaisRecente()) return;
     // `opened` turns at once; the open-state event only after the slide-in.
     if (this.sidenav?.opened || !this.sidenavFechada) {
       this.fecharSidenav();

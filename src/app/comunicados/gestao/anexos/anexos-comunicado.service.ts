@@ -1,9 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
-import { AbridorArquivo } from '../../../core/arquivos/abridor-arquivo';
+import { AbridorArquivo, abrirArquivoAvisando } from '../../../core/arquivos/abridor-arquivo';
 import { FileService } from '../../../core/arquivos/file.service';
 import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
 import { logErro } from '../../../core/log';
@@ -64,6 +64,7 @@ export class AnexosComunicadoService {
   private readonly modalWindowService = inject(ModalWindowService);
   private readonly snackBar = inject(MatSnackBar);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   fileList: ArquivoEscolhido[] = [];
   docsList: ComunicadoDocumento[] = [];
@@ -81,7 +82,7 @@ export class AnexosComunicadoService {
   private finalizado = false;
 
   get comuAnexos(): ComunicadoAnexo[] {
-    return this.registro.comu_anexos ?? [];
+    return this.registro.comu_anexos || [];
   }
 
   // Dialogs
@@ -127,9 +128,9 @@ export class AnexosComunicadoService {
     });
   }
 
-  openAnexo(anexo: ComunicadoAnexo): void {
-    if (!anexo.anex_url) return;
-    new AbridorArquivo(anexo.anex_url, this.fileService).open(anexo.filename);
+  openAnexo(anexo: ComunicadoAnexo): Promise<void> {
+    const abridor = new AbridorArquivo(String(anexo.anex_url ?? ''), this.fileService);
+    return abrirArquivoAvisando(this.injector, abridor, anexo.filename, 'OK');
   }
 
   // Uploads after a save

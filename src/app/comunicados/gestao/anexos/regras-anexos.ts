@@ -88,5 +88,5 @@ export function filtrarLinhas(
   const copia = linhas.map((l) => ({ ...l }));
   if (!texto) return copia;
   const casa = (l: FileTableRow) => normalizar(l.nome).includes(texto);
-  return copia.filter((l) => casa(l) || (l.itens_filho ?? []).some(casa));
+  return copia.filter((l) => casa(l) || (Array.isArray(l.itens_filho) && l.itens_filho.some(casa)));
 }

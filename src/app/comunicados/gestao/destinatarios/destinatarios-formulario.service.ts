@@ -1,9 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { LoaderService } from '../../../core/dialogos/loader.service';
 import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
-import { logErro } from '../../../core/log';
+import { RespostaIlegivel, avisarFalha, lerLista, lerRegistro } from '../../../core/http/leitura';
 import { lerPerfilAtivo } from '../../../core/sessao/sessao';
 import { ComunicadosService } from '../../comunicados.service';
 import {
@@ -29,6 +29,7 @@ export class DestinatariosFormularioService {
   private readonly comunicadosService = inject(ComunicadosService);
   private readonly modalWindowService = inject(ModalWindowService);
   private readonly loader = inject(LoaderService);
+  private readonly injector = inject(Injector);
 
   /** The last count; null until counted. */
   quantidadeUsuarios: number | null = null;
@@ -55,10 +56,11 @@ export class DestinatariosFormularioService {
     try {
       const resposta = await this.comunicadosService.getQuantidadeUsuarios(filtros);
       if (pedido !== this.ultimaContagem) return;
-      const quantidade = Number(resposta?.data?.data);
-      if (Number.isFinite(quantidade)) this.quantidadeUsuarios = quantidade;
+      this.quantidadeUsuarios = lerContagem(resposta);
     } catch (erro) {
-      logErro(UNIDADE, 'getQuantidadeUsuarios', 'contagem falhou', erro);
+      if (pedido === this.ultimaContagem) {
+        avisarFalha(this.injector, erro, UNIDADE, 'getQuantidadeUsuarios');
+      }
     } finally {
       if (pedido === this.ultimaContagem) this.finalizouCarregamentoDestinatariosData = true;
     }
@@ -85,14 +87,8 @@ export class DestinatariosFormularioService {
       minHeight: '60%',
       maxHeight: '95%',
     });
-    // While the dialog is open the phone's back button closes it, without a result.
-    const voltar = (evento: Event) => {
-      evento.preventDefault();
-      ref.close();
-    };
-    document.addEventListener('backbutton', voltar);
+    // While it is open the phone's back button closes it without a result (the frame's handler).
     const resultado = await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
-    document.removeEventListener('backbutton', voltar);
     if (!Array.isArray(resultado) || !resultado.length) {
       this.finalizouCarregamentoDestinatariosData = true;
       return;
@@ -107,7 +103,7 @@ export class DestinatariosFormularioService {
     this.finalizouCarregamentoListaDestinatarios = false;
     try {
       const resposta = await this.comunicadosService.getListaUsuarios<UsuarioDestinatario>(filtros);
-      const usuariosList = Array.isArray(resposta?.data?.data) ? resposta.data.data : [];
+      const usuariosList = lerLista<UsuarioDestinatario>(resposta, 'data.data');
       const ref = this.modalWindowService.open<unknown, DadosDestinatariosList>({
         component: DestinatariosListComponent,
         data: { usuariosList, totalUsers: this.quantidadeUsuarios },
@@ -116,7 +112,8 @@ export class DestinatariosFormularioService {
       });
       await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
     } catch (erro) {
-      logErro(UNIDADE, 'openDestinatariosList', 'lista não carregada', erro);
+      // No dialog opens on a list that was not read: an empty table would say "nobody".
+      avisarFalha(this.injector, erro, UNIDADE, 'openDestinatariosList');
     } finally {
       this.finalizouCarregamentoListaDestinatarios = true;
     }
@@ -133,14 +130,28 @@ export class DestinatariosFormularioService {
         ),
         this.comunicadosService.getFiltroPerfis<PerfilFiltro>(),
       ]);
-      this.elementosList = Array.isArray(elementos?.data?.data) ? elementos.data.data : [];
-      this.perfisList = Array.isArray(perfis?.data?.data) ? perfis.data.data : [];
+      // Both must read before the lists count as loaded; else the next press asks again.
+      const listaElementos = lerLista<ElementoFiltro>(elementos, 'data.data');
+      const listaPerfis = lerLista<PerfilFiltro>(perfis, 'data.data');
+      this.elementosList = listaElementos;
+      this.perfisList = listaPerfis;
       this.loadedDialogData = true;
     } catch (erro) {
-      logErro(UNIDADE, 'carregarListas', 'listas não carregadas', erro);
+      avisarFalha(this.injector, erro, UNIDADE, 'carregarListas');
     } finally {
       this.loader.hide();
     }
     return this.loadedDialogData;
   }
+}
+
+/** The count of a reply: a number, or a text holding one. */
+function lerContagem(resposta: unknown): number {
+  const { data } = lerRegistro<{ data?: unknown }>(resposta, 'data');
+  const quantidade =
+    typeof data === 'number' || (typeof data === 'string' && data.trim() !== '')
+      ? Number(data)
+      : NaN;
+  if (!Number.isFinite(quantidade)) throw new RespostaIlegivel('data.data');
+  return quantidade;
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MatSnackBar } from '@angular/material/snack-bar';
 import { Subject } from 'rxjs';
 
 import { AppService } from '../../../core/app.service';
@@ -18,15 +19,28 @@ import {
 import { FiltroDestinatario, PerfilFiltro } from './filtro-destinatario';
 
 const assentar = () => new Promise((r) => setTimeout(r));
+const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
+
+/** The texts the snackbar showed. */
+function avisos() {
+  const aberto = vi.spyOn(MatSnackBar.prototype, 'open').mockReturnValue(undefined as never);
+  return () => aberto.mock.calls.map((c) => c[0]);
+}
 
 /** Requests held until the test answers them, in the order made. */
 function pedidosPendentes() {
-  const pendentes: { args: unknown[]; responder(d: unknown): void; falhar(): void }[] = [];
+  const pendentes: {
+    args: unknown[];
+    responder(d: unknown): void;
+    resolver(corpo: unknown): void;
+    falhar(): void;
+  }[] = [];
   const falso = (...args: unknown[]) =>
     new Promise((resolve, reject) =>
       pendentes.push({
         args,
         responder: (d) => resolve({ data: { data: d } }),
+        resolver: resolve,
         falhar: () => reject({ status: 500 }),
       }),
     );
@@ -121,6 +135,67 @@ describe("the form's recipient rules", () => {
   });
 });
 
+describe("the form's recipient rules with replies it cannot read", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['elements', { item: 1 }, PERFIS],
+    ['profiles', [{ id: 'turm_id', value: 'Turma' }], null],
+  ])('%s that are no list open no dialog, say so, and are asked again', async (_q, el, pe) => {
+    const vistos = avisos();
+    const elementos = vi
+      .spyOn(ComunicadosService.prototype, 'getFiltroElementos')
+      .mockResolvedValue({ data: { data: el } } as never);
+    vi.spyOn(ComunicadosService.prototype, 'getFiltroPerfis').mockResolvedValue({
+      data: { data: pe },
+    } as never);
+    const abrir = vi.spyOn(ModalWindowService.prototype, 'open');
+    configurar();
+    const servico = TestBed.inject(DestinatariosFormularioService);
+    await servico.openDialogDestinatarios([]);
+    await servico.openDialogDestinatarios([]);
+    await assentar();
+    expect(abrir).not.toHaveBeenCalled();
+    expect(servico.loadedDialogData).toBe(false);
+    expect(elementos).toHaveBeenCalledTimes(2);
+    expect(vistos()).toEqual([FALHA, FALHA]);
+  });
+
+  it('a recipient list that is no list opens no empty table and frees the count button', async () => {
+    const vistos = avisos();
+    vi.spyOn(ComunicadosService.prototype, 'getListaUsuarios').mockResolvedValue({
+      data: { data: { usua_nome: 'Ana' } },
+    } as never);
+    const abrir = vi.spyOn(ModalWindowService.prototype, 'open');
+    configurar();
+    const servico = TestBed.inject(DestinatariosFormularioService);
+    servico.quantidadeUsuarios = 3;
+    await servico.openDestinatariosList([regra('a')]);
+    await assentar();
+    expect(abrir).not.toHaveBeenCalled();
+    expect(servico.finalizouCarregamentoListaDestinatarios).toBe(true);
+    expect(vistos()).toEqual([FALHA]);
+  });
+
+  it.each([{ total: 3 }, 'muitos', null])(
+    'a count of %j keeps the count there was and says so',
+    async (data) => {
+      const vistos = avisos();
+      vi.spyOn(ComunicadosService.prototype, 'getQuantidadeUsuarios').mockResolvedValue({
+        data: { data },
+      } as never);
+      configurar();
+      const servico = TestBed.inject(DestinatariosFormularioService);
+      servico.quantidadeUsuarios = 12;
+      await servico.getQuantidadeUsuarios([regra('a')]);
+      await assentar();
+      expect(servico.quantidadeUsuarios).toBe(12);
+      expect(servico.finalizouCarregamentoDestinatariosData).toBe(true);
+      expect(vistos()).toEqual([FALHA]);
+    },
+  );
+});
+
 describe('DestinatariosCreateComponent', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -178,6 +253,17 @@ describe('DestinatariosCreateComponent', () => {
       true,
       'Selecione um nome e os perfis para o filtro escolhido',
     ]);
+  });
+
+  it('options that are no list leave the picker disabled and say so', async () => {
+    const vistos = avisos();
+    const { tela, pendentes } = await montar();
+    const turma = tela.queryOptions('turm_id');
+    pendentes[0].resolver({ data: { data: { id: 301, descricao: '5º ano A' } } });
+    await turma;
+    await assentar();
+    expect([tela.optionList, tela.nomeDesativado]).toEqual([[], true]);
+    expect(vistos()).toEqual([FALHA]);
   });
 
   it('adds rules (duplicates too), removes them, and closes with them or the empty text', async () => {

@@ -127,7 +127,7 @@ describe('EditorTextoDirective', () => {
     expect(inseridos[2][0]).toContain('/app/documentos/documento/42');
   });
 
-  it("opens body links and the balloon's open control once, through the host, web addresses only", async () => {
+  it("hands body links and the balloon's open control once to the host's opener, which refuses what is not web", async () => {
     const { cliques, host, fixture } = await montar();
     const ancora = (href: string, classe = '') => {
       const a = document.createElement('a');
@@ -148,11 +148,12 @@ describe('EditorTextoDirective', () => {
     expect(clique.defaultPrevented).toBe(true);
     expect(host.abertos).toEqual([
       ['https://escola.example/pauta.pdf', 'pauta.pdf'],
+      ['javascript:alert(1)', 'pauta.pdf'],
       ['https://escola.example/x', undefined],
     ]);
     fixture.destroy();
     balao.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-    expect(host.abertos).toHaveLength(2);
+    expect(host.abertos).toHaveLength(3);
     balao.remove();
   });
 

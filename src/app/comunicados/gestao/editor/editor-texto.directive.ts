@@ -7,15 +7,17 @@ import {
   OnDestroy,
   OnInit,
   Output,
+  Injector,
   SimpleChanges,
   inject,
 } from '@angular/core';
 
 import { environment } from '../../../../environments/environment';
-import { AbridorArquivo } from '../../../core/arquivos/abridor-arquivo';
+import { AbridorArquivo, abrirArquivoAvisando } from '../../../core/arquivos/abridor-arquivo';
 import { FileService } from '../../../core/arquivos/file.service';
 import { enderecoExternoPermitido } from '../../../core/links/marcas-links';
-import { log, logErro } from '../../../core/log';
+import { NavegadorSistemaService } from '../../../core/links/navegador-sistema.service';
+import { logErro } from '../../../core/log';
 import { ComunicadoUploadAdapter } from './comunicado-upload-adapter';
 import { CRIAR_EDITOR, EditorRico, PosicaoModelo } from './criar-editor';
 import { EditorUploadService } from './editor-upload.service';
@@ -46,6 +48,8 @@ export class EditorTextoDirective implements OnInit, OnChanges, OnDestroy {
   private readonly criarEditor = inject(CRIAR_EDITOR);
   private readonly editorUploadService = inject(EditorUploadService);
   private readonly fileService = inject(FileService);
+  private readonly navegadorSistema = inject(NavegadorSistemaService);
+  private readonly injector = inject(Injector);
   private destruida = false;
 
   ngOnInit(): void {
@@ -98,7 +102,7 @@ export class EditorTextoDirective implements OnInit, OnChanges, OnDestroy {
 
   /** A link of the body opens its address (web, mail or phone only), never the web view. */
   private aoClicar(_evento: unknown, dados: unknown): void {
-    const alvo = (dados as { domTarget?: Element; preventDefault?: () => void }) ?? {};
+    const alvo = (dados as { domTarget?: Element; preventDefault?: () => void }) || {};
     const ancora = alvo.domTarget;
     if (!(ancora instanceof HTMLAnchorElement)) return;
     const endereco = ancora.getAttribute('href');
@@ -118,13 +122,16 @@ export class EditorTextoDirective implements OnInit, OnChanges, OnDestroy {
     this.abrirEndereco(endereco);
   };
 
+  /** Mail and phone links go to the phone's apps; the file opener refuses anything but the web. */
   private abrirEndereco(endereco: string, nome?: string): void {
-    if (!enderecoExternoPermitido(endereco)) {
-      log(UNIDADE, 'abrirEndereco', 'endereço recusado');
-      return;
+    if (/^(mailto|tel):/i.test(endereco) && enderecoExternoPermitido(endereco)) {
+      this.navegadorSistema.abrir(endereco);
+    } else if (this.abrirLink) {
+      this.abrirLink(endereco, nome);
+    } else {
+      const abridor = new AbridorArquivo(endereco, this.fileService);
+      void abrirArquivoAvisando(this.injector, abridor, nome, 'OK');
     }
-    if (this.abrirLink) this.abrirLink(endereco, nome);
-    else new AbridorArquivo(endereco, this.fileService).open(nome);
   }
 
   onUploadDocument(arquivos: ArquivoIncorporado[]): Promise<void> {

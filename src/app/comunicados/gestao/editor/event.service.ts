@@ -11,12 +11,12 @@ export class EventService {
 
   constructor() {
     this.eventos.subscribe(({ nome, args }) => {
-      for (const ouvinte of this.ouvintes.get(nome) ?? []) ouvinte(...args);
+      for (const ouvinte of this.ouvintes.get(nome) || []) ouvinte(...args);
     });
   }
 
   on(nome: string, ouvinte: Ouvinte): void {
-    this.ouvintes.set(nome, [...(this.ouvintes.get(nome) ?? []), ouvinte]);
+    this.ouvintes.set(nome, [...(this.ouvintes.get(nome) || []), ouvinte]);
   }
 
   broadcast(nome: string, ...args: unknown[]): void {

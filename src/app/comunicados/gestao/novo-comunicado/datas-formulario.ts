@@ -36,7 +36,7 @@ export class DatasFormulario {
   marcarErro({ data, hora }: ParDeData): void {
     for (const controle of [data, hora]) {
       controle.markAsTouched();
-      controle.setErrors({ ...(controle.errors ?? {}), invalid_date: true });
+      controle.setErrors({ ...controle.errors, invalid_date: true });
     }
   }
 

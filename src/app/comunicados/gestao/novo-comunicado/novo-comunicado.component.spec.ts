@@ -47,7 +47,7 @@ const REGISTRO = {
 interface Cenario {
   type?: TipoFormulario;
   id?: string;
-  remetentes?: Remetente[] | 'falha';
+  remetentes?: Remetente[] | 'falha' | 'ilegivel';
   registro?: Record<string, unknown>;
   vazio?: (number | 'falha')[];
   anexos?: unknown[];
@@ -66,6 +66,7 @@ async function montar(cenario: Cenario = {}) {
   const servico = {
     remetentes: espiar('getRemententes', async () => {
       if (cenario.remetentes === 'falha') throw { status: 500 };
+      if (cenario.remetentes === 'ilegivel') return { data: { data: { item: 1 } } };
       return resposta(cenario.remetentes ?? [COM_DIREITO, SEM_DIREITO]);
     }),
     perguntas: espiar('getRespostasTipo', async () =>
@@ -171,6 +172,39 @@ describe('NovoComunicadoComponent', () => {
     expect(tela.remetenteOptions).toEqual([]);
     expect(tela.salvarAtivo).toBe(false);
   });
+
+  it.each(['falha', 'ilegivel'] as const)(
+    'a sender reply that failed (%s) is not a refusal to send',
+    async (remetentes) => {
+      const { snack } = await montar({ remetentes });
+      const textos = snack.open.mock.calls.map((c) => String(c[0]));
+      expect(textos.filter((t) => t.includes('Você não tem permissão'))).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['rules', { filtros: { turm_id: 1 } }],
+    ['attached files', { comu_anexos: 'a.pdf' }],
+    ['documents', { documentos: { doc_id: 4 } }],
+    ['no id', { comu_id: null }],
+  ])(
+    'a stored record whose %s cannot be read opens no form and saves nothing',
+    async (_q, parte) => {
+      const { tela, servico, fixture, preencher } = await montar({
+        type: 'edit',
+        id: '70',
+        registro: { ...REGISTRO, ...parte },
+      });
+      expect(tela.registroIndisponivel).toBe(true);
+      expect(fixture.nativeElement.querySelector('form')).toBeNull();
+      expect(fixture.nativeElement.textContent).toContain(
+        'Ocorreu um erro interno no processamento da requisição.',
+      );
+      preencher();
+      await tela.enviarAgendarSalvarComunicado(true);
+      expect(servico.put).not.toHaveBeenCalled();
+    },
+  );
 
   it('loads a stored record: names cut, times, controls, documents, the count', async () => {
     const { tela, servico } = await montar({ type: 'edit', id: '70' });
@@ -378,22 +412,24 @@ describe('NovoComunicadoComponent', () => {
     });
   });
 
-  it('a created record whose reply names no id sends no file under an empty id', async () => {
+  it('a created record whose reply names no id sends no file under an empty id and is never created twice', async () => {
     const { tela, servico, preencher, snack, router } = await montar({ vazio: ['falha'] });
     const hash = vi.spyOn(FileService.prototype, 'checkHash');
     preencher();
     tela.destinatarios.quantidadeUsuarios = 3;
     tela.fileList.push(Object.assign(new File(['abc'], 'a.txt'), { anex_tipo_id: 1 }) as never);
     await tela.enviarAgendarSalvarComunicado();
+    await tela.enviarAgendarSalvarComunicado();
+    await tela.enviarAgendarSalvarComunicado(true);
     expect(servico.post).toHaveBeenCalledTimes(1);
     expect(hash).not.toHaveBeenCalled();
     expect(servico.finalizar).not.toHaveBeenCalled();
     expect(router.navigateByUrl).not.toHaveBeenCalled();
     expect(snack.open).toHaveBeenLastCalledWith(
-      'Ocorreu um erro ao anexar um ou mais arquivos',
+      'O comunicado foi criado, mas os arquivos não puderam ser anexados. Confira-o na lista de comunicados antes de enviá-lo de novo.',
       'OK',
     );
-    expect(tela.readOnly).toBe(false);
+    expect([tela.readOnly, tela.enviarAtivo, tela.salvarAtivo]).toEqual([true, false, false]);
   });
 
   it('the body check holds the save; a second press cannot save twice', async () => {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -7,12 +7,12 @@ import 'dayjs/esm/locale/pt-br';
 import { merge } from 'rxjs';
 
 import { AppService } from '../../../core/app.service';
-import { AbridorArquivo } from '../../../core/arquivos/abridor-arquivo';
+import { AbridorArquivo, abrirArquivoAvisando } from '../../../core/arquivos/abridor-arquivo';
 import { FileService } from '../../../core/arquivos/file.service';
 import { LoaderService } from '../../../core/dialogos/loader.service';
 import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
 import { Rotinas } from '../../../core/constantes/rotinas';
-import { logErro } from '../../../core/log';
+import { avisarFalha, lerLista, lerRegistro } from '../../../core/http/leitura';
 import { ComunicadosService } from '../../comunicados.service';
 import { AnexosComunicadoService, RegistroAnexos } from '../anexos/anexos-comunicado.service';
 import { abrirPreview } from '../anexos/comunicados-preview/comunicados-preview.component';
@@ -49,7 +49,7 @@ import {
 } from './envio-comunicado';
 import { estadoDoModo, mostraEditar, mostraRelatorio } from './modos';
 import { SalvamentoComunicadoService } from './salvamento-comunicado.service';
-import { dadosDe, registroParaFormulario } from './registro-formulario';
+import { registroParaFormulario } from './registro-formulario';
 import { AJUDAS, DICA_DO_CAMPO, SEM_REMETENTE, abrirAjuda } from './textos-formulario';
 
 const UNIDADE = 'novocomunicado';
@@ -81,6 +81,7 @@ export class NovoComunicadoComponent implements OnInit {
   private readonly snackBar = inject(MatSnackBar);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   readonly destinatarios = inject(DestinatariosFormularioService);
   readonly anexos = inject(AnexosComunicadoService);
   private readonly salvamento = inject(SalvamentoComunicadoService);
@@ -98,6 +99,8 @@ export class NovoComunicadoComponent implements OnInit {
   readOnly = false;
   isEdit = false;
   carregado = false;
+  /** The stored record could not be read: no form is shown for it, and nothing can be saved. */
+  registroIndisponivel = false;
   remetenteOptions: Remetente[] = [];
   remetenteId: number | null = null;
   respostaOptions: Pergunta[] = [];
@@ -159,7 +162,7 @@ export class NovoComunicadoComponent implements OnInit {
       comu_id: { get: () => this.comunicado.comu_id },
       comu_anexos: {
         get: () => this.comunicado.comu_anexos,
-        set: (lista?: ComunicadoAnexo[]) => (this.comunicado.comu_anexos = lista ?? []),
+        set: (lista?: ComunicadoAnexo[]) => (this.comunicado.comu_anexos = lista || []),
       },
     });
     this.anexos.somenteLeitura = () => this.readOnly;
@@ -183,13 +186,17 @@ export class NovoComunicadoComponent implements OnInit {
       this.comunicadoService.getRespostasTipo<Pergunta>(),
       this.comuId ? this.comunicadoService.getComunicadoById<Comunicado>(this.comuId) : null,
     ]);
-    const listaRemetentes = dadosDe(remetentes as never);
-    this.remetenteOptions = Array.isArray(listaRemetentes) ? (listaRemetentes as Remetente[]) : [];
-    const listaRespostas = dadosDe(respostas as never);
-    this.respostaOptions = Array.isArray(listaRespostas) ? (listaRespostas as Pergunta[]) : [];
+    const listaRemetentes = this.lerResultado(remetentes, 'getRemententes', (r) =>
+      lerLista<Remetente>(r, 'data.data'),
+    );
+    this.remetenteOptions = listaRemetentes ?? this.remetenteOptions;
+    this.respostaOptions =
+      this.lerResultado(respostas, 'getRespostasTipo', (r) => lerLista<Pergunta>(r, 'data.data')) ??
+      this.respostaOptions;
     this.loader.hide();
 
-    if (!this.remetenteOptions.length) {
+    // Only a sender list that was read and is empty means the user may not send.
+    if (listaRemetentes && !listaRemetentes.length) {
       this.snackBar.open(SEM_REMETENTE, 'Fechar');
     } else if (this.remetenteOptions.length === 1) {
       this.remetenteId = this.remetenteOptions[0].id;
@@ -197,10 +204,17 @@ export class NovoComunicadoComponent implements OnInit {
     }
 
     if (this.comuId) {
-      const dados = dadosDe(registro as never) as Comunicado | undefined;
-      if (dados && typeof dados === 'object') await this.aplicarRegistro(dados);
-      else this.readOnly = true; // Nothing was loaded: nothing to edit or to save over.
-      if (this.type === 'clone' && dados) await this.prepararClone();
+      const lido = this.lerResultado(registro, 'getComunicadoById', (r) => {
+        const dados = lerRegistro<Comunicado>(r, 'data.data', ['comu_id']);
+        return { dados, ...registroParaFormulario(dados) };
+      });
+      if (lido) await this.aplicarRegistro(lido);
+      else {
+        // Nothing was read: nothing to edit or to save over.
+        this.registroIndisponivel = true;
+        this.readOnly = true;
+      }
+      if (this.type === 'clone' && lido) await this.prepararClone();
     } else {
       await this.pedirRascunho();
       this.comunicado.comu_corpo = '<p></p>';
@@ -214,10 +228,30 @@ export class NovoComunicadoComponent implements OnInit {
     this.carregado = true;
   }
 
-  private async aplicarRegistro(dados: Comunicado): Promise<void> {
+  /** A settled request read by `ler`; a failure or an unreadable reply is shown, and gives null. */
+  private lerResultado<T>(
+    resultado: PromiseSettledResult<unknown>,
+    metodo: string,
+    ler: (resposta: unknown) => T,
+  ): T | null {
+    try {
+      if (resultado.status === 'rejected') throw resultado.reason;
+      return ler(resultado.value);
+    } catch (erro) {
+      avisarFalha(this.injector, erro, UNIDADE, metodo);
+      return null;
+    }
+  }
+
+  private async aplicarRegistro({
+    dados,
+    comunicado,
+    agendamento,
+    expiracao,
+    documentos,
+  }: { dados: Comunicado } & ReturnType<typeof registroParaFormulario>): Promise<void> {
     this.loader.show();
-    if (Array.isArray(dados.documentos)) this.docsList = dados.documentos as ComunicadoDocumento[];
-    const { comunicado, agendamento, expiracao } = registroParaFormulario(dados);
+    this.docsList = documentos;
     this.envioAgendadoValue = !!agendamento;
     this.comunicado = comunicado;
     this.remetenteId = dados.remetente?.id ?? this.remetenteId;
@@ -235,10 +269,10 @@ export class NovoComunicadoComponent implements OnInit {
     this.readOnly = modo.readOnly;
     try {
       const anexos = await this.fileService.getComunicadosAnexos(this.comunicado.comu_id ?? '');
-      const lista = anexos?.data?.data;
-      if (Array.isArray(lista)) this.comunicado.comu_anexos = lista as ComunicadoAnexo[];
+      this.comunicado.comu_anexos = lerLista<ComunicadoAnexo>(anexos, 'data.data');
     } catch (erro) {
-      logErro(UNIDADE, 'aplicarRegistro', 'anexos não carregados', erro);
+      // The record's own list of attached files stays.
+      avisarFalha(this.injector, erro, UNIDADE, 'aplicarRegistro');
     }
     if (!this.readOnly) {
       if (expiracao) this.datas.ativar(this.datas.resposta, true);
@@ -345,8 +379,13 @@ export class NovoComunicadoComponent implements OnInit {
   }
 
   /** Links of the body open through the attachment opener of this form. */
-  readonly abrirLink = (endereco: string, nome?: string) =>
-    new AbridorArquivo(endereco, this.fileService).open(nome);
+  readonly abrirLink = (endereco: string, nome?: string): void =>
+    void abrirArquivoAvisando(
+      this.injector,
+      new AbridorArquivo(endereco, this.fileService),
+      nome,
+      'OK',
+    );
 
   // Files, documents and the preview
 
@@ -473,8 +512,8 @@ export class NovoComunicadoComponent implements OnInit {
   async _salvarComunicado(copia: Comunicado, temAnexos: boolean): Promise<void> {
     this._resetErrors();
     const desfecho = await this.salvamento.enviar(copia, this.comunicado, temAnexos, this.docsList);
+    // After a create without an id the form stays read-only: a second press would create again.
     if (desfecho.tipo === 'falha') this.falhaAoSalvar(desfecho.falha);
-    else if (desfecho.tipo === 'sem-id') this.readOnly = false;
   }
 
   private falhaAoSalvar(falha: unknown): void {

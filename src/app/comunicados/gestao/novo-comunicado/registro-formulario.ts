@@ -1,14 +1,23 @@
 import dayjs from 'dayjs/esm';
 
-import { nomeCarregado } from '../destinatarios/filtro-destinatario';
-import { Comunicado } from './comunicado.modelos';
+import { lerListaOuVazia } from '../../../core/http/leitura';
+import { FiltroDestinatario, nomeCarregado } from '../destinatarios/filtro-destinatario';
+import { Comunicado, ComunicadoAnexo, ComunicadoDocumento } from './comunicado.modelos';
 
-/** A stored record as the form holds it: dates as dates, recipient names cut, lists present. */
+/**
+ * A stored record as the form holds it: dates as dates, recipient names cut, lists present. Its
+ * lists (rules, attached files, documents) must read as lists, missing ones as empty: a record
+ * whose rules came as something else would be saved back without them.
+ */
 export function registroParaFormulario(dados: Comunicado): {
   comunicado: Comunicado;
   agendamento: Date | null;
   expiracao: Date | null;
+  documentos: ComunicadoDocumento[];
 } {
+  const filtros = lerListaOuVazia<FiltroDestinatario>(dados, 'filtros');
+  const anexos = lerListaOuVazia<ComunicadoAnexo>(dados, 'comu_anexos');
+  const documentos = lerListaOuVazia<ComunicadoDocumento>(dados, 'documentos');
   const agendamento = dados.comu_data_agendamento_envio
     ? dayjs(dados.comu_data_agendamento_envio).toDate()
     : null;
@@ -18,13 +27,8 @@ export function registroParaFormulario(dados: Comunicado): {
     solicitacao_resposta: !!dados.solicitacao_resposta,
     comu_data_agendamento_envio: agendamento,
     comu_data_expiracao: expiracao,
-    filtros: (Array.isArray(dados.filtros) ? dados.filtros : []).map(nomeCarregado),
-    comu_anexos: Array.isArray(dados.comu_anexos) ? dados.comu_anexos : [],
+    filtros: filtros.map(nomeCarregado),
+    comu_anexos: anexos,
   };
-  return { comunicado, agendamento, expiracao };
+  return { comunicado, agendamento, expiracao, documentos };
 }
-
-/** The payload of a settled request, or nothing when it failed. */
-export const dadosDe = <T>(
-  resultado: PromiseSettledResult<{ data?: { data?: T } }>,
-): T | undefined => (resultado.status === 'fulfilled' ? resultado.value?.data?.data : undefined);

@@ -4,12 +4,16 @@ import { Router } from '@angular/router';
 
 import { logErro } from '../../../core/log';
 import { ComunicadosService } from '../../comunicados.service';
-import { AnexosComunicadoService, MSG_ERRO_ANEXOS } from '../anexos/anexos-comunicado.service';
+import { AnexosComunicadoService } from '../anexos/anexos-comunicado.service';
 import { Comunicado, ComunicadoDocumento } from './comunicado.modelos';
 import { processDocs } from './envio-comunicado';
 
 const UNIDADE = 'salvamento-comunicado.service';
 const GESTAO = '/app/comunicados/gestao';
+
+/** A create that named no id: the announcement exists, its files could not follow it. */
+export const MSG_CRIADO_SEM_ID =
+  'O comunicado foi criado, mas os arquivos não puderam ser anexados. Confira-o na lista de comunicados antes de enviá-lo de novo.';
 
 /** How a send ended: left for the list, handed to the uploads, stopped, or failed with a reply. */
 export type DesfechoEnvio =
@@ -85,10 +89,13 @@ export class SalvamentoComunicadoService {
     for (const anexo of registro.comu_anexos) anexo.comu_id = id;
   }
 
-  /** Saved, but nothing says where the files go: they are not sent under an empty id. */
+  /**
+   * Created, but nothing says where the files go: they are not sent under an empty id, and the
+   * form must not create it a second time. The member is told, until they close the message.
+   */
   private semIdParaAnexos(): DesfechoEnvio {
     logErro(UNIDADE, 'enviar', 'criado sem comu_id na resposta', null);
-    this.snackBar.open(MSG_ERRO_ANEXOS, 'OK');
+    this.snackBar.open(MSG_CRIADO_SEM_ID, 'OK');
     return { tipo: 'sem-id' };
   }
 }

@@ -146,3 +146,17 @@ export function ordenar<T extends Record<string, unknown>>(
     })
     .map(({ item }) => item);
 }
+
+/**
+ * The report's file name: the title as it stands and "_relatorio.csv". Only what cannot be in
+ * a file name is replaced by "_": path separators, control characters and leading dots (so the
+ * title never leads out of the folder nor hides the file).
+ */
+export function nomeDoRelatorio(titulo: unknown): string {
+  const texto = typeof titulo === 'string' || typeof titulo === 'number' ? String(titulo) : '';
+  const nome = texto
+    // eslint-disable-next-line no-control-regex
+    .replace(/[/\\\u0000-\u001F\u007F]/g, '_')
+    .replace(/^\.+/, (pontos) => '_'.repeat(pontos.length));
+  return `${nome}_relatorio.csv`;
+}

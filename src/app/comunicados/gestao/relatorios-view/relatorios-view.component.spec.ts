@@ -8,7 +8,7 @@ import { AppService } from '../../../core/app.service';
 import { PONTE_DISPOSITIVO } from '../../../core/dispositivo/ponte-dispositivo';
 import { RelatorioService } from '../../relatorio.service';
 import { ComunicadosGestaoModule } from '../comunicados-gestao.module';
-import { Destinatario, ordenar } from './relatorio.modelos';
+import { Destinatario, nomeDoRelatorio, ordenar } from './relatorio.modelos';
 import { RelatoriosViewComponent } from './relatorios-view.component';
 
 const LEITURA = {
@@ -232,6 +232,17 @@ describe('RelatoriosViewComponent', () => {
     expect(vistos).toEqual([20, 40, 45, 45]);
     tela.orderBy('turm_codigo');
     expect(n()).toBe(20);
+  });
+
+  it.each([
+    ['Reunião de pais (6º ano)', 'Reunião de pais (6º ano)_relatorio.csv'],
+    ['Notas: 1º bimestre, turma A!', 'Notas: 1º bimestre, turma A!_relatorio.csv'],
+    ['a/b\\c', 'a_b_c_relatorio.csv'],
+    ['..oculto', '__oculto_relatorio.csv'],
+    ['linha\nquebrada\u0007', 'linha_quebrada__relatorio.csv'],
+    [undefined, '_relatorio.csv'],
+  ])('the title %j names the file %j', (titulo, nome) => {
+    expect(nomeDoRelatorio(titulo)).toBe(nome);
   });
 
   it.each([

@@ -7,7 +7,6 @@ import { map } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { AppService } from '../../../core/app.service';
-import { ArquivoUtils } from '../../../core/arquivos/arquivo-utils';
 import { neutralizarCsv } from '../../../core/arquivos/csv-seguro';
 import { FileService } from '../../../core/arquivos/file.service';
 import { LoaderService } from '../../../core/dialogos/loader.service';
@@ -27,6 +26,7 @@ import {
   graficoAlcance,
   graficoLeitura,
   graficoRespostas,
+  nomeDoRelatorio,
   ordenar,
 } from './relatorio.modelos';
 
@@ -239,7 +239,7 @@ export class RelatoriosViewComponent implements OnInit {
     const diretorios = this.dispositivoService.diretorios;
     const pasta = (ios ? diretorios?.documentsDirectory : diretorios?.externalDataDirectory) ?? '';
     // The title names the file; it may not lead out of the folder.
-    const nome = `${ArquivoUtils.nomeSeguro(this.comuDados()?.comu_titulo ?? '')}_relatorio.csv`;
+    const nome = nomeDoRelatorio(this.comuDados()?.comu_titulo);
     if (!this.dispositivoService.mobile) return this.baixarNoNavegador(nome, csv);
     const caminho = pasta + nome;
     try {

@@ -106,6 +106,6 @@ export class TableListComponent<L extends LinhaTabela = LinhaTabela> {
   }
 
   menuPermitido(linha: L): MenuLinha[] {
-    return (linha.menu ?? []).filter((m) => m.permission);
+    return (linha.menu || []).filter((m) => m.permission);
   }
 }

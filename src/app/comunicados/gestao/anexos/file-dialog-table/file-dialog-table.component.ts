@@ -25,7 +25,7 @@ export class FileDialogTableComponent {
   nodes: FileTreeNode[] = [];
 
   @Input() set rows(linhas: FileTableRow[] | null | undefined) {
-    this.nodes = (linhas ?? []).map((linha) => ({
+    this.nodes = (linhas || []).map((linha) => ({
       ...linha,
       level: 0,
       expandable: Array.isArray(linha.itens_filho),

@@ -53,7 +53,7 @@ export class FileDialogComponent implements OnInit {
   private readonly menuDinamicoService = inject(MenuDinamicoService);
   private readonly comunicadosService = inject(ComunicadosService);
   readonly data: DadosFileDialog =
-    inject<DadosFileDialog | null>(MAT_DIALOG_DATA, { optional: true }) ?? {};
+    inject<DadosFileDialog | null>(MAT_DIALOG_DATA, { optional: true }) || {};
 
   @ViewChild('entradaArquivos') entradaArquivos?: ElementRef<HTMLInputElement>;
 
@@ -126,7 +126,7 @@ export class FileDialogComponent implements OnInit {
 
   getFiles(evento: Event): void {
     const campo = evento.target as HTMLInputElement;
-    const escolhidos = Array.from(campo.files ?? []);
+    const escolhidos = Array.from(campo.files || []);
     let bloqueado = false;
     for (const arquivo of escolhidos) {
       if (!this.checkFileExtension(arquivo)) {
@@ -173,7 +173,7 @@ export class FileDialogComponent implements OnInit {
   }
 
   formatDocs(documentos: DadosFileDialog['documentos']): void {
-    for (const doc of documentos ?? []) {
+    for (const doc of documentos || []) {
       const escolhido = documentoEscolhido(doc);
       this.docs.push(escolhido);
       this.docsSelecionadosId.push(escolhido.id);

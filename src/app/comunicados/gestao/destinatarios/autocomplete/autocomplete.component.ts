@@ -57,7 +57,7 @@ export class AutocompleteComponent implements OnInit, OnChanges {
 
   ngOnChanges(mudancas: SimpleChanges): void {
     if (mudancas['autoCompleteOptions']) {
-      const opcoes = this.autoCompleteOptions ?? [];
+      const opcoes = this.autoCompleteOptions || [];
       this.limpos = new Map(opcoes.map((o) => [o, limparTexto(o[this.descriptionProp])]));
       this.opcoesMostradas = opcoes.filter((o) => this.rotulo(o));
     }

@@ -1,7 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 
-import { logErro } from '../../../../core/log';
+import { avisarFalha, lerLista } from '../../../../core/http/leitura';
 import { lerPerfilAtivo } from '../../../../core/sessao/sessao';
 import { Id } from '../../../models/comunicado-usuario';
 import { ComunicadosService } from '../../../comunicados.service';
@@ -47,12 +47,13 @@ export class DestinatariosCreateComponent {
     inject<MatDialogRef<DestinatariosCreateComponent, ResultadoDestinatarios>>(MatDialogRef);
   private readonly dados = inject<DadosDestinatariosCreate>(MAT_DIALOG_DATA);
   private readonly comunicadosService = inject(ComunicadosService);
+  private readonly injector = inject(Injector);
   private readonly usuaTipoId: Id = lerPerfilAtivo()?.usua_tipo_id ?? '';
 
-  readonly elementosList = (this.dados.elementosList ?? []).filter(
+  readonly elementosList = (this.dados.elementosList || []).filter(
     (e) => this.dados.showAluno !== false || e.id !== ALUNO,
   );
-  readonly perfisList = this.dados.perfisList ?? [];
+  readonly perfisList = this.dados.perfisList || [];
   readonly modalNome = this.dados.modalNome || 'Destinatários';
   readonly tiposAluno = TIPOS_ALUNO;
 
@@ -90,9 +91,12 @@ export class DestinatariosCreateComponent {
         elemento,
         this.usuaTipoId,
       );
-      opcoes = Array.isArray(resposta?.data?.data) ? resposta.data.data : [];
+      opcoes = lerLista<OpcaoFiltro>(resposta, 'data.data');
     } catch (erro) {
-      logErro(UNIDADE, 'queryOptions', 'opções não carregadas', erro);
+      // The element stays chosen with no options: no rule can pair it with anything.
+      if (this.elementoSelected === elemento) {
+        avisarFalha(this.injector, erro, UNIDADE, 'queryOptions');
+      }
       return;
     }
     // A reply for an element chosen before is dropped.
