@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const leituraRespostas = require('./scripts/lint/leitura-respostas.cjs');
 
 /**
  * core/ and shared/ are the ground floor: they never import a feature area (nor app.module).
@@ -106,6 +107,13 @@ module.exports = tseslint.config(
   },
   ...camadasBase,
   ...camadaTopo,
+  {
+    // Replies are read through the core readers, so a broken one never reads as "nothing here".
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/app/core/http/leitura.ts'],
+    plugins: { escola: { rules: { 'leitura-respostas': leituraRespostas } } },
+    rules: { 'escola/leitura-respostas': 'error' },
+  },
   {
     // The browser tests, the stand-in back end and the scripts: linted and type-checked too.
     files: ['e2e/**/*.ts', 'e2e/**/*.mjs', 'scripts/**/*.mjs', 'playwright.config.ts'],

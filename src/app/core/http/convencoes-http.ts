@@ -81,9 +81,11 @@ export function prepararRequisicao(config: InternalAxiosRequestConfig): Internal
   return config;
 }
 
+const objeto = (valor: unknown): valor is object => typeof valor === 'object' && valor !== null;
+
 /** The message a failed reply carries, by the platform's conventions; undefined when none. */
 export function mensagemDaFalha(corpo: unknown): unknown {
-  const registro = (corpo ?? {}) as { message?: unknown; data?: unknown };
+  const registro = (objeto(corpo) ? corpo : {}) as { message?: unknown; data?: unknown };
   let mensagem = registro.message;
   if (Array.isArray(mensagem)) {
     const primeiro = mensagem[0];
@@ -134,7 +136,7 @@ export function tratarFalha(erro: AxiosError, avisos: AvisosHttp): Promise<never
  * itself carries the request's headers and body, which must never reach a log.
  */
 export function resumoDaFalha(erro: unknown): string {
-  const e = (erro ?? {}) as {
+  const e = (objeto(erro) ? erro : {}) as {
     status?: unknown;
     message?: unknown;
     data?: { message?: unknown };

@@ -1,5 +1,6 @@
 import { ChartData, ChartOptions } from 'chart.js';
 
+import { lerListaOuVazia, lerRegistro } from '../../../core/http/leitura';
 import { Id } from '../../models/comunicado-usuario';
 
 export interface DadosRelatorio {
@@ -33,7 +34,19 @@ export interface OpcaoResposta {
 
 export interface IndicadorResposta {
   quantidade_respostas?: number | string;
-  indicador_resposta?: OpcaoResposta[];
+  indicador_resposta: OpcaoResposta[];
+}
+
+/** The answers' record, its options read too: missing or null is none, anything else a failure. */
+export function lerIndicadorResposta(resposta: unknown): IndicadorResposta {
+  const registro = lerRegistro<Omit<IndicadorResposta, 'indicador_resposta'>>(
+    resposta,
+    'data.data',
+  );
+  return {
+    ...registro,
+    indicador_resposta: lerListaOuVazia<OpcaoResposta>(registro, 'indicador_resposta'),
+  };
 }
 
 export interface Destinatario {
@@ -102,8 +115,9 @@ export function graficoAlcance(a: IndicadorAlcance) {
   return { data, options: opcoesGrafico('Indicador de alcance') };
 }
 
-export function graficoRespostas(r: IndicadorResposta) {
-  const opcoes = Array.isArray(r.indicador_resposta) ? r.indicador_resposta : [];
+export function graficoRespostas({
+  indicador_resposta: opcoes,
+}: Pick<IndicadorResposta, 'indicador_resposta'>) {
   const data: ChartData<'pie'> = opcoes.length
     ? {
         labels: opcoes.map((o) => texto(o.perg_opco_resp_descricao)),

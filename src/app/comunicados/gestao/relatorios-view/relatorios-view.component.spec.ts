@@ -163,6 +163,8 @@ describe('RelatoriosViewComponent', () => {
       { baixar: false, cabecalho: true, leitura: false, alcance: true, respostas: true, tabela: false, carregando: false, vazio: false }],
     ['failed answers', { dados: DADOS, leitura: LEITURA, alcance: ALCANCE, detalhamento: destinatarios(2) },
       { baixar: true, cabecalho: true, leitura: false, alcance: false, respostas: false, tabela: true, carregando: false, vazio: false }],
+    ['answers whose options are not a list', { dados: DADOS, leitura: LEITURA, respostas: { quantidade_respostas: 3, indicador_resposta: { item: 1 } }, alcance: ALCANCE, detalhamento: destinatarios(2) },
+      { baixar: true, cabecalho: true, leitura: false, alcance: false, respostas: false, tabela: true, carregando: false, vazio: false }],
   ])('%s', async (_caso, respostas, esperado) => {
     const { pronto, blocos } = montar(respostas);
     await pronto();

@@ -26,6 +26,7 @@ import {
   graficoAlcance,
   graficoLeitura,
   graficoRespostas,
+  lerIndicadorResposta,
   nomeDoRelatorio,
   ordenar,
 } from './relatorio.modelos';
@@ -93,7 +94,7 @@ export class RelatoriosViewComponent implements OnInit {
   readonly graficos = {
     leitura: signal(graficoLeitura({})),
     alcance: signal(graficoAlcance({})),
-    respostas: signal(graficoRespostas({})),
+    respostas: signal(graficoRespostas({ indicador_resposta: [] })),
   };
   readonly comPercentual = comPercentual;
 
@@ -117,8 +118,8 @@ export class RelatoriosViewComponent implements OnInit {
   }
 
   opcoesResposta() {
-    const lista = this.comuRespostas()?.indicador_resposta;
-    return Array.isArray(lista) ? lista : [];
+    const respostas = this.comuRespostas();
+    return respostas ? respostas.indicador_resposta : [];
   }
 
   private carregar(id: string): void {
@@ -154,7 +155,7 @@ export class RelatoriosViewComponent implements OnInit {
     void pedir(
       'respostas',
       this.relatorioService.getIndicadorResposta(id),
-      registro<IndicadorResposta>,
+      lerIndicadorResposta,
       (d) => {
         this.comuRespostas.set(d);
         this.graficos.respostas.set(graficoRespostas(d));
