@@ -1,12 +1,9 @@
 // Lists every chunk the first screen imports as a modulepreload in index.html. The CLI lists at
 // most ten, so the browser found the rest (Angular's core among them) only after parsing those,
-// one round of fetching and parsing later on a slow phone. Each lazy chunk then imports its whole
-// static closure directly (scripts/modulos/achatar.mjs), so a lazy screen's chunks come in one round.
+// one round of fetching and parsing later on a slow phone. Lazy chunks are left alone.
 // Usage: node scripts/precarregar-modulos.mjs [folder with index.html]
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-import { achatar } from './modulos/achatar.mjs';
 
 const pasta = process.argv[2] ?? 'dist/escola/browser';
 const indice = join(pasta, 'index.html');
@@ -48,8 +45,3 @@ if (faltam.length) {
   writeFileSync(indice, html);
 }
 console.log(`precarregar-modulos: ${listados.size + faltam.length} módulos iniciais em ${indice}`);
-
-const lazies = readdirSync(pasta).filter((a) => a.endsWith('.js') && !vistos.has(a));
-const achatados = achatar((a) => readFileSync(join(pasta, a), 'utf8'), lazies, vistos);
-for (const [arquivo, texto] of achatados) writeFileSync(join(pasta, arquivo), texto);
-console.log(`precarregar-modulos: ${achatados.size} módulos adiados com o fecho direto`);

@@ -82,12 +82,7 @@ await rodar('tipos (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.app.json']
 await rodar('tipos (testes)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.spec.json']);
 await rodar('tipos (navegador)', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
 await rodar('tipos (node)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
-await rodar('contas dos benchmarks', 'node', [
-  '--test',
-  'scripts/escala/',
-  'scripts/perf/',
-  'scripts/modulos/',
-]);
+await rodar('contas dos benchmarks', 'node', ['--test', 'scripts/escala/', 'scripts/perf/']);
 
 const xmpp = await subirXmpp();
 let pararPendente = xmpp?.parar;
