@@ -43,7 +43,6 @@ import { ItemEscolha } from '../../shared/kesto/modelos';
 import { routeTransition } from '../../shared/route-transition/route-transition.directive';
 import { AutenticarService } from '../autenticar.service';
 import { CHAVE_MAXIMO, GerenciadorChavesService } from '../gerenciador-chaves.service';
-import { hashIdentificacao } from '../hash-identificacao';
 import {
   AVISO_CREDENCIAIS_NAO_ENCONTRADAS,
   AmbienteParceiro,
@@ -201,6 +200,8 @@ export class LoginComponent implements AfterViewInit {
   private async dadosParametrosAmbiente(
     tipo: TipoIdentificacao,
   ): Promise<IdentificacaoAmbiente | null> {
+    // The hashing code loads with the first identification: the screen shows without it.
+    const { hashIdentificacao } = await import('../hash-identificacao');
     if (tipo === 'digitado') {
       const login = this.loginForm.controls.login.value.trim();
       return { login, hash: hashIdentificacao(login) };

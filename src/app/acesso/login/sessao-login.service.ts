@@ -2,7 +2,6 @@ import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 
-import { ConversasService } from '../../conversas/conversas.service';
 import { iniciarGruposDeMensagens } from '../../conversas/store/conversas.actions';
 import { AppService } from '../../core/app.service';
 import { CODIGO_ESCOLA_GERAL, EXIBIR_CAROUSEL } from '../../core/constantes';
@@ -59,7 +58,6 @@ export class SessaoLoginService {
   private readonly documentosService = inject(DocumentosService);
   private readonly injector = inject(Injector);
   private readonly notificacaoService = inject(NotificacaoService);
-  private readonly conversasService = inject(ConversasService);
   private readonly store = inject(Store);
   private readonly zone = inject(NgZone);
 
@@ -178,9 +176,12 @@ export class SessaoLoginService {
     this.store.dispatch(iniciarGruposDeMensagens({ payload: { carregarSalas: true } }));
   }
 
+  /** The chat's service loads here, with the session: the sign-in screen shows without it. */
   private guardarLimiteUpload(): void {
-    this.conversasService
-      .tamanhoMaximoUploadArquivo()
+    import('../../conversas/conversas.service')
+      .then(({ ConversasService }) =>
+        this.injector.get(ConversasService).tamanhoMaximoUploadArquivo(),
+      )
       .then((resposta) => {
         const limite = limiteUpload(resposta?.data);
         if (limite !== undefined) {
