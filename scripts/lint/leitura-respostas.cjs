@@ -37,6 +37,7 @@ const MENSAGEM =
   'Leia a resposta com core/http/leitura.ts (lerLista, lerListaOuVazia, lerRegistro): um ' +
   'padrão vazio faz de uma resposta ilegível "nada aqui".';
 
+/** @type {import('eslint').Rule.RuleModule} */
 module.exports = {
   meta: {
     type: 'problem',
