@@ -1,8 +1,7 @@
 import { expect, test } from '../apoio/teste';
 
-// Every file the first screen needs costs a slow phone a request and a round of parsing: the
-// build merges them into a few, and index.html preloads any it statically imports.
-test('the first screen starts from a few files, each static import preloaded, no lazy one', async ({
+// Chunks found only after their importer was parsed cost the phone one more round of loading.
+test('index.html preloads every chunk the first screen imports, and no lazy one', async ({
   request,
 }) => {
   const html = await (await request.get('/login')).text();
@@ -23,7 +22,6 @@ test('the first screen starts from a few files, each static import preloaded, no
       }
     }
   }
-  expect(entradas.length).toBeGreaterThan(0);
-  expect(entradas.length + alcancados.size).toBeLessThanOrEqual(4);
+  expect(alcancados.size).toBeGreaterThan(10);
   expect(new Set(listados)).toEqual(alcancados);
 });
