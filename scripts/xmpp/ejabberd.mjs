@@ -287,9 +287,10 @@ export async function provisionar(estado) {
  * The demo school's chat, from the stand-in's own data: accounts with the derived passwords,
  * rooms with their subscribers, the moderators as owners (the ban needs it), and the archived
  * messages, each with an origin id as the app's own senders write (those `manter` keeps).
- * @param {{ manter?: (mensagem: [number, number, string]) => boolean }} [opcoes]
+ * @param {{ manter?: (mensagem: (string | number)[]) => boolean }} [opcoes]
  */
-export async function provisionarDemo(estado, { manter = () => true } = {}) {
+export async function provisionarDemo(estado, opcoes = {}) {
+  const manter = opcoes.manter ?? (() => true);
   for (const usuario of Object.values(USUARIOS_CHAT)) {
     const user = chatId(usuario.usua_id);
     await api(estado, 'register', {

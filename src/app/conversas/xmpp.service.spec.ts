@@ -293,7 +293,8 @@ describe('XmppService', () => {
     cliente.entregar(
       '<iq xmlns="jabber:client" type="get" id="v1"><query xmlns="jabber:iq:version"/></iq>',
     );
-    await vi.advanceTimersByTimeAsync(ESPERA_LOTE_STANZAS_MS);
+    // Each IQ answer in a task of its own, after the batch.
+    await vi.advanceTimersByTimeAsync(ESPERA_LOTE_STANZAS_MS + 5);
     expect(
       acoes.map((a) => [
         a.type,
@@ -349,6 +350,26 @@ describe('XmppService', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(corpos()).toEqual(Array.from({ length: n }, (_, i) => `m${i}`));
     expect(naZona.every(Boolean)).toBe(true);
+  });
+
+  it('hands an IQ answer over in a task after the messages that came before it', async () => {
+    const service = criar();
+    await logar(service, S.CONECTANDO, S.CONECTADO);
+    acoes = [];
+    const msg = (id: string) =>
+      `<message xmlns="jabber:client" id="${id}" from="sala@conference.localhost"/>`;
+    cliente.entregar(msg('m1'));
+    cliente.entregar(msg('m2'));
+    cliente.entregar('<iq xmlns="jabber:client" type="result" id="r1" from="sala@x"/>');
+    cliente.entregar(msg('m3'));
+    const ids = () =>
+      acoes
+        .filter((a) => a.type.startsWith('[Conversas]'))
+        .map((a) => (a as never as { payload: Element }).payload.getAttribute('id'));
+    await vi.advanceTimersByTimeAsync(ESPERA_LOTE_STANZAS_MS);
+    expect(ids()).toEqual(['m1', 'm2']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ids()).toEqual(['m1', 'm2', 'r1', 'm3']);
   });
 
   it('abandons a login that hears nothing after connecting, so that another can start', async () => {

@@ -509,7 +509,12 @@ export class XmppService extends StanzasDeSalaXmpp implements OnDestroy {
 
   private entregarRecebidas(): void {
     this.entregaAgendada = undefined;
-    const lote = this.recebidas.splice(0, STANZAS_POR_LOTE);
+    // An IQ answer ends the page of the messages before it: it goes in a task of its own, once
+    // their handling (which goes on in promises) is over.
+    const fim = this.recebidas.findIndex(
+      (a, i) => i > 0 && a.type === infoQueryStanzaRecebida.type,
+    );
+    const lote = this.recebidas.splice(0, Math.min(STANZAS_POR_LOTE, fim > 0 ? fim : Infinity));
     if (this.recebidas.length) this.entregaAgendada = setTimeout(() => this.entregarRecebidas());
     this.zona.run(() => {
       for (const acao of lote) {
