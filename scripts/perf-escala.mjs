@@ -38,8 +38,8 @@ const MEDIDAS_CONVERSAS = {
     { campo: 'voltarMaiorMs', nome: 'maior tarefa ao voltar (ms)', piso: 50 },
   ],
   atraso: [
-    { campo: 'atrasoAbrirMs', nome: 'abrir até a página mais nova (ms)' },
-    { campo: 'arranqueMs', nome: 'entrada até quieto (ms)' },
+    { campo: 'atrasoAbrirMs', nome: 'toque na sala até a página mais nova (ms)' },
+    { campo: 'atrasoEntradaMs', nome: 'entrada até a página mais nova (ms)' },
     { campo: 'atrasoLongasMs', nome: 'após a 1ª tela: tarefas longas (ms)', piso: 50 },
     { campo: 'atrasoMaiorMs', nome: 'após a 1ª tela: maior tarefa (ms)', piso: 50 },
     { campo: 'atrasoProntoMs', nome: 'entrada até quieto após abrir (ms)' },

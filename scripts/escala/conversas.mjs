@@ -129,13 +129,17 @@ try {
       await page.goto(`http://127.0.0.1:${portas.web}/app/tabs/inicio`);
       await page.getByRole('heading', { name: /^Olá, / }).waitFor({ timeout: 60000 });
       const primeiraTela = await page.evaluate(() => performance.now());
-      await s.assentar(sessao, 1000, 120000);
+      // Back after an absence, the member goes to the room at once, while the backlog arrives.
+      if (modo !== 'atraso') await s.assentar(sessao, 1000, 120000);
       const a = await s.longas(page, 0);
-      const r = {
-        arranqueMs: await page.evaluate(() => performance.now()),
-        arranqueLongasMs: a.soma,
-        arranqueMaiorMs: a.maior,
-      };
+      const r =
+        modo === 'atraso'
+          ? {}
+          : {
+              arranqueMs: await page.evaluate(() => performance.now()),
+              arranqueLongasMs: a.soma,
+              arranqueMaiorMs: a.maior,
+            };
       if (modo === 'salas') {
         const t0 = await s.navegarNoApp(page, '/app/tabs/salas');
         await s.esperarNaPagina(
@@ -156,7 +160,6 @@ try {
           salasCarregadasFim: rol.total,
         });
       } else if (modo === 'atraso') {
-        // The room is opened as soon as it is listed: the backlog may still be arriving.
         await s.navegarNoApp(page, '/app/tabs/salas');
         await page.getByText('Histórico longo').first().waitFor({ timeout: 120000 });
         const t0 = await page.evaluate(() => performance.now());
@@ -172,6 +175,7 @@ try {
         const l = await s.longas(page, primeiraTela);
         Object.assign(r, {
           atrasoAbrirMs: t1 - t0,
+          atrasoEntradaMs: t1,
           atrasoLongasMs: l.soma,
           atrasoMaiorMs: l.maior,
           atrasoProntoMs: await page.evaluate(() => performance.now()),
