@@ -1,5 +1,5 @@
-import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
-import { Action, Store } from '@ngrx/store';
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
 import dayjs from 'dayjs/esm';
 import {
   Subject,
@@ -34,7 +34,6 @@ import {
 } from './store/conversas.selectors';
 import { iniciarGruposDeMensagens } from './store/grupos.actions';
 import { salaCarregarMensagensErroConexaoEjabberdPerdida } from './store/conversas.actions';
-import { clienteForaDaZona } from './xmpp/cliente-fora-da-zona';
 import { ClienteXmpp, StatusClienteXmpp } from './xmpp/cliente-xmpp';
 import {
   fimPadraoHistorico,
@@ -52,12 +51,6 @@ import { AoFalhar, AoResponder, StanzasDeSalaXmpp } from './xmpp/stanzas-de-sala
 export const INTERVALO_VERIFICACAO_CONEXAO_MS = 2000;
 export const TEMPO_WATCHDOG_MS = 30_000;
 export const ESPERA_CONEXAO_EM_ANDAMENTO_MS = 2000;
-/** A login with no outcome by then is abandoned, so that the checks can start another. */
-export const TEMPO_LIMITE_LOGIN_MS = 30_000;
-/** Received stanzas are handed to the store together, this long after the first of a batch. */
-export const ESPERA_LOTE_STANZAS_MS = 20;
-/** At most this many stanzas are handed over in one task; the rest follow in the next. */
-export const STANZAS_POR_LOTE = 50;
 
 /** The archive query's optional arguments; see `historicoSala`. */
 export interface OpcoesHistorico {
@@ -89,7 +82,6 @@ function estadoConexao(estado: { aplicacao?: AplicacaoState }) {
 export class XmppService extends StanzasDeSalaXmpp implements OnDestroy {
   private readonly store = inject(Store);
   private readonly conversaService = inject(ConversasService);
-  private readonly zona = inject(NgZone);
 
   readonly conexao: ClienteXmpp;
   readonly xmppConfiguracao = XMPP_CONFIGURACAO;
@@ -112,19 +104,13 @@ export class XmppService extends StanzasDeSalaXmpp implements OnDestroy {
   /** Ends the login still waiting for its outcome when a newer one replaces it. */
   private encerrarLoginPendente?: (conectou: boolean) => void;
   private readonly assinaturas = new Subscription();
-  /** Received message stanzas and IQ answers not yet handed to the store, in arrival order. */
-  private recebidas: Action[] = [];
-  private entregaAgendada?: ReturnType<typeof setTimeout>;
 
   constructor() {
     super();
     const { mensageria, envDisplayName } = environment;
-    this.conexao = clienteForaDaZona(
-      inject(FABRICA_CLIENTE_XMPP)(mensageria.conexao, {
-        depurar: envDisplayName === 'development',
-      }),
-      this.zona,
-    );
+    this.conexao = inject(FABRICA_CLIENTE_XMPP)(mensageria.conexao, {
+      depurar: envDisplayName === 'development',
+    });
     XMPP_CONFIGURACAO.MUC_SERVICE = mensageria.mucService;
     XMPP_CONFIGURACAO.XMPP_SERVICE = mensageria.xmppService;
     this.dataInicioPadrao = dayjs().subtract(6, 'month').toISOString();
@@ -367,7 +353,7 @@ export class XmppService extends StanzasDeSalaXmpp implements OnDestroy {
     this.timeoutChecarConexaoEjarbberd = setTimeout(() => {
       this.timeoutChecarConexaoEjarbberd = undefined;
       if (!this.conectado && !this.conectando && this.statusConexao !== StatusConexao.OFFLINE) {
-        this.zona.run(() => void this.conectarUsuario());
+        void this.conectarUsuario();
       }
     }, TEMPO_WATCHDOG_MS);
   }
@@ -377,7 +363,6 @@ export class XmppService extends StanzasDeSalaXmpp implements OnDestroy {
     this.removerHandlers();
     clearInterval(this.renovarConexaoEjarbberdTimeInterval);
     clearTimeout(this.timeoutChecarConexaoEjarbberd);
-    clearTimeout(this.entregaAgendada);
   }
 
   private verificarConexaoEjabberd(): void {
@@ -397,23 +382,9 @@ export class XmppService extends StanzasDeSalaXmpp implements OnDestroy {
       const encerrar = (conectou: boolean) => {
         if (encerrado) return;
         encerrado = true;
-        clearTimeout(limite);
         if (this.encerrarLoginPendente === encerrar) this.encerrarLoginPendente = undefined;
         resolve(conectou);
       };
-      // A socket that opens and then never answers would keep the connecting mark forever, and
-      // while it is set neither the 2 s check nor the watchdog starts another login.
-      const limite = setTimeout(() => {
-        if (encerrado) return;
-        logErro(UNIDADE, 'conectar', 'login sem resposta do servidor; abandonado', null);
-        encerrar(false);
-        this.zona.run(() => {
-          this.conexao.desconectar('login sem resposta');
-          this.removerHandlers();
-          this.store.dispatch(conectadoMensageria({ payload: { xmppConectado: false } }));
-          this.store.dispatch(conectandoServidorMensageria({ payload: { xmppConectando: false } }));
-        });
-      }, TEMPO_LIMITE_LOGIN_MS);
       this.encerrarLoginPendente = encerrar;
       this.conexao
         .conectar(jid, senha, (status) => this.aoMudarStatus(status, encerrar))
@@ -467,22 +438,22 @@ export class XmppService extends StanzasDeSalaXmpp implements OnDestroy {
     const ns = XMPP_CONFIGURACAO.NS_JABBER_CLIENT;
     const handler = (tratar: (stanza: Element) => void) => (stanza: Element) => {
       try {
+        this.renovarConexaoEjarbberd();
         tratar(stanza);
       } catch (erro) {
         logErro(UNIDADE, 'handler', 'falha ao tratar stanza', erro);
       }
       return true;
     };
-    const resposta = handler((iq) => this.receber(infoQueryStanzaRecebida({ payload: iq })));
+    const resposta = handler((iq) => this.store.dispatch(infoQueryStanzaRecebida({ payload: iq })));
     this.stanzasHandler.push(
       this.conexao.adicionarHandler(
-        handler((mensagem) => this.receber(stanzaRecebida({ payload: mensagem }))),
+        handler((mensagem) => this.store.dispatch(stanzaRecebida({ payload: mensagem }))),
         ns,
         'message',
       ),
       this.conexao.adicionarHandler(
         handler((iq) => {
-          this.renovarConexaoEjarbberd();
           const id = iq.getAttribute('id');
           if (id && iq.getElementsByTagNameNS(XMPP_CONFIGURACAO.NS_PING, 'ping').length) {
             this.pong(id);
@@ -495,36 +466,6 @@ export class XmppService extends StanzasDeSalaXmpp implements OnDestroy {
       this.conexao.adicionarHandler(resposta, ns, 'iq', 'result'),
       this.conexao.adicionarHandler(resposta, ns, 'iq', 'error'),
     );
-  }
-
-  /**
-   * The handlers run outside Angular's zone: stanzas wait here for a short while and then reach
-   * the store together, in arrival order, so a backlog costs one screen check per batch.
-   */
-  private receber(acao: Action): void {
-    this.renovarConexaoEjarbberd();
-    this.recebidas.push(acao);
-    this.entregaAgendada ??= setTimeout(() => this.entregarRecebidas(), ESPERA_LOTE_STANZAS_MS);
-  }
-
-  private entregarRecebidas(): void {
-    this.entregaAgendada = undefined;
-    // An IQ answer ends the page of the messages before it: it goes in a task of its own, once
-    // their handling (which goes on in promises) is over.
-    const fim = this.recebidas.findIndex(
-      (a, i) => i > 0 && a.type === infoQueryStanzaRecebida.type,
-    );
-    const lote = this.recebidas.splice(0, Math.min(STANZAS_POR_LOTE, fim > 0 ? fim : Infinity));
-    if (this.recebidas.length) this.entregaAgendada = setTimeout(() => this.entregarRecebidas());
-    this.zona.run(() => {
-      for (const acao of lote) {
-        try {
-          this.store.dispatch(acao);
-        } catch (erro) {
-          logErro(UNIDADE, 'handler', 'falha ao tratar stanza', erro);
-        }
-      }
-    });
   }
 
   private removerHandlers(): void {
