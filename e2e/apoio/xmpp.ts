@@ -123,3 +123,17 @@ export function conectarMembro(usuaId: number): Promise<MembroXmpp> {
     });
   });
 }
+
+/**
+ * Waits until the room has handled every stanza sent to it so far (the messages a test
+ * provisioned through the server's API): a member's question to the room is answered only
+ * after them. A session that starts later then finds them archived, not arriving live.
+ */
+export async function salaEmDia(grupoId: number, usuaId = 61): Promise<void> {
+  const membro = await conectarMembro(usuaId);
+  try {
+    await membro.ouvirSala(grupoId);
+  } finally {
+    membro.sair();
+  }
+}

@@ -3,7 +3,7 @@ import { Page, Route } from '@playwright/test';
 import { chamadasDaPonte, instalarPonteFalsa } from '../apoio/ponte';
 import { RESPONSAVEL, acoes, entrarComo } from '../apoio/sessao';
 import { expect, noStandIn, test } from '../apoio/teste';
-import { encaminharXmpp } from '../apoio/xmpp';
+import { encaminharXmpp, salaEmDia } from '../apoio/xmpp';
 import { chatId, salaIdUnico } from '../stand-in/conversas-demo.mjs';
 
 const API = process.env['XMPP_TESTE_API'];
@@ -85,6 +85,8 @@ async function salaPropria(
         `<origin-id xmlns="urn:xmpp:sid:0" id="baloes-${grupo}-${i}"/>${conteudo}</message>`,
     });
   }
+  // The session starts once the room has handled them all, so none arrives live.
+  await salaEmDia(grupo);
   type Grupo = Record<string, unknown>;
   await alterarResposta(page, 'grupos/listar_todos', particao, (corpo) => {
     const { grupos } = corpo as { grupos: Grupo[] };
@@ -149,6 +151,8 @@ async function rolarParaLonge(page: Page, bolha: ReturnType<Page['locator']>): P
       { timeout: 30_000 },
     )
     .toBe(0);
+  // The older page that scrolling up asked for has landed before the way back down.
+  await expect(mensagens(page).getByText('Início da conversa')).toBeVisible();
 }
 
 /** Scrolls back to the newest message until the bubble is drawn and the list rests at its end. */

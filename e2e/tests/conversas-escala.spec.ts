@@ -2,7 +2,7 @@ import { Page, Route } from '@playwright/test';
 
 import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
 import { expect, noStandIn, test } from '../apoio/teste';
-import { encaminharXmpp } from '../apoio/xmpp';
+import { encaminharXmpp, salaEmDia } from '../apoio/xmpp';
 import { chatId, salaIdUnico } from '../stand-in/conversas-demo.mjs';
 
 const API = process.env['XMPP_TESTE_API'];
@@ -70,6 +70,8 @@ async function salaComHistorico(grupo: number, n: number): Promise<void> {
         `<origin-id xmlns="urn:xmpp:sid:0" id="escala-${grupo}-${i}"/></message>`,
     });
   }
+  // The session starts once the room has handled them all, so none arrives live.
+  await salaEmDia(grupo);
 }
 const texto = (i: number) => `Mensagem ${String(i).padStart(4, '0')} do histórico`;
 

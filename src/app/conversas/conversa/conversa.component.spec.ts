@@ -330,6 +330,18 @@ describe('ConversaComponent', () => {
     expect(tela.lista!.nativeElement.scrollTop).toBe(10);
   });
 
+  it('a reader back at the newest before the older page is placed stays there', async () => {
+    montar({ mensagens: lista(40) });
+    await vi.advanceTimersByTimeAsync(0);
+    rolar(200);
+    rolar(0);
+    // Back down to the newest at once; then the older page lands above.
+    rolar(600);
+    medirLista(1500, 400, 1100);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(tela.lista!.nativeElement.scrollTop).toBe(1100);
+  });
+
   it('98 % counts as the end and marks the unseen; 97.9 % shows the button', () => {
     montar({ mensagens: lista(10) }, { naoLidas: 2 });
     acoes = [];

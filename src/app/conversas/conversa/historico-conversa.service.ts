@@ -232,7 +232,12 @@ export class HistoricoConversaService implements OnDestroy {
     if (!el) return;
     const topo = el.scrollTop;
     const maximo = el.scrollHeight - el.clientHeight;
+    const noFim = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    const estavaNoFim = noFim();
     this.corrigir(() => {
+      // Content growing above never brings the reader to the end: they went back there
+      // themselves before the correction was due, and that place stands.
+      if (!estavaNoFim && noFim()) return;
       const novoMaximo = el.scrollHeight - el.clientHeight;
       el.scrollTop = topo + (novoMaximo - maximo - deslocamento);
     }, this.contexto.timeoutPlataforma);
