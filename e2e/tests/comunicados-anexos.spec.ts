@@ -22,9 +22,21 @@ async function abrirHost(page: Page) {
 }
 
 async function abrirDialogo(page: Page, titulo: 'Anexar' | 'Incorporar') {
+  // Files chosen before the blocked extensions are read are all refused: the choice waits.
+  const bloqueadosLidos = new Promise<void>((pronto) => {
+    const ouvir = (r: Request) => {
+      if (!r.url().includes('/anexos_bloqueados')) return;
+      page.off('requestfinished', ouvir);
+      page.off('requestfailed', ouvir);
+      pronto();
+    };
+    page.on('requestfinished', ouvir);
+    page.on('requestfailed', ouvir);
+  });
   await page.getByRole('button', { name: titulo, exact: true }).click();
   const dialogo = page.getByRole('dialog');
   await expect(dialogo.getByRole('heading', { name: titulo })).toBeVisible();
+  await bloqueadosLidos;
   return dialogo;
 }
 

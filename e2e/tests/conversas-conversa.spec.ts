@@ -35,6 +35,17 @@ async function enviar(page: Page, texto: string) {
 
 /** A right click is the long press's mouse form. */
 async function selecionar(page: Page, texto: string) {
+  // Other tests write in the shared rooms too: an older bubble may be above the drawn window.
+  await expect
+    .poll(
+      async () => {
+        if (await balao(page, texto).count()) return true;
+        await mensagens(page).evaluate((el) => el.scrollBy(0, -el.clientHeight));
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   await balao(page, texto).first().locator('.balao').click({ button: 'right' });
   await expect(page.getByRole('button', { name: 'Responder' })).toBeVisible();
 }
