@@ -203,7 +203,14 @@ test('a voice message through the browser microphone: the bar counts, PARAR, the
   const audio = bolhas(pagJoao)
     .locator('.audio')
     .filter({ has: pagJoao.locator(`audio[src*="${nome}"]`) });
-  await expect(audio).toHaveCount(1);
+  // Other tests write in the shared room too: João's view may rest above the newest, where
+  // his unseen messages begin, so it is taken to the end until the new bubble is drawn.
+  await expect
+    .poll(async () => {
+      await mensagens(pagJoao).evaluate((el) => (el.scrollTop = el.scrollHeight));
+      return audio.count();
+    })
+    .toBe(1);
   await audio.getByRole('button', { name: 'Reproduzir áudio' }).click();
   await expect(audio.getByRole('button', { name: 'pausar áudio' })).toBeVisible();
   await audio.getByRole('button', { name: 'pausar áudio' }).click();
