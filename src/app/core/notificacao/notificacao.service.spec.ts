@@ -288,7 +288,6 @@ describe('NotificacaoService.stop', () => {
     }
     return { espiao, liberar };
   }
-  const esperar = () => new Promise((resolver) => setTimeout(resolver, 0));
 
   it('a logout during the re-registration after "Token Inválido." waits for its upload', async () => {
     const { service, ponte, recebidas } = criar();
@@ -305,14 +304,16 @@ describe('NotificacaoService.stop', () => {
     expect(await service.register()).toBe(true);
     await vi.waitFor(() => expect(ponte.chamadasDe('push.getToken')).toHaveLength(2));
 
-    const parado = service.stop();
+    let liberado = false;
+    // The logout ends only after the held upload is let go: it answers with the mark set then.
+    const parado = service.stop().then(() => liberado);
     darToken();
     await vi.waitFor(() => expect(espiao).toHaveBeenCalledTimes(2));
-    await esperar();
     // Nothing is undone while the fresh record is still on its way.
     expect(espiao).toHaveBeenCalledTimes(2);
+    liberado = true;
     liberar();
-    await parado;
+    expect(await parado).toBe(true);
     await vi.waitFor(() => expect(recebidas).toHaveLength(2));
     expect(recebidas[1].data).toEqual({
       incluir_atualizar: null,
