@@ -66,9 +66,11 @@ describe('ModalWindowService', () => {
     const tela = fechou(daTela.open({ component: JanelaComponent }));
     const direto = fechou(TestBed.inject(MatDialog).open(JanelaComponent));
     const passos: boolean[] = [];
-    for (let i = 0; i < 4; i++) {
+    const fechados = [direto, tela, app];
+    for (const fechado of [...fechados, null]) {
       passos.push(servico.fecharMaisRecente());
-      await new Promise((r) => setTimeout(r));
+      // Each step waits for the dialog it closed to report it.
+      if (fechado) await vi.waitFor(() => expect(fechado).toHaveLength(1));
     }
     expect(passos).toEqual([true, true, true, false]);
     expect([app, tela, direto]).toEqual([[null], [undefined], [undefined]]);
@@ -79,8 +81,8 @@ describe('ModalWindowService', () => {
     const app = fechou(servico.open({ component: JanelaComponent }));
     const fixo = fechou(TestBed.inject(MatDialog).open(JanelaComponent, { disableClose: true }));
     expect(servico.fecharMaisRecente()).toBe(true);
-    await new Promise((r) => setTimeout(r));
-    expect([app, fixo]).toEqual([[null], []]);
+    await vi.waitFor(() => expect(app).toEqual([null]));
+    expect(fixo).toEqual([]);
     expect(servico.fecharMaisRecente()).toBe(false);
   });
 
