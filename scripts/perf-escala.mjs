@@ -15,6 +15,8 @@ const CONVERSAS = {
   arranque: { titulo: 'conversas: arranque', modo: 'salas', tamanhos: [20, 1000] },
   salas: { titulo: 'conversas: lista de salas', modo: 'salas', tamanhos: [100, 1000] },
   historico: { titulo: 'conversas: histórico', modo: 'historico', tamanhos: [50, 2000] },
+  // A fresh session of a member who was away while N messages came into the room.
+  atraso: { titulo: 'conversas: volta após ausência', modo: 'atraso', tamanhos: [50, 2000] },
 };
 const MEDIDAS_CONVERSAS = {
   arranque: [
@@ -34,6 +36,13 @@ const MEDIDAS_CONVERSAS = {
     { campo: 'voltarPagina40Ms', nome: 'voltar uma página, na 40ª: ocupado (ms)' },
     { campo: 'voltar40Sobre2', nome: 'voltar: página 40 / página 2 (x)' },
     { campo: 'voltarMaiorMs', nome: 'maior tarefa ao voltar (ms)', piso: 50 },
+  ],
+  atraso: [
+    { campo: 'atrasoAbrirMs', nome: 'toque na sala até a página mais nova (ms)' },
+    { campo: 'atrasoEntradaMs', nome: 'entrada até a página mais nova (ms)' },
+    { campo: 'atrasoLongasMs', nome: 'após a 1ª tela: tarefas longas (ms)', piso: 50 },
+    { campo: 'atrasoMaiorMs', nome: 'após a 1ª tela: maior tarefa (ms)', piso: 50 },
+    { campo: 'atrasoProntoMs', nome: 'entrada até quieto após abrir (ms)' },
   ],
 };
 

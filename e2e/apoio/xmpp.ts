@@ -19,14 +19,16 @@ export interface OpcoesRelay {
   atrasoMs?: (quadro: string) => number;
   /** Answers an app frame in the server's place (a failure to stage); null lets it through. */
   responder?: (quadro: string) => string | null;
+  /** Another server than this run's (a test's own). */
+  servidor?: string;
 }
 
 /** Relays the page's chat connection to this run's server, frame by frame. */
 export async function encaminharXmpp(page: Page, opcoes: OpcoesRelay = {}): Promise<void> {
-  if (!XMPP_WS) throw new Error('XMPP_TESTE_WS ausente: rode pelo npm test');
-  const { atrasoMs = () => 0, responder = () => null } = opcoes;
+  const { atrasoMs = () => 0, responder = () => null, servidor: endereco = XMPP_WS } = opcoes;
+  if (!endereco) throw new Error('XMPP_TESTE_WS ausente: rode pelo npm test');
   await page.routeWebSocket(ENDERECO_APP, (rota) => {
-    const servidor = new WebSocket(XMPP_WS, 'xmpp');
+    const servidor = new WebSocket(endereco, 'xmpp');
     const fila: string[] = [];
     servidor.on('open', () => fila.splice(0).forEach((m) => servidor.send(m)));
     servidor.on('message', (dados) => {

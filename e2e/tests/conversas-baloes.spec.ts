@@ -140,19 +140,22 @@ function silencioWav(segundos: number): Buffer {
   return Buffer.concat([cabecalho, Buffer.alloc(dados, 128)]);
 }
 
-/** Scrolls the history to its top and waits until the bubble is no longer drawn. */
+/**
+ * Scrolls the history to its top until the bubble is no longer drawn and the older page that
+ * scrolling up asked for has landed (the room's start is drawn): a page landing after the first
+ * scroll keeps the reader's place, so the top is asked for again.
+ */
 async function rolarParaLonge(page: Page, bolha: ReturnType<Page['locator']>): Promise<void> {
+  const inicio = mensagens(page).getByText('Início da conversa');
   await expect
     .poll(
       async () => {
         await mensagens(page).evaluate((el) => (el.scrollTop = 0));
-        return bolha.count();
+        return (await bolha.count()) === 0 && (await inicio.isVisible());
       },
       { timeout: 30_000 },
     )
-    .toBe(0);
-  // The older page that scrolling up asked for has landed before the way back down.
-  await expect(mensagens(page).getByText('Início da conversa')).toBeVisible();
+    .toBe(true);
 }
 
 /** Scrolls back to the newest message until the bubble is drawn and the list rests at its end. */

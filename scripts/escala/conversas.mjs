@@ -1,6 +1,8 @@
 // The chat screens of the scale benchmark, one size per process against a throw-away ejabberd:
 // the demo chat data is read from ESCALA_SALAS / ESCALA_MENSAGENS when it is imported.
-// node scripts/escala/conversas.mjs <salas|historico> <N> <runs> <web port>
+// node scripts/escala/conversas.mjs <salas|historico|atraso> <N> <runs> <web port>
+// "atraso": before each session N messages are sent to the history room while the member is away
+// (the server keeps them for her), then a fresh session opens the room as soon as it is listed.
 // Prints the runs as the last line, after "RESULTADO ".
 import * as s from './sessao.mjs';
 import { mensagem } from './telas.mjs';
@@ -63,28 +65,81 @@ async function voltarPaginas(sessao, maxRodadas) {
   return porPagina;
 }
 
-const estado = await x.prepararEjabberd({});
+const SALA_HISTORICO = 710;
+const JOAO = '3_3_0_61';
+const MARINA_CHAT = '3_3_0_52';
+
+/** How many messages the server keeps for the away member. */
+async function guardadas(estado) {
+  const r = await x.api(estado, 'get_offline_count', { user: MARINA_CHAT, host: estado.dominio });
+  return typeof r === 'number' ? r : Number(r?.value ?? NaN);
+}
+
+/** João writes `n` messages into the history room while Marina is away. */
+async function escreverNaAusencia(estado, run, n) {
+  const sala = `3_3_101_${SALA_HISTORICO}@${estado.dominioMuc}`;
+  // The last session must be over, or the room hands the messages to it.
+  const fim = Date.now() + 60000;
+  while (
+    (await x.api(estado, 'user_resources', { user: MARINA_CHAT, host: estado.dominio })).length
+  ) {
+    if (Date.now() > fim) throw new Error('a sessão anterior não terminou');
+    await new Promise((p) => setTimeout(p, 250));
+  }
+  const antes = await guardadas(estado);
+  for (let i = 1; i <= n; i++) {
+    await x.api(estado, 'send_stanza', {
+      from: `${JOAO}@${estado.dominio}`,
+      to: sala,
+      stanza:
+        `<message type="groupchat" to="${sala}"><body>${textoAusencia(run, i)}</body>` +
+        `<origin-id xmlns="urn:xmpp:sid:0" id="ausencia-${run}-${i}"/></message>`,
+    });
+  }
+  // The room hands messages on after the API has answered: wait until every one is kept.
+  const inicio = Date.now();
+  while ((await guardadas(estado)) < antes + n) {
+    if (Date.now() - inicio > 600000) throw new Error('o servidor não guardou as mensagens');
+    await new Promise((p) => setTimeout(p, 250));
+  }
+}
+const textoAusencia = (run, i) => `Ausência ${run}: mensagem ${String(i).padStart(4, '0')}`;
+
+// The away case needs the server to keep messages for members who are not connected.
+const estado = await x.prepararEjabberd({ offline: modo === 'atraso' });
 const resultados = [];
 try {
   await x.iniciarEjabberd(estado);
-  await x.provisionarDemo(estado);
+  // The away case writes its own messages before each session.
+  await x.provisionarDemo(estado, {
+    manter: modo === 'atraso' ? ([grupo]) => grupo !== SALA_HISTORICO : undefined,
+  });
   await s.servidorWeb(portas.web, process.env['ESCALA_BUILD']);
   await s.standIn(portas.standIn, env);
   const browser = await s.navegador();
   const ws = `ws://127.0.0.1:${estado.porta}/ws`;
   for (let run = 0; run <= RUNS; run++) {
+    if (modo === 'atraso') {
+      await escreverNaAusencia(estado, run, N);
+      console.log(`atraso N=${N} run ${run}: ${await guardadas(estado)} mensagens guardadas`);
+    }
     const sessao = await s.pagina(browser, MARINA, { portaStandIn: portas.standIn, xmppWs: ws });
     const { page } = sessao;
     try {
       await page.goto(`http://127.0.0.1:${portas.web}/app/tabs/inicio`);
       await page.getByRole('heading', { name: /^Olá, / }).waitFor({ timeout: 60000 });
-      await s.assentar(sessao, 1000, 120000);
+      const primeiraTela = await page.evaluate(() => performance.now());
+      // Back after an absence, the member goes to the room at once, while the backlog arrives.
+      if (modo !== 'atraso') await s.assentar(sessao, 1000, 120000);
       const a = await s.longas(page, 0);
-      const r = {
-        arranqueMs: await page.evaluate(() => performance.now()),
-        arranqueLongasMs: a.soma,
-        arranqueMaiorMs: a.maior,
-      };
+      const r =
+        modo === 'atraso'
+          ? {}
+          : {
+              arranqueMs: await page.evaluate(() => performance.now()),
+              arranqueLongasMs: a.soma,
+              arranqueMaiorMs: a.maior,
+            };
       if (modo === 'salas') {
         const t0 = await s.navegarNoApp(page, '/app/tabs/salas');
         await s.esperarNaPagina(
@@ -104,6 +159,29 @@ try {
           salasNosDOMFim: m2.nos,
           salasCarregadasFim: rol.total,
         });
+      } else if (modo === 'atraso') {
+        await s.navegarNoApp(page, '/app/tabs/salas');
+        await page.getByText('Histórico longo').first().waitFor({ timeout: 120000 });
+        const t0 = await page.evaluate(() => performance.now());
+        await page.getByText('Histórico longo').first().click();
+        // Open once the newest page is in and the whole backlog is held.
+        const t1 = await s.esperarNaPagina(
+          page,
+          `return ${baloes} > 0 && ${mensagensCarregadas} >= ${N} && !/Carregando\\.\\.\\./.test(document.body.innerText)`,
+          300000,
+        );
+        await s.assentar(sessao, 1000, 300000);
+        // The start-up's own tasks are the start-up row's: these are the backlog's and the open's.
+        const l = await s.longas(page, primeiraTela);
+        Object.assign(r, {
+          atrasoAbrirMs: t1 - t0,
+          atrasoEntradaMs: t1,
+          atrasoLongasMs: l.soma,
+          atrasoMaiorMs: l.maior,
+          atrasoProntoMs: await page.evaluate(() => performance.now()),
+        });
+        const marcador = await page.locator('.marcador-nao-lidas').allTextContents();
+        console.log(`atraso N=${N} run ${run}: marcador ${marcador}`);
       } else {
         await s.navegarNoApp(page, '/app/tabs/salas');
         await s.esperarNaPagina(

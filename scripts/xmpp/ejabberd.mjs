@@ -286,9 +286,11 @@ export async function provisionar(estado) {
 /**
  * The demo school's chat, from the stand-in's own data: accounts with the derived passwords,
  * rooms with their subscribers, the moderators as owners (the ban needs it), and the archived
- * messages, each with an origin id as the app's own senders write.
+ * messages, each with an origin id as the app's own senders write (those `manter` keeps).
+ * @param {{ manter?: (mensagem: (string | number)[]) => boolean }} [opcoes]
  */
-export async function provisionarDemo(estado) {
+export async function provisionarDemo(estado, opcoes = {}) {
+  const manter = opcoes.manter ?? (() => true);
   for (const usuario of Object.values(USUARIOS_CHAT)) {
     const user = chatId(usuario.usua_id);
     await api(estado, 'register', {
@@ -329,6 +331,7 @@ export async function provisionarDemo(estado) {
     }
   }
   for (const [i, [grupo, autor, texto]] of MENSAGENS_CHAT.entries()) {
+    if (!manter([grupo, autor, texto])) continue;
     const corpo = String(texto).replace(/&/g, '&amp;').replace(/</g, '&lt;');
     await api(estado, 'send_stanza', {
       from: `${chatId(autor)}@${estado.dominio}`,

@@ -1,5 +1,7 @@
+import { NgZone, provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Action, ActionsSubject, Store, StoreModule } from '@ngrx/store';
+import { skip } from 'rxjs';
 
 import {
   aplicacaoTesteReducer,
@@ -15,7 +17,8 @@ import * as A from '../core/estado/app.actions';
 import { XMPP_CONFIGURACAO } from './models';
 import { conversasReducer } from './store/conversas.reducer';
 import * as G from './store/grupos.actions';
-import { XmppService } from './xmpp.service';
+import { TEMPO_LIMITE_LOGIN_MS, XmppService } from './xmpp.service';
+import { ESPERA_LOTE_STANZAS_MS, STANZAS_POR_LOTE } from './xmpp/cliente-fora-da-zona';
 import { StatusClienteXmpp as S } from './xmpp/cliente-xmpp';
 import { FABRICA_CLIENTE_XMPP } from './xmpp/fabrica-cliente-xmpp';
 import { derivarSenhaXmpp } from './xmpp/senha-xmpp';
@@ -34,7 +37,11 @@ describe('XmppService', () => {
           conversas: conversasReducer,
         }),
       ],
-      providers: [{ provide: FABRICA_CLIENTE_XMPP, useValue: cliente.fabrica }],
+      // As in the app, which checks its screens on the zone's turns.
+      providers: [
+        provideZoneChangeDetection(),
+        { provide: FABRICA_CLIENTE_XMPP, useValue: cliente.fabrica },
+      ],
     });
     store = TestBed.inject(Store);
     TestBed.inject(ActionsSubject).subscribe((a) => acoes.push(a));
@@ -173,6 +180,8 @@ describe('XmppService', () => {
       await logar(service, S.CONECTANDO, S.CONECTADO);
       await vi.advanceTimersByTimeAsync(20_000);
       cliente.entregar('<message xmlns="jabber:client" from="a@b"/>');
+      // The stanza re-arms it when it is handled, with its batch.
+      await vi.advanceTimersByTimeAsync(ESPERA_LOTE_STANZAS_MS);
       await vi.advanceTimersByTimeAsync(5000);
       store.dispatch(A.conectadoMensageria({ payload: { xmppConectado: false } }));
       await vi.advanceTimersByTimeAsync(24_999);
@@ -282,6 +291,8 @@ describe('XmppService', () => {
     cliente.entregar(
       '<iq xmlns="jabber:client" type="get" id="v1"><query xmlns="jabber:iq:version"/></iq>',
     );
+    // Each IQ answer in a task of its own, after the batch.
+    await vi.advanceTimersByTimeAsync(ESPERA_LOTE_STANZAS_MS + 5);
     expect(
       acoes.map((a) => [
         a.type,
@@ -297,6 +308,95 @@ describe('XmppService', () => {
     ]);
     cliente.status(S.DESCONECTADO);
     expect(cliente.handlers).toEqual([]);
+  });
+
+  it('runs the socket outside the zone and hands a burst of stanzas back in batches, in order', async () => {
+    const service = criar();
+    const zona = TestBed.inject(NgZone);
+    const conectar = cliente.conectar.bind(cliente);
+    let socketNaZona: boolean | undefined;
+    cliente.conectar = (...args) => {
+      socketNaZona = NgZone.isInAngularZone();
+      return conectar(...args);
+    };
+    const naZona: boolean[] = [];
+    // The subject replays the last action: only later ones count.
+    TestBed.inject(ActionsSubject)
+      .pipe(skip(1))
+      .subscribe(() => naZona.push(NgZone.isInAngularZone()));
+    const login = zona.run(() => service.conectarUsuario());
+    await vi.advanceTimersByTimeAsync(0);
+    cliente.status(S.CONECTANDO);
+    cliente.status(S.CONECTADO);
+    await login;
+    expect([socketNaZona, naZona.every(Boolean)]).toEqual([false, true]);
+    const corpos = () =>
+      tipos('[Conversas] Stanza Recebida').map(
+        (a) => (a as never as { payload: Element }).payload.textContent,
+      );
+    const n = STANZAS_POR_LOTE * 2 + 7;
+    for (let i = 0; i < n; i++) {
+      cliente.entregar(
+        `<message xmlns="jabber:client" from="sala@conference.localhost"><body>m${i}</body></message>`,
+      );
+    }
+    expect(corpos()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(ESPERA_LOTE_STANZAS_MS);
+    expect(corpos()).toHaveLength(STANZAS_POR_LOTE);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(corpos()).toHaveLength(STANZAS_POR_LOTE * 2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(corpos()).toEqual(Array.from({ length: n }, (_, i) => `m${i}`));
+    expect(naZona.every(Boolean)).toBe(true);
+  });
+
+  it('hands an IQ answer and its query callback over in a task after the messages before it', async () => {
+    const service = criar();
+    await logar(service, S.CONECTANDO, S.CONECTADO);
+    const ouvidos: (string | null)[] = [];
+    await service.historicoSala('sala', (r) => ouvidos.push(`resposta ${r.getAttribute('id')}`));
+    acoes = [];
+    TestBed.inject(ActionsSubject)
+      .pipe(skip(1))
+      .subscribe((a) => {
+        if (a.type.startsWith('[Conversas]')) {
+          ouvidos.push((a as never as { payload: Element }).payload.getAttribute('id'));
+        }
+      });
+    const msg = (id: string) =>
+      `<message xmlns="jabber:client" id="${id}" from="sala@conference.localhost"/>`;
+    const resposta = '<iq xmlns="jabber:client" type="result" id="r1" from="sala@x"/>';
+    cliente.entregar(msg('m1'));
+    cliente.entregar(msg('m2'));
+    // As the client does: the handlers, then the query's own callback.
+    cliente.iqs.at(-1)!.resultado!(cliente.entregar(resposta));
+    cliente.entregar(msg('m3'));
+    await vi.advanceTimersByTimeAsync(ESPERA_LOTE_STANZAS_MS);
+    expect(ouvidos).toEqual(['m1', 'm2']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ouvidos).toEqual(['m1', 'm2', 'r1', 'resposta r1', 'm3']);
+  });
+
+  it('abandons a login that hears nothing after connecting, so that another can start', async () => {
+    const service = criar({ statusAplicacao: StatusAplicacao.PAUSADO });
+    store.dispatch(G.obterUsuariosDasMinhasSalasSucesso({ payload: { usuarios: [] } }));
+    let resultado: boolean | null | undefined;
+    void service.conectarUsuario().then((r) => (resultado = r));
+    await vi.advanceTimersByTimeAsync(0);
+    cliente.status(S.CONECTANDO);
+    acoes = [];
+    await vi.advanceTimersByTimeAsync(TEMPO_LIMITE_LOGIN_MS - 1000);
+    // While it connects, nothing else asks for a login.
+    expect([resultado, tipos('[App] Conectar Mensageria').length]).toEqual([undefined, 0]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(resultado).toBe(false);
+    expect(cliente.desconexoes).toBe(1);
+    expect([service.conectado, service.conectando]).toEqual([false, false]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(tipos('[App] Conectar Mensageria')).toHaveLength(1);
+    void service.conectarUsuario();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cliente.logins).toHaveLength(2);
   });
 
   it('does nothing on disconnect while not connected', () => {

@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import dayjs from 'dayjs/esm';
 import {
@@ -34,6 +34,7 @@ import {
 } from './store/conversas.selectors';
 import { iniciarGruposDeMensagens } from './store/grupos.actions';
 import { salaCarregarMensagensErroConexaoEjabberdPerdida } from './store/conversas.actions';
+import { clienteForaDaZona } from './xmpp/cliente-fora-da-zona';
 import { ClienteXmpp, StatusClienteXmpp } from './xmpp/cliente-xmpp';
 import {
   fimPadraoHistorico,
@@ -51,6 +52,8 @@ import { AoFalhar, AoResponder, StanzasDeSalaXmpp } from './xmpp/stanzas-de-sala
 export const INTERVALO_VERIFICACAO_CONEXAO_MS = 2000;
 export const TEMPO_WATCHDOG_MS = 30_000;
 export const ESPERA_CONEXAO_EM_ANDAMENTO_MS = 2000;
+/** A login with no outcome by then is abandoned, so that the checks can start another. */
+export const TEMPO_LIMITE_LOGIN_MS = 30_000;
 
 /** The archive query's optional arguments; see `historicoSala`. */
 export interface OpcoesHistorico {
@@ -108,9 +111,12 @@ export class XmppService extends StanzasDeSalaXmpp implements OnDestroy {
   constructor() {
     super();
     const { mensageria, envDisplayName } = environment;
-    this.conexao = inject(FABRICA_CLIENTE_XMPP)(mensageria.conexao, {
-      depurar: envDisplayName === 'development',
-    });
+    this.conexao = clienteForaDaZona(
+      inject(FABRICA_CLIENTE_XMPP)(mensageria.conexao, {
+        depurar: envDisplayName === 'development',
+      }),
+      inject(NgZone),
+    );
     XMPP_CONFIGURACAO.MUC_SERVICE = mensageria.mucService;
     XMPP_CONFIGURACAO.XMPP_SERVICE = mensageria.xmppService;
     this.dataInicioPadrao = dayjs().subtract(6, 'month').toISOString();
@@ -382,9 +388,21 @@ export class XmppService extends StanzasDeSalaXmpp implements OnDestroy {
       const encerrar = (conectou: boolean) => {
         if (encerrado) return;
         encerrado = true;
+        clearTimeout(limite);
         if (this.encerrarLoginPendente === encerrar) this.encerrarLoginPendente = undefined;
         resolve(conectou);
       };
+      // A socket that opens and then never answers would keep the connecting mark forever, and
+      // while it is set neither the 2 s check nor the watchdog starts another login.
+      const limite = setTimeout(() => {
+        if (encerrado) return;
+        logErro(UNIDADE, 'conectar', 'login sem resposta do servidor; abandonado', null);
+        encerrar(false);
+        this.conexao.desconectar('login sem resposta');
+        this.removerHandlers();
+        this.store.dispatch(conectadoMensageria({ payload: { xmppConectado: false } }));
+        this.store.dispatch(conectandoServidorMensageria({ payload: { xmppConectando: false } }));
+      }, TEMPO_LIMITE_LOGIN_MS);
       this.encerrarLoginPendente = encerrar;
       this.conexao
         .conectar(jid, senha, (status) => this.aoMudarStatus(status, encerrar))

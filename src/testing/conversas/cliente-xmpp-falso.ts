@@ -48,7 +48,7 @@ export class ClienteXmppFalso implements ClienteXmpp {
   }
 
   /** Hands a stanza to every registered handler that matches it, as the client would. */
-  entregar(xml: string): void {
+  entregar(xml: string): Element {
     const stanza = new DOMParser().parseFromString(xml, 'text/xml').documentElement;
     for (const h of [...this.handlers]) {
       const ns = stanza.namespaceURI ?? stanza.getAttribute('xmlns');
@@ -57,6 +57,7 @@ export class ClienteXmppFalso implements ClienteXmpp {
         this.handlers = this.handlers.filter((x) => x !== h);
       }
     }
+    return stanza;
   }
 
   desconectar(): void {

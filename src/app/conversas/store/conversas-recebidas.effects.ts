@@ -112,8 +112,11 @@ export class ConversasRecebidasEffects {
         defer(() => {
           const acao = this.lerIq(payload);
           const de = payload.getAttribute('from');
-          const pagina = de ? this.paginas.retirar(de.split('@')[0]) : null;
-          return from([pagina, acao]);
+          const sala = de ? de.split('@')[0] : null;
+          // Late messages the server sent before the answer go in first, still unseen.
+          const atrasadas = sala ? this.atrasadas.retirar(sala) : null;
+          const pagina = sala ? this.paginas.retirar(sala) : null;
+          return from([atrasadas, pagina, acao]);
         }).pipe(
           filter((acao): acao is Action => acao !== null),
           catchError((erro) => {
@@ -233,26 +236,35 @@ export class ConversasRecebidasEffects {
     ),
   );
 
-  persistirEstadoMensagemNaoVisualizada$ = createEffect(
-    () =>
-      this.actions$.pipe(
-        ofType(C.mensagemSalaRecebidaSucessoTempoReal, C.mensagemSalaRecebidaSucessoAtrasada),
-        tap(() => {
-          try {
-            const { mensagens } = this.ler(selectConversasState);
-            const usuario = this.ler(selectUsuarioLogado);
-            const mapa = mesclarNaoVisualizadas(
-              mensagens,
-              usuario?.usua_id_unico,
-              lerMensagensNaoVisualizadas(),
-            );
-            if (mapa) gravarMensagensNaoVisualizadas(mapa);
-          } catch (erro) {
-            logErro(UNIDADE, 'persistirEstadoMensagemNaoVisualizada', 'falha', erro);
-          }
-        }),
-      ),
-    { dispatch: false },
+  /**
+   * The rooms' counts then follow the stored ids: a backlog that came before the room list, or
+   * before a batch of newest dates replaced the rooms' summaries, would otherwise show no count.
+   */
+  persistirEstadoMensagemNaoVisualizada$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(C.mensagemSalaRecebidaSucessoTempoReal, C.mensagemSalaRecebidaSucessoAtrasada),
+      mergeMap(() => {
+        try {
+          const { mensagens } = this.ler(selectConversasState);
+          const usuario = this.ler(selectUsuarioLogado);
+          const mapa = mesclarNaoVisualizadas(
+            mensagens,
+            usuario?.usua_id_unico,
+            lerMensagensNaoVisualizadas(),
+          );
+          if (!mapa) return EMPTY;
+          gravarMensagensNaoVisualizadas(mapa);
+          return of(
+            C.carregarEstadoMensagemNaoVisualizadaSucesso({
+              payload: { mensagensNaoVisualizadasPorSala: mapa },
+            }),
+          );
+        } catch (erro) {
+          logErro(UNIDADE, 'persistirEstadoMensagemNaoVisualizada', 'falha', erro);
+          return EMPTY;
+        }
+      }),
+    ),
   );
 
   /** A room the user opened or read leaves the stored map, whatever room is active. */

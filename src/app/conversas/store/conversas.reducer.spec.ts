@@ -362,6 +362,35 @@ describe('conversasReducer', () => {
       });
     });
 
+    it('keeps a late message unseen when the newest page brings its archived copy', () => {
+      const atrasada = (id: string) =>
+        mensagem(id, { ejabberd_id: id, visualizacao: 0, offline: true, texto: `t${id}` });
+      const s = aplicar(
+        com({ salas: [sala('3_12_456_1')] }),
+        C.mensagemSalaRecebidaLoteAtrasado({
+          payload: {
+            salaIdUnico: '3_12_456_1',
+            mensagens: ['100', '200', '300'].map((id) => ({ mensagem: atrasada(id) })),
+          },
+        }),
+        C.mensagemSalaRecebidaPaginaArquivada({
+          payload: {
+            salaIdUnico: '3_12_456_1',
+            mensagens: ['200', '300', '400'].map((id) => ({
+              mensagem: mensagem(id, { ejabberd_id: id, visualizacao: 1, texto: `a${id}` }),
+            })),
+          },
+        }),
+      );
+      expect(s.mensagens.map((m) => [m.origem_id, m.visualizacao, m.texto])).toEqual([
+        ['100', 0, 't100'],
+        ['200', 0, 'a200'],
+        ['300', 0, 'a300'],
+        ['400', 1, 'a400'],
+      ]);
+      expect(s.salas[0].mensagem_recente?.quantidade).toBe(3);
+    });
+
     it('adds a room loaded for a message once, with its members', () => {
       const carregada = {
         sala: sala('3_12_456_9'),

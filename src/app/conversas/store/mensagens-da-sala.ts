@@ -59,7 +59,7 @@ export function aplicarExclusoes(daSala: Mensagem[]): Mensagem[] {
 
 /**
  * The held messages with a room's received ones folded in, in one pass over the room: a message
- * of a held `origem_id` takes its place, the others are merged in archive order (pending ones
+ * of a held `origem_id` takes its place (an unseen one staying unseen), the others are merged in archive order (pending ones
  * last, in the order added), deletions applied and day chips set. The room's block ends the list.
  */
 export function comMensagensDaSala(
@@ -75,8 +75,10 @@ export function comMensagensDaSala(
   const novas = new Map<string | null, Mensagem>();
   for (const m of recebidas) {
     const i = posicao.get(m.origem_id);
-    if (i !== undefined) daSala[i] = m;
-    else novas.set(m.origem_id, m);
+    if (i === undefined) novas.set(m.origem_id, m);
+    // The archive's copy of a message still unseen (one that came while the user was away)
+    // leaves it unseen: only the screen marks messages seen.
+    else daSala[i] = daSala[i].visualizacao === 0 ? { ...m, visualizacao: 0 } : m;
   }
   // An echo that gained an archive id may have left its place; a stable sort puts it back.
   const base = ordenada(daSala) ? daSala : daSala.sort((a, b) => chave(a) - chave(b) || 0);

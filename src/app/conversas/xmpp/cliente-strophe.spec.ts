@@ -1,5 +1,6 @@
 import { Strophe } from '../../../testing/conversas/strophe-teste';
-import { linhaDeProtocolo } from './cliente-strophe';
+import { linhaDeProtocolo, traduzirStatus } from './cliente-strophe';
+import { StatusClienteXmpp as S } from './cliente-xmpp';
 
 describe('linhaDeProtocolo', () => {
   const ler = (xml: string) => new DOMParser().parseFromString(xml, 'text/xml').documentElement;
@@ -24,5 +25,21 @@ describe('linhaDeProtocolo', () => {
     expect(linha('<message xmlns="jabber:client" to="a@b"><body>oi</body></message>')).toContain(
       '<body>oi</body>',
     );
+  });
+});
+
+describe('traduzirStatus', () => {
+  const { Status } = Strophe;
+  it.each([
+    [Status.CONNECTING, S.CONECTANDO],
+    // Still connecting: reporting it would clear the connecting mark mid-login.
+    [Status.AUTHENTICATING, null],
+    [Status.CONNECTED, S.CONECTADO],
+    [Status.DISCONNECTED, S.DESCONECTADO],
+    [Status.AUTHFAIL, S.FALHA_AUTENTICACAO],
+    [Status.CONNFAIL, S.OUTRO],
+    [Status.DISCONNECTING, S.OUTRO],
+  ])('Strophe status %s is reported as %s', (status, esperado) => {
+    expect(traduzirStatus(status, Status)).toBe(esperado);
   });
 });

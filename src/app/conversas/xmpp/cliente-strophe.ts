@@ -28,6 +28,31 @@ export function linhaDeProtocolo(elemento: Element, serializar: (e: Element) => 
     : serializar(elemento);
 }
 
+/**
+ * Strophe's status as the service sees it; null for the steps of a login under way
+ * (authenticating), which are not reported: any other status would clear the connecting mark
+ * and let a second login cut into the first one.
+ */
+export function traduzirStatus(
+  status: number,
+  Status: (typeof StropheNs)['Status'],
+): StatusClienteXmpp | null {
+  switch (status) {
+    case Status.CONNECTED:
+      return StatusClienteXmpp.CONECTADO;
+    case Status.CONNECTING:
+      return StatusClienteXmpp.CONECTANDO;
+    case Status.AUTHENTICATING:
+      return null;
+    case Status.DISCONNECTED:
+      return StatusClienteXmpp.DESCONECTADO;
+    case Status.AUTHFAIL:
+      return StatusClienteXmpp.FALHA_AUTENTICACAO;
+    default:
+      return StatusClienteXmpp.OUTRO;
+  }
+}
+
 /** Strophe.js behind the client interface, loaded on the first login so it stays out of start-up. */
 export function criarClienteStrophe(endereco: string, opcoes: OpcoesClienteXmpp): ClienteXmpp {
   let modulo: ModuloStrophe | undefined;
@@ -53,22 +78,6 @@ export function criarClienteStrophe(endereco: string, opcoes: OpcoesClienteXmpp)
   function pronta(): { c: Conexao; m: ModuloStrophe } {
     if (!conexao || !modulo) throw new Error('cliente XMPP ainda não conectado');
     return { c: conexao, m: modulo };
-  }
-
-  function traduzir(status: number): StatusClienteXmpp {
-    const { Status } = pronta().m.Strophe;
-    switch (status) {
-      case Status.CONNECTED:
-        return StatusClienteXmpp.CONECTADO;
-      case Status.CONNECTING:
-        return StatusClienteXmpp.CONECTANDO;
-      case Status.DISCONNECTED:
-        return StatusClienteXmpp.DESCONECTADO;
-      case Status.AUTHFAIL:
-        return StatusClienteXmpp.FALHA_AUTENTICACAO;
-      default:
-        return StatusClienteXmpp.OUTRO;
-    }
   }
 
   const construtor = (b: unknown) => b as ConstrutorStanza;
@@ -107,7 +116,8 @@ export function criarClienteStrophe(endereco: string, opcoes: OpcoesClienteXmpp)
             null,
           );
         }
-        aoMudarStatus(traduzir(status), condicao ?? undefined);
+        const traduzido = traduzirStatus(status, Status);
+        if (traduzido) aoMudarStatus(traduzido, condicao ?? undefined);
         if (conectado) for (const s of caixa.paraEnviar(jid)) transmitir(c, s);
       });
     },

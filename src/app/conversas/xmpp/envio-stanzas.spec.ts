@@ -299,6 +299,8 @@ describe('XmppService senders', () => {
       ),
     );
     cliente.iqs[0].resultado!(cliente.iqs[0].iq);
+    // Answers are heard in the next batch of received stanzas.
+    await vi.waitFor(() => expect(cliente.iqs).toHaveLength(2));
     expect(cliente.iqs[1].iq.getAttribute('id')).toMatch(
       new RegExp(`^remover_inscricao_usuario_sala_${UUID.source}$`),
     );
@@ -309,7 +311,7 @@ describe('XmppService senders', () => {
       ),
     );
     cliente.iqs[1].resultado!(cliente.iqs[1].iq);
-    expect(ok).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(ok).toHaveBeenCalledTimes(1));
 
     await service.removerUsuarioDoGrupo(SALA, '3_12_0_346', ok, falhou);
     cliente.iqs[2].erro!(null);
