@@ -203,6 +203,17 @@ describe('mapearEventoXMLStanza', () => {
     expect(m.criacao).toBe(dayjs('2026-12-26T10:00:00Z').format('YYYY-MM-DD HH:mm:ss'));
   });
 
+  it('writes every part of the time with its leading zeros', () => {
+    const cedo = dayjs('2027-01-05T03:04:05');
+    const xml = mucsub(
+      origem() + corpo('oi') + `<delay xmlns="urn:xmpp:delay" stamp="${cedo.toISOString()}"/>`,
+    )
+      .replaceAll(`id="${ID}"`, 'id="abc"')
+      .replace(/<stanza-id by="3_12_456_789[^>]*\/>/, '');
+    const m = mapear(xml).conteudo_mensagem!;
+    expect([m.criacao, m.data]).toEqual(['2027-01-05 03:04:05', '05/01/2027 às 03:04']);
+  });
+
   it.each([
     [
       'a leading item jid naming another user',

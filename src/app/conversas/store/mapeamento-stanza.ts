@@ -38,12 +38,22 @@ interface Origem {
   direta: boolean;
 }
 
-const filhos = (el: Element, nome: string, ns?: string): Element[] =>
-  Array.from(el.children).filter(
-    (f) => f.localName === nome && (ns === undefined || f.namespaceURI === ns),
-  );
-const filho = (el: Element | undefined, nome: string, ns?: string): Element | undefined =>
-  el ? filhos(el, nome, ns)[0] : undefined;
+// Walks the siblings rather than copying `children`: each stanza of a backlog is read this way.
+const combina = (f: Element, nome: string, ns?: string): boolean =>
+  f.localName === nome && (ns === undefined || f.namespaceURI === ns);
+function filhos(el: Element, nome: string, ns?: string): Element[] {
+  const achados: Element[] = [];
+  for (let f = el.firstElementChild; f; f = f.nextElementSibling) {
+    if (combina(f, nome, ns)) achados.push(f);
+  }
+  return achados;
+}
+function filho(el: Element | undefined, nome: string, ns?: string): Element | undefined {
+  for (let f = el?.firstElementChild; f; f = f.nextElementSibling) {
+    if (combina(f, nome, ns)) return f;
+  }
+  return undefined;
+}
 /** An element's decoded text; null when the element is absent. */
 const textoDe = (el: Element | undefined): string | null => (el ? (el.textContent ?? '') : null);
 
@@ -133,6 +143,13 @@ function momentoDe(ejabberdId: string | null, carimbo: string | null): dayjs.Day
   return doCarimbo?.isValid() ? doCarimbo : dayjs();
 }
 
+const doisDigitos = (n: number) => String(n).padStart(2, '0');
+/** As "YYYY-MM-DD HH:mm:ss" in local time, without the general formatter (once per stanza). */
+function criacaoDe(d: dayjs.Dayjs): string {
+  const dia = `${d.year()}-${doisDigitos(d.month() + 1)}-${doisDigitos(d.date())}`;
+  return `${dia} ${doisDigitos(d.hour())}:${doisDigitos(d.minute())}:${doisDigitos(d.second())}`;
+}
+
 /** Writes the kind and resource fields; the first row of the kind table that holds wins. */
 export function popularDadosTipoDaMensagem(conteudo: Element, mensagem: Mensagem): void {
   const ler = (nome: string) => textoDe(filho(conteudo, nome));
@@ -190,8 +207,8 @@ export function mapearEventoXMLStanza(wrapper: Element, leitor: LeitorStanza): M
   m.origem_id = origemId;
   m.ejabberd_id = origem.ejabberdId;
   const momento = momentoDe(origem.ejabberdId, origem.carimbo);
-  m.criacao = momento.format('YYYY-MM-DD HH:mm:ss');
-  m.data = momento.format('DD/MM/YYYY[ às ]HH:mm');
+  m.criacao = criacaoDe(momento);
+  m.data = `${doisDigitos(momento.date())}/${doisDigitos(momento.month() + 1)}/${momento.year()} às ${doisDigitos(momento.hour())}:${doisDigitos(momento.minute())}`;
 
   const resposta = filho(c, 'r', X.NS_MESSAGE_REPLY);
   if (resposta) {
