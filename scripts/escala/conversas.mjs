@@ -114,6 +114,26 @@ try {
   await x.provisionarDemo(estado, {
     manter: modo === 'atraso' ? ([grupo]) => grupo !== SALA_HISTORICO : undefined,
   });
+  if (modo === 'historico') {
+    // The room hands the provisioned messages on long after the API has answered (tens a second):
+    // a session must find them archived, not arriving live. The room answers a question about
+    // itself only after every message sent to it before.
+    // While it is busy the question times out on the server: ask again.
+    const t = Date.now();
+    for (let tentativa = 1; ; tentativa++) {
+      try {
+        await x.api(estado, 'get_room_options', {
+          name: `3_3_101_${SALA_HISTORICO}`,
+          service: estado.dominioMuc,
+        });
+        break;
+      } catch (erro) {
+        if (Date.now() - t > 600000) throw erro;
+        console.log(`historico N=${N}: sala ocupada (${tentativa}): ${erro.message}`);
+      }
+    }
+    console.log(`historico N=${N}: sala em dia em ${Date.now() - t} ms`);
+  }
   await s.servidorWeb(portas.web, process.env['ESCALA_BUILD']);
   await s.standIn(portas.standIn, env);
   const browser = await s.navegador();
