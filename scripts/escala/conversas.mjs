@@ -129,7 +129,9 @@ try {
         break;
       } catch (erro) {
         if (Date.now() - t > 600000) throw erro;
-        console.log(`historico N=${N}: sala ocupada (${tentativa}): ${erro.message}`);
+        console.log(
+          `historico N=${N}: sala ocupada (${tentativa}): ${erro instanceof Error ? erro.message : erro}`,
+        );
       }
     }
     console.log(`historico N=${N}: sala em dia em ${Date.now() - t} ms`);
