@@ -142,7 +142,13 @@ try {
   const ws = `ws://127.0.0.1:${estado.porta}/ws`;
   for (let run = 0; run <= RUNS; run++) {
     if (modo === 'atraso') {
-      await escreverNaAusencia(estado, run, N);
+      // A server too slow to keep them ends the size with the runs already measured.
+      try {
+        await escreverNaAusencia(estado, run, N);
+      } catch (erro) {
+        console.log(`atraso N=${N} run ${run}: ERRO ${mensagem(erro)}`);
+        break;
+      }
       console.log(`atraso N=${N} run ${run}: ${await guardadas(estado)} mensagens guardadas`);
     }
     const sessao = await s.pagina(browser, MARINA, { portaStandIn: portas.standIn, xmppWs: ws });
