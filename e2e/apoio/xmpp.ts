@@ -23,6 +23,22 @@ export interface OpcoesRelay {
   servidor?: string;
 }
 
+/** One command of the chat server's admin API: this run's server, or `endereco` (a test's own). */
+export async function apiXmpp(
+  comando: string,
+  corpo: Record<string, unknown>,
+  endereco = process.env['XMPP_TESTE_API'],
+): Promise<unknown> {
+  if (!endereco) throw new Error('XMPP_TESTE_API ausente: rode pelo npm test');
+  const r = await fetch(`${endereco}/${comando}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(corpo),
+  });
+  if (!r.ok) throw new Error(`api ${comando}: ${r.status} ${await r.text()}`);
+  return r.json();
+}
+
 /** Relays the page's chat connection to this run's server, frame by frame. */
 export async function encaminharXmpp(page: Page, opcoes: OpcoesRelay = {}): Promise<void> {
   const { atrasoMs = () => 0, responder = () => null, servidor: endereco = XMPP_WS } = opcoes;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
 import { expect, test } from '../apoio/teste';
-import { encaminharXmpp } from '../apoio/xmpp';
+import { apiXmpp, encaminharXmpp } from '../apoio/xmpp';
 
 // A server of this file's own that keeps room messages for members who are not connected, as
 // the school's does (the shared test server does not, so other tests' rooms stay as they
@@ -22,15 +22,8 @@ const DEMO_GUARDADAS = 9;
 const texto = (i: number) => `Recado ${String(i).padStart(2, '0')} da semana`;
 const SCRIPT = join(process.cwd(), 'scripts/xmpp/ejabberd.mjs');
 
-async function api(comando: string, corpo: Record<string, unknown>): Promise<unknown> {
-  const r = await fetch(`${servidor!.api}/${comando}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(corpo),
-  });
-  if (!r.ok) throw new Error(`api ${comando}: ${r.status} ${await r.text()}`);
-  return r.json();
-}
+const api = (comando: string, corpo: Record<string, unknown>) =>
+  apiXmpp(comando, corpo, servidor!.api);
 
 test.describe.configure({ mode: 'serial' });
 

@@ -1,14 +1,11 @@
-import { Page, Route } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { chamadasDaPonte, instalarPonteFalsa } from '../apoio/ponte';
 import { RESPONSAVEL, acoes, entrarComo } from '../apoio/sessao';
-import { expect, noStandIn, test } from '../apoio/teste';
-import { encaminharXmpp, salaEmDia } from '../apoio/xmpp';
-import { chatId, salaIdUnico } from '../stand-in/conversas-demo.mjs';
+import { expect, test } from '../apoio/teste';
+import { alterarResposta, salaNasListas, salaNoServidor } from '../apoio/sala-propria';
+import { encaminharXmpp } from '../apoio/xmpp';
 
-const API = process.env['XMPP_TESTE_API'];
-const MUC = 'conference.localhost';
-const MARINA = 52;
 const JOAO = 61;
 /** Files the room's messages point to, served by the tests themselves. */
 const MIDIA = 'https://midia.e2e.example';
@@ -16,39 +13,9 @@ const MIDIA = 'https://midia.e2e.example';
 const salas = (page: Page) => page.getByRole('list', { name: 'Conversas' });
 const mensagens = (page: Page) => page.getByRole('list', { name: 'Mensagens' });
 
-async function api(comando: string, corpo: Record<string, unknown>): Promise<void> {
-  if (!API) throw new Error('XMPP_TESTE_API ausente: rode pelo npm test');
-  const r = await fetch(`${API}/${comando}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(corpo),
-  });
-  if (!r.ok) throw new Error(`api ${comando}: ${r.status} ${await r.text()}`);
-}
-
-/** Answers a stand-in request with its reply's `data` changed by `mudar`. */
-async function alterarResposta(
-  page: Page,
-  caminho: string,
-  particao: string,
-  mudar: (corpo: unknown) => unknown,
-): Promise<void> {
-  await page.route(`**/plataforma/mensageria/${caminho}*`, async (rota: Route) => {
-    const resposta = await rota.fetch({
-      url: noStandIn(rota.request().url()),
-      headers: { ...rota.request().headers(), 'x-particao': particao },
-    });
-    const corpo = (await resposta.json()) as { data: unknown };
-    await rota.fulfill({ response: resposta, json: { ...corpo, data: mudar(corpo.data) } });
-  });
-}
-
 const texto = (i: number) => `Mensagem ${String(i).padStart(3, '0')} do histórico`;
 
-/**
- * A room of its own on the chat server with Marina and João, João's stanzas (message bodies
- * after the origin id) in its archive, and the room in Marina's lists.
- */
+/** A room of its own with João's stanzas in its archive, in Marina's lists; gives its name. */
 async function salaPropria(
   page: Page,
   particao: string,
@@ -57,55 +24,8 @@ async function salaPropria(
 ): Promise<string> {
   const grupo = 40000 + Math.floor(Math.random() * 50000);
   const titulo = nomeSala ?? `Sala própria ${grupo}`;
-  const nome = salaIdUnico(grupo);
-  await api('create_room_with_opts', {
-    name: nome,
-    service: MUC,
-    host: 'localhost',
-    options: [
-      { name: 'persistent', value: 'true' },
-      { name: 'mam', value: 'true' },
-      { name: 'allow_subscription', value: 'true' },
-    ],
-  });
-  for (const usuaId of [MARINA, JOAO]) {
-    await api('subscribe_room', {
-      user: `${chatId(usuaId)}@localhost`,
-      nick: chatId(usuaId),
-      room: `${nome}@${MUC}`,
-      nodes: 'urn:xmpp:mucsub:nodes:messages,urn:xmpp:mucsub:nodes:subject',
-    });
-  }
-  for (const [i, conteudo] of conteudos.entries()) {
-    await api('send_stanza', {
-      from: `${chatId(JOAO)}@localhost`,
-      to: `${nome}@${MUC}`,
-      stanza:
-        `<message type="groupchat" to="${nome}@${MUC}">` +
-        `<origin-id xmlns="urn:xmpp:sid:0" id="baloes-${grupo}-${i}"/>${conteudo}</message>`,
-    });
-  }
-  // The session starts once the room has handled them all, so none arrives live.
-  await salaEmDia(grupo);
-  type Grupo = Record<string, unknown>;
-  await alterarResposta(page, 'grupos/listar_todos', particao, (corpo) => {
-    const { grupos } = corpo as { grupos: Grupo[] };
-    return {
-      grupos: [
-        ...grupos,
-        {
-          ...grupos[0],
-          grup_mens_id: grupo,
-          grup_mens_nome: titulo,
-          grup_foto: null,
-        },
-      ],
-    };
-  });
-  await alterarResposta(page, 'participantes/me', particao, (corpo) => {
-    const linhas = corpo as Grupo[];
-    return [...linhas, { ...linhas[0], grup_mens_id: grupo, pape_mens_id: 1 }];
-  });
+  await salaNoServidor(grupo, conteudos);
+  await salaNasListas(page, particao, grupo, titulo);
   return titulo;
 }
 

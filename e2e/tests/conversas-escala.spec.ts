@@ -1,93 +1,20 @@
-import { Page, Route } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
-import { expect, noStandIn, test } from '../apoio/teste';
-import { encaminharXmpp, salaEmDia } from '../apoio/xmpp';
-import { chatId, salaIdUnico } from '../stand-in/conversas-demo.mjs';
-
-const API = process.env['XMPP_TESTE_API'];
-const MUC = 'conference.localhost';
-const MARINA = 52;
-const JOAO = 61;
+import { expect, test } from '../apoio/teste';
+import {
+  alterarResposta,
+  comSalasExtras,
+  salaNasListas,
+  salaNoServidor,
+} from '../apoio/sala-propria';
+import { encaminharXmpp } from '../apoio/xmpp';
+import { salaIdUnico } from '../stand-in/conversas-demo.mjs';
 
 const salas = (page: Page) => page.getByRole('list', { name: 'Conversas' });
 const mensagens = (page: Page) => page.getByRole('list', { name: 'Mensagens' });
 
-/** Answers a stand-in request with its reply's `data` changed by `mudar`. */
-async function alterarResposta(
-  page: Page,
-  caminho: string,
-  particao: string,
-  mudar: (corpo: unknown, rota: Route) => unknown,
-): Promise<void> {
-  await page.route(`**/plataforma/mensageria/${caminho}*`, async (rota) => {
-    const resposta = await rota.fetch({
-      url: noStandIn(rota.request().url()),
-      headers: { ...rota.request().headers(), 'x-particao': particao },
-    });
-    const corpo = (await resposta.json()) as { data: unknown };
-    await rota.fulfill({ response: resposta, json: { ...corpo, data: mudar(corpo.data, rota) } });
-  });
-}
-
-async function api(comando: string, corpo: Record<string, unknown>): Promise<void> {
-  if (!API) throw new Error('XMPP_TESTE_API ausente: rode pelo npm test');
-  const r = await fetch(`${API}/${comando}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(corpo),
-  });
-  if (!r.ok) throw new Error(`api ${comando}: ${r.status} ${await r.text()}`);
-}
-
-/** A room of its own on the chat server, with Marina and João, and João's `n` messages. */
-async function salaComHistorico(grupo: number, n: number): Promise<void> {
-  const nome = salaIdUnico(grupo);
-  await api('create_room_with_opts', {
-    name: nome,
-    service: MUC,
-    host: 'localhost',
-    options: [
-      { name: 'persistent', value: 'true' },
-      { name: 'mam', value: 'true' },
-      { name: 'allow_subscription', value: 'true' },
-    ],
-  });
-  for (const usuaId of [MARINA, JOAO]) {
-    await api('subscribe_room', {
-      user: `${chatId(usuaId)}@localhost`,
-      nick: chatId(usuaId),
-      room: `${nome}@${MUC}`,
-      nodes: 'urn:xmpp:mucsub:nodes:messages,urn:xmpp:mucsub:nodes:subject',
-    });
-  }
-  for (let i = 1; i <= n; i++) {
-    await api('send_stanza', {
-      from: `${chatId(JOAO)}@localhost`,
-      to: `${nome}@${MUC}`,
-      stanza:
-        `<message type="groupchat" to="${nome}@${MUC}"><body>${texto(i)}</body>` +
-        `<origin-id xmlns="urn:xmpp:sid:0" id="escala-${grupo}-${i}"/></message>`,
-    });
-  }
-  // The session starts once the room has handled them all, so none arrives live.
-  await salaEmDia(grupo);
-}
 const texto = (i: number) => `Mensagem ${String(i).padStart(4, '0')} do histórico`;
-
-type Grupo = Record<string, unknown> & { grup_mens_id: number };
-
-/** Marina's room list with `extras` more group rooms (copies of her first one). */
-async function comSalasExtras(
-  page: Page,
-  particao: string,
-  extras: (modelo: Grupo) => Grupo[],
-): Promise<void> {
-  await alterarResposta(page, 'grupos/listar_todos', particao, (corpo) => {
-    const { grupos } = corpo as { grupos: Grupo[] };
-    return { grupos: [...grupos, ...extras(grupos[0])] };
-  });
-}
 
 test('a long room list draws a bounded number of rows and every room is reached by scrolling', async ({
   page,
@@ -138,15 +65,12 @@ test('a long history pages back to its start, with the unread marker and one dat
   const N = 130;
   const grupo = 40000 + Math.floor(Math.random() * 50000);
   const sala = salaIdUnico(grupo);
-  await salaComHistorico(grupo, N);
+  await salaNoServidor(
+    grupo,
+    Array.from({ length: N }, (_, i) => `<body>${texto(i + 1)}</body>`),
+  );
   const nome = `Histórico longo ${grupo}`;
-  await comSalasExtras(page, testInfo.testId, (modelo) => [
-    { ...modelo, grup_mens_id: grupo, grup_mens_nome: nome, grup_foto: null },
-  ]);
-  await alterarResposta(page, 'participantes/me', testInfo.testId, (corpo) => {
-    const linhas = corpo as Record<string, unknown>[];
-    return [...linhas, { ...linhas[0], grup_mens_id: grupo, pape_mens_id: 1 }];
-  });
+  await salaNasListas(page, testInfo.testId, grupo, nome);
   const agora = new Date();
   const dois = (n: number) => String(n).padStart(2, '0');
   const hoje = `${dois(agora.getDate())}/${dois(agora.getMonth() + 1)}/${agora.getFullYear()}`;

@@ -397,11 +397,9 @@ export class XmppService extends StanzasDeSalaXmpp implements OnDestroy {
       const limite = setTimeout(() => {
         if (encerrado) return;
         logErro(UNIDADE, 'conectar', 'login sem resposta do servidor; abandonado', null);
-        encerrar(false);
         this.conexao.desconectar('login sem resposta');
-        this.removerHandlers();
-        this.store.dispatch(conectadoMensageria({ payload: { xmppConectado: false } }));
-        this.store.dispatch(conectandoServidorMensageria({ payload: { xmppConectando: false } }));
+        // As if the client had reported the drop: handlers off, both marks cleared, false.
+        this.aoMudarStatus(StatusClienteXmpp.DESCONECTADO, encerrar);
       }, TEMPO_LIMITE_LOGIN_MS);
       this.encerrarLoginPendente = encerrar;
       this.conexao

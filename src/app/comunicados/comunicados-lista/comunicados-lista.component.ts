@@ -29,7 +29,12 @@ import {
   DadosConfirmacaoDialogo,
 } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.component';
 import { chavesUnicas } from '../../shared/janela/chaves-unicas';
-import { JanelaLista, MedidorDeLinhas } from '../../shared/janela/janela-lista';
+import {
+  AreaDeRolagem,
+  JanelaLista,
+  MedidorDeLinhas,
+  areaDeRolagem,
+} from '../../shared/janela/janela-lista';
 import { routeTransition } from '../../shared/route-transition/route-transition.directive';
 import { ComunicadosService, FiltroLista } from '../comunicados.service';
 import { ComunicadosVisualizarComponent } from '../comunicados-visualizar/comunicados-visualizar.component';
@@ -178,14 +183,8 @@ export class ComunicadosListaComponent
     this.medidor.observar(this.cartoes()?.nativeElement);
   }
 
-  /** The scrolling area and where the list's first card starts in its content. */
-  private areaDaJanela(): { rolagem: HTMLElement; topo: number } | null {
-    const rolagem = this.rolagem()?.nativeElement;
-    const lista = this.cartoes()?.nativeElement;
-    if (!rolagem || !lista) return null;
-    const topo =
-      lista.getBoundingClientRect().top - rolagem.getBoundingClientRect().top + rolagem.scrollTop;
-    return { rolagem, topo };
+  private areaDaJanela(): AreaDeRolagem | null {
+    return areaDeRolagem(this.rolagem()?.nativeElement, this.cartoes()?.nativeElement);
   }
 
   /** The cards to draw for where the scrolling area stands. */

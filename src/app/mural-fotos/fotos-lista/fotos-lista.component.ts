@@ -18,7 +18,12 @@ import { ActivatedRoute } from '@angular/router';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { avisarFalha, textoDe } from '../../core/http/leitura';
 import { ShellService } from '../../core/shell/shell.service';
-import { JanelaLista, MedidorDeLinhas } from '../../shared/janela/janela-lista';
+import {
+  AreaDeRolagem,
+  JanelaLista,
+  MedidorDeLinhas,
+  areaDeRolagem,
+} from '../../shared/janela/janela-lista';
 import { AlbumInformacaoComponent } from '../album-informacao/album-informacao.component';
 import {
   DadosFotosDetalhamento,
@@ -154,14 +159,8 @@ export class FotosListaComponent implements OnInit, DoCheck, AfterViewChecked, O
     return true;
   }
 
-  /** The scrolling area and where the grid's first row starts in its content. */
-  private areaDaJanela(): { rolagem: HTMLElement; topo: number } | null {
-    const rolagem = this.rolagem()?.nativeElement;
-    const grade = this.grade()?.nativeElement;
-    if (!rolagem || !grade) return null;
-    const topo =
-      grade.getBoundingClientRect().top - rolagem.getBoundingClientRect().top + rolagem.scrollTop;
-    return { rolagem, topo };
+  private areaDaJanela(): AreaDeRolagem | null {
+    return areaDeRolagem(this.rolagem()?.nativeElement, this.grade()?.nativeElement);
   }
 
   private atualizarJanela(): void {

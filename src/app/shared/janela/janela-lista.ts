@@ -138,6 +138,23 @@ export class JanelaLista<T> {
   }
 }
 
+/** The scrolling element and where the list's first row starts in its content. */
+export interface AreaDeRolagem {
+  rolagem: HTMLElement;
+  topo: number;
+}
+
+/** The area of a list drawn inside `rolagem` from `lista` on; null until both are drawn. */
+export function areaDeRolagem(
+  rolagem: HTMLElement | undefined,
+  lista: HTMLElement | undefined,
+): AreaDeRolagem | null {
+  if (!rolagem || !lista) return null;
+  const topo =
+    lista.getBoundingClientRect().top - rolagem.getBoundingClientRect().top + rolagem.scrollTop;
+  return { rolagem, topo };
+}
+
 /**
  * Measures the drawn rows of a window (elements with `data-chave`) as their size changes and
  * keeps the row at the top of the visible area in place when rows above it turn out taller or
@@ -150,8 +167,7 @@ export class MedidorDeLinhas {
 
   constructor(
     private readonly janela: JanelaLista<unknown>,
-    /** The scrolling element and where the list's first row starts in it. */
-    private readonly area: () => { rolagem: HTMLElement; topo: number } | null,
+    private readonly area: () => AreaDeRolagem | null,
     /** Redraws after the window or the padding changed (synchronously). */
     private readonly redesenhar: () => void,
     /** Called after each measuring, for a screen that must stay at the end, say. */
