@@ -238,13 +238,13 @@ test.describe('photo wall album editor', () => {
     await expect(editor(page).locator('.cartao')).toHaveCount(3);
 
     await dispararEvento(page, 'backbutton');
+    await expect.poll(() => salvamentos.length).toBe(1);
+    await dispararEvento(page, 'backbutton');
+    expect(await voltasNoHistorico(page)).toBe(1);
     await expect(editor(page).getByRole('status')).toHaveText(/Desfazendo as fotos enviadas/);
     for (const nome of ['cancelar criação de álbum', 'SALVAR RASCUNHO', 'publicar']) {
       await expect(botao(page, nome)).toBeDisabled();
     }
-    await expect.poll(() => salvamentos.length).toBe(1);
-    await dispararEvento(page, 'backbutton');
-    expect(await voltasNoHistorico(page)).toBe(1);
     liberar();
     await expect(page).toHaveURL(/\/app\/mural-fotos$/);
     await expect(page.getByRole('button', { name: 'Criar álbum' })).toBeVisible();
