@@ -383,7 +383,7 @@ export class ConversaComponent implements OnInit, AfterViewInit, AfterViewChecke
   }
 
   voltar(evento?: Event): void {
-    // The frame already closed a dialog with this press (a photo over the room).
+    // The frame already took this press: it closed a photo over the room, or a dialog held it.
     if (this.botaoVoltar.tomado(evento)) return;
     if (this.conversasService.podeVoltar) {
       this.fecharConversa();

@@ -71,7 +71,7 @@ export class ParticipanteDetalhamentoComponent implements OnInit, OnDestroy {
 
   private readonly aoVoltar = (evento: Event) => {
     evento.preventDefault();
-    // The frame already closed a dialog with this press (this one, or a photo over it).
+    // The frame already took this press: it closed this dialog, or a photo over it.
     if (this.botaoVoltar.tomado(evento)) return;
     this.zone.run(() => this.voltar());
   };
