@@ -39,3 +39,26 @@ export function dispararEvento(page: Page, evento: Evento) {
 export function chamadasDaPonte(page: Page, nome: string) {
   return page.evaluate((n) => (window.ponteDispositivo as PonteFalsa).chamadasDe(n), nome);
 }
+
+/** Counts the app's steps back in the browser history (`history.back` and `history.go`). */
+export async function contarVoltasNoHistorico(page: Page) {
+  await page.addInitScript(() => {
+    const janela = window as unknown as { voltasNoHistorico: number };
+    janela.voltasNoHistorico = 0;
+    const { back, go } = History.prototype;
+    history.back = function () {
+      janela.voltasNoHistorico++;
+      back.call(this);
+    };
+    history.go = function (passos?: number) {
+      if (passos && passos < 0) janela.voltasNoHistorico++;
+      go.call(this, passos);
+    };
+  });
+}
+
+export function voltasNoHistorico(page: Page) {
+  return page.evaluate(
+    () => (window as unknown as { voltasNoHistorico: number }).voltasNoHistorico,
+  );
+}

@@ -1,8 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../apoio/teste';
+import { expect, jsonCors, test } from '../apoio/teste';
 
-import { chamadasDaPonte, dispararEvento, instalarPonteFalsa } from '../apoio/ponte';
+import {
+  chamadasDaPonte,
+  contarVoltasNoHistorico,
+  dispararEvento,
+  instalarPonteFalsa,
+  voltasNoHistorico,
+} from '../apoio/ponte';
+import { navegarNoApp } from '../apoio/recuperacao';
 import { COORDENADOR, PROFESSOR, RESPONSAVEL, acoes, entrarComo } from '../apoio/sessao';
 
 async function abrirComoCelular(page: Page, endereco = '/app/tabs/inicio') {
@@ -179,4 +186,74 @@ test.describe('back button over dialogs a screen opened itself', () => {
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(dialogo).toContainText('Existem modificações que não foram salvas.');
   });
+});
+
+test.describe('back button over a dialog that may not be dismissed, off the tabs', () => {
+  /**
+   * The requests screen, reached inside the app from the home tab, on a phone; the reply
+   * `adiado` names is answered only there, so what it opens opens over that screen.
+   */
+  async function nasSolicitacoes(page: Page, versao = '1.0.0', adiado?: [string, unknown]) {
+    let responder = () => undefined as void;
+    const liberado = new Promise<void>((r) => (responder = r));
+    if (adiado) {
+      await page.route(adiado[0], async (rota) => {
+        await liberado;
+        await rota.fulfill(jsonCors(adiado[1]));
+      });
+    }
+    await entrarComo(page, RESPONSAVEL);
+    await instalarPonteFalsa(page, { versao });
+    await contarVoltasNoHistorico(page);
+    await page.goto('/app/tabs/inicio');
+    await dispararEvento(page, 'deviceready');
+    await expect(page.getByRole('heading', { name: /^Olá, / })).toBeVisible();
+    await expect.poll(() => chamadasDaPonte(page, 'versaoApp.getVersionNumber')).toHaveLength(1);
+    await navegarNoApp(page, '/app/solicitacoes');
+    await expect(page).toHaveURL(/\/app\/solicitacoes$/);
+    responder();
+  }
+
+  const casos: [string, (page: Page) => Promise<string>][] = [
+    [
+      '"Sem conexão"',
+      async (page) => {
+        await nasSolicitacoes(page);
+        await dispararEvento(page, 'offline');
+        return 'Sem conexão com a internet.';
+      },
+    ],
+    [
+      'the mandatory version notice',
+      async (page) => {
+        await nasSolicitacoes(page, '0.8.0', [
+          '**/plataforma/versao_app/avisos**',
+          { data: { dados: { codigo: '2', titulo: 'Atualização obrigatória' } } },
+        ]);
+        return 'Para continuar utilizando, atualize o aplicativo';
+      },
+    ],
+    [
+      'the mandatory-terms sheet',
+      async (page) => {
+        await nasSolicitacoes(page, undefined, [
+          '**/plataforma/docs/pendentes**',
+          { data: { documentos_pendentes: [{ docu_id: 7, docu_tipo_id: 2, obrigatorio: true }] } },
+        ]);
+        return 'Atualização dos Termos de uso e Política de Privacidade';
+      },
+    ],
+  ];
+  for (const [nome, abrir] of casos) {
+    test(`${nome}: back does nothing and the screen stays`, async ({ page }) => {
+      const texto = page.getByText(await abrir(page));
+      await expect(texto).toBeVisible();
+      await dispararEvento(page, 'backbutton');
+      await dispararEvento(page, 'backbutton');
+      expect(await voltasNoHistorico(page)).toBe(0);
+      await expect(texto).toBeVisible();
+      await expect(page).toHaveURL(/\/app\/solicitacoes$/);
+      expect(await chamadasDaPonte(page, 'sairDoApp')).toHaveLength(0);
+    });
+  }
 });

@@ -1,6 +1,12 @@
 import type { Page, Request } from '@playwright/test';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
+import {
+  contarVoltasNoHistorico,
+  dispararEvento,
+  instalarPonteFalsa,
+  voltasNoHistorico,
+} from '../apoio/ponte';
 import { COORDENADOR, PROFESSOR, RESPONSAVEL, entrarComo } from '../apoio/sessao';
 import { expect, jsonCors, test } from '../apoio/teste';
 
@@ -207,6 +213,58 @@ test.describe('photo wall album editor', () => {
     expect(salvamentos).toHaveLength(1);
     expect(salvamentos[0]).toMatchObject({ albu_id: 26, albu_stat_id: 2, anexos_remover: [novo] });
     expect(Object.keys(salvamentos[0]['anexos'] as object)).toEqual(['26001', '26002']);
+  });
+
+  test('on a phone, back over an edit shows the uploads being undone; a second back adds no step', async ({
+    page,
+  }) => {
+    await entrarComo(page, DIRETOR);
+    await instalarPonteFalsa(page, { pronta: true });
+    await contarVoltasNoHistorico(page);
+    const salvamentos = salvos(page);
+    let liberar = () => undefined as void;
+    const liberado = new Promise<void>((r) => (liberar = r));
+    await page.route('**/salvar_album*', async (rota) => {
+      await liberado;
+      await rota.fallback();
+    });
+    await page.goto('/app/mural-fotos');
+    await page.getByRole('button', { name: 'Ações do álbum Rascunho da mostra cultural' }).click();
+    await page.getByRole('menuitem', { name: 'Editar' }).click();
+    await expect(editor(page).locator('.cartao')).toHaveCount(2);
+    const subida = page.waitForResponse((r) => r.url().includes(UPLOAD));
+    await page.locator('#fileInput').setInputFiles([imagem('nova.png')]);
+    await subida;
+    await expect(editor(page).locator('.cartao')).toHaveCount(3);
+
+    await dispararEvento(page, 'backbutton');
+    await expect.poll(() => salvamentos.length).toBe(1);
+    await dispararEvento(page, 'backbutton');
+    expect(await voltasNoHistorico(page)).toBe(1);
+    await expect(editor(page).getByRole('status')).toHaveText(/Desfazendo as fotos enviadas/);
+    for (const nome of ['cancelar criação de álbum', 'SALVAR RASCUNHO', 'publicar']) {
+      await expect(botao(page, nome)).toBeDisabled();
+    }
+    liberar();
+    await expect(page).toHaveURL(/\/app\/mural-fotos$/);
+    await expect(page.getByRole('button', { name: 'Criar álbum' })).toBeVisible();
+    expect(await voltasNoHistorico(page)).toBe(1);
+    expect(salvamentos).toHaveLength(1);
+  });
+
+  test('"CANCELAR" leaves a new album at once, its upload still under way', async ({ page }) => {
+    await entrarComo(page, DIRETOR);
+    await page.route(`**/${UPLOAD}*`, () => undefined);
+    await page.goto('/app/mural-fotos');
+    await page.getByRole('button', { name: 'Criar álbum' }).click();
+    await page.waitForURL('**/app/mural-fotos/criar');
+    await expect(page.locator('#fileInput')).toBeAttached();
+    const subida = page.waitForRequest((r) => r.url().includes(UPLOAD));
+    await page.locator('#fileInput').setInputFiles([imagem('nova.png')]);
+    await subida;
+    await botao(page, 'cancelar criação de álbum').click();
+    await expect(page).toHaveURL(/\/app\/mural-fotos$/);
+    await expect(page.getByRole('button', { name: 'Criar álbum' })).toBeVisible();
   });
 
   test('each author type sees its own chips', async ({ page, context }) => {

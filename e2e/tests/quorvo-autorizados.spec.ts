@@ -2,6 +2,12 @@ import { Page } from '@playwright/test';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { quadroDesenhado } from '../apoio/barreiras';
+import {
+  contarVoltasNoHistorico,
+  dispararEvento,
+  instalarPonteFalsa,
+  voltasNoHistorico,
+} from '../apoio/ponte';
 import { GATEWAY } from '../apoio/quorvo';
 import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
 import { expect, jsonCors, test } from '../apoio/teste';
@@ -172,6 +178,33 @@ test('editing and deleting an authorised person ask for the password with their 
   await expect(page.getByText('Autorizado excluído com sucesso!')).toBeVisible();
   await expect.poll(() => exclusoes.length).toBe(1);
   expect(new URL(exclusoes[0].url).searchParams.get('auto_id')).toBe('801');
+});
+
+test('the phone’s back over the password dialog cancels it; the editor and its form stay', async ({
+  page,
+}) => {
+  await entrarComo(page, RESPONSAVEL);
+  await instalarPonteFalsa(page, { pronta: true });
+  await contarVoltasNoHistorico(page);
+  const pedidos = pedidosPara(page, 'POST', '/confirmar_senha');
+  const edicoes = pedidosPara(page, 'PUT', '/quorvo/autorizado/atualizar');
+  await page.goto('/app/quorvo/autorizacoes');
+  await page.getByRole('button', { name: /Helena Souza/ }).click();
+  await expect(page).toHaveURL(/\/autorizacoes\/editar\/801$/);
+  await page.getByLabel('Nome Completo').fill('Helena Souza Lima');
+  await page.getByRole('button', { name: 'Salvar' }).click();
+  const dialogo = page.getByRole('dialog');
+  await dialogo.getByLabel('Senha').fill('digitada');
+
+  await dispararEvento(page, 'backbutton');
+  await expect(dialogo).toHaveCount(0);
+  expect(await voltasNoHistorico(page)).toBe(0);
+  await expect(page).toHaveURL(/\/autorizacoes\/editar\/801$/);
+  await expect(page.getByLabel('Nome Completo')).toHaveValue('Helena Souza Lima');
+  // Cancelled as "Cancelar" does: nothing is checked or saved, and the next save asks again.
+  await page.getByRole('button', { name: 'Salvar' }).click();
+  await expect(dialogo.getByLabel('Senha')).toHaveValue('');
+  expect([pedidos, edicoes]).toEqual([[], []]);
 });
 
 test('pupils whose gates have the method "C" can be handed over in the car', async ({ page }) => {

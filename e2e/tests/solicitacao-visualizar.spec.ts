@@ -4,6 +4,7 @@ import { COORDENADOR, RESPONSAVEL, entrarComo } from '../apoio/sessao';
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { quadroDesenhado } from '../apoio/barreiras';
 import { FALHA } from '../apoio/ilegiveis/tipos';
+import { dispararEvento } from '../apoio/ponte';
 import { navegarNoApp } from '../apoio/recuperacao';
 import { chamadasDaPonte, expect, instalarPonte, jsonCors, noStandIn, test } from '../apoio/teste';
 
@@ -88,6 +89,43 @@ test.describe('request view, requester', () => {
     const alheio = page.locator('app-solicitacao-anexo').filter({ hasText: 'protocolo.pdf' });
     await expect(alheio.getByRole('button', { name: 'Deletar Anexo' })).toHaveCount(0);
   });
+
+  const fechadosPorSiMesmos: [string, (page: Page) => Promise<void>][] = [
+    [
+      'the requester sheet, by its close button',
+      async (page) => {
+        await page.getByRole('button', { name: 'VER' }).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
+      },
+    ],
+    [
+      'the delete question, by "Não"',
+      async (page) => {
+        const seletor = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: 'INSERIR' }).click();
+        await (
+          await seletor
+        ).setFiles({ name: 'nota.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') });
+        const linha = page.locator('app-solicitacao-anexo').filter({ hasText: /^nota\d{5}/ });
+        await linha.getByRole('button', { name: 'Deletar Anexo' }).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'Não' }).click();
+      },
+    ],
+  ];
+  for (const [nome, abrirEFechar] of fechadosPorSiMesmos) {
+    test(`after ${nome}, the phone’s back leaves the view`, async ({ page }) => {
+      await entrarComo(page, RESPONSAVEL);
+      await instalarPonte(page);
+      await page.goto('/app/tabs/inicio');
+      await expect(page.getByRole('heading', { name: /^Olá, / })).toBeVisible();
+      await navegarNoApp(page, '/app/solicitacoes/101/visualizar');
+      await page.getByRole('tab', { name: 'Informações' }).click();
+      await abrirEFechar(page);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await dispararEvento(page, 'backbutton');
+      await expect(page).toHaveURL(/\/app\/tabs\/inicio$/);
+    });
+  }
 
   test('a link in a bubble opens the system browser on a phone', async ({ page }) => {
     await instalarPonte(page);

@@ -91,6 +91,8 @@ export class ConversasService {
   mensagemSelecionada = false;
   videoPlayerAberto = false;
   detalhamentoAberto = false;
+  /** A conversation screen is shown: it leaves by its own back listener, not the frame's. */
+  conversaAberta = false;
   /**
    * Room ids the signed-in user was removed from, once the platform no longer lists them there
    * (the chat effects feed it; an open conversation leaves).

@@ -74,18 +74,17 @@ async function abrir(
       .mockImplementation(() => ok(grupos([linha(9, 3)])) as never),
   };
   const fechamento = new Subject<ResultadoFiltro | '' | undefined>();
+  let abertos = 0;
   const modal = {
-    open: vi.spyOn(ModalWindowService.prototype, 'open').mockImplementation(function (
-      this: ModalWindowService,
-    ) {
-      const ref = { afterClosed: () => fechamento } as never;
-      this.dialogRef.push(ref);
-      return ref;
+    open: vi.spyOn(ModalWindowService.prototype, 'open').mockImplementation(() => {
+      abertos++;
+      return { afterClosed: () => fechamento } as never;
     }),
-    close: vi.spyOn(ModalWindowService.prototype, 'close').mockImplementation(function (
-      this: ModalWindowService,
-    ) {
-      this.dialogRef.pop();
+    hasModalOpened: vi
+      .spyOn(ModalWindowService.prototype, 'hasModalOpened')
+      .mockImplementation(() => abertos > 0),
+    close: vi.spyOn(ModalWindowService.prototype, 'close').mockImplementation(() => {
+      abertos--;
       fechamento.next(undefined);
     }),
   };

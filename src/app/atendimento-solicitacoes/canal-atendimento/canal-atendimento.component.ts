@@ -321,12 +321,7 @@ export class CanalAtendimentoComponent implements OnInit {
       width: '670px',
       data: dados,
     });
-    ref.afterClosed().subscribe((resultado) => {
-      // A dialog that closed itself leaves the board's own list too.
-      const indice = this.modalWindow.dialogRef.indexOf(ref as never);
-      if (indice >= 0) this.modalWindow.dialogRef.splice(indice, 1);
-      void this.aplicarFiltro(resultado);
-    });
+    ref.afterClosed().subscribe((resultado) => void this.aplicarFiltro(resultado));
   }
 
   private async aplicarFiltro(resultado: ResultadoFiltro | '' | undefined | null): Promise<void> {

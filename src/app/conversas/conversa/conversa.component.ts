@@ -20,6 +20,7 @@ import { Store } from '@ngrx/store';
 import { debounceTime, filter } from 'rxjs';
 
 import { StatusConexao } from '../../core/constantes';
+import { BotaoVoltarService } from '../../core/dispositivo/botao-voltar.service';
 import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
 import { logErro } from '../../core/log';
 import { RelogioService, Repeticao } from '../../core/relogio/relogio.service';
@@ -96,6 +97,7 @@ export class ConversaComponent implements OnInit, AfterViewInit, AfterViewChecke
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly conversasService = inject(ConversasService);
+  private readonly botaoVoltar = inject(BotaoVoltarService);
   private readonly shellService = inject(ShellService);
   private readonly dispositivo = inject(DispositivoService);
   private readonly snackBar = inject(MatSnackBar);
@@ -141,12 +143,13 @@ export class ConversaComponent implements OnInit, AfterViewInit, AfterViewChecke
   private abrindo = false;
 
   private relogioTicker?: Repeticao;
-  private readonly aoVoltar = () => this.zone.run(() => this.voltar());
+  private readonly aoVoltar = (evento: Event) => this.zone.run(() => this.voltar(evento));
 
   constructor() {
     // Creation: the keyboard must not push the page, the bottom bar marks the chat tab.
     if (this.dispositivo.mobile) this.dispositivo.teclado?.disableScroll(true);
     this.shellService.tab = 'conversas';
+    this.conversasService.conversaAberta = true;
     document.addEventListener('backbutton', this.aoVoltar);
   }
 
@@ -210,6 +213,7 @@ export class ConversaComponent implements OnInit, AfterViewInit, AfterViewChecke
   ngOnDestroy(): void {
     this.relogioTicker?.parar();
     document.removeEventListener('backbutton', this.aoVoltar);
+    this.conversasService.conversaAberta = false;
     this.gravacao.encerrar();
     void this.video.destroyVideoPlayer();
     this.envioMidia.aoEntregarVideo = undefined;
@@ -378,7 +382,9 @@ export class ConversaComponent implements OnInit, AfterViewInit, AfterViewChecke
     void this.router.navigateByUrl('app/tabs/salas');
   }
 
-  voltar(): void {
+  voltar(evento?: Event): void {
+    // The frame already took this press: it closed a photo over the room, or a dialog held it.
+    if (this.botaoVoltar.tomado(evento)) return;
     if (this.conversasService.podeVoltar) {
       this.fecharConversa();
       return;

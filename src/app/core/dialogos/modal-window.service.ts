@@ -1,6 +1,7 @@
+import { Dialog, DialogRef } from '@angular/cdk/dialog';
 import { ComponentType } from '@angular/cdk/portal';
 import { Injectable, inject } from '@angular/core';
-import { MatDialog, MatDialogRef } from '@angular/material/dialog';
+import { MatDialog, MatDialogRef, MatDialogState } from '@angular/material/dialog';
 
 /** What `ModalWindowService.open` reads; any other field a caller adds is ignored. */
 export interface OpcoesModal<D = unknown> {
@@ -18,15 +19,30 @@ export interface OpcoesModal<D = unknown> {
 
 export const PAINEL_TELA_CHEIA = 'modal-full-screen-dialog';
 
+/** The back button's own step for a dialog or sheet, by the kit's handle of it. */
+const passosDeVoltar = new WeakMap<DialogRef<unknown, unknown>, () => void>();
+
+/**
+ * Called inside a dialog or sheet (in its injection context): while it is the newest on screen,
+ * the phone's back button runs `passo` in place of closing it. A dialog that may not be dismissed
+ * and has no step of its own holds the press: back does nothing.
+ */
+export function definirVoltarNoDialogo(passo: () => void): void {
+  const ref = inject(DialogRef, { optional: true });
+  if (ref) passosDeVoltar.set(ref, passo);
+}
+
 /**
  * Opens dialogs (full screen unless told otherwise) and remembers them, so that the back button
- * can close the newest first. An entry leaves the list only through `close`, even when its
- * dialog already closed itself. A screen may provide an instance of its own, with its own list.
+ * can close the newest first. An entry leaves the list when its dialog closes, however it closed.
+ * A screen may provide an instance of its own, with its own list.
  */
 @Injectable({ providedIn: 'root' })
 export class ModalWindowService {
   private readonly matDialog = inject(MatDialog);
-  readonly dialogRef: MatDialogRef<unknown>[] = [];
+  /** Every dialog and sheet of the kit on screen, newest last, whichever instance opened it. */
+  private readonly naTela = inject(Dialog);
+  private readonly abertos: MatDialogRef<unknown>[] = [];
 
   open<R = unknown, D = unknown>(opcoes: OpcoesModal<D>): MatDialogRef<unknown, R> {
     const ref = this.matDialog.open<unknown, D, R>(opcoes.component, {
@@ -39,34 +55,48 @@ export class ModalWindowService {
       maxWidth: opcoes.maxWidth ?? 'none',
       autoFocus: opcoes.autoFocus ? 'first-tabbable' : false,
     });
-    this.dialogRef.push(ref as MatDialogRef<unknown>);
+    const entrada = ref as MatDialogRef<unknown>;
+    this.abertos.push(entrada);
+    ref.afterClosed().subscribe(() => {
+      const indice = this.abertos.indexOf(entrada);
+      if (indice >= 0) this.abertos.splice(indice, 1);
+    });
     return ref;
   }
 
+  /** Closes the newest of this list's dialogs that is still open. */
   close(resultado: unknown = null): void {
-    this.dialogRef.pop()?.close(resultado);
+    this.abertosNaTela().at(-1)?.close(resultado);
   }
 
   hasModalOpened(): boolean {
-    return this.dialogRef.length > 0;
+    return this.abertosNaTela().length > 0;
+  }
+
+  /** A dialog already closing is no longer on screen for the back button. */
+  private abertosNaTela(): MatDialogRef<unknown>[] {
+    return this.abertos.filter((ref) => ref.getState() === MatDialogState.OPEN);
   }
 
   /**
-   * The back button's step over dialogs: closes the newest dialog on screen, with no result,
-   * wherever it was opened (a screen's own instance of this service, or the dialog kit itself),
-   * so that back never leaves a screen from under an open dialog; a dialog that may not be
-   * dismissed is left alone. Else the newest entry of this list, as `close` does. Answers
-   * whether it closed something.
+   * The back button's step over dialogs, for the newest dialog or sheet on screen, wherever it
+   * was opened (a screen's own instance of this service, or the kit itself): its own step when
+   * it gave one; else a dialog that may not be dismissed holds the press, and any other dialog
+   * closes with no result (null for this list's). Answers whether the press was taken; a sheet
+   * with no step of its own is left to its screen.
    */
   fecharMaisRecente(): boolean {
-    // Every dialog kit instance shares the app's list of open dialogs, newest last.
-    const aberto = this.matDialog.openDialogs.at(-1);
-    if (aberto && !aberto.disableClose && !this.dialogRef.includes(aberto)) {
-      aberto.close();
+    for (const ref of [...this.naTela.openDialogs].reverse()) {
+      const passo = passosDeVoltar.get(ref);
+      const dialogo = this.matDialog.getDialogById(ref.id);
+      // Closing already: the press is for what lies under it.
+      if (dialogo && dialogo.getState() !== MatDialogState.OPEN) continue;
+      if (passo) passo();
+      else if (!dialogo) return false;
+      else if (dialogo.disableClose) return true;
+      else dialogo.close(this.abertos.includes(dialogo) ? null : undefined);
       return true;
     }
-    if (!this.hasModalOpened()) return false;
-    this.close(null);
-    return true;
+    return false;
   }
 }

@@ -10,6 +10,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatDialog, MatDialogModule } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
 
+import { definirVoltarNoDialogo } from '../../core/dialogos/modal-window.service';
 import { AutenticarService } from '../../acesso/autenticar.service';
 import { ConfirmacaoDialogoModule } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.module';
 import { confirmarSaida } from '../confirmar-saida';
@@ -30,6 +31,11 @@ export class AvisoDocumentoComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly dados = inject<unknown>(MAT_BOTTOM_SHEET_DATA, { optional: true });
   readonly textoCancelar = typeof this.dados === 'string' ? this.dados : TEXTO_VER_DEPOIS;
+
+  constructor() {
+    // It may not be dismissed: the back button does nothing while it is shown.
+    definirVoltarNoDialogo(() => undefined);
+  }
 
   abrir(): void {
     this.sheetRef.dismiss(true);

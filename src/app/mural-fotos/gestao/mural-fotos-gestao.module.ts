@@ -12,6 +12,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatMenuModule } from '@angular/material/menu';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatRadioModule } from '@angular/material/radio';
 import { MatSelectModule } from '@angular/material/select';
 import { MatSnackBarModule } from '@angular/material/snack-bar';
@@ -104,6 +105,7 @@ const routes: Routes = [
     MatDialogModule,
     MatIconModule,
     MatMenuModule,
+    MatProgressSpinnerModule,
     MatRadioModule,
     MatTooltipModule,
     MatSnackBarModule,

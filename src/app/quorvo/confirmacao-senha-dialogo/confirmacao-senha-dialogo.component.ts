@@ -3,6 +3,7 @@ import { FormBuilder, Validators } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { Observable, map } from 'rxjs';
 
+import { definirVoltarNoDialogo } from '../../core/dialogos/modal-window.service';
 import { CONFIG_SCAO } from '../../core/http/config-scao';
 import { LARGURA_DIALOGO } from '../../core/constantes';
 import { resumoDaFalha } from '../../core/http/convencoes-http';
@@ -44,6 +45,11 @@ export class ConfirmacaoSenhaDialogoComponent {
     senha: ['', Validators.required],
   });
   readonly carregando = signal(false);
+
+  constructor() {
+    // Back may not dismiss it as a tap outside would: it cancels, as "Cancelar" does.
+    definirVoltarNoDialogo(() => this.cancelar());
+  }
 
   async confirm(): Promise<void> {
     if (this.formConfirm.invalid || this.carregando()) return;

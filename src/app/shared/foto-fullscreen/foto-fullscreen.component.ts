@@ -38,7 +38,7 @@ export class FotoFullscreenComponent implements OnInit {
 
   voltar(): void {
     if (this.data?.ocultarStatusBar) this.barraStatus('show');
-    // Its own handle, not ModalWindowService: the service's entry stays until its next close.
+    // Its own handle: whoever opened it, its entry in the opener's list leaves as it closes.
     this.dialogRef.close();
   }
 

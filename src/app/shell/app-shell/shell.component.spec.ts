@@ -8,6 +8,7 @@ import { Action } from '@ngrx/store';
 
 import { ConversasService } from '../../conversas/conversas.service';
 import { XmppService } from '../../conversas/xmpp.service';
+import { BotaoVoltarService } from '../../core/dispositivo/botao-voltar.service';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { PONTE_DISPOSITIVO } from '../../core/dispositivo/ponte-dispositivo';
 import { ParametrosService } from '../../core/parametros/parametros.service';
@@ -34,7 +35,7 @@ interface Montagem {
   versao: { verificarAvisos: ReturnType<typeof vi.fn> };
   parametros: { getParametros: ReturnType<typeof vi.fn> };
   carousel: { exibir: ReturnType<typeof vi.fn> };
-  conversas: { podeVoltar: boolean; modalDetalhesAberto: boolean };
+  conversas: { podeVoltar: boolean; modalDetalhesAberto: boolean; conversaAberta?: boolean };
 }
 
 const PERFIL = {
@@ -209,9 +210,30 @@ describe('app-shell, back rules', () => {
     }
   });
 
+  it('a press the frame took is known to the screens’ own listeners; one it passed on is not', async () => {
+    const m = await montar({ url: '/app/boletos' });
+    vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
+    const botaoVoltar = TestBed.inject(BotaoVoltarService);
+    TestBed.inject(ModalWindowService).open({ component: SemConexaoDialogoComponent });
+    const [fechou, voltou] = [new Event('backbutton'), new Event('backbutton')];
+    m.shell.back(fechou);
+    m.shell.back(voltou);
+    expect([botaoVoltar.tomado(fechou), botaoVoltar.tomado(voltou)]).toEqual([true, false]);
+  });
+
+  it('a step back still landing: the next press adds none', async () => {
+    const m = await montar({ url: '/app/boletos' });
+    const voltar = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
+    vi.spyOn(m.router, 'currentNavigation').mockReturnValue({} as never);
+    m.shell.back();
+    expect(voltar).not.toHaveBeenCalled();
+  });
+
   it.each([
     [{ podeVoltar: false, modalDetalhesAberto: false }],
     [{ podeVoltar: true, modalDetalhesAberto: true }],
+    // The room leaves by its own listener, to the room list.
+    [{ podeVoltar: true, modalDetalhesAberto: false, conversaAberta: true }],
   ])('the chat holding the press (%o): the frame does nothing', async (estado) => {
     const m = await montar({ url: '/app/salas/1_2_101' });
     Object.assign(m.conversas, estado);

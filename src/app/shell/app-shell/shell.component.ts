@@ -36,6 +36,7 @@ import {
   StatusConexao,
 } from '../../core/constantes';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { BotaoVoltarService } from '../../core/dispositivo/botao-voltar.service';
 import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
 import { PONTE_DISPOSITIVO } from '../../core/dispositivo/ponte-dispositivo';
 import { log, logErro } from '../../core/log';
@@ -88,6 +89,7 @@ export class ShellComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly dialog = inject(MatDialog);
   private readonly modalWindowService = inject(ModalWindowService);
+  private readonly botaoVoltar = inject(BotaoVoltarService);
   private readonly dispositivoService = inject(DispositivoService);
   private readonly ponte = inject(PONTE_DISPOSITIVO);
   private readonly parametrosService = inject(ParametrosService);
@@ -302,30 +304,42 @@ export class ShellComponent implements OnInit, AfterViewInit, OnDestroy {
   back(evento?: Event): void {
     evento?.preventDefault();
     evento?.stopPropagation();
-    if (this.config.silenciar) {
-      this.shellService.config = this.shellService.configShellOptions(['noScroll', 'sidenav']);
+    if (this.fecharAlgoAberto()) {
+      this.botaoVoltar.tomar(evento);
       return;
     }
-    if (this.searchMode) {
-      this.searchMode = false;
-      return;
-    }
-    // The newest dialog on screen, wherever it was opened; the screen under it stays.
-    if (this.modalWindowService.fecharMaisRecente()) return;
-    // `opened` turns at once; the open-state event only after the slide-in.
-    if (this.sidenav?.opened || !this.sidenavFechada) {
-      this.fecharSidenav();
-      return;
-    }
+    // A step back still landing (a screen letting go, a chunk loading): this press adds none.
+    if (this.router.currentNavigation()) return;
     const url = this.router.url;
     if (url.includes('/tabs/')) {
       this.ponte?.sairDoApp();
       return;
     }
-    // The screens below answer the press with listeners of their own.
+    // The screens below answer the press with listeners of their own; a room leaves by its own.
     if (this.conversasService.modalDetalhesAberto || !this.conversasService.podeVoltar) return;
+    if (this.conversasService.conversaAberta) return;
     if (!this.solicitacoesService.podeVoltar) return;
     this.voltarPorEndereco(url.split(/[?#]/)[0]);
+  }
+
+  /** Closes at most one open thing (or a dialog that may not be dismissed holds the press). */
+  private fecharAlgoAberto(): boolean {
+    if (this.config.silenciar) {
+      this.shellService.config = this.shellService.configShellOptions(['noScroll', 'sidenav']);
+      return true;
+    }
+    if (this.searchMode) {
+      this.searchMode = false;
+      return true;
+    }
+    // The newest dialog on screen, wherever it was opened; the screen under it stays.
+    if (this.modalWindowService.fecharMaisRecente()) return true;
+    // `opened` turns at once; the open-state event only after the slide-in.
+    if (this.sidenav?.opened || !this.sidenavFechada) {
+      this.fecharSidenav();
+      return true;
+    }
+    return false;
   }
 
   private voltarPorEndereco(caminho: string): void {

@@ -6,6 +6,7 @@ import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/materia
 import { MatDividerModule } from '@angular/material/divider';
 import { MatRadioModule } from '@angular/material/radio';
 
+import { definirVoltarNoDialogo } from '../../core/dialogos/modal-window.service';
 import { CHAVES } from '../../core/sessao/chaves';
 import { MensagemDivulgacao } from '../../core/mensagem-divulgacao/mensagem-divulgacao.service';
 import { LinkExternoModule } from '../../shared/directives/link-externo.directive';
@@ -38,6 +39,8 @@ export class CarouselIntroducaoComponent {
     this.dialogRef.disableClose = true;
     const fora = this.dialogRef.backdropClick().subscribe(() => this.fechar());
     inject(DestroyRef).onDestroy(() => fora.unsubscribe());
+    // Held against a tap's default only: back closes it as it closes any other dialog.
+    definirVoltarNoDialogo(() => this.dialogRef.close());
     this.changeSlideRadio();
   }
 

@@ -4,6 +4,7 @@ import { MAT_DIALOG_DATA, MatDialog, MatDialogRef } from '@angular/material/dial
 import { Store } from '@ngrx/store';
 
 import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
+import { BotaoVoltarService } from '../../../core/dispositivo/botao-voltar.service';
 import { escaparHtml } from '../../../core/links/marcas-links';
 import { logErro } from '../../../core/log';
 import {
@@ -54,6 +55,7 @@ export class ParticipanteDetalhamentoComponent implements OnInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly modalWindowService = inject(ModalWindowService);
   private readonly conversasService = inject(ConversasService);
+  private readonly botaoVoltar = inject(BotaoVoltarService);
   private readonly xmppService = inject(XmppService);
 
   readonly nome = signal('');
@@ -69,6 +71,8 @@ export class ParticipanteDetalhamentoComponent implements OnInit, OnDestroy {
 
   private readonly aoVoltar = (evento: Event) => {
     evento.preventDefault();
+    // The frame already took this press: it closed this dialog, or a photo over it.
+    if (this.botaoVoltar.tomado(evento)) return;
     this.zone.run(() => this.voltar());
   };
 
@@ -89,6 +93,7 @@ export class ParticipanteDetalhamentoComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     document.removeEventListener('backbutton', this.aoVoltar);
+    this.conversasService.detalhamentoAberto = false;
   }
 
   private async carregar(): Promise<void> {

@@ -422,6 +422,27 @@ describe('CriarEditarMuralFotosComponent', () => {
       expect(location.back).toHaveBeenCalledTimes(1);
     });
 
+    it.each<[string, (t: CriarEditarMuralFotosComponent) => Promise<unknown>]>([
+      ['"CANCELAR"', (t) => t.cancelar()],
+      ['back', (t) => t.podeSair()],
+    ])('while %s undoes the uploads, it says so and every button is off', async (_c, sair) => {
+      const { tela, fixture, salvamento, preencher } = await comSalvamentoRetido();
+      preencher();
+      const botoes = () =>
+        Array.from<HTMLButtonElement>(fixture.nativeElement.querySelectorAll('.botoes button'));
+      const estado = () => fixture.nativeElement.querySelector('[role="status"]');
+      fixture.detectChanges();
+      expect(estado()).toBeNull();
+      expect(botoes().map((b) => b.disabled)).toEqual([false, false, false]);
+      const saida = sair(tela);
+      await assentarPromessas();
+      fixture.detectChanges();
+      expect(estado()?.textContent).toContain('Desfazendo as fotos enviadas...');
+      expect(botoes().map((b) => b.disabled)).toEqual([true, true, true]);
+      salvamento.resolver(resposta(null));
+      await saida;
+    });
+
     it('a photo still uploading on the way out is waited for and taken out', async () => {
       const { tela, gestao, salvos } = await montar({ editar: true });
       const envio = adiada<unknown>();
@@ -439,6 +460,24 @@ describe('CriarEditarMuralFotosComponent', () => {
       await assentarPromessas();
       expect(gestao.uploadImagem).toHaveBeenCalledTimes(1);
     });
+  });
+
+  it.each<[string, (t: CriarEditarMuralFotosComponent) => Promise<unknown>, number]>([
+    // Back is already under way: the screen itself goes back only for "CANCELAR".
+    ['"CANCELAR"', (t) => t.cancelar(), 1],
+    ['back', (t) => t.podeSair(), 0],
+  ])('a new album is left by %s at once, an upload still under way', async (_c, sair, voltas) => {
+    const { tela, gestao, location, fixture } = await montar();
+    gestao.uploadImagem.mockReturnValueOnce(adiada<unknown>().promessa as never);
+    tela.uploadImagem([arquivo('a.png')]);
+    await vi.waitFor(() => expect(gestao.uploadImagem).toHaveBeenCalledTimes(1));
+    let saiu = false;
+    void sair(tela).then(() => (saiu = true));
+    await assentarPromessas();
+    expect(saiu).toBe(true);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('[role="status"]')).toBeNull();
+    expect(location.back).toHaveBeenCalledTimes(voltas);
   });
 
   it('create mode cancel sends nothing', async () => {

@@ -83,6 +83,8 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
   imagensRemovidas: number[] = [];
   novosAnexos: FotoEditor[] = [];
   salvando = false;
+  /** Leaving an edit: the uploads of this visit are being taken out again, and waited for. */
+  desfazendoEnvios = false;
   /** Set once a save or a cancel has gone back itself: the way out lets the screen go. */
   private saiu = false;
   /** The member is leaving by another way (back), or the screen is gone: nothing navigates. */
@@ -129,7 +131,13 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
   }
 
   get rascunhoDesabilitado(): boolean {
-    return !this.albumPronto || this.salvando || this.form.invalid || this.anexos.length === 0;
+    return (
+      !this.albumPronto ||
+      this.salvando ||
+      this.desfazendoEnvios ||
+      this.form.invalid ||
+      this.anexos.length === 0
+    );
   }
 
   get publicarDesabilitado(): boolean {
@@ -370,12 +378,14 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
 
   /**
    * Edit mode: the album saved again as loaded, without the photos uploaded since opening, those
-   * still uploading included (waited for first).
+   * still uploading included (waited for first). A new album keeps its photos: nothing to wait for.
    */
   private async enviarDesfazer(): Promise<void> {
+    if (!this.modoEdicao) return;
+    if (this.envios.size || this.novosAnexos.length) this.desfazendoEnvios = true;
     while (this.envios.size) await Promise.allSettled([...this.envios]);
     const album = this.albumCarregado;
-    if (this.modoEdicao && album && this.novosAnexos.length) {
+    if (album && this.novosAnexos.length) {
       try {
         await this.muralFotosService.salvarAlbum({
           albu_data_album: album.albu_data_album,
