@@ -117,3 +117,47 @@ test('a teacher’s month that cannot be read: no calendar, the failure, and the
   await expect(page.locator('.calendario.visivel')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('verificar_filtro_professor'))).toBeNull();
 });
+
+test('a teacher’s month draws each state in its colours: black text on gold while awaiting', async ({
+  page,
+}) => {
+  const mes = new Date();
+  const mm = String(mes.getMonth() + 1).padStart(2, '0');
+  const registro = (regi_id: number, regi_stat_id: number, dia: string, disciplina: string) => ({
+    regi_id,
+    regi_stat_id,
+    regi_diar_turm_data: `${dia}/${mm}/${mes.getFullYear()}`,
+    inst_segm_ano_descricao: '6º Ano',
+    turm_descricao: 'A',
+    inst_disc_descricao: disciplina,
+  });
+  await page.route(`${AGENDA}/professores/*/listar**`, (rota) =>
+    rota.fulfill({
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify({
+        data: [
+          registro(1, 3, '05', 'Matemática'),
+          registro(2, 5, '06', 'Ciências'),
+          registro(3, 1, '07', 'Geografia'),
+        ],
+      }),
+    }),
+  );
+  await entrarComo(page, COORDENADOR);
+  await page.goto('/app/registro-diario/verificar');
+  await page.getByRole('radio', { name: 'Exibição por professor' }).click();
+  await page.getByRole('textbox', { name: 'Período (mês/ano)' }).fill(`${mm}${mes.getFullYear()}`);
+  await page.getByRole('combobox', { name: 'Professor' }).fill('joao');
+  await page.getByRole('option', { name: 'João Lima' }).click();
+  await page.getByRole('button', { name: 'FILTRAR' }).click();
+  const calendario = page.locator('full-calendar');
+  const corDoTexto = (disciplina: string) =>
+    calendario
+      .getByText(`6º Ano - A - ${disciplina}`)
+      .evaluate((titulo) => getComputedStyle(titulo).color);
+  await expect(calendario.getByText('6º Ano - A - Matemática')).toBeVisible();
+  expect(await corDoTexto('Matemática')).toBe('rgb(0, 0, 0)');
+  expect(await corDoTexto('Ciências')).toBe('rgb(0, 0, 0)');
+  expect(await corDoTexto('Geografia')).toBe('rgb(255, 255, 255)');
+});

@@ -151,6 +151,7 @@ test.describe('report cards', () => {
       '1º Trimestre',
       '2º Trimestre',
       'Rec. Final',
+      'Anexos',
       'Anexos (1)',
     ]);
     await expect(abas.first()).toHaveAttribute('aria-selected', 'true');

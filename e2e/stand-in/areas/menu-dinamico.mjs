@@ -63,11 +63,18 @@ const MENU = [
     link_verbo: 'G',
     link_parametros_cabecalho: [],
     link_parametros_corpo: [par('escola', '101')],
+    // Each pupil's lists take the item's place: empty header fields open the page itself.
     link_parametros_alunos: [
-      { nome_aluno: 'Ana Souza', foto_aluno_min: '', link_parametros_corpo: [par('aluno', 'ana')] },
+      {
+        nome_aluno: 'Ana Souza',
+        foto_aluno_min: '',
+        link_parametros_cabecalho: [],
+        link_parametros_corpo: [par('aluno', 'ana')],
+      },
       {
         nome_aluno: 'Bruno Souza',
         foto_aluno_min: '',
+        link_parametros_cabecalho: [],
         link_parametros_corpo: [par('aluno', 'bruno')],
       },
     ],

@@ -114,7 +114,12 @@ const BOLETINS = {
           disciplina('Geral', [avaliacao('Parecer', [prova('Resultado', 'Aprovada')])]),
         ],
       },
-      { periodo: 'Anexos', disciplinas: [] },
+      {
+        periodo: 'Anexos',
+        disciplinas: [
+          disciplina('Documentos', [avaliacao('Entregues', [prova('Ficha de matrícula', 'Sim')])]),
+        ],
+      },
       {
         periodo: '1º Trimestre',
         disciplinas: [

@@ -1,10 +1,4 @@
-import {
-  BoletimPeriodo,
-  listaDe,
-  notaExibida,
-  ordenarBoletins,
-  periodosExibidos,
-} from './boletim-erp';
+import { BoletimPeriodo, listaDe, notaExibida, ordenarBoletins } from './boletim-erp';
 
 const periodos = (...nomes: string[]): BoletimPeriodo[] =>
   nomes.map((periodo, i) => ({ periodo, disciplinas: [{ nome: String(i), avaliacoes: [] }] }));
@@ -33,22 +27,6 @@ describe('ordenarBoletins', () => {
     const ordenados = ordenarBoletins(recebidos);
     expect(ordenados.map((p) => p.disciplinas?.[0].nome)).toEqual(['1', '3', '0', '2']);
     expect(recebidos.map((p) => p.periodo)).toEqual(['1º Trimestre', 'X', '1º Trimestre', 'Y']);
-  });
-});
-
-describe('periodosExibidos', () => {
-  it('leaves out an "Anexos" period without subjects, keeps one with subjects and other empty ones', () => {
-    const recebidos: BoletimPeriodo[] = [
-      { periodo: 'Anexos', disciplinas: [] },
-      { periodo: 'Rec. Final' },
-      { periodo: '1º Trimestre', disciplinas: [] },
-    ];
-    expect(periodosExibidos(recebidos).map((p) => p.periodo)).toEqual([
-      '1º Trimestre',
-      'Rec. Final',
-    ]);
-    const comMaterias = periodos('Anexos', 'Rec. Final');
-    expect(periodosExibidos(comMaterias).map((p) => p.periodo)).toEqual(['Rec. Final', 'Anexos']);
   });
 });
 

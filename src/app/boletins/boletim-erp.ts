@@ -37,16 +37,6 @@ export function ordenarBoletins(periodos: BoletimPeriodo[]): BoletimPeriodo[] {
   return periodos.filter(ehRegistro).sort((a, b) => rank(a) - rank(b));
 }
 
-/**
- * The periods drawn as tabs, in rank order. A period named "Anexos" without subjects would be a
- * blank tab beside the screen's own attachments tab, so it is left out; with subjects it stays.
- */
-export function periodosExibidos(periodos: BoletimPeriodo[]): BoletimPeriodo[] {
-  return ordenarBoletins(periodos).filter(
-    (p) => p.periodo !== 'Anexos' || listaDe(p.disciplinas).length > 0,
-  );
-}
-
 const ehRegistro = (valor: unknown): valor is BoletimPeriodo =>
   !!valor && typeof valor === 'object';
 

@@ -98,6 +98,28 @@ describe('ConversasService', () => {
     });
   });
 
+  it('draws the readable members of a list with unreadable rows, and says so in the log', async () => {
+    const erros = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    rotas[`GET ${base}/mensageria/grupos/mostrar`] = ok({ grupo: grupo(9) });
+    rotas[`GET ${base}/mensageria/grupos/participantes/listar`] = ok([
+      membro(345, 3),
+      null,
+      'Pessoa',
+      [membro(1)],
+      membro(346),
+    ]);
+    const carregada = await service.carregarSala(9, '3_12_456_9', 7);
+    expect(carregada.participantes.map((p) => p.usua_id_unico)).toEqual([
+      '3_12_0_345',
+      '3_12_0_346',
+    ]);
+    expect(carregada.usuarios.map((u) => u.usua_nome)).toEqual(['Pessoa 345', 'Pessoa 346']);
+    expect((await service.listarParticipantes(9)).map((m) => m.usua_id)).toEqual([345, 346]);
+    expect(erros.mock.calls.map((c) => String(c[0]))).toContain(
+      '[conversas.service] listarParticipantes: 3 de 5 participantes ilegíveis',
+    );
+  });
+
   it('carregarSala with a failed member list keeps the room and empties the members', async () => {
     rotas[`GET ${base}/mensageria/grupos/mostrar`] = ok({ grupo: grupo(9) });
     const carregada = await service.carregarSala(9, '3_12_456_9', 7);

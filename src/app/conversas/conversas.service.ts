@@ -7,7 +7,7 @@ import 'dayjs/esm/locale/pt-br';
 import { AppService } from '../core/app.service';
 import { ClienteHttp } from '../core/http/cliente-http';
 import { ClientePlataforma, ClientePlataformaDemonstracao } from '../core/http/clientes';
-import { lerLista } from '../core/http/leitura';
+import { RespostaIlegivel, ehRegistro, lerLista } from '../core/http/leitura';
 import { logErro } from '../core/log';
 import { lerUsuarioLogado } from '../core/sessao/sessao';
 import {
@@ -144,14 +144,26 @@ export class ConversasService {
     }
   }
 
+  /** The readable members; a row that is no record is left out and logged, the rest stay. */
   async listarParticipantes(grupMensId: number | string): Promise<MembroSala[]> {
     try {
       const r = await this.httpTarvoConnect.get<Envelope<MembroSala[]>>(
         '/mensageria/grupos/participantes/listar',
         { params: { grup_mens_id: grupMensId } },
       );
-      return lerLista<MembroSala>(r, 'data.data');
-    } catch {
+      const linhas: unknown = r?.data?.data;
+      if (!Array.isArray(linhas)) throw new RespostaIlegivel('data.data');
+      const membros = linhas.filter(ehRegistro) as unknown as MembroSala[];
+      if (membros.length < linhas.length) {
+        logErro(
+          UNIDADE,
+          'listarParticipantes',
+          `${linhas.length - membros.length} de ${linhas.length} participantes ilegíveis`,
+        );
+      }
+      return membros;
+    } catch (erro) {
+      logErro(UNIDADE, 'listarParticipantes', `falha: ${motivoDaFalha(erro)}`);
       return [];
     }
   }

@@ -331,7 +331,8 @@ export class XmppService extends StanzasDeSalaXmpp implements OnDestroy {
       video: 'Vídeo',
     };
     if (mensagem.recursoURL && mensagem.tipo !== 'link') {
-      const texto = corpos[mensagem.mimeType ?? ''] ?? 'Documento';
+      const tipo = mensagem.mimeType ?? '';
+      const texto = Object.hasOwn(corpos, tipo) ? corpos[tipo] : 'Documento';
       return this.enviarMensagemComMidia({ ...mensagem, texto });
     }
     if (mensagem.resposta_origem_id) return this.enviarMensagemComoResposta(mensagem);

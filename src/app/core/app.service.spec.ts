@@ -172,6 +172,22 @@ describe('AppService systems', () => {
     expect(snackBar.open).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+  ])(
+    'a stored profile whose permissions are %s is a profile without rights',
+    async (_c, rotinas) => {
+      const { service, dispatch } = criar();
+      localStorage.setItem('token', 't');
+      guardarPerfil({ apps: [plataforma, agenda], rotinas: rotinas as never });
+      await expect(service.configurarEndpointSistemas()).resolves.toBe(true);
+      expect(ClientePlataforma.singleton().baseUrl).toBe('https://plataforma.escola.example/api');
+      expect(service.verificarPermissao(447)).toBe(false);
+      expect(dispatch).not.toHaveBeenCalled();
+    },
+  );
+
   it('configurarEndpointSistemas re-points the twins for a demonstration account', async () => {
     vi.spyOn(AppService.prototype, 'envNome', 'get').mockReturnValue('demonstration');
     const { service } = criar();

@@ -95,4 +95,16 @@ describe('home shortcuts', () => {
       contagem('fale-com-professor'),
     ]).toEqual([comunicados, conversas, 0]);
   });
+
+  it('a system whose path is a name an object answers to gets no badge', () => {
+    const apps = ['constructor', '__proto__', 'toString'].map(
+      (path) => ({ ...sistema(path), sist_path: path }) as Sistema,
+    );
+    const lista = aplicarBadges(montarAtalhos(apps, todos, todos), {} as never);
+    expect(lista.slice(0, 3).map((a) => [a.id, a.notificacao])).toEqual([
+      ['constructor', 0],
+      ['__proto__', 0],
+      ['toString', 0],
+    ]);
+  });
 });

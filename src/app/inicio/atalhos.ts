@@ -252,5 +252,8 @@ export function aplicarBadges(atalhos: readonly Atalho[], badges: BadgesTabs): A
     conversas: numero(badges.mensagensNaoVistasGruposGerais),
     'fale-com-professor': numero(badges.mensagensNaoVistasGruposFaleComProfessor),
   };
-  return atalhos.map((a) => (a.id in contagens ? { ...a, notificacao: contagens[a.id] } : a));
+  // A system's path is an id too: only the three cards' own names count.
+  return atalhos.map((a) =>
+    Object.hasOwn(contagens, a.id) ? { ...a, notificacao: contagens[a.id] } : a,
+  );
 }

@@ -14,28 +14,34 @@ export interface RequisicaoLink {
 
 /**
  * A link item as its reply holds it, with its lists read: the query pairs and the pupils (none
- * when absent), each pupil's own lists (none when absent). The header list stays absent when
- * the item has none, since that decides how the link opens. A list of another shape is a broken
- * reply (`RespostaIlegivel`): the link is not opened with parts of it missing.
+ * when absent), each pupil's own query pairs (none when absent). A header list, the item's or a
+ * pupil's, stays absent when there is none, since that decides how the link opens. A list of
+ * another shape is a broken reply (`RespostaIlegivel`): the link is not opened with parts of it
+ * missing.
  */
 export function lerItemLink(resposta: unknown): MenuDinamicoItem {
   const item = lerRegistro<MenuDinamicoItem>(resposta, '');
-  const cabecalho = item.link_parametros_cabecalho;
   return {
-    ...item,
-    ...(cabecalho === undefined || cabecalho === null
-      ? {}
-      : { link_parametros_cabecalho: lerLista<LinkParametro>(cabecalho, '') }),
+    ...comCabecalhos(item),
     link_parametros_corpo: lerListaOuVazia<LinkParametro>(item, 'link_parametros_corpo'),
     link_parametros_alunos: lerListaOuVazia<LinkParametrosAluno>(
       item,
       'link_parametros_alunos',
     ).map((aluno) => ({
-      ...aluno,
-      link_parametros_cabecalho: lerListaOuVazia<LinkParametro>(aluno, 'link_parametros_cabecalho'),
+      ...comCabecalhos(aluno),
       link_parametros_corpo: lerListaOuVazia<LinkParametro>(aluno, 'link_parametros_corpo'),
     })),
   };
+}
+
+/** The record with its header list read, or without one when it has none. */
+function comCabecalhos<T extends { link_parametros_cabecalho?: LinkParametro[] | null }>(
+  registro: T,
+): T {
+  const { link_parametros_cabecalho: cabecalho, ...resto } = registro;
+  return cabecalho === undefined || cabecalho === null
+    ? (resto as T)
+    : { ...registro, link_parametros_cabecalho: lerLista<LinkParametro>(cabecalho, '') };
 }
 
 export function verboDoLink(item: MenuDinamicoItem): VerboLink {

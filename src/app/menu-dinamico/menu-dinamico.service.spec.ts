@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MatDialog } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { provideMockStore } from '@ngrx/store/testing';
 import { Subject } from 'rxjs';
@@ -11,6 +11,8 @@ import { criarPonteFalsa } from '../../testing/ponte-falsa';
 import { PONTE_DISPOSITIVO } from '../core/dispositivo/ponte-dispositivo';
 import { ClientePlataforma } from '../core/http/clientes';
 import { RespostaIlegivel } from '../core/http/leitura';
+import { LinkEscolhaFilhoComponent } from './link-escolha-filho/link-escolha-filho.component';
+import { MenuDinamicoServiceModule } from './menu-dinamico-service.module';
 import { MenuDinamicoService } from './menu-dinamico.service';
 import { normalizeString } from '../core/sessao/valores';
 import { MenuDinamicoItem } from './models/menu-dinamico-item';
@@ -261,5 +263,90 @@ describe('MenuDinamicoService', () => {
       'a',
       'a',
     ]);
+  });
+});
+
+describe('the pupil choice of a link', () => {
+  beforeEach(() => {
+    localStorage.setItem(
+      'usua_perfil_ativo',
+      JSON.stringify({ instituicao: { inst_codigo: '1', inst_usua_id: 55 }, usua_tipo_id: 7 }),
+    );
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The link opened through the dialog's first row, as a guardian touches it. */
+  async function abrirPeloPrimeiro(aluno: Record<string, unknown>) {
+    const ponte = criarPonteFalsa();
+    let dados: unknown;
+    const dialog = {
+      open: vi.fn((_c: unknown, config: { data: unknown }) => {
+        dados = config.data;
+        return { afterClosed: () => new Subject<void>() };
+      }),
+    };
+    TestBed.configureTestingModule({
+      imports: [MenuDinamicoServiceModule],
+      providers: [
+        { provide: PONTE_DISPOSITIVO, useValue: ponte },
+        { provide: MatSnackBar, useValue: { open: vi.fn() } },
+        { provide: MatDialog, useValue: dialog },
+        { provide: MAT_DIALOG_DATA, useFactory: () => dados },
+        { provide: MatDialogRef, useValue: { close: vi.fn() } },
+        provideMockStore(),
+      ],
+    });
+    const fetch = respostaFetch(200, '{}');
+    TestBed.inject(MenuDinamicoService).verifyLink(
+      link({
+        local_abertura_app: 2,
+        link_verbo: 'G',
+        link_mime_type: 'JSON',
+        link_parametros_cabecalho: [par('X-Item', '1')],
+        link_parametros_alunos: [aluno as never, { nome_aluno: 'Bruno' }],
+      }),
+    );
+    await vi.waitFor(() => expect(dialog.open).toHaveBeenCalledTimes(1));
+    const fixture = TestBed.createComponent(LinkEscolhaFilhoComponent);
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLButtonElement>('.lista button')!
+      .click();
+    return { fetch, abertos: () => ponte.chamadasDe('navegadorInterno.open') };
+  }
+
+  it.each([
+    ['no header list', { nome_aluno: 'Ana' }, [['Content-Type', 'application/json']]],
+    [
+      'null for its headers',
+      { nome_aluno: 'Ana', link_parametros_cabecalho: null },
+      [['Content-Type', 'application/json']],
+    ],
+    [
+      'its own header fields',
+      { nome_aluno: 'Ana', link_parametros_cabecalho: [par('X-Aluno', '9')] },
+      [
+        ['Content-Type', 'application/json'],
+        ['X-Aluno', '9'],
+      ],
+    ],
+  ])(
+    'a pupil with %s sends the request with the pupil’s headers',
+    async (_c, aluno, cabecalhos) => {
+      const { fetch, abertos } = await abrirPeloPrimeiro(aluno);
+      await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+      expect(fetch.mock.calls[0][1]?.headers).toEqual(cabecalhos);
+      expect(abertos()).toEqual([]);
+    },
+  );
+
+  it('a pupil with an empty header list opens the address in the in-app browser', async () => {
+    const { fetch, abertos } = await abrirPeloPrimeiro({
+      nome_aluno: 'Ana',
+      link_parametros_cabecalho: [],
+    });
+    await vi.waitFor(() => expect(abertos()).toHaveLength(1));
+    expect(abertos()[0].slice(0, 2)).toEqual(['https://e.example/a', '_blank']);
+    expect(fetch).not.toHaveBeenCalled();
   });
 });

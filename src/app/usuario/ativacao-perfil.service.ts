@@ -6,6 +6,7 @@ import { XmppService } from '../conversas/xmpp.service';
 import { AppService } from '../core/app.service';
 import { CHAVE_SISTEMA_AGENDA, CHAVE_SISTEMA_PLATAFORMA } from '../core/constantes';
 import { CHAVES } from '../core/sessao/chaves';
+import { perfilComRotinas } from '../core/sessao/formas';
 import { UsuarioPerfilAtivo } from '../core/sessao/modelos';
 import { trocarPerfilUsuarioAtivo } from '../core/estado/app.actions';
 
@@ -25,7 +26,7 @@ export class AtivacaoPerfilService {
 
   /** Stores the profile and re-points the clients; rejects when it has no platform system. */
   async ativar(perfil: UsuarioPerfilAtivo): Promise<void> {
-    CHAVES.perfilAtivo.gravar(perfil);
+    CHAVES.perfilAtivo.gravar(perfilComRotinas(perfil));
     const semSistemas =
       !this.appService.sistema(CHAVE_SISTEMA_AGENDA) &&
       !this.appService.sistema(CHAVE_SISTEMA_PLATAFORMA);
@@ -39,7 +40,9 @@ export class AtivacaoPerfilService {
   /** The chat closes its connection before it starts again for the store's new profile. */
   reiniciarConversas(perfil: UsuarioPerfilAtivo): void {
     this.xmppService.desconectarUsuario();
-    this.store.dispatch(trocarPerfilUsuarioAtivo({ payload: { usuarioPerfilAtivo: perfil } }));
+    this.store.dispatch(
+      trocarPerfilUsuarioAtivo({ payload: { usuarioPerfilAtivo: perfilComRotinas(perfil) } }),
+    );
     this.store.dispatch(iniciarGruposDeMensagens({ payload: { carregarSalas: true } }));
   }
 

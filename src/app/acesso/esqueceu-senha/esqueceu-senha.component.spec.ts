@@ -14,7 +14,7 @@ import { ClientePlataforma } from '../../core/http/clientes';
 import { tratarFalha } from '../../core/http/convencoes-http';
 import { ESCOLHER_INSTITUICAO } from '../../core/dialogos/escolher-instituicao.token';
 import { hashIdentificacao } from '../hash-identificacao';
-import { AmbienteParceiro } from '../../core/sessao/ambiente';
+import { AmbienteParceiro, NO_CREDENTIALS } from '../../core/sessao/ambiente';
 import { EsqueceuSenhaComponent } from './esqueceu-senha.component';
 import { EsqueceuSenhaModule } from './esqueceu-senha.module';
 
@@ -80,6 +80,7 @@ async function abrir({
 }
 
 const esperar = () => new Promise((r) => setTimeout(r, 0));
+const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
 
 async function recuperar(t: Awaited<ReturnType<typeof abrir>>) {
   await t.tela.recuperar();
@@ -145,13 +146,27 @@ describe('EsqueceuSenhaComponent', () => {
     expect(t.snackBar.open).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['no partner', 'e-mail', []],
-    ['partners without schools', 'cellphone', [parceiro(1), parceiro(2)]],
+  const semConta = (data: unknown): RespostaFalsa => ({
+    status: 200,
+    data: { message: NO_CREDENTIALS, data },
+  });
+
+  it.each<[string, string, Cenario]>([
+    ['no partner', 'e-mail', { parceiros: [] }],
+    ['partners without schools', 'cellphone', { parceiros: [parceiro(1), parceiro(2)] }],
+    [
+      'partners without a list of schools',
+      'e-mail',
+      { parceiros: [{ parc_id: 1, url_base: PARTNER } as unknown as AmbienteParceiro] },
+    ],
+    // The no-account answer is read by its message before its data, as the sign-in reads it.
+    ['the no-account answer with null data', 'e-mail', { consulta: semConta(null) }],
+    ['the no-account answer with no data', 'cellphone', { consulta: semConta(undefined) }],
+    ['the no-account answer with an empty list', 'e-mail', { consulta: semConta([]) }],
   ])(
     '%s (%s): no chooser; not found under the field and in a notice that an edit closes',
-    async (_caso, modo, parceiros) => {
-      const t = await abrir({ parceiros });
+    async (_caso, modo, cenario) => {
+      const t = await abrir(cenario);
       const fechar = vi.fn();
       t.snackBar.open.mockReturnValue({ dismiss: fechar });
       if (modo === 'e-mail') t.tela.campos.email.setValue('ninguem@escola.example');
@@ -171,6 +186,30 @@ describe('EsqueceuSenhaComponent', () => {
       expect([campo.hasError('apierror'), fechar.mock.calls.length]).toEqual([false, 1]);
     },
   );
+
+  it.each([
+    ['without a list of schools', { parc_id: 2, url_base: PARTNER + 2 }],
+    ['with null for its schools', { parc_id: 2, url_base: PARTNER + 2, instituicoes: null }],
+  ])('a partner %s adds nothing: the one school left is asked at once', async (_c, outro) => {
+    const t = await abrir({
+      parceiros: [outro as unknown as AmbienteParceiro, parceiro(1, '101')],
+    });
+    t.tela.campos.email.setValue('marina@escola.example');
+    await recuperar(t);
+    expect(t.modal.open).not.toHaveBeenCalled();
+    expect(t.pedidos().map((r) => r.url)).toEqual([PARTNER + '1/senha/esqueci']);
+  });
+
+  it('a partner without its address sends nothing and shows the failure', async () => {
+    const t = await abrir({
+      parceiros: [{ parc_id: 1, instituicoes: [escola('101')] } as unknown as AmbienteParceiro],
+    });
+    t.tela.campos.email.setValue('marina@escola.example');
+    await recuperar(t);
+    expect(t.snackBar.open).toHaveBeenCalledWith(FALHA, 'Fechar', expect.anything());
+    expect(t.pedidos()).toEqual([]);
+    expect(t.tela.campos.email.hasError('apierror')).toBe(false);
+  });
 
   it('the chosen school and its partner decide where the recovery goes', async () => {
     const segundo = parceiro(2, '202');
@@ -259,17 +298,16 @@ describe('EsqueceuSenhaComponent', () => {
     expect(campo.hasError('apierror')).toBe(false);
   });
 
-  const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
-
   it.each([
     ['no reply', null],
     ['a body that is null', { status: 200, data: null }],
     ['a bare text', { status: 200, data: 'ok' }],
     ['a record where the list belongs', { status: 200, data: { data: { item: 1 } } }],
     ['a body without data', { status: 200, data: {} }],
+    ['a partner that is no record', { status: 200, data: { data: [null, parceiro(1, '101')] } }],
     [
-      'a partner without its address',
-      { status: 200, data: { data: [{ parc_id: 1, instituicoes: [escola('101')] }] } },
+      'a school that is no record',
+      { status: 200, data: { data: [{ ...parceiro(1, '101'), instituicoes: ['101'] }] } },
     ],
   ])('a lookup with %s shows the failure, not "not found"', async (_caso, consulta) => {
     const t = await abrir({ consulta });

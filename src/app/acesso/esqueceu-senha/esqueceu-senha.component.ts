@@ -12,7 +12,7 @@ import { AppService } from '../../core/app.service';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { ClientePlataforma } from '../../core/http/clientes';
 import { MENSAGEM_FALHA_PADRAO, avisoPendente } from '../../core/http/convencoes-http';
-import { RespostaIlegivel, avisarFalha, lerLista } from '../../core/http/leitura';
+import { avisarFalha, lerLista, lerRegistro } from '../../core/http/leitura';
 import { enderecoConfiavel, logEnderecoRecusado } from '../../core/http/endereco-confiavel';
 import { logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
@@ -27,8 +27,8 @@ import {
   AmbienteParceiro,
   CREDENCIAIS_NAO_ENCONTRADAS,
   InstituicaoParceiro,
+  NO_CREDENTIALS,
 } from '../../core/sessao/ambiente';
-import { parceiroLegivel } from '../login/login.utils';
 import { recusadoPeloServidor, semMascaraTelefone } from '../recuperacao';
 
 type Modo = 'email' | 'cellphone';
@@ -43,6 +43,18 @@ interface RecuperacaoPorCelular {
 }
 
 const DURACAO_AVISO_NAO_ENCONTRADO = 5000;
+
+/**
+ * The lookup's partners: every entry a record, as is every institution of a list. A partner
+ * without a list of institutions adds nothing, as in the institution chooser.
+ */
+function parceirosDaConsulta(resposta: unknown): AmbienteParceiro[] {
+  return lerLista<AmbienteParceiro>(resposta, 'data.data').filter((parceiro) => {
+    if (!Array.isArray(parceiro.instituicoes)) return false;
+    lerLista(parceiro, 'instituicoes');
+    return true;
+  });
+}
 const UNIDADE = 'esqueceu-senha.component';
 
 /** A field shows its error once touched, whatever the form's submitted state. */
@@ -122,20 +134,22 @@ export class EsqueceuSenhaComponent implements OnInit, OnDestroy {
     const login = mode === 'email' ? email : semMascaraTelefone(cellphone);
 
     let parceiros: AmbienteParceiro[];
+    let semConta: boolean;
     try {
       const resposta = await this.autenticarService.ambientes({
         login,
         hash: hashIdentificacao(login),
       });
-      parceiros = lerLista<AmbienteParceiro>(resposta, 'data.data');
-      if (!parceiros.every(parceiroLegivel)) throw new RespostaIlegivel('data.data');
+      // The no-account answer is told by its message, as the sign-in reads it, whatever its data.
+      semConta = lerRegistro(resposta, 'data')['message'] === NO_CREDENTIALS;
+      parceiros = semConta ? [] : parceirosDaConsulta(resposta);
     } catch (erro) {
       // An unreadable or missing reply is not an identifier without account.
       avisarFalha(this.injector, erro, UNIDADE, 'recuperar');
       return;
     }
     // No account behind the identifier: say so, as the sign-in does, rather than an empty chooser.
-    if (!parceiros.some((p) => p.instituicoes.length)) {
+    if (semConta || !parceiros.some((p) => p.instituicoes.length)) {
       this.marcarErroApi(mode, CREDENCIAIS_NAO_ENCONTRADAS);
       this.aviso.mostrar(AVISO_CREDENCIAIS_NAO_ENCONTRADAS, 'Fechar', DURACAO_AVISO_NAO_ENCONTRADO);
       return;

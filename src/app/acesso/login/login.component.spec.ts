@@ -373,6 +373,35 @@ describe('app-login authentication', () => {
     );
   });
 
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+  ])(
+    'a profile whose permissions are %s signs in without rights, stored as []',
+    async (_c, rotinas) => {
+      const semRotinas = { ...perfil(), rotinas };
+      if (rotinas === undefined) delete (semRotinas as { rotinas?: unknown }).rotinas;
+      const c = criar({
+        rotas: {
+          'v2/usuarios': () =>
+            ok({ usuario: { usua_id: 52 }, usua_perfil_ativo: semRotinas, ambi_id: 3 }),
+        },
+      });
+      await entrar(c);
+      expect(c.avisos()).toEqual([]);
+      expect(c.navegarUrl).toHaveBeenCalledWith('/instituicao/splash');
+      expect(JSON.parse(localStorage.getItem('usua_perfil_ativo')!).rotinas).toEqual([]);
+      expect(c.despachar).toHaveBeenCalledWith(
+        loginSucesso({
+          payload: {
+            usuarioLogado: { usua_id: 52 },
+            usuarioPerfilAtivo: { ...perfil(), rotinas: [] },
+          },
+        }),
+      );
+    },
+  );
+
   it('keeps the digital-book record, and fetches a self-registered member under "000"', async () => {
     const c = criar({
       rotas: {

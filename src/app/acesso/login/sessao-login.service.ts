@@ -10,7 +10,7 @@ import { MENSAGEM_FALHA_PADRAO, avisoPendente } from '../../core/http/convencoes
 import { log, logErro } from '../../core/log';
 import { NotificacaoService } from '../../core/notificacao/notificacao.service';
 import { CHAVES } from '../../core/sessao/chaves';
-import { perfilLegivel, usuarioLegivel } from '../../core/sessao/formas';
+import { perfilComRotinas, perfilLegivel, usuarioLegivel } from '../../core/sessao/formas';
 import { lerToken, lerUsuarioLogado } from '../../core/sessao/sessao';
 import { DocumentosService } from '../../documentos/documentos.service';
 import {
@@ -94,14 +94,16 @@ export class SessaoLoginService {
       logErro(UNIDADE, 'dadosUsuario', 'resposta de v2/usuarios ilegível');
       throw new FalhaLogin(MENSAGEM_FALHA_PADRAO);
     }
-    const perfil = dados?.usua_perfil_ativo;
-    if (perfil?.instituicao) {
+    if (!dados?.usua_perfil_ativo) return dados;
+    // One reading of a profile everywhere: without `rotinas` it has none, stored as [].
+    const perfil = perfilComRotinas(dados.usua_perfil_ativo);
+    if (perfil.instituicao) {
       instituicao.inst_codigo = perfil.instituicao.inst_codigo;
       this.store.dispatch(
         obterDadosRecentesUsuarioPerfilAtivoSucesso({ payload: { usuarioPerfilAtivo: perfil } }),
       );
     }
-    return dados;
+    return { ...dados, usua_perfil_ativo: perfil };
   }
 
   private async registrarUsuario(

@@ -22,5 +22,7 @@ export const MENSAGENS_VERIFICACAO: Record<AcaoVerificacao, MensagemVerificacao>
 };
 
 export function acaoVerificacao(valor: string | null | undefined): AcaoVerificacao | undefined {
-  return valor && valor in MENSAGENS_VERIFICACAO ? (valor as AcaoVerificacao) : undefined;
+  return valor && Object.hasOwn(MENSAGENS_VERIFICACAO, valor)
+    ? (valor as AcaoVerificacao)
+    : undefined;
 }

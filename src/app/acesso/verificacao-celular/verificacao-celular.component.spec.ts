@@ -221,18 +221,22 @@ describe('FoneVerificarComponent', () => {
     expect(t.location.path()).toBe(esperado);
   });
 
-  it('an unknown kind shows the sign-in texts', async () => {
-    const t = await abrir(
-      '/verificar-celular?' +
-        consulta({ phone: b64('11987654321'), redirectTo: 'outro', smsSent: 'true' }),
-    );
-    t.painel().success.set(true);
-    t.harness.detectChanges();
-    const texto = t.harness.routeNativeElement?.textContent ?? '';
-    expect(texto).toContain('Celular verificado!');
-    expect(texto).toContain(
-      'agora você já pode acessar o aplicativo com o número (11) 98765-4321.',
-    );
-    expect(texto).toContain('Fazer login');
-  });
+  // Names an object's prototype answers to are unknown kinds too.
+  it.each(['outro', 'constructor', '__proto__', 'toString'])(
+    'the unknown kind %j shows the sign-in texts',
+    async (tipo) => {
+      const t = await abrir(
+        '/verificar-celular?' +
+          consulta({ phone: b64('11987654321'), redirectTo: tipo, smsSent: 'true' }),
+      );
+      t.painel().success.set(true);
+      t.harness.detectChanges();
+      const texto = t.harness.routeNativeElement?.textContent ?? '';
+      expect(texto).toContain('Celular verificado!');
+      expect(texto).toContain(
+        'agora você já pode acessar o aplicativo com o número (11) 98765-4321.',
+      );
+      expect(texto).toContain('Fazer login');
+    },
+  );
 });

@@ -45,6 +45,39 @@ describe('report-card download', () => {
   });
 });
 
+describe('report-card periods', () => {
+  it.each([
+    ['alone, without subjects', [{ periodo: 'Anexos', disciplinas: [] }], ['Anexos']],
+    [
+      'without subjects, after Rec. Final',
+      [
+        { periodo: 'Anexos' },
+        { periodo: 'Rec. Final', disciplinas: [] },
+        { periodo: '1º Trimestre', disciplinas: [] },
+      ],
+      ['1º Trimestre', 'Rec. Final', 'Anexos'],
+    ],
+  ])('a period named "Anexos" %s is drawn before the attachments tab', async (_c, data, abas) => {
+    const servico = {
+      listarBoletim: vi.fn(async () => ({ data: { data, turma: 'A' } })),
+      baixarBoletim: vi.fn(),
+    };
+    TestBed.configureTestingModule({
+      imports: [BoletinsModule],
+      providers: provedoresRegistros({ provide: BoletinsService, useValue: servico }, { filho: 1 }),
+    });
+    const fixture = TestBed.createComponent(BoletinsListagemComponent);
+    fixture.detectChanges();
+    await esperar();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const rotulos = [...el.querySelectorAll('[role="tab"]')].map((t) => t.textContent?.trim());
+    expect(rotulos).toEqual([...abas, 'Anexos (1)']);
+    expect(el.textContent).not.toContain('Boletins não disponíveis');
+  });
+});
+
 describe('BoletinsService', () => {
   it('asks for the owner’s report card as bytes and saves it as boletim_<id>.pdf', async () => {
     const salvarEAbrirPdf = vi.fn(async () => undefined);

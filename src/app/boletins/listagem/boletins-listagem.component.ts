@@ -4,7 +4,7 @@ import {
   ListagemRegistros,
   RespostaInvalida,
 } from '../../shared/registros-escolares/listagem-registros';
-import { BoletimErp, BoletimPeriodo, listaDe, notaExibida, periodosExibidos } from '../boletim-erp';
+import { BoletimErp, BoletimPeriodo, listaDe, notaExibida, ordenarBoletins } from '../boletim-erp';
 import { BoletinsService } from '../boletins.service';
 
 /** The chosen pupil's report card: one tab per period, and the whole card as a PDF. */
@@ -37,7 +37,7 @@ export class BoletinsListagemComponent extends ListagemRegistros<BoletimErp> {
   }
 
   protected preencher(boletim: BoletimErp): void {
-    this.boletins.set(periodosExibidos(boletim.data));
+    this.boletins.set(ordenarBoletins(boletim.data));
     this.nomeTurma.set(this.texto(boletim.turma));
   }
 

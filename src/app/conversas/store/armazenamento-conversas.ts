@@ -68,6 +68,14 @@ export function lerMensagensNaoVisualizadas(): MensagensNaoVisualizadasPorSala {
   );
 }
 
+/** A room's stored unseen ids; none for a room the map does not hold itself. */
+export function naoVistasDaSala(
+  mapa: MensagensNaoVisualizadasPorSala,
+  salaIdUnico: string,
+): string[] | undefined {
+  return Object.hasOwn(mapa, salaIdUnico) ? mapa[salaIdUnico] : undefined;
+}
+
 export function gravarMensagensNaoVisualizadas(mapa: MensagensNaoVisualizadasPorSala): void {
   CHAVES.mensagensNaoVisualizadasPorSala.gravar(mapa);
 }
@@ -86,20 +94,23 @@ export function mesclarNaoVisualizadas(
   usuaIdUnico: string | null | undefined,
   armazenado: MensagensNaoVisualizadasPorSala,
 ): MensagensNaoVisualizadasPorSala | null {
-  const frescas: MensagensNaoVisualizadasPorSala = {};
+  // Maps, since room ids come from the server: "constructor" or "__proto__" are rooms too.
+  const frescas = new Map<string, string[]>();
   for (const m of mensagens) {
     if (Number(m.visualizacao) !== 0 || m.usua_id_unico === usuaIdUnico) continue;
     if (!m.sala_id_unico || !m.origem_id) continue;
-    (frescas[m.sala_id_unico] ??= []).push(m.origem_id);
+    const ids = frescas.get(m.sala_id_unico);
+    if (ids) ids.push(m.origem_id);
+    else frescas.set(m.sala_id_unico, [m.origem_id]);
   }
-  if (!Object.keys(frescas).length) return null;
-  const resultado: MensagensNaoVisualizadasPorSala = {};
+  if (!frescas.size) return null;
+  const resultado = new Map<string, string[]>();
   for (const [sala, ids] of Object.entries(armazenado)) {
-    const novas = frescas[sala];
-    resultado[sala] = [...new Set(novas ? [...novas, ...ids] : ids)];
+    const novas = frescas.get(sala);
+    resultado.set(sala, [...new Set(novas ? [...novas, ...ids] : ids)]);
   }
-  for (const [sala, ids] of Object.entries(frescas)) {
-    resultado[sala] ??= [...new Set(ids)];
+  for (const [sala, ids] of frescas) {
+    if (!resultado.has(sala)) resultado.set(sala, [...new Set(ids)]);
   }
-  return resultado;
+  return Object.fromEntries(resultado);
 }

@@ -38,6 +38,7 @@ import {
   gravarMensagensNaoVisualizadas,
   lerMensagensNaoVisualizadas,
   mesclarNaoVisualizadas,
+  naoVistasDaSala,
 } from './armazenamento-conversas';
 import * as C from './conversas.actions';
 import {
@@ -274,7 +275,7 @@ export class ConversasRecebidasEffects {
         ofType(C.salaCarregarMensagensSucesso, C.salaAtualizarMensagensVisualizadas),
         tap(({ payload }) => {
           const mapa = lerMensagensNaoVisualizadas();
-          if (!mapa[payload.sala_id_unico]?.length) return;
+          if (!naoVistasDaSala(mapa, payload.sala_id_unico)?.length) return;
           delete mapa[payload.sala_id_unico];
           gravarMensagensNaoVisualizadas(mapa);
         }),

@@ -16,6 +16,7 @@ import {
   removerParticipantesDuplicados,
   removerUsuariosDuplicados,
 } from '../models';
+import { naoVistasDaSala } from './armazenamento-conversas';
 import * as C from './conversas.actions';
 import * as G from './grupos.actions';
 import { comMensagensDaSala } from './mensagens-da-sala';
@@ -308,7 +309,7 @@ export const conversasReducer = createReducer(
   on(C.carregarEstadoMensagemNaoVisualizadaSucesso, (estado, { payload }) => ({
     ...estado,
     salas: estado.salas.map((sala) => {
-      const ids = payload.mensagensNaoVisualizadasPorSala[sala.sala_id_unico];
+      const ids = naoVistasDaSala(payload.mensagensNaoVisualizadasPorSala, sala.sala_id_unico);
       if (!Array.isArray(ids)) return sala;
       const resumo = sala.mensagem_recente ?? criarMensagemRecente();
       return { ...sala, mensagem_recente: { ...resumo, quantidade: ids.length } };

@@ -32,6 +32,7 @@ import {
   EstadoSalaPersistido,
   lerEstadoSalas,
   lerMensagensNaoVisualizadas,
+  naoVistasDaSala,
 } from './armazenamento-conversas';
 import { mensagemSalaRecebidaSucessoArquivada, salaAbrir } from './conversas.actions';
 import { selectTodasSalasDaInstituicaoAtiva } from './conversas.selectors';
@@ -66,7 +67,7 @@ export function restaurarResumos(salas: readonly Sala[]): { copias: Sala[]; ids:
       );
     if (entrada) {
       const resumo = entrada.mensagem_recente;
-      const contagem = naoVistas[sala.sala_id_unico]?.length;
+      const contagem = naoVistasDaSala(naoVistas, sala.sala_id_unico)?.length;
       sala = {
         ...sala,
         mensagem_recente: resumo

@@ -334,15 +334,43 @@ describe('NotificacaoService.stop', () => {
     expect(ponte.chamadasDe('push.setAutoInitEnabled')).toEqual([[true], [false]]);
   });
 
-  it('on iOS an APNs token that never comes ends the registration at the request time-out', async () => {
+  it('on iOS an APNs token that comes late still completes the start: topic and taps', async () => {
     vi.useFakeTimers();
     const { service, ponte } = criar({ plataforma: 'ios' });
     entrar();
-    ponte.roteiro['push.onApnsTokenReceived'] = () => undefined;
-    const registro = service.register();
-    await vi.advanceTimersByTimeAsync(environment.tempo_limite_requisicao_ms);
-    expect(await Promise.race([registro, Promise.resolve('esperando')])).toBe(false);
-    expect(ponte.chamadasDe('push.getToken')).toEqual([]);
+    let darToken!: (token: string) => void;
+    ponte.roteiro['push.onApnsTokenReceived'] = (ok) => (darToken = ok as never);
+    let terminou: boolean | undefined;
+    void service.start().then((r) => (terminou = r));
+    await vi.advanceTimersByTimeAsync(3 * environment.tempo_limite_requisicao_ms);
+    expect(terminou).toBeUndefined();
+    darToken('token-apns-tardio');
+    await vi.waitFor(() => expect(terminou).toBe(true));
+    expect(ponte.chamadasDe('push.subscribe')).toEqual([['user_3_104_52']]);
+    expect(ponte.chamadasDe('push.onMessageReceived')).toHaveLength(1);
+  });
+
+  it('a logout during a fresh registration whose APNs token never comes ends at the request time-out', async () => {
+    vi.useFakeTimers();
+    const { service, ponte } = criar({ plataforma: 'ios' });
+    entrar();
+    const { espiao } = uploads('recusar');
+    let pedidosApns = 0;
+    // The first registration gets its token; the fresh one after "Token Inválido." never does.
+    ponte.roteiro['push.onApnsTokenReceived'] = (ok) => {
+      if (++pedidosApns === 1) (ok as (t: string) => void)('token-apns-falso');
+    };
+    expect(await service.register()).toBe(true);
+    await vi.waitFor(() => expect(pedidosApns).toBe(2));
+    expect(espiao).toHaveBeenCalledTimes(1);
+    let parado = false;
+    void service.stop().then(() => (parado = true));
+    await vi.advanceTimersByTimeAsync(environment.tempo_limite_requisicao_ms - 1);
+    expect(parado).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(parado).toBe(true));
+    expect(ponte.chamadasDe('push.unsubscribe')).toEqual([['user_3_104_52']]);
+    expect(ponte.chamadasDe('push.setAutoInitEnabled').at(-1)).toEqual([false]);
   });
 
   it('without a session token only unregisters the phone', async () => {

@@ -86,14 +86,33 @@ export class NotificacaoService {
   async stop(): Promise<void> {
     if (!this.temPlugin('stop')) return;
     this.saindo = true;
-    // A refused upload may start another one while we wait: wait for the latest.
-    let aguardado: Promise<void>;
-    do {
-      aguardado = this.registroEmCurso;
-      await aguardado;
-    } while (aguardado !== this.registroEmCurso);
+    await this.aguardarRegistro();
     await this.unsubscribe();
     await this.unregister(!!lerToken());
+  }
+
+  /**
+   * The device record's upload under way, and the one a refusal starts after it. The wait is
+   * bounded like any request: a fresh registration on iOS waits for an APNs token that may
+   * never come, and a logout must always end.
+   */
+  private async aguardarRegistro(): Promise<void> {
+    let limite: ReturnType<typeof setTimeout> | undefined;
+    const prazo = new Promise<void>((fim) => {
+      limite = setTimeout(() => {
+        log(UNIDADE, 'stop', 'registro em curso não terminou no prazo');
+        fim();
+      }, environment.tempo_limite_requisicao_ms);
+    });
+    const ultimo = (async () => {
+      let aguardado: Promise<void>;
+      do {
+        aguardado = this.registroEmCurso;
+        await aguardado;
+      } while (aguardado !== this.registroEmCurso);
+    })();
+    await Promise.race([ultimo, prazo]);
+    clearTimeout(limite);
   }
 
   hasPermission(): Promise<boolean> {
@@ -116,17 +135,8 @@ export class NotificacaoService {
     });
     if (!ligado) return false;
     if (!this.ios) return this.obterTokenFCM(anterior);
-    return new Promise<boolean>((resolver) => {
-      // The APNs token may never come: the wait is bounded like any request, so that a logout
-      // waiting for this registration always ends.
-      const limite = setTimeout(() => {
-        log(UNIDADE, 'register', 'token APNs não chegou no prazo');
-        resolver(false);
-      }, environment.tempo_limite_requisicao_ms);
-      const responder = (valor: boolean) => {
-        clearTimeout(limite);
-        resolver(valor);
-      };
+    // No time limit: a token that comes late (an offline start) still completes the start.
+    return new Promise<boolean>((responder) => {
       try {
         this.push.onApnsTokenReceived(
           (token) => {

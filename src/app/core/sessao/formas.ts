@@ -22,7 +22,8 @@ function textoOuAusente(valor: unknown): boolean {
 
 /**
  * Whether a value has the active profile's shape: an institution with its code, a user type,
- * a list of permission codes and, when present, a list of system records.
+ * permission codes as a list or absent (a profile without permissions) and, when present, a
+ * list of system records.
  */
 export function perfilLegivel(valor: unknown): valor is UsuarioPerfilAtivo {
   return (
@@ -30,10 +31,22 @@ export function perfilLegivel(valor: unknown): valor is UsuarioPerfilAtivo {
     registro(valor['instituicao']) &&
     identificador(valor['instituicao']['inst_codigo']) &&
     identificador(valor['usua_tipo_id']) &&
-    Array.isArray(valor['rotinas']) &&
-    valor['rotinas'].every(identificador) &&
+    listaOuAusente(valor['rotinas'], identificador) &&
     listaOuAusente(valor['apps'], sistemaLegivel)
   );
+}
+
+/** A profile's permission codes as read: absent or null is a profile without permissions. */
+export function rotinasDoPerfil<T>(perfil: { rotinas?: T | null }): T | never[] {
+  return perfil.rotinas ?? [];
+}
+
+/**
+ * The profile as it is stored and dispatched: absent or null `rotinas` written as []. Codes of
+ * another shape stay as they came, so that the profile still reads as broken.
+ */
+export function perfilComRotinas(perfil: UsuarioPerfilAtivo): UsuarioPerfilAtivo {
+  return { ...perfil, rotinas: rotinasDoPerfil(perfil) };
 }
 
 function sistemaLegivel(valor: unknown): boolean {

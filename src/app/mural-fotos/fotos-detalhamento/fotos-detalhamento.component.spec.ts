@@ -214,7 +214,7 @@ describe('FotosDetalhamentoComponent', () => {
       'https://fotos.example/2/2.jpg',
     ]);
     await vi.waitFor(() =>
-      expect(tela.imagensBase64['https://fotos.example/2/2.jpg']).toMatch(
+      expect(tela.imagensBase64.get('https://fotos.example/2/2.jpg')).toMatch(
         /^data:image\/png;base64,/,
       ),
     );
@@ -226,7 +226,7 @@ describe('FotosDetalhamentoComponent', () => {
     const erros = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { tela } = abrir(servico, 0, 1);
     await vi.waitFor(() =>
-      expect(tela.imagensBase64['https://fotos.example/2/1.jpg']).toMatch(/^data:image\/png;/),
+      expect(tela.imagensBase64.get('https://fotos.example/2/1.jpg')).toMatch(/^data:image\/png;/),
     );
     expect(erros.mock.calls[0][0]).toContain('Erro ao carregar imagem em baixa resolução:');
   });

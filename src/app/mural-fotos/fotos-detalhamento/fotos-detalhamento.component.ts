@@ -57,7 +57,7 @@ export class FotosDetalhamentoComponent implements OnInit {
   fimPaginacao = false;
   indicadores: number[] = [];
   /** Data URL of the best version loaded so far, by the photo's `anex_url`. */
-  readonly imagensBase64: Record<string, string> = {};
+  readonly imagensBase64 = new Map<string, string>();
 
   get fotos(): FotoAlbum[] {
     return Array.isArray(this.mural.anexos) ? this.mural.anexos : [];
@@ -126,7 +126,7 @@ export class FotosDetalhamentoComponent implements OnInit {
   async preCarregarImagens(): Promise<void> {
     try {
       for (const foto of [...this.fotos]) {
-        if (this.imagensBase64[foto.anex_url]) continue;
+        if (this.imagensBase64.has(foto.anex_url)) continue;
         await this.carregarVersaoBaixaResolucao(foto);
       }
     } catch (erro) {
@@ -138,7 +138,7 @@ export class FotosDetalhamentoComponent implements OnInit {
     if (foto.anex_thumb_url) {
       try {
         const resposta = await this.muralFotosService.baixarFoto(foto.anex_thumb_url);
-        this.imagensBase64[foto.anex_url] = await dataUrlDaFoto(resposta);
+        this.imagensBase64.set(foto.anex_url, await dataUrlDaFoto(resposta));
       } catch (erro) {
         // The full size may still load where the reduced copy is broken.
         logErro(
@@ -155,7 +155,7 @@ export class FotosDetalhamentoComponent implements OnInit {
   async carregarVersaoAltaResolucao(foto: FotoAlbum): Promise<void> {
     try {
       const resposta = await this.muralFotosService.baixarFoto(foto.anex_url);
-      this.imagensBase64[foto.anex_url] = await dataUrlDaFoto(resposta);
+      this.imagensBase64.set(foto.anex_url, await dataUrlDaFoto(resposta));
     } catch (erro) {
       logErro(
         UNIDADE,

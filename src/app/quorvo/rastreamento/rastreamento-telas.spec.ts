@@ -132,4 +132,25 @@ describe('tracking screens', () => {
       expect(retentar).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('with the pupils listed, the car screen keeps "Já estacionei!" beside a failure', async () => {
+    const m = montar(RastreamentoCarroComponent);
+    const estacionar = vi.spyOn(m.tela, 'alterarEstacionar').mockResolvedValue();
+    const texto = m.mostrar({
+      falhaCarga: 'Ocorreu um erro interno no processamento da requisição.',
+      alunos: [{ inst_usua_id: 1, usua_nome: 'Ana Souza' } as never],
+    });
+    expect(texto).toContain('Ocorreu um erro interno no processamento da requisição.');
+    expect(texto).toContain('Estacione em um local apropriado que liberaremos o estudante.');
+    expect(texto).not.toContain('A escola está monitorando sua localização!');
+    const botao = [...(m.fixture.nativeElement as HTMLElement).querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === 'Já estacionei!',
+    );
+    botao!.click();
+    expect(estacionar).toHaveBeenCalledTimes(1);
+    // Once the failure is gone the line comes back.
+    expect(m.mostrar({ falhaCarga: undefined })).toContain(
+      'A escola está monitorando sua localização!',
+    );
+  });
 });

@@ -178,16 +178,16 @@ describe('app-registro-diario-conclusao', () => {
       'a pupil’s items as an object, verify',
       { alunos: [{ usua_nome: 'Ana', regi_alun_presenca: 1, itens: { item: 1 } }] },
       'Alterações Individuais',
-      ['EDITAR'],
+      ['EDITAR', 'RECUSAR'],
     ],
     [
       'class items as an object, verify',
       { status: 4, campos: { itens_padroes: { item: 1 } } },
       'Acompanhamento do Registro Diário',
-      ['EDITAR'],
+      ['EDITAR', 'RECUSAR'],
     ],
   ])(
-    '%s: the record shows, its list says it failed, and nothing moves it on',
+    '%s: the record shows, its list says it failed, and only RECUSAR may move it',
     async (_c, cenario, cartao, esperado) => {
       const { raiz, botoes, service } = await abrir(cenario);
       const bloco = Array.from(raiz.querySelectorAll('mat-card')).find(
@@ -199,6 +199,12 @@ describe('app-registro-diario-conclusao', () => {
       expect(raiz.textContent).toContain('João Lima');
       expect(botoes()).toEqual(esperado);
       expect(service.setRevisaoConclusao).not.toHaveBeenCalled();
+      const recusar = Array.from(raiz.querySelectorAll<HTMLButtonElement>('.botoes button')).find(
+        (b) => b.textContent?.trim() === 'RECUSAR',
+      );
+      if (!esperado.includes('RECUSAR')) return expect(recusar).toBeUndefined();
+      recusar!.click();
+      await vi.waitFor(() => expect(service.recusar).toHaveBeenCalledTimes(1));
     },
   );
 

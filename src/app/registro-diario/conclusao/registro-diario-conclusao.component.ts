@@ -239,8 +239,8 @@ export class RegistroDiarioConclusaoComponent implements OnInit {
     });
   }
 
+  /** Only returns the record to the teacher, so it needs none of its lists read. */
   refuse(): Promise<void> {
-    if (!this.podeMover) return Promise.resolve();
     return this.agir('recusar', () =>
       this.registroDiarioService.recusar({ id_registro: this.regiId }),
     ).then((ok) => {

@@ -51,7 +51,7 @@ function montar(listar: () => Promise<unknown> = () => Promise.resolve({ data: {
   });
   const navegar = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   const tela = TestBed.createComponent(RegistroDiarioVerificarComponent).componentInstance;
-  return { tela, service, navegar };
+  return { tela, service, usuarios, navegar };
 }
 
 describe('app-registro-diario-verificar', () => {
@@ -106,6 +106,23 @@ describe('app-registro-diario-verificar', () => {
     expect(tela.professorID).toBe(id);
     expect(tela.filtroProfessorForm.controls.nome.hasError('naoIdentificado')).toBe(erro);
   });
+
+  it.each(['João Lima', 'joao', 'x'])(
+    'after the teachers failed, "%s" names no teacher and FILTRAR stays off',
+    async (nome) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { tela, service, usuarios } = montar();
+      usuarios.professores.mockRejectedValueOnce({ status: 500 });
+      await tela.ngOnInit();
+      expect(service.getVerificacaoTurmas).not.toHaveBeenCalled();
+      tela.mudarExibicao('professor');
+      tela.filtroProfessorForm.setValue({ data: '03/2026', nome });
+      expect(tela.filtroProfessorForm.controls.nome.hasError('naoIdentificado')).toBe(true);
+      expect(tela.filtroProfessorForm.invalid).toBe(true);
+      tela.filtrar();
+      expect(service.listarRegistrosProfessor).not.toHaveBeenCalled();
+    },
+  );
 
   it('stores a successful listing, reopens on it, and forgets it on failure or a mode switch', async () => {
     const { tela, service } = montar(() => Promise.resolve({ data: { data: [] } }));

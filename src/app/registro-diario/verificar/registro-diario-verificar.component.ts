@@ -172,8 +172,10 @@ export class RegistroDiarioVerificarComponent implements OnInit {
       this.professores = [...lista];
       this.professoresBackup = [...lista];
     } catch (erro) {
-      // Nothing else is asked for; a date picked still lists its classes.
+      // Nothing else is asked for; a date picked still lists its classes. With no teacher to
+      // match, every typed name says it names none, so FILTRAR stays off.
       this.falhaProfessores.set(avisarFalha(this.injector, erro, UNIDADE, 'ngOnInit'));
+      this.iniciarInscricaoProfessor();
       return;
     }
     this.iniciarInscricaoProfessor();

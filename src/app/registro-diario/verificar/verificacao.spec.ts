@@ -85,7 +85,7 @@ describe('verification tables', () => {
     [5, '#FFD700', '#000000'],
     [4, '#008000', '#FFFFFF'],
     [6, '#003300', '#FFFFFF'],
-  ])('an event in state %s is drawn %s on %s', (status, color, textColor) => {
+  ])('an event in state %s is drawn %s with the text in %s', (status, color, contrastColor) => {
     const evento = eventoDoRegistro({
       regi_id: 9,
       regi_stat_id: status,
@@ -99,7 +99,7 @@ describe('verification tables', () => {
       start: '2026-03-05',
       title: '6º Ano - A - Matemática',
       color,
-      textColor,
+      contrastColor,
     });
   });
 

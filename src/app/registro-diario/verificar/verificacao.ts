@@ -127,6 +127,7 @@ export function eventoDoRegistro(r: RegistroDoProfessor) {
     start: data,
     end: data,
     allDay: true,
-    ...(cores ? { color: cores.COR_TEXTO, textColor: cores.COR_FUNDO } : {}),
+    // The calendar draws an event's text in its `contrastColor`, over any text colour given.
+    ...(cores ? { color: cores.COR_TEXTO, contrastColor: cores.COR_FUNDO } : {}),
   };
 }

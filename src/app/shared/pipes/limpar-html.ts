@@ -44,13 +44,17 @@ const MEDIDA_RELATIVA = /^(?:auto|0|\d+(?:\.\d+)?(?:%|em|rem|ch|ex))$/i;
  * justify-content center; an embedded video keeps its shape with aspect-ratio), each only with
  * plain keyword or ratio values.
  */
-const VALORES_DE_LAYOUT: Readonly<Record<string, RegExp>> = {
-  display:
+const VALORES_DE_LAYOUT: ReadonlyMap<string, RegExp> = new Map([
+  [
+    'display',
     /^(?:block|inline|inline-block|flex|inline-flex|grid|inline-grid|table|inline-table|table-row|table-cell|list-item|flow-root)$/i,
-  'justify-content':
+  ],
+  [
+    'justify-content',
     /^(?:normal|start|end|left|right|center|flex-start|flex-end|space-between|space-around|space-evenly|stretch)$/i,
-  'aspect-ratio': /^(?:auto|\d+(?:\.\d+)?(?:\s*\/\s*\d+(?:\.\d+)?)?)$/i,
-};
+  ],
+  ['aspect-ratio', /^(?:auto|\d+(?:\.\d+)?(?:\s*\/\s*\d+(?:\.\d+)?)?)$/i],
+]);
 
 /** Values that load, run or hide something, or escape the parser. */
 const VALOR_PROIBIDO = /url\s*\(|expression|javascript:|@import|\\|\/\*|[<>{}]|var\s*\(|image-set/i;
@@ -58,7 +62,9 @@ const VALOR_PROIBIDO = /url\s*\(|expression|javascript:|@import|\\|\/\*|[<>{}]|v
 function declaracaoPermitida(propriedade: string, valor: string): boolean {
   if (!valor || VALOR_PROIBIDO.test(valor)) return false;
   if (PROPRIEDADE_MEDIDA.test(propriedade)) return MEDIDA_RELATIVA.test(valor);
-  if (propriedade in VALORES_DE_LAYOUT) return VALORES_DE_LAYOUT[propriedade].test(valor);
+  // A map, so that a name such as "constructor" finds no entry of an object's prototype.
+  const valoresDeLayout = VALORES_DE_LAYOUT.get(propriedade);
+  if (valoresDeLayout) return valoresDeLayout.test(valor);
   return (
     PROPRIEDADES_LIVRES.has(propriedade) ||
     PROPRIEDADE_CAIXA.test(propriedade) ||

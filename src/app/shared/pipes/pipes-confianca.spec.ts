@@ -124,6 +124,11 @@ describe('limparHtml and the page style', () => {
     ['pixel widths', 'width: 5000px; height: 100vh', ''],
     ['importance on a kept value', 'color: red !important', 'color: red;'],
     ['a mix', 'color: blue; position: fixed; font-size: 12px', 'color: blue; font-size: 12px;'],
+    // Names an object's prototype answers to are no entries of the allow-lists.
+    ['the name constructor', 'constructor:0', ''],
+    ['the name __proto__', '__proto__: 0', ''],
+    ['the name toString beside a kept value', 'toString: x; color: red', 'color: red;'],
+    ['the name hasOwnProperty', 'hasOwnProperty: display', ''],
   ])('inline style: %s', (_caso, estilo, esperado) => {
     const p = limpo(`<p style="${estilo}">t</p>`).querySelector('p')!;
     expect(p.getAttribute('style') ?? '').toBe(esperado);
@@ -147,6 +152,9 @@ describe('trusted values', () => {
     expect(caixa.style.getPropertyValue('contain')).toBe('content');
     expect(caixa.style.getPropertyValue('overflow')).toBe('hidden');
     expect(valor(pipe.transform(null))).toBe('');
+    // A stored text naming a prototype's property is drawn, not thrown at change detection.
+    div.innerHTML = valor(pipe.transform('<p style="constructor:0">texto</p>'));
+    expect(div.textContent).toBe('texto');
   });
 
   it.each([

@@ -81,6 +81,25 @@ describe('AuthGuard', () => {
       { token: 't', usuario: '{"usua_id":1}', usua_perfil_ativo: '{x' },
       false,
     ],
+    // A profile without permission codes has none: it is still a session.
+    [
+      'a profile without permissions',
+      {
+        token: 't',
+        usuario: '{"usua_id":1}',
+        usua_perfil_ativo: '{"instituicao":{"inst_codigo":"1"},"usua_tipo_id":7}',
+      },
+      true,
+    ],
+    [
+      'a profile with null permissions',
+      {
+        token: 't',
+        usuario: '{"usua_id":1}',
+        usua_perfil_ativo: '{"instituicao":{"inst_codigo":"1"},"usua_tipo_id":7,"rotinas":null}',
+      },
+      true,
+    ],
     [
       'a profile whose permissions are no list',
       {

@@ -15,7 +15,7 @@ import { selectPaginando, selectSalaAtivaIdUnico } from '../../conversas/store/c
 import { StatusAplicacao } from '../../core/constantes';
 import { log, logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
-import { perfilRecenteLegivel } from '../../core/sessao/formas';
+import { perfilRecenteLegivel, rotinasDoPerfil } from '../../core/sessao/formas';
 import { UsuarioPerfilAtivo } from '../../core/sessao/modelos';
 import { lerPerfilAtivo, mesmoValor, verdadeiro } from '../../core/sessao/sessao';
 import * as AppActions from '../../core/estado/app.actions';
@@ -171,7 +171,7 @@ export class AppEffects {
       fale_com_professor_ativo: verdadeiro(recente.fale_com_professor_ativo)
         ? recente.fale_com_professor_ativo
         : false,
-      rotinas: Array.isArray(recente.rotinas) ? recente.rotinas : [],
+      rotinas: rotinasDoPerfil(recente),
     };
     CHAVES.perfilAtivo.gravar(atualizado);
     log(UNIDADE, 'obterDadosRecentesUsuarioPerfilAtivo$', 'perfil atualizado');

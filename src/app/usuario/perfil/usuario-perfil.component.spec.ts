@@ -224,7 +224,7 @@ describe('UsuarioPerfilComponent', () => {
     ['with a text for the user', { data: { data: { usuario: 'undefined' } } }],
     ['with a user without id, name or e-mail', { data: { data: { usuario: { usua_foto: 'n' } } } }],
   ])(
-    'a refresh reply %s keeps the stored user and shows the failure, not success',
+    'a refresh reply %s keeps the stored user: the accepted save is said, then the failure',
     async (_caso, atual) => {
       const guardado = { usua_id: 52, usua_nome: 'Marina Souza' };
       CHAVES.usuario.gravar(guardado as never);
@@ -232,11 +232,23 @@ describe('UsuarioPerfilComponent', () => {
       t.autenticar.usuario.mockResolvedValueOnce(atual as never);
       await t.tela.save(true);
       expect(CHAVES.usuario.ler()).toEqual(guardado);
-      expect(t.mensagens()).toEqual(['Ocorreu um erro interno no processamento da requisição.']);
+      expect(t.mensagens()).toEqual([
+        'Perfil salvo.',
+        'Ocorreu um erro interno no processamento da requisição.',
+      ]);
       expect(t.location.back).not.toHaveBeenCalled();
       expect(t.emitidos).toEqual([]);
     },
   );
+
+  it('a refused refresh after an accepted save: the save was said, no navigation', async () => {
+    const t = await montarPerfil(perfilDemo());
+    t.autenticar.usuario.mockRejectedValueOnce({ status: 503, data: { message: 'Fora do ar' } });
+    await t.tela.save(true);
+    expect(t.mensagens()[0]).toBe('Perfil salvo.');
+    expect(t.location.back).not.toHaveBeenCalled();
+    expect(t.emitidos).toEqual([]);
+  });
 
   it('a save reply without a body is no success', async () => {
     const t = await montarPerfil(perfilDemo(), { save: async () => ({ data: null }) });

@@ -377,7 +377,10 @@ export class UsuarioPerfilComponent implements OnInit {
     this.salvando.set(true);
     try {
       const resposta = await this.usuarioPerfilService.save(registro);
-      const mensagem = mensagemDoSalvar(lerRegistro(resposta, 'data'));
+      // The platform accepted the save: say so now; a failed refresh then takes its place.
+      this.snackBar.open(mensagemDoSalvar(lerRegistro(resposta, 'data')), 'OK', {
+        duration: 3500,
+      });
       this.controles.phones.controls.forEach((linha) => linha.disable());
       const perfil = CHAVES.perfilAtivo.ler();
       const atual = await this.autenticarService.usuario(
@@ -392,7 +395,6 @@ export class UsuarioPerfilComponent implements OnInit {
         'usua_email',
       ]);
       CHAVES.usuario.gravar(usuario);
-      this.snackBar.open(mensagem, 'OK', { duration: 3500 });
       if (voltar) this.location.back();
       this.eventObservableService.emitUpdateProfile(true);
     } catch (erro) {

@@ -526,7 +526,8 @@ export class NovoComunicadoComponent implements OnInit {
   handleErrors(erros: ErroCampo[]): void {
     this.snackBar.open(erros[0].message, 'OK', { duration: 3500 });
     for (const { campo, message } of erros) {
-      const dica = DICA_DO_CAMPO[campo];
+      // The field names come from the server: only the form's own fields have a hint.
+      const dica = Object.hasOwn(DICA_DO_CAMPO, campo) ? DICA_DO_CAMPO[campo] : undefined;
       if (dica) this[dica] = message;
       if (campo === 'comu_data_agendamento_envio') this.datas.marcarErro(this.datas.agendamento);
       if (campo === 'comu_data_expiracao') this.datas.marcarErro(this.datas.resposta);

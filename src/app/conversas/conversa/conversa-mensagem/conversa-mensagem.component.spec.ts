@@ -78,6 +78,9 @@ describe('ConversaMensagemComponent', () => {
     ['participante_removido', '.aviso-removido', false],
     ['documento', '.documento', true],
     ['desconhecido', '.documento', true],
+    // Names an object's prototype answers to are unknown kinds too.
+    ['constructor', '.documento', true],
+    ['__proto__', '.documento', true],
   ])('a "%s" shows %s; a long press selects: %s', (tipo, seletor, seleciona) => {
     const f = montar({ tipo, texto: 'x', recursoURL: 'https://x/a', recursoNome: 'a.pdf' });
     expect(el(f).querySelector(seletor)).not.toBeNull();

@@ -148,7 +148,8 @@ export class ConversaMensagemComponent implements OnInit {
   /** Read when drawn: a constant copied into a field could be read before its module loaded. */
 
   get layout(): Layout {
-    return LAYOUTS[this.tipo()] ?? 'documento';
+    const tipo = this.tipo();
+    return Object.hasOwn(LAYOUTS, tipo) ? LAYOUTS[tipo] : 'documento';
   }
 
   get selecionavel(): boolean {

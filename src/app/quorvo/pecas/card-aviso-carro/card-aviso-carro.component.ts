@@ -1,4 +1,4 @@
-import { Component, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 
 @Component({
   selector: 'app-card-aviso-carro',
@@ -6,7 +6,9 @@ import { Component, output } from '@angular/core';
   template: `
     <mat-card class="cartao-aviso" appearance="outlined">
       <img src="assets/svg/quorvo/aviso-monitoramento.svg" alt="" />
-      <h2>A escola está monitorando sua localização!</h2>
+      @if (monitorando()) {
+        <h2>A escola está monitorando sua localização!</h2>
+      }
       <p>Estacione em um local apropriado que liberaremos o estudante.</p>
       <button mat-raised-button color="primary" type="button" (click)="onAction.emit()">
         Já estacionei!
@@ -16,6 +18,8 @@ import { Component, output } from '@angular/core';
   styleUrl: '../cartao-aviso.scss',
 })
 export class CardAvisoCarroComponent {
+  /** False while a load failure stands: nothing is followed then. */
+  readonly monitorando = input(true);
   // The name the car screen binds to.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onAction = output<void>();
