@@ -84,12 +84,12 @@ export const GRUPOS_CHAT = [
   {
     // Listed to Marina with no group id; created (as 705) when she first opens it.
     grup_mens_id: 705,
-    grup_mens_nome: 'Português - Bruno Souza',
+    grup_mens_nome: 'Matemática - Bruno Souza',
     grup_mens_tipo: 2,
     nome_responsavel: 'Marina Souza',
     nome_aluno: 'Bruno Souza',
     nome_professor: 'João Lima',
-    nome_disciplina: 'Português',
+    nome_disciplina: 'Matemática',
     usua_id_responsavel: 52,
     usua_id_aluno: 5002,
     usua_id_professor: 61,

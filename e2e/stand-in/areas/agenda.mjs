@@ -39,13 +39,16 @@ const evento = (id, desloc, titulo, tipo, hora, extra = {}) => ({
   cancelado: !!extra.cancelado,
 });
 
+/** The school party the announcements invite to. */
+export const EVENTO_FESTA = 503;
+
 /** The demo events, around today. */
 function registros() {
   return [
     evento(501, -10, 'Reunião de pais e mestres', 'Reunião', '19:00'),
     evento(502, -3, 'Prova de matemática', 'Avaliação', '08:00'),
-    evento(503, 0, 'Festa junina', 'Festivo', '15:30', { respostas: true, anexos: true }),
-    evento(504, 1, 'Feriado municipal', 'feriado', '00:00'),
+    evento(EVENTO_FESTA, 0, 'Festa junina', 'Festivo', '15:30', { respostas: true, anexos: true }),
+    evento(504, 4, 'Feriado municipal', 'feriado', '00:00'),
     evento(505, 5, 'Campeonato interclasses', 'Esportivo', '09:00', { cancelado: true }),
     evento(506, 7, 'Entrega de documentos', 'Administrativo', '10:00'),
     evento(507, 8, 'Encontro da plataforma', 'Evento Tarvo', '14:00'),

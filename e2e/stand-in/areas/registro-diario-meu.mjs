@@ -1,36 +1,19 @@
 // The pupils' and guardians' daily record: Ana's entries (about 45) and a few of Bruno's, paged
 // and filtered as the agenda back end does; the homework mark is accepted but not kept.
 import { autenticado, falha, ok } from '../comum.mjs';
-import { ALUNOS_DEMO, BASE } from '../dados.mjs';
+import { ALUNOS_DEMO, BASE, GRADE_DEMO, diasLetivos } from '../dados.mjs';
 
 const R = '/agenda/registro_diario';
 
-/** Each child's subjects and teachers, the same people the chat and the incidents name. */
+/** Each child's subjects and teachers: the school's timetable for the child's class. */
 const COMPONENTES = {
-  5001: [
-    ['Matemática', 'João Lima'],
-    ['Língua Portuguesa', 'Paula Reis'],
-    ['História', 'Paulo Ribeiro'],
-    ['Ciências', 'Carla Mendes'],
-    ['Inglês', 'Paulo Ribeiro'],
-  ],
-  5002: [
-    ['Matemática', 'Paulo Ribeiro'],
-    ['Língua Portuguesa', 'João Lima'],
-    ['História', 'Paulo Ribeiro'],
-    ['Ciências', 'Carla Mendes'],
-    ['Inglês', 'Paulo Ribeiro'],
-  ],
+  5001: GRADE_DEMO[ALUNOS_DEMO.ana.turm_descricao],
+  5002: GRADE_DEMO[ALUNOS_DEMO.bruno.turm_descricao],
 };
 const EXERCICIOS = ['Exercícios 1 a 5 da página 42.', '', 'Ler o capítulo 3 e fazer o resumo.'];
 
-function iso(diasAtras) {
-  const d = new Date();
-  d.setDate(d.getDate() - diasAtras);
-  return d.toISOString().slice(0, 10);
-}
-
 function entradas(instUsuaId, quantas, turma) {
+  const letivos = diasLetivos(Math.ceil(quantas * 1.5));
   return Array.from({ length: quantas }, (_v, i) => {
     const componentes = COMPONENTES[instUsuaId];
     const [disciplina, professor] = componentes[i % componentes.length];
@@ -38,7 +21,7 @@ function entradas(instUsuaId, quantas, turma) {
     return {
       regi_alun_id: instUsuaId * 1000 + i + 1,
       inst_usua_id: instUsuaId,
-      data_registro: iso(Math.floor(i * 1.5)),
+      data_registro: letivos[Math.floor(i * 1.5)],
       inst_disc_descricao: disciplina,
       nome_professor: professor,
       inst_segm_ano_descricao: turma[0],

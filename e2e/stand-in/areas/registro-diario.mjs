@@ -48,11 +48,11 @@ const TURMAS = {
   },
   302: {
     turm_id: 302,
-    turm_descricao: 'B',
+    turm_descricao: ALUNOS_DEMO.bruno.turma,
     inst_segm_ano_id: 52,
-    inst_segm_ano_descricao: 'Fundamental II - 7º Ano',
-    segmento: 'Ensino Fundamental II',
-    serie: '7º Ano',
+    inst_segm_ano_descricao: ALUNOS_DEMO.bruno.ano,
+    segmento: ALUNOS_DEMO.bruno.segmento,
+    serie: ALUNOS_DEMO.bruno.serie,
     turno: 'Tarde',
   },
   303: {
@@ -85,10 +85,12 @@ const DISCIPLINAS = {
   17: { inst_disc_id: 17, disc_id: 7, inst_disc_descricao: 'Artes' },
 };
 
-/** Links of teacher, class and component; each owns one record per date. */
+/**
+ * Links of teacher, class and component; each owns one record per date. Ana's and Bruno's
+ * classes (301, 302) follow the school's timetable (`GRADE_DEMO`).
+ */
 const LIGACOES = [
   [4011, 301, 11, 6100],
-  [4012, 301, 12, 6100],
   [5013, 301, 12, 6200],
   [4021, 302, 11, 6100],
   [4023, 302, 13, 6100],
@@ -122,6 +124,7 @@ const ALUNOS = {
     ),
   ],
   302: [
+    [5002, 54, ALUNOS_DEMO.bruno.usua_nome],
     [5005, 57, 'Eduardo Martins'],
     [5006, 58, 'Fernanda Alves'],
   ],
@@ -265,13 +268,13 @@ function estadoInicial() {
     }),
     // João's month: every status, for the coordinator's teacher calendar.
     ...[
-      [902, 4012, 3, 2],
+      [902, 4023, 3, 2],
       [903, 4021, 6, 3],
       [904, 4023, 9, 4],
-      [905, 4012, 12, 5],
+      [905, 4021, 12, 5],
       [906, 4021, 15, 6],
       [907, 4023, 18, 7],
-      [908, 4012, 21, 1],
+      [908, 4023, 21, 1],
     ].map(([id, ligacao, dia, status]) =>
       novoRegistro(id, ligacao, diaDoMes(dia), status, {
         presencaSalva: status > 1,
