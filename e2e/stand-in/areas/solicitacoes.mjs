@@ -91,9 +91,14 @@ const ATENDENTES = [7100, 8100];
 
 const dois = (n) => String(n).padStart(2, '0');
 /** The school's date-time `dias` days ago at hh:mm, in the platform's form. */
-const haDias = (dias, hh, mm) => `${diaEscola(-dias)} ${dois(hh)}:${dois(mm)}:00`;
-/** This morning's answers: today once 08:40 has passed on the school's clock, else yesterday. */
-const ultimas = (hh, mm) => haDias(haDias(0, 8, 40) <= dataHoraEscola() ? 0 : 1, hh, mm);
+/**
+ * `dias` days before the requests' day at `hh:mm`. Their day is today once this morning's answers
+ * (08:40) are past on the school's clock, else yesterday: no stamp lies in the future.
+ */
+const haDias = (dias, hh, mm) => {
+  const desvio = `${diaEscola()} 08:40:00` <= dataHoraEscola() ? 0 : 1;
+  return `${diaEscola(-dias - desvio)} ${dois(hh)}:${dois(mm)}:00`;
+};
 const agora = () => dataHoraEscola();
 
 const statusDe = (id) => STATUS.find((s) => s.soli_stat_id === Number(id));
@@ -164,23 +169,23 @@ function iniciais() {
         soli_titulo: 'Segunda via do boletim',
         soli_descricao: 'Preciso da segunda via do boletim do 1º trimestre da Ana.',
         soli_data_abertura: haDias(2, 9, 15),
-        updated_at: ultimas(8, 40),
+        updated_at: haDias(0, 8, 40),
         soli_stat_id: 2,
         soli_cana_id: 1,
         solicitante: 5200,
         inst_usua_id_responsavel: 7100,
         alunos: [5001],
         nao_lidas: 3,
-        nao_lida_em: ultimas(8, 40),
+        nao_lida_em: haDias(0, 8, 40),
         solicitacoes_andamento: [
           entrada(5200, 'Bom dia! Preciso da segunda via do boletim.', haDias(2, 9, 15)),
           entrada(7100, 'Bom dia, Marina. Vamos providenciar.', haDias(1, 10, 2)),
-          entrada(7100, 'Já está na impressão.', ultimas(8, 30)),
-          entrada(7100, 'Pode retirar na secretaria a partir de amanhã.', ultimas(8, 40)),
+          entrada(7100, 'Já está na impressão.', haDias(0, 8, 30)),
+          entrada(7100, 'Pode retirar na secretaria a partir de amanhã.', haDias(0, 8, 40)),
         ],
         solicitacoes_transicoes: [
           transicao(7100, 1, 3, haDias(1, 10, 0)),
-          transicao(7100, 3, 2, ultimas(8, 29)),
+          transicao(7100, 3, 2, haDias(0, 8, 29)),
         ],
         solicitacoes_anexos: [
           anexo(801, 5200, 'boletim-1-trimestre.pdf', 'application/pdf', haDias(2, 9, 15)),
