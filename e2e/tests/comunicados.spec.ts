@@ -198,7 +198,14 @@ test.describe('the announcements tab', () => {
         'https://www.escola-demo.example/galeria',
       ]);
 
-    await vista(page).locator('.corpo').getByText('Regimento escolar').click();
+    // The document link reads as a link, like the file link beside it.
+    const documento = vista(page).locator('.corpo').getByText('Regimento escolar');
+    const estilo = (l: typeof documento) =>
+      l.evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).textDecorationLine]);
+    expect(await estilo(documento)).toEqual(
+      await estilo(vista(page).locator('.corpo').getByText('pauta-reuniao.pdf')),
+    );
+    await documento.click();
     await expect(vista(page)).toHaveCount(0);
     await expect(page).not.toHaveURL(/\/app\/tabs\/comunicados/);
   });

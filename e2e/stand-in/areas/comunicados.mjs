@@ -62,7 +62,8 @@ const tipoDe = (i) => TIPOS[TITULOS[i % TITULOS.length][1]];
 const CORPO_RICO =
   '<p>Prezadas famílias, seguem os materiais da reunião.</p>' +
   `<p>Leia a <a href="${ARQUIVOS}/pauta-reuniao">pauta-reuniao.pdf</a> e o ` +
-  `<a href="${DOCUMENTO}/${DOCUMENTOS.regimento}">Regimento escolar</a>.</p>` +
+  // The school's editor writes the document link with the same link colour as the file link.
+  `<a href="${DOCUMENTO}/${DOCUMENTOS.regimento}" style="color: #0062cc; text-decoration: underline;">Regimento escolar</a>.</p>` +
   `<figure class="image"><a href="https://www.escola-demo.example/galeria"><img src="${ARQUIVOS}/figura-galeria.svg" alt="Galeria de fotos"></a></figure>` +
   `<figure class="image"><img src="${ARQUIVOS}/figura-quadra.svg" alt="Quadra nova"></figure>` +
   `<iframe src="${VISUALIZADOR}?file=${encodeURIComponent(`${ARQUIVOS}/pauta-reuniao.pdf`)}" width="100%" height="300" title="Pauta"></iframe>` +
