@@ -403,6 +403,39 @@ function revisao(registro) {
   };
 }
 
+/** João's record of today in Matemática, 6º Ano A: the one the pupils' side shows as well. */
+export const REGISTRO_DE_HOJE = 900;
+
+/**
+ * One pupil's part of a record as it stands in the partition's memory, for the pupils' and
+ * guardians' daily record: the teacher's attendance, note, content and the pupil's items.
+ */
+export function parteDoAluno(pedido, regiId, instUsuaId) {
+  const registro = registroPorId(pedido, regiId);
+  if (!registro) return undefined;
+  const ligacao = ligacaoPorId(registro.turm_disc_prof_id);
+  const salvo = registro.presencas[instUsuaId] ?? { presenca: null, observacao: null };
+  return {
+    data: registro.data,
+    disciplina: DISCIPLINAS[ligacao.inst_disc_id].inst_disc_descricao,
+    professor: PROFESSORES[ligacao.inst_usua_id].usua_nome,
+    presenca: salvo.presenca,
+    observacao: salvo.observacao ?? '',
+    conteudo: registro.conteudo.conteudo ?? '',
+    exercicio: registro.conteudo.exercicio ?? '',
+    itens: (registro.valores[instUsuaId] ?? []).map((v) => {
+      const i = itemPorId(v.regi_item_id);
+      return {
+        regi_item_descricao: i?.regi_item_descricao,
+        regi_item_tipo_id: i?.regi_item_tipo_id,
+        regi_item_valor: v.regi_item_valor,
+        regi_item_icone: i?.icon_imagem,
+        regi_item_alun_ocorrencia: null,
+      };
+    }),
+  };
+}
+
 const CONTADORES = {
   1: 'status_criado',
   2: 'status_aguardando_correcao',
