@@ -47,12 +47,23 @@ export function diasLetivos(quantos) {
   const dias = [];
   for (let d = 0; dias.length < quantos; d--) {
     const dia = diaEscola(d);
-    const semana = new Date(`${dia}T12:00:00Z`).getUTCDay();
-    if (d === 0 || (semana !== 0 && semana !== 6 && !FERIADOS.includes(dia.slice(5)))) {
-      dias.push(dia);
-    }
+    if (d === 0 || letivo(dia)) dias.push(dia);
   }
   return dias;
+}
+
+/** Whether classes are held on a day ("YYYY-MM-DD"): a weekday that is no holiday. */
+function letivo(dia) {
+  const semana = new Date(`${dia}T12:00:00Z`).getUTCDay();
+  return semana !== 0 && semana !== 6 && !FERIADOS.includes(dia.slice(5));
+}
+
+/** The school days of the current month, in order ("YYYY-MM-DD"). */
+export function letivosDoMes() {
+  const mes = diaEscola().slice(0, 8);
+  return Array.from({ length: 31 }, (_, i) => `${mes}${String(i + 1).padStart(2, '0')}`).filter(
+    (dia) => new Date(`${dia}T12:00:00Z`).toISOString().startsWith(dia) && letivo(dia),
+  );
 }
 
 export const CHAVES = {

@@ -2,7 +2,7 @@
 // with João Lima's classes, its pupils, follow-up items, text models and the coordinator's
 // verification lists. What the app writes is kept per partition (see comum.mjs).
 import { autenticado, falha, memoria, ok } from '../comum.mjs';
-import { ALUNOS_DEMO, BASE } from '../dados.mjs';
+import { ALUNOS_DEMO, BASE, diasLetivos, letivosDoMes } from '../dados.mjs';
 
 const R = '/agenda/registro_diario';
 
@@ -17,15 +17,6 @@ const deBr = (texto) =>
     .split('/')
     .reverse()
     .join('-');
-function diaDoMes(dia) {
-  const hoje = new Date();
-  return iso(new Date(hoje.getFullYear(), hoje.getMonth(), dia));
-}
-function diasAtras(dias) {
-  const d = new Date();
-  d.setDate(d.getDate() - dias);
-  return iso(d);
-}
 
 // The school
 
@@ -252,7 +243,8 @@ function estadoInicial() {
         ],
       },
     }),
-    novoRegistro(901, 4011, diasAtras(7), 6, {
+    // A week of school days ago.
+    novoRegistro(901, 4011, diasLetivos(6)[5], 6, {
       presencaSalva: true,
       itensSalvos: true,
       presencas: {
@@ -266,17 +258,17 @@ function estadoInicial() {
       },
       autorizacao: 'Autorizado por Beatriz Rocha',
     }),
-    // João's month: every status, for the coordinator's teacher calendar.
+    // João's month, on its school days: every status, for the coordinator's teacher calendar.
     ...[
-      [902, 4023, 3, 2],
-      [903, 4021, 6, 3],
-      [904, 4023, 9, 4],
-      [905, 4021, 12, 5],
-      [906, 4021, 15, 6],
-      [907, 4023, 18, 7],
-      [908, 4023, 21, 1],
-    ].map(([id, ligacao, dia, status]) =>
-      novoRegistro(id, ligacao, diaDoMes(dia), status, {
+      [902, 4023, 0, 2],
+      [903, 4021, 2, 3],
+      [904, 4023, 4, 4],
+      [905, 4021, 6, 5],
+      [906, 4021, 8, 6],
+      [907, 4023, 10, 7],
+      [908, 4023, 12, 1],
+    ].map(([id, ligacao, letivo, status]) =>
+      novoRegistro(id, ligacao, letivosDoMes()[letivo], status, {
         presencaSalva: status > 1,
         conteudo: { conteudo: status > 1 ? 'Conteúdo da aula.' : null, exercicio: null, bncc: [] },
       }),
