@@ -53,7 +53,7 @@ export function diasLetivos(quantos) {
 }
 
 /** Whether classes are held on a day ("YYYY-MM-DD"): a weekday that is no holiday. */
-function letivo(dia) {
+export function letivo(dia) {
   const semana = new Date(`${dia}T12:00:00Z`).getUTCDay();
   return semana !== 0 && semana !== 6 && !FERIADOS.includes(dia.slice(5));
 }

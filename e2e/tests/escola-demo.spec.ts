@@ -63,7 +63,13 @@ test('one timetable: a pupil’s entries and the class’s records name the same
   expect(componentes.map((c) => c.inst_disc_descricao)).toEqual(['Matemática']);
 });
 
-test('school days: no past record falls on a weekend or a fixed holiday, newest first', async ({
+/** A weekend day, Christmas or New Year's Day ("YYYY-MM-DD"). */
+function naoLetivo(dia: string): boolean {
+  const semana = new Date(`${dia}T12:00:00Z`).getUTCDay();
+  return semana === 0 || semana === 6 || ['12-25', '01-01'].includes(dia.slice(5));
+}
+
+test('school days: no past record nor any event falls on a day without classes', async ({
   request,
 }, info) => {
   const marina = cliente(request, info, RESPONSAVEL);
@@ -81,13 +87,20 @@ test('school days: no past record falls on a weekend or a fixed holiday, newest 
     ...doMes.map((r) => r.regi_diar_turm_data.split('/').reverse().join('-')),
   ].filter((d) => d < hoje);
   expect(datas.length).toBeGreaterThan(40);
-  const naoLetivas = datas.filter((d) => {
-    const semana = new Date(`${d}T12:00:00Z`).getUTCDay();
-    return semana === 0 || semana === 6 || ['12-25', '01-01'].includes(d.slice(5));
-  });
-  expect(naoLetivas).toEqual([]);
+  expect(datas.filter(naoLetivo)).toEqual([]);
   const daAna = (await entradasDe(marina, '5001')).map((e) => e.data_registro);
   expect(daAna).toEqual([...daAna].sort().reverse());
+
+  // The calendar: one event a day, none but a celebration on a day without classes.
+  const agenda = await marina<{ data: string; evento: { title: string; type: string }[] }[]>(
+    `${BACKEND}/agenda/evento/usuario/lista`,
+  );
+  expect(agenda.length).toBeGreaterThan(8);
+  expect(agenda.filter((d) => d.evento.length !== 1)).toEqual([]);
+  const foraDeAula = agenda
+    .map((d) => ({ dia: d.data.split('/').reverse().join('-'), ...d.evento[0] }))
+    .filter((e) => e.dia !== hoje && e.type !== 'Religioso' && naoLetivo(e.dia));
+  expect(foraDeAula).toEqual([]);
 });
 
 test('the report of a sent announcement lists the recipients its rules reach', async ({
