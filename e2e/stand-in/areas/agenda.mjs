@@ -37,6 +37,8 @@ const EVENTOS = [
   [502, -6, 'Prova de matemática', 'Avaliação', '08:00'],
   [511, -2, 'Celebração ecumênica', 'Religioso', '18:00', { qualquerDia: true }],
   [EVENTO_FESTA, 0, 'Festa junina', 'Festivo', '15:30', { respostas: true, anexos: true }],
+  // The field trip the class room tells the families about.
+  [512, 1, 'Aula de campo no parque', 'Extra curricular', '08:00'],
   [504, 4, 'Feriado municipal', 'feriado', '00:00'],
   [505, 5, 'Campeonato interclasses', 'Esportivo', '09:00', { cancelado: true }],
   [506, 7, 'Entrega de documentos', 'Administrativo', '10:00'],
