@@ -27,46 +27,50 @@ const TIPOS = {
 /** The school party the announcements invite to. */
 export const EVENTO_FESTA = 503;
 
+/** One demo event, `desloc` days from today, before its day is settled. */
+const evento = (id, desloc, titulo, tipo, hora, extra = {}) => ({
+  id,
+  desloc,
+  titulo,
+  tipo,
+  hora,
+  respostas: !!extra.respostas,
+  anexos: !!extra.anexos,
+  cancelado: !!extra.cancelado,
+  qualquerDia: !!extra.qualquerDia,
+});
+
 /**
- * The demo events around today: id, days from today, title, type, time. Each has a day of its
- * own (one event a day), on a school day unless `qualquerDia` (a celebration may fall on a
- * Sunday): a day that does not fit moves away from today.
+ * The demo events around today. Each has a day of its own (one event a day), on a school day
+ * unless `qualquerDia` (a celebration may fall on a Sunday): a day that does not fit moves away
+ * from today.
  */
 const EVENTOS = [
-  [501, -10, 'Reunião de pais e mestres', 'Reunião', '19:00'],
-  [502, -6, 'Prova de matemática', 'Avaliação', '08:00'],
-  [511, -2, 'Celebração ecumênica', 'Religioso', '18:00', { qualquerDia: true }],
-  [EVENTO_FESTA, 0, 'Festa junina', 'Festivo', '15:30', { respostas: true, anexos: true }],
+  evento(501, -10, 'Reunião de pais e mestres', 'Reunião', '19:00'),
+  evento(502, -6, 'Prova de matemática', 'Avaliação', '08:00'),
+  evento(511, -2, 'Celebração ecumênica', 'Religioso', '18:00', { qualquerDia: true }),
+  evento(EVENTO_FESTA, 0, 'Festa junina', 'Festivo', '15:30', { respostas: true, anexos: true }),
   // The field trip the class room tells the families about.
-  [512, 1, 'Aula de campo no parque', 'Extra curricular', '08:00'],
-  [504, 4, 'Feriado municipal', 'feriado', '00:00'],
-  [505, 5, 'Campeonato interclasses', 'Esportivo', '09:00', { cancelado: true }],
-  [506, 7, 'Entrega de documentos', 'Administrativo', '10:00'],
-  [507, 8, 'Encontro da plataforma', 'Evento Tarvo', '14:00'],
-  [508, 9, 'Oficina de robótica', 'Extra curricular', '16:00'],
-  [509, 12, 'Simulado geral', 'Outros', '08:00'],
-  [510, 14, 'Conselho de classe', 'Pedagógico', '13:30'],
+  evento(512, 1, 'Aula de campo no parque', 'Extra curricular', '08:00'),
+  evento(504, 4, 'Feriado municipal', 'feriado', '00:00'),
+  evento(505, 5, 'Campeonato interclasses', 'Esportivo', '09:00', { cancelado: true }),
+  evento(506, 7, 'Entrega de documentos', 'Administrativo', '10:00'),
+  evento(507, 8, 'Encontro da plataforma', 'Evento Tarvo', '14:00'),
+  evento(508, 9, 'Oficina de robótica', 'Extra curricular', '16:00'),
+  evento(509, 12, 'Simulado geral', 'Outros', '08:00'),
+  evento(510, 14, 'Conselho de classe', 'Pedagógico', '13:30'),
 ];
 
-/** The demo events, around today. */
+/** The demo events, around today, each on its settled day. */
 function registros() {
   const usados = new Set([0]);
-  return EVENTOS.map(([id, desloc, titulo, tipo, hora, extra = {}]) => {
+  return EVENTOS.map(({ desloc, qualquerDia, ...e }) => {
     let d = desloc;
     if (d !== 0) {
-      while (usados.has(d) || (!extra.qualquerDia && !letivo(diaEscola(d)))) d += Math.sign(d);
+      while (usados.has(d) || (!qualquerDia && !letivo(diaEscola(d)))) d += Math.sign(d);
       usados.add(d);
     }
-    return {
-      id,
-      titulo,
-      tipo,
-      hora,
-      dia: dia(d),
-      respostas: !!extra.respostas,
-      anexos: !!extra.anexos,
-      cancelado: !!extra.cancelado,
-    };
+    return { ...e, dia: dia(d) };
   }).sort((a, b) => a.dia.iso.localeCompare(b.dia.iso));
 }
 
