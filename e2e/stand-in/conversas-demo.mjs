@@ -84,12 +84,12 @@ export const GRUPOS_CHAT = [
   {
     // Listed to Marina with no group id; created (as 705) when she first opens it.
     grup_mens_id: 705,
-    grup_mens_nome: 'Português - Bruno Souza',
+    grup_mens_nome: 'Matemática - Bruno Souza',
     grup_mens_tipo: 2,
     nome_responsavel: 'Marina Souza',
     nome_aluno: 'Bruno Souza',
     nome_professor: 'João Lima',
-    nome_disciplina: 'Português',
+    nome_disciplina: 'Matemática',
     usua_id_responsavel: 52,
     usua_id_aluno: 5002,
     usua_id_professor: 61,
@@ -138,13 +138,13 @@ export const GRUPOS_CHAT = [
 
 /** Archived messages, oldest first: [group, author, text]. */
 export const MENSAGENS_CHAT = [
-  [701, 61, 'Bom dia, famílias! Amanhã teremos aula de campo no parque.'],
+  [701, 61, 'Bom dia, famílias! A aula de campo no parque está na agenda.'],
   [701, 71, 'Lembrem de mandar protetor solar e garrafinha de água.'],
   [701, 52, 'Combinado, obrigada!'],
   [701, 61, 'Saída às 8h em ponto. Retorno previsto às 11h30.'],
-  [702, 71, 'Reunião de pais na sexta-feira, às 19h, no auditório.'],
-  [702, 61, 'Vou apresentar o projeto de leitura do semestre.'],
-  [703, 61, 'Olá, Marina! A Ana foi muito bem na avaliação de hoje.'],
+  [702, 71, 'Obrigada a todos pela presença na reunião de pais.'],
+  [702, 61, 'Na próxima, vou apresentar o projeto de leitura do semestre.'],
+  [703, 61, 'Olá, Marina! A Ana foi muito bem na prova de matemática.'],
   [704, 81, 'A secretaria funcionará em horário especial na próxima semana.'],
   // The demo link-preview service knows this page.
   [702, 71, 'O calendário de provas está em https://escola-demo.example/calendario'],

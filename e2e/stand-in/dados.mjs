@@ -27,6 +27,45 @@ export function diaEscola(dias = 0) {
   return d.toISOString().slice(0, 10);
 }
 
+const porExtenso = new Intl.DateTimeFormat('pt-BR', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+/** The school's day `dias` days from today, as a sentence names it ("2 de fevereiro de 2026"). */
+const diaPorExtenso = (dias) => porExtenso.format(new Date(`${diaEscola(dias)}T12:00:00Z`));
+
+/** Fixed holidays ("MM-DD"): no class is recorded on them. */
+const FERIADOS = ['01-01', '04-21', '05-01', '09-07', '10-12', '11-02', '11-15', '11-20', '12-25'];
+
+/**
+ * The school days counted back from today ("YYYY-MM-DD", newest first, today included): no
+ * weekend, no holiday.
+ */
+export function diasLetivos(quantos) {
+  const dias = [];
+  for (let d = 0; dias.length < quantos; d--) {
+    const dia = diaEscola(d);
+    if (d === 0 || letivo(dia)) dias.push(dia);
+  }
+  return dias;
+}
+
+/** Whether classes are held on a day ("YYYY-MM-DD"): a weekday that is no holiday. */
+export function letivo(dia) {
+  const semana = new Date(`${dia}T12:00:00Z`).getUTCDay();
+  return semana !== 0 && semana !== 6 && !FERIADOS.includes(dia.slice(5));
+}
+
+/** The school days of the current month, in order ("YYYY-MM-DD"). */
+export function letivosDoMes() {
+  const mes = diaEscola().slice(0, 8);
+  return Array.from({ length: 31 }, (_, i) => `${mes}${String(i + 1).padStart(2, '0')}`).filter(
+    (dia) => new Date(`${dia}T12:00:00Z`).toISOString().startsWith(dia) && letivo(dia),
+  );
+}
+
 export const CHAVES = {
   plataforma: '1111111111111111111111111111111111111111',
   agenda: '2222222222222222222222222222222222222222',
@@ -90,6 +129,27 @@ export const ALUNOS_DEMO = {
     turma: 'B',
     turm_descricao: '4º Ano B',
   },
+};
+
+/**
+ * The school's one timetable for the two demo classes: component and teacher. The daily
+ * records (every side), the chat's teacher rooms, the incidents and the staff cards follow it.
+ */
+export const GRADE_DEMO = {
+  [ALUNOS_DEMO.ana.turm_descricao]: [
+    ['Matemática', 'João Lima'],
+    ['Língua Portuguesa', 'Carla Mendes'],
+    ['História', 'Paulo Ribeiro'],
+    ['Ciências', 'Carla Mendes'],
+    ['Inglês', 'Paulo Ribeiro'],
+  ],
+  [ALUNOS_DEMO.bruno.turm_descricao]: [
+    ['Matemática', 'João Lima'],
+    ['Língua Portuguesa', 'Carla Mendes'],
+    ['Geografia', 'João Lima'],
+    ['Ciências', 'Carla Mendes'],
+    ['História', 'Paulo Ribeiro'],
+  ],
 };
 
 export const PESSOAS_DEMO = {
@@ -355,10 +415,11 @@ export const DESTAQUES = [
     menu_dina_item_id: 31,
     menu_dina_item_nome: 'Calendário escolar',
     menu_dina_item_tipo: 1,
-    texto_html:
-      '<p>Início das aulas em 2 de fevereiro. Recesso escolar de 13 a 24 de julho. Término do ano letivo em 11 de dezembro.</p>',
+    // Dated from the day the demo runs, so the year holds every record and event it shows.
+    texto_html: `<p>Início das aulas em ${diaPorExtenso(-200)}. Recesso escolar de ${diaPorExtenso(-110)} a ${diaPorExtenso(-99)}. Término do ano letivo em ${diaPorExtenso(30)}.</p>`,
   },
-  { menu_dina_item_id: 32, menu_dina_item_nome: 'Circulares', menu_dina_item_tipo: 2 },
+  // The same folder as the school's menu, so it holds the circulars.
+  { menu_dina_item_id: 41, menu_dina_item_nome: 'Circulares', menu_dina_item_tipo: 2 },
   { menu_dina_item_id: 33, menu_dina_item_nome: 'Secretaria', menu_dina_item_tipo: 3 },
   {
     menu_dina_item_id: 34,
@@ -371,7 +432,8 @@ export const DESTAQUES = [
     menu_dina_item_nome: 'Portal da escola',
     menu_dina_item_icone: 'public',
     menu_dina_item_tipo: 4,
-    link_url: 'https://escola-demo.example/portal',
+    link_url: `${BASE}/portal/escola`,
+    link_parametros_cabecalho: [],
     link_parametros_alunos: [],
   },
 ];

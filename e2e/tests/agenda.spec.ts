@@ -27,7 +27,7 @@ test('the agenda opens on the list at the nearest day, and the grid on the curre
   });
   await abrirAgenda(page);
   const proximo = page.locator('.mais-proximo').first();
-  await expect(proximo).toContainText('Prova de matemática');
+  await expect(proximo).toContainText('Celebração ecumênica');
   // The list scrolls so the nearest day stands at the top.
   await expect.poll(() => page.locator('.lista').evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
   await verificarAcessibilidade(page, 'agenda em lista');

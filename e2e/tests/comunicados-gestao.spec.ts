@@ -135,13 +135,15 @@ test.describe('the management area', () => {
     await expect(page.getByRole('img', { name: 'Indicador de alcance' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Indicador de respostas' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Indicador de leitura' })).toHaveCount(0);
-    await expect(page.getByText('Lidos com resposta: 30 (67%)')).toBeVisible();
-    await expect(page.locator('table tbody tr')).toHaveCount(20);
+    await expect(page.getByText('Lidos com resposta: 2 (67%)')).toBeVisible();
+    // The announcement's own recipients: Bruno's class (pupil and guardian) and the teachers.
+    await expect(page.locator('table tbody tr')).toHaveCount(3);
+    await expect(page.locator('table tbody tr').first()).toContainText('Bruno Souza');
     const nome = page.getByRole('button', { name: /Nome/ });
     await expect(nome).toContainText('arrow_drop_up');
     await nome.click();
     await expect(nome).toContainText('arrow_drop_down');
-    await expect(page.locator('table tbody tr').first()).toContainText('Álvaro');
+    await expect(page.locator('table tbody tr').first()).toContainText('Marina Souza');
     await verificarAcessibilidade(page, 'relatório do comunicado', { excluir: ['canvas'] });
 
     await page.getByRole('button', { name: 'Baixar Relatório: download em formato CSV' }).click();

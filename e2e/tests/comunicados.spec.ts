@@ -198,7 +198,14 @@ test.describe('the announcements tab', () => {
         'https://www.escola-demo.example/galeria',
       ]);
 
-    await vista(page).locator('.corpo').getByText('Regimento escolar').click();
+    // The document link reads as a link, like the file link beside it.
+    const documento = vista(page).locator('.corpo').getByText('Regimento escolar');
+    const estilo = (l: typeof documento) =>
+      l.evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).textDecorationLine]);
+    expect(await estilo(documento)).toEqual(
+      await estilo(vista(page).locator('.corpo').getByText('pauta-reuniao.pdf')),
+    );
+    await documento.click();
     await expect(vista(page)).toHaveCount(0);
     await expect(page).not.toHaveURL(/\/app\/tabs\/comunicados/);
   });
@@ -226,31 +233,18 @@ test.describe('the announcements tab', () => {
     await expect(vista(page).getByText('Prezadas famílias')).toBeVisible();
   });
 
-  test('"VER EVENTO" opens the announcement’s event on top of the view', async ({ page }) => {
-    await page.route('**/agenda/eventos_usuario/byid?*', (rota) =>
-      rota.fulfill(
-        jsonCors({
-          data: {
-            even_id: 4001,
-            even_titulo: 'Mostra cultural',
-            even_tipo_descricao: 'Festivo',
-            even_corpo: '<p>Mostra cultural no pátio.</p>',
-            core_hexa: '#ff9800',
-            core_fonte_hexa: '#ffffff',
-            even_data_inicio_formatada: '20/01/2027 09:00:00',
-            even_data_termino_formatada: '20/01/2027 12:00:00',
-          },
-        }),
-      ),
-    );
+  test('"VER EVENTO" opens the announcement’s event, one the agenda has, on top of the view', async ({
+    page,
+  }) => {
     await entrarComo(page, RESPONSAVEL);
     await abrirAba(page);
     await cartao(page, 2).click();
     const pedido = page.waitForRequest((r) => r.url().includes('/agenda/eventos_usuario/byid'));
     await vista(page).getByRole('button', { name: 'VER EVENTO' }).click();
-    expect(consulta(await pedido)).toMatchObject({ even_id: '4001' });
+    expect(consulta(await pedido)).toMatchObject({ even_id: '503' });
     const evento = page.locator('app-agenda-evento');
-    await expect(evento.getByText('Mostra cultural no pátio.')).toBeVisible();
+    await expect(evento.getByRole('heading', { name: 'Festa junina' })).toBeVisible();
+    await expect(evento.getByText('Festivo')).toBeVisible();
     await evento.getByRole('button', { name: 'Voltar' }).click();
     await expect(evento).toHaveCount(0);
     await expect(vista(page).getByRole('button', { name: 'VER EVENTO' })).toBeVisible();

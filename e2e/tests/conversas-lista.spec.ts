@@ -89,8 +89,10 @@ test.describe('room list', () => {
   }) => {
     const aberturas = async () =>
       (await acoes(page)).filter((a) => a.type === '[Conversas] Sala - Abrir Sucesso').length;
+    // João teaches Matemática to both children: Ana's room is the one of 6º Ano.
+    const daAna = salas(page).filter({ hasText: 'Matemática' }).filter({ hasText: '6º Ano' });
     for (let vez = 1; vez <= 3; vez++) {
-      await salas(page).filter({ hasText: 'Matemática' }).click();
+      await daAna.click();
       await expect(page).toHaveURL(/\/app\/salas\/3_3_101_703$/);
       // Once the opening has ended the screen is still the room's, not the list.
       await expect.poll(aberturas).toBe(vez);
@@ -98,7 +100,7 @@ test.describe('room list', () => {
       await expect(page.getByRole('list', { name: 'Mensagens' })).toBeVisible();
       await page.getByRole('button', { name: 'Voltar', exact: true }).click();
       await expect(page).toHaveURL(/\/app\/tabs\/salas$/);
-      await expect(salas(page).filter({ hasText: 'Matemática' })).toBeVisible();
+      await expect(daAna).toBeVisible();
     }
   });
 });

@@ -139,7 +139,7 @@ test('link items: the pupil choice, a request inside the app and a refused one',
   await expect
     .poll(() => chamadasDaPonte(page, 'navegadorInterno.open'))
     .toContainEqual([
-      'https://boletim.escola-demo.example/consulta?aluno=bruno',
+      'http://127.0.0.1:4300/portal/boletim?aluno=bruno',
       '_blank',
       expect.any(String),
     ]);

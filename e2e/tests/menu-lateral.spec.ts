@@ -79,3 +79,22 @@ test('"Política de privacidade e termos de uso" opens the documents screen insi
   const quadro = page.frameLocator('iframe[title="Documento"]');
   await expect(quadro.getByRole('heading', { name: 'Política de privacidade' })).toBeVisible();
 });
+
+test('the highlights lead where they say: the circulars’ folder and the school’s own page', async ({
+  page,
+  context,
+}) => {
+  await entrarComo(page, RESPONSAVEL);
+  let menu = await abrirMenu(page);
+  await menu.getByRole('button', { name: 'Destaques' }).click();
+  await menu.getByRole('button', { name: 'Circulares' }).click();
+  await expect(page.getByRole('button', { name: 'Visualizar Circular de janeiro' })).toBeVisible();
+  await expect(page.getByText('Pasta vazia')).toHaveCount(0);
+
+  menu = await abrirMenu(page);
+  await menu.getByRole('button', { name: 'Destaques' }).click();
+  const aba = context.waitForEvent('page');
+  await menu.getByRole('button', { name: 'Portal da escola' }).click();
+  const portal = await aba;
+  await expect(portal.getByRole('heading', { name: 'Portal da escola' })).toBeVisible();
+});

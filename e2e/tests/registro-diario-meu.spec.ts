@@ -3,7 +3,7 @@ import type { Page, Request } from '@playwright/test';
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { BACKEND, expect, noStandIn, test } from '../apoio/teste';
 
-import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
+import { PROFESSOR, RESPONSAVEL, entrarComo } from '../apoio/sessao';
 
 const LISTA = `${BACKEND}/agenda/registro_diario/listar_registro_aluno`;
 const consulta = (pedido: Request) => Object.fromEntries(new URL(pedido.url()).searchParams);
@@ -131,4 +131,42 @@ test('an entry whose follow-up items arrive as an object shows the entry and a f
     'Ocorreu um erro interno no processamento da requisição.',
   );
   await expect(page.getByText('Registro indisponível')).toHaveCount(0);
+});
+
+test('today’s Matemática record reads alike on both sides: João’s attendance and note reach Marina', async ({
+  page,
+  outroContexto,
+}) => {
+  const marina = await (await outroContexto()).newPage();
+  await entrarComo(marina, RESPONSAVEL);
+  await abrirPeloMenu(marina);
+  // The newest entry is João's record of today, as he left it: no content or homework yet.
+  const hoje = cartoes(marina).first();
+  await expect(hoje).toContainText('Matemática');
+  await expect(hoje).toContainText('João Lima');
+  await hoje.getByRole('button').first().click();
+  await expect(marina.getByText('Participou bastante da aula.')).toBeVisible();
+  await expect(marina.getByText('Presente')).toBeVisible();
+  await expect(marina.getByRole('heading', { name: 'Exercícios de casa:' })).toHaveCount(0);
+
+  // João changes Ana's note; Marina's next look shows it.
+  await entrarComo(page, PROFESSOR);
+  await page.goto('/app/tabs/inicio');
+  await expect(page.getByRole('heading', { name: /^Olá, / })).toBeVisible();
+  await page.evaluate(() => {
+    const estado = { ɵrouterPageId: Number(history.state?.ɵrouterPageId ?? 0) + 1 };
+    history.pushState(estado, '', '/app/registro-diario/presenca/900');
+    dispatchEvent(new PopStateEvent('popstate', { state: estado }));
+  });
+  await page.getByRole('button', { name: 'Observação de Ana Souza' }).click();
+  await page
+    .getByRole('textbox', { name: 'Observação individual' })
+    .fill('Resolveu todos os exercícios.');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'SALVAR' }).click();
+  await expect(page.getByText('Registros salvos com sucesso!')).toBeVisible();
+
+  await marina.reload();
+  await expect(marina.getByText('Resolveu todos os exercícios.')).toBeVisible();
+  await expect(marina.getByText('Participou bastante da aula.')).toHaveCount(0);
 });

@@ -197,13 +197,13 @@ test.describe('incident records', () => {
     const aa = String(ANO).slice(2);
     const cabecalhos = page.locator('mat-expansion-panel-header');
     await expect(cabecalhos.locator('.data')).toHaveText([
+      `10/04/${aa}`,
       `05/03/${aa}`,
       `04/03/${aa}`,
-      `10/04/${aa}`,
       '',
     ]);
     // The long title gives way; its date stays whole on the same line.
-    const longo = cabecalhos.nth(1);
+    const longo = cabecalhos.nth(2);
     const titulo = longo.locator('.titulo');
     expect(await titulo.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
     const [caixaTitulo, caixaData] = await Promise.all([
@@ -213,11 +213,11 @@ test.describe('incident records', () => {
     expect(caixaData!.y).toBeCloseTo(caixaTitulo!.y, 0);
     expect(await longo.locator('.data').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
 
-    await cabecalhos.first().click();
+    await cabecalhos.nth(1).click();
     await expect(page.getByText('Chegou às 7h40.')).toBeVisible();
     await expect(page.getByText('João Lima')).toBeVisible();
     await longo.click();
-    await expect(cabecalhos.first()).toHaveAttribute('aria-expanded', 'false');
+    await expect(cabecalhos.nth(1)).toHaveAttribute('aria-expanded', 'false');
     await expect(page.getByText('Responsável avisado pela agenda.')).toBeVisible();
     await verificarAcessibilidade(page, 'ocorrências');
   });

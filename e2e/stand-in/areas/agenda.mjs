@@ -1,17 +1,13 @@
 // The school calendar: events around today (past, today, future, a holiday, a cancelled one,
 // one asking for an answer with attachments, and one of each shipped type), their details and
 // answers, and the event search.
-import { BASE } from '../dados.mjs';
+import { BASE, diaEscola, letivo } from '../dados.mjs';
 import { autenticado, falha, memoria, ok } from '../comum.mjs';
 
-const dois = (n) => String(n).padStart(2, '0');
-/** A day relative to today, as "DD/MM/YYYY" and "YYYY-MM-DD". */
+/** A day `deslocamento` days from today on the school's clock, as "DD/MM/YYYY" and "YYYY-MM-DD". */
 function dia(deslocamento) {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  d.setDate(d.getDate() + deslocamento);
-  const [a, m, dd] = [d.getFullYear(), dois(d.getMonth() + 1), dois(d.getDate())];
-  return { br: `${dd}/${m}/${a}`, iso: `${a}-${m}-${dd}` };
+  const iso = diaEscola(deslocamento);
+  return { br: iso.split('-').reverse().join('/'), iso };
 }
 
 const TIPOS = {
@@ -28,32 +24,54 @@ const TIPOS = {
   Religioso: '#8d6e63',
 };
 
+/** The school party the announcements invite to. */
+export const EVENTO_FESTA = 503;
+
+/** One demo event, `desloc` days from today, before its day is settled. */
 const evento = (id, desloc, titulo, tipo, hora, extra = {}) => ({
   id,
+  desloc,
   titulo,
   tipo,
   hora,
-  dia: dia(desloc),
   respostas: !!extra.respostas,
   anexos: !!extra.anexos,
   cancelado: !!extra.cancelado,
+  qualquerDia: !!extra.qualquerDia,
 });
 
-/** The demo events, around today. */
+/**
+ * The demo events around today. Each has a day of its own (one event a day), on a school day
+ * unless `qualquerDia` (a celebration may fall on a Sunday): a day that does not fit moves away
+ * from today.
+ */
+const EVENTOS = [
+  evento(501, -10, 'Reunião de pais e mestres', 'Reunião', '19:00'),
+  evento(502, -6, 'Prova de matemática', 'Avaliação', '08:00'),
+  evento(511, -2, 'Celebração ecumênica', 'Religioso', '18:00', { qualquerDia: true }),
+  evento(EVENTO_FESTA, 0, 'Festa junina', 'Festivo', '15:30', { respostas: true, anexos: true }),
+  // The field trip the class room tells the families about.
+  evento(512, 1, 'Aula de campo no parque', 'Extra curricular', '08:00'),
+  evento(504, 4, 'Feriado municipal', 'feriado', '00:00'),
+  evento(505, 5, 'Campeonato interclasses', 'Esportivo', '09:00', { cancelado: true }),
+  evento(506, 7, 'Entrega de documentos', 'Administrativo', '10:00'),
+  evento(507, 8, 'Encontro da plataforma', 'Evento Tarvo', '14:00'),
+  evento(508, 9, 'Oficina de robótica', 'Extra curricular', '16:00'),
+  evento(509, 12, 'Simulado geral', 'Outros', '08:00'),
+  evento(510, 14, 'Conselho de classe', 'Pedagógico', '13:30'),
+];
+
+/** The demo events, around today, each on its settled day. */
 function registros() {
-  return [
-    evento(501, -10, 'Reunião de pais e mestres', 'Reunião', '19:00'),
-    evento(502, -3, 'Prova de matemática', 'Avaliação', '08:00'),
-    evento(503, 0, 'Festa junina', 'Festivo', '15:30', { respostas: true, anexos: true }),
-    evento(504, 1, 'Feriado municipal', 'feriado', '00:00'),
-    evento(505, 5, 'Campeonato interclasses', 'Esportivo', '09:00', { cancelado: true }),
-    evento(506, 7, 'Entrega de documentos', 'Administrativo', '10:00'),
-    evento(507, 8, 'Encontro da plataforma', 'Evento Tarvo', '14:00'),
-    evento(508, 9, 'Oficina de robótica', 'Extra curricular', '16:00'),
-    evento(509, 12, 'Simulado geral', 'Outros', '08:00'),
-    evento(510, 14, 'Conselho de classe', 'Pedagógico', '13:30'),
-    evento(511, 15, 'Celebração ecumênica', 'Religioso', '18:00'),
-  ];
+  const usados = new Set([0]);
+  return EVENTOS.map(({ desloc, qualquerDia, ...e }) => {
+    let d = desloc;
+    if (d !== 0) {
+      while (usados.has(d) || (!qualquerDia && !letivo(diaEscola(d)))) d += Math.sign(d);
+      usados.add(d);
+    }
+    return { ...e, dia: dia(d) };
+  }).sort((a, b) => a.dia.iso.localeCompare(b.dia.iso));
 }
 
 const inicio = (e) => `${e.dia.iso} ${e.hora}:00`;

@@ -41,14 +41,14 @@ const IDENTIDADES = {
     url_img_fundo: '@@CARTEIRA_ESTUDANTE_FUNDO_URL',
     id_usuario: { usua_nome: 'João Lima', usua_foto: '' },
     inst_usua_codigo: 'P-6100',
-    inst_usua_funcao: 'Professor de Matemática',
+    inst_usua_funcao: 'Professor de Matemática e Geografia',
     usuario_perfis: [{ ano_leti_id: 11 }, { ano_leti_id: 12 }],
   },
   'diretor@escola-demo.example': {
     url_img_fundo: `${BASE}/arquivos/carteirinha-fundo.png`,
     id_usuario: { usua_nome: PESSOAS_DEMO.roberto, usua_foto: '' },
     inst_usua_codigo: 'D-8100',
-    inst_usua_funcao: '',
+    inst_usua_funcao: 'Diretor',
     usuario_perfis: [{ ano_leti_id: 12 }],
   },
 };

@@ -98,11 +98,60 @@ function alcance(item) {
 }
 
 /** Everybody a list of rules reaches, once each. */
-function alcanceDe(filtros) {
+export function alcanceDe(filtros) {
   const todos = new Set();
   for (const item of Array.isArray(filtros) ? filtros : [])
     alcance(item).forEach((id) => todos.add(id));
   return todos;
+}
+
+/**
+ * The rules a stored announcement was written with: Bruno's class (pupils and guardians) and,
+ * once sent, the whole school's teachers.
+ */
+export function regrasDoComunicado(enviado) {
+  const turma = TURMAS.find((t) => t.turm_descricao === ALUNOS_DEMO.bruno.turm_descricao);
+  return [
+    {
+      name: `${turma.turm_descricao} - `,
+      id: 'turm_id',
+      value: turma.turm_id,
+      lista_perfis: 'Aluno, Responsável',
+      perfis: [{ perf_id: 1 }, { perf_id: 2 }],
+    },
+    ...(enviado
+      ? [
+          {
+            name: 'Toda a escola - Professor',
+            id: 'toda_a_escola',
+            value: null,
+            lista_perfis: 'Professor',
+            perfis: [{ perf_id: 3 }],
+          },
+        ]
+      : []),
+  ];
+}
+
+/**
+ * One person a set of rules reaches (`alcancados`, everybody it reaches): name, profile, and
+ * the pupil a guardian is reached for.
+ */
+export function pessoaDestinataria(id, alcancados) {
+  const nomeDoAluno = (a) =>
+    Object.values(ALUNOS_DEMO).find((d) => d.inst_usua_id === a?.id)?.usua_nome ?? a?.descricao;
+  const aluno = ALUNOS.find((a) => a.id === id);
+  if (aluno) return { id, nome: nomeDoAluno(aluno), perfil: 'Aluno', turma: aluno.turma };
+  const usuario = USUARIOS.find((u) => u.id === id);
+  const filhos = ALUNOS.filter((a) => a.responsaveis.includes(id));
+  const filho = filhos.find((a) => alcancados.has(a.id)) ?? filhos[0];
+  return {
+    id,
+    nome: usuario?.descricao ?? `Membro ${id}`,
+    perfil: PERFIS.find((p) => p.usua_tipo_id === usuario?.tipo)?.perf_descricao ?? '',
+    referente: usuario?.tipo === 7 ? nomeDoAluno(filho) : undefined,
+    turma: usuario?.tipo === 7 ? filho?.turma : undefined,
+  };
 }
 
 /** The filter elements the announcement form offers, in the platform's order. */

@@ -1,8 +1,9 @@
 // The managers' announcement form: senders, answer types, drafts, the stored records it opens,
 // saving (with field errors for a title beginning "ERRO"). Recipient rules are in
 // areas/comunicado-filtros.mjs; uploads, attached files and the final call in comunicados-anexos.mjs.
-import { ALUNOS_DEMO, BASE } from '../dados.mjs';
+import { BASE } from '../dados.mjs';
 import { autenticado, falha, memoria, ok } from '../comum.mjs';
+import { regrasDoComunicado } from './comunicado-filtros.mjs';
 import { GESTAO } from './comunicados.mjs';
 
 const VISUALIZADOR = `${BASE}/pdf/viewer.html`;
@@ -22,7 +23,7 @@ const PERGUNTAS = [
 ];
 
 const CORPO_TABELA =
-  '<p>Horários das provas do bimestre.</p>' +
+  '<p>Horários das provas do trimestre.</p>' +
   '<figure class="table"><table><tbody><tr><td class="destaque">Matemática</td><td>08:00</td></tr></tbody></table></figure>' +
   `<p>&nbsp;</p><iframe src="${VISUALIZADOR}?file=${encodeURIComponent(`${ARQUIVOS}/calendario-provas.pdf`)}" width="100%" style="min-height: 70vh;" title="PDF Viewer"></iframe><p>&nbsp;</p>`;
 
@@ -35,15 +36,7 @@ function registro(resumo) {
     comu_corpo_texto: `${resumo.comu_titulo}: informações para as famílias.`,
     comu_stat_id: resumo.comu_stat_id,
     remetente: REMETENTES.beatriz[0],
-    filtros: [
-      {
-        name: `${ALUNOS_DEMO.bruno.turm_descricao} - `,
-        id: 'turm_id',
-        value: 151,
-        lista_perfis: 'Aluno, Responsável',
-        perfis: [{ perf_id: 1 }, { perf_id: 2 }],
-      },
-    ],
+    filtros: regrasDoComunicado(resumo.comu_stat_id === 4),
     solicitacao_resposta: false,
     perg_id: null,
     comu_data_agendamento_envio: null,
@@ -58,16 +51,6 @@ function registro(resumo) {
       solicitacao_resposta: true,
       perg_id: 1,
       comu_data_expiracao: '2026-12-27 18:00:00',
-      filtros: [
-        ...base.filtros,
-        {
-          name: 'Toda a escola - Professor',
-          id: 'toda_a_escola',
-          value: null,
-          lista_perfis: 'Professor',
-          perfis: [{ perf_id: 3 }],
-        },
-      ],
     });
   }
   if (resumo.comu_stat_id === 3) base.comu_data_agendamento_envio = '2027-01-15 07:30:00';

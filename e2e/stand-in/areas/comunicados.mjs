@@ -3,7 +3,15 @@
 // PDF viewer page that announcement bodies embed; for managers, the list, searches, delete and
 // erase, and each announcement's report.
 import { ALUNOS_DEMO, BASE, dataHoraEscola, diaEscola } from '../dados.mjs';
+import { EVENTO_FESTA } from './agenda.mjs';
+import { DOCUMENTOS } from './menu-dinamico.mjs';
 import { autenticado, escaparHtml, falha, ok } from '../comum.mjs';
+import {
+  TURMAS,
+  alcanceDe,
+  pessoaDestinataria,
+  regrasDoComunicado,
+} from './comunicado-filtros.mjs';
 
 const POR_PAGINA = 10;
 const ICONE = `${BASE}/arquivos/tipo-comunicado.svg`;
@@ -30,28 +38,32 @@ const TIPOS = {
   },
 };
 
+/** The readers' announcements, each with its type. */
 const TITULOS = [
-  'Reunião de pais e mestres',
-  'Passeio ao museu de ciências',
-  'Festa junina da escola',
-  'Calendário de provas do bimestre',
-  'Vacinação na escola',
-  'Mudança no horário de entrada',
-  'Feira de livros',
-  'Campanha do agasalho',
-  'Olimpíada de matemática',
-  'Semana da leitura',
-  'Boletos de janeiro disponíveis',
-  'Apresentação de teatro',
-  'Uniforme de inverno',
-  'Palestra sobre uso das redes',
-  'Aula de campo no parque',
+  ['Reunião de pais e mestres', 'aviso'],
+  ['Passeio ao museu de ciências', 'evento'],
+  ['Festa junina da escola', 'evento'],
+  ['Registro diário de Matemática', 'registro'],
+  ['Vacinação na escola', 'aviso'],
+  ['Mudança no horário de entrada', 'aviso'],
+  ['Feira de livros', 'evento'],
+  ['Campanha do agasalho', 'aviso'],
+  ['Olimpíada de matemática', 'evento'],
+  ['Semana da leitura', 'evento'],
+  ['Boletos de janeiro disponíveis', 'financeiro'],
+  ['Apresentação de teatro', 'evento'],
+  ['Uniforme de inverno', 'financeiro'],
+  ['Palestra sobre uso das redes', 'aviso'],
+  ['Aula de campo no parque', 'evento'],
 ];
+const tituloDe = (i) => TITULOS[i % TITULOS.length][0];
+const tipoDe = (i) => TIPOS[TITULOS[i % TITULOS.length][1]];
 
 const CORPO_RICO =
   '<p>Prezadas famílias, seguem os materiais da reunião.</p>' +
   `<p>Leia a <a href="${ARQUIVOS}/pauta-reuniao">pauta-reuniao.pdf</a> e o ` +
-  `<a href="${DOCUMENTO}/301">Regimento escolar</a>.</p>` +
+  // The school's editor writes the document link with the same link colour as the file link.
+  `<a href="${DOCUMENTO}/${DOCUMENTOS.regimento}" style="color: #0062cc; text-decoration: underline;">Regimento escolar</a>.</p>` +
   `<figure class="image"><a href="https://www.escola-demo.example/galeria"><img src="${ARQUIVOS}/figura-galeria.svg" alt="Galeria de fotos"></a></figure>` +
   `<figure class="image"><img src="${ARQUIVOS}/figura-quadra.svg" alt="Quadra nova"></figure>` +
   `<iframe src="${VISUALIZADOR}?file=${encodeURIComponent(`${ARQUIVOS}/pauta-reuniao.pdf`)}" width="100%" height="300" title="Pauta"></iframe>` +
@@ -64,8 +76,9 @@ const DUAS_HORAS = 2 * 60 * 60 * 1000;
 function envio(i) {
   if (i === 0) return ['há 2 horas', dataHoraEscola(new Date(Date.now() - DUAS_HORAS))];
   if (i < 3) return ['Ontem', `${diaEscola(-1)} 14:30:00`];
-  const dia = String(20 - (i % 18)).padStart(2, '0');
-  return [`${dia}/12/2026`, `2026-12-${dia} 14:30:00`];
+  // Older ones a day apart, newest first, as the list orders them.
+  const dia = diaEscola(1 - i);
+  return [dia.split('-').reverse().join('/'), `${dia} 14:30:00`];
 }
 
 /** Each delivery's sending time, for its full form. */
@@ -73,15 +86,15 @@ const ENVIADO_EM = new Map();
 
 /** The short form of one delivery, as lists carry it. */
 function entrega(id, i, { leitura, pergunta, resposta, anexos, nome_aluno, inst_usua_id_aluno }) {
-  const tipo = Object.values(TIPOS)[i % 4];
+  const tipo = tipoDe(i);
   const enviado = envio(i);
   ENVIADO_EM.set(id, enviado[1]);
   return {
     comu_id: id,
-    comu_titulo: TITULOS[i % TITULOS.length],
+    comu_titulo: tituloDe(i),
     remetente: i % 3 === 0 ? 'Coordenação Pedagógica' : 'Secretaria Escolar',
     leitura,
-    comu_corpo_texto: `Informações sobre ${TITULOS[i % TITULOS.length].toLowerCase()}. Leia com atenção.`,
+    comu_corpo_texto: `Informações sobre ${tituloDe(i).toLowerCase()}. Leia com atenção.`,
     comu_tipo_url_icone: ICONE,
     core_hexa: tipo.cor.core_hexa,
     tempo_envio: enviado[0],
@@ -137,7 +150,7 @@ const buscar = (registros, texto) =>
 /** The full form: the first of each list is the rich one, then question, event, attachments. */
 function completo(curto) {
   const posicao = (curto.comu_id % 100) - 1;
-  const tipo = Object.values(TIPOS)[posicao % 4];
+  const tipo = tipoDe(posicao);
   const registro = {
     ...curto,
     comu_dest_id: curto.comu_id * 10,
@@ -152,7 +165,9 @@ function completo(curto) {
   };
   if (posicao === 0) {
     registro.comu_corpo = CORPO_RICO;
-    registro.documentos = [{ doc_id: 302, nome: '', comu_doc_nome: 'Calendário escolar' }];
+    registro.documentos = [
+      { doc_id: DOCUMENTOS.calendario, nome: '', comu_doc_nome: 'Calendário escolar' },
+    ];
   }
   if (curto.pergunta) {
     registro.respostas = [
@@ -165,7 +180,7 @@ function completo(curto) {
     ];
     registro.comu_data_formatada = '10/01/2027 18:00:00';
   }
-  if (posicao === 2) registro.even_id = 4001;
+  if (posicao === 2) registro.even_id = EVENTO_FESTA;
   if (curto.anexos) {
     registro.comu_anexos = [
       {
@@ -333,19 +348,43 @@ function buscaGestao({ query }) {
   return ok(GESTAO.filter((c) => semAcento(c.comu_titulo).includes(texto)).map((c) => ({ ...c })));
 }
 
-const NOMES_RELATORIO = ['Bruno Lima', 'ana Souza', 'Álvaro Dias', 'Carla Mendes', 'Diego Rocha'];
+/** When the `i`-th reader opened it: the day after it was sent, or not yet. */
+const leituraEm = (i) =>
+  i % 3 === 2
+    ? ''
+    : `${diaEscola(-1).split('-').reverse().join('/')} 10:${String(10 + i).padStart(2, '0')}`;
 
-function detalhamento(comId, comRespostas) {
-  return Array.from({ length: 45 }, (_, i) => ({
-    comu_dest_id: comId * 100 + i,
-    inst_usua_codigo: `U-${1000 + i}`,
-    usua_nome: `${NOMES_RELATORIO[i % 5]}${i >= 5 ? ` ${Math.floor(i / 5)}` : ''}`,
-    perfis: i % 2 ? 'Responsável' : 'Aluno',
-    referente_a: i % 2 ? `Aluno ${i}` : '',
-    turm_codigo: `${5 - (i % 3)}A`,
-    data_leitura: i % 3 ? `2${i % 8}/12/2026 10:${String(i).padStart(2, '0')}` : '',
-    resposta: comRespostas && i % 3 ? (i % 4 ? 'Sim' : 'Não') : '',
+/** The announcement's own recipients, as its rules reach them, with their reading and answer. */
+function detalhamento(comunicado, comRespostas) {
+  const enviado = comunicado.comu_stat_id === 4;
+  const alcancados = alcanceDe(regrasDoComunicado(enviado));
+  const pessoas = [...alcancados].map((id) => pessoaDestinataria(id, alcancados));
+  return pessoas.map((p, i) => ({
+    comu_dest_id: comunicado.comu_id * 100 + i,
+    inst_usua_codigo: `U-${p.id}`,
+    usua_nome: p.nome,
+    perfis: p.perfil,
+    referente_a: p.referente ?? '',
+    turm_codigo: TURMAS.find((t) => t.turm_id === p.turma)?.turm_descricao ?? '',
+    data_leitura: leituraEm(i),
+    resposta: comRespostas && leituraEm(i) ? RESPOSTAS_RELATORIO[i % 2] : '',
   }));
+}
+
+const RESPOSTAS_RELATORIO = ['Sim', 'Não'];
+
+const porcento = (parte, todo) => (todo ? Math.round((100 * parte) / todo) : 0);
+
+/** The report's counts, taken from its recipient list. */
+function indicadores(comunicado, comRespostas) {
+  const linhas = detalhamento(comunicado, comRespostas);
+  const lidos = linhas.filter((l) => l.data_leitura).length;
+  const respondidos = linhas.filter((l) => l.resposta).length;
+  const porResposta = RESPOSTAS_RELATORIO.map((r) => [
+    r,
+    linhas.filter((l) => l.resposta === r).length,
+  ]);
+  return { total: linhas.length, lidos, respondidos, porResposta };
 }
 
 const comRespostas = (query) => query.get('comu_id') === '7001';
@@ -394,41 +433,45 @@ const ROTAS_GESTAO = [
       comu_data_expiracao: comRespostas(query) ? '27/12/2026 18:00' : null,
     }),
   ),
-  relatorio('indicador_leitura', () =>
-    ok({
-      quantidade_comunicados: 45,
-      quantidade_lidos: 30,
-      porcentagem_lidos: 67,
-      quantidade_nao_lidos: 15,
-      porcentagem_nao_lidos: 33,
-    }),
-  ),
-  relatorio('indicador_alcance', () =>
-    ok({
-      porcentagem_nao_lido: 33,
-      quantidade_respondido: 30,
-      porcentagem_respondido: 67,
-      quantidade_nao_respondido: 0,
-      porcentagem_nao_respondido: 0,
-    }),
-  ),
-  relatorio('indicador_resposta', (query) =>
-    comRespostas(query)
-      ? ok({
-          quantidade_respostas: 30,
-          indicador_resposta: [
-            { perg_opco_resp_descricao: 'Sim', quantidade_resposta: 22, porcentagem_resposta: 73 },
-            { perg_opco_resp_descricao: 'Não', quantidade_resposta: 8, porcentagem_resposta: 27 },
-          ],
-        })
-      : ok({ quantidade_respostas: 0, indicador_resposta: [] }),
-  ),
-  relatorio('detalhamento', (query, c) => ok(detalhamento(c.comu_id, comRespostas(query)))),
+  relatorio('indicador_leitura', (query, c) => {
+    const { total, lidos } = indicadores(c, comRespostas(query));
+    return ok({
+      quantidade_comunicados: total,
+      quantidade_lidos: lidos,
+      porcentagem_lidos: porcento(lidos, total),
+      quantidade_nao_lidos: total - lidos,
+      porcentagem_nao_lidos: porcento(total - lidos, total),
+    });
+  }),
+  relatorio('indicador_alcance', (query, c) => {
+    const { total, lidos, respondidos } = indicadores(c, comRespostas(query));
+    return ok({
+      porcentagem_nao_lido: porcento(total - lidos, total),
+      quantidade_respondido: respondidos,
+      porcentagem_respondido: porcento(respondidos, total),
+      quantidade_nao_respondido: lidos - respondidos,
+      porcentagem_nao_respondido: porcento(lidos - respondidos, total),
+    });
+  }),
+  relatorio('indicador_resposta', (query, c) => {
+    const { respondidos, porResposta } = indicadores(c, comRespostas(query));
+    return ok({
+      quantidade_respostas: respondidos,
+      indicador_resposta: respondidos
+        ? porResposta.map(([descricao, quantidade]) => ({
+            perg_opco_resp_descricao: descricao,
+            quantidade_resposta: quantidade,
+            porcentagem_resposta: porcento(quantidade, respondidos),
+          }))
+        : [],
+    });
+  }),
+  relatorio('detalhamento', (query, c) => ok(detalhamento(c, comRespostas(query)))),
   relatorio('csv', (query, c) => ({
     tipo: 'text/csv; charset=utf-8',
     corpo: [
       'Código;Nome;Perfil;Leitura;Resposta',
-      ...detalhamento(c.comu_id, comRespostas(query)).map((d) =>
+      ...detalhamento(c, comRespostas(query)).map((d) =>
         [d.inst_usua_codigo, d.usua_nome, d.perfis, d.data_leitura, d.resposta].join(';'),
       ),
     ].join('\n'),

@@ -94,7 +94,7 @@ const grupoPorId = (e, id) => e.grupos.find((g) => String(g.grup_mens_id) === St
 /** Pages the demo link-preview service knows, by address as typed (lower-cased). */
 const PREVIAS = {
   'https://escola-demo.example/calendario': {
-    title: 'Calendário escolar 2025',
+    title: `Calendário escolar ${dataHoraEscola().slice(0, 4)}`,
     description: 'Datas de provas, feriados e reuniões da Escola Demonstração.',
     image: `${BASE}/arquivos/escola-101.svg`,
   },

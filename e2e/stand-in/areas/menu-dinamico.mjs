@@ -1,6 +1,6 @@
 // The school's dynamic menu: documents, folders, a section, link items and the highlights, with
 // the link items' targets and the management system's sign-on link.
-import { BASE, DESTAQUES } from '../dados.mjs';
+import { ALUNOS_DEMO, BASE, DESTAQUES } from '../dados.mjs';
 import { autenticado, falha, ok } from '../comum.mjs';
 
 const doc = (id, nome, texto_html = '') => ({
@@ -19,6 +19,24 @@ const REGULAMENTO = `<p>Leia o regulamento da escola.</p>
 <p><a href="${BASE}/arquivos/regulamento.pdf">regulamento.pdf</a></p>
 <figure><img src="${BASE}/arquivos/escola-101.svg" alt="Fachada da escola"></figure>
 <p>Veja também a <a href="https://escola-demo.example/comunicacao/app/documentos/documento/42">Circular de janeiro</a>.</p>`;
+
+/** The school's own web pages: a title, then its lines. */
+const PAGINAS_PORTAL = {
+  sso: [
+    'Portal acadêmico',
+    'Escola Demonstração: notas, frequência e matrícula.',
+    'Esta é a página de demonstração do sistema acadêmico da escola.',
+  ],
+  escola: [
+    'Portal da escola',
+    'Escola Demonstração: notícias, projetos e contatos da escola.',
+    'Esta é a página de demonstração do site da escola.',
+  ],
+  boletim: ['Boletim online', 'Notas e frequência do trimestre.'],
+};
+
+/** The documents the announcements link to. */
+export const DOCUMENTOS = { regimento: 52, calendario: 31 };
 
 /** The whole menu, nested as the platform sends it. */
 const MENU = [
@@ -44,11 +62,16 @@ const MENU = [
     menu_dina_item_tipo: 3,
     itens_filho: [
       doc(47, 'Horário de atendimento', '<p>De segunda a sexta, das 8h às 17h.</p>'),
+      doc(
+        DOCUMENTOS.regimento,
+        'Regimento escolar',
+        '<p>Regimento escolar da Escola Demonstração.</p><p>Frequência mínima de 75% das aulas; uniforme obrigatório; faltas justificadas na secretaria em até dois dias.</p>',
+      ),
       {
         menu_dina_item_id: 48,
         menu_dina_item_nome: 'Portal da escola',
         menu_dina_item_tipo: 4,
-        link_url: 'https://escola-demo.example/portal',
+        link_url: `${BASE}/portal/escola`,
         link_parametros_cabecalho: [],
         link_parametros_alunos: [],
       },
@@ -58,7 +81,7 @@ const MENU = [
     menu_dina_item_id: 49,
     menu_dina_item_nome: 'Boletim online',
     menu_dina_item_tipo: 4,
-    link_url: 'https://boletim.escola-demo.example/consulta',
+    link_url: `${BASE}/portal/boletim`,
     local_abertura_app: 2,
     link_verbo: 'G',
     link_parametros_cabecalho: [],
@@ -107,7 +130,11 @@ const MENU = [
 /** What the announcement's documents tab lists: 25 documents, a folder and a section. */
 const SO_DOCUMENTOS = [
   ...Array.from({ length: 23 }, (_, i) =>
-    doc(300 + i, `Documento ${String(i + 1).padStart(2, '0')}`, '<p>Documento da escola.</p>'),
+    doc(
+      300 + i,
+      `Documento ${String(i + 1).padStart(2, '0')}`,
+      `<p>Documento ${String(i + 1).padStart(2, '0')} da secretaria da Escola Demonstração.</p>`,
+    ),
   ),
   doc(330, 'Calendário escolar 2027', '<p>Início das aulas em 2 de fevereiro.</p>'),
   doc(331, 'Calendario de provas', '<p>Provas em junho.</p>'),
@@ -162,19 +189,23 @@ export const rotas = [
     responder: autenticado(() => ok(`${BASE}/portal/sso?sessao=demo`)),
   },
   {
-    // The school's academic portal that the SSO address leads to: a page of its own.
-    caminho: 'GET /portal/sso',
-    responder: () => ({
-      tipo: 'text/html; charset=utf-8',
-      corpo:
-        '<!doctype html><html lang="pt-BR"><head><meta charset="utf-8">' +
-        '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-        '<title>Portal acadêmico - Escola Demonstração</title></head>' +
-        '<body style="font-family: sans-serif; margin: 24px"><main>' +
-        '<h1>Portal acadêmico</h1><p>Escola Demonstração: notas, frequência e matrícula.</p>' +
-        '<p>Esta é a página de demonstração do sistema acadêmico da escola.</p>' +
-        '</main></body></html>',
-    }),
+    // The school's web pages the links lead to (the SSO address among them): pages of their own.
+    caminho: /^GET \/portal\/(sso|escola|boletim)$/,
+    responder: ({ partes, query }) => {
+      const [titulo, ...linhas] = PAGINAS_PORTAL[partes[0]];
+      const aluno = ALUNOS_DEMO[query.get('aluno')]?.usua_nome;
+      return {
+        tipo: 'text/html; charset=utf-8',
+        corpo:
+          '<!doctype html><html lang="pt-BR"><head><meta charset="utf-8">' +
+          '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+          `<title>${titulo} - Escola Demonstração</title></head>` +
+          '<body style="font-family: sans-serif; margin: 24px"><main>' +
+          `<h1>${titulo}</h1>${aluno ? `<p>Aluno(a): ${aluno}</p>` : ''}` +
+          linhas.map((l) => `<p>${l}</p>`).join('') +
+          '</main></body></html>',
+      };
+    },
   },
   {
     // The link items' targets: one answers with what it was sent, the other is gone.

@@ -9,6 +9,9 @@ import { autenticado, falha, ok, pagina } from '../comum.mjs';
 // The stand-in runs from the repository's root (npm start, the browser tests).
 const ASSETS_SVG = join(process.cwd(), 'src/assets/svg');
 
+/** The web systems' own names, as the home tab lists them. */
+const NOMES_SISTEMAS = { comunicacao: 'Comunicação', agenda: 'Agenda' };
+
 export const rotas = [
   {
     caminho: 'GET /ajuda',
@@ -41,9 +44,9 @@ export const rotas = [
     caminho: /^GET \/web\/([a-z-]+)\/auth$/,
     responder: ({ partes, query }) => ({
       tipo: 'text/html; charset=utf-8',
-      corpo: `<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>${partes[0]}</title>
+      corpo: `<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>${NOMES_SISTEMAS[partes[0]] ?? partes[0]}</title>
 <body style="font-family: sans-serif; padding: 16px">
-<h1>Sistema ${partes[0]}</h1>
+<h1>${NOMES_SISTEMAS[partes[0]] ?? partes[0]}</h1>
 <p>Instituição ${String(query.get('inst_codigo') ?? '').replace(/[^\w-]/g, '')}</p>
 <button type="button" id="voltar">Voltar ao app</button>
 <script>document.getElementById('voltar').addEventListener('click', () =>

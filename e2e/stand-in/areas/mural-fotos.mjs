@@ -1,6 +1,6 @@
 // Photo wall: the school's albums, their photos (small generated pictures in two sizes) and
 // the member's reading of them. One album store per partition, shared with the management side.
-import { BASE } from '../dados.mjs';
+import { BASE, diasLetivos } from '../dados.mjs';
 import { autenticado, falha, memoria, ok } from '../comum.mjs';
 import { ALUNOS, SEGMENTOS, SERIES, TURMAS, pessoasDosAlunos } from './comunicado-filtros.mjs';
 
@@ -76,7 +76,8 @@ function album(albuId, titulo, dia, anexos, descricao = '') {
     albu_id: albuId,
     albu_titulo: titulo,
     albu_descricao: descricao,
-    albu_data_album: `2026-${String(12 - Math.floor(dia / 28)).padStart(2, '0')}-${String((dia % 28) + 1).padStart(2, '0')}`,
+    // `dia` school days back from today: the newest album is today's.
+    albu_data_album: diasLetivos(dia + 1)[dia],
     albu_stat_id: STATUS.PUBLICADO,
     inst_codigo: '101',
     anexos,
@@ -93,7 +94,8 @@ function albunsDemo() {
       'Festa Junina 2026',
       0,
       fotos(1, 6, 4),
-      '<p>Nossa festa junina reuniu toda a escola.</p><p>Veja o <a href="https://escola-demo.example/programacao" target="_blank">programa da festa</a>.</p>',
+      // Plain text, as the editor stores it.
+      'Fotos da festa junina de hoje, com as apresentações das turmas.\nA programação da festa está na agenda.',
     ),
     album(
       2,

@@ -2,7 +2,7 @@
 // with João Lima's classes, its pupils, follow-up items, text models and the coordinator's
 // verification lists. What the app writes is kept per partition (see comum.mjs).
 import { autenticado, falha, memoria, ok } from '../comum.mjs';
-import { ALUNOS_DEMO, BASE } from '../dados.mjs';
+import { ALUNOS_DEMO, BASE, diasLetivos, letivosDoMes } from '../dados.mjs';
 
 const R = '/agenda/registro_diario';
 
@@ -17,15 +17,6 @@ const deBr = (texto) =>
     .split('/')
     .reverse()
     .join('-');
-function diaDoMes(dia) {
-  const hoje = new Date();
-  return iso(new Date(hoje.getFullYear(), hoje.getMonth(), dia));
-}
-function diasAtras(dias) {
-  const d = new Date();
-  d.setDate(d.getDate() - dias);
-  return iso(d);
-}
 
 // The school
 
@@ -48,11 +39,11 @@ const TURMAS = {
   },
   302: {
     turm_id: 302,
-    turm_descricao: 'B',
+    turm_descricao: ALUNOS_DEMO.bruno.turma,
     inst_segm_ano_id: 52,
-    inst_segm_ano_descricao: 'Fundamental II - 7º Ano',
-    segmento: 'Ensino Fundamental II',
-    serie: '7º Ano',
+    inst_segm_ano_descricao: ALUNOS_DEMO.bruno.ano,
+    segmento: ALUNOS_DEMO.bruno.segmento,
+    serie: ALUNOS_DEMO.bruno.serie,
     turno: 'Tarde',
   },
   303: {
@@ -85,10 +76,12 @@ const DISCIPLINAS = {
   17: { inst_disc_id: 17, disc_id: 7, inst_disc_descricao: 'Artes' },
 };
 
-/** Links of teacher, class and component; each owns one record per date. */
+/**
+ * Links of teacher, class and component; each owns one record per date. Ana's and Bruno's
+ * classes (301, 302) follow the school's timetable (`GRADE_DEMO`).
+ */
 const LIGACOES = [
   [4011, 301, 11, 6100],
-  [4012, 301, 12, 6100],
   [5013, 301, 12, 6200],
   [4021, 302, 11, 6100],
   [4023, 302, 13, 6100],
@@ -122,6 +115,7 @@ const ALUNOS = {
     ),
   ],
   302: [
+    [5002, 54, ALUNOS_DEMO.bruno.usua_nome],
     [5005, 57, 'Eduardo Martins'],
     [5006, 58, 'Fernanda Alves'],
   ],
@@ -249,7 +243,8 @@ function estadoInicial() {
         ],
       },
     }),
-    novoRegistro(901, 4011, diasAtras(7), 6, {
+    // A week of school days ago.
+    novoRegistro(901, 4011, diasLetivos(6)[5], 6, {
       presencaSalva: true,
       itensSalvos: true,
       presencas: {
@@ -263,17 +258,17 @@ function estadoInicial() {
       },
       autorizacao: 'Autorizado por Beatriz Rocha',
     }),
-    // João's month: every status, for the coordinator's teacher calendar.
+    // João's month, on its school days: every status, for the coordinator's teacher calendar.
     ...[
-      [902, 4012, 3, 2],
-      [903, 4021, 6, 3],
-      [904, 4023, 9, 4],
-      [905, 4012, 12, 5],
-      [906, 4021, 15, 6],
-      [907, 4023, 18, 7],
-      [908, 4012, 21, 1],
-    ].map(([id, ligacao, dia, status]) =>
-      novoRegistro(id, ligacao, diaDoMes(dia), status, {
+      [902, 4023, 0, 2],
+      [903, 4021, 2, 3],
+      [904, 4023, 4, 4],
+      [905, 4021, 6, 5],
+      [906, 4021, 8, 6],
+      [907, 4023, 10, 7],
+      [908, 4023, 12, 1],
+    ].map(([id, ligacao, letivo, status]) =>
+      novoRegistro(id, ligacao, letivosDoMes()[letivo], status, {
         presencaSalva: status > 1,
         conteudo: { conteudo: status > 1 ? 'Conteúdo da aula.' : null, exercicio: null, bncc: [] },
       }),
@@ -397,6 +392,39 @@ function revisao(registro) {
         };
       }),
     })),
+  };
+}
+
+/** João's record of today in Matemática, 6º Ano A: the one the pupils' side shows as well. */
+export const REGISTRO_DE_HOJE = 900;
+
+/**
+ * One pupil's part of a record as it stands in the partition's memory, for the pupils' and
+ * guardians' daily record: the teacher's attendance, note, content and the pupil's items.
+ */
+export function parteDoAluno(pedido, regiId, instUsuaId) {
+  const registro = registroPorId(pedido, regiId);
+  if (!registro) return undefined;
+  const ligacao = ligacaoPorId(registro.turm_disc_prof_id);
+  const salvo = registro.presencas[instUsuaId] ?? { presenca: null, observacao: null };
+  return {
+    data: registro.data,
+    disciplina: DISCIPLINAS[ligacao.inst_disc_id].inst_disc_descricao,
+    professor: PROFESSORES[ligacao.inst_usua_id].usua_nome,
+    presenca: salvo.presenca,
+    observacao: salvo.observacao ?? '',
+    conteudo: registro.conteudo.conteudo ?? '',
+    exercicio: registro.conteudo.exercicio ?? '',
+    itens: (registro.valores[instUsuaId] ?? []).map((v) => {
+      const i = itemPorId(v.regi_item_id);
+      return {
+        regi_item_descricao: i?.regi_item_descricao,
+        regi_item_tipo_id: i?.regi_item_tipo_id,
+        regi_item_valor: v.regi_item_valor,
+        regi_item_icone: i?.icon_imagem,
+        regi_item_alun_ocorrencia: null,
+      };
+    }),
   };
 }
 

@@ -149,7 +149,15 @@ const BOLETINS = {
 };
 
 const OCORRENCIAS = {
+  // Newest first, as the school's system lists them; the undated one last.
   [ANA]: [
+    {
+      ocorrencia: 'Elogio pela apresentação',
+      dataOcorrencia: `${ANO}-04-10T14:30:00`,
+      disciplina: 'Língua Portuguesa',
+      professor: 'Carla Mendes',
+      observacao: 'Apresentou o seminário com clareza.',
+    },
     {
       ocorrencia: 'Atraso na entrada',
       dataOcorrencia: `${ANO}-03-05`,
@@ -164,13 +172,6 @@ const OCORRENCIAS = {
       disciplina: 'Ciências',
       professor: 'Carla Mendes',
       observacao: 'Responsável avisado pela agenda.',
-    },
-    {
-      ocorrencia: 'Elogio pela apresentação',
-      dataOcorrencia: `${ANO}-04-10T14:30:00`,
-      disciplina: 'Língua Portuguesa',
-      professor: 'Paula Reis',
-      observacao: 'Apresentou o seminário com clareza.',
     },
     {
       ocorrencia: 'Sem data registrada',

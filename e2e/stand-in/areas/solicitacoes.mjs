@@ -91,7 +91,14 @@ const ATENDENTES = [7100, 8100];
 
 const dois = (n) => String(n).padStart(2, '0');
 /** The school's date-time `dias` days ago at hh:mm, in the platform's form. */
-const haDias = (dias, hh, mm) => `${diaEscola(-dias)} ${dois(hh)}:${dois(mm)}:00`;
+/**
+ * `dias` days before the requests' day at `hh:mm`. Their day is today once this morning's answers
+ * (08:40) are past on the school's clock, else yesterday: no stamp lies in the future.
+ */
+const haDias = (dias, hh, mm) => {
+  const desvio = `${diaEscola()} 08:40:00` <= dataHoraEscola() ? 0 : 1;
+  return `${diaEscola(-dias - desvio)} ${dois(hh)}:${dois(mm)}:00`;
+};
 const agora = () => dataHoraEscola();
 
 const statusDe = (id) => STATUS.find((s) => s.soli_stat_id === Number(id));
@@ -160,7 +167,7 @@ function iniciais() {
       solicitacao({
         soli_id: 101,
         soli_titulo: 'Segunda via do boletim',
-        soli_descricao: 'Preciso da segunda via do boletim do 1º bimestre da Ana.',
+        soli_descricao: 'Preciso da segunda via do boletim do 1º trimestre da Ana.',
         soli_data_abertura: haDias(2, 9, 15),
         updated_at: haDias(0, 8, 40),
         soli_stat_id: 2,
@@ -181,7 +188,7 @@ function iniciais() {
           transicao(7100, 3, 2, haDias(0, 8, 29)),
         ],
         solicitacoes_anexos: [
-          anexo(801, 5200, 'boletim-1-bimestre.pdf', 'application/pdf', haDias(2, 9, 15)),
+          anexo(801, 5200, 'boletim-1-trimestre.pdf', 'application/pdf', haDias(2, 9, 15)),
           anexo(802, 7100, 'protocolo.pdf', 'application/pdf', haDias(1, 10, 2)),
         ],
       }),

@@ -5,6 +5,7 @@ import { provideMockStore } from '@ngrx/store/testing';
 import { vi } from 'vitest';
 
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
+import { MENSAGEM_FALHA_PADRAO } from '../../core/http/convencoes-http';
 import { NavegadorSistemaService } from '../../core/links/navegador-sistema.service';
 import { AgendaService } from '../agenda.service';
 import { Evento } from '../models/agenda';
@@ -104,6 +105,27 @@ describe('AgendaEventoComponent', () => {
       ?.click();
     expect(fechar).toHaveBeenCalled();
   });
+
+  it.each([
+    [
+      'a refusal with its message',
+      { status: 404, data: { message: 'Evento não encontrado' } },
+      'Evento não encontrado',
+    ],
+    ['a server fault', { status: 500, data: { message: 'SQLSTATE' } }, MENSAGEM_FALHA_PADRAO],
+    ['a refusal without a message', { status: 404, data: {} }, MENSAGEM_FALHA_PADRAO],
+    ['no reply', undefined, MENSAGEM_FALHA_PADRAO],
+  ])(
+    'a detail that fails with %s says under the bar what the snackbar said',
+    async (_caso, falha, linha) => {
+      const { texto } = montar({
+        getDetalheEvento: vi.fn(async () => Promise.reject(falha)),
+      });
+      const conteudo = await texto();
+      expect(conteudo).toContain(linha);
+      if (linha !== MENSAGEM_FALHA_PADRAO) expect(conteudo).not.toContain(MENSAGEM_FALHA_PADRAO);
+    },
+  );
 
   it('reloads after an accepted answer, not after a refused one', async () => {
     const aceita = montar({});

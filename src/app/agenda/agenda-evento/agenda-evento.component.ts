@@ -12,7 +12,13 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { MENSAGEM_FALHA_PADRAO } from '../../core/http/convencoes-http';
-import { avisarFalha, lerListaOuVazia, lerRegistro, textoDe } from '../../core/http/leitura';
+import {
+  avisarFalha,
+  lerListaOuVazia,
+  lerRegistro,
+  textoDaFalha,
+  textoDe,
+} from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { NavegadorSistemaService } from '../../core/links/navegador-sistema.service';
 import { AgendaService } from '../agenda.service';
@@ -79,8 +85,10 @@ export class AgendaEventoComponent implements OnInit {
       clearTimeout(this.esperaImagens);
       this.esperaImagens = setTimeout(() => (this.imagensAtivas = true), ESPERA_IMAGENS_MS);
     } catch (erro) {
-      // An event already shown stays; the back arrow stays to leave.
-      this.falha.set(avisarFalha(this.injector, erro, 'AgendaEvento', 'carregarDetalhe'));
+      // An event already shown stays; the back arrow stays to leave. The line under the bar
+      // says what the snackbar said.
+      avisarFalha(this.injector, erro, 'AgendaEvento', 'carregarDetalhe');
+      this.falha.set(textoDaFalha(erro));
     }
   }
 

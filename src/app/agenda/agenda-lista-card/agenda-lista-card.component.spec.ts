@@ -14,12 +14,12 @@ function card(entradas: Partial<AgendaListaCardComponent>) {
 
 describe('AgendaListaCardComponent', () => {
   it.each([
-    [{ primeiroDia: true, hora: '2025-03-20 08:05:00' }, 'Inicio às 08:05'],
+    [{ primeiroDia: true, hora: '2025-03-20 08:05:00' }, 'Início às 08:05'],
     [{ primeiroDia: false, hora: '2025-03-20 08:05:00' }, null],
   ])('start time of %j', (entradas, esperado) => {
     const texto = card(entradas).textContent?.replace(/\s+/g, ' ') ?? '';
     if (esperado) expect(texto).toContain(esperado);
-    else expect(texto).not.toContain('Inicio às');
+    else expect(texto).not.toContain('Início às');
   });
 
   it('fills the day number of today only', () => {

@@ -2,7 +2,12 @@ import { Injector } from '@angular/core';
 
 import { abrirSnackbar } from '../dialogos/adiados';
 import { logErro } from '../log';
-import { MENSAGEM_FALHA_PADRAO, avisoPendente, resumoDaFalha } from './convencoes-http';
+import {
+  MENSAGEM_FALHA_PADRAO,
+  avisoPendente,
+  mensagemDaFalha,
+  resumoDaFalha,
+} from './convencoes-http';
 
 /**
  * A reply whose body is not what the screen needs (null, a bare text, markup, an object where a
@@ -83,6 +88,19 @@ export function textoDe(valor: unknown): string | undefined {
  */
 export function avisoDaFalha(erro: unknown): string | undefined {
   return erro instanceof RespostaIlegivel ? MENSAGEM_FALHA_PADRAO : avisoPendente(erro);
+}
+
+/**
+ * The text a failed request told the user: the server's own message where the shared error
+ * handler showed it, else the default failure text. A screen's failure line says the same.
+ */
+export function textoDaFalha(erro: unknown): string {
+  if (erro instanceof RespostaIlegivel || avisoPendente(erro) !== undefined) {
+    return MENSAGEM_FALHA_PADRAO;
+  }
+  const { status, data } = erro as { status: number; data?: unknown };
+  const mensagem = status === 500 ? undefined : mensagemDaFalha(data);
+  return typeof mensagem === 'string' ? mensagem : MENSAGEM_FALHA_PADRAO;
 }
 
 /**

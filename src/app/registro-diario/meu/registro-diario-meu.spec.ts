@@ -522,10 +522,13 @@ describe('entry detail', () => {
   it.each<[string, Partial<RegistroDiarioAlunoDetalhes>, string[], string[]]>([
     [
       'no homework',
-      { regi_exercicio: '' },
-      ['Objeto de conhecimento', 'Observações:'],
+      { regi_exercicio: '', regi_alun_observacao: 'Participou bastante da aula.' },
+      ['Objeto de conhecimento', 'Observações:', 'Participou bastante da aula.'],
       ['Exercícios de casa:', 'CONCLUIR ATIVIDADE', 'Acompanhamento:'],
     ],
+    ['an empty note', { regi_alun_observacao: '' }, ['Objeto de conhecimento'], ['Observações:']],
+    ['a blank note', { regi_alun_observacao: '  ' }, ['Objeto de conhecimento'], ['Observações:']],
+    ['no note', { regi_alun_observacao: null }, ['Objeto de conhecimento'], ['Observações:']],
     ['a null attendance', { regi_alun_presenca: null }, ['Não informado'], ['Presente']],
     ['an absence', { regi_alun_presenca: 0 }, ['Ausente'], ['Não informado']],
     [

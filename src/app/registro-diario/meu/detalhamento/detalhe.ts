@@ -3,7 +3,7 @@ import 'dayjs/esm/locale/pt-br';
 
 import { TIPO_ITEM_REGISTRO_DIARIO } from '../../registro-diario.constantes';
 import { verdadeiro } from '../../../core/sessao/sessao';
-import { lerListaOuVazia } from '../../../core/http/leitura';
+import { lerListaOuVazia, textoDe } from '../../../core/http/leitura';
 import {
   ItemAcompanhamentoAluno,
   RegistroDiarioAlunoDetalhes,
@@ -33,7 +33,7 @@ export function montarDetalhe(d: RegistroDiarioAlunoDetalhes): RegistroDiarioMeu
     serie: d.turm_descricao,
     exercicio: d.regi_exercicio,
     objetoConhecimento: d.regi_conteudo,
-    observacao: d.regi_alun_observacao,
+    observacao: textoDe(d.regi_alun_observacao),
     concluido: !!d.regi_alun_atividade_realizada && Number(d.regi_alun_atividade_realizada) !== 0,
     acompanhamentoIlegivel,
     acompanhamento: itens.map((item) => ({
