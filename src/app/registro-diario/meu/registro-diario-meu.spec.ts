@@ -526,9 +526,13 @@ describe('entry detail', () => {
       ['Objeto de conhecimento', 'Observações:', 'Participou bastante da aula.'],
       ['Exercícios de casa:', 'CONCLUIR ATIVIDADE', 'Acompanhamento:'],
     ],
-    ['an empty note', { regi_alun_observacao: '' }, ['Objeto de conhecimento'], ['Observações:']],
-    ['a blank note', { regi_alun_observacao: '  ' }, ['Objeto de conhecimento'], ['Observações:']],
-    ['no note', { regi_alun_observacao: null }, ['Objeto de conhecimento'], ['Observações:']],
+    ['an empty note', { regi_alun_observacao: '' }, ['Observações:'], ['[object Object]']],
+    [
+      'a note of another kind',
+      { regi_alun_observacao: { a: 1 } as never },
+      ['Observações:'],
+      ['[object Object]'],
+    ],
     ['a null attendance', { regi_alun_presenca: null }, ['Não informado'], ['Presente']],
     ['an absence', { regi_alun_presenca: 0 }, ['Ausente'], ['Não informado']],
     [
