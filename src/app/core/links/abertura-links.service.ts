@@ -1,10 +1,13 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
-import { AbridorArquivo, abrirArquivoAvisando } from '../arquivos/abridor-arquivo';
+import {
+  AbridorArquivo,
+  abrirArquivoAvisando,
+  avisarEnderecoRecusado,
+} from '../arquivos/abridor-arquivo';
 import { FileService } from '../arquivos/file.service';
 import { OPCOES_IN_APP_BROWSER_ANDROID } from '../constantes';
 import { DispositivoService } from '../dispositivo/dispositivo.service';
-import { log } from '../log';
 import { NavegadorSistemaService } from './navegador-sistema.service';
 import {
   ATRIBUTO_ABRIR,
@@ -64,7 +67,7 @@ export class AberturaLinksService {
       return true;
     }
     if (!enderecoExternoPermitido(endereco)) {
-      log('abertura-links.service', 'tratarClique', 'endereço recusado');
+      avisarEnderecoRecusado(this.injector);
       return true;
     }
     switch (tipo) {
