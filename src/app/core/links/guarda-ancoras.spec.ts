@@ -1,7 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideMockStore } from '@ngrx/store/testing';
 
+import { ENDERECOS_RECUSADOS } from '../../../testing/enderecos-recusados';
 import { criarPonteFalsa } from '../../../testing/ponte-falsa';
+import { MSG_ENDERECO_RECUSADO } from '../arquivos/abridor-arquivo';
+import { ATRIBUTO_ABRIR, ATRIBUTO_ENDERECO } from './marcas-links';
+import { MatSnackBar } from '@angular/material/snack-bar';
 import { PONTE_DISPOSITIVO } from '../dispositivo/ponte-dispositivo';
 import { AberturaLinksService } from './abertura-links.service';
 
@@ -55,4 +59,46 @@ describe('the root anchor guard', () => {
     const r = tocar('https://evil.example/x', true);
     expect(r.abertos).toEqual([]);
   });
+});
+
+describe('marked links of displayed markup', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(
+    ENDERECOS_RECUSADOS.flatMap((endereco) =>
+      (['link', 'anexo', 'imagem'] as const).map((tipo) => [tipo, endereco] as const),
+    ),
+  )(
+    'a marked %s to %j opens nothing and says so with the opener’s text',
+    async (tipo, endereco) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const aba = vi.spyOn(window, 'open').mockReturnValue(null);
+      const ponte = criarPonteFalsa();
+      const snack = { open: vi.fn() };
+      TestBed.configureTestingModule({
+        providers: [
+          provideMockStore(),
+          { provide: PONTE_DISPOSITIVO, useValue: ponte },
+          { provide: MatSnackBar, useValue: snack },
+        ],
+      });
+      const service = TestBed.inject(AberturaLinksService);
+      const host = document.createElement('div');
+      const marcado = document.createElement('a');
+      marcado.setAttribute(ATRIBUTO_ABRIR, tipo);
+      marcado.setAttribute(ATRIBUTO_ENDERECO, endereco);
+      host.append(marcado);
+      const evento = new MouseEvent('click', { bubbles: true, cancelable: true });
+      marcado.dispatchEvent(evento);
+      expect(service.tratarClique(evento, host)).toBe(true);
+      await vi.waitFor(() =>
+        expect(snack.open).toHaveBeenCalledWith(MSG_ENDERECO_RECUSADO, 'Fechar', {
+          duration: 3500,
+        }),
+      );
+      expect(ponte.chamadasDe('navegadorInterno.open')).toEqual([]);
+      expect(ponte.chamadasDe('transferenciaArquivos.download')).toEqual([]);
+      expect(aba).not.toHaveBeenCalled();
+    },
+  );
 });
