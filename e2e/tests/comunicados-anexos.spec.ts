@@ -198,6 +198,35 @@ test.describe('files of an announcement', () => {
     }
   });
 
+  test('a body link that hides a script behind a BOM opens nothing, and the editor says so', async ({
+    page,
+  }) => {
+    await abrirHost(page);
+    const editor = page.locator('.ck-editor__editable_root');
+    await editor.click();
+    // Pasted as a coordinator would bring it in from elsewhere.
+    await editor.evaluate((el) => {
+      const dados = new DataTransfer();
+      dados.setData('text/html', '<p><a href="\uFEFFjavascript:alert(1)">pauta da reunião</a></p>');
+      dados.setData('text/plain', 'pauta da reunião');
+      el.dispatchEvent(
+        new ClipboardEvent('paste', { clipboardData: dados, bubbles: true, cancelable: true }),
+      );
+    });
+    const recusa = page.getByText(
+      'Este arquivo não pode ser aberto: o endereço não é de um site (http ou https).',
+    );
+    const alertas: string[] = [];
+    page.on('dialog', (d) => {
+      alertas.push(d.message());
+      void d.dismiss();
+    });
+    await editor.getByText('pauta da reunião').click();
+    await expect(recusa).toBeVisible();
+    expect(alertas).toEqual([]);
+    expect(new URL(page.url()).pathname).toBe('/app/vitrine-anexos');
+  });
+
   test('"Visualizar" shows sender, title, body, chips and the deadline', async ({ page }) => {
     await abrirHost(page);
     await page.locator('.ck-editor__editable_root').click();

@@ -154,8 +154,10 @@ test.describe('the management area', () => {
     ).toBeVisible();
     const [[origem, destino]] = await chamadasDaPonte(page, 'transferenciaArquivos.download');
     expect(String(origem)).toMatch(/^data:text\/csv;charset=utf-8,/);
+    // The file plugins read the path as an address: the title goes in encoded.
     expect(destino).toBe(
-      'file:///storage/emulated/0/Android/data/app/files/Ata da reunião do conselho_relatorio.csv',
+      'file:///storage/emulated/0/Android/data/app/files/' +
+        encodeURIComponent('Ata da reunião do conselho_relatorio.csv'),
     );
 
     await page.goto('/app/comunicados/gestao/7002/relatorio');

@@ -256,7 +256,7 @@ test.describe('my photo wall', () => {
       await expect(page.getByText('Imagem baixada na pasta Downloads')).toBeVisible();
       const [download] = await chamadasDaPonte(page, 'transferenciaArquivos.download');
       expect(download[0]).toMatch(/\/arquivos\/mural\/2-2005\.bmp$/);
-      expect(download[1]).toBe(`${pasta}Festa junina.jpg`);
+      expect(download[1]).toBe(`${pasta}Festa%20junina.jpg`);
       await visor.getByRole('button', { name: 'Compartilhar foto' }).click();
       const [partilha] = await chamadasDaPonte(page, 'compartilhamento.share');
       expect(partilha.slice(0, 4)).toEqual([null, null, download[0], null]);

@@ -150,6 +150,49 @@ test.describe('request view, requester', () => {
       .toContainEqual(['https://exemplo.org', '_system']);
   });
 
+  for (const [onde, url] of [
+    ['in a plain browser', 'javascript:alert(1)'],
+    ['in a plain browser', '\uFEFFjavascript:alert(1)'],
+    ['in a plain browser', 'https:///ata.pdf'],
+    ['on a phone', 'http:evil.example/ata.pdf'],
+  ] as const) {
+    test(`${onde} an attachment at ${JSON.stringify(url)} opens nothing and says so`, async ({
+      page,
+    }) => {
+      if (onde === 'on a phone') await instalarPonte(page);
+      await entrarComo(page, RESPONSAVEL);
+      await page.route('**/solicitacoes/consultar_solicitacao*', async (rota) => {
+        const resposta = await rota.fetch({ url: noStandIn(rota.request().url()) });
+        const corpo = await resposta.json();
+        corpo.data.solicitacoes_anexos.push({
+          anexo: { anex_id: 990, anex_url: url, anex_data_upload: '2020-01-01 10:00:00' },
+          soli_anex_id: 990,
+          soli_anex_nome_original: 'ata-recusada.pdf',
+          soli_anex_mimetype: 'application/pdf',
+          usua_id: 81,
+          inst_usua_id: 8100,
+        });
+        await rota.fulfill({ response: resposta, json: corpo });
+      });
+      const abertas: string[] = [];
+      page.on('popup', (aberta) => abertas.push(aberta.url()));
+      await page.goto('/app/solicitacoes/101/visualizar');
+      await page.getByRole('tab', { name: 'Informações' }).click();
+      const linha = page.locator('app-solicitacao-anexo').filter({ hasText: 'ata-recusada.pdf' });
+      await linha.getByRole('button', { name: 'Baixar Anexo' }).click();
+      await expect(
+        page.getByText(
+          'Este arquivo não pode ser aberto: o endereço não é de um site (http ou https).',
+        ),
+      ).toBeVisible();
+      expect(abertas).toEqual([]);
+      if (onde === 'on a phone') {
+        expect(await chamadasDaPonte(page, 'transferenciaArquivos.download')).toEqual([]);
+        expect(await chamadasDaPonte(page, 'navegadorInterno.open')).toEqual([]);
+      }
+    });
+  }
+
   test('a closed request shows the notice and no writing', async ({ page }) => {
     await entrarComo(page, RESPONSAVEL);
     await page.goto('/app/solicitacoes/104/visualizar');

@@ -1,5 +1,17 @@
+import type { Page } from '@playwright/test';
+
 import { COORDENADOR, RESPONSAVEL } from '../sessao';
 import { type Tela } from './tipos';
+
+/** Adds a file to the request from the "Informações" panel. */
+async function anexarArquivo(page: Page) {
+  await page.getByRole('tab', { name: 'Informações' }).click();
+  const seletor = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'INSERIR' }).click();
+  await (
+    await seletor
+  ).setFiles({ name: 'ata.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+}
 
 export const TELAS_SOLICITACOES: Tela[] = [
   {
@@ -75,5 +87,28 @@ export const TELAS_SOLICITACOES: Tela[] = [
       await page.getByRole('button', { name: 'Filtrar' }).click();
     },
     vazio: ['Nenhuma solicitação neste status'],
+  },
+  {
+    nome: 'uma solicitação: o envio de um anexo',
+    login: RESPONSAVEL,
+    endereco: '/app/solicitacoes/101/visualizar',
+    pedido: '**/mensageria/anexar_arquivo*',
+    metodo: 'POST',
+    registro: true,
+    tocar: anexarArquivo,
+    vazio: [],
+  },
+  {
+    // The link may have been made: the member is told before sending the file again.
+    nome: 'uma solicitação: o anexo à solicitação',
+    login: RESPONSAVEL,
+    endereco: '/app/solicitacoes/101/visualizar',
+    pedido: '**/solicitacoes/adicionar_anexo*',
+    metodo: 'POST',
+    tocar: anexarArquivo,
+    semFormas: ['html-500'],
+    falha:
+      'Não foi possível confirmar o anexo: ele pode já estar na solicitação. Recarregue a tela antes de enviá-lo de novo.',
+    vazio: [],
   },
 ];

@@ -4,6 +4,7 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
+import { ENDERECOS_SEM_HOST } from '../../../testing/enderecos-recusados';
 import { PonteFalsa, criarPonteFalsa } from '../../../testing/ponte-falsa';
 import { AppService } from '../../core/app.service';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
@@ -158,6 +159,11 @@ describe('ComunicadosVisualizarComponent', () => {
 
   it.each([
     ['an address that is not a web one', 'file:///data/app/token.json', 'Este arquivo não pode'],
+    ...ENDERECOS_SEM_HOST.map((url) => [
+      'an address with no usable host',
+      url,
+      'Este arquivo não pode',
+    ]),
     ['a failed download', 'https://p.example/a/roteiro.pdf', 'Ocorreu um erro interno'],
   ])('a chip with %s tells the member why it did not open', async (_q, anex_url, aviso) => {
     const registro = {
@@ -173,25 +179,32 @@ describe('ComunicadosVisualizarComponent', () => {
         duration: 3500,
       }),
     );
-    if (anex_url.startsWith('file:')) {
-      expect(ponte.chamadasDe('transferenciaArquivos.download')).toEqual([]);
-    }
+    const baixados = ponte.chamadasDe('transferenciaArquivos.download');
+    expect(baixados).toHaveLength(aviso.startsWith('Este arquivo') ? 0 : 1);
   });
 
-  it('a body file link to a relative address is refused, and the member is told', async () => {
-    const registro = { ...COMPLETO, comu_corpo: '<p><a href="anexos/ata.pdf">ata.pdf</a></p>' };
-    const { raiz, ponte, snack, pronto } = montar({ comu_id: 9 }, registro);
-    await pronto();
-    raiz.querySelector<HTMLElement>('.corpo a')!.click();
-    await vi.waitFor(() =>
-      expect(snack.open).toHaveBeenCalledWith(
-        expect.stringContaining('Este arquivo não pode ser aberto'),
-        'Fechar',
-        { duration: 3500 },
-      ),
-    );
-    expect(ponte.chamadasDe('transferenciaArquivos.download')).toEqual([]);
-  });
+  it.each(['anexos/ata.pdf', ...ENDERECOS_SEM_HOST])(
+    'a body file link to %j is refused, and the member is told',
+    async (href) => {
+      const corpo = document.createElement('p');
+      const ancora = document.createElement('a');
+      ancora.setAttribute('href', href);
+      ancora.textContent = 'ata.pdf';
+      corpo.append(ancora);
+      const registro = { ...COMPLETO, comu_corpo: corpo.outerHTML };
+      const { raiz, ponte, snack, pronto } = montar({ comu_id: 9 }, registro);
+      await pronto();
+      raiz.querySelector<HTMLElement>('.corpo a')!.click();
+      await vi.waitFor(() =>
+        expect(snack.open).toHaveBeenCalledWith(
+          expect.stringContaining('Este arquivo não pode ser aberto'),
+          'Fechar',
+          { duration: 3500 },
+        ),
+      );
+      expect(ponte.chamadasDe('transferenciaArquivos.download')).toEqual([]);
+    },
+  );
 
   it('a daily-record type, white on orange, gets a header dark enough to read', async () => {
     const registro = {

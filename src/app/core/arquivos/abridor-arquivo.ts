@@ -3,6 +3,7 @@ import { Injector } from '@angular/core';
 import { OPCOES_IN_APP_BROWSER_ANDROID, OPCOES_IN_APP_BROWSER_IOS } from '../constantes';
 import { abrirSnackbar } from '../dialogos/adiados';
 import { MENSAGEM_FALHA_PADRAO } from '../http/convencoes-http';
+import { enderecoWeb } from '../links/marcas-links';
 import { logErro } from '../log';
 import { ArquivoUtils } from './arquivo-utils';
 import { FileService } from './file.service';
@@ -48,20 +49,6 @@ export class FalhaAberturaArquivo extends Error {
   }
 }
 
-/**
- * Only web addresses are fetched or handed to a browser: a `javascript:`, `data:`, `blob:`,
- * `file:` or relative address named by a reply would otherwise be saved into the app's data
- * folder and opened, or run.
- */
-function enderecoWeb(url: unknown): url is string {
-  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return false;
-  try {
-    return !!new URL(url).host;
-  } catch {
-    return false;
-  }
-}
-
 /** Opens one attachment address with the viewer its extension calls for. */
 export class AbridorArquivo {
   constructor(
@@ -74,6 +61,8 @@ export class AbridorArquivo {
    * download or the viewer fails (a downloaded file stays in the data folder).
    */
   async open(nome?: string): Promise<void> {
+    // A `javascript:`, `data:`, `file:` or relative address named by a reply would otherwise be
+    // saved into the app's data folder and opened, or run.
     if (!enderecoWeb(this.url)) throw new FalhaAberturaArquivo(MSG_ENDERECO_RECUSADO);
     if (!this.fileService.dispositivoService.mobile) {
       window.open(this.url, '_blank', 'noopener');
@@ -90,7 +79,10 @@ export class AbridorArquivo {
   private async baixarEAbrir({ final, mime }: Visualizador): Promise<void> {
     const dispositivo = this.fileService.dispositivoService;
     const nomeLocal = ArquivoUtils.nomeSeguro(ArquivoUtils.getFullFileNameFromUrl(this.url));
-    const caminho = ArquivoUtils.getDataDirectory(dispositivo.diretorios) + nomeLocal + final;
+    const caminho = ArquivoUtils.enderecoNaPasta(
+      ArquivoUtils.getDataDirectory(dispositivo.diretorios),
+      nomeLocal + final,
+    );
     try {
       await this.fileService.downloadFileFromUrl(this.url, caminho);
       await this.fileService.openFileFromFileLocation(caminho, mime);
@@ -125,8 +117,32 @@ export function abrirArquivoAvisando(
 ): Promise<void> {
   return abridor.open(nome).catch((erro) => {
     logErro('abridor-arquivo', 'open', 'arquivo não aberto', erro);
-    abrirSnackbar(injector, avisoDaFalhaDeAbertura(erro), acao, { duration: 3500 }).catch((e) =>
-      logErro('abridor-arquivo', 'open', 'snackbar indisponível', e),
-    );
+    avisarAbertura(injector, avisoDaFalhaDeAbertura(erro), acao);
   });
+}
+
+/**
+ * For a caller with a flow of its own (a download, a share): `endereco` when the opener would
+ * take it, else nothing, after telling the member with the opener's text.
+ */
+export function enderecoAceito(
+  injector: Injector,
+  endereco: unknown,
+  acao = 'Fechar',
+): string | undefined {
+  if (enderecoWeb(endereco)) return endereco;
+  avisarEnderecoRecusado(injector, acao);
+  return undefined;
+}
+
+/** Tells the member that an address was refused, with the opener's text. */
+export function avisarEnderecoRecusado(injector: Injector, acao = 'Fechar'): void {
+  logErro('abridor-arquivo', 'avisarEnderecoRecusado', 'endereço recusado');
+  avisarAbertura(injector, MSG_ENDERECO_RECUSADO, acao);
+}
+
+function avisarAbertura(injector: Injector, texto: string, acao: string): void {
+  abrirSnackbar(injector, texto, acao, { duration: 3500 }).catch((e) =>
+    logErro('abridor-arquivo', 'open', 'snackbar indisponível', e),
+  );
 }

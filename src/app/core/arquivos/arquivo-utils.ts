@@ -24,19 +24,36 @@ export class ArquivoUtils {
   }
 
   /**
-   * Reduces a name that came from outside to one harmless path component: the file plugins
-   * take paths as addresses, so separators, percent escapes and leading dots could otherwise
-   * leave the folder. Letters, digits, ".", "-" and "_" stay (and inner blanks, when asked);
-   * a long name keeps its ending.
+   * Reduces a name that came from outside (a message, a caption, a title, an address) to one
+   * harmless base name: the one rule for every file the app writes. Control and formatting
+   * characters (bidirectional overrides among them) are dropped, so the name shows the ending it
+   * has; path separators join the remaining parts with "_", and dot segments and leading dots
+   * go, so the file stays in its folder and is not hidden; what file systems or file addresses
+   * reserve (":*?"<>|%#") becomes "_". Nothing left gives "arquivo"; a long name keeps its ending.
    */
-  static nomeSeguro(nome: string, opcoes: { manterEspacos?: boolean } = {}): string {
-    const proibido = opcoes.manterEspacos ? /[^\p{L}\p{N}._ -]/gu : /[^\p{L}\p{N}._-]/gu;
-    let seguro = nome.replace(proibido, '_').replace(/^\.+/, '');
+  static nomeSeguro(nome: string): string {
+    let seguro = nome
+      .replace(/[\p{Cc}\p{Cf}]/gu, '')
+      .split(/[\\/]/)
+      .filter((parte) => !/^[.\s]*$/.test(parte))
+      .join('_')
+      .replace(/[:*?"<>|%#]/g, '_')
+      .replace(/^[.\s]+/, '')
+      .trimEnd();
     if (seguro.length > TAMANHO_MAXIMO_NOME) {
       const ponto = seguro.lastIndexOf('.');
       const final = ponto > 0 && seguro.length - ponto <= 10 ? seguro.slice(ponto) : '';
       seguro = seguro.slice(0, TAMANHO_MAXIMO_NOME - final.length) + final;
     }
     return seguro || 'arquivo';
+  }
+
+  /**
+   * The address of the file `nome` (made a base name by `nomeSeguro`) in `pasta`, an address
+   * ending in "/": the file plugins read paths as addresses, so the name goes in encoded and
+   * nothing in it can climb out of the folder or cut the path.
+   */
+  static enderecoNaPasta(pasta: string, nome: string): string {
+    return pasta + encodeURIComponent(ArquivoUtils.nomeSeguro(nome));
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { servidorFalso } from '../../../testing/adaptador-axios';
+import { ENDERECOS_RECUSADOS } from '../../../testing/enderecos-recusados';
 import { PonteFalsa, criarPonteFalsa } from '../../../testing/ponte-falsa';
 import { AppService } from '../app.service';
 import { OPCOES_IN_APP_BROWSER_ANDROID, OPCOES_IN_APP_BROWSER_IOS } from '../constantes';
@@ -34,21 +35,46 @@ describe('ArquivoUtils', () => {
 
   it.each([
     ['lista.csv', 'lista.csv'],
-    ['Relatório final.pdf', 'Relatório_final.pdf'],
+    ['Relatório final.pdf', 'Relatório final.pdf'],
+    ['São João / 2026', 'São João _ 2026'],
+    ['../../../shared_prefs/sessao.xml', 'shared_prefs_sessao.xml'],
+    ['..\\..\\sessao.pdf', 'sessao.pdf'],
+    ['/data/data/app/files/../../x.pdf', 'data_data_app_files_x.pdf'],
+    ['ata\u202Efdp.exe', 'atafdp.exe'],
+    ['\u2067ata\u2069.pdf\u200F', 'ata.pdf'],
+    ['\uFEFFata\u0000\u0007\u009F\n.pdf', 'ata.pdf'],
+    ['<img src=x onerror=alert(1)>.pdf', '_img src=x onerror=alert(1)_.pdf'],
     ['..%2F..%2Fshared_prefs%2Fx.xml', '_2F.._2Fshared_prefs_2Fx.xml'],
-    ['..\\..\\x', '_.._x'],
+    ['%2e%2e%2fx', '_2e_2e_2fx'],
+    ['ata#p=1?v=2.pdf', 'ata_p=1_v=2.pdf'],
+    ['C:\\Windows|x*"y"', 'C__Windows_x__y_'],
+    ['.oculto', 'oculto'],
+    ['  ata.pdf  ', 'ata.pdf'],
     ['...', 'arquivo'],
+    ['../..', 'arquivo'],
+    ['\u202E\u200B', 'arquivo'],
+    ['', 'arquivo'],
     ['a'.repeat(300) + '.xlsx', 'a'.repeat(115) + '.xlsx'],
-  ])('nomeSeguro(%j) is the one component %j', (nome, seguro) => {
+  ])('nomeSeguro(%j) is the base name %j', (nome, seguro) => {
     expect(ArquivoUtils.nomeSeguro(nome)).toBe(seguro);
   });
 
   it.each([
-    ['Festa junina', 'Festa junina'],
-    ['São João / 2026', 'São João _ 2026'],
-    ['../a%2Fb', '_a_2Fb'],
-  ])('nomeSeguro(%j) keeping blanks is %j', (nome, seguro) => {
-    expect(ArquivoUtils.nomeSeguro(nome, { manterEspacos: true })).toBe(seguro);
+    ['../../../shared_prefs/sessao.xml'],
+    ['%2F..%2F..%2Fsessao.xml'],
+    ['%2e%2e%2f%2e%2e%2fsessao.xml'],
+    ['Festa #1? ata.pdf'],
+    ['Reunião 6º ano.csv'],
+    ['ata\u202Efdp.exe'],
+  ])('the address of %j stays one whole file of the folder', (nome) => {
+    const pasta = 'file:///data/app/files/';
+    const endereco = ArquivoUtils.enderecoNaPasta(pasta, nome);
+    const lido = new URL(endereco);
+    expect(lido.search + lido.hash).toBe('');
+    expect(lido.pathname.startsWith('/data/app/files/')).toBe(true);
+    const arquivo = decodeURIComponent(lido.pathname.slice('/data/app/files/'.length));
+    expect(arquivo).toBe(ArquivoUtils.nomeSeguro(nome));
+    expect(arquivo).not.toMatch(/[/\\]/);
   });
 });
 
@@ -59,6 +85,7 @@ describe('AbridorArquivo', () => {
     ['https://p.example/download/8f3a', 'Relatório final.PDF', '8f3a.pdf', 'application/pdf'],
     ['https://p.example/x/circular.pdf', undefined, 'circular.pdf.pdf', 'application/pdf'],
     ['https://p.example/lista.csv', undefined, 'lista.csv', 'text/csv'],
+    ['https://p.example/x/ata final.pdf', undefined, 'ata%20final.pdf.pdf', 'application/pdf'],
     [
       'https://p.example/a/notas',
       'notas.XLSX',
@@ -111,33 +138,27 @@ describe('AbridorArquivo', () => {
     },
   );
 
-  it.each([
-    'javascript:alert(1)',
-    'data:text/html,<script>alert(1)</script>',
-    'file:///data/user/0/app/files/token.json',
-    'blob:https://p.example/8f3a',
-    '/comunicados_anexos/ata.pdf',
-    'ata.pdf',
-    ' https://p.example/ata.pdf',
-    'https:ata.pdf',
-  ])('%j is refused on the phone before anything is fetched or opened', async (url) => {
-    const ponte = criarPonteFalsa();
-    const servico = criar(ponte);
-    const aberto = new AbridorArquivo(url, servico).open('ata.pdf');
-    await expect(aberto).rejects.toMatchObject({ aviso: MSG_ENDERECO_RECUSADO });
-    const browser = new AbridorArquivo(url, servico).open('pagina');
-    await expect(browser).rejects.toBeInstanceOf(FalhaAberturaArquivo);
-    expect(ponte.chamadasDe('transferenciaArquivos.download')).toEqual([]);
-    expect(ponte.chamadasDe('abridorArquivos.open')).toEqual([]);
-    expect(ponte.chamadasDe('navegadorInterno.open')).toEqual([]);
-  });
+  it.each([...ENDERECOS_RECUSADOS, 'blob:https://p.example/8f3a', 'https:ata.pdf'])(
+    '%j is refused on the phone before anything is fetched or opened',
+    async (url) => {
+      const ponte = criarPonteFalsa();
+      const servico = criar(ponte);
+      const aberto = new AbridorArquivo(url, servico).open('ata.pdf');
+      await expect(aberto).rejects.toMatchObject({ aviso: MSG_ENDERECO_RECUSADO });
+      const browser = new AbridorArquivo(url, servico).open('pagina');
+      await expect(browser).rejects.toBeInstanceOf(FalhaAberturaArquivo);
+      expect(ponte.chamadasDe('transferenciaArquivos.download')).toEqual([]);
+      expect(ponte.chamadasDe('abridorArquivos.open')).toEqual([]);
+      expect(ponte.chamadasDe('navegadorInterno.open')).toEqual([]);
+    },
+  );
 
-  it.each([
+  it.each<[string, string | undefined, boolean]>([
     ['https://p.example/x/circular.pdf', 'circular.pdf', true],
     ['https://p.example/foto.jpg', undefined, true],
-    ['javascript:alert(1)', 'x.pdf', false],
-    ['data:text/html,oi', undefined, false],
-  ])('off the phone %s (%s) opens in a new tab: %s', async (url, nome, abre) => {
+    ['HTTPS://P.example/Ata.pdf', undefined, true],
+    ...ENDERECOS_RECUSADOS.map((url): [string, string, boolean] => [url, 'x.pdf', false]),
+  ])('off the phone %j (%s) opens in a new tab: %s', async (url, nome, abre) => {
     const aba = vi.spyOn(window, 'open').mockReturnValue(null);
     const aberto = new AbridorArquivo(url, criar(undefined)).open(nome);
     if (abre) await expect(aberto).resolves.toBeUndefined();

@@ -67,12 +67,14 @@ describe('PdfService.salvarEAbrirPdf', () => {
     },
   );
 
-  it('a server value in the name stays one plain file name', async () => {
+  it.each([
+    ['boleto_../../shared_prefs%2Fx.pdf', 'boleto_.._shared_prefs_2Fx.pdf'],
+    ['boletim_7\u202Efdp.exe.pdf', 'boletim_7fdp.exe.pdf'],
+    ['boleto_#1?.pdf', 'boleto__1_.pdf'],
+  ])('a server value in %j stays the one plain file name %j', async (nome, arquivo) => {
     const ponte = criarPonteFalsa();
-    await criar(ponte).salvarEAbrirPdf(PDF, 'boleto_../../shared_prefs%2Fx.pdf');
-    expect(ponte.chamadasDe('sistemaArquivos.gravar')[0][1]).toBe(
-      'boleto_.._.._shared_prefs_2Fx.pdf',
-    );
+    await criar(ponte).salvarEAbrirPdf(PDF, nome);
+    expect(ponte.chamadasDe('sistemaArquivos.gravar')[0][1]).toBe(arquivo);
   });
 
   it.each([

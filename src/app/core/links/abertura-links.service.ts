@@ -1,10 +1,13 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
-import { AbridorArquivo, abrirArquivoAvisando } from '../arquivos/abridor-arquivo';
+import {
+  AbridorArquivo,
+  abrirArquivoAvisando,
+  avisarEnderecoRecusado,
+} from '../arquivos/abridor-arquivo';
 import { FileService } from '../arquivos/file.service';
 import { OPCOES_IN_APP_BROWSER_ANDROID } from '../constantes';
 import { DispositivoService } from '../dispositivo/dispositivo.service';
-import { log } from '../log';
 import { NavegadorSistemaService } from './navegador-sistema.service';
 import {
   ATRIBUTO_ABRIR,
@@ -32,17 +35,12 @@ export class AberturaLinksService {
     if (evento.defaultPrevented) return;
     const ancora = evento.target instanceof Element ? evento.target.closest('a[href]') : null;
     if (!ancora) return;
-    let destino: URL;
-    try {
-      destino = new URL(ancora.getAttribute('href') ?? '', document.baseURI);
-    } catch {
-      evento.preventDefault();
-      return;
-    }
-    const web = destino.protocol === 'http:' || destino.protocol === 'https:';
-    if (web && destino.origin === window.location.origin) return;
+    const endereco = ancora.getAttribute('href') ?? '';
+    if (paginaDoApp(endereco)) return;
     evento.preventDefault();
-    this.navegadorSistema.abrir(destino.href);
+    // The address as written, not as the parser repaired it: `https:///x` is no site.
+    if (enderecoExternoPermitido(endereco)) this.navegadorSistema.abrir(endereco);
+    else avisarEnderecoRecusado(this.injector);
   }
 
   /** Handles a click inside `host`; answers whether it was on a marked element. */
@@ -64,7 +62,7 @@ export class AberturaLinksService {
       return true;
     }
     if (!enderecoExternoPermitido(endereco)) {
-      log('abertura-links.service', 'tratarClique', 'endereço recusado');
+      avisarEnderecoRecusado(this.injector);
       return true;
     }
     switch (tipo) {
@@ -80,5 +78,20 @@ export class AberturaLinksService {
         break;
     }
     return true;
+  }
+}
+
+/**
+ * An address of the app's own pages. One that starts with an invisible or blank character is
+ * not: the parser reads `\uFEFFjavascript:` as a relative path, and such a link is a disguise.
+ */
+function paginaDoApp(endereco: string): boolean {
+  if (/^[\p{Cc}\p{Cf}\p{Z}]/u.test(endereco)) return false;
+  try {
+    const destino = new URL(endereco, document.baseURI);
+    const web = destino.protocol === 'http:' || destino.protocol === 'https:';
+    return web && destino.origin === window.location.origin;
+  } catch {
+    return false;
   }
 }

@@ -8,12 +8,30 @@ export const ATRIBUTO_NOME = 'data-nome';
 
 export type TipoLink = 'link' | 'imagem' | 'anexo';
 
-/** The only schemes that may leave the app. */
-const PROTOCOLOS_EXTERNOS = ['http:', 'https:', 'mailto:', 'tel:'];
-
-export function enderecoExternoPermitido(endereco: string): boolean {
+/**
+ * An absolute web address with a host, written the way the URL parser reads it: the parser
+ * repairs `http:host`, `https:///host`, backslashes, leading blanks and control characters into
+ * some address, which is then not the one the reply named.
+ */
+export function enderecoWeb(endereco: unknown): endereco is string {
+  // eslint-disable-next-line no-control-regex
+  if (typeof endereco !== 'string' || /[\u0000-\u001F\u007F\\]/.test(endereco)) return false;
+  if (!/^https?:\/\/[^\s/?#]/i.test(endereco)) return false;
   try {
-    return PROTOCOLOS_EXTERNOS.includes(new URL(endereco).protocol);
+    return new URL(endereco).hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** Mail and phone addresses the phone's own apps open. */
+const PROTOCOLOS_MENSAGEM = ['mailto:', 'tel:'];
+
+/** The only addresses that may leave the app: web ones (`enderecoWeb`), mail and phone. */
+export function enderecoExternoPermitido(endereco: string): boolean {
+  if (enderecoWeb(endereco)) return true;
+  try {
+    return PROTOCOLOS_MENSAGEM.includes(new URL(endereco).protocol);
   } catch {
     return false;
   }

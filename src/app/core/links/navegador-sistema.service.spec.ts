@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { ENDERECOS_RECUSADOS } from '../../../testing/enderecos-recusados';
 import { criarPonteFalsa } from '../../../testing/ponte-falsa';
 import { OPCOES_IN_APP_BROWSER_ANDROID, OPCOES_IN_APP_BROWSER_IOS } from '../constantes';
 import { PONTE_DISPOSITIVO } from '../dispositivo/ponte-dispositivo';
@@ -30,7 +31,7 @@ describe('NavegadorSistemaService', () => {
     expect(abrir).toHaveBeenCalledWith('https://loja.example/', '_blank', 'noopener');
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'não é endereço'])(
+  it.each([...ENDERECOS_RECUSADOS, 'não é endereço', 'mailtox:a@b.example'])(
     'refuses %j',
     (endereco) => {
       const abrir = vi.spyOn(window, 'open').mockReturnValue(null);

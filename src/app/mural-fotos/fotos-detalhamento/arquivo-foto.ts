@@ -31,7 +31,7 @@ export function dataUrlDaFoto(resposta: AxiosResponse<Blob>): Promise<string> {
 export function nomeArquivoFoto(foto: FotoAlbum): string {
   const legenda = String(foto.albu_anex_nome_original ?? '').trim();
   const nome = legenda || String(foto.anex_hash ?? '').trim();
-  return ArquivoUtils.nomeSeguro(nome, { manterEspacos: true });
+  return ArquivoUtils.nomeSeguro(nome);
 }
 
 /** The downloads folder on iOS, else the external storage's "Download/". */

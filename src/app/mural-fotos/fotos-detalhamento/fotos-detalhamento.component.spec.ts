@@ -2,6 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 
+import { ENDERECOS_RECUSADOS } from '../../../testing/enderecos-recusados';
+import { MSG_ENDERECO_RECUSADO } from '../../core/arquivos/abridor-arquivo';
 import {
   adiada,
   albumTeste,
@@ -238,7 +240,13 @@ describe('FotosDetalhamentoComponent', () => {
     ['a caption of blanks', { albu_anex_nome_original: '   ' }, 'abc123.jpg'],
     ['no caption', { albu_anex_nome_original: null }, 'abc123.jpg'],
     ['a caption ending in .jpg', { albu_anex_nome_original: 'x.jpg' }, 'x.jpg.jpg'],
-    ['a path', { albu_anex_nome_original: '../a/b' }, '_a_b.jpg'],
+    ['a path', { albu_anex_nome_original: '../a/b' }, 'a_b.jpg'],
+    [
+      'a right-to-left override',
+      { albu_anex_nome_original: 'festa\u202Egpj.exe' },
+      'festagpj.exe.jpg',
+    ],
+    ['a title with # and ?', { albu_anex_nome_original: 'Festa #1?' }, 'Festa _1_.jpg'],
     ['an escaped path', { albu_anex_nome_original: '..%2F..%2Fx' }, '_2F.._2Fx.jpg'],
   ])('%s names the file %s', (_c, campos, nome) => {
     expect(nomeArquivoFoto(fotoTeste(2, 1, { anex_hash: 'abc123', ...campos })) + '.jpg').toBe(
@@ -247,8 +255,8 @@ describe('FotosDetalhamentoComponent', () => {
   });
 
   it.each([
-    ['android', 'file:///storage/emulated/0/Download/Foto 1.jpg'],
-    ['ios', 'file:///var/mobile/app/Downloads/Foto 1.jpg'],
+    ['android', 'file:///storage/emulated/0/Download/Foto%201.jpg'],
+    ['ios', 'file:///var/mobile/app/Downloads/Foto%201.jpg'],
   ] as const)('on %s the download writes %s and tells the user', async (plataformaId, alvo) => {
     const { tela, ponte, snackbar } = abrir(plataforma(20), 0, 1, criarPonteFalsa(plataformaId));
     tela.checaArquivoJaBaixado();
@@ -272,6 +280,41 @@ describe('FotosDetalhamentoComponent', () => {
     const destino = String(ponte!.chamadasDe('transferenciaArquivos.download')[0][1]);
     expect(destino.startsWith('file:///storage/emulated/0/Download/')).toBe(true);
     expect(destino.slice('file:///storage/emulated/0/Download/'.length)).not.toMatch(/[/\\]/);
+  });
+
+  it.each(
+    ENDERECOS_RECUSADOS.flatMap((url) => [
+      ['on a phone', url],
+      ['in a plain browser', url],
+    ]),
+  )('%s download and share refuse %j with the opener’s text', async (onde, url) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const servico = plataforma(1, 1);
+    servico.mural.anexos[0].anex_url = url;
+    const ponte = onde === 'on a phone' ? criarPonteFalsa('android') : null;
+    const { fixture, tela, snackbar } = abrir(servico, 0, 1, ponte);
+    // The viewer's own fetches of the picture are done before the taps.
+    await vi.waitFor(() => expect(servico.baixarFoto).toHaveBeenCalledWith(url));
+    await assentar(fixture);
+    servico.baixarFoto.mockClear();
+    const original = navigator.share;
+    const compartilhar = vi.fn(async () => undefined);
+    Object.defineProperty(navigator, 'share', { value: compartilhar, configurable: true });
+    try {
+      tela.checaArquivoJaBaixado();
+      tela.compartilhar();
+      await vi.waitFor(() => expect(snackbar).toHaveBeenCalledTimes(2));
+    } finally {
+      Object.defineProperty(navigator, 'share', { value: original, configurable: true });
+    }
+    expect(snackbar.mock.calls).toEqual([
+      [MSG_ENDERECO_RECUSADO, 'Fechar', { duration: 3500 }],
+      [MSG_ENDERECO_RECUSADO, 'Fechar', { duration: 3500 }],
+    ]);
+    expect(ponte?.chamadasDe('transferenciaArquivos.download') ?? []).toEqual([]);
+    expect(ponte?.chamadasDe('compartilhamento.share') ?? []).toEqual([]);
+    expect(compartilhar).not.toHaveBeenCalled();
+    expect(servico.baixarFoto).not.toHaveBeenCalled();
   });
 
   it('shares the photo address, and a failure says so', () => {

@@ -2,6 +2,8 @@ import { Component, Injector, NgZone, OnInit, inject } from '@angular/core';
 import { MAT_DIALOG_DATA } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 
+import { enderecoAceito } from '../../core/arquivos/abridor-arquivo';
+import { ArquivoUtils } from '../../core/arquivos/arquivo-utils';
 import { FileService } from '../../core/arquivos/file.service';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
@@ -168,7 +170,7 @@ export class FotosDetalhamentoComponent implements OnInit {
 
   compartilhar(): void {
     const foto = this.fotoAtual;
-    if (!foto) return;
+    if (!foto || !enderecoAceito(this.injector, foto.anex_url)) return;
     const falhou = () =>
       this.zone.run(() =>
         this.snackBar.open(MENSAGEM_FALHA_COMPARTILHAR, 'Fechar', { duration: 4500 }),
@@ -196,12 +198,13 @@ export class FotosDetalhamentoComponent implements OnInit {
   }
 
   async baixarArquivo(endereco: string, nome: string, extensao: string): Promise<void> {
+    if (!enderecoAceito(this.injector, endereco)) return;
     if (!this.dispositivoService.mobile) return this.baixarNoNavegador(endereco, nome + extensao);
     const pasta = pastaDownloads(
       this.dispositivoService.platformId,
       this.dispositivoService.diretorios,
     );
-    const alvo = pasta + nome + extensao;
+    const alvo = ArquivoUtils.enderecoNaPasta(pasta, nome + extensao);
     try {
       await this.fileService.downloadFileFromUrl(endereco, alvo);
       log(UNIDADE, 'baixarArquivo', 'Arquivo Baixado', alvo);

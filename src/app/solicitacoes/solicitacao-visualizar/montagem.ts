@@ -1,6 +1,7 @@
 import dayjs from 'dayjs/esm';
 import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 
+import { RespostaIlegivel, lerLista, lerRegistro } from '../../core/http/leitura';
 import { mesmoValor } from '../../core/sessao/sessao';
 import { FilhoInformacao, TelefoneInformacao } from '../../shared/kesto/modelos';
 import {
@@ -140,6 +141,23 @@ export function montarAnexos(anexos: readonly AnexoCadastrado[] | undefined): An
     usua_id: a.usua_id ?? null,
     inst_usua_id: a.inst_usua_id ?? null,
   }));
+}
+
+/** The stored file's address in an upload reply (`data.data.url_anexo`). */
+export function lerUrlAnexo(resposta: unknown): string {
+  const { url_anexo } = lerRegistro<{ url_anexo: unknown }>(resposta, 'data.data', ['url_anexo']);
+  if (typeof url_anexo !== 'string') throw new RespostaIlegivel('data.data.url_anexo');
+  return url_anexo;
+}
+
+/** The new attachment's id in an attach reply (`data.data[0].soli_anex_id`). */
+export function lerSoliAnexId(resposta: unknown): Id {
+  const [primeiro] = lerLista<{ soli_anex_id: unknown }>(resposta, 'data.data');
+  const id = primeiro?.soli_anex_id;
+  if ((typeof id !== 'string' || id.trim() === '') && !Number.isFinite(id)) {
+    throw new RespostaIlegivel('data.data[0].soli_anex_id');
+  }
+  return id as Id;
 }
 
 const lista = <T>(valor: T[] | undefined | null): T[] => (Array.isArray(valor) ? valor : []);

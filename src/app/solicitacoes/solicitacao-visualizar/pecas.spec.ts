@@ -7,7 +7,9 @@ import { provideMockStore } from '@ngrx/store/testing';
 import dayjs from 'dayjs/esm';
 import { of } from 'rxjs';
 
+import { ENDERECOS_RECUSADOS } from '../../../testing/enderecos-recusados';
 import { PonteFalsa, criarPonteFalsa } from '../../../testing/ponte-falsa';
+import { MSG_ENDERECO_RECUSADO } from '../../core/arquivos/abridor-arquivo';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { PONTE_DISPOSITIVO } from '../../core/dispositivo/ponte-dispositivo';
 import { TransicaoSolicitacao } from '../models/solicitacao.models';
@@ -159,6 +161,44 @@ describe('app-solicitacao-anexo', () => {
     const m = montar(null);
     await m.clicar('Baixar Anexo');
     expect(abrir).toHaveBeenCalledWith('https://f.example/relatorio.pdf', '_blank', 'noopener');
+  });
+
+  it.each(
+    ENDERECOS_RECUSADOS.flatMap((url) => [
+      ['on a phone', url],
+      ['in a plain browser', url],
+    ]),
+  )('%s the address %j is refused with the opener’s text', async (onde, url) => {
+    // A spy left by an earlier test keeps its calls.
+    const abrir = vi.spyOn(window, 'open').mockReturnValue(null);
+    abrir.mockClear();
+    const ponte = onde === 'on a phone' ? criarPonteFalsa() : null;
+    const m = montar(ponte);
+    m.host.anexo.set(anexo({ url }));
+    m.fixture.detectChanges();
+    await m.clicar('Baixar Anexo');
+    expect(m.snackBar.open).toHaveBeenCalledWith(MSG_ENDERECO_RECUSADO, 'Fechar', {
+      duration: 3500,
+    });
+    expect(abrir).not.toHaveBeenCalled();
+    expect(ponte?.chamadasDe('transferenciaArquivos.download') ?? []).toEqual([]);
+    expect(ponte?.chamadasDe('navegadorInterno.open') ?? []).toEqual([]);
+  });
+
+  it.each([
+    ['%2F..%2F..%2Fsessao.xml', '57__2F.._2F.._2Fsessao.xml'],
+    ['%2e%2e%2fata.pdf', '57__2e_2e_2fata.pdf'],
+    ['Ata #3? final.pdf', '57_Ata%20_3_%20final.pdf'],
+    ['ata\u202Efdp.exe', '57_atafdp.exe'],
+    ['..\\..\\sessao.pdf', '57_sessao.pdf'],
+  ])('the name %j is kept in the data folder as %s', async (nome, arquivo) => {
+    const m = montar();
+    m.host.anexo.set(anexo({ nome }));
+    m.fixture.detectChanges();
+    await m.clicar('Baixar Anexo');
+    expect(m.ponte!.chamadasDe('transferenciaArquivos.download')[0][1]).toBe(
+      'file:///data/app/files/' + arquivo,
+    );
   });
 
   it.each([

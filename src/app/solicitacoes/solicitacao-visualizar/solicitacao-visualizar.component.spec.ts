@@ -449,6 +449,36 @@ describe('app-solicitacao-visualizar, attachments and sheet', () => {
     expect(t.tela.anexos().at(-1)).toMatchObject({ soli_anex_id: 901, usua_id: 71 });
   });
 
+  const FALHA_PADRAO = 'Ocorreu um erro interno no processamento da requisição.';
+  const INCERTO =
+    'Não foi possível confirmar o anexo: ele pode já estar na solicitação. Recarregue a tela antes de enviá-lo de novo.';
+  const bom = () => ok({ url_anexo: 'https://f.example/x' });
+  const ligado = () => ok([{ soli_anex_id: 901 }]);
+
+  it.each([
+    ['an upload reply of null', () => Promise.resolve({ data: null }), ligado, FALHA_PADRAO, 0],
+    ['an upload reply without url_anexo', () => ok({}), ligado, FALHA_PADRAO, 0],
+    ['an empty url_anexo', () => ok({ url_anexo: '' }), ligado, FALHA_PADRAO, 0],
+    ['a url_anexo that is a list', () => ok({ url_anexo: ['x'] }), ligado, FALHA_PADRAO, 0],
+    ['an upload reply that is a list', () => ok([{ url_anexo: 'x' }]), ligado, FALHA_PADRAO, 0],
+    ['an attach reply of null', bom, () => Promise.resolve({ data: null }), INCERTO, 1],
+    ['an attach reply with an empty list', bom, () => ok([]), INCERTO, 1],
+    ['an attach reply without soli_anex_id', bom, () => ok([{}]), INCERTO, 1],
+    ['a soli_anex_id that is a record', bom, () => ok([{ soli_anex_id: { id: 1 } }]), INCERTO, 1],
+    ['an attach reply that is a record', bom, () => ok({ soli_anex_id: 901 }), INCERTO, 1],
+  ])('%s: no row, and the member is told', async (_caso, enviar, inserir, texto, ligados) => {
+    const t = await abrir();
+    const antes = t.tela.anexos();
+    const inserirAnexo = vi.fn(inserir);
+    Object.assign(t.servico, { enviarArquivo: vi.fn(enviar), inserirAnexo });
+    await t.tela.adicionarArquivo(arquivo(10));
+    await vi.waitFor(() =>
+      expect(t.snackBar.open).toHaveBeenCalledWith(texto, 'Fechar', { duration: 3500 }),
+    );
+    expect(inserirAnexo).toHaveBeenCalledTimes(ligados);
+    expect(t.tela.anexos()).toEqual(antes);
+  });
+
   it.each([
     ['the requester’s own', { usua_id: 52, inst_usua_id: 5200 }, true],
     ['someone else’s', { usua_id: 81, inst_usua_id: 8100 }, false],

@@ -64,6 +64,8 @@ import {
   Encaminhamento,
   InfoSolicitante,
   ehSolicitante,
+  lerSoliAnexId,
+  lerUrlAnexo,
   mesmoNumero,
   momento,
   montarAlunos,
@@ -79,6 +81,8 @@ export const LIMITE_MENSAGEM = 2000;
 export const AVISO_ABERTA =
   'Sua solicitação será respondida em breve. Por favor, aguarde o retorno dos nossos atendentes.';
 export const AVISO_ENCERRADA = 'Essa solicitação foi encerrada.';
+export const MENSAGEM_ANEXO_INCERTO =
+  'Não foi possível confirmar o anexo: ele pode já estar na solicitação. Recarregue a tela antes de enviá-lo de novo.';
 export const MENSAGEM_SEM_SOLICITANTE =
   'Não foi possível encontrar as informações do usuário. Por favor, verifique se o mesmo está cadastrado no sistema atualmente.';
 const ROLAGEM_TARDIA_MS = 250;
@@ -477,12 +481,16 @@ export class SolicitacaoVisualizarComponent implements OnInit {
       return;
     }
     const nome = nomeComSufixo(arquivo.name, Date.now());
+    let url: string;
     try {
       const formulario = new FormData();
       formulario.append('anexo', arquivo, nome);
-      const url = (await this.solicitacoesService.enviarArquivo(formulario, nome)).data?.data
-        ?.url_anexo;
-      if (typeof url !== 'string' || !url) throw new Error('resposta sem url_anexo');
+      url = lerUrlAnexo(await this.solicitacoesService.enviarArquivo(formulario, nome));
+    } catch (erro) {
+      avisarFalha(this.injector, erro, UNIDADE, 'adicionarArquivo');
+      return;
+    }
+    try {
       const { bytes } = await deArquivoWeb(arquivo).ler();
       const registro: AnexoSolicitacao = {
         anex_url: url,
@@ -497,14 +505,14 @@ export class SolicitacaoVisualizarComponent implements OnInit {
         inst_usua_id: this.instUsuaId,
         usua_id: this.usuaId,
       };
-      const resposta = await this.solicitacoesService.inserirAnexo(
-        this.idSolicitacao,
-        this.instUsuaId,
-        [registro],
-        this.usuaId,
+      const soliAnexId = lerSoliAnexId(
+        await this.solicitacoesService.inserirAnexo(
+          this.idSolicitacao,
+          this.instUsuaId,
+          [registro],
+          this.usuaId,
+        ),
       );
-      const soliAnexId = resposta.data?.data?.[0]?.soli_anex_id;
-      if (soliAnexId === undefined) throw new Error('resposta sem soli_anex_id');
       this.anexos.update((lista) => [
         ...lista,
         {
@@ -519,7 +527,14 @@ export class SolicitacaoVisualizarComponent implements OnInit {
         },
       ]);
     } catch (erro) {
-      logErro(UNIDADE, 'adicionarArquivo', 'anexo não adicionado', erro);
+      // An unreadable answer may follow a link that was made: a second try would make another.
+      avisarFalha(
+        this.injector,
+        erro,
+        UNIDADE,
+        'adicionarArquivo',
+        erro instanceof RespostaIlegivel ? MENSAGEM_ANEXO_INCERTO : MENSAGEM_FALHA_PADRAO,
+      );
     }
   }
 

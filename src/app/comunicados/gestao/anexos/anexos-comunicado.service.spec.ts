@@ -3,7 +3,9 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 import { of } from 'rxjs';
 
+import { ENDERECOS_RECUSADOS } from '../../../../testing/enderecos-recusados';
 import { AppService } from '../../../core/app.service';
+import { MSG_ENDERECO_RECUSADO } from '../../../core/arquivos/abridor-arquivo';
 import { FileService } from '../../../core/arquivos/file.service';
 import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
 import { ComunicadosService } from '../../comunicados.service';
@@ -89,6 +91,20 @@ function montar(s: Servidor = {}) {
 
 describe('AnexosComunicadoService', () => {
   afterEach(() => vi.restoreAllMocks());
+
+  it.each(ENDERECOS_RECUSADOS)(
+    'an attached file at %j opens nothing and says so with the opener’s text',
+    async (anex_url) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const aba = vi.spyOn(window, 'open').mockReturnValue(null);
+      const { anexos, snack } = montar();
+      await anexos.openAnexo({ filename: 'ata.pdf', anex_url } as never);
+      await vi.waitFor(() =>
+        expect(snack.open).toHaveBeenCalledWith(MSG_ENDERECO_RECUSADO, 'OK', { duration: 3500 }),
+      );
+      expect(aba).not.toHaveBeenCalled();
+    },
+  );
 
   it('builds the upload body in field order with the SHA-1 hex of the data URL', async () => {
     const { anexos } = montar();

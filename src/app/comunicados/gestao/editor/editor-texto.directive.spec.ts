@@ -157,6 +157,17 @@ describe('EditorTextoDirective', () => {
     balao.remove();
   });
 
+  it('a link whose address the editing view would not render is still handed over, to be refused', async () => {
+    const { cliques, host } = await montar();
+    const ancora = document.createElement('a');
+    ancora.setAttribute('data-ck-unsafe-attribute-href', '\uFEFFjavascript:alert(1)');
+    ancora.textContent = 'pauta';
+    const evitar = vi.fn();
+    cliques['click'][0](null, { domTarget: ancora, preventDefault: evitar });
+    expect(evitar).toHaveBeenCalledTimes(1);
+    expect(host.abertos).toEqual([['\uFEFFjavascript:alert(1)', 'pauta']]);
+  });
+
   it('destroys its editor with itself', async () => {
     const { editor, fixture } = await montar();
     fixture.destroy();

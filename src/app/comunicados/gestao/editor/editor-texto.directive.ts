@@ -32,6 +32,9 @@ import {
 const UNIDADE = 'editor-texto.directive';
 const TRAVA = 'editor-texto';
 
+/** Where the editing view keeps a link address it will not render. */
+const HREF_RECUSADO_NA_EDICAO = 'data-ck-unsafe-attribute-href';
+
 /** The announcement body's rich-text editor on its host text area. */
 @Directive({ selector: '[appEditorTexto]', standalone: false, providers: [EventService] })
 export class EditorTextoDirective implements OnInit, OnChanges, OnDestroy {
@@ -105,7 +108,9 @@ export class EditorTextoDirective implements OnInit, OnChanges, OnDestroy {
     const alvo = (dados as { domTarget?: Element; preventDefault?: () => void }) || {};
     const ancora = alvo.domTarget;
     if (!(ancora instanceof HTMLAnchorElement)) return;
-    const endereco = ancora.getAttribute('href');
+    // The editing view does not render an address it finds unsafe: it keeps it aside, and the
+    // tap must still be refused out loud.
+    const endereco = ancora.getAttribute('href') ?? ancora.getAttribute(HREF_RECUSADO_NA_EDICAO);
     if (!endereco) return;
     alvo.preventDefault?.();
     this.abrirEndereco(endereco, ancora.textContent ?? undefined);

@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 import { MatSnackBar } from '@angular/material/snack-bar';
+
+import { ENDERECOS_RECUSADOS } from '../../../../testing/enderecos-recusados';
+import { MSG_ENDERECO_RECUSADO } from '../../../core/arquivos/abridor-arquivo';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 
 import { Subject } from 'rxjs';
@@ -133,6 +136,20 @@ async function montar(cenario: Cenario = {}) {
 
 describe('NovoComunicadoComponent', () => {
   afterEach(() => vi.restoreAllMocks());
+
+  it.each(ENDERECOS_RECUSADOS)(
+    'a body link to %j opens nothing and says so with the opener’s text',
+    async (endereco) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const aba = vi.spyOn(window, 'open').mockReturnValue(null);
+      const { tela, snack } = await montar();
+      tela.abrirLink(endereco, 'pauta');
+      await vi.waitFor(() =>
+        expect(snack.open).toHaveBeenCalledWith(MSG_ENDERECO_RECUSADO, 'OK', { duration: 3500 }),
+      );
+      expect(aba).not.toHaveBeenCalled();
+    },
+  );
 
   it('a new form stores a draft and starts with an empty paragraph', async () => {
     const { tela, servico, loader } = await montar();

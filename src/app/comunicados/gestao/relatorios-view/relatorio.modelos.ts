@@ -1,6 +1,7 @@
 import { ChartData, ChartOptions } from 'chart.js';
 
-import { lerListaOuVazia, lerRegistro } from '../../../core/http/leitura';
+import { ArquivoUtils } from '../../../core/arquivos/arquivo-utils';
+import { lerListaOuVazia, lerRegistro, textoDe } from '../../../core/http/leitura';
 import { Id } from '../../models/comunicado-usuario';
 
 export interface DadosRelatorio {
@@ -161,16 +162,7 @@ export function ordenar<T extends Record<string, unknown>>(
     .map(({ item }) => item);
 }
 
-/**
- * The report's file name: the title as it stands and "_relatorio.csv". Only what cannot be in
- * a file name is replaced by "_": path separators, control characters and leading dots (so the
- * title never leads out of the folder nor hides the file).
- */
+/** The report's file name: the title, made a base name, and "_relatorio.csv". */
 export function nomeDoRelatorio(titulo: unknown): string {
-  const texto = typeof titulo === 'string' || typeof titulo === 'number' ? String(titulo) : '';
-  const nome = texto
-    // eslint-disable-next-line no-control-regex
-    .replace(/[/\\\u0000-\u001F\u007F]/g, '_')
-    .replace(/^\.+/, (pontos) => '_'.repeat(pontos.length));
-  return `${nome}_relatorio.csv`;
+  return ArquivoUtils.nomeSeguro(`${textoDe(titulo) ?? ''}_relatorio.csv`);
 }

@@ -236,12 +236,19 @@ describe('RelatoriosViewComponent', () => {
     expect(n()).toBe(20);
   });
 
-  it.each([
+  it.each<[unknown, string]>([
     ['Reunião de pais (6º ano)', 'Reunião de pais (6º ano)_relatorio.csv'],
-    ['Notas: 1º bimestre, turma A!', 'Notas: 1º bimestre, turma A!_relatorio.csv'],
+    ['Notas: 1º bimestre, turma A!', 'Notas_ 1º bimestre, turma A!_relatorio.csv'],
     ['a/b\\c', 'a_b_c_relatorio.csv'],
-    ['..oculto', '__oculto_relatorio.csv'],
-    ['linha\nquebrada\u0007', 'linha_quebrada__relatorio.csv'],
+    ['../../../shared_prefs/x', 'shared_prefs_x_relatorio.csv'],
+    ['..oculto', 'oculto_relatorio.csv'],
+    ['linha\nquebrada\u0007', 'linhaquebrada_relatorio.csv'],
+    ['%2F..%2F..%2Fsessao', '_2F.._2F.._2Fsessao_relatorio.csv'],
+    ['%2e%2e%2f', '_2e_2e_2f_relatorio.csv'],
+    ['Ata #3? final', 'Ata _3_ final_relatorio.csv'],
+    ['ata\u202Evsc.exe', 'atavsc.exe_relatorio.csv'],
+    [2026, '2026_relatorio.csv'],
+    [{ titulo: 'x' }, '_relatorio.csv'],
     [undefined, '_relatorio.csv'],
   ])('the title %j names the file %j', (titulo, nome) => {
     expect(nomeDoRelatorio(titulo)).toBe(nome);
@@ -250,12 +257,12 @@ describe('RelatoriosViewComponent', () => {
   it.each([
     [
       'android',
-      'file:///storage/emulated/0/Android/data/app/files/Festa_.._junina_relatorio.csv',
+      'file:///storage/emulated/0/Android/data/app/files/Festa_junina_relatorio.csv',
       'Relatório baixado com sucesso! Verifique na pasta Android -> Data -> example.escola.app.',
     ],
     [
       'ios',
-      'file:///var/mobile/app/Documents/Festa_.._junina_relatorio.csv',
+      'file:///var/mobile/app/Documents/Festa_junina_relatorio.csv',
       'Relatório baixado com sucesso! Verifique no app Arquivos, item No Meu iPhone.',
     ],
   ] as const)('on %s the CSV goes to %s', async (plataforma, caminho, aviso) => {
@@ -275,6 +282,23 @@ describe('RelatoriosViewComponent', () => {
       caminho,
     ]);
     expect(snack.open).toHaveBeenCalledWith(aviso, 'Fechar', { duration: 3000 });
+  });
+
+  it('a title with escapes, "#" and "?" is one file of the folder once its address is read', async () => {
+    const pasta = 'file:///storage/emulated/0/Android/data/app/files/';
+    const { tela, pronto } = montar({
+      dados: { ...DADOS, comu_titulo: 'Ata #3? %2F..%2F..%2Fsessao' },
+      respostas: SEM_RESPOSTAS,
+      detalhamento: destinatarios(1),
+      csv: 'Nome\nAna',
+    });
+    await pronto();
+    const caminho = String(await tela.saveCSV());
+    const lido = new URL(caminho);
+    expect(lido.search + lido.hash).toBe('');
+    expect(decodeURIComponent(lido.pathname)).toBe(
+      new URL(pasta).pathname + 'Ata _3_ _2F.._2F.._2Fsessao_relatorio.csv',
+    );
   });
 
   it('a failed write says so', async () => {

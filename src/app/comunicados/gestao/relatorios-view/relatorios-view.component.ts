@@ -7,6 +7,7 @@ import { map } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { AppService } from '../../../core/app.service';
+import { ArquivoUtils } from '../../../core/arquivos/arquivo-utils';
 import { neutralizarCsv } from '../../../core/arquivos/csv-seguro';
 import { FileService } from '../../../core/arquivos/file.service';
 import { LoaderService } from '../../../core/dialogos/loader.service';
@@ -242,7 +243,7 @@ export class RelatoriosViewComponent implements OnInit {
     // The title names the file; it may not lead out of the folder.
     const nome = nomeDoRelatorio(this.comuDados()?.comu_titulo);
     if (!this.dispositivoService.mobile) return this.baixarNoNavegador(nome, csv);
-    const caminho = pasta + nome;
+    const caminho = ArquivoUtils.enderecoNaPasta(pasta, nome);
     try {
       const arquivo = await this.fileService.downloadFileFromUrl(
         'data:text/csv;charset=utf-8,' + encodeURIComponent(csv),

@@ -20,10 +20,6 @@ export function formatarTamanho(tamanho: number | string | null | undefined, cas
 export const extensaoDe = (nome: string | null | undefined): string =>
   nome ? ArquivoUtils.getExtensionFromFileName(nome) : '';
 
-/** Only web addresses are downloaded to the phone. */
-export const enderecoBaixavel = (endereco: string | null | undefined): boolean =>
-  typeof endereco === 'string' && /^https?:\/\//i.test(endereco.trim());
-
 /**
  * The local copy's file name: a short digest of the address keeps two documents of the same
  * name apart, and the sender's name is reduced to one harmless path component.

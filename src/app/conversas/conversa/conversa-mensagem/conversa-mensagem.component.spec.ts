@@ -12,6 +12,8 @@ import { ConversaModule } from '../conversa.module';
 import { ReproducoesAudioService } from '../../reprodutor-audio/reproducao-audio';
 import { EnderecosLocaisService } from '../enderecos-locais.service';
 import { mimeDoDocumento, nomeLocalDocumento, formatarTamanho } from './arquivo-mensagem';
+import { ENDERECOS_RECUSADOS } from '../../../../testing/enderecos-recusados';
+import { MSG_ENDERECO_RECUSADO } from '../../../core/arquivos/abridor-arquivo';
 import { ConversaMensagemComponent } from './conversa-mensagem.component';
 
 describe('ConversaMensagemComponent', () => {
@@ -234,18 +236,43 @@ describe('ConversaMensagemComponent', () => {
     expect(el(f).querySelector('.info')).not.toBeNull();
   });
 
-  it('a file:// address is never downloaded', async () => {
-    const f = montar(documento({ recursoURL: 'file:///data/app/files/outro.pdf' }));
+  it.each(
+    ENDERECOS_RECUSADOS.flatMap((url) => [
+      ['on a phone', url],
+      ['in a plain browser', url],
+    ]),
+  )('%s the address %j is refused with the opener’s text', async (onde, url) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // A spy left by an earlier test keeps its calls.
+    const aba = vi.spyOn(window, 'open').mockReturnValue(null);
+    aba.mockClear();
+    const f = montar(documento({ recursoURL: url, autor: true }), onde === 'on a phone');
+    botao(f, 'abrir arquivo')!.click();
+    await vi.waitFor(() =>
+      expect(snack.open).toHaveBeenCalledWith(MSG_ENDERECO_RECUSADO, 'Fechar', {
+        duration: 3500,
+      }),
+    );
+    expect(ponte.chamadasDe('transferenciaArquivos.download')).toEqual([]);
+    expect(ponte.chamadasDe('navegadorInterno.open')).toEqual([]);
+    expect(aba).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['../../../shared_prefs/sessao.xml', 'shared_prefs_sessao.xml'],
+    ['..\\..\\sessao.pdf', 'sessao.pdf'],
+    ['/data/data/app/files/../../x.pdf', 'data_data_app_files_x.pdf'],
+    ['ata\u202Efdp.exe', 'atafdp.exe'],
+    ['<b>ata</b>.pdf', '_b_ata__b_.pdf'],
+    ['%2F..%2Fata #1?.pdf', '_2F.._2Fata _1_.pdf'],
+  ])('a document named %j is copied into the data folder as %j', async (nome, base) => {
+    const endereco = 'https://arquivos.example/ata.pdf';
+    const f = montar(documento({ recursoNome: nome }));
     botao(f, 'Baixar arquivo')!.click();
     await esperar(f);
-    expect(ponte.chamadasDe('transferenciaArquivos.download')).toHaveLength(0);
-    expect(snack.open).toHaveBeenCalledWith(
-      'Ocorreu um erro na transferência do arquivo.',
-      'Fechar',
-      {
-        duration: 3500,
-      },
-    );
+    const [destino] = ponte.chamadasDe('transferenciaArquivos.download').map((a) => a[1]);
+    const digest = nomeLocalDocumento(endereco, null).slice(0, 12);
+    expect(destino).toBe(`file:///data/app/files/${encodeURIComponent(`${digest}_${base}`)}`);
   });
 
   it('local names: one harmless component, apart for two addresses of the same name', () => {

@@ -1,6 +1,7 @@
 import {
   Component,
   DestroyRef,
+  Injector,
   computed,
   NgZone,
   OnInit,
@@ -13,12 +14,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 
+import { enderecoAceito } from '../../../core/arquivos/abridor-arquivo';
 import { ArquivoUtils } from '../../../core/arquivos/arquivo-utils';
 import { FileService } from '../../../core/arquivos/file.service';
 import { DownloadsDocumentosService } from './downloads-documentos.service';
 import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
 import { DispositivoService } from '../../../core/dispositivo/dispositivo.service';
 import { MATERIAL_ICONS_LOADED } from '../../../core/icones/icones';
+import { enderecoWeb } from '../../../core/links/marcas-links';
 import { NavegadorSistemaService } from '../../../core/links/navegador-sistema.service';
 import { logErro } from '../../../core/log';
 import {
@@ -29,7 +32,6 @@ import { MensagemDestacada, STATUS_MENSAGEM, TIPO_MENSAGEM } from '../../models'
 import { DadosPreVisualizacao } from '../../pre-visualizar-link/pre-visualizar-link.component';
 import { EnderecosLocaisService } from '../enderecos-locais.service';
 import {
-  enderecoBaixavel,
   extensaoDe,
   formatarTamanho,
   mimeDoDocumento,
@@ -98,6 +100,7 @@ export class ConversaMensagemComponent implements OnInit {
   private readonly icones = inject(MATERIAL_ICONS_LOADED);
   private readonly destroyRef = inject(DestroyRef);
   private readonly downloads = inject(DownloadsDocumentosService);
+  private readonly injector = inject(Injector);
 
   readonly tipo = input<string>(TIPO_MENSAGEM.MENSAGEM);
   readonly texto = input<string | null>(null);
@@ -274,13 +277,13 @@ export class ConversaMensagemComponent implements OnInit {
 
   private caminhoLocal(endereco: string, nome: string | null): string | null {
     const pasta = ArquivoUtils.getDataDirectory(this.dispositivo.diretorios);
-    return pasta ? pasta + nomeLocalDocumento(endereco, nome) : null;
+    return pasta ? ArquivoUtils.enderecoNaPasta(pasta, nomeLocalDocumento(endereco, nome)) : null;
   }
 
   private async verificarCopiaLocal(endereco: string): Promise<void> {
     const caminho = this.caminhoLocal(endereco, this.recursoNome());
     const arquivos = this.dispositivo.sistemaArquivos;
-    if (!caminho || !arquivos || !enderecoBaixavel(endereco)) return;
+    if (!caminho || !arquivos || !enderecoWeb(endereco)) return;
     this.caminho.set(caminho);
     try {
       if (await arquivos.existe(caminho)) this.copiaEncontrada.set(true);
@@ -294,11 +297,7 @@ export class ConversaMensagemComponent implements OnInit {
     nome: string | null,
     mime: string | null,
   ): Promise<void> {
-    if (this.baixando() || !endereco) return;
-    if (!enderecoBaixavel(endereco)) {
-      this.avisar(TEXTO_FALHA_TRANSFERENCIA);
-      return;
-    }
+    if (this.baixando() || !endereco || !enderecoAceito(this.injector, endereco)) return;
     const caminho = this.caminhoLocal(endereco, nome);
     const arquivos = this.dispositivo.sistemaArquivos;
     if (!caminho || !arquivos) {

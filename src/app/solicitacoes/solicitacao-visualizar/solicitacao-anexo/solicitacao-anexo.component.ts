@@ -1,6 +1,7 @@
-import { Component, inject, input, output, signal } from '@angular/core';
+import { Component, Injector, inject, input, output, signal } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 
+import { enderecoAceito } from '../../../core/arquivos/abridor-arquivo';
 import { ArquivoUtils } from '../../../core/arquivos/arquivo-utils';
 import { FileService } from '../../../core/arquivos/file.service';
 import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
@@ -16,12 +17,11 @@ const UNIDADE = 'solicitacao-anexo';
 export const MENSAGEM_FALHA_DOWNLOAD = 'Ocorreu um erro e não foi possível baixar o seu arquivo';
 export const MENSAGEM_FALHA_ABERTURA = 'Ocorreu um erro na abertura do arquivo.';
 const SEM_LEITOR = 9;
-const WEB = /^https?:\/\//i;
 
-/** Where an attachment lies on the phone: one harmless file name, keyed by its link id. */
+/** Where an attachment lies on the phone: its name's last part, keyed by its link id. */
 export function caminhoLocal(dataDirectory: string, anexo: AnexoListado): string {
   const ultimaParte = anexo.nome.split(/[\\/]/).pop() ?? '';
-  return dataDirectory + ArquivoUtils.nomeSeguro(`${anexo.soli_anex_id}_${ultimaParte}`);
+  return ArquivoUtils.enderecoNaPasta(dataDirectory, `${anexo.soli_anex_id}_${ultimaParte}`);
 }
 
 /** One attachment of a request: opens it (downloading it first) and deletes the user's own. */
@@ -38,6 +38,7 @@ export class SolicitacaoAnexoComponent {
   private readonly modalWindow = inject(ModalWindowService);
   private readonly solicitacoesService = inject(SolicitacoesService);
   private readonly snackBar = inject(MatSnackBar);
+  private readonly injector = inject(Injector);
 
   readonly anexo = input.required<AnexoListado>();
   readonly pertenceUsuarioLogado = input(false);
@@ -49,22 +50,24 @@ export class SolicitacaoAnexoComponent {
     // A tap while the download runs would only start a second one.
     if (this.baixando()) return;
     const anexo = this.anexo();
+    const url = enderecoAceito(this.injector, anexo.url);
+    if (!url) return;
     const sistema = this.dispositivo.sistemaArquivos;
     if (!this.dispositivo.mobile || !sistema) {
-      this.navegador.abrir(anexo.url);
+      this.navegador.abrir(url);
       return;
     }
     const caminho = caminhoLocal(ArquivoUtils.getDataDirectory(this.dispositivo.diretorios), anexo);
     const extensao = ArquivoUtils.getExtensionFromFileName(anexo.nome);
     const existe = await sistema.existe(caminho).catch(() => false);
     if (existe) await this.abrirArquivo(caminho, extensao);
-    else await this.baixarArquivo(anexo.url, caminho, extensao);
+    else await this.baixarArquivo(url, caminho, extensao);
   }
 
   async baixarArquivo(url: string, caminho: string, extensao: string): Promise<void> {
+    if (!enderecoAceito(this.injector, url)) return;
     this.baixando.set(true);
     try {
-      if (!WEB.test(url)) throw new Error('endereço recusado');
       await this.fileService.downloadFileFromUrl(url, caminho);
     } catch (erro) {
       this.baixando.set(false);
