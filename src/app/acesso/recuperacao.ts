@@ -18,9 +18,10 @@ export function recusadoPeloServidor(falha: unknown): boolean {
 }
 
 /** The recovery identifier and reset token of a reply, both texts with content, or null. */
-export function lerParRedefinicao(
-  registro: { tarvoId?: unknown; token?: unknown },
-): { tarvoId: string; token: string } | null {
+export function lerParRedefinicao(registro: {
+  tarvoId?: unknown;
+  token?: unknown;
+}): { tarvoId: string; token: string } | null {
   const tarvoId = textoDe(registro['tarvoId'])?.trim();
   const token = textoDe(registro['token'])?.trim();
   return tarvoId && token ? { tarvoId, token } : null;
