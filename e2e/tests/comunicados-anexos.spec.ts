@@ -265,8 +265,11 @@ test.describe('files of an announcement', () => {
       page.getByText('Ocorreu um erro interno no processamento da requisição.'),
     ).toBeVisible();
     await entrada(dialogo).setInputFiles(arquivo('ata.pdf'));
+    // Nothing could be checked: the file is refused as unchecked, not called blocked.
     await expect(
-      page.getByText('Um ou mais arquivos foram bloqueados por questões de segurança'),
+      page.getByText(
+        'Não foi possível verificar as extensões bloqueadas: arquivos com extensão não podem ser adicionados agora.',
+      ),
     ).toBeVisible();
     await expect(dialogo.getByText('ata.pdf')).toHaveCount(0);
     await expect(dialogo.getByRole('tab', { name: 'Documentos' })).toHaveCount(0);
@@ -282,6 +285,31 @@ test.describe('files of an announcement', () => {
     await entrada(dialogo).setInputFiles(arquivo('ata.pdf'));
     await expect(dialogo.getByText('ata.pdf - 0.00 MB')).toBeVisible();
     await expect(concluir(dialogo)).toBeEnabled();
+  });
+
+  test('an unreadable blocked list or size limit is said; files with an extension stay refused', async ({
+    page,
+  }) => {
+    await abrirHost(page);
+    await page.route(`${PLATAFORMA}/anexos_bloqueados`, (rota) =>
+      rota.fulfill(jsonCors({ data: { formatos: ['.exe'] } })),
+    );
+    await page.route(
+      `${PLATAFORMA}/parametros/tamanho_maximo_upload_arquivo_comunicados_mb*`,
+      (rota) => rota.fulfill(jsonCors(null)),
+    );
+    const dialogo = await abrirDialogo(page, 'Anexar');
+    await expect(
+      page.getByText('Ocorreu um erro interno no processamento da requisição.').first(),
+    ).toBeVisible();
+    await entrada(dialogo).setInputFiles(arquivo('ata.pdf'));
+    await expect(
+      page.getByText(
+        'Não foi possível verificar as extensões bloqueadas: arquivos com extensão não podem ser adicionados agora.',
+      ),
+    ).toBeVisible();
+    await expect(dialogo.getByText('ata.pdf')).toHaveCount(0);
+    await expect(dialogo.getByRole('tab', { name: 'Documentos' })).toHaveCount(0);
   });
 
   test('in the form: attach, preview, then save with the uploads', async ({ page }) => {

@@ -128,6 +128,33 @@ test('by SMS: the phone verification opens with the code entry at once', async (
   expect(await page.evaluate(() => localStorage.getItem('usuario'))).toBe('{"usua_id":"52"}');
 });
 
+for (const [caso, dados] of [
+  ['without the pair', { smsSent: true, usua_id: 52 }],
+  ['without the token', { smsSent: true, tarvoId: 'T52', usua_id: 52 }],
+] as const) {
+  test(`an SMS reply ${caso} stops before the SMS step and says it failed`, async ({ page }) => {
+    await page.route(
+      (url) => url.pathname.endsWith('/senha/esqueci'),
+      (rota) =>
+        rota.fulfill({
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: JSON.stringify({ data: dados }),
+        }),
+    );
+    await porCelular(page, CELULAR_RESPONSAVEL);
+    await page.getByRole('button', { name: 'REDEFINIR SENHA' }).click();
+    await expect(
+      page.getByText('Ocorreu um erro interno no processamento da requisição.'),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/senha\/esqueceu$/);
+    await expect(page.getByText('Digite o código:')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('tarvoId'), localStorage.getItem('token')]),
+    ).toEqual([null, null]);
+  });
+}
+
 test('a number shared by several accounts opens the identity confirmation', async ({ page }) => {
   await porCelular(page, CELULAR_COMPARTILHADO);
   await page.getByRole('button', { name: 'REDEFINIR SENHA' }).click();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { verificarAcessibilidade } from '../apoio/acessibilidade';
 import { quadroDesenhado } from '../apoio/barreiras';
@@ -69,6 +69,68 @@ test.describe('my photo wall', () => {
     await rolarAteOFim(page, 'app-mural-fotos-lista');
     await proxima;
     await expect(cartoes(page)).toHaveCount(24);
+  });
+
+  const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
+  /** The first list reply replaced by `corpo`; the later ones come from the stand-in. */
+  async function primeiraRespostaTorta(page: Page, corpo: Parameters<Route['fulfill']>[0]) {
+    let primeira = true;
+    await page.route(LISTA, (rota) => {
+      if (!primeira) return rota.fallback();
+      primeira = false;
+      return rota.fulfill(corpo);
+    });
+  }
+  const TORTAS: [string, Parameters<Route['fulfill']>[0]][] = [
+    ['null', jsonCors(null)],
+    ['a text', jsonCors('resposta inesperada')],
+    ['objects for lists', jsonCors({ data: { item: 1 } })],
+    ['an empty data record', jsonCors({ data: {} })],
+    [
+      'a body that is not JSON',
+      { status: 200, contentType: 'text/plain', body: 'isto não é JSON' },
+    ],
+    [
+      'a 500 page',
+      { status: 500, contentType: 'text/html', body: '<html><body><h1>Erro</h1></body></html>' },
+    ],
+  ];
+  for (const [forma, corpo] of TORTAS) {
+    test(`after a first reply with ${forma}, pulling down loads the albums`, async ({ page }) => {
+      await primeiraRespostaTorta(page, { ...corpo, headers: CORS_IMAGEM });
+      await entrarComo(page, RESPONSAVEL);
+      await abrirPeloMenu(page);
+      await expect(page.getByText(FALHA).first()).toBeVisible();
+      await expect(page.getByRole('navigation', { name: 'Menu lateral' })).toBeHidden();
+      const recarga = page.waitForRequest((r) => r.url().includes('listar_meus_albuns'));
+      const caixa = (await page.locator('app-mural-fotos-lista .conteudo').boundingBox())!;
+      await page.mouse.move(caixa.x + 150, caixa.y + 40);
+      await page.mouse.down();
+      await page.mouse.move(caixa.x + 150, caixa.y + 320, { steps: 6 });
+      await expect(
+        page.getByRole('status').filter({ hasText: 'Solte para atualizar' }),
+      ).toBeVisible();
+      await page.mouse.up();
+      expect(new URL((await recarga).url()).searchParams.get('offset')).toBe('0');
+      await expect(
+        page.locator('app-mural-fotos-lista-card-destaque').getByRole('heading'),
+      ).toHaveText('Festa Junina 2026');
+      await expect(cartoes(page)).toHaveCount(19);
+    });
+  }
+
+  test('after a malformed first reply, coming back to the screen loads it again', async ({
+    page,
+  }) => {
+    await primeiraRespostaTorta(page, { ...jsonCors({ data: {} }) });
+    await entrarComo(page, RESPONSAVEL);
+    await abrirPeloMenu(page);
+    await expect(page.getByText(FALHA).first()).toBeVisible();
+    await page.goBack();
+    await page.waitForURL('**/app/tabs/inicio');
+    await page.goForward();
+    await page.waitForURL('**/app/mural-fotos/meu');
+    await expect(cartoes(page)).toHaveCount(19);
   });
 
   test('a toolbar search is sent unchanged and "LIMPAR" goes back', async ({ page }) => {

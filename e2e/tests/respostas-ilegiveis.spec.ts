@@ -82,6 +82,17 @@ for (const tela of TELAS) {
       }
     });
   }
+  for (const parte of tela.emParte ?? []) {
+    test(`${tela.nome}: ${parte.nome} draws what was read and a failure line`, async ({ page }) => {
+      await abrirCom(page, tela, (rota) => responderCorpo(rota, parte.corpo));
+      await expect(page.getByText(parte.lido).first()).toBeVisible();
+      await expect(page.getByRole('alert').filter({ hasText: tela.falha ?? FALHA })).toBeVisible();
+      await expect(page.locator('app-spinner')).toHaveCount(0);
+      for (const texto of tela.vazio) {
+        await expect(page.getByText(texto, { exact: true })).toHaveCount(0);
+      }
+    });
+  }
   for (const vazia of tela.vazias ?? []) {
     test(`${tela.nome}: ${vazia.nome} is the empty state`, async ({ page }) => {
       await abrirCom(page, tela, (rota) => responderCorpo(rota, vazia.corpo));

@@ -134,17 +134,25 @@ test('a link with uid does not replace the user of a signed-in session', async (
   expect(enviados).toEqual([{ usua_id: 61, telefone: '11912345678' }]);
 });
 
-test('a refused code request leaves the spinner and the server message', async ({ page }) => {
-  await responderCom(page, '/telefone/enviar', 400, { message: 'Número bloqueado.' });
-  await page.goto(
-    enderecoVerificacao({ phone: b64(CELULAR_RESPONSAVEL), redirectTo: 'login', uid: b64('52') }),
-  );
-  await expect(page.getByText('Número bloqueado.')).toBeVisible();
-  await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
-  await expect(page.getByText('Digite o código:')).toBeHidden();
-});
-
 const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
+
+for (const [caso, corpo, texto] of [
+  ['with its message', { message: 'Número bloqueado.' }, 'Número bloqueado.'],
+  ['without a message', {}, FALHA],
+] as const) {
+  test(`a refused code request ${caso} ends the spinner with that text and TENTAR NOVAMENTE`, async ({
+    page,
+  }) => {
+    await responderCom(page, '/telefone/enviar', 400, corpo);
+    await page.goto(
+      enderecoVerificacao({ phone: b64(CELULAR_RESPONSAVEL), redirectTo: 'login', uid: b64('52') }),
+    );
+    await expect(page.getByRole('alert').getByText(texto)).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'TENTAR NOVAMENTE' })).toBeVisible();
+    await expect(page.getByText('Digite o código:')).toBeHidden();
+  });
+}
 
 test('a code request with no connection ends the spinner with the failure; TENTAR NOVAMENTE asks again', async ({
   page,

@@ -50,6 +50,23 @@ export const TELAS_COMUNICADOS: Tela[] = [
     vazio: ['Carregando...', 'Nenhum dado foi computado neste comunicado até o momento.'],
   },
   {
+    // The header and the indicators beside the table: labels with nothing after them are no header.
+    nome: 'relatório do comunicado: cabeçalho',
+    login: COORDENADOR,
+    endereco: '/app/comunicados/gestao/7001/relatorio',
+    pedido: '**/comunicado_relatorio/dados*',
+    registro: true,
+    vazio: ['Título:', 'Remetente:', 'Data/Hora do envio:'],
+  },
+  {
+    nome: 'relatório do comunicado: indicador de leitura',
+    login: COORDENADOR,
+    endereco: '/app/comunicados/gestao/7001/relatorio',
+    pedido: '**/comunicado_relatorio/indicador_leitura*',
+    registro: true,
+    vazio: ['Total de Destinatários:', 'lidos: ()'],
+  },
+  {
     nome: 'gestão de comunicados',
     login: COORDENADOR,
     endereco: '/app/comunicados/gestao',

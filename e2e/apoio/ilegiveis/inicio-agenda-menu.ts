@@ -1,5 +1,25 @@
 import { RESPONSAVEL } from '../sessao';
-import { type Tela } from './tipos';
+import { type RespostaEmParte, type Tela } from './tipos';
+
+/** One day that reads and one whose events come as `evento`: drawn, and a failure line. */
+const diasEmParte = (evento: unknown, nome: string): RespostaEmParte => ({
+  nome,
+  corpo: {
+    data: [
+      {
+        data: '20/03/2026',
+        evento: [{ id: 1, title: 'Reunião lida', type: 'Reunião', start: '08:00' }],
+      },
+      { data: '21/03/2026', evento },
+    ],
+  },
+  lido: 'Reunião lida',
+});
+const DIAS_EM_PARTE = [
+  diasEmParte({ id: 2, title: 'Festa junina' }, 'a day whose events are a record'),
+  diasEmParte(3, 'a day whose events are a number'),
+  diasEmParte('Festa junina', 'a day whose events are a text'),
+];
 
 export const TELAS_INICIO_AGENDA_MENU: Tela[] = [
   {
@@ -9,6 +29,7 @@ export const TELAS_INICIO_AGENDA_MENU: Tela[] = [
     pedido: '**/agenda/evento/usuario/lista',
     faltando: [{}],
     vazio: ['Nenhum evento encontrado'],
+    emParte: DIAS_EM_PARTE,
   },
   {
     nome: 'evento da agenda',
@@ -42,6 +63,7 @@ export const TELAS_INICIO_AGENDA_MENU: Tela[] = [
     faltando: [{}],
     vazio: ['Nenhum registro encontrado.'],
     vazias: [{ nome: 'no day found', corpo: { data: [] }, texto: 'Nenhum registro encontrado.' }],
+    emParte: DIAS_EM_PARTE,
   },
   {
     nome: 'documentos do menu',

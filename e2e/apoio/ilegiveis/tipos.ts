@@ -25,6 +25,15 @@ export interface RespostaVazia {
   texto: string | RegExp;
 }
 
+/** A reply the screen reads in part: what it could read is drawn, and a failure line says the rest failed. */
+export interface RespostaEmParte {
+  nome: string;
+  /** The whole body, as the server sends it. */
+  corpo: unknown;
+  /** What was read, drawn all the same. */
+  lido: string | RegExp;
+}
+
 export interface Tela {
   nome: string;
   login: string;
@@ -55,6 +64,8 @@ export interface Tela {
   dentro?: string;
   /** The Part's own empty shapes for this request. */
   vazias?: RespostaVazia[];
+  /** Replies with some records readable and others not. */
+  emParte?: RespostaEmParte[];
 }
 
 export const CORS = {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs/esm';
 
-import { dataExibicao, eventosDoMes, prepararDias } from './dias-agenda';
+import { dataExibicao, eventosDoMes, lerDiasAgenda, prepararDias } from './dias-agenda';
 import { dobrarTipo, iconeDoTipo, tamanhoEmMb } from './agenda-evento/tipo-evento';
 
 const agora = dayjs('2025-03-20T10:00:00');
@@ -12,6 +12,27 @@ const marcado = (deslocamentos: number[]) =>
   ).findIndex((d) => d.maisProximo);
 
 describe('agenda days', () => {
+  it.each([
+    ['a list', [{ id: 1, title: 'a' }], 1, 0],
+    ['null', null, 1, 0],
+    ['nothing', undefined, 1, 0],
+    ['a record', { id: 1, title: 'a' }, 0, 1],
+    ['a number', 3, 0, 1],
+    ['a text', 'Festa', 0, 1],
+    ['a list of texts', ['Festa'], 0, 1],
+  ])(
+    'a day whose events are %s is read or counted as unreadable',
+    (_c, evento, lidos, ilegiveis) => {
+      const { legiveis, ilegiveis: contados } = lerDiasAgenda([
+        { data: '19/03/2025', evento: [{ id: 9, title: 'b' }] },
+        { data: '20/03/2025', evento },
+      ]);
+      expect(legiveis.map((d) => d.data)).toEqual(['19/03/2025', '20/03/2025'].slice(0, 1 + lidos));
+      expect(contados).toBe(ilegiveis);
+      if (lidos) expect(legiveis[1].evento).toEqual(Array.isArray(evento) ? evento : []);
+    },
+  );
+
   it.each([
     ['10 days ago, 3 days ago, tomorrow, in 5 days: 3 days ago', [-10, -3, 1, 5], 1],
     ['20 and 19 days ago: 20 days ago', [-20, -19], 0],

@@ -2,6 +2,7 @@ import dayjs from 'dayjs/esm';
 import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 import 'dayjs/esm/locale/pt-br';
 
+import { Registro, lerListaOuVazia } from '../core/http/leitura';
 import { corDoTexto } from '../shared/cores/contraste';
 import { AgendaDia, EventoCalendario } from './models/agenda';
 
@@ -20,13 +21,32 @@ export function diferencaDias(dia: string, agora = dayjs()): number {
 }
 
 /**
+ * The days whose events can be read (a missing or null list is a day without events), and how
+ * many could not: those are left out and the screen says so.
+ */
+export function lerDiasAgenda(dias: readonly Registro[]): {
+  legiveis: AgendaDia[];
+  ilegiveis: number;
+} {
+  const legiveis: AgendaDia[] = [];
+  let ilegiveis = 0;
+  for (const dia of dias) {
+    try {
+      legiveis.push({ ...dia, evento: lerListaOuVazia(dia, 'evento') } as unknown as AgendaDia);
+    } catch {
+      ilegiveis += 1;
+    }
+  }
+  return { legiveis, ilegiveis };
+}
+
+/**
  * The days with their texts and distances; the first day within three days of the nearest one
  * is the one the list scrolls to.
  */
 export function prepararDias(dias: readonly AgendaDia[], agora = dayjs()): AgendaDia[] {
   const preparados = dias.map((dia) => ({
     ...dia,
-    evento: Array.isArray(dia.evento) ? dia.evento : [],
     maisProximo: false,
     dataExibicao: dataExibicao(dia.data),
     diferencaDias: diferencaDias(dia.data, agora),

@@ -13,7 +13,7 @@ export function provideComunicadosNoNucleo(): Provider[] {
       provide: CONTAR_COMUNICADOS,
       useFactory: () => {
         const comunicados = inject(ComunicadosService);
-        return async () => (await comunicados.count())?.data?.data;
+        return () => comunicados.count();
       },
     },
     {

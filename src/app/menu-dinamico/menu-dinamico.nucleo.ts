@@ -11,7 +11,7 @@ export function provideMenuDinamicoNoNucleo(): Provider[] {
         const injector = inject(Injector);
         return async () => {
           const { MenuDinamicoService } = await import('./menu-dinamico.service');
-          return (await injector.get(MenuDinamicoService).carregarDestaques())?.data?.data;
+          return injector.get(MenuDinamicoService).carregarDestaques();
         };
       },
     },

@@ -8,6 +8,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { RouterModule, Routes } from '@angular/router';
 
 import { LinkExternoModule } from '../shared/directives/link-externo.directive';
+import { PuxarAtualizarModule } from '../shared/gestos/puxar-atualizar.directive';
 import { SanitizarHtmlModule } from '../shared/pipes/sanitizar-html.pipe';
 import { SpinnerModule } from '../shared/spinner/spinner.component';
 import { VazioModule } from '../shared/vazio/vazio.component';
@@ -82,6 +83,7 @@ const routes: Routes = [
     MatRippleModule,
     SpinnerModule,
     VazioModule,
+    PuxarAtualizarModule,
     SanitizarHtmlModule,
     LinkExternoModule,
     DataAlbumPipe,

@@ -41,20 +41,34 @@ export abstract class PaginaAlbuns {
     this.murais = [...this.murais, ...linhas];
   }
 
-  async listarAlbuns(): Promise<void> {
+  /** Forgets the pages taken, when page 0 has come again. */
+  protected esquecer(): void {
+    this.murais = [];
+    this.fimPaginacao = false;
+    this.vazio = false;
+  }
+
+  /** Page 0 again (a pull from the top): what is shown stays until it has been read. */
+  recarregar(): void {
+    if (!this.carregando) void this.listarAlbuns(true);
+  }
+
+  async listarAlbuns(desdeOInicio = false): Promise<void> {
     this.carregando = true;
+    const pagina = desdeOInicio ? 0 : this.pagina;
     try {
       const resposta = await this.muralFotosService.listarAlbuns(
         this.usuarioPerfilAtivo?.usua_tipo_id,
         this.instUsuaIdLogado,
-        this.pagina * this.quantidadePorPagina,
+        pagina * this.quantidadePorPagina,
         this.quantidadePorPagina,
         this.textoBusca,
       );
       const linhas = linhasDe(resposta);
+      if (desdeOInicio) this.esquecer();
       this.carregando = false;
       this.falha = undefined;
-      this.pagina += 1;
+      this.pagina = pagina + 1;
       if (!linhas.length) {
         this.fimPaginacao = true;
         if (!this.algumCarregado) this.vazio = true;

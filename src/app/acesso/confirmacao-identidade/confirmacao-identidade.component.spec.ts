@@ -7,7 +7,7 @@ import { provideMockStore } from '@ngrx/store/testing';
 
 import { RequisicaoRecebida, RespostaFalsa, servidorFalso } from '../../../testing/adaptador-axios';
 import { ClientePlataforma } from '../../core/http/clientes';
-import { ConfirmacaoIdentidadeComponent } from './confirmacao-identidade.component';
+import { ConfirmacaoIdentidadeComponent, SEM_TIPOS } from './confirmacao-identidade.component';
 import { ConfirmacaoIdentidadeModule } from './confirmacao-identidade.module';
 import { UsuarioService } from './usuario.service';
 
@@ -174,6 +174,12 @@ describe('ConfirmacaoIdentidadeComponent', () => {
     ['a success without the account', { success: true, data: {} }],
     ['a reply without data', {}],
     ['an account id that is a record', { success: true, data: { usua_id: { id: 52 } } }],
+    ['a reset without its pair', { success: true, data: { usua_id: 52 } }],
+    ['a reset without its token', { success: true, data: { usua_id: 52, tarvoId: 'T52' } }],
+    [
+      'a reset with an empty identifier',
+      { success: true, data: { usua_id: 52, tarvoId: ' ', token: 'R52demo' } },
+    ],
   ])(
     'a check answered with %s shows the failure; the form stays as filled',
     async (_caso, resposta) => {
@@ -194,16 +200,18 @@ describe('ConfirmacaoIdentidadeComponent', () => {
     ['no reply', () => Promise.reject(undefined)],
     ['a record where the list belongs', async () => ({ data: { data: { item: 1 } } })],
     ['types without their id', async () => ({ data: { data: [{ x: 1 }] } })],
+    ['an empty list', async () => ({ data: { data: [] } }), SEM_TIPOS],
   ])(
-    'user types with %s show the failure and a retry that fills the list',
-    async (_caso, primeira) => {
+    'user types with %s show why and a retry that fills the list',
+    async (_caso, primeira, texto = FALHA) => {
       const t = await abrir('password', undefined, primeira);
-      await vi.waitFor(() =>
-        expect(t.snackBar.open).toHaveBeenCalledWith(FALHA, 'Fechar', { duration: 3500 }),
-      );
+      await vi.waitFor(() => expect(t.tela.falhaPerfis()).toBe(texto));
+      if (texto === FALHA) {
+        expect(t.snackBar.open).toHaveBeenCalledWith(FALHA, 'Fechar', { duration: 3500 });
+      }
       t.harness.detectChanges();
       const el = t.harness.routeNativeElement!;
-      expect(el.querySelector('[role="alert"]')?.textContent).toContain(FALHA);
+      expect(el.querySelector('[role="alert"]')?.textContent).toContain(texto);
       [...el.querySelectorAll('button')]
         .find((b) => b.textContent?.includes('TENTAR NOVAMENTE'))!
         .click();

@@ -18,13 +18,15 @@ import {
 } from '../../core/http/leitura';
 import { CHAVES } from '../../core/sessao/chaves';
 import { cpfValidator } from '../../shared/validators';
-import { semMascaraTelefone } from '../recuperacao';
+import { lerParRedefinicao, semMascaraTelefone } from '../recuperacao';
 import { TipoUsuarioOpcao, UsuarioService, VerificacaoUsuario } from './usuario.service';
 
 type Modo = 'confirmation' | 'fail-confirmation';
 
 const ESPERA_VALIDACAO_MS = 300;
 const UNIDADE = 'confirmacao-identidade.component';
+export const SEM_TIPOS =
+  'Nenhum perfil de usuário disponível para a confirmação. Tente novamente mais tarde.';
 
 /** The user types of the reply: each with its id and the text the list shows. */
 function lerTipos(resposta: unknown): TipoUsuarioOpcao[] {
@@ -120,7 +122,10 @@ export class ConfirmacaoIdentidadeComponent implements OnInit, OnDestroy {
   async carregarPerfis(): Promise<void> {
     this.falhaPerfis.set(null);
     try {
-      this.profiles.set(lerTipos(await this.usuarioService.usersTypes()));
+      const tipos = lerTipos(await this.usuarioService.usersTypes());
+      this.profiles.set(tipos);
+      // Without a type to choose "ENVIAR" can never be enabled: say so rather than wait.
+      if (!tipos.length) this.falhaPerfis.set(SEM_TIPOS);
     } catch (erro) {
       this.falhaPerfis.set(avisarFalha(this.injector, erro, UNIDADE, 'carregarPerfis'));
     }
@@ -176,8 +181,19 @@ export class ConfirmacaoIdentidadeComponent implements OnInit, OnDestroy {
       return;
     }
     if (this.typeParam === 'password') {
-      CHAVES.tarvoId.gravar(textoDe(conta['tarvoId']) ?? '');
-      CHAVES.token.gravar(textoDe(conta['token']) ?? '');
+      // Without the pair the reset at the end of the SMS step could only fail.
+      const par = lerParRedefinicao(conta);
+      if (!par) {
+        avisarFalha(
+          this.injector,
+          new RespostaIlegivel('data.data tarvoId/token'),
+          UNIDADE,
+          'confirm',
+        );
+        return;
+      }
+      CHAVES.tarvoId.gravar(par.tarvoId);
+      CHAVES.token.gravar(par.token);
     }
     void this.router.navigate(['/verificar-celular'], {
       queryParams: {

@@ -254,6 +254,24 @@ describe('EsqueceuSenhaComponent', () => {
     expect(ClientePlataforma.singleton().baseUrl).toBe(PARTNER + '1');
   });
 
+  it.each([
+    ['no pair', { smsSent: true, usua_id: 52 }],
+    ['no token', { smsSent: true, tarvoId: 'T52', usua_id: 52 }],
+    ['an empty identifier', { smsSent: true, tarvoId: '', token: 'R52', usua_id: 52 }],
+    ['a token of another kind', { smsSent: true, tarvoId: 'T52', token: { t: 1 }, usua_id: 52 }],
+  ])('by SMS with %s: the failure, nothing stored, no SMS step', async (_caso, dados) => {
+    const t = await abrir({ esqueci: { status: 200, data: { data: dados } } });
+    porCelular(t);
+    await recuperar(t);
+    expect(t.snackBar.open).toHaveBeenCalledWith(
+      'Ocorreu um erro interno no processamento da requisição.',
+      'Fechar',
+      { duration: 3500 },
+    );
+    expect([localStorage.getItem('tarvoId'), localStorage.getItem('token')]).toEqual([null, null]);
+    expect(t.router.url).toBe('/senha/esqueceu');
+  });
+
   it('several users on the number: the masked number and the kind go to the identity check', async () => {
     const t = await abrir({ esqueci: { status: 200, data: { data: { multipleUsers: true } } } });
     porCelular(t);

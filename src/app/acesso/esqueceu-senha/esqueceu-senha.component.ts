@@ -12,7 +12,7 @@ import { AppService } from '../../core/app.service';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { ClientePlataforma } from '../../core/http/clientes';
 import { MENSAGEM_FALHA_PADRAO, avisoPendente } from '../../core/http/convencoes-http';
-import { avisarFalha, lerLista, lerRegistro } from '../../core/http/leitura';
+import { RespostaIlegivel, avisarFalha, lerLista, lerRegistro } from '../../core/http/leitura';
 import { enderecoConfiavel, logEnderecoRecusado } from '../../core/http/endereco-confiavel';
 import { logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
@@ -29,7 +29,7 @@ import {
   InstituicaoParceiro,
   NO_CREDENTIALS,
 } from '../../core/sessao/ambiente';
-import { recusadoPeloServidor, semMascaraTelefone } from '../recuperacao';
+import { lerParRedefinicao, recusadoPeloServidor, semMascaraTelefone } from '../recuperacao';
 
 type Modo = 'email' | 'cellphone';
 
@@ -215,9 +215,20 @@ export class EsqueceuSenhaComponent implements OnInit, OnDestroy {
       CHAVES.hshIdentityType.gravar(this.appService.encryptValue('password'));
       void this.router.navigateByUrl('/confirmacao-identidade');
     } else if (registro?.smsSent) {
+      // Without the pair the reset at the end of the SMS step could only fail.
+      const par = lerParRedefinicao(registro);
+      if (!par) {
+        avisarFalha(
+          this.injector,
+          new RespostaIlegivel('data.data tarvoId/token'),
+          UNIDADE,
+          'recuperar',
+        );
+        return;
+      }
       this.avisar('Um SMS de recuperação de acesso foi enviado para ' + celular);
-      CHAVES.tarvoId.gravar(String(registro.tarvoId ?? ''));
-      CHAVES.token.gravar(String(registro.token ?? ''));
+      CHAVES.tarvoId.gravar(par.tarvoId);
+      CHAVES.token.gravar(par.token);
       void this.router.navigate(['verificar-celular'], {
         queryParams: {
           redirectTo: 'password',

@@ -178,18 +178,29 @@ describe('FoneVerificarComponent', () => {
     expect(t.harness.routeNativeElement?.querySelector('[role="alert"]')).toBeNull();
   });
 
-  it('a refused request keeps the spinner: the server has said why', async () => {
-    localStorage.setItem('usuario', COM_USUARIO);
-    const t = await abrir(
-      '/verificar-celular?' + consulta({ phone: b64('11987654321'), redirectTo: 'login' }),
-      undefined,
-      [{ status: 400, data: { message: 'Número bloqueado.' } }],
-    );
-    await esperar();
-    t.harness.detectChanges();
-    expect(t.harness.routeNativeElement?.querySelector('mat-progress-spinner')).not.toBeNull();
-    expect(t.harness.routeNativeElement?.querySelector('[role="alert"]')).toBeNull();
-  });
+  it.each([
+    ['with its message', { message: 'Número bloqueado.' }, 'Número bloqueado.', false],
+    ['without a message', {}, FALHA, true],
+    ['with a blank message', { message: '  ' }, FALHA, true],
+  ])(
+    'a refused request %s ends the spinner with its text and TENTAR NOVAMENTE',
+    async (_c, corpo, texto, avisa) => {
+      localStorage.setItem('usuario', COM_USUARIO);
+      const t = await abrir(
+        '/verificar-celular?' + consulta({ phone: b64('11987654321'), redirectTo: 'login' }),
+        undefined,
+        [{ status: 400, data: corpo }],
+      );
+      await esperar();
+      t.harness.detectChanges();
+      const el = t.harness.routeNativeElement!;
+      expect(el.querySelector('mat-progress-spinner')).toBeNull();
+      expect(el.querySelector('[role="alert"]')?.textContent).toContain(texto);
+      expect(el.textContent).toContain('TENTAR NOVAMENTE');
+      // The shared error handler has already shown a message the server sent.
+      expect(t.snackBar.open.mock.calls.some(([m]: unknown[]) => m === FALHA)).toBe(avisa);
+    },
+  );
 
   it('kind password takes the recovery pair out of storage and leads to the reset', async () => {
     localStorage.setItem('tarvoId', 'T/52');

@@ -1,12 +1,12 @@
 import { Component, DestroyRef, ElementRef, Injector, OnInit, inject, signal } from '@angular/core';
 
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
-import { avisarFalha, lerLista } from '../../core/http/leitura';
+import { RespostaIlegivel, avisarFalha, lerLista } from '../../core/http/leitura';
 import { ShellService } from '../../core/shell/shell.service';
 import { routeTransition } from '../../shared/route-transition/route-transition.directive';
 import { AgendaEventoComponent } from '../agenda-evento/agenda-evento.component';
 import { AgendaService } from '../agenda.service';
-import { eventosDoMes, prepararDias } from '../dias-agenda';
+import { eventosDoMes, lerDiasAgenda, prepararDias } from '../dias-agenda';
 import { AgendaDia, DadosAgendaEvento, EventoCalendario } from '../models/agenda';
 
 /** The list scrolls to the nearest day this long after it arrives, and after a switch back. */
@@ -34,6 +34,8 @@ export class AgendaCalendarioComponent implements OnInit {
   readonly vazio = signal(false);
   /** The failure text when the days could not be read. */
   readonly falha = signal<string | undefined>(undefined);
+  /** The failure line for days whose events could not be read; the others are drawn. */
+  readonly falhaDias = signal<string | undefined>(undefined);
   readonly modoLista = signal(true);
   readonly eventosLista = signal<AgendaDia[]>([]);
   readonly calendarioEventos = signal<EventoCalendario[]>([]);
@@ -52,10 +54,15 @@ export class AgendaCalendarioComponent implements OnInit {
   private async carregarDias(): Promise<void> {
     try {
       const resposta = await this.agendaService.getUsuarioLista();
-      const dias = lerLista<AgendaDia>(resposta, 'data.data');
+      const { legiveis: dias, ilegiveis } = lerDiasAgenda(lerLista(resposta, 'data.data'));
+      if (!dias.length && ilegiveis) throw new RespostaIlegivel('data.data evento');
       if (!dias.length) {
         this.vazio.set(true);
         return;
+      }
+      if (ilegiveis) {
+        const falha = new RespostaIlegivel(`data.data evento (${ilegiveis} dias)`);
+        this.falhaDias.set(avisarFalha(this.injector, falha, 'AgendaCalendario', 'carregarDias'));
       }
       this.eventosLista.set(prepararDias(dias));
       this.rolarDepois(ESPERA_ROLAGEM_LISTA_MS);

@@ -85,6 +85,33 @@ describe('PesquisaComponent', () => {
     expect([tela.processing(), tela.hasComunicado()]).toEqual([false, false]);
   });
 
+  it.each([
+    ['one of two days unreadable', [{ id: 8, title: 'Feira' }], ['20/03/2025'], true],
+    ['every day unreadable', 5, [], false],
+  ])(
+    'found days with %s: the readable are kept and the rest is a failure',
+    async (_c, outro, dias, parcial) => {
+      const { servico, fixture, tela } = montar({ 'search-query': 'fe', 'search-entry': 'agenda' });
+      await fixture.whenStable();
+      servico.filterEventos.mockImplementationOnce(() =>
+        resposta([
+          ...(parcial ? [{ data: '20/03/2025', evento: outro }] : []),
+          { data: '21/03/2025', evento: { id: 9, title: 'Festa' } },
+          ...(parcial ? [] : [{ data: '22/03/2025', evento: outro }]),
+        ]),
+      );
+      const rota = TestBed.inject(ActivatedRoute).paramMap as BehaviorSubject<unknown>;
+      rota.next(convertToParamMap({ 'search-query': 'festa', 'search-entry': 'agenda' }));
+      await fixture.whenStable();
+      const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
+      expect(tela.eventoList().map((d) => d.data)).toEqual(dias);
+      expect(tela.processing()).toBe(false);
+      expect([tela.falhaDias(), tela.falha()]).toEqual(
+        parcial ? [FALHA, undefined] : [undefined, FALHA],
+      );
+    },
+  );
+
   it('a failed search stops the spinner and finds nothing', async () => {
     const { fixture, tela } = montar(
       { 'search-query': 'fe', 'search-entry': 'agenda' },

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 
 import { AgendaEventoComponent } from '../../agenda/agenda-evento/agenda-evento.component';
-import { dataExibicao } from '../../agenda/dias-agenda';
+import { dataExibicao, lerDiasAgenda } from '../../agenda/dias-agenda';
 import { AgendaDia, DadosAgendaEvento, EventoDoDia } from '../../agenda/models/agenda';
 import { ComunicadosVisualizarComponent } from '../../comunicados/comunicados-compartilhado.module';
 import { ComunicadosService } from '../../comunicados/comunicados.service';
@@ -13,7 +13,7 @@ import {
 } from '../../comunicados/models/comunicado-usuario';
 import { AppService } from '../../core/app.service';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
-import { avisarFalha, lerLista } from '../../core/http/leitura';
+import { RespostaIlegivel, avisarFalha, lerLista } from '../../core/http/leitura';
 
 /** The toolbar search's results: announcement cards or the days of matching events. */
 @Component({
@@ -37,6 +37,8 @@ export class PesquisaComponent implements OnInit {
   readonly processing = signal(true);
   /** The failure text of the newest search; a failed search is no "nothing found". */
   readonly falha = signal<string | undefined>(undefined);
+  /** The failure line for found days whose events could not be read; the others are drawn. */
+  readonly falhaDias = signal<string | undefined>(undefined);
   /** Only the newest search's reply is shown. */
   private busca = 0;
 
@@ -53,6 +55,7 @@ export class PesquisaComponent implements OnInit {
     this.hasComunicado.set(true);
     this.processing.set(true);
     this.falha.set(undefined);
+    this.falhaDias.set(undefined);
     const texto = parametros.get('search-query') ?? '';
     const entrada = parametros.get('search-entry');
     this.searchQuery.set(texto);
@@ -62,11 +65,17 @@ export class PesquisaComponent implements OnInit {
       if (!texto || (entrada !== 'comunicados' && entrada !== 'agenda')) return;
       if (entrada === 'agenda') {
         const resposta = await this.comunicadosService.filterEventos<AgendaDia>(texto);
-        lista = lerLista(resposta, 'data.data');
+        const { legiveis, ilegiveis } = lerDiasAgenda(lerLista(resposta, 'data.data'));
+        if (!legiveis.length && ilegiveis) throw new RespostaIlegivel('data.data evento');
+        lista = legiveis;
         if (busca === this.busca) {
           this.eventoList.set(
-            (lista as AgendaDia[]).map((dia) => ({ ...dia, dataExibicao: dataExibicao(dia.data) })),
+            legiveis.map((dia) => ({ ...dia, dataExibicao: dataExibicao(dia.data) })),
           );
+          if (ilegiveis) {
+            const falha = new RespostaIlegivel(`data.data evento (${ilegiveis} dias)`);
+            this.falhaDias.set(avisarFalha(this.injector, falha, 'Pesquisa', 'pesquisar'));
+          }
         }
       } else {
         const resposta = aluno

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { MatSnackBar } from '@angular/material/snack-bar';
 import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -68,6 +69,7 @@ function montar(query: Record<string, string> = {}) {
   const fechamentoVista = new Subject<unknown>();
   const modal = { open: vi.fn(() => ({ afterClosed: () => fechamentoVista })) };
   const app = { envNome: 'production', statusBarDefault: vi.fn() };
+  const snack = { open: vi.fn() };
   TestBed.configureTestingModule({
     imports: [ComunicadosListaModule],
     providers: [
@@ -81,6 +83,7 @@ function montar(query: Record<string, string> = {}) {
       { provide: MatDialog, useValue: dialog },
       { provide: ModalWindowService, useValue: modal },
       { provide: AppService, useValue: app },
+      { provide: MatSnackBar, useValue: snack },
     ],
   });
   const fixture = TestBed.createComponent(ComunicadosListaComponent);
@@ -106,6 +109,7 @@ function montar(query: Record<string, string> = {}) {
     modal,
     fechamentoVista,
     app,
+    snack,
     rolarAteOFim,
     texto,
   };
@@ -218,6 +222,22 @@ describe('ComunicadosListaComponent', () => {
     expect(tela.ocultarRegistroDiario).toBe(false);
     expect(caixa().checked).toBe(false);
     expect(pedidos).toHaveLength(1);
+  });
+
+  it('a hide setting that gets no reply at all says so and puts the box back', async () => {
+    const { tela, ultimo, servico, snack } = montar();
+    await ultimo().responder(registros(1, 2));
+    await assentar();
+    servico.updateOcultarRegistroDiario.mockRejectedValueOnce(new Error('Network Error'));
+    tela.alterarOcultar(true);
+    await vi.waitFor(() =>
+      expect(snack.open).toHaveBeenCalledWith(
+        'Ocorreu um erro interno no processamento da requisição.',
+        'Fechar',
+        { duration: 3500 },
+      ),
+    );
+    expect(tela.ocultarRegistroDiario).toBe(false);
   });
 
   it('a new reload request closes the prompt still open, asked or not', async () => {

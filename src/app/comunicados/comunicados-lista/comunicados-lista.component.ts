@@ -21,7 +21,6 @@ import { AppService } from '../../core/app.service';
 import { EXIBIR_CAROUSEL } from '../../core/constantes';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { avisarFalha, lerLista, lerRegistro } from '../../core/http/leitura';
-import { logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
 import { ShellService } from '../../core/shell/shell.service';
 import {
@@ -293,7 +292,7 @@ export class ComunicadosListaComponent
       .catch((erro) => {
         // The server kept the setting it had: so does the box.
         this.ocultarRegistroDiario = !marcado;
-        logErro(UNIDADE, 'alterarOcultar', 'preferência não gravada', erro);
+        avisarFalha(this.injector, erro, UNIDADE, 'alterarOcultar');
       });
   }
 

@@ -249,6 +249,22 @@ describe('ComunicadosVisualizarComponent', () => {
     expect(modal.close).toHaveBeenCalledWith({ comuId: 9, respondido: true });
   });
 
+  it('an answer that gets no reply at all says so and closes unanswered', async () => {
+    const { servico, snack, modal, pronto, botao } = montar({ comu_id: 9 });
+    await pronto();
+    servico.responderComunicado.mockRejectedValueOnce(new Error('Network Error'));
+    botao('Não').click();
+    await vi.waitFor(() =>
+      expect(snack.open).toHaveBeenCalledWith(
+        'Ocorreu um erro interno no processamento da requisição.',
+        'Fechar',
+        { duration: 3500 },
+      ),
+    );
+    botao('arrow_back').click();
+    expect(modal.close).toHaveBeenCalledWith({ comuId: 9, respondido: false });
+  });
+
   it('a failed load still offers the back button, closing unanswered', async () => {
     const { modal, pronto, botao, raiz } = montar({ comu_id: 9 }, null);
     await pronto();

@@ -197,7 +197,7 @@ export class ComunicadosVisualizarComponent {
         duration: DURACAO_RESPOSTA_MS,
       });
     } catch (erro) {
-      logErro(UNIDADE, 'responder', 'resposta recusada', erro);
+      avisarFalha(this.injector, erro, UNIDADE, 'responder');
     }
   }
 

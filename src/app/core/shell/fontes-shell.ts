@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Selector } from '@ngrx/store';
 
-import { ContadoresMensagens, ContagemComunicados } from './shell.models';
+import { ContadoresMensagens } from './shell.models';
 
 /*
  * What the frame shows comes from the areas, which register these at start-up (see each area's
@@ -13,10 +13,8 @@ export const SELETOR_CONTADORES_MENSAGENS = new InjectionToken<
   Selector<object, ContadoresMensagens>
 >('SELETOR_CONTADORES_MENSAGENS');
 
-/** Reads the member's announcement counts; rejects when the platform fails. */
-export const CONTAR_COMUNICADOS = new InjectionToken<
-  () => Promise<ContagemComunicados | null | undefined>
->('CONTAR_COMUNICADOS');
+/** Asks for the member's announcement counts: the reply as it came; rejects when the platform fails. */
+export const CONTAR_COMUNICADOS = new InjectionToken<() => Promise<unknown>>('CONTAR_COMUNICADOS');
 
-/** Loads the side menu's dynamic highlights, flat as the platform lists them. */
+/** Asks for the side menu's dynamic highlights: the reply as it came, flat as the platform lists them. */
 export const CARREGAR_DESTAQUES = new InjectionToken<() => Promise<unknown>>('CARREGAR_DESTAQUES');

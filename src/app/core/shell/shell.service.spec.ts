@@ -203,6 +203,27 @@ describe('ShellService badges', () => {
     ]);
   });
 
+  it.each<[string, RespostaFalsa]>([
+    ['a bare text', { status: 200, data: 'ok' }],
+    ['a null body', { status: 200, data: null }],
+    ['a list for the counts', { status: 200, data: { data: [{ nao_lidos: 1 }] } }],
+    ['an empty record', { status: 200, data: { data: {} } }],
+    [
+      'counts that are no numbers',
+      { status: 200, data: { data: { nao_lidos: 'x', nao_respondidos: {} } } },
+    ],
+  ])('a count with %s publishes nothing and keeps the badges', async (_caso, ilegivel) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const respostas = [contagem(4, 2), ilegivel];
+    const { service, badges } = criar(() => respostas.shift());
+    for (let i = 0; i < 2; i++) {
+      service.monitorarNotificacoes();
+      await vi.advanceTimersByTimeAsync(ESPERA_BADGES_MS);
+    }
+    expect(badges).toEqual([{ comunicadosNaoLidos: 4, comunicadosNaoRespondidos: 2 }]);
+  });
+
   it('with the flag the refresh publishes the counts held, without a count request', async () => {
     vi.useFakeTimers();
     const { service, recebidas, badges } = criar(() => contagem(6, 2));
@@ -280,5 +301,29 @@ describe('ShellService highlights', () => {
     await service.carregarDadosMenuDinamico();
     expect(publicados).toEqual([[[1, [2]]], []]);
     expect(recebidas[0].url).toBe(PLATAFORMA + '/menu_dinamico/itens/listar/menu_lateral');
+  });
+
+  it.each<[string, RespostaFalsa]>([
+    ['a record where the list belongs', { status: 200, data: { data: { item: 1 } } }],
+    ['a bare text', { status: 200, data: 'ok' }],
+    ['a null body', { status: 200, data: null }],
+    ['a list of texts', { status: 200, data: { data: ['Destaques'] } }],
+  ])('highlights with %s publish nothing: the listeners keep theirs', async (_caso, ilegivel) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const respostas = [{ status: 200, data: { data: [item(1)] } }, ilegivel];
+    const { service } = criar(() => respostas.shift());
+    const publicados: unknown[] = [];
+    service.destaquesList.subscribe((l) => publicados.push(forma(l)));
+    await service.carregarDadosMenuDinamico();
+    await service.carregarDadosMenuDinamico();
+    expect(publicados).toEqual([[1]]);
+  });
+
+  it('a null payload is no highlight', async () => {
+    const { service } = criar(() => ({ status: 200, data: { data: null } }));
+    const publicados: unknown[] = [];
+    service.destaquesList.subscribe((l) => publicados.push(forma(l)));
+    await service.carregarDadosMenuDinamico();
+    expect(publicados).toEqual([[]]);
   });
 });

@@ -4,6 +4,7 @@ import { BehaviorSubject, Subject, Subscription, debounceTime } from 'rxjs';
 
 import { AppService } from '../app.service';
 import { PONTE_DISPOSITIVO } from '../dispositivo/ponte-dispositivo';
+import { RespostaIlegivel, lerListaOuVazia, lerRegistro, textoDe } from '../http/leitura';
 import { logErro } from '../log';
 import { Instituicao } from '../sessao/modelos';
 import { mesmoValor } from '../sessao/sessao';
@@ -12,12 +13,37 @@ import {
   CONTAR_COMUNICADOS,
   SELETOR_CONTADORES_MENSAGENS,
 } from './fontes-shell';
-import { BadgesTabs, DestaqueMenu, OpcaoShell, OpcoesShell } from './shell.models';
+import {
+  BadgesTabs,
+  ContagemComunicados,
+  DestaqueMenu,
+  OpcaoShell,
+  OpcoesShell,
+} from './shell.models';
 
 /** Quiet time before the badges are read again, and before a chat-counter change counts. */
 export const ESPERA_BADGES_MS = 1000;
 
 const UNIDADE = 'shell.service';
+
+/**
+ * The counts of a reply: null when it holds no payload; a payload without both counts as
+ * numbers is unreadable, so the badges keep what they showed.
+ */
+function lerContagem(resposta: unknown): ContagemComunicados | null {
+  const payload = lerRegistro(resposta, 'data')['data'];
+  if (payload === undefined || payload === null) return null;
+  const registro = lerRegistro(payload, '');
+  const contar = (v: unknown) => {
+    const n = textoDe(v)?.trim() ? Number(v) : NaN;
+    if (!Number.isInteger(n) || n < 0) throw new RespostaIlegivel('data.data contagem');
+    return n;
+  };
+  return {
+    nao_lidos: contar(registro['nao_lidos']),
+    nao_respondidos: contar(registro['nao_respondidos']),
+  };
+}
 
 /** Nests each highlight under every section item it names; the rest stay at the top. */
 export function aninharDestaques<T extends DestaqueMenu>(itens: T[]): T[] {
@@ -186,8 +212,8 @@ export class ShellService implements OnDestroy {
   async carregarDadosMenuDinamico(): Promise<void> {
     try {
       if (!this.carregarDestaques) return;
-      const itens = await this.carregarDestaques();
-      const lista = Array.isArray(itens) ? (itens as DestaqueMenu[]) : [];
+      // A missing or null payload is no highlight; anything else unreadable keeps what was shown.
+      const lista = lerListaOuVazia<DestaqueMenu>(await this.carregarDestaques(), 'data.data');
       this.destaquesList.next(aninharDestaques(lista));
     } catch (erro) {
       logErro(UNIDADE, 'carregarDadosMenuDinamico', 'falha ao carregar os destaques', erro);
@@ -202,10 +228,10 @@ export class ShellService implements OnDestroy {
   private async contarComunicados(): Promise<void> {
     try {
       if (!this.contarComunicadosDaArea) return;
-      const contagem = await this.contarComunicadosDaArea();
+      const contagem = lerContagem(await this.contarComunicadosDaArea());
       if (contagem) {
-        this.badges.comunicadosNaoLidos = Number(contagem.nao_lidos) || 0;
-        this.badges.comunicadosNaoRespondidos = Number(contagem.nao_respondidos) || 0;
+        this.badges.comunicadosNaoLidos = contagem.nao_lidos;
+        this.badges.comunicadosNaoRespondidos = contagem.nao_respondidos;
       }
       this.publicarBadges();
     } catch (erro) {

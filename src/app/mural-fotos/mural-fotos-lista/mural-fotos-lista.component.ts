@@ -33,6 +33,11 @@ export class MuralFotosListaComponent extends PaginaAlbuns implements OnInit {
     this.monitorarPesquisa();
   }
 
+  protected override esquecer(): void {
+    super.esquecer();
+    this.muralDestaque = undefined;
+  }
+
   protected override receber(linhas: AlbumMural[]): void {
     if (!this.muralDestaque) [this.muralDestaque, ...linhas] = linhas;
     super.receber(linhas);

@@ -98,6 +98,41 @@ describe('UsuarioPerfilComponent', () => {
     expect(t.tela.loadingImage()).toBe(false);
   });
 
+  const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
+
+  it.each([
+    ['a payload that is a text', { data: { data: 'ok' } }],
+    ['a payload that is a list', { data: { data: [{ usua_foto: 'https://f.example/n.jpg' }] } }],
+    ['a photo that is a record', { data: { data: { usua_foto: { url: 'x' } } } }],
+    [
+      'a thumbnail that is a number',
+      { data: { data: { usua_foto: 'https://f.example/n.jpg', usua_foto_miniatura: 7 } } },
+    ],
+    ['a bare text body', { data: 'ok' }],
+    ['no reply at all', new Error('Network Error')],
+  ])('an upload answered with %s keeps the old photo and says it failed', async (_c, resposta) => {
+    const t = await montarPerfil(perfilDemo({ usua_foto: 'https://f.example/velha.jpg' }));
+    if (resposta instanceof Error) t.servico.uploadAvatar.mockRejectedValueOnce(resposta);
+    else t.servico.uploadAvatar.mockResolvedValueOnce(resposta as never);
+    await t.tela.uploadFile(new Blob([]));
+    expect(t.tela.photo()).toBe('https://f.example/velha.jpg');
+    expect(t.tela.user.usua_foto).toBe('https://f.example/velha.jpg');
+    expect(t.tela.loadingImage()).toBe(false);
+    await vi.waitFor(() => expect(t.mensagens()).toContain(FALHA));
+  });
+
+  it.each([
+    ['its photo', { usua_foto: 'https://f.example/n.jpg' }, 'https://f.example/n.jpg'],
+    ['no payload', null, 'https://f.example/velha.jpg'],
+    ['a record without a photo', {}, undefined],
+  ])('an upload answered with %s shows that photo', async (_c, dados, foto) => {
+    const t = await montarPerfil(perfilDemo({ usua_foto: 'https://f.example/velha.jpg' }));
+    t.servico.uploadAvatar.mockResolvedValueOnce({ data: { data: dados } } as never);
+    await t.tela.uploadFile(new Blob([]));
+    expect(t.tela.photo()).toBe(foto);
+    expect(t.mensagens()).not.toContain(FALHA);
+  });
+
   it('untouched fields and switches go back as read; toggled switches as booleans; "Eventos" hidden', async () => {
     const t = await montarPerfil(perfilDemo());
     expect(t.el.textContent).not.toContain('Eventos');

@@ -54,7 +54,7 @@ import {
   DadosFormasAcesso,
   UsuarioPerfilFormasAcessoComponent,
 } from './formas-acesso/usuario-perfil-formas-acesso.component';
-import { UsuarioPerfilService } from './usuario-perfil.service';
+import { UsuarioPerfilService, lerFotoEnviada } from './usuario-perfil.service';
 
 const SWITCHES = {
   notificacaoEmail: 'inst_usua_indicador_email',
@@ -337,11 +337,10 @@ export class UsuarioPerfilComponent implements OnInit {
     const formulario = new FormData();
     formulario.append('arquivo', imagem);
     try {
-      const resposta = await this.usuarioPerfilService.uploadAvatar(formulario);
-      this.setUserPhoto(resposta.data?.data);
+      this.setUserPhoto(lerFotoEnviada(await this.usuarioPerfilService.uploadAvatar(formulario)));
     } catch (erro) {
-      // The shared handler has shown the failure; the old photo stays.
-      logErro('UsuarioPerfil', 'uploadFile', 'envio da foto falhou', erro);
+      // The old photo stays; a failure the shared handler did not show is said here.
+      avisarFalha(this.injector, erro, 'UsuarioPerfil', 'uploadFile');
     } finally {
       this.loadingImage.set(false);
     }

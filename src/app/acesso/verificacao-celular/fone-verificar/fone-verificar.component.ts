@@ -3,7 +3,7 @@ import { Component, Injector, OnInit, computed, inject, input, signal } from '@a
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 
-import { MENSAGEM_FALHA_PADRAO } from '../../../core/http/convencoes-http';
+import { MENSAGEM_FALHA_PADRAO, mensagemDaFalha } from '../../../core/http/convencoes-http';
 import { avisarFalha } from '../../../core/http/leitura';
 import { logErro } from '../../../core/log';
 import { CHAVES } from '../../../core/sessao/chaves';
@@ -85,10 +85,15 @@ export class FoneVerificarComponent implements OnInit {
     try {
       await this.verificarFoneService.sendSMSCode(usuario.usua_id, digitos);
     } catch (falha) {
-      // A refusal: the shared error handler has shown the server's message; the spinner stays.
-      if (recusadoPeloServidor(falha)) return;
+      // A refusal keeps the server's words in place of the spinner; without any, the default.
       const texto = avisarFalha(this.injector, falha, UNIDADE, 'sendCode');
-      this.falhaPedido.set({ texto, tentarDeNovo: true });
+      const doServidor = recusadoPeloServidor(falha)
+        ? mensagemDaFalha((falha as { data?: unknown }).data)
+        : undefined;
+      this.falhaPedido.set({
+        texto: typeof doServidor === 'string' && doServidor.trim() ? doServidor : texto,
+        tentarDeNovo: true,
+      });
       return;
     }
     this.showForm.set(true);

@@ -261,6 +261,26 @@ describe('AnexosComunicadoService', () => {
     expect(anexos.sizeExceed).toBe(true);
   });
 
+  it.each([
+    ['no reply', () => Promise.reject(new Error('Network Error'))],
+    ['a null limit', async () => ({ data: null })],
+    ['an empty limit', async () => ({ data: '' })],
+    ['a limit that is no number', async () => ({ data: { data: 10 } })],
+  ])('a size check with %s says so and keeps the refusal it had', async (_caso, limite) => {
+    const { anexos, snack } = montar({ limite });
+    anexos.fileList = [novo('grande.txt', 'x', 20 * MB)];
+    anexos.sizeExceed = true;
+    await anexos.checkTotalFileSize();
+    expect(anexos.sizeExceed).toBe(true);
+    await vi.waitFor(() =>
+      expect(snack.open).toHaveBeenCalledWith(
+        'Ocorreu um erro interno no processamento da requisição.',
+        'Fechar',
+        { duration: 3500 },
+      ),
+    );
+  });
+
   it('"Anexar" appends the files, replaces the documents and checks the size', async () => {
     const a = novo('a.txt');
     const { anexos, modal, limite } = montar({ dialogo: [[a], [{ id: 9, nome: 'Nove' }]] });

@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { AbridorArquivo, abrirArquivoAvisando } from '../../../core/arquivos/abridor-arquivo';
 import { FileService } from '../../../core/arquivos/file.service';
 import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
+import { RespostaIlegivel, avisarFalha } from '../../../core/http/leitura';
 import { logErro } from '../../../core/log';
 import { lerPerfilAtivo } from '../../../core/sessao/sessao';
 import { ItemVisualizarComponent } from '../../../menu-dinamico/item-visualizar/item-visualizar.component';
@@ -267,18 +268,21 @@ export class AnexosComunicadoService {
   /** Only the answer to the latest check counts, over the lists as they stand then. */
   async checkTotalFileSize(): Promise<void> {
     const pedido = ++this.verificacaoAtual;
-    let bruto: unknown;
+    let limite: number;
     try {
-      bruto = (
+      const bruto = (
         await this.comunicadosService.getTamanhoMaximoUploadArquivoComunicadosMB(this.instCodigo)
       )?.data;
+      if (pedido !== this.verificacaoAtual) return;
+      const lido = lerLimiteMb(bruto);
+      if (lido === null) throw new RespostaIlegivel('data');
+      limite = lido;
     } catch (erro) {
-      logErro(UNIDADE, 'checkTotalFileSize', 'limite não lido', erro);
+      if (pedido !== this.verificacaoAtual) return;
+      // Nothing was checked: a refusal already made stays, and the member is told why.
+      avisarFalha(this.injector, erro, UNIDADE, 'checkTotalFileSize');
       return;
     }
-    if (pedido !== this.verificacaoAtual) return;
-    const limite = lerLimiteMb(bruto);
-    if (limite === null) return;
     const medidos = [
       ...this.fileList.map((a) => ({ nome: a.name, bytes: a.size })),
       ...this.comuAnexos.map((a) => ({

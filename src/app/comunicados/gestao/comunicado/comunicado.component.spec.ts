@@ -30,7 +30,7 @@ interface Pedido {
   metodo: string;
   args: unknown[];
   responder(dados: unknown): Promise<void>;
-  falhar(): Promise<void>;
+  falhar(motivo?: unknown): Promise<void>;
 }
 
 async function montar(perfil: Partial<UsuarioPerfilAtivo> | null = { usua_tipo_id: 8 }) {
@@ -52,8 +52,8 @@ async function montar(perfil: Partial<UsuarioPerfilAtivo> | null = { usua_tipo_i
               resolve({ data: { data: dados, message: 'Feito.' } });
               await assentar();
             },
-            falhar: async () => {
-              reject({ status: 500 });
+            falhar: async (motivo: unknown = { status: 500 }) => {
+              reject(motivo);
               await assentar();
             },
           }),
@@ -231,6 +231,31 @@ describe('ComunicadoComponent', () => {
     expect(ultimo().metodo).toBe('listar');
     expect(pedidos.map((p) => p.metodo)).toEqual(['listar', 'delete', 'listar']);
   });
+
+  it.each([
+    ['delete', 'deleteItem', 'delete'],
+    ['erase', 'apagarItem', 'apagar'],
+  ] as const)(
+    'a %s that gets no reply at all says so and reloads nothing',
+    async (_c, acao, metodo) => {
+      const { tela, pedidos, ultimo, fechamento, snack } = await montar();
+      await ultimo().responder(registros(1, 3));
+      tela[acao](tela.rows[0]);
+      fechamento.next(true);
+      await assentar();
+      expect(ultimo().metodo).toBe(metodo);
+      await ultimo().falhar(new Error('Network Error'));
+      await vi.waitFor(() =>
+        expect(snack.open).toHaveBeenCalledWith(
+          'Ocorreu um erro interno no processamento da requisição.',
+          'Fechar',
+          { duration: 3500 },
+        ),
+      );
+      expect(pedidos.map((p) => p.metodo)).toEqual(['listar', metodo]);
+      expect(tela.rows).toHaveLength(3);
+    },
+  );
 
   it('the info button opens the dialog, not the row', async () => {
     const { ultimo, modal, router, fixture } = await montar();

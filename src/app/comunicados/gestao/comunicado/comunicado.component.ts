@@ -7,7 +7,6 @@ import { AppService } from '../../../core/app.service';
 import { LoaderService } from '../../../core/dialogos/loader.service';
 import { ModalWindowService } from '../../../core/dialogos/modal-window.service';
 import { avisarFalha, lerLista } from '../../../core/http/leitura';
-import { logErro } from '../../../core/log';
 import { lerPerfilAtivo } from '../../../core/sessao/sessao';
 import { ConfirmationDialogComponent } from '../../../shared/confirmation-dialog/confirmation-dialog.component';
 import { ComunicadosService, ConsultaGestao } from '../../comunicados.service';
@@ -253,7 +252,7 @@ export class ComunicadoComponent implements OnInit, OnDestroy {
           }
           await this.initComunicados();
         } catch (erro) {
-          logErro(UNIDADE, 'confirmarEExecutar', 'ação recusada', erro);
+          avisarFalha(this.injector, erro, UNIDADE, 'confirmarEExecutar');
         }
       });
   }

@@ -110,10 +110,18 @@ describe('ComunicadoUploadAdapter', () => {
     await expect(promessa).resolves.toEqual({ default: 'https://p.example/y.png' });
   });
 
+  const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
+
   it.each([
     [{ success: false, error: { data: { message: 'Formato recusado' } } }, 'Formato recusado'],
     [{ success: false }, undefined],
     [null, undefined],
+    [{ success: true }, FALHA],
+    [{ success: true, data: '' }, FALHA],
+    [{ success: true, data: '  ' }, FALHA],
+    [{ success: true, data: {} }, FALHA],
+    [{ success: true, data: { anex_url: { url: 'x' } } }, FALHA],
+    [{ success: true, data: ['https://p.example/y.png'] }, FALHA],
   ])('a refused reply %j fails with %j', async (resposta, motivo) => {
     const { promessa, servico, enviado } = preparar(9);
     await enviado();
@@ -121,6 +129,7 @@ describe('ComunicadoUploadAdapter', () => {
     XhrFalso.ultimo.disparar('load');
     await expect(promessa).rejects.toBe(motivo);
     expect(servico.uploadFalha).toHaveBeenCalledWith(true);
+    expect(servico.uploadComSucesso).not.toHaveBeenCalled();
   });
 
   it('a network failure names the file through the translation', async () => {

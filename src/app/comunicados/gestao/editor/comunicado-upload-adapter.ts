@@ -1,4 +1,6 @@
 import { hashDataUrl, lerComoDataUrl } from '../../../core/arquivos/hash-data-url';
+import { MENSAGEM_FALHA_PADRAO } from '../../../core/http/convencoes-http';
+import { ehRegistro } from '../../../core/http/leitura';
 import { lerPerfilAtivo, lerToken } from '../../../core/sessao/sessao';
 import { EditorUploadService } from './editor-upload.service';
 
@@ -13,6 +15,13 @@ interface RespostaUpload {
   success?: boolean;
   data?: { anex_url?: string } | string;
   error?: { data?: { message?: string } };
+}
+
+/** The uploaded image's address: the bare text, or the record's `anex_url`; blank is none. */
+function enderecoDaImagem(data: RespostaUpload['data']): string | undefined {
+  const endereco =
+    typeof data === 'string' ? data : ehRegistro(data) ? data['anex_url'] : undefined;
+  return typeof endereco === 'string' && endereco.trim() ? endereco : undefined;
 }
 
 /** One image upload of the body editor, sent straight to the platform with the session. */
@@ -44,10 +53,16 @@ export class ComunicadoUploadAdapter {
       });
       xhr.addEventListener('load', () => {
         const r = (xhr.response ?? null) as RespostaUpload | null;
-        if (r && typeof r === 'object' && r.success === true) {
-          this.editorUploadService.uploadComSucesso(true);
-          const endereco = typeof r.data === 'string' ? r.data : (r.data?.anex_url ?? '');
-          resolve({ default: endereco });
+        if (r?.success === true) {
+          const endereco = enderecoDaImagem(r.data);
+          if (endereco) {
+            this.editorUploadService.uploadComSucesso(true);
+            resolve({ default: endereco });
+            return;
+          }
+          // A success without an address would put an image with no source in the body.
+          this.editorUploadService.uploadFalha(true);
+          reject(MENSAGEM_FALHA_PADRAO);
           return;
         }
         this.editorUploadService.uploadFalha(true);

@@ -53,6 +53,28 @@ describe('SalvamentoComunicadoService', () => {
     expect([r.comu_id, r.comu_anexos[0].comu_id]).toEqual([8001, 8001]);
   });
 
+  it.each([
+    ['no id', { data: { data: {} } }],
+    ['an empty id', { data: { data: { comu_id: '' } } }],
+    ['an id that is a record', { data: { data: { comu_id: { id: 8001 } } } }],
+    ['a null payload', { data: { data: null } }],
+    ['a bare text', { data: 'ok' }],
+  ])('a draft reply with %s is a failed draft: said, and the record keeps no id', async (_c, r) => {
+    const { salvamento, servico, snack } = montar();
+    servico.getComunicadoVazio.mockImplementationOnce(async () => r as never);
+    const novo = registro({ comu_anexos: [{ anex_url: 'u', comu_id: null } as never] });
+    expect(await salvamento.pedirRascunho(novo)).toBe(false);
+    expect(novo.comu_id ?? null).toBeNull();
+    expect(novo.comu_anexos[0].comu_id).toBeNull();
+    await vi.waitFor(() =>
+      expect(snack.open).toHaveBeenCalledWith(
+        'Ocorreu um erro interno no processamento da requisição.',
+        'Fechar',
+        { duration: 3500 },
+      ),
+    );
+  });
+
   it('a record with a draft is PUT; attached files only: final call, message, list', async () => {
     const { salvamento, servico, snack, router } = montar();
     const r = registro({ comu_id: 70 });

@@ -1,7 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 
+import { RespostaIlegivel, avisarFalha, lerRegistro } from '../../../core/http/leitura';
 import { logErro } from '../../../core/log';
 import { ComunicadosService } from '../../comunicados.service';
 import { AnexosComunicadoService } from '../anexos/anexos-comunicado.service';
@@ -33,17 +34,19 @@ export class SalvamentoComunicadoService {
   private readonly anexos = inject(AnexosComunicadoService);
   private readonly snackBar = inject(MatSnackBar);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   /** Asks for an empty draft and points the record and its attached files at it. */
   async pedirRascunho(registro: Comunicado): Promise<boolean> {
     try {
       const resposta = await this.comunicadoService.getComunicadoVazio();
-      const id = resposta?.data?.data?.comu_id;
-      if (id === undefined || id === null) return false;
+      // A draft without its id is no draft: pasted images would go to the wrong address.
+      const id = lerRegistro(resposta, 'data.data', ['comu_id'])['comu_id'];
+      if (typeof id !== 'number' && typeof id !== 'string') throw new RespostaIlegivel('comu_id');
       this.adotarId(registro, id);
       return true;
     } catch (erro) {
-      logErro(UNIDADE, 'pedirRascunho', 'rascunho não criado', erro);
+      avisarFalha(this.injector, erro, UNIDADE, 'pedirRascunho');
       return false;
     }
   }

@@ -43,6 +43,7 @@ export function lerIndicadorResposta(resposta: unknown): IndicadorResposta {
   const registro = lerRegistro<Omit<IndicadorResposta, 'indicador_resposta'>>(
     resposta,
     'data.data',
+    ['quantidade_respostas'],
   );
   return {
     ...registro,

@@ -45,7 +45,8 @@ interface Respostas {
   respostas?: unknown;
   alcance?: unknown;
   detalhamento?: unknown;
-  csv?: string | null;
+  /** The CSV reply's body; null: a server fault; 'sem-resposta': no reply at all. */
+  csv?: unknown;
 }
 
 function montar(r: Respostas, plataforma: 'android' | 'ios' = 'android') {
@@ -67,7 +68,11 @@ function montar(r: Respostas, plataforma: 'android' | 'ios' = 'android') {
     getCSV: vi
       .spyOn(RelatorioService.prototype, 'getCSV')
       .mockImplementation((async () =>
-        r.csv === null ? Promise.reject({ status: 500 }) : { data: r.csv ?? 'a;b\n1;2' }) as never),
+        r.csv === null
+          ? Promise.reject({ status: 500 })
+          : r.csv === 'sem-resposta'
+            ? Promise.reject(new Error('Network Error'))
+            : { data: r.csv === undefined ? 'a;b\n1;2' : r.csv }) as never),
   };
   const snack = { open: vi.fn() };
   const scroll = new Subject<Event>();
@@ -327,4 +332,57 @@ describe('RelatoriosViewComponent', () => {
     expect(ponte.chamadasDe('transferenciaArquivos.download')).toEqual([]);
     expect(snack.open).not.toHaveBeenCalled();
   });
+
+  const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
+
+  it.each([
+    ['a record', { linhas: 1 }],
+    ['an empty body', ''],
+    ['blanks only', ' \n '],
+    ['no body', null],
+    ['no reply at all', 'sem-resposta'],
+  ])('a CSV reply with %s saves no file and says it failed', async (_caso, csv) => {
+    const { tela, pronto, ponte, snack } = montar({
+      dados: DADOS,
+      respostas: SEM_RESPOSTAS,
+      detalhamento: destinatarios(1),
+      csv: csv === null ? undefined : csv,
+    });
+    if (csv === null) {
+      vi.spyOn(RelatorioService.prototype, 'getCSV').mockImplementation((async () => ({
+        data: null,
+      })) as never);
+    }
+    await pronto();
+    expect(await tela.saveCSV()).toBeUndefined();
+    expect(ponte.chamadasDe('transferenciaArquivos.download')).toEqual([]);
+    await vi.waitFor(() =>
+      expect(snack.open).toHaveBeenCalledWith(FALHA, 'Fechar', { duration: 3500 }),
+    );
+    expect(snack.open.mock.calls.some(([m]) => String(m).includes('sucesso'))).toBe(false);
+  });
+
+  it.each([
+    ['an empty header', { dados: {} }, '.cabecalho-falha', 'cabecalho'],
+    ['a header that is a list', { dados: [DADOS] }, '.cabecalho-falha', 'cabecalho'],
+    ['an empty reading indicator', { leitura: {} }, '.indicadores-falha', 'leitura'],
+    ['an empty reach indicator', { alcance: {} }, '.indicadores-falha', 'alcance'],
+    ['an empty answers indicator', { respostas: {} }, '.indicadores-falha', 'respostas'],
+  ] as const)(
+    '%s draws a failure line in its place, not its labels',
+    async (_caso, trocado, linha, bloco) => {
+      const { pronto, raiz, blocos } = montar({
+        dados: DADOS,
+        leitura: LEITURA,
+        alcance: ALCANCE,
+        respostas: COM_RESPOSTAS,
+        detalhamento: destinatarios(1),
+        ...trocado,
+      });
+      await pronto();
+      expect(raiz.querySelector(linha)?.textContent).toContain(FALHA);
+      expect(blocos()[bloco]).toBe(false);
+      if (bloco === 'cabecalho') expect(raiz.textContent).not.toContain('Título:');
+    },
+  );
 });

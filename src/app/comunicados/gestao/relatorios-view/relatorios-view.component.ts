@@ -12,7 +12,7 @@ import { neutralizarCsv } from '../../../core/arquivos/csv-seguro';
 import { FileService } from '../../../core/arquivos/file.service';
 import { LoaderService } from '../../../core/dialogos/loader.service';
 import { DispositivoService } from '../../../core/dispositivo/dispositivo.service';
-import { avisarFalha, lerLista, lerRegistro } from '../../../core/http/leitura';
+import { RespostaIlegivel, avisarFalha, lerLista, lerRegistro } from '../../../core/http/leitura';
 import { log, logErro } from '../../../core/log';
 import { RelatorioService } from '../../relatorio.service';
 import {
@@ -85,6 +85,9 @@ export class RelatoriosViewComponent implements OnInit {
   readonly carregouDetalhamento = signal(false);
   /** The failure text when the recipient list could not be read; ends the loading state. */
   readonly falha = signal<string | undefined>(undefined);
+  /** The failure texts of the header and of the indicators, in place of what was not read. */
+  readonly falhaCabecalho = signal<string | undefined>(undefined);
+  readonly falhaIndicadores = signal<string | undefined>(undefined);
   readonly orderObject = signal<Record<ColunaOrdenavel, Direcao>>({
     usua_nome: 'desc',
     perfis: 'desc',
@@ -125,6 +128,8 @@ export class RelatoriosViewComponent implements OnInit {
 
   private carregar(id: string): void {
     this.falha.set(undefined);
+    this.falhaCabecalho.set(undefined);
+    this.falhaIndicadores.set(undefined);
     const pedir = <T>(
       nome: string,
       p: Promise<unknown>,
@@ -139,15 +144,28 @@ export class RelatoriosViewComponent implements OnInit {
           if (id !== this.comu_id) return;
           const texto = avisarFalha(this.injector, erro, UNIDADE, `carregar ${nome}`);
           if (nome === 'detalhamento') this.falha.set(texto);
+          else if (nome === 'dados') this.falhaCabecalho.set(texto);
+          else this.falhaIndicadores.set(texto);
         });
-    const registro = <T>(r: unknown) => lerRegistro<T>(r, 'data.data');
-    void pedir('dados', this.relatorioService.getDados(id), registro<DadosRelatorio>, (d) =>
-      this.comuDados.set(d),
+    // A record holding none of the fields the screen draws was not read.
+    const registro =
+      <T>(...chaves: string[]) =>
+      (r: unknown) =>
+        lerRegistro<T>(r, 'data.data', chaves);
+    void pedir(
+      'dados',
+      this.relatorioService.getDados(id),
+      registro<DadosRelatorio>('comu_titulo', 'seto_descricao', 'comu_data_envio'),
+      (d) => this.comuDados.set(d),
     );
     void pedir(
       'leitura',
       this.relatorioService.getIndicadorLeitura(id),
-      registro<IndicadorLeitura>,
+      registro<IndicadorLeitura>(
+        'quantidade_comunicados',
+        'quantidade_lidos',
+        'quantidade_nao_lidos',
+      ),
       (d) => {
         this.comuLeitura.set(d);
         this.graficos.leitura.set(graficoLeitura(d));
@@ -165,7 +183,7 @@ export class RelatoriosViewComponent implements OnInit {
     void pedir(
       'alcance',
       this.relatorioService.getIndicadorAlcance(id),
-      registro<IndicadorAlcance>,
+      registro<IndicadorAlcance>('quantidade_respondido', 'quantidade_nao_respondido'),
       (d) => {
         this.comuAlcance.set(d);
         this.graficos.alcance.set(graficoAlcance(d));
@@ -229,12 +247,14 @@ export class RelatoriosViewComponent implements OnInit {
     let csv: string;
     try {
       const resposta = await this.relatorioService.getCSV(this.comu_id);
+      // Only text is a report: anything else, or nothing, would be saved as a broken file.
+      if (typeof resposta?.data !== 'string' || !resposta.data.trim()) {
+        throw new RespostaIlegivel('data');
+      }
       // A cell that would run as a formula in a spreadsheet is written as text.
-      csv = neutralizarCsv(
-        typeof resposta.data === 'string' ? resposta.data : String(resposta.data ?? ''),
-      );
+      csv = neutralizarCsv(resposta.data);
     } catch (erro) {
-      logErro(UNIDADE, 'saveCSV', 'Erro ao baixar o arquivo CSV:', erro);
+      avisarFalha(this.injector, erro, UNIDADE, 'saveCSV');
       return undefined;
     }
     const ios = this.dispositivoService.platformId === 'ios';

@@ -249,15 +249,25 @@ describe('CriarEditarMuralFotosComponent', () => {
     );
   });
 
-  it('a failed save stays on the screen with everything', async () => {
-    const { tela, gestao, preencher, location } = await montar();
+  it.each([
+    ['a server fault', { status: 500 }, false],
+    ['no reply at all', new Error('Network Error'), true],
+  ])('a save with %s stays on the screen with everything', async (_c, falha, avisa) => {
+    const { tela, gestao, preencher, location, snack } = await montar();
     preencher();
     await assentarPromessas();
-    gestao.salvarAlbum.mockRejectedValueOnce({ status: 500 });
+    gestao.salvarAlbum.mockRejectedValueOnce(falha);
     await tela.salvarAlbum(false);
     expect(location.back).not.toHaveBeenCalled();
     expect(tela.form.controls.titulo.value).toBe('Título');
     expect(tela.rascunhoDesabilitado).toBe(false);
+    // The shared error handler speaks for a server fault; nothing else would for no reply.
+    await assentarPromessas();
+    expect(
+      snack.open.mock.calls.some(
+        ([m]: unknown[]) => m === 'Ocorreu um erro interno no processamento da requisição.',
+      ),
+    ).toBe(avisa);
   });
 
   describe('edit mode', () => {

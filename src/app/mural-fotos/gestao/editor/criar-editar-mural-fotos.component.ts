@@ -324,8 +324,11 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
       })
       .then(
         () => true,
-        // The shared handler has shown the message; everything stays for another try.
-        () => false,
+        // Everything stays for another try; a failure the shared handler did not show is said.
+        (erro: unknown) => {
+          avisarFalha(this.injector, erro, UNIDADE, 'enviarAlbumBack');
+          return false;
+        },
       );
     this.salvamento = envio;
     const salvou = await envio;

@@ -189,6 +189,61 @@ describe('MuralFotosGestaoListaComponent', () => {
     expect(pedidos()).toHaveLength(2);
   });
 
+  const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
+  const avisou = (snack: { open: ReturnType<typeof vi.fn> }) =>
+    snack.open.mock.calls.filter(([m]) => m === FALHA).length;
+
+  it.each([
+    ['an unreadable page', async () => ({ data: { data: { item: 1 } } })],
+    ['no reply', () => Promise.reject(new Error('Network Error'))],
+  ])('a timer page with %s keeps the list and says it failed', async (_c, falha) => {
+    const total = servidor(100);
+    let falhar = false;
+    const { tela, snack } = montar((o, l) => (falhar ? falha() : total(o, l)));
+    await vi.advanceTimersByTimeAsync(0);
+    falhar = true;
+    await vi.advanceTimersByTimeAsync(1500 * 3);
+    expect(tela.murais).toHaveLength(20);
+    expect(avisou(snack)).toBe(1);
+  });
+
+  it('a scroll page that cannot be read says so and a later scroll asks again', async () => {
+    const total = servidor(40);
+    let falhar = false;
+    const { tela, snack, scroll, pedidos } = montar((o, l) =>
+      falhar ? Promise.resolve({ data: 'ok' }) : total(o, l),
+    );
+    // Past the wait before scrolling counts, before the first timer page.
+    await vi.advanceTimersByTimeAsync(60);
+    falhar = true;
+    scroll.next(rolagem(99));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(avisou(snack)).toBe(1);
+    expect(tela.murais).toHaveLength(20);
+    falhar = false;
+    scroll.next(rolagem(99));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pedidos().length).toBeGreaterThan(2);
+    expect(tela.murais.length).toBeGreaterThan(20);
+  });
+
+  it('hide, publish and remove without any reply say so and change nothing', async () => {
+    const { tela, gestao, snack } = montar(servidor(3));
+    await vi.advanceTimersByTimeAsync(0);
+    gestao.alterarStatus.mockRejectedValue(new Error('Network Error'));
+    gestao.apagarAlbum.mockRejectedValue(new Error('Network Error'));
+    await tela.ocultarAlbum(2);
+    await tela.publicarAlbum(2);
+    vi.spyOn(TestBed.inject(MatDialog), 'open').mockReturnValue({
+      afterClosed: () => of(true),
+    } as never);
+    tela.apagarAlbum(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(avisou(snack)).toBe(3);
+    expect(ids(tela.murais)).toEqual([1, 2, 3]);
+    expect(tela.murais[1].albu_stat_id).toBe(albumTeste(2).albu_stat_id);
+  });
+
   it('leaving the screen stops the timer', async () => {
     const { fixture, pedidos } = montar(servidor(100));
     await vi.advanceTimersByTimeAsync(0);

@@ -235,9 +235,10 @@ export class MuralFotosGestaoListaComponent implements OnInit {
       }
       if (linhas < this.paginacaoPadrao) this.encerrarTemporizador();
       this.limitePaginacao += this.paginacaoPadrao;
-    } catch {
-      // The albums already listed stay; the shared handler has shown the message.
+    } catch (erro) {
+      // The albums already listed stay; an unreadable page is not the end of the list.
       this.encerrarTemporizador();
+      avisarFalha(this.injector, erro, UNIDADE, 'buscarPaginaTemporizador');
     }
   }
 
@@ -271,9 +272,11 @@ export class MuralFotosGestaoListaComponent implements OnInit {
         this.acrescentar(resposta);
         this.processando = false;
       }
-    } catch {
+    } catch (erro) {
       // The albums already listed stay, and a later scroll tries again.
-      if (listagem === this.listagem) this.processando = false;
+      if (listagem !== this.listagem) return;
+      this.processando = false;
+      avisarFalha(this.injector, erro, UNIDADE, 'paginarPorRolagem');
     }
   }
 
@@ -343,7 +346,8 @@ export class MuralFotosGestaoListaComponent implements OnInit {
   private async mudarStatus(id: number, status: number): Promise<boolean> {
     try {
       await this.gestaoService.alterarStatus(id, status);
-    } catch {
+    } catch (erro) {
+      avisarFalha(this.injector, erro, UNIDADE, 'mudarStatus');
       return false;
     }
     const album = this.murais.find((m) => m.albu_id === id);
@@ -368,7 +372,8 @@ export class MuralFotosGestaoListaComponent implements OnInit {
         if (confirmou !== true) return;
         try {
           await this.gestaoService.apagarAlbum(id);
-        } catch {
+        } catch (erro) {
+          avisarFalha(this.injector, erro, UNIDADE, 'apagarAlbum');
           return;
         }
         this.murais = this.murais.filter((m) => m.albu_id !== id);

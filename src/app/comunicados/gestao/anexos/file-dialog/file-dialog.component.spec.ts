@@ -11,7 +11,12 @@ import { MenuDinamicoService } from '../../../../menu-dinamico/menu-dinamico.ser
 import { ComunicadosService } from '../../../comunicados.service';
 import { AnexosComunicadoModule } from '../anexos-comunicado.module';
 import { DadosFileDialog } from '../modelos-anexos';
-import { FileDialogComponent, MSG_BLOQUEADOS, MSG_LISTA_FALHOU } from './file-dialog.component';
+import {
+  FileDialogComponent,
+  MSG_BLOQUEADOS,
+  MSG_NAO_VERIFICADOS,
+  MSG_LISTA_FALHOU,
+} from './file-dialog.component';
 
 const MB = 1_048_576;
 const falha = () => Promise.reject({ status: 500 });
@@ -174,10 +179,48 @@ describe('FileDialogComponent', () => {
     );
     escolher(c, [arquivo('ata.pdf'), arquivo('LEIAME')]);
     expect(c.files.map((f) => f.name)).toEqual(['LEIAME']);
-    expect(snack.open).toHaveBeenCalledWith(MSG_BLOQUEADOS, 'Ok');
+    // Nothing was checked: the refusal says so rather than calling them blocked.
+    expect(snack.open).toHaveBeenCalledWith(MSG_NAO_VERIFICADOS, 'Ok');
     expect(itens).not.toHaveBeenCalled();
     expect(c.displayDocTab).toBe(false);
     expect(c.docs).toEqual([]);
+  });
+
+  const FALHA = 'Ocorreu um erro interno no processamento da requisição.';
+
+  it.each([
+    ['a record where the list belongs', async () => ({ data: { data: { item: 1 } } })],
+    ['a null body', async () => ({ data: null })],
+    [
+      'an entry without its extension',
+      async () => ({ data: { data: [{ anex_bloq_formato: 7 }] } }),
+    ],
+    ['no reply', () => Promise.reject(new Error('Network Error'))],
+  ])(
+    'a blocked list with %s is said; files with an extension stay refused as unchecked',
+    async (_caso, bloqueados) => {
+      const { c, snack, itens } = await montar(ANEXAR, { bloqueados });
+      await vi.waitFor(() =>
+        expect(snack.open).toHaveBeenCalledWith(FALHA, 'Fechar', { duration: 3500 }),
+      );
+      escolher(c, [arquivo('ata.pdf'), arquivo('LEIAME')]);
+      expect(c.files.map((f) => f.name)).toEqual(['LEIAME']);
+      expect(snack.open).toHaveBeenLastCalledWith(MSG_NAO_VERIFICADOS, 'Ok');
+      expect(itens).not.toHaveBeenCalled();
+      expect(c.displayDocTab).toBe(false);
+    },
+  );
+
+  it.each([
+    ['a null limit', async () => ({ data: null })],
+    ['a limit that is no number', async () => ({ data: 'cinco' })],
+    ['no reply', () => Promise.reject(new Error('Network Error'))],
+  ])('a size limit with %s is said', async (_caso, limite) => {
+    const { c, snack } = await montar(ANEXAR, { limite });
+    await vi.waitFor(() =>
+      expect(snack.open).toHaveBeenCalledWith(FALHA, 'Fechar', { duration: 3500 }),
+    );
+    expect(c.tamanhoMaxArquivoMB).toBeNull();
   });
 
   it('limit 5: 5,242,880 bytes pass and read 5.24 MB; one byte more disables "Concluir"', async () => {

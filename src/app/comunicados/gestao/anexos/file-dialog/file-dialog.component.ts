@@ -1,9 +1,10 @@
-import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, Injector, OnInit, ViewChild, inject } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { PageEvent } from '@angular/material/paginator';
 import { MatSnackBar } from '@angular/material/snack-bar';
 
 import { FileService } from '../../../../core/arquivos/file.service';
+import { RespostaIlegivel, avisarFalha, lerLista } from '../../../../core/http/leitura';
 import { logErro } from '../../../../core/log';
 import { lerPerfilAtivo } from '../../../../core/sessao/sessao';
 import { normalizeString } from '../../../../core/sessao/valores';
@@ -33,6 +34,9 @@ import {
 const UNIDADE = 'file-dialog.component';
 export const MSG_BLOQUEADOS = 'Um ou mais arquivos foram bloqueados por questões de segurança';
 export const MSG_LISTA_FALHOU = 'Não foi possível listar os itens';
+/** Files refused because the blocked extensions could not be read, so nothing was checked. */
+export const MSG_NAO_VERIFICADOS =
+  'Não foi possível verificar as extensões bloqueadas: arquivos com extensão não podem ser adicionados agora.';
 
 /** Where a manager picks files from the device and documents of the school's menu. */
 @Component({
@@ -52,6 +56,7 @@ export class FileDialogComponent implements OnInit {
   private readonly fileService = inject(FileService);
   private readonly menuDinamicoService = inject(MenuDinamicoService);
   private readonly comunicadosService = inject(ComunicadosService);
+  private readonly injector = inject(Injector);
   readonly data: DadosFileDialog =
     inject<DadosFileDialog | null>(MAT_DIALOG_DATA, { optional: true }) || {};
 
@@ -71,6 +76,8 @@ export class FileDialogComponent implements OnInit {
   tamanhoMaxArquivoMB: number | null = null;
   /** Null until the blocked list has loaded (and after it failed): files with an extension are refused. */
   forbiddenFiles: string[] | null = null;
+  /** The blocked list could not be read: refusals say so, not that the files were blocked. */
+  bloqueadosIlegiveis = false;
   displayDocTab = false;
   activeTabIndex = 0;
   searchValue = '';
@@ -91,24 +98,24 @@ export class FileDialogComponent implements OnInit {
       .getTamanhoMaximoUploadArquivoComunicadosMB(instCodigo ?? '')
       .then((resposta) => {
         const limite = lerLimiteMb(resposta?.data);
-        if (limite === null) {
-          logErro(UNIDADE, 'ngOnInit', 'limite ilegível', resposta?.data);
-          return;
-        }
+        if (limite === null) throw new RespostaIlegivel('data');
         this.tamanhoMaxArquivoMB = limite;
         // Files picked before the answer are held against it too.
         if (this.files.length) this.checkTotalFileSize();
       })
-      .catch((erro) => logErro(UNIDADE, 'ngOnInit', 'limite não lido', erro));
+      // Without a limit no file counts as too large; the member is told it was not checked.
+      .catch((erro) => avisarFalha(this.injector, erro, UNIDADE, 'ngOnInit'));
     try {
       const resposta = await this.fileService.getAnexosBloqueados();
-      const lista: unknown = resposta?.data?.data;
-      if (!Array.isArray(lista)) throw new Error('lista de bloqueados ilegível');
-      this.forbiddenFiles = lista
-        .map((b) => (b as { anex_bloq_formato?: unknown })?.anex_bloq_formato)
-        .filter((f): f is string => typeof f === 'string');
+      const lista = lerLista<{ anex_bloq_formato?: unknown }>(resposta, 'data.data');
+      // One entry that cannot be read could be the extension that lets a file through.
+      if (!lista.every((b) => typeof b.anex_bloq_formato === 'string')) {
+        throw new RespostaIlegivel('data.data anex_bloq_formato');
+      }
+      this.forbiddenFiles = lista.map((b) => b.anex_bloq_formato as string);
     } catch (erro) {
-      logErro(UNIDADE, 'ngOnInit', 'extensões bloqueadas não lidas', erro);
+      this.bloqueadosIlegiveis = true;
+      avisarFalha(this.injector, erro, UNIDADE, 'ngOnInit');
       return;
     }
     void this.listarItens();
@@ -138,7 +145,7 @@ export class FileDialogComponent implements OnInit {
       );
     }
     if (bloqueado) {
-      this.snackBar.open(MSG_BLOQUEADOS, 'Ok');
+      this.snackBar.open(this.bloqueadosIlegiveis ? MSG_NAO_VERIFICADOS : MSG_BLOQUEADOS, 'Ok');
       // The blocked message stays; the size rule still holds for what was added.
       this.checkTotalFileSize(false);
     } else {
