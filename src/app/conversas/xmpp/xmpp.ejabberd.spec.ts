@@ -268,6 +268,8 @@ describe.skipIf(!ejabberdDisponivel)('chat messages against a real ejabberd', ()
     await esperarAte('as salas', () =>
       pilha.acoes.some((a) => a.type === '[Grupos] Listar Sucesso'),
     );
+    // The rooms can be listed before the chat's login is over; what the tests send needs it.
+    await esperarAte('a sessão do chat', () => pilha.ler(selectXmppConectado));
   }
   async function membro(usuario: string, senha?: string) {
     const m = await conectarMembro(usuario, senha);
