@@ -263,17 +263,25 @@ test.describe('my photo wall', () => {
   test('an empty page reply ends the album for the viewer: "next" asks for nothing more', async ({
     page,
   }) => {
+    // The album ends at its first empty page: every page from the second on is empty.
+    const tardia = (url: string) => Number(new URL(url).searchParams.get('offset')) >= 20;
     let tardios = 0;
     await page.route(ALBUM, (rota) => {
-      if (!rota.request().url().includes('offset=20')) return rota.fallback();
+      if (!tardia(rota.request().url())) return rota.fallback();
       tardios += 1;
       return rota.fulfill(jsonCors({ data: null }));
     });
     await entrarComo(page, RESPONSAVEL);
     await page.goto('/app/mural-fotos/meu/2');
-    const resposta = page.waitForResponse((r) => r.url().includes('offset=20'));
+    // Reaching photo 18 scrolls the grid far enough to ask for the next page itself; it does so
+    // first, so the viewer opens after the grid's page and asks for the one after it.
+    await expect(foto(page, 18)).toHaveCount(1);
+    const daGrade = page.waitForResponse((r) => tardia(r.url()));
+    await rolarAteOFim(page, 'app-fotos-lista');
+    await daGrade;
+    const doVisor = page.waitForResponse((r) => tardia(r.url()));
     await foto(page, 18).click();
-    await resposta;
+    await doVisor;
     const visor = page.locator('app-fotos-detalhamento');
     const contador = visor.locator('.contador');
     await visor.getByRole('button', { name: 'Próxima foto' }).click();

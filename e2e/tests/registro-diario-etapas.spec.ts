@@ -299,7 +299,8 @@ test('load failures stop each spinner and leave what the screens keep', async ({
     history.pushState({}, '', '/app/registro-diario/turma/900/adicionar');
     dispatchEvent(new PopStateEvent('popstate'));
   });
-  await expect(page.getByRole('button', { name: 'VOLTAR' })).toBeVisible();
+  // The screen's own VOLTAR, not the toolbar's back button ("Voltar"), which may draw first.
+  await expect(page.getByRole('button', { name: 'VOLTAR', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'SALVAR' })).toBeDisabled();
 
   await page.evaluate(() => {

@@ -118,8 +118,9 @@ describe('app-root start-up', () => {
       { type: '[Grupos] Iniciar Grupos de Mensagens', payload: { carregarSalas: true } },
     ]);
     expect(consoleLog).toHaveBeenCalledWith('[app.component] dispatch conectarUsuarioXMPP');
-    expect(m.notificacao.start).toHaveBeenCalledTimes(1);
-    expect(m.documentos.obterDocumentos).toHaveBeenCalledWith(52);
+    // Push and the terms' client load on first use.
+    await vi.waitFor(() => expect(m.notificacao.start).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(m.documentos.obterDocumentos).toHaveBeenCalledWith(52));
     expect(m.folha.open).not.toHaveBeenCalled();
     expect([localStorage.getItem('rd-data'), localStorage.getItem('itens_turma_item_id')]).toEqual([
       null,

@@ -13,7 +13,6 @@ import { CLIENTES_HTTP } from '../core/http/clientes';
 import { AberturaLinksService } from '../core/links/abertura-links.service';
 import { ICONES_SVG, MATERIAL_ICONS_LOADED } from '../core/icones/icones';
 import { log, logErro } from '../core/log';
-import { NotificacaoService } from '../core/notificacao/notificacao.service';
 import { UsuarioPerfilAtivo } from '../core/sessao/modelos';
 import { CHAVES } from '../core/sessao/chaves';
 import {
@@ -23,7 +22,6 @@ import {
   verdadeiro,
 } from '../core/sessao/sessao';
 import { TEXTO_NAO_CONCORDO, TEXTO_VER_DEPOIS } from '../documentos/documentos.constantes';
-import { DocumentosService } from '../documentos/documentos.service';
 import { loginSucesso, obterDadosRecentesUsuarioPerfilAtivo } from '../core/estado/app.actions';
 
 export const MENSAGEM_VERSAO_INCOMPATIVEL =
@@ -39,8 +37,6 @@ const UNIDADE = 'app.component';
 export class AppComponent implements OnInit {
   private readonly appService = inject(AppService);
   private readonly autenticarService = inject(AutenticarService);
-  private readonly notificacaoService = inject(NotificacaoService);
-  private readonly documentosService = inject(DocumentosService);
   private readonly injector = inject(Injector);
   private readonly iconRegistry = inject(MatIconRegistry);
   private readonly sanitizer = inject(DomSanitizer);
@@ -82,8 +78,9 @@ export class AppComponent implements OnInit {
       this.store.dispatch(obterDadosRecentesUsuarioPerfilAtivo());
       log(UNIDADE, 'dispatch conectarUsuarioXMPP', '');
       this.store.dispatch(iniciarGruposDeMensagens({ payload: { carregarSalas: true } }));
-      this.notificacaoService
-        .start()
+      // Push and the terms' client load with a stored session, not with the sign-in.
+      import('../core/notificacao/notificacao.service')
+        .then(({ NotificacaoService }) => this.injector.get(NotificacaoService).start())
         .catch((erro) => logErro(UNIDADE, 'ngOnInit', 'push não iniciado', erro));
       void this.verificarDocumentosPendentes();
     }
@@ -114,9 +111,11 @@ export class AppComponent implements OnInit {
   async verificarDocumentosPendentes(): Promise<void> {
     const usuario = lerUsuarioLogado();
     if (!usuario) return;
+    const { DocumentosService } = await import('../documentos/documentos.service');
+    const documentosService = this.injector.get(DocumentosService);
     let documentos: unknown;
     try {
-      const resposta = await this.documentosService.obterDocumentos(usuario.usua_id);
+      const resposta = await documentosService.obterDocumentos(usuario.usua_id);
       documentos = resposta?.data?.data?.documentos_pendentes;
     } catch (erro) {
       logErro(UNIDADE, 'verificarDocumentosPendentes', 'falha ao consultar', erro);
@@ -145,7 +144,7 @@ export class AppComponent implements OnInit {
     );
     const resposta = resultado === true ? DOCUMENTO_ACEITO : DOCUMENTO_RECUSADO;
     for (const documento of documentos as { docu_id: number | string }[]) {
-      this.documentosService
+      documentosService
         .confirmarLeituraDocumentos(usuario.usua_id, documento.docu_id, resposta)
         .catch((erro) => logErro(UNIDADE, 'verificarDocumentosPendentes', 'resposta', erro));
     }

@@ -141,23 +141,36 @@ describe.skipIf(!ejabberdDisponivel)('XMPP against a real ejabberd', () => {
     const espiao = vi.spyOn(console, 'log').mockImplementation((...a) => {
       linhas.push(a.join(' '));
     });
+    // Each server ping and the answer the client sent to it, by id, in the order they were logged.
+    const idDe = (l: string) => /\bid=["']([^"']+)["']/.exec(l)?.[1];
     const pingsVistos = () =>
-      linhas.filter((l) => l.includes('entrada:') && l.includes('urn:xmpp:ping')).length;
+      linhas.flatMap((l, i) =>
+        l.includes('entrada:') && l.includes('urn:xmpp:ping') ? [{ id: idDe(l), i }] : [],
+      );
+    const resposta = (id: string | undefined) =>
+      linhas.findIndex(
+        (l) => l.includes('saida:') && l.includes('type="result"') && idDe(l) === id,
+      );
+    const todosRespondidos = () => pingsVistos().every(({ id }) => resposta(id) >= 0);
     try {
       montar();
       expect(await xmpp.conectarUsuario()).toBe(true);
-      // The server pings every 3 s and drops a session that leaves one unanswered for 3 s:
-      // still there after the second ping, the first was answered in time.
-      await esperarAte('dois pings do servidor', () => pingsVistos() >= 2);
+      // The server pings again only some time after the last ping was answered, and drops a
+      // session that leaves one unanswered for its time-out: a second ping answered means the
+      // first was answered in time, and a ping left unanswered never sees its answer here.
+      await esperarAte(
+        'dois pings do servidor, cada um respondido',
+        () => pingsVistos().length >= 2 && todosRespondidos(),
+      );
       expect(conectado()).toBe(true);
       expect(await sessoesDe(ana.usuario)).toBe(1);
     } finally {
       espiao.mockRestore();
     }
-    const pings = linhas.filter((l) => l.includes('entrada:') && l.includes('urn:xmpp:ping'));
-    const pongs = linhas.filter((l) => l.includes('saida:') && l.includes('urn:xmpp:ping'));
-    expect(pings.length).toBeGreaterThanOrEqual(2);
-    expect(pongs.length).toBe(pings.length);
+    const [primeiro, segundo] = pingsVistos();
+    expect(primeiro.id).not.toBe(segundo.id);
+    expect(resposta(primeiro.id)).toBeGreaterThan(primeiro.i);
+    expect(resposta(primeiro.id)).toBeLessThan(segundo.i);
     // The development log shows the exchange but never the authentication.
     const senha = derivarSenhaXmpp(ana.usuario, environment.mensageria.sal);
     expect(linhas.some((l) => l.includes('(autenticação omitida)'))).toBe(true);
@@ -255,6 +268,8 @@ describe.skipIf(!ejabberdDisponivel)('chat messages against a real ejabberd', ()
     await esperarAte('as salas', () =>
       pilha.acoes.some((a) => a.type === '[Grupos] Listar Sucesso'),
     );
+    // The rooms can be listed before the chat's login is over; what the tests send needs it.
+    await esperarAte('a sessão do chat', () => pilha.ler(selectXmppConectado));
   }
   async function membro(usuario: string, senha?: string) {
     const m = await conectarMembro(usuario, senha);
