@@ -244,3 +244,35 @@ test('a history load that fails shows the strip, and a tap asks again', async ({
   await mensagens(page).evaluate((el) => (el.scrollTop = 0));
   await expect(mensagens(page).getByText(/^Bom dia, famílias!/)).toBeVisible();
 });
+
+test('a history query whose connection drops before the answer ends in the strip, and a tap asks again', async ({
+  page,
+}) => {
+  // The page's clock runs as usual; the test moves it past the query's time-out.
+  await page.clock.install();
+  let cortou!: () => void;
+  const corte = new Promise<void>((resolve) => (cortou = resolve));
+  let cortada = false;
+  await entrar(page, RESPONSAVEL, {
+    cortar: (quadro) => {
+      if (cortada || !quadro.includes('urn:xmpp:mam:2') || !quadro.includes('<max>40</max>')) {
+        return false;
+      }
+      cortada = true;
+      cortou();
+      return true;
+    },
+  });
+  await lista(page).getByText('6º Ano A', { exact: true }).click();
+  await corte;
+  await page.clock.runFor(10_000);
+  const faixa = page.getByRole('button', {
+    name: 'Não foi possível carregar o histórico desta conversa. Toque aqui para atualizar.',
+  });
+  await expect(faixa).toBeVisible();
+  await faixa.click();
+  await expect(faixa).toHaveCount(0);
+  await expect(page.getByText('Carregando...')).toHaveCount(0);
+  await mensagens(page).evaluate((el) => (el.scrollTop = 0));
+  await expect(mensagens(page).getByText(/^Bom dia, famílias!/)).toBeVisible();
+});
