@@ -1,7 +1,7 @@
 import { NgZone } from '@angular/core';
 
 import { logErro } from '../../core/log';
-import { ClienteXmpp } from './cliente-xmpp';
+import { ClienteXmpp, StatusClienteXmpp } from './cliente-xmpp';
 
 /** Received stanzas are handed back together, this long after the first of a batch. */
 export const ESPERA_LOTE_STANZAS_MS = 20;
@@ -46,6 +46,14 @@ export function clienteForaDaZona(cliente: ClienteXmpp, zona: NgZone): ClienteXm
     });
   }
 
+  // What was received on a connection that has ended (a drop, a disconnect, a logout) is no
+  // longer handed back: after a logout it would write into the cleared store and storage.
+  function descartarFila(): void {
+    clearTimeout(agendada);
+    agendada = undefined;
+    fila = [];
+  }
+
   const naFila =
     <R>(tratar: ((stanza: Element) => R) | undefined) =>
     (stanza: Element) => {
@@ -59,14 +67,23 @@ export function clienteForaDaZona(cliente: ClienteXmpp, zona: NgZone): ClienteXm
   return {
     conectar: (jid, senha, aoMudarStatus) =>
       zona.runOutsideAngular(() =>
-        cliente.conectar(jid, senha, (...a) => zona.run(() => aoMudarStatus(...a))),
+        cliente.conectar(jid, senha, (status, condicao) => {
+          if (status === StatusClienteXmpp.DESCONECTADO) descartarFila();
+          zona.run(() => aoMudarStatus(status, condicao));
+        }),
       ),
-    desconectar: (motivo) => cliente.desconectar(motivo),
+    desconectar: (motivo) => {
+      descartarFila();
+      cliente.desconectar(motivo);
+    },
     adicionarHandler: (tratar, ns, nome, tipo) =>
       cliente.adicionarHandler(naFila(tratar), ns, nome, tipo),
     removerHandler: (referencia) => cliente.removerHandler(referencia),
     enviar: (stanza) => cliente.enviar(stanza),
-    descartarPendentes: () => cliente.descartarPendentes(),
+    descartarPendentes: () => {
+      descartarFila();
+      cliente.descartarPendentes();
+    },
     // A failure with no answer (the connection is down) is told at once, as the client does.
     enviarIq: (iq, resultado, erro) =>
       cliente.enviarIq(iq, naFila(resultado), (resposta) =>
