@@ -10,6 +10,7 @@ import {
 } from '../../../testing/conversas/aplicacao-teste';
 import { gravarSessaoConversas, perfilTeste } from '../../../testing/conversas/sessao-conversas';
 import { logout, trocarPerfilUsuarioAtivo } from '../../core/estado/app.actions';
+import { RespostaIlegivel } from '../../core/http/leitura';
 import { ConversasService, DataGrupo } from '../conversas.service';
 import { FiltroListaGrupos, Sala, criarMensagemRecente, criarSala } from '../models';
 import { XmppService } from '../xmpp.service';
@@ -344,11 +345,11 @@ describe('GruposEffects', () => {
     expect(depois.filter((t) => t === '[App] Ação Vazia').length).toBeGreaterThanOrEqual(2);
   });
 
-  it('creates a teacher room and opens it with the active user type', async () => {
+  it('creates a teacher room and opens it with the active user type; an unreadable reply is told', async () => {
     const criada = sala(44);
     service.criarSalaFaleComProfessor
       .mockResolvedValueOnce(criada)
-      .mockRejectedValueOnce({ status: 500 });
+      .mockRejectedValueOnce(new RespostaIlegivel('data.data'));
     store.dispatch(
       trocarPerfilUsuarioAtivo({
         payload: { usuarioPerfilAtivo: perfilTeste('456', { usua_tipo_id: '7' }) },
@@ -363,6 +364,11 @@ describe('GruposEffects', () => {
     store.dispatch(G.criarSalaFaleComProfessor({ payload: { sala: sala(null) } }));
     await vi.runAllTimersAsync();
     expect(tipos().at(-1)).toBe('[Grupos] Criar Sala Fale com Professor Erro');
+    expect(snackBar.open).toHaveBeenCalledExactlyOnceWith(
+      'Ocorreu um erro interno no processamento da requisição.',
+      'Fechar',
+      { duration: 3500 },
+    );
   });
 
   it('opens the room details', () => {

@@ -355,7 +355,10 @@ export class GruposEffects {
       switchMap(({ payload }) =>
         from(this.conversasService.criarSalaFaleComProfessor(payload.sala)).pipe(
           map((sala) => G.criarSalaFaleComProfessorSucesso({ payload: { sala } })),
-          catchError(() => of(G.criarSalaFaleComProfessorErro())),
+          catchError((erro) => {
+            avisarFalha(this.injector, erro, UNIDADE, 'criarSalaFaleComProfessor');
+            return of(G.criarSalaFaleComProfessorErro());
+          }),
         ),
       ),
     ),
