@@ -84,7 +84,8 @@ const senha = (usuario: string) =>
     .digest('hex');
 
 export interface MembroXmpp {
-  enviarTexto(grupoId: number, texto: string): string;
+  /** Sends a text with a new origin id, or the given one; returns the origin id. */
+  enviarTexto(grupoId: number, texto: string, origem?: string): string;
   /** The bodies of the room messages this connection received. */
   recebidos: string[];
   /** Every message stanza it received, serialised (notices without a body too). */
@@ -121,8 +122,11 @@ export function conectarMembro(usuaId: number): Promise<MembroXmpp> {
         resolve({
           recebidos,
           stanzas,
-          enviarTexto(grupoId, texto) {
-            const origem = `e2e-${Date.now()}-${Math.random().toString(16).slice(2)}`;
+          enviarTexto(
+            grupoId,
+            texto,
+            origem = `e2e-${Date.now()}-${Math.random().toString(16).slice(2)}`,
+          ) {
             c.send(
               $msg({ to: `3_3_101_${grupoId}@${MUC}`, type: 'groupchat' })
                 .c('body')

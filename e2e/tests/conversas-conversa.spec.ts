@@ -276,3 +276,33 @@ test('a history query whose connection drops before the answer ends in the strip
   await mensagens(page).evaluate((el) => (el.scrollTop = 0));
   await expect(mensagens(page).getByText(/^Bom dia, famílias!/)).toBeVisible();
 });
+
+test("João's message with the origin id of Marina's stands beside hers, live and after reopening", async ({
+  page,
+}) => {
+  await entrar(page, RESPONSAVEL);
+  await abrirSala(page);
+  const propria = unico('Minha mensagem');
+  await enviar(page, propria);
+  await expect(balao(page, propria).getByLabel('Enviando')).toHaveCount(0);
+  const enviada = (await acoes(page)).find(
+    (a) =>
+      a.type === '[Conversas] Enviar Mensagem Apenas Texto' &&
+      (a.payload as { mensagem: { texto: string } }).mensagem.texto === propria,
+  );
+  const origem = (enviada?.payload as { mensagem: { origem_id: string } }).mensagem.origem_id;
+  const forjada = unico('Outra com a mesma origem');
+  const joao = await conectarMembro(61);
+  try {
+    joao.enviarTexto(701, forjada, origem);
+    await expect(balao(page, forjada)).toBeVisible();
+    await expect(balao(page, propria)).toBeVisible();
+  } finally {
+    joao.sair();
+  }
+  // Reopened from the archive: both again.
+  await page.goto('/app/tabs/salas');
+  await abrirSala(page);
+  await expect(balao(page, forjada)).toBeVisible();
+  await expect(balao(page, propria)).toBeVisible();
+});

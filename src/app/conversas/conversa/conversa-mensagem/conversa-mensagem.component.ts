@@ -120,6 +120,8 @@ export class ConversaMensagemComponent implements OnInit {
   readonly respostaTexto = input<string | null>(null);
   readonly respostaArquivo = input<string | null>(null);
   readonly origemId = input<string | null>(null);
+  /** The message's identity (sender and origin id): its playback state is kept under it. */
+  readonly chave = input<string | null>(null);
   readonly corChat = input<string | null>(null);
   readonly textoMensagemExcluida = input<string | null>(null);
   /** The file's upload failed: no clock, an error mark and a retry. */
