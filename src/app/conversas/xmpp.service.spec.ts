@@ -353,7 +353,6 @@ describe('XmppService', () => {
   it.each<[string, (service: XmppService) => void]>([
     ['the logout', (s) => s.descartarMensagensPendentes()],
     ['a disconnect', (s) => s.desconectarUsuario()],
-    ['a drop the client reports', () => cliente.status(S.DESCONECTADO)],
   ])('hands nothing received before %s to the store', async (_caso, encerrar) => {
     const service = criar();
     await logar(service, S.CONECTANDO, S.CONECTADO);

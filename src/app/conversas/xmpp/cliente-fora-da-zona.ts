@@ -1,7 +1,7 @@
 import { NgZone } from '@angular/core';
 
 import { logErro } from '../../core/log';
-import { ClienteXmpp, StatusClienteXmpp } from './cliente-xmpp';
+import { ClienteXmpp } from './cliente-xmpp';
 
 /** Received stanzas are handed back together, this long after the first of a batch. */
 export const ESPERA_LOTE_STANZAS_MS = 20;
@@ -46,8 +46,9 @@ export function clienteForaDaZona(cliente: ClienteXmpp, zona: NgZone): ClienteXm
     });
   }
 
-  // What was received on a connection that has ended (a drop, a disconnect, a logout) is no
-  // longer handed back: after a logout it would write into the cleared store and storage.
+  // What was received before the app ends the connection (a disconnect, a logout) is no longer
+  // handed back: after a logout it would write into the cleared store and storage. A drop keeps
+  // it: the outbox already counts a message whose echo came as delivered.
   function descartarFila(): void {
     clearTimeout(agendada);
     agendada = undefined;
@@ -67,10 +68,7 @@ export function clienteForaDaZona(cliente: ClienteXmpp, zona: NgZone): ClienteXm
   return {
     conectar: (jid, senha, aoMudarStatus) =>
       zona.runOutsideAngular(() =>
-        cliente.conectar(jid, senha, (status, condicao) => {
-          if (status === StatusClienteXmpp.DESCONECTADO) descartarFila();
-          zona.run(() => aoMudarStatus(status, condicao));
-        }),
+        cliente.conectar(jid, senha, (...a) => zona.run(() => aoMudarStatus(...a))),
       ),
     desconectar: (motivo) => {
       descartarFila();
