@@ -21,6 +21,8 @@ export interface OpcoesRelay {
   responder?: (quadro: string) => string | null;
   /** Another server than this run's (a test's own). */
   servidor?: string;
+  /** Drops the connection at an app frame, which the server then never sees. */
+  cortar?: (quadro: string) => boolean;
 }
 
 /** One command of the chat server's admin API: this run's server, or `endereco` (a test's own). */
@@ -41,7 +43,12 @@ export async function apiXmpp(
 
 /** Relays the page's chat connection to this run's server, frame by frame. */
 export async function encaminharXmpp(page: Page, opcoes: OpcoesRelay = {}): Promise<void> {
-  const { atrasoMs = () => 0, responder = () => null, servidor: endereco = XMPP_WS } = opcoes;
+  const {
+    atrasoMs = () => 0,
+    responder = () => null,
+    servidor: endereco = XMPP_WS,
+    cortar = () => false,
+  } = opcoes;
   if (!endereco) throw new Error('XMPP_TESTE_WS ausente: rode pelo npm test');
   await page.routeWebSocket(ENDERECO_APP, (rota) => {
     const servidor = new WebSocket(endereco, 'xmpp');
@@ -57,6 +64,10 @@ export async function encaminharXmpp(page: Page, opcoes: OpcoesRelay = {}): Prom
     servidor.on('error', () => rota.close());
     rota.onMessage((m) => {
       const texto = String(m);
+      if (cortar(texto)) {
+        servidor.close();
+        return;
+      }
       const resposta = responder(texto);
       if (resposta !== null) rota.send(resposta);
       else if (servidor.readyState === WebSocket.OPEN) servidor.send(texto);
@@ -73,7 +84,8 @@ const senha = (usuario: string) =>
     .digest('hex');
 
 export interface MembroXmpp {
-  enviarTexto(grupoId: number, texto: string): string;
+  /** Sends a text with a new origin id, or the given one; returns the origin id. */
+  enviarTexto(grupoId: number, texto: string, origem?: string): string;
   /** The bodies of the room messages this connection received. */
   recebidos: string[];
   /** Every message stanza it received, serialised (notices without a body too). */
@@ -110,8 +122,11 @@ export function conectarMembro(usuaId: number): Promise<MembroXmpp> {
         resolve({
           recebidos,
           stanzas,
-          enviarTexto(grupoId, texto) {
-            const origem = `e2e-${Date.now()}-${Math.random().toString(16).slice(2)}`;
+          enviarTexto(
+            grupoId,
+            texto,
+            origem = `e2e-${Date.now()}-${Math.random().toString(16).slice(2)}`,
+          ) {
             c.send(
               $msg({ to: `3_3_101_${grupoId}@${MUC}`, type: 'groupchat' })
                 .c('body')

@@ -244,3 +244,65 @@ test('a history load that fails shows the strip, and a tap asks again', async ({
   await mensagens(page).evaluate((el) => (el.scrollTop = 0));
   await expect(mensagens(page).getByText(/^Bom dia, famílias!/)).toBeVisible();
 });
+
+test('a history query whose connection drops before the answer ends in the strip, and a tap asks again', async ({
+  page,
+}) => {
+  // The page's clock runs as usual; the test moves it past the query's time-out.
+  await page.clock.install();
+  let cortou!: () => void;
+  const corte = new Promise<void>((resolve) => (cortou = resolve));
+  let cortada = false;
+  await entrar(page, RESPONSAVEL, {
+    cortar: (quadro) => {
+      if (cortada || !quadro.includes('urn:xmpp:mam:2') || !quadro.includes('<max>40</max>')) {
+        return false;
+      }
+      cortada = true;
+      cortou();
+      return true;
+    },
+  });
+  await lista(page).getByText('6º Ano A', { exact: true }).click();
+  await corte;
+  await page.clock.runFor(10_000);
+  const faixa = page.getByRole('button', {
+    name: 'Não foi possível carregar o histórico desta conversa. Toque aqui para atualizar.',
+  });
+  await expect(faixa).toBeVisible();
+  await faixa.click();
+  await expect(faixa).toHaveCount(0);
+  await expect(page.getByText('Carregando...')).toHaveCount(0);
+  await mensagens(page).evaluate((el) => (el.scrollTop = 0));
+  await expect(mensagens(page).getByText(/^Bom dia, famílias!/)).toBeVisible();
+});
+
+test("João's message with the origin id of Marina's stands beside hers, live and after reopening", async ({
+  page,
+}) => {
+  await entrar(page, RESPONSAVEL);
+  await abrirSala(page);
+  const propria = unico('Minha mensagem');
+  await enviar(page, propria);
+  await expect(balao(page, propria).getByLabel('Enviando')).toHaveCount(0);
+  const enviada = (await acoes(page)).find(
+    (a) =>
+      a.type === '[Conversas] Enviar Mensagem Apenas Texto' &&
+      (a.payload as { mensagem: { texto: string } }).mensagem.texto === propria,
+  );
+  const origem = (enviada?.payload as { mensagem: { origem_id: string } }).mensagem.origem_id;
+  const forjada = unico('Outra com a mesma origem');
+  const joao = await conectarMembro(61);
+  try {
+    joao.enviarTexto(701, forjada, origem);
+    await expect(balao(page, forjada)).toBeVisible();
+    await expect(balao(page, propria)).toBeVisible();
+  } finally {
+    joao.sair();
+  }
+  // Reopened from the archive: both again.
+  await page.goto('/app/tabs/salas');
+  await abrirSala(page);
+  await expect(balao(page, forjada)).toBeVisible();
+  await expect(balao(page, propria)).toBeVisible();
+});

@@ -26,6 +26,23 @@ export const TELAS_CONVERSAS: Tela[] = [
     ],
   },
   {
+    nome: 'sala com o professor criada ao toque',
+    login: RESPONSAVEL,
+    endereco: '/app/tabs/salas',
+    preparar: (page) => encaminharXmpp(page),
+    // The teacher room the platform has not created yet.
+    tocar: (page) =>
+      page
+        .getByRole('list', { name: 'Conversas' })
+        .getByRole('button')
+        .filter({ hasText: 'Bruno Souza' })
+        .click(),
+    pedido: '**/mensageria/grupos/criar_fale_com_professor*',
+    metodo: 'POST',
+    registro: true,
+    vazio: [],
+  },
+  {
     nome: 'usuários do chat (início da lista de conversas)',
     login: RESPONSAVEL,
     endereco: '/app/tabs/salas',

@@ -5,6 +5,7 @@ import { RespostaFalsa, servidorFalso } from '../../testing/adaptador-axios';
 import { gravarSessaoConversas, usuarioTeste } from '../../testing/conversas/sessao-conversas';
 import { environmentDemonstracao } from '../../environments/environment-demonstracao';
 import { ClientePlataforma, ClientePlataformaDemonstracao } from '../core/http/clientes';
+import { RespostaIlegivel } from '../core/http/leitura';
 import { ConversasService, motivoDaFalha } from './conversas.service';
 import { Sala, criarSala } from './models';
 
@@ -234,6 +235,35 @@ describe('ConversasService', () => {
       turm_id: 7,
       inst_segm_ano_id: 8,
     });
+  });
+
+  it.each<[string, unknown]>([
+    ['a null data', null],
+    ['an empty record', {}],
+    ['a list', [{ grup_mens_id: 44 }]],
+    ['an id of another kind', { grup_mens_id: { id: 44 }, inst_codigo: '456' }],
+    ['an id that is not a number', { grup_mens_id: 'sala', inst_codigo: '456' }],
+    ['an institution of another kind', { grup_mens_id: 44, inst_codigo: ['456'] }],
+  ])('refuses a created teacher room reply with %s', async (_caso, data) => {
+    rotas[`POST ${base}/mensageria/grupos/criar_fale_com_professor`] = ok(data);
+    await expect(
+      service.criarSalaFaleComProfessor(criarSala({ sala_id_unico: 'provisoria' })),
+    ).rejects.toBeInstanceOf(RespostaIlegivel);
+  });
+
+  it.each<[unknown, number | null]>([
+    [10485760, 10485760],
+    [0, 0],
+    [null, null],
+    ['', null],
+    ['10485760', null],
+    [-1, null],
+    [{}, null],
+  ])('reads an upload limit of %j as %j', async (data, esperado) => {
+    rotas[`GET ${base}/mensageria/max_file_size`] = ok(data);
+    const lido = service.lerTamanhoMaximoUpload();
+    if (esperado === null) await expect(lido).rejects.toBeInstanceOf(RespostaIlegivel);
+    else expect(await lido).toBe(esperado);
   });
 
   it('asks the newest dates without a snackbar, and answers false on a failure', async () => {

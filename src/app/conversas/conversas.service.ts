@@ -7,7 +7,7 @@ import 'dayjs/esm/locale/pt-br';
 import { AppService } from '../core/app.service';
 import { ClienteHttp } from '../core/http/cliente-http';
 import { ClientePlataforma, ClientePlataformaDemonstracao } from '../core/http/clientes';
-import { RespostaIlegivel, ehRegistro, lerLista } from '../core/http/leitura';
+import { RespostaIlegivel, ehRegistro, lerLista, lerRegistro, textoDe } from '../core/http/leitura';
 import { logErro } from '../core/log';
 import { lerUsuarioLogado } from '../core/sessao/sessao';
 import {
@@ -234,11 +234,21 @@ export class ConversasService {
         turm_id: sala.sala_turm_id,
         inst_segm_ano_id: sala.sala_inst_segm_ano_id,
       });
-      const { grup_mens_id, inst_codigo } = r.data.data;
+      const criada = lerRegistro(r, 'data.data', ['grup_mens_id']);
+      const grupo = Number(textoDe(criada['grup_mens_id']));
+      const instituicao = criada['inst_codigo'];
+      const semInstituicao = instituicao === undefined || instituicao === null;
+      if (
+        !Number.isInteger(grupo) ||
+        grupo <= 0 ||
+        (!semInstituicao && textoDe(instituicao) === undefined)
+      ) {
+        throw new RespostaIlegivel('data.data da sala criada');
+      }
       return {
         ...sala,
-        sala_id: grup_mens_id,
-        sala_id_unico: gerarSalaIdUnico(grup_mens_id, inst_codigo),
+        sala_id: grupo,
+        sala_id_unico: gerarSalaIdUnico(grupo, semInstituicao ? null : textoDe(instituicao)),
       };
     } catch (erro) {
       logErro(UNIDADE, 'criarSalaFaleComProfessor', `falha: ${motivoDaFalha(erro)}`);
@@ -277,6 +287,15 @@ export class ConversasService {
 
   tamanhoMaximoUploadArquivo(): Resposta<number> {
     return this.httpTarvoConnect.get('mensageria/max_file_size');
+  }
+
+  /** The upload limit in whole bytes; a reply without a number there throws `RespostaIlegivel`. */
+  async lerTamanhoMaximoUpload(): Promise<number> {
+    const limite = lerRegistro(await this.tamanhoMaximoUploadArquivo(), 'data')['data'];
+    if (typeof limite !== 'number' || !Number.isFinite(limite) || limite < 0) {
+      throw new RespostaIlegivel('data.data do limite de upload');
+    }
+    return Math.trunc(limite);
   }
 
   enviarArquivo(formulario: FormData, nomeArquivo: string): Resposta<ResultadoUpload> {

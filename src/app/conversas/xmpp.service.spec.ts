@@ -350,6 +350,27 @@ describe('XmppService', () => {
     expect(naZona.every(Boolean)).toBe(true);
   });
 
+  it.each<[string, (service: XmppService) => void]>([
+    ['the logout', (s) => s.descartarMensagensPendentes()],
+    ['a disconnect', (s) => s.desconectarUsuario()],
+  ])('hands nothing received before %s to the store', async (_caso, encerrar) => {
+    const service = criar();
+    await logar(service, S.CONECTANDO, S.CONECTADO);
+    await service.historicoSala('sala', () => acoes.push({ type: 'resposta' }));
+    acoes = [];
+    cliente.entregar(
+      '<message xmlns="jabber:client" from="sala@conference.localhost"><body>m1</body></message>',
+    );
+    cliente.iqs.at(-1)!.resultado!(
+      cliente.entregar('<iq xmlns="jabber:client" type="result" id="r1" from="sala@x"/>'),
+    );
+    encerrar(service);
+    await vi.advanceTimersByTimeAsync(ESPERA_LOTE_STANZAS_MS * 2);
+    expect(acoes.filter((a) => a.type.startsWith('[Conversas]') || a.type === 'resposta')).toEqual(
+      [],
+    );
+  });
+
   it('hands an IQ answer and its query callback over in a task after the messages before it', async () => {
     const service = criar();
     await logar(service, S.CONECTANDO, S.CONECTADO);

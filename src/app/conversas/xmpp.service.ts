@@ -267,7 +267,8 @@ export class XmppService extends StanzasDeSalaXmpp implements OnDestroy {
   /**
    * The archive query of a room: `maximo` messages before (or after) `referencia`, between
    * `inicio` and `fim`. Its messages arrive through the message handler; the page's end comes to
-   * `aoResponder`. An error also reports the lost history connection to the store.
+   * `aoResponder`. An error, or no answer within the settings' request time-out, also reports the
+   * lost history connection to the store.
    */
   async historicoSala(
     salaIdUnico: string,
@@ -289,15 +290,32 @@ export class XmppService extends StanzasDeSalaXmpp implements OnDestroy {
       referencia: opcoes.referencia === null ? null : opcoes.referencia?.toString(),
       antes,
     });
+    // A drop between the query and its answer removes the client's handlers without a word: the
+    // query ends by its answer or by the time-out, once, as a failure with no answer.
+    let encerrada = false;
+    const encerrar = () => {
+      if (encerrada) return false;
+      encerrada = true;
+      clearTimeout(limite);
+      return true;
+    };
+    const falhar = (resposta: Element | null) => {
+      if (!encerrar()) return;
+      this.consultasPosteriores.delete(id);
+      if (!aoFalhar) return;
+      aoFalhar(resposta);
+      this.store.dispatch(salaCarregarMensagensErroConexaoEjabberdPerdida());
+    };
+    const limite = setTimeout(() => {
+      logErro(UNIDADE, 'historicoSala', `consulta ${id} sem resposta; encerrada`, null);
+      falhar(null);
+    }, environment.tempo_limite_requisicao_ms);
     this.conexao.enviarIq(
       iq,
-      (resposta) => aoResponder?.(resposta),
       (resposta) => {
-        this.consultasPosteriores.delete(id);
-        if (!aoFalhar) return;
-        aoFalhar(resposta);
-        this.store.dispatch(salaCarregarMensagensErroConexaoEjabberdPerdida());
+        if (encerrar()) aoResponder?.(resposta);
       },
+      falhar,
     );
   }
 

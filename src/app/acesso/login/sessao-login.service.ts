@@ -41,12 +41,6 @@ function registroComCampos<T extends object>(valor: T | '' | null | undefined): 
   return typeof valor === 'object' && valor !== null && Object.keys(valor).length > 0;
 }
 
-/** The upload limit from the reply body's `data`; nothing when it is not a number. */
-function limiteUpload(corpo: unknown): number | undefined {
-  const valor = (corpo as { data?: unknown } | null)?.data;
-  return typeof valor === 'number' && Number.isFinite(valor) ? valor : undefined;
-}
-
 /**
  * What a successful sign-in does before the splash: writes the session, re-points the clients,
  * settles pending terms and starts push and the chat. Steps fail with `FalhaLogin`.
@@ -181,15 +175,8 @@ export class SessaoLoginService {
   /** The chat's service loads here, with the session: the sign-in screen shows without it. */
   private guardarLimiteUpload(): void {
     import('../../conversas/conversas.service')
-      .then(({ ConversasService }) =>
-        this.injector.get(ConversasService).tamanhoMaximoUploadArquivo(),
-      )
-      .then((resposta) => {
-        const limite = limiteUpload(resposta?.data);
-        if (limite !== undefined) {
-          CHAVES.tamanhoMaximoUploadArquivo.gravar(String(limite));
-        }
-      })
+      .then(({ ConversasService }) => this.injector.get(ConversasService).lerTamanhoMaximoUpload())
+      .then((limite) => CHAVES.tamanhoMaximoUploadArquivo.gravar(String(limite)))
       .catch((erro) => logErro(UNIDADE, 'registrarServicos', 'limite de upload', erro));
   }
 }

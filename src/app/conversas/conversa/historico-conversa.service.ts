@@ -8,6 +8,7 @@ import {
   PORCENTAGEM_SCROLL_FIM_CONVERSA,
   Sala,
   UsuarioConversa,
+  chaveMensagem,
 } from '../models';
 import { JanelaLista, MedidorDeLinhas } from '../../shared/janela/janela-lista';
 import * as C from '../store/conversas.actions';
@@ -56,7 +57,7 @@ export class HistoricoConversaService implements OnDestroy {
 
   /** Only the bubbles near the visible part of the history are drawn. */
   readonly janela = new JanelaLista<Mensagem>(
-    (m) => m.origem_id ?? '',
+    chaveMensagem,
     ALTURA_ESTIMADA_MENSAGEM,
     FOLGA_JANELA_PX,
   );
@@ -134,7 +135,7 @@ export class HistoricoConversaService implements OnDestroy {
       origemId: primeira.origem_id,
       texto: textoMarcadorNaoLidas(naoVistas.length),
     };
-    this.desenharEm(this.janela.indiceDe(primeira.origem_id));
+    this.desenharEm(this.janela.indiceDe(chaveMensagem(primeira)));
     this.removerBarraHorizontalMensagemNaoLidaRepetida();
     this.contexto.lista()?.querySelector('.marcador-nao-lidas')?.scrollIntoView({ block: 'start' });
     this.marcarVistas(naoVistas);
@@ -247,7 +248,7 @@ export class HistoricoConversaService implements OnDestroy {
   rolarAte(mensagem: Mensagem): void {
     this.corrigir(() => {
       if (!mensagem.origem_id) return;
-      this.desenharEm(this.janela.indiceDe(mensagem.origem_id));
+      this.desenharEm(this.janela.indiceDe(chaveMensagem(mensagem)));
       const linha = document.getElementById(mensagem.origem_id);
       if (!linha || !this.contexto.lista()?.contains(linha)) return;
       linha.scrollIntoView({ block: 'start' });

@@ -103,6 +103,14 @@ describe('conversation rules', () => {
     expect(getIconeGrupo(sala as Sala, perfil(tipo))).toBe(icone);
   });
 
+  it.each([
+    ['only invisible characters', '\u200b\u202e\u2066 \u3164', ''],
+    ['a right-to-left override', '6º Ano\u202e A', '6º Ano A'],
+  ])('a general room named with %s: the bar draws it without them', (_caso, nome, titulo) => {
+    const sala = { ...criarSala({ sala_id_unico: 's', sala_nome: nome }), sala_tipo: 1 };
+    expect(textosDaBarra(sala, perfil(7)).titulo).toBe(titulo);
+  });
+
   it('no active room: empty toolbar texts', () => {
     expect(textosDaBarra(null, perfil(7))).toEqual({ titulo: '', subtitulo: '' });
   });

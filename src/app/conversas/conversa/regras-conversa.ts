@@ -16,6 +16,7 @@ import {
   TIPO_SALA,
   UsuarioConversa,
   criarMensagem,
+  nomeVisivel,
 } from '../models';
 import { MensagemEncaminhada } from '../grupos-encaminhamento/copia-encaminhada';
 import * as C from '../store/conversas.actions';
@@ -70,11 +71,11 @@ export function getSubtituloSalaProfessor(sala: Sala | null, perfil: UsuarioPerf
 export function textosDaBarra(sala: Sala | null, perfil: UsuarioPerfilAtivo | null) {
   if (!sala) return { titulo: '', subtitulo: '' };
   if (isSalaTipoGeral(sala)) {
-    return { titulo: sala.sala_nome ?? '', subtitulo: sala.sala_descricao ?? '' };
+    return { titulo: nomeVisivel(sala.sala_nome), subtitulo: nomeVisivel(sala.sala_descricao) };
   }
   return {
-    titulo: getTituloSalaProfessor(sala, perfil),
-    subtitulo: getSubtituloSalaProfessor(sala, perfil),
+    titulo: nomeVisivel(getTituloSalaProfessor(sala, perfil)),
+    subtitulo: nomeVisivel(getSubtituloSalaProfessor(sala, perfil)),
   };
 }
 

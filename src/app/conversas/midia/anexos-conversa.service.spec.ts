@@ -49,7 +49,14 @@ describe('AnexosConversaService', () => {
         provideMockStore(),
         { provide: PONTE_DISPOSITIVO, useValue: ponte },
         { provide: MatSnackBar, useValue: snack },
-        { provide: ConversasService, useValue: { tamanhoMaximoUploadArquivo: limite } },
+        {
+          provide: ConversasService,
+          // The platform's raw reply, read by the service's own reader.
+          useValue: {
+            tamanhoMaximoUploadArquivo: limite,
+            lerTamanhoMaximoUpload: ConversasService.prototype.lerTamanhoMaximoUpload,
+          },
+        },
         { provide: EnvioMidiaService, useValue: envio },
         { provide: CompressorImagem, useValue: { comprimir } },
         { provide: EscolhaArquivoService, useValue: { escolher } },
@@ -87,24 +94,37 @@ describe('AnexosConversaService', () => {
     );
   });
 
-  it('without a stored limit it is asked once and stored; a failed ask gives 0', async () => {
+  it('without a stored limit it is asked once and stored', async () => {
     montar(null);
     expect(await servico.tamanhoMaximoUpload()).toBe(2 * 1048576);
     expect(await servico.tamanhoMaximoUpload()).toBe(2 * 1048576);
     expect(limite).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem('tamanho_maximo_upload_arquivo')).toBe(String(2 * 1048576));
-    TestBed.resetTestingModule();
-    montar(null);
-    limite.mockRejectedValueOnce(new Error('500'));
-    expect(await servico.validarTamanhoArquivo(1)).toBe(false);
-    expect(snack.open).toHaveBeenCalledWith(
-      'Apenas permitido arquivos com menos de 0.00MB.',
-      'Fechar',
-      {
-        duration: 4500,
-      },
-    );
   });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['no reply', () => Promise.reject(new Error('Network Error'))],
+    ['a null limit', async () => ({ data: { data: null } })],
+    ['an empty limit', async () => ({ data: { data: '' } })],
+    ['a text limit', async () => ({ data: { data: '10 MB' } })],
+    ['a limit in a list', async () => ({ data: { data: [10] } })],
+    ['a null body', async () => ({ data: null })],
+  ])(
+    'with %s the file is refused with the failure text, nothing is stored and the next file asks again',
+    async (_caso, resposta) => {
+      montar(null);
+      limite.mockImplementationOnce(resposta);
+      expect(await servico.validarTamanhoArquivo(1)).toBe(false);
+      expect(snack.open).toHaveBeenCalledExactlyOnceWith(
+        'Ocorreu um erro interno no processamento da requisição.',
+        'Fechar',
+        { duration: 3500 },
+      );
+      expect(localStorage.getItem('tamanho_maximo_upload_arquivo')).toBeNull();
+      expect(await servico.validarTamanhoArquivo(1)).toBe(true);
+      expect(localStorage.getItem('tamanho_maximo_upload_arquivo')).toBe(String(2 * 1048576));
+    },
+  );
 
   it('a document goes with its new name, its size and the chooser’s full media type', async () => {
     montar();

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Store } from '@ngrx/store';
 
@@ -6,11 +6,12 @@ import { CompressorImagem } from '../../core/arquivos/compressor-imagem';
 import { StatusAplicacao } from '../../core/constantes';
 import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
 import { ArquivoCapturado, OpcoesCamera } from '../../core/dispositivo/ponte-dispositivo';
+import { avisarFalha } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { RelogioService } from '../../core/relogio/relogio.service';
 import { CHAVES } from '../../core/sessao/chaves';
 import { alterarStatusDaAplicacao } from '../../core/estado/app.actions';
-import { ConversasService, motivoDaFalha } from '../conversas.service';
+import { ConversasService } from '../conversas.service';
 import {
   DESCRICAO_ANEXO,
   EXTENSOES_DOCUMENTO_PERMITIDAS,
@@ -74,6 +75,7 @@ export class AnexosConversaService {
   private readonly envio = inject(EnvioMidiaService);
   private readonly relogio = inject(RelogioService);
   private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
   private contexto: ContextoAnexos = {
     salaIdUnico: '',
     usuario: () => undefined,
@@ -81,7 +83,7 @@ export class AnexosConversaService {
     processandoVideo: () => undefined,
     fecharConfirmacaoAudio: () => undefined,
   };
-  private limite?: Promise<number>;
+  private limite?: Promise<number | null>;
 
   iniciar(contexto: ContextoAnexos): void {
     this.contexto = contexto;
@@ -89,25 +91,31 @@ export class AnexosConversaService {
 
   /**
    * The upload limit in bytes: the stored one, else asked of the platform once and stored (a
-   * session signed in before the key existed has none); 0 only when that fails.
+   * session signed in before the key existed has none). A limit that could not be read counts
+   * as 0 here; the failure is told, and the next file asks again.
    */
-  tamanhoMaximoUpload(): Promise<number> {
-    this.limite ??= this.lerLimite();
+  async tamanhoMaximoUpload(): Promise<number> {
+    return (await this.limiteLido()) ?? 0;
+  }
+
+  private limiteLido(): Promise<number | null> {
+    this.limite ??= this.lerLimite().then((limite) => {
+      if (limite === null) this.limite = undefined;
+      return limite;
+    });
     return this.limite;
   }
 
-  private async lerLimite(): Promise<number> {
+  private async lerLimite(): Promise<number | null> {
     const guardado = parseInt(CHAVES.tamanhoMaximoUploadArquivo.ler() ?? '', 10);
     if (Number.isFinite(guardado)) return guardado;
     try {
-      const r = await this.conversasService.tamanhoMaximoUploadArquivo();
-      const limite = Math.trunc(Number(r?.data?.data));
-      if (!Number.isFinite(limite) || limite < 0) return 0;
+      const limite = await this.conversasService.lerTamanhoMaximoUpload();
       CHAVES.tamanhoMaximoUploadArquivo.gravar(String(limite));
       return limite;
     } catch (erro) {
-      logErro(UNIDADE, 'tamanhoMaximoUpload', `falha: ${motivoDaFalha(erro)}`);
-      return 0;
+      this.zone.run(() => avisarFalha(this.injector, erro, UNIDADE, 'tamanhoMaximoUpload'));
+      return null;
     }
   }
 
@@ -144,7 +152,9 @@ export class AnexosConversaService {
   }
 
   async validarTamanhoArquivo(tamanho: number): Promise<boolean> {
-    const limite = await this.tamanhoMaximoUpload();
+    const limite = await this.limiteLido();
+    // A size that could not be checked is refused; the failure has been told.
+    if (limite === null) return false;
     if (tamanho <= limite) return true;
     this.avisar(textoTamanho(limite));
     return false;

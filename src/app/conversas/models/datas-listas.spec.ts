@@ -119,9 +119,28 @@ describe('sorting and de-duplication', () => {
     expect(
       removerUsuariosDuplicados([u('1', 'A'), u('1', 'B'), u('2', 'C')]).map((x) => x.usua_nome),
     ).toEqual(['A', 'C']);
-    const mm = (origem_id: string, texto: string) => ({ ...criarMensagem(), origem_id, texto });
+    const mm = (
+      origem_id: string | null,
+      texto: string,
+      usua_id_unico = 'u1',
+      ejabberd_id = '1',
+    ) => ({
+      ...criarMensagem(),
+      origem_id,
+      texto,
+      usua_id_unico,
+      ejabberd_id,
+    });
+    // One message: the same sender and origin id. Another sender's, or one without an origin id
+    // and another archive id, is a message of its own.
     expect(
-      removerMensagensDuplicadas([mm('x', 'primeira'), mm('x', 'segunda')]).map((x) => x.texto),
-    ).toEqual(['primeira']);
+      removerMensagensDuplicadas([
+        mm('x', 'primeira'),
+        mm('x', 'segunda'),
+        mm('x', 'de outro', 'u2'),
+        mm(null, 'sem origem', 'u1', '7'),
+        mm(null, 'sem origem, outra', 'u1', '8'),
+      ]).map((x) => x.texto),
+    ).toEqual(['primeira', 'de outro', 'sem origem', 'sem origem, outra']);
   });
 });

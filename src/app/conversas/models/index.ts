@@ -9,3 +9,4 @@ export * from './datas-mensagens';
 export * from './listas-conversas';
 export * from './arquivo-mensagens';
 export * from './mensagem-destacada.model';
+export * from './nomes-visiveis';

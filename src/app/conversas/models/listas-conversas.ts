@@ -45,6 +45,17 @@ export function removerUsuariosDuplicados(usuarios: readonly UsuarioConversa[]):
   return primeiros(usuarios, (u) => u.usua_id_unico);
 }
 
+/**
+ * A message's identity. Its origin id is chosen by its sender, and another member may send the
+ * same one: the key is the sender's chat id with the origin id, or the archive id of a message
+ * that came without an origin id. Per-message state is kept under this key too.
+ */
+export function chaveMensagem(m: Pick<Mensagem, 'usua_id_unico' | 'origem_id' | 'ejabberd_id'>) {
+  return m.origem_id !== null
+    ? `${m.usua_id_unico ?? ''}\u0000${m.origem_id}`
+    : `\u0000\u0000${m.ejabberd_id ?? ''}`;
+}
+
 export function removerMensagensDuplicadas(mensagens: readonly Mensagem[]): Mensagem[] {
-  return primeiros(mensagens, (m) => String(m.origem_id));
+  return primeiros(mensagens, chaveMensagem);
 }

@@ -327,6 +327,61 @@ describe('conversasReducer', () => {
       });
     });
 
+    it("another member's message with someone's origin id is a message of its own, live and from the archive", () => {
+      const ana = (m: Partial<Mensagem>) => mensagem('o1', { usua_id_unico: 'ana', ...m });
+      const bruno = (m: Partial<Mensagem>) => mensagem('o1', { usua_id_unico: 'bruno', ...m });
+      const pagina = (...mensagens: Mensagem[]) =>
+        C.mensagemSalaRecebidaPaginaArquivada({
+          payload: {
+            salaIdUnico: '3_12_456_1',
+            mensagens: mensagens.map((m) => ({ mensagem: m })),
+          },
+        });
+      const pendente = ana({ texto: 'minha', autor: true });
+      const s = aplicar(
+        com({ salas: [sala('3_12_456_1')] }),
+        C.enviarMensagemApenasTexto({ payload: { mensagem: pendente } }),
+        recebida(bruno({ texto: 'forjada', ejabberd_id: '200' })),
+      );
+      const textos = (e: ConversasState) => e.mensagens.map((m) => [m.usua_id_unico, m.texto]);
+      expect(textos(s)).toEqual([
+        ['bruno', 'forjada'],
+        ['ana', 'minha'],
+      ]);
+      // Only the member's own echo marks her message sent.
+      expect(s.mensagensEnviadas[0].status).toBe(STATUS_MENSAGEM.PENDENTE);
+      const eco = aplicar(
+        s,
+        recebida(ana({ texto: 'minha', autor: true, ejabberd_id: '100', status: 'enviado' })),
+        // Reopened: the archive brings both again, each in its own place.
+        pagina(
+          ana({ texto: 'minha', ejabberd_id: '100' }),
+          bruno({ texto: 'forjada', ejabberd_id: '200' }),
+        ),
+      );
+      expect(textos(eco)).toEqual([
+        ['ana', 'minha'],
+        ['bruno', 'forjada'],
+      ]);
+      expect(eco.mensagensEnviadas[0].status).toBe(STATUS_MENSAGEM.ENVIADO);
+      // A third member's notice for the same origin id, then Ana's own: hers deletes hers only.
+      const excluidas = aplicar(
+        eco,
+        pagina(
+          mensagem('d1', { usua_id_unico: 'carla', origem_id_excluida: 'o1', ejabberd_id: '300' }),
+          mensagem('d2', { usua_id_unico: 'ana', origem_id_excluida: 'o1', ejabberd_id: '400' }),
+        ),
+      );
+      expect(
+        excluidas.mensagens
+          .filter((m) => m.origem_id === 'o1')
+          .map((m) => [m.usua_id_unico, m.tipo]),
+      ).toEqual([
+        ['ana', 'deletada'],
+        ['bruno', 'mensagem'],
+      ]);
+    });
+
     it('keeps archive order with pending messages last, and rebuilds the day chips', () => {
       const s = aplicar(
         com({ salas: [sala('3_12_456_1')] }),

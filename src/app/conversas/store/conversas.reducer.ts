@@ -11,6 +11,7 @@ import {
   STATUS_MENSAGEM,
   Sala,
   UsuarioConversa,
+  chaveMensagem,
   criarMensagemRecente,
   formatarHorarioMensagem,
   removerParticipantesDuplicados,
@@ -98,7 +99,8 @@ function comCursor(sala: Sala, mensagem: Mensagem): Sala {
 }
 
 function comEnviada(enviadas: Mensagem[], mensagem: Mensagem): Mensagem[] {
-  const i = enviadas.findIndex((m) => m.origem_id === mensagem.origem_id);
+  const chave = chaveMensagem(mensagem);
+  const i = enviadas.findIndex((m) => chaveMensagem(m) === chave);
   return i >= 0 ? enviadas.map((m, j) => (j === i ? mensagem : m)) : [...enviadas, mensagem];
 }
 
@@ -129,14 +131,15 @@ function receberMensagens(
   recebidas: readonly Mensagem[],
 ): ConversasState {
   if (!recebidas.length) return estado;
-  const jaContadas = new Set<string | null>();
+  const jaContadas = new Set<string>();
   for (const m of estado.mensagens) {
-    if (m.sala_id_unico === salaIdUnico && m.visualizacao === 0) jaContadas.add(m.origem_id);
+    if (m.sala_id_unico === salaIdUnico && m.visualizacao === 0) jaContadas.add(chaveMensagem(m));
   }
-  const origens = new Set(recebidas.map((m) => m.origem_id));
-  const enviadas = estado.mensagensEnviadas.some((m) => origens.has(m.origem_id))
+  // Only the echo of the member's own message (same sender) marks it sent.
+  const chaves = new Set(recebidas.map(chaveMensagem));
+  const enviadas = estado.mensagensEnviadas.some((m) => chaves.has(chaveMensagem(m)))
     ? estado.mensagensEnviadas.map((m) =>
-        origens.has(m.origem_id) ? { ...m, status: STATUS_MENSAGEM.ENVIADO } : m,
+        chaves.has(chaveMensagem(m)) ? { ...m, status: STATUS_MENSAGEM.ENVIADO } : m,
       )
     : estado.mensagensEnviadas;
   return {
@@ -148,8 +151,9 @@ function receberMensagens(
       let resumo = sala.mensagem_recente;
       for (const mensagem of recebidas) {
         resultado = comCursor(resultado, mensagem);
-        resumo = resumoCom(resumo, mensagem, jaContadas.has(mensagem.origem_id));
-        if (mensagem.visualizacao === 0) jaContadas.add(mensagem.origem_id);
+        const chave = chaveMensagem(mensagem);
+        resumo = resumoCom(resumo, mensagem, jaContadas.has(chave));
+        if (mensagem.visualizacao === 0) jaContadas.add(chave);
       }
       return { ...resultado, mensagem_recente: resumo };
     }),
@@ -316,11 +320,11 @@ export const conversasReducer = createReducer(
     }),
   })),
   on(C.salaAtualizarMensagensVisualizadas, (estado, { payload }) => {
-    const vistas = new Set(payload.mensagens.map((m) => m.origem_id));
+    const vistas = new Set(payload.mensagens.map(chaveMensagem));
     return {
       ...estado,
       mensagens: estado.mensagens.map((m) =>
-        m.sala_id_unico === payload.sala_id_unico && vistas.has(m.origem_id)
+        m.sala_id_unico === payload.sala_id_unico && vistas.has(chaveMensagem(m))
           ? { ...m, visualizacao: 1 }
           : m,
       ),

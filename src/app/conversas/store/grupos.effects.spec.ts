@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { MatSnackBar } from '@angular/material/snack-bar';
 import { EffectsModule } from '@ngrx/effects';
 import { Action, ScannedActionsSubject, Store, StoreModule } from '@ngrx/store';
 
@@ -8,7 +9,8 @@ import {
   estadoAplicacaoTeste,
 } from '../../../testing/conversas/aplicacao-teste';
 import { gravarSessaoConversas, perfilTeste } from '../../../testing/conversas/sessao-conversas';
-import { trocarPerfilUsuarioAtivo } from '../../core/estado/app.actions';
+import { logout, trocarPerfilUsuarioAtivo } from '../../core/estado/app.actions';
+import { RespostaIlegivel } from '../../core/http/leitura';
 import { ConversasService, DataGrupo } from '../conversas.service';
 import { FiltroListaGrupos, Sala, criarMensagemRecente, criarSala } from '../models';
 import { XmppService } from '../xmpp.service';
@@ -43,6 +45,7 @@ describe('GruposEffects', () => {
   };
   let xmpp: { conectarUsuario: ReturnType<typeof vi.fn> };
   let router: { navigate: ReturnType<typeof vi.fn>; navigateByUrl: ReturnType<typeof vi.fn> };
+  let snackBar: { open: ReturnType<typeof vi.fn> };
 
   // Fake timers let a test run the start to its end instead of counting event-loop turns.
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
@@ -60,6 +63,7 @@ describe('GruposEffects', () => {
     };
     xmpp = { conectarUsuario: vi.fn(async () => true) };
     router = { navigate: vi.fn(async () => true), navigateByUrl: vi.fn(async () => true) };
+    snackBar = { open: vi.fn() };
     TestBed.configureTestingModule({
       imports: [
         StoreModule.forRoot({
@@ -74,6 +78,7 @@ describe('GruposEffects', () => {
         { provide: ConversasService, useValue: service },
         { provide: XmppService, useValue: xmpp },
         { provide: Router, useValue: router },
+        { provide: MatSnackBar, useValue: snackBar },
       ],
     });
     store = TestBed.inject(Store);
@@ -165,6 +170,22 @@ describe('GruposEffects', () => {
     acoes = [];
     await iniciar();
     expect(tipos()).toContain('[Grupos] Listar Sucesso');
+  });
+
+  it('tells a start that keeps failing once per outage, again after a login or a logout', async () => {
+    // No reply at all: the shared handler says nothing, the start tells it.
+    service.obterUsuariosDasMinhasSalas.mockRejectedValue(new Error('Network Error'));
+    // The 2 s check starts the chat again and again while the platform fails.
+    for (let i = 0; i < 3; i++) await iniciar();
+    expect(service.obterUsuariosDasMinhasSalas).toHaveBeenCalledTimes(3);
+    expect(snackBar.open).toHaveBeenCalledTimes(1);
+    service.obterUsuariosDasMinhasSalas.mockResolvedValueOnce([]);
+    await iniciar();
+    await iniciar();
+    expect(snackBar.open).toHaveBeenCalledTimes(2);
+    store.dispatch(logout());
+    await iniciar();
+    expect(snackBar.open).toHaveBeenCalledTimes(3);
   });
 
   it('ends at an empty room list with no batches', async () => {
@@ -324,11 +345,11 @@ describe('GruposEffects', () => {
     expect(depois.filter((t) => t === '[App] Ação Vazia').length).toBeGreaterThanOrEqual(2);
   });
 
-  it('creates a teacher room and opens it with the active user type', async () => {
+  it('creates a teacher room and opens it with the active user type; an unreadable reply is told', async () => {
     const criada = sala(44);
     service.criarSalaFaleComProfessor
       .mockResolvedValueOnce(criada)
-      .mockRejectedValueOnce({ status: 500 });
+      .mockRejectedValueOnce(new RespostaIlegivel('data.data'));
     store.dispatch(
       trocarPerfilUsuarioAtivo({
         payload: { usuarioPerfilAtivo: perfilTeste('456', { usua_tipo_id: '7' }) },
@@ -343,6 +364,11 @@ describe('GruposEffects', () => {
     store.dispatch(G.criarSalaFaleComProfessor({ payload: { sala: sala(null) } }));
     await vi.runAllTimersAsync();
     expect(tipos().at(-1)).toBe('[Grupos] Criar Sala Fale com Professor Erro');
+    expect(snackBar.open).toHaveBeenCalledExactlyOnceWith(
+      'Ocorreu um erro interno no processamento da requisição.',
+      'Fechar',
+      { duration: 3500 },
+    );
   });
 
   it('opens the room details', () => {

@@ -23,7 +23,7 @@ import { log, logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
 import { lerPerfilAtivo, lerToken } from '../../core/sessao/sessao';
 import { UsuarioPerfilAtivo } from '../../core/sessao/modelos';
-import { acaoVazia, carregarEstadoPersistido } from '../../core/estado/app.actions';
+import { acaoVazia, carregarEstadoPersistido, logout } from '../../core/estado/app.actions';
 import { selectUsuarioLogado, selectUsuarioPerfilAtivo } from '../../core/estado/app.selectors';
 import { ConversasService, DataGrupo } from '../conversas.service';
 import { MensagemRecente, Sala, formatarHorarioMensagem } from '../models';
@@ -147,10 +147,30 @@ export class GruposEffects {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
 
+  /**
+   * The 2 s check starts the chat again while it keeps failing: the member is told once per
+   * outage, which ends when a start logs in to the chat server (or at logout).
+   */
+  private falhaAvisada = false;
+
   /** A failed step of the start: the member is told unless the shared handler already did. */
   private falhaDoInicio(erro: unknown, metodo: string): void {
+    if (this.falhaAvisada) {
+      logErro(UNIDADE, metodo, 'o início segue falhando', erro);
+      return;
+    }
+    this.falhaAvisada = true;
     avisarFalha(this.injector, erro, UNIDADE, metodo);
   }
+
+  fimDaInterrupcao$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(G.iniciarGruposDeMensagensConexaoXmppSucesso, logout),
+        tap(() => (this.falhaAvisada = false)),
+      ),
+    { dispatch: false },
+  );
 
   private perfilAtivo() {
     return this.store.select(selectUsuarioPerfilAtivo).pipe(take(1));
@@ -335,7 +355,10 @@ export class GruposEffects {
       switchMap(({ payload }) =>
         from(this.conversasService.criarSalaFaleComProfessor(payload.sala)).pipe(
           map((sala) => G.criarSalaFaleComProfessorSucesso({ payload: { sala } })),
-          catchError(() => of(G.criarSalaFaleComProfessorErro())),
+          catchError((erro) => {
+            avisarFalha(this.injector, erro, UNIDADE, 'criarSalaFaleComProfessor');
+            return of(G.criarSalaFaleComProfessorErro());
+          }),
         ),
       ),
     ),

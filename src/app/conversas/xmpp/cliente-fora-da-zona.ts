@@ -46,6 +46,15 @@ export function clienteForaDaZona(cliente: ClienteXmpp, zona: NgZone): ClienteXm
     });
   }
 
+  // What was received before the app ends the connection (a disconnect, a logout) is no longer
+  // handed back: after a logout it would write into the cleared store and storage. A drop keeps
+  // it: the outbox already counts a message whose echo came as delivered.
+  function descartarFila(): void {
+    clearTimeout(agendada);
+    agendada = undefined;
+    fila = [];
+  }
+
   const naFila =
     <R>(tratar: ((stanza: Element) => R) | undefined) =>
     (stanza: Element) => {
@@ -61,12 +70,18 @@ export function clienteForaDaZona(cliente: ClienteXmpp, zona: NgZone): ClienteXm
       zona.runOutsideAngular(() =>
         cliente.conectar(jid, senha, (...a) => zona.run(() => aoMudarStatus(...a))),
       ),
-    desconectar: (motivo) => cliente.desconectar(motivo),
+    desconectar: (motivo) => {
+      descartarFila();
+      cliente.desconectar(motivo);
+    },
     adicionarHandler: (tratar, ns, nome, tipo) =>
       cliente.adicionarHandler(naFila(tratar), ns, nome, tipo),
     removerHandler: (referencia) => cliente.removerHandler(referencia),
     enviar: (stanza) => cliente.enviar(stanza),
-    descartarPendentes: () => cliente.descartarPendentes(),
+    descartarPendentes: () => {
+      descartarFila();
+      cliente.descartarPendentes();
+    },
     // A failure with no answer (the connection is down) is told at once, as the client does.
     enviarIq: (iq, resultado, erro) =>
       cliente.enviarIq(iq, naFila(resultado), (resposta) =>

@@ -121,6 +121,33 @@ describe('XmppService senders', () => {
     ).toHaveLength(1);
   });
 
+  it('historicoSala with no answer ends by the request time-out, once; a late answer is not heard', async () => {
+    vi.useFakeTimers();
+    try {
+      const [respondeu, falhou] = [vi.fn(), vi.fn()];
+      await service.historicoSala(SALA, respondeu, falhou);
+      vi.advanceTimersByTime(environment.tempo_limite_requisicao_ms - 1);
+      expect(falhou).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(falhou).toHaveBeenCalledExactlyOnceWith(null);
+      cliente.iqs[0].resultado!(cliente.iqs[0].iq);
+      cliente.iqs[0].erro!(null);
+      expect([respondeu.mock.calls.length, falhou.mock.calls.length]).toEqual([0, 1]);
+      expect(
+        acoes.filter(
+          (a) => a.type === '[Conversas] Sala - Carregar Mensagens Erro Conexao Ejabberd Perdida',
+        ),
+      ).toHaveLength(1);
+      // An answer in time ends the wait: the time-out reports nothing afterwards.
+      await service.historicoSala(SALA, respondeu, falhou);
+      cliente.iqs[1].resultado!(cliente.iqs[1].iq);
+      vi.advanceTimersByTime(environment.tempo_limite_requisicao_ms);
+      expect([respondeu.mock.calls.length, falhou.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   const grupo = (filhos: string) =>
     `<message type="groupchat" to="${ROOM()}" xmlns="jabber:client">${filhos}</message>`;
 

@@ -407,9 +407,15 @@ describe('ConversaMensagemComponent', () => {
   });
 
   it('an audio playing when its bubble goes is still playing, at its place, in the bubble drawn again', async () => {
-    const entradas = { tipo: 'audio', recursoURL: 'https://x/voz.mp3', origemId: 'voz-1' };
+    // The room hands each bubble its message's key (sender and origin id).
+    const entradas = {
+      tipo: 'audio',
+      recursoURL: 'https://x/voz.mp3',
+      origemId: 'voz-1',
+      chave: 'u1 voz-1',
+    };
     const f = montar(entradas);
-    const audio = TestBed.inject(ReproducoesAudioService).de('voz-1', null).elemento;
+    const audio = TestBed.inject(ReproducoesAudioService).de('u1 voz-1', null).elemento;
     let pausado = true;
     Object.defineProperty(audio, 'paused', { get: () => pausado });
     Object.defineProperty(audio, 'duration', { get: () => 60 });
@@ -460,5 +466,16 @@ describe('ConversaMensagemComponent', () => {
   it('an author name with a visible character keeps its author line', () => {
     const f = montar({ tipo: 'mensagem', texto: 'oi', autorNome: '\u200bJoão' });
     expect(el(f).querySelector('.autor')?.textContent).toBe('\u200bJoão');
+  });
+
+  it('names are drawn without bidirectional controls: the author and a document', () => {
+    const f = montar({
+      ...documento({ recursoNome: 'ata\u202efdp.exe' }),
+      autorNome: '\u2067João\u2069 \u202eSilva',
+    });
+    expect(el(f).querySelector('.autor')?.textContent).toBe('João Silva');
+    expect(el(f).querySelector('.nome-arquivo strong')?.textContent).toBe('atafdp.exe');
+    // The kind shown is the file's true one.
+    expect(el(f).querySelector('.info')?.textContent?.trim()).toBe('EXE | 1.5 KB');
   });
 });

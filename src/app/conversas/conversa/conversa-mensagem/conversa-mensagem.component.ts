@@ -28,7 +28,7 @@ import {
   DadosFotoFullscreen,
   FotoFullscreenComponent,
 } from '../../../shared/foto-fullscreen/foto-fullscreen.component';
-import { MensagemDestacada, STATUS_MENSAGEM, TIPO_MENSAGEM } from '../../models';
+import { MensagemDestacada, STATUS_MENSAGEM, TIPO_MENSAGEM, nomeVisivel } from '../../models';
 import { DadosPreVisualizacao } from '../../pre-visualizar-link/pre-visualizar-link.component';
 import { EnderecosLocaisService } from '../enderecos-locais.service';
 import {
@@ -72,12 +72,6 @@ const LAYOUTS: Record<string, Layout> = {
   [TIPO_MENSAGEM.LINK]: 'link',
   [TIPO_MENSAGEM.PARTICIPANTE_REMOVIDO]: 'removido',
 };
-/**
- * Anything but blanks, format characters (zero-width, direction marks), combining marks alone and
- * the fillers that draw as blanks.
- */
-const TEM_CARACTERE_VISIVEL = /[^\s\p{Cf}\p{Z}\p{M}\u115F\u1160\u3164\uFFA0\u2800]/u;
-
 /** Kinds a long press does not select. */
 const SEM_SELECAO: readonly Layout[] = ['deletada', 'removido', 'video_local'];
 
@@ -120,6 +114,8 @@ export class ConversaMensagemComponent implements OnInit {
   readonly respostaTexto = input<string | null>(null);
   readonly respostaArquivo = input<string | null>(null);
   readonly origemId = input<string | null>(null);
+  /** The message's identity (sender and origin id): its playback state is kept under it. */
+  readonly chave = input<string | null>(null);
   readonly corChat = input<string | null>(null);
   readonly textoMensagemExcluida = input<string | null>(null);
   /** The file's upload failed: no clock, an error mark and a retry. */
@@ -161,8 +157,12 @@ export class ConversaMensagemComponent implements OnInit {
 
   /** The author's name, unless it is missing or made only of characters that show nothing. */
   get autorVisivel(): string | null {
-    const nome = this.autorNome();
-    return nome && TEM_CARACTERE_VISIVEL.test(nome) ? nome : null;
+    return nomeVisivel(this.autorNome()) || null;
+  }
+
+  /** The document's name as its bubble shows it (the file keeps the name it came with). */
+  get nomeDocumento(): string {
+    return nomeVisivel(this.recursoNome());
   }
 
   get corAutor(): string | null {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
-import { Sala } from '../../models';
+import { Sala, nomeVisivel } from '../../models';
 
 /** A picture address the row may show: http(s) only. */
 export function enderecoImagem(endereco: string | null | undefined): string | null {
@@ -28,18 +28,18 @@ export class ListaGrupoChatComponent {
   readonly imagem = computed(() => enderecoImagem(this.sala().sala_imagem));
   readonly titulo = computed(() => {
     const s = this.sala();
-    if (this.grupoGeral()) return s.sala_nome ?? '';
-    return (this.visaoResponsavel() ? s.sala_nome_professor : s.sala_nome_aluno) ?? '';
+    if (this.grupoGeral()) return nomeVisivel(s.sala_nome);
+    return nomeVisivel(this.visaoResponsavel() ? s.sala_nome_professor : s.sala_nome_aluno);
   });
   readonly linhas = computed(() => {
     const s = this.sala();
-    if (this.grupoGeral()) return [s.sala_descricao ?? ''];
+    if (this.grupoGeral()) return [nomeVisivel(s.sala_descricao)];
     const disciplina =
       s.sala_nome_disciplina || (s as Sala & { nome_disciplina?: string }).nome_disciplina || '';
     return [
-      s.sala_turm_descricao ?? '',
-      (this.visaoResponsavel() ? s.sala_nome_aluno : s.sala_nome_professor) ?? '',
-      disciplina,
+      nomeVisivel(s.sala_turm_descricao),
+      nomeVisivel(this.visaoResponsavel() ? s.sala_nome_aluno : s.sala_nome_professor),
+      nomeVisivel(disciplina),
     ];
   });
   readonly quantidade = computed(() => Number(this.sala().mensagem_recente?.quantidade ?? 0) || 0);
