@@ -1,4 +1,4 @@
-import type { Registro } from '../app/core/http/leitura';
+import { RespostaIlegivel, type Registro } from '../app/core/http/leitura';
 
 /** Values of another kind than a text or an id: what a probe puts in a drawn field. */
 export const OUTROS_TIPOS: readonly [string, unknown][] = [
@@ -27,4 +27,42 @@ function trocar(registro: Registro, [campo, ...resto]: string[], valor: unknown)
 /** The value at a dotted name of a record. */
 export function campoDe(registro: unknown, campo: string): unknown {
   return campo.split('.').reduce<unknown>((v, c) => (v as Registro | undefined)?.[c], registro);
+}
+
+interface Provas {
+  /** Fields drawn or sent back as text. */
+  textos: readonly string[];
+  /** Fields the record is known by. */
+  ids?: readonly string[];
+  /** Where a text shows in what the reader gives, when it is not the same name. */
+  mostrado?: (lido: unknown, campo: string) => unknown;
+}
+
+/**
+ * The table every record reader is held to: each text swapped for another kind reads as
+ * absent (or the screen's fallback, `vazio`), each id swapped makes the record unreadable.
+ */
+export function provarCamposDeOutroTipo(
+  nome: string,
+  ler: (registro: Registro) => unknown,
+  bom: Registro,
+  { textos, ids = [], mostrado = campoDe }: Provas,
+  vazio: unknown = undefined,
+): void {
+  describe(`${nome}: fields of another kind`, () => {
+    it.each(trocasDeTipo(bom, textos))(
+      'a text %s holding %s draws as nothing',
+      (campo, _tipo, registro) => {
+        expect(mostrado(ler(registro), campo)).toEqual(vazio);
+      },
+    );
+    if (ids.length) {
+      it.each(trocasDeTipo(bom, ids))(
+        'an id %s holding %s makes the record unreadable',
+        (_campo, _tipo, registro) => {
+          expect(() => ler(registro)).toThrow(RespostaIlegivel);
+        },
+      );
+    }
+  });
 }
