@@ -62,8 +62,8 @@ describe('reply readers', () => {
 });
 
 describe('field kinds', () => {
-  const campos = { textos: ['nome', 'cor.hexa'], ids: ['id'] };
-  const bom = { id: 7, nome: 'Ana', cor: { hexa: '#fff', outro: 1 }, extra: { a: 1 } };
+  const campos = { textos: ['nome', 'cor.hexa'], ids: ['id', 'cor.id'] };
+  const bom = { id: 7, nome: 'Ana', cor: { id: 2, hexa: '#fff' }, extra: { a: 1 } };
 
   it('a record of the right kinds reads as it came, numbers in a text as their digits', () => {
     expect(lerCampos(bom, campos)).toEqual(bom);

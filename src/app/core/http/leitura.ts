@@ -86,7 +86,7 @@ export function textoDe(valor: unknown): string | undefined {
 export interface CamposDoRegistro {
   /** Drawn or sent back as text; a dotted name reaches into a group ("cor.core_hexa"). */
   textos?: readonly string[];
-  /** Ids: a number or a text, or absent. */
+  /** Ids: a number or a text, or absent; dotted names too. */
   ids?: readonly string[];
 }
 
@@ -102,13 +102,23 @@ export function lerCampos<T = Registro>(
 ): T {
   const lido: Registro = { ...registro };
   for (const campo of campos.ids ?? []) {
-    const valor = lido[campo];
+    const valor = valorEm(lido, campo.split('.'));
     if (valor !== undefined && valor !== null && textoDe(valor) === undefined) {
       throw new RespostaIlegivel(`${onde}.${campo}`);
     }
   }
   for (const caminho of campos.textos ?? []) lerTexto(lido, caminho.split('.'));
   return lido as T;
+}
+
+/** The value at a dotted name; undefined where a group on the way is not a record. */
+function valorEm(registro: Registro, caminho: string[]): unknown {
+  let valor: unknown = registro;
+  for (const campo of caminho) {
+    if (!ehRegistro(valor)) return undefined;
+    valor = valor[campo];
+  }
+  return valor;
 }
 
 /** Reads one (dotted) text field in place; groups on the way are copied, not changed. */
