@@ -50,12 +50,14 @@ export function provarCamposDeOutroTipo(
   vazio: unknown = undefined,
 ): void {
   describe(`${nome}: fields of another kind`, () => {
-    it.each(trocasDeTipo(bom, textos))(
-      'a text %s holding %s draws as nothing',
-      (campo, _tipo, registro) => {
-        expect(mostrado(ler(registro), campo)).toEqual(vazio);
-      },
-    );
+    if (textos.length) {
+      it.each(trocasDeTipo(bom, textos))(
+        'a text %s holding %s draws as nothing',
+        (campo, _tipo, registro) => {
+          expect(mostrado(ler(registro), campo)).toEqual(vazio);
+        },
+      );
+    }
     if (ids.length) {
       it.each(trocasDeTipo(bom, ids))(
         'an id %s holding %s makes the record unreadable',
