@@ -1,3 +1,5 @@
+import { textoDe } from '../../core/http/leitura';
+
 /** One phone of the profile, as the platform stores it. */
 export interface TelefoneUsuario {
   usua_fone_codigo_area: string;
@@ -44,5 +46,5 @@ export interface RespostaSalvarPerfil {
 }
 
 export function mensagemDoSalvar(resposta: RespostaSalvarPerfil | null | undefined): string {
-  return resposta?.message || resposta?.data?.message || '';
+  return textoDe(resposta?.message) || textoDe(resposta?.data?.message) || '';
 }
