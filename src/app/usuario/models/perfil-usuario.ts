@@ -41,8 +41,8 @@ export interface RespostaUploadAvatar {
 
 /** The save answer: the text is in `message`, or in `data.message` when that is empty. */
 export interface RespostaSalvarPerfil {
-  message?: string | null;
-  data?: { message?: string | null } | null;
+  message?: unknown;
+  data?: { message?: unknown } | null;
 }
 
 export function mensagemDoSalvar(resposta: RespostaSalvarPerfil | null | undefined): string {
