@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { quadroDesenhado } from '../apoio/barreiras';
 import { TELAS_CAMPOS, type TelaDeCampos, trocarCampos } from '../apoio/ilegiveis/campos';
 import { CORS, FALHA } from '../apoio/ilegiveis/tipos';
-import { entrarComo } from '../apoio/sessao';
+import { RESPONSAVEL, entrarComo } from '../apoio/sessao';
 import { expect, noStandIn, test } from '../apoio/teste';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -79,4 +79,37 @@ test('the record to conclude whose class, subject and teacher are objects is not
   await expect(page.getByRole('button', { name: 'CONCLUIR' })).toHaveCount(0);
   await quadroDesenhado(page);
   expect(gravacoes).toEqual([]);
+});
+
+test('the record to conclude whose texts are of another kind can still be concluded', async ({
+  page,
+}) => {
+  const tela = TELAS_CAMPOS.find((t) => t.nome === 'revisão do registro diário')!;
+  await abrirCom(page, tela, tela.textos, { descricao: 'x' });
+  await expect(page.getByRole('button', { name: 'CONCLUIR' })).toBeVisible();
+});
+
+test('a profile whose user id came as an object offers no form and sends nothing', async ({
+  page,
+}) => {
+  const salvos: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().includes('/perfil_usuario/')) salvos.push(r.url());
+  });
+  await page.route('**/perfil_usuario/perfil', async (rota) => {
+    const original = await rota.fetch({ url: noStandIn(rota.request().url()) });
+    const corpo = (await original.json()) as { data: Record<string, unknown> };
+    corpo.data['usua_id'] = { usua_id: corpo.data['usua_id'] };
+    await rota.fulfill({
+      contentType: 'application/json',
+      headers: CORS,
+      body: JSON.stringify(corpo),
+    });
+  });
+  await entrarComo(page, RESPONSAVEL);
+  await page.goto('/app/usuario/perfil');
+  await expect(page.getByText(FALHA).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Salvar' })).toHaveCount(0);
+  await quadroDesenhado(page);
+  expect(salvos).toEqual([]);
 });
