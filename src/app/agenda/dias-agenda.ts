@@ -2,9 +2,9 @@ import dayjs from 'dayjs/esm';
 import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 import 'dayjs/esm/locale/pt-br';
 
-import { Registro, lerListaOuVazia } from '../core/http/leitura';
+import { Registro } from '../core/http/leitura';
 import { corDoTexto } from '../shared/cores/contraste';
-import { AgendaDia, EventoCalendario } from './models/agenda';
+import { AgendaDia, EventoCalendario, lerAgendaDia } from './models/agenda';
 
 dayjs.extend(customParseFormat);
 
@@ -21,8 +21,8 @@ export function diferencaDias(dia: string, agora = dayjs()): number {
 }
 
 /**
- * The days whose events can be read (a missing or null list is a day without events), and how
- * many could not: those are left out and the screen says so.
+ * The days whose events can be read (a missing or null list is a day without events), their
+ * fields read as their kinds, and how many could not: those are left out and the screen says so.
  */
 export function lerDiasAgenda(dias: readonly Registro[]): {
   legiveis: AgendaDia[];
@@ -32,7 +32,7 @@ export function lerDiasAgenda(dias: readonly Registro[]): {
   let ilegiveis = 0;
   for (const dia of dias) {
     try {
-      legiveis.push({ ...dia, evento: lerListaOuVazia(dia, 'evento') } as unknown as AgendaDia);
+      legiveis.push(lerAgendaDia(dia));
     } catch {
       ilegiveis += 1;
     }

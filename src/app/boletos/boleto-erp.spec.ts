@@ -2,12 +2,12 @@ import dayjs from 'dayjs/esm';
 
 import { BoletoErp, apresentacaoDoStatus, boletosDoAno, valorDoBoleto } from './boleto-erp';
 
-const boleto = (dataVencimento: string, dataPagamento?: string | null): BoletoErp => ({
+const boleto = (dataVencimento: string, dataPagamento?: unknown): BoletoErp => ({
   codigo: 1,
   descricao: 'Mensalidade',
   valorPrevisto: 10,
   dataVencimento,
-  dataPagamento,
+  dataPagamento: dataPagamento as BoletoErp['dataPagamento'],
 });
 
 describe('boletosDoAno', () => {
@@ -29,6 +29,9 @@ describe('boletosDoAno', () => {
     ['08/01/2026 14:32:00', 'Pago: 08/01/2026'],
     // No bare label: without its date the status reads only "Pago".
     ['', 'Pago'],
+    // A date of another kind still means paid, and draws no "[object Object]".
+    [{ data: '08/01/2026' }, 'Pago'],
+    [['08/01/2026'], 'Pago'],
   ])('a payment date %j counts as paid and shows %j', (pagamento, texto) => {
     const [pago] = boletosDoAno([boleto('05/01/2026', pagamento)], dayjs('2026-06-10'));
     expect([pago.status, apresentacaoDoStatus(pago).texto]).toEqual(['pago', texto]);

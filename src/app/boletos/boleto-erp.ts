@@ -1,6 +1,8 @@
 import dayjs, { Dayjs } from 'dayjs/esm';
 import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 
+import { textoDe } from '../core/http/leitura';
+
 dayjs.extend(customParseFormat);
 
 export type StatusBoleto = 'pago' | 'vencido' | 'a_vencer';
@@ -66,9 +68,9 @@ const APRESENTACAO: Record<StatusBoleto, ApresentacaoStatus> = {
   pago: {
     icone: 'check',
     papel: 'sucesso',
-    // A paid slip without its date says only that it is paid.
+    // A paid slip without its date, or with one of another kind, says only that it is paid.
     texto: (b) => {
-      const dia = String(b.dataPagamento ?? '').slice(0, 10);
+      const dia = (textoDe(b.dataPagamento) ?? '').slice(0, 10);
       return dia ? 'Pago: ' + dia : 'Pago';
     },
   },

@@ -4,9 +4,9 @@ import axios, { AxiosResponse } from 'axios';
 import { AppService } from '../core/app.service';
 import { ClienteHttp } from '../core/http/cliente-http';
 import { clientesDoAmbiente } from '../core/http/clientes';
-import { lerListaOuVazia } from '../core/http/leitura';
+import { Registro, lerListaOuVazia } from '../core/http/leitura';
 import { RespostaPlataforma } from '../core/http/resposta';
-import { AlbumMural, FotoAlbum } from './models/mural-fotos.models';
+import { AlbumMural, FotoAlbum, lerAlbumMural } from './models/mural-fotos.models';
 
 export type RespostaAlbuns = AxiosResponse<RespostaPlataforma<AlbumMural[]> | undefined>;
 
@@ -27,9 +27,14 @@ export function paginaDoAlbum(resposta: RespostaAlbuns): {
   album?: AlbumMural;
   fotos: FotoAlbum[];
 } {
-  const [album] = linhasDe(resposta);
+  const [album] = albunsDe(resposta);
   if (!album) return { fotos: [] };
   return { album, fotos: lerListaOuVazia<FotoAlbum>(album, 'anexos') };
+}
+
+/** The albums of a reply, their fields read as their kinds. */
+export function albunsDe(resposta: RespostaAlbuns): AlbumMural[] {
+  return linhasDe<Registro>(resposta as AxiosResponse).map(lerAlbumMural);
 }
 
 /** The address with a fresh "v" value, so that no cache answers in the server's place. */

@@ -4,7 +4,7 @@ import { AppService } from '../core/app.service';
 import { avisarFalha } from '../core/http/leitura';
 import { lerPerfilAtivo } from '../core/sessao/sessao';
 import { AlbumMural } from './models/mural-fotos.models';
-import { linhasDe, MuralFotosService } from './mural-fotos.service';
+import { albunsDe, MuralFotosService } from './mural-fotos.service';
 import { rolouAlemDe } from './paginacao';
 
 /**
@@ -64,7 +64,7 @@ export abstract class PaginaAlbuns {
         this.quantidadePorPagina,
         this.textoBusca,
       );
-      const linhas = linhasDe(resposta);
+      const linhas = albunsDe(resposta);
       if (desdeOInicio) this.esquecer();
       this.carregando = false;
       this.falha = undefined;

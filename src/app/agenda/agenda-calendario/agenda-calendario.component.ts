@@ -7,7 +7,12 @@ import { routeTransition } from '../../shared/route-transition/route-transition.
 import { AgendaEventoComponent } from '../agenda-evento/agenda-evento.component';
 import { AgendaService } from '../agenda.service';
 import { eventosDoMes, lerDiasAgenda, prepararDias } from '../dias-agenda';
-import { AgendaDia, DadosAgendaEvento, EventoCalendario } from '../models/agenda';
+import {
+  AgendaDia,
+  DadosAgendaEvento,
+  EventoCalendario,
+  lerEventoCalendario,
+} from '../models/agenda';
 
 /** The list scrolls to the nearest day this long after it arrives, and after a switch back. */
 export const ESPERA_ROLAGEM_LISTA_MS = 300;
@@ -76,7 +81,9 @@ export class AgendaCalendarioComponent implements OnInit {
   private async carregarMes(): Promise<void> {
     try {
       const resposta = await this.agendaService.agenda();
-      this.calendarioEventos.set(eventosDoMes(lerLista(resposta, 'data.data')));
+      this.calendarioEventos.set(
+        eventosDoMes(lerLista(resposta, 'data.data').map(lerEventoCalendario)),
+      );
     } catch (erro) {
       // The grid stays without events; the member is told once, when the list did load.
       if (!this.falha()) avisarFalha(this.injector, erro, 'AgendaCalendario', 'carregarMes');

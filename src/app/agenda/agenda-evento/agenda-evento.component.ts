@@ -13,16 +13,25 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { MENSAGEM_FALHA_PADRAO } from '../../core/http/convencoes-http';
 import {
+  CamposDoRegistro,
   avisarFalha,
+  lerCampos,
   lerListaOuVazia,
   lerRegistro,
   textoDaFalha,
-  textoDe,
 } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { NavegadorSistemaService } from '../../core/links/navegador-sistema.service';
 import { AgendaService } from '../agenda.service';
-import { AnexoEvento, DadosAgendaEvento, Evento, RespostaEvento } from '../models/agenda';
+import {
+  AnexoEvento,
+  CAMPOS_ANEXO_EVENTO,
+  CAMPOS_EVENTO,
+  CAMPOS_RESPOSTA_EVENTO,
+  DadosAgendaEvento,
+  Evento,
+  RespostaEvento,
+} from '../models/agenda';
 import { iconeDoTipo, tamanhoEmMb } from './tipo-evento';
 
 /** The body's pictures take taps this long after each arrival of the detail. */
@@ -72,10 +81,18 @@ export class AgendaEventoComponent implements OnInit {
   private async carregarDetalhe(): Promise<void> {
     try {
       const resposta = await this.agendaService.getDetalheEvento(this.eventoId);
-      const lido = lerRegistro<Evento>(resposta, 'data.data', ['even_id', 'even_titulo']);
+      const lido = lerCampos<Evento>(
+        lerRegistro(resposta, 'data.data', ['even_id', 'even_titulo']),
+        CAMPOS_EVENTO,
+        'evento',
+      );
       // The event shows even when one of its lists cannot be read; that list's place says so.
-      const anexos = this.lerListaDoEvento<AnexoEvento>(lido, 'even_anexos');
-      const respostas = this.lerListaDoEvento<RespostaEvento>(lido, 'respostas');
+      const anexos = this.lerListaDoEvento<AnexoEvento>(lido, 'even_anexos', CAMPOS_ANEXO_EVENTO);
+      const respostas = this.lerListaDoEvento<RespostaEvento>(
+        lido,
+        'respostas',
+        CAMPOS_RESPOSTA_EVENTO,
+      );
       const evento: Evento = { ...lido, even_anexos: anexos.lista, respostas: respostas.lista };
       this.falhaAnexos.set(anexos.falha);
       this.falhaRespostas.set(respostas.falha);
@@ -95,18 +112,14 @@ export class AgendaEventoComponent implements OnInit {
   private lerListaDoEvento<T>(
     evento: Evento,
     campo: 'even_anexos' | 'respostas',
+    campos: CamposDoRegistro,
   ): { lista: T[]; falha?: string } {
     try {
-      return { lista: lerListaOuVazia<T>(evento, campo) };
+      return { lista: lerListaOuVazia(evento, campo).map((e) => lerCampos<T>(e, campos, campo)) };
     } catch (erro) {
       logErro('AgendaEvento', 'carregarDetalhe', `${campo} ilegível`, erro);
       return { lista: [], falha: MENSAGEM_FALHA_PADRAO };
     }
-  }
-
-  /** A field drawn as text: one of another kind (an object, a list) draws nothing. */
-  texto(valor: unknown): string {
-    return textoDe(valor) ?? '';
   }
 
   tamanho(anexo: AnexoEvento): string {

@@ -2,9 +2,13 @@ import { Component, Injector, OnInit, inject, signal } from '@angular/core';
 
 import { AppService } from '../../core/app.service';
 import { Rotinas } from '../../core/constantes';
-import { avisarFalha, lerLista, lerListaOuVazia } from '../../core/http/leitura';
+import { avisarFalha, lerCampos, lerLista, lerListaOuVazia } from '../../core/http/leitura';
 import { lerPerfilAtivo } from '../../core/sessao/sessao';
-import { CanalAtendimento } from '../../solicitacoes/models/solicitacao.models';
+import {
+  CAMPOS_POR_STATUS,
+  CanalAtendimento,
+  lerCanal,
+} from '../../solicitacoes/models/solicitacao.models';
 import { SolicitacoesService } from '../../solicitacoes/solicitacoes.service';
 
 /** A share in percent to two decimals, kept a number. */
@@ -39,12 +43,12 @@ export class CanaisAtendimentoComponent implements OnInit {
   async carregarCanaisAtendimento(): Promise<void> {
     this.carregando.set(true);
     try {
-      const canais = lerLista<CanalAtendimento>(
+      const canais = lerLista(
         await this.solicitacoesService.listarCanais({
           usua_tipo_id: lerPerfilAtivo()?.usua_tipo_id ?? null,
         }),
         'data.data',
-      );
+      ).map(lerCanal);
       this.canaisAtendimento.set(
         canais.map((c) => ({
           ...c,
@@ -52,7 +56,7 @@ export class CanaisAtendimentoComponent implements OnInit {
           solicitacoesPorStatus: lerListaOuVazia<
             NonNullable<CanalAtendimento['solicitacoesPorStatus']>[number]
           >(c, 'solicitacoesPorStatus').map((s) => ({
-            ...s,
+            ...lerCampos(s, CAMPOS_POR_STATUS, 'solicitacoesPorStatus'),
             percentual: arredondar(s.percentual),
           })),
         })),

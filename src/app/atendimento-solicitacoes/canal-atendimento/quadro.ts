@@ -3,8 +3,9 @@ import {
   GrupoStatus,
   Id,
   SolicitacaoQuadro,
+  lerSolicitacaoQuadro,
 } from '../../solicitacoes/models/solicitacao.models';
-import { lerLista, lerListaOuVazia } from '../../core/http/leitura';
+import { CamposDoRegistro, lerCampos, lerLista, lerListaOuVazia } from '../../core/http/leitura';
 import { lerDataHora } from './data-hora';
 
 /** The board's four columns, in order, by the fixed status ids. */
@@ -44,10 +45,13 @@ export function chaveDoStatus(id: Id | null | undefined): ChaveQuadro | undefine
  * otherwise say it holds nothing.
  */
 export function lerGrupos(resposta: unknown, caminho: string): GrupoStatus[] {
-  const grupos = lerLista<GrupoStatus>(resposta, caminho);
-  for (const grupo of grupos) lerListaOuVazia(grupo, 'solicitacoes');
-  return grupos;
+  return lerLista(resposta, caminho).map((grupo) => ({
+    ...lerCampos<GrupoStatus>(grupo, CAMPOS_GRUPO, 'grupo'),
+    solicitacoes: lerListaOuVazia(grupo, 'solicitacoes').map(lerSolicitacaoQuadro),
+  }));
 }
+
+const CAMPOS_GRUPO: CamposDoRegistro = { ids: ['soli_stat_id'], textos: ['soli_stat_nome'] };
 
 /** Fills the columns from the status groups; a column without its group is left empty. */
 export function montarQuadro(quadros: Quadros, grupos: unknown): void {

@@ -2,10 +2,20 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } f
 import { Router } from '@angular/router';
 
 import { MENSAGEM_FALHA_PADRAO } from '../../core/http/convencoes-http';
-import { RespostaIlegivel, lerListaOuVazia } from '../../core/http/leitura';
+import {
+  CamposDoRegistro,
+  RespostaIlegivel,
+  lerCampos,
+  lerListaOuVazia,
+  textoDe,
+} from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { lerPerfilAtivo, lerUsuarioLogado, mesmoValor } from '../../core/sessao/sessao';
-import { SolicitacaoQuadro, TurmaAluno } from '../../solicitacoes/models/solicitacao.models';
+import {
+  CAMPOS_TURMA,
+  SolicitacaoQuadro,
+  TurmaAluno,
+} from '../../solicitacoes/models/solicitacao.models';
 import { SolicitacoesService } from '../../solicitacoes/solicitacoes.service';
 import { lerDataHora } from '../canal-atendimento/data-hora';
 
@@ -38,9 +48,14 @@ export function tituloDoCard(titulo: unknown): string {
 }
 
 /** An inner list of a board row: none is empty; one that is not a list says so on the card. */
-function listaDaLinha<T>(registro: unknown, chave: string, falhas: string[]): T[] {
+function listaDaLinha<T>(
+  registro: unknown,
+  chave: string,
+  falhas: string[],
+  campos: CamposDoRegistro = {},
+): T[] {
   try {
-    return lerListaOuVazia<T>(registro, chave);
+    return lerListaOuVazia(registro, chave).map((e) => lerCampos<T>(e, campos, chave));
   } catch (erro) {
     if (!(erro instanceof RespostaIlegivel)) throw erro;
     falhas.push(chave);
@@ -73,10 +88,13 @@ function linhaDe(
   falhas: string[],
 ) {
   return {
-    usua_nome: aluno.id_instituicao_usuario?.id_usuario?.usua_nome ?? '',
-    turmas: listaDaLinha<TurmaAluno>(aluno.id_instituicao_usuario, 'aluno_turmas', falhas).map(
-      turma,
-    ),
+    usua_nome: textoDe(aluno.id_instituicao_usuario?.id_usuario?.usua_nome) ?? '',
+    turmas: listaDaLinha<TurmaAluno>(
+      aluno.id_instituicao_usuario,
+      'aluno_turmas',
+      falhas,
+      CAMPOS_TURMA,
+    ).map(turma),
   };
 }
 
@@ -130,6 +148,7 @@ export class CardSolicitacaoComponent implements OnInit {
       s.instituicao_usuario_solicitante,
       'aluno_turmas',
       falhas,
+      CAMPOS_TURMA,
     ).map(turma);
     this.falhaInformacoes = falhas.length > 0;
     this.titulo = tituloDoCard(s.soli_titulo);

@@ -9,6 +9,7 @@ import { ComunicadosVisualizarComponent } from '../../comunicados/comunicados-co
 import { ComunicadosService } from '../../comunicados/comunicados.service';
 import {
   ComunicadoUsuario,
+  lerComunicadoUsuario,
   montarComunicadoCard,
 } from '../../comunicados/models/comunicado-usuario';
 import { AppService } from '../../core/app.service';
@@ -85,11 +86,10 @@ export class PesquisaComponent implements OnInit {
               todosOsResultados: true,
             })
           : await this.comunicadosService.filtrarPorUsuario(texto);
-        lista = lerLista(resposta, 'data.data');
+        const comunicados = lerLista(resposta, 'data.data').map(lerComunicadoUsuario);
+        lista = comunicados;
         if (busca === this.busca) {
-          this.communicateds.set(
-            (lista as ComunicadoUsuario[]).map((c) => ({ ...c, card: montarComunicadoCard(c) })),
-          );
+          this.communicateds.set(comunicados.map((c) => ({ ...c, card: montarComunicadoCard(c) })));
         }
       }
     } catch (erro) {

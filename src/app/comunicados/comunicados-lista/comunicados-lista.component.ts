@@ -37,7 +37,12 @@ import {
 import { routeTransition } from '../../shared/route-transition/route-transition.directive';
 import { ComunicadosService, FiltroLista } from '../comunicados.service';
 import { ComunicadosVisualizarComponent } from '../comunicados-visualizar/comunicados-visualizar.component';
-import { ComunicadoUsuario, Id, montarComunicadoCard } from '../models/comunicado-usuario';
+import {
+  ComunicadoUsuario,
+  Id,
+  lerComunicadoUsuario,
+  montarComunicadoCard,
+} from '../models/comunicado-usuario';
 
 const UNIDADE = 'comunicados-lista';
 
@@ -348,7 +353,7 @@ export class ComunicadosListaComponent
         ? await this.comunicadosService.listAluno({ ...consulta, aluno: this.aluno })
         : await this.comunicadosService.list(consulta);
     if (geracao !== this.geracao) throw new RespostaAntiga();
-    return lerLista<ComunicadoUsuario>(resposta, 'data.data');
+    return lerLista(resposta, 'data.data').map(lerComunicadoUsuario);
   }
 
   private inserir(pagina: ComunicadoUsuario[], substituir: boolean): void {

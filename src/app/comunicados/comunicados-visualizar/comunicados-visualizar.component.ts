@@ -17,7 +17,13 @@ import { AbridorArquivo, abrirArquivoAvisando } from '../../core/arquivos/abrido
 import { FileService } from '../../core/arquivos/file.service';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { MENSAGEM_FALHA_PADRAO } from '../../core/http/convencoes-http';
-import { avisarFalha, lerListaOuVazia, lerRegistro } from '../../core/http/leitura';
+import {
+  CamposDoRegistro,
+  avisarFalha,
+  lerCampos,
+  lerListaOuVazia,
+  lerRegistro,
+} from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import {
   contraste,
@@ -30,10 +36,14 @@ import { ComunicadosService } from '../comunicados.service';
 import { ICONE_TIPO_PADRAO } from '../comunicados-card/comunicados-card.component';
 import {
   AnexoComunicadoUsuario,
+  CAMPOS_ANEXO,
+  CAMPOS_DOCUMENTO,
+  CAMPOS_OPCAO,
   ComunicadoUsuario,
   DocumentoComunicadoUsuario,
   Id,
   RespostaOpcao,
+  lerComunicadoUsuario,
 } from '../models/comunicado-usuario';
 import { dataEnvioCurta, tamanhoEmMB } from './formatos';
 
@@ -114,7 +124,7 @@ export class ComunicadosVisualizarComponent {
     try {
       const resposta = await this.comunicadosService.byid(this.comuId, this.instUsuaIdAluno);
       this.mostrar(
-        lerRegistro<ComunicadoUsuario>(resposta, 'data.data', ['comu_id', 'comu_titulo']),
+        lerComunicadoUsuario(lerRegistro(resposta, 'data.data', ['comu_id', 'comu_titulo'])),
       );
       temporizadores.push(setTimeout(() => this.marcarImagensComLink(), ESPERA_BADGES_LINK_MS));
     } catch (erro) {
@@ -159,12 +169,14 @@ export class ComunicadosVisualizarComponent {
 
   /** The record's inner lists; null for one that came as something else (a failure line shows). */
   readonly anexos = computed(() =>
-    listaInterna<AnexoComunicadoUsuario>(this.comunicado(), 'comu_anexos'),
+    listaInterna<AnexoComunicadoUsuario>(this.comunicado(), 'comu_anexos', CAMPOS_ANEXO),
   );
   readonly documentos = computed(() =>
-    listaInterna<DocumentoComunicadoUsuario>(this.comunicado(), 'documentos'),
+    listaInterna<DocumentoComunicadoUsuario>(this.comunicado(), 'documentos', CAMPOS_DOCUMENTO),
   );
-  readonly respostas = computed(() => listaInterna<RespostaOpcao>(this.comunicado(), 'respostas'));
+  readonly respostas = computed(() =>
+    listaInterna<RespostaOpcao>(this.comunicado(), 'respostas', CAMPOS_OPCAO),
+  );
 
   nomeDocumento(doc: DocumentoComunicadoUsuario): string {
     return `Documento - ${doc.nome || doc.comu_doc_nome || ''}`;
@@ -217,10 +229,14 @@ export class ComunicadosVisualizarComponent {
 }
 
 /** A missing inner list is an empty one; one of the wrong kind cannot be read. */
-function listaInterna<T>(registro: ComunicadoUsuario | null, campo: string): T[] | null {
+function listaInterna<T>(
+  registro: ComunicadoUsuario | null,
+  campo: string,
+  campos: CamposDoRegistro,
+): T[] | null {
   if (!registro) return [];
   try {
-    return lerListaOuVazia<T>(registro, campo);
+    return lerListaOuVazia(registro, campo).map((e) => lerCampos<T>(e, campos, campo));
   } catch {
     return null;
   }

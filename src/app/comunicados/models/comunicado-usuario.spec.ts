@@ -1,4 +1,9 @@
-import { ComunicadoUsuario, montarComunicadoCard } from './comunicado-usuario';
+import { provarCamposDeOutroTipo } from '../../../testing/campos-de-outro-tipo';
+import {
+  ComunicadoUsuario,
+  lerComunicadoUsuario,
+  montarComunicadoCard,
+} from './comunicado-usuario';
 
 const base: ComunicadoUsuario = {
   comu_id: 1,
@@ -68,3 +73,34 @@ describe('montarComunicadoCard', () => {
     );
   });
 });
+
+provarCamposDeOutroTipo(
+  'an announcement',
+  lerComunicadoUsuario,
+  {
+    ...base,
+    comu_dest_id: 3,
+    even_id: 4,
+    remetente: 'Direção',
+    comu_corpo: '<p>x</p>',
+    comu_data_envio: '2026-01-02',
+    comunicao_tipo: { comu_tipo_descricao: 'Aviso', comu_tipo_url_icone: 'https://p.example/t' },
+    cor: { core_hexa: '#000', core_fonte_hexa: '#fff' },
+    comu_banner: { comu_banner_url: 'https://p.example/b.png' },
+  },
+  {
+    textos: [
+      'comu_titulo',
+      'remetente',
+      'comu_corpo_texto',
+      'nome_aluno',
+      'tempo_envio',
+      'comu_corpo',
+      'comu_data_envio',
+      'comunicao_tipo.comu_tipo_descricao',
+      'cor.core_hexa',
+      'comu_banner.comu_banner_url',
+    ],
+    ids: ['comu_id', 'comu_dest_id', 'even_id'],
+  },
+);

@@ -1,3 +1,5 @@
+import { CamposDoRegistro, Registro, lerCampos } from '../../core/http/leitura';
+
 /** Ids arrive as numbers or numeric texts; screens compare them as numbers. */
 export type Id = number | string;
 
@@ -62,6 +64,45 @@ export interface ComunicadoUsuario {
   comu_data_formatada?: string;
   even_id?: Id | null;
   card?: ComunicadoCard;
+}
+
+/** The fields an announcement is drawn with, and the ids it is known by. */
+const CAMPOS_COMUNICADO: CamposDoRegistro = {
+  ids: ['comu_id', 'comu_dest_id', 'inst_usua_id_aluno', 'even_id'],
+  textos: [
+    'comu_titulo',
+    'remetente',
+    'comu_corpo_texto',
+    'nome_aluno',
+    'comu_tipo_url_icone',
+    'core_hexa',
+    'tempo_envio',
+    'comu_banner_url',
+    'comu_corpo',
+    'comu_data_envio',
+    'comu_data_formatada',
+    'comunicao_tipo.comu_tipo_descricao',
+    'comunicao_tipo.comu_tipo_url_icone',
+    'cor.core_hexa',
+    'cor.core_fonte_hexa',
+    'comu_banner.comu_banner_url',
+  ],
+};
+
+/** The inner lists' entries: what their chips and buttons draw. */
+export const CAMPOS_ANEXO: CamposDoRegistro = { textos: ['filename', 'anex_url'] };
+export const CAMPOS_DOCUMENTO: CamposDoRegistro = {
+  ids: ['doc_id'],
+  textos: ['nome', 'comu_doc_nome'],
+};
+export const CAMPOS_OPCAO: CamposDoRegistro = {
+  ids: ['perg_opco_resp_id'],
+  textos: ['perg_opco_resp_descricao'],
+};
+
+/** An announcement as the lists and the view draw it (throws for an id of another kind). */
+export function lerComunicadoUsuario(registro: Registro): ComunicadoUsuario {
+  return lerCampos<ComunicadoUsuario>(registro, CAMPOS_COMUNICADO, 'comunicado');
 }
 
 /** Set in the server's sense: neither missing, empty nor zero. */

@@ -1,4 +1,12 @@
-import { RespostaIlegivel, avisoDaFalha, lerLista, lerListaOuVazia, lerRegistro } from './leitura';
+import {
+  RespostaIlegivel,
+  avisoDaFalha,
+  lerCampos,
+  lerLista,
+  lerListaOuVazia,
+  lerRegistro,
+} from './leitura';
+import { campoDe, trocasDeTipo } from '../../../testing/campos-de-outro-tipo';
 import { MENSAGEM_FALHA_PADRAO } from './convencoes-http';
 
 /** An axios reply with this body. */
@@ -51,4 +59,39 @@ describe('reply readers', () => {
     expect(avisoDaFalha({ status: 400, data: 'texto' })).toBe(MENSAGEM_FALHA_PADRAO);
     expect(avisoDaFalha(undefined)).toBe(MENSAGEM_FALHA_PADRAO);
   });
+});
+
+describe('field kinds', () => {
+  const campos = { textos: ['nome', 'cor.hexa'], ids: ['id', 'cor.id'] };
+  const bom = { id: 7, nome: 'Ana', cor: { id: 2, hexa: '#fff' }, extra: { a: 1 } };
+
+  it('a record of the right kinds reads as it came, numbers in a text as their digits', () => {
+    expect(lerCampos(bom, campos)).toEqual(bom);
+    expect(lerCampos({ id: '7', nome: 12 }, campos)).toEqual({ id: '7', nome: '12' });
+    expect(lerCampos({ nome: null }, campos)).toEqual({ nome: null });
+  });
+
+  it.each(trocasDeTipo(bom, campos.textos))(
+    'a text %s holding %s reads as absent, the rest as it came',
+    (campo, _tipo, registro) => {
+      const lido = lerCampos(registro, campos);
+      expect(campoDe(lido, campo)).toBeUndefined();
+      expect(lido['id']).toBe(7);
+      expect(lido['extra']).toEqual({ a: 1 });
+    },
+  );
+
+  it('a group of another kind reads as absent; the record given is not changed', () => {
+    expect(lerCampos({ id: 1, cor: 'azul' }, campos)['cor']).toBeUndefined();
+    const registro = { id: 1, cor: { hexa: {} } };
+    lerCampos(registro, campos);
+    expect(registro.cor.hexa).toEqual({});
+  });
+
+  it.each(trocasDeTipo(bom, campos.ids))(
+    'an id %s holding %s is unreadable',
+    (_c, _t, registro) => {
+      expect(() => lerCampos(registro, campos)).toThrow(RespostaIlegivel);
+    },
+  );
 });

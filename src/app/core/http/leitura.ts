@@ -82,6 +82,60 @@ export function textoDe(valor: unknown): string | undefined {
   return undefined;
 }
 
+/** Which fields of a record a screen draws as text and which it knows the record by. */
+export interface CamposDoRegistro {
+  /** Drawn or sent back as text; a dotted name reaches into a group ("cor.core_hexa"). */
+  textos?: readonly string[];
+  /** Ids: a number or a text, or absent; dotted names too. */
+  ids?: readonly string[];
+}
+
+/**
+ * The record with its fields read as their kinds, so nothing of another kind is drawn or sent
+ * back: a text of another kind (an object, a list) reads as absent and a number as its digits;
+ * a group of another kind reads as absent; an id of another kind makes the record unreadable.
+ */
+export function lerCampos<T = Registro>(
+  registro: Registro,
+  campos: CamposDoRegistro,
+  onde = 'registro',
+): T {
+  const lido: Registro = { ...registro };
+  for (const campo of campos.ids ?? []) {
+    const valor = valorEm(lido, campo.split('.'));
+    if (valor !== undefined && valor !== null && textoDe(valor) === undefined) {
+      throw new RespostaIlegivel(`${onde}.${campo}`);
+    }
+  }
+  for (const caminho of campos.textos ?? []) lerTexto(lido, caminho.split('.'));
+  return lido as T;
+}
+
+/** The value at a dotted name; undefined where a group on the way is not a record. */
+function valorEm(registro: Registro, caminho: string[]): unknown {
+  let valor: unknown = registro;
+  for (const campo of caminho) {
+    if (!ehRegistro(valor)) return undefined;
+    valor = valor[campo];
+  }
+  return valor;
+}
+
+/** Reads one (dotted) text field in place; groups on the way are copied, not changed. */
+function lerTexto(registro: Registro, [campo, ...resto]: string[]): void {
+  const valor = registro[campo];
+  if (valor === undefined || valor === null) return;
+  if (!resto.length) {
+    registro[campo] = textoDe(valor);
+  } else if (ehRegistro(valor)) {
+    const grupo = { ...valor };
+    lerTexto(grupo, resto);
+    registro[campo] = grupo;
+  } else {
+    registro[campo] = undefined;
+  }
+}
+
 /**
  * The text to show for a failed load: the default failure text for an unreadable reply or one
  * the shared error handler said nothing about; undefined when it already told the user.

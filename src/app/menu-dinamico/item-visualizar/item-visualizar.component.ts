@@ -11,7 +11,12 @@ import { CHAVES } from '../../core/sessao/chaves';
 import { lerPerfilAtivo } from '../../core/sessao/sessao';
 import { ItemTipo } from '../menu-dinamico.constantes';
 import { MenuDinamicoService } from '../menu-dinamico.service';
-import { ItemVisualizacao, MenuDinamicoItem, paraLinhas } from '../models/menu-dinamico-item';
+import {
+  ItemVisualizacao,
+  MenuDinamicoItem,
+  lerMenuDinamicoItem,
+  paraLinhas,
+} from '../models/menu-dinamico-item';
 import { AcaoLinha } from '../tree-list-items/tree-list-items.component';
 
 export interface DadosItemVisualizar {
@@ -131,10 +136,9 @@ export class ItemVisualizarComponent implements OnInit {
         this.usuaPerfilAtivo?.usua_tipo_id,
         true,
       );
-      const item = lerRegistro<MenuDinamicoItem>(resposta, 'data.data', [
-        'menu_dina_item_id',
-        'menu_dina_item_nome',
-      ]);
+      const item = lerMenuDinamicoItem(
+        lerRegistro(resposta, 'data.data', ['menu_dina_item_id', 'menu_dina_item_nome']),
+      );
       this.mostrar(paraVisualizacao(item), this.lerFilhos(item));
     } catch (erro) {
       const mensagem = (erro as { data?: { message?: unknown } } | null)?.data?.message;

@@ -1,5 +1,5 @@
 import { ItemDestaque } from './item-destaque';
-import { textoDe } from '../../core/http/leitura';
+import { Registro, lerCampos, textoDe } from '../../core/http/leitura';
 
 /** A header field or query pair of a link item. */
 export interface LinkParametro {
@@ -33,6 +33,24 @@ export interface MenuDinamicoItem extends ItemDestaque {
   link_parametros_cabecalho?: LinkParametro[];
   link_parametros_corpo?: LinkParametro[];
   link_parametros_alunos?: LinkParametrosAluno[];
+}
+
+/** An item as its view opens it, its fields read as their kinds (its rows are read apart). */
+export function lerMenuDinamicoItem(registro: Registro): MenuDinamicoItem {
+  return lerCampos<MenuDinamicoItem>(
+    registro,
+    {
+      ids: ['menu_dina_item_id', 'menu_dina_item_id_pasta'],
+      textos: [
+        'menu_dina_item_nome',
+        'menu_dina_item_descricao',
+        'menu_dina_item_icone',
+        'texto_html',
+        'texto_plano',
+      ],
+    },
+    'item',
+  );
 }
 
 /** A row of the lists and trees, built from an item and its children. */

@@ -2,7 +2,7 @@ import { Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { avisarFalha, lerLista } from '../../core/http/leitura';
-import { ResumoAutorizado } from '../models/autorizado.models';
+import { ResumoAutorizado, lerResumoAutorizado } from '../models/autorizado.models';
 import { QuorvoService } from '../quorvo.service';
 
 /** The persons the guardian authorised to collect the pupils. */
@@ -31,12 +31,12 @@ export class AutorizacoesComponent implements OnInit {
   async getAutorizados(): Promise<void> {
     this.carregando.set(true);
     try {
-      const autorizados = lerLista<ResumoAutorizado>(
+      const autorizados = lerLista(
         await this.quorvoService.getRespAutorizados(
           Math.trunc(this.quorvoService.instUsuaIdResponsavel()),
         ),
         'data.data',
-      );
+      ).map(lerResumoAutorizado);
       this.falha.set(undefined);
       this.autorizados.set(autorizados);
       this.vazio.set(!autorizados.length);

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 
 import { avisarFalha, lerLista } from '../../core/http/leitura';
-import { AlunoPortaria } from '../models/quorvo.models';
+import { AlunoPortaria, lerAlunoPortaria } from '../models/quorvo.models';
 import { RastreamentoBase } from '../rastreamento/rastreamento-base';
 
 /** A pupil of the guardian's list, as this screen tracks it: no gate, its exit to authorise. */
@@ -54,10 +54,10 @@ export class AutorizarSaidaComponent extends RastreamentoBase implements OnInit,
     this.usuaPerfilAtivo = this.quorvoService.lerPerfilAtivo();
     this.usuario = this.quorvoService.lerUsuario();
     try {
-      const alunos = lerLista<AlunoPortaria>(
+      const alunos = lerLista(
         await this.quorvoService.getAlunosResponsavel(this.instUsuaIdResponsavel()),
         'data.data',
-      );
+      ).map(lerAlunoPortaria);
       if (!this.encerrado) this.alunos = alunos.map(formatDadosAluno);
     } catch (erro) {
       // No empty list for a failure: the guardian is told, and may ask again.

@@ -16,7 +16,7 @@ import { filter } from 'rxjs';
 import { avisarFalha, lerLista } from '../../core/http/leitura';
 import { CHAVES } from '../../core/sessao/chaves';
 import { confirmarAviso } from '../dialog-disclamer/dialog-disclamer.component';
-import { AlunoPortaria } from '../models/quorvo.models';
+import { AlunoPortaria, lerAlunoPortaria } from '../models/quorvo.models';
 import { QuorvoService } from '../quorvo.service';
 
 export interface FilhoEscolha {
@@ -75,10 +75,10 @@ export class ChoiceChildrenComponent implements OnInit {
 
   async listChildrens(): Promise<void> {
     try {
-      const alunos = lerLista<AlunoPortaria>(
+      const alunos = lerLista(
         await this.quorvoService.getAlunosPorPortaria(this.instUsuaId, this.portarias),
         'data.data',
-      );
+      ).map(lerAlunoPortaria);
       this.childrens = alunos.map(paraFilho);
     } catch (erro) {
       this.childrens = [];

@@ -46,6 +46,7 @@ import {
   METODOS_ENTREGA,
   OpcaoTabela,
   TIPOS_AUTORIZACAO,
+  lerAlunoPortaria,
 } from '../models/quorvo.models';
 import { DadosPorCpf, QuorvoService } from '../quorvo.service';
 
@@ -155,10 +156,10 @@ export class CriarAutorizadoComponent implements OnInit, OnDestroy {
   async getAlunosPortaria(): Promise<void> {
     this.carregando.set(true);
     try {
-      this.alunos = lerLista<AlunoPortaria>(
+      this.alunos = lerLista(
         await this.quorvoService.getAlunosPortaria(this.instUsuaId),
         'data.data',
-      );
+      ).map(lerAlunoPortaria);
     } catch (erro) {
       this.falha.set(avisarFalha(this.injector, erro, UNIDADE, 'getAlunosPortaria'));
       this.carregando.set(false);

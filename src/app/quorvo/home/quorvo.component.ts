@@ -11,7 +11,12 @@ import { avisarFalha, lerLista } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { CHAVES } from '../../core/sessao/chaves';
 import { confirmarAviso } from '../dialog-disclamer/dialog-disclamer.component';
-import { AlunoPortaria, METODOS_ENTREGA, METODO_PORTARIA, Portaria } from '../models/quorvo.models';
+import {
+  METODOS_ENTREGA,
+  METODO_PORTARIA,
+  Portaria,
+  lerAlunoPortaria,
+} from '../models/quorvo.models';
 import { QuorvoService } from '../quorvo.service';
 
 dayjs.extend(customParseFormat);
@@ -97,10 +102,10 @@ export class QuorvoComponent implements OnInit {
 
   async checkChildrens(): Promise<void> {
     try {
-      const alunos = lerLista<AlunoPortaria>(
+      const alunos = lerLista(
         await this.quorvoService.getAlunosPorPortaria(this.instUsuaId, this.portariasIds),
         'data.data',
-      );
+      ).map(lerAlunoPortaria);
       if (alunos.length === 1) {
         this.responsavelPossuiMaisdeUmFilho = false;
         this.instUsuaIdUnicoFilho = alunos[0].inst_usua_id;

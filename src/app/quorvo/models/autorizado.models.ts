@@ -1,7 +1,7 @@
 import dayjs from 'dayjs/esm';
 import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 
-import { lerListaOuVazia, textoDe } from '../../core/http/leitura';
+import { Registro, lerCampos, lerListaOuVazia, textoDe } from '../../core/http/leitura';
 import { METODOS_ENTREGA, OpcaoTabela, admiteCarro } from './quorvo.models';
 
 dayjs.extend(customParseFormat);
@@ -32,6 +32,15 @@ export interface ResumoAutorizado {
   auto_nome: string;
   auto_foto?: string;
   auto_tipo_autorizacao?: string;
+}
+
+/** A row of the authorised persons' list, its fields read as their kinds. */
+export function lerResumoAutorizado(registro: Registro): ResumoAutorizado {
+  return lerCampos<ResumoAutorizado>(
+    registro,
+    { ids: ['auto_id'], textos: ['auto_nome', 'auto_foto', 'auto_tipo_autorizacao'] },
+    'autorizado',
+  );
 }
 
 /** The editor form's values. */

@@ -1,4 +1,4 @@
-import { RespostaIlegivel, lerRegistro } from '../../core/http/leitura';
+import { Registro, RespostaIlegivel, lerCampos, lerRegistro } from '../../core/http/leitura';
 
 /** A gate of the guardian, as the pickup-queue back end lists it. */
 export interface Portaria {
@@ -53,6 +53,26 @@ export interface AlunoPortaria {
   chegadaResponsavel?: boolean;
   catracaLiberada?: boolean;
   [campo: string]: unknown;
+}
+
+/** A pupil of the gate's lists, its fields read as their kinds (its ids are sent back). */
+export function lerAlunoPortaria(registro: Registro): AlunoPortaria {
+  return lerCampos<AlunoPortaria>(
+    registro,
+    {
+      ids: ['inst_usua_id', 'usua_id', 'turm_id', 'inst_segm_ano_id', 'port_id'],
+      textos: [
+        'usua_nome',
+        'usua_foto',
+        'usua_foto_miniatura',
+        'turma_exibicao',
+        'turm_descricao',
+        'inst_segm_ano_descricao',
+        'port_metodo',
+      ],
+    },
+    'aluno',
+  );
 }
 
 export interface OpcaoTabela {

@@ -14,6 +14,7 @@ import {
   AutorizacaoSaida,
   PosicionamentoResponsavel,
   lerParametrosPortaria,
+  lerAlunoPortaria,
 } from '../models/quorvo.models';
 import { PosicionamentoHelper } from '../posicionamento/posicionamento-helper';
 import {
@@ -159,13 +160,13 @@ export abstract class RastreamentoBase implements OnInit, OnDestroy {
     this.carregandoAlunos = true;
     let lista: AlunoPortaria[];
     try {
-      lista = lerLista<AlunoPortaria>(
+      lista = lerLista(
         await this.quorvoService.getAlunosPorPortaria(
           this.instUsuaIdResponsavel(),
           this.portarias.map((p) => p.port_id),
         ),
         'data.data',
-      );
+      ).map(lerAlunoPortaria);
     } catch (erro) {
       if (!this.encerrado) this.falhar(erro, 'getAlunosPortaria');
       return;

@@ -9,11 +9,13 @@ import { Subscription } from 'rxjs';
 import { AppService } from '../../core/app.service';
 import { LARGURA_DIALOGO, Rotinas } from '../../core/constantes';
 import {
+  CamposDoRegistro,
   Registro,
   RespostaIlegivel,
   avisarFalha,
   ehRegistro,
   lerListaOuVazia,
+  lerCampos,
   lerRegistro,
 } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
@@ -24,12 +26,14 @@ import {
 } from '../../shared/confirmacao-dialogo/confirmacao-dialogo.component';
 import { CartaoItemTurma } from '../card-turma/registro-diario-card-turma.component';
 import {
+  CAMPOS_REVISAO,
   FiltroDoRegistro,
   RegistroDiarioFiltro,
   RevisaoAluno,
   RevisaoConclusao,
   RevisaoItemAluno,
   RevisaoItemPadrao,
+  lerRevisaoConclusao,
 } from '../models/registro-diario.models';
 import { ehNumero } from '../../core/sessao/valores';
 import { gravarFiltroRegistroDiario } from '../registro-diario.armazenamento';
@@ -115,30 +119,39 @@ export class RegistroDiarioConclusaoComponent implements OnInit {
       const resposta = await this.registroDiarioService.getRevisaoConclusao({
         regi_id: this.regiId,
       });
-      const revisao = lerRegistro<RevisaoConclusao>(resposta, 'data.data', [
-        'regi_id',
-        'regi_stat_id',
-      ]);
-      revisao.header = registroOuVazio(revisao.header, 'header') as RevisaoConclusao['header'];
-      revisao.info_gerais = registroOuVazio(
-        revisao.info_gerais,
-        'info_gerais',
-      ) as RevisaoConclusao['info_gerais'];
+      const lido = lerRegistro(resposta, 'data.data', ['regi_id', 'regi_stat_id']);
+      const revisao = lerRevisaoConclusao({
+        ...lido,
+        header: registroOuVazio(lido['header'], 'header'),
+        info_gerais: registroOuVazio(lido['info_gerais'], 'info_gerais'),
+      });
       const ilegiveis = new Set<ListaRevisao>();
-      const lista = <T>(onde: object, campo: string, nome: ListaRevisao): T[] => {
+      const lista = <T>(
+        onde: object,
+        campo: string,
+        nome: ListaRevisao,
+        campos: CamposDoRegistro,
+      ): T[] => {
         try {
-          return lerListaOuVazia<T>(onde, campo);
+          return lerListaOuVazia(onde, campo).map((e) => lerCampos<T>(e, campos, campo));
         } catch {
           ilegiveis.add(nome);
           return [];
         }
       };
-      revisao.info_gerais.bncc = lista(revisao.info_gerais, 'bncc', 'bncc');
-      const itensPadroes = lista<RevisaoItemPadrao>(revisao, 'itens_padroes', 'itens');
-      const alunos = lista<RevisaoAluno>(revisao, 'alunos', 'alunos').map((aluno) => ({
-        ...aluno,
-        itens: lista<RevisaoItemAluno>(aluno, 'itens', 'alunos'),
-      }));
+      revisao.info_gerais.bncc = lista(revisao.info_gerais, 'bncc', 'bncc', CAMPOS_REVISAO.bncc);
+      const itensPadroes = lista<RevisaoItemPadrao>(
+        revisao,
+        'itens_padroes',
+        'itens',
+        CAMPOS_REVISAO.itens,
+      );
+      const alunos = lista<RevisaoAluno>(revisao, 'alunos', 'alunos', CAMPOS_REVISAO.alunos).map(
+        (aluno) => ({
+          ...aluno,
+          itens: lista<RevisaoItemAluno>(aluno, 'itens', 'alunos', CAMPOS_REVISAO.itensAluno),
+        }),
+      );
       this.loadingConclusion.set(false);
       this.showOptions = !registroEnviado(revisao.regi_stat_id);
       if (Number(revisao.regi_stat_id) === SITUACAO_REGISTRO_DIARIO.ENVIO_AUTORIZADO) {

@@ -1,5 +1,7 @@
 /** The pupils' and guardians' daily record, as the agenda back end sends it. */
 
+import { CamposDoRegistro, Registro, lerCampos } from '../../core/http/leitura';
+
 /** The pupil's line in one daily record. */
 export interface RegistroDiarioMeuItem {
   regi_alun_id: number | string;
@@ -107,3 +109,49 @@ export interface RegistroDiarioMeuDetalhe {
   /** The follow-up items came in a shape that cannot be read: a failure line stands there. */
   acompanhamentoIlegivel?: boolean;
 }
+
+/** A line of the member's list, its fields read as their kinds. */
+export function lerRegistroDiarioMeuItem(registro: Registro): RegistroDiarioMeuItem {
+  return lerCampos<RegistroDiarioMeuItem>(
+    registro,
+    {
+      ids: ['regi_alun_id'],
+      textos: [
+        'data_registro',
+        'inst_disc_descricao',
+        'nome_professor',
+        'inst_segm_ano_descricao',
+        'turm_descricao',
+        'regi_exercicio',
+        'regi_alun_observacao',
+      ],
+    },
+    'registro',
+  );
+}
+
+/** An entry in full, its fields read as their kinds (its items are read on their own). */
+export function lerRegistroDiarioAlunoDetalhes(registro: Registro): RegistroDiarioAlunoDetalhes {
+  return lerCampos<RegistroDiarioAlunoDetalhes>(
+    registro,
+    {
+      textos: [
+        'disciplina',
+        'nome_professor',
+        'regi_diar_turm_data',
+        'nome_aluno',
+        'segmento_ano',
+        'turm_descricao',
+        'regi_conteudo',
+        'regi_exercicio',
+        'regi_alun_observacao',
+      ],
+    },
+    'registro',
+  );
+}
+
+export const CAMPOS_ITEM_ACOMPANHAMENTO: CamposDoRegistro = {
+  ids: ['regi_item_tipo_id'],
+  textos: ['regi_item_descricao', 'regi_item_valor', 'regi_item_icone'],
+};

@@ -1,5 +1,7 @@
 /** Records of the teachers' daily class record, as the agenda back end sends them. */
 
+import { CamposDoRegistro, Registro, lerCampos } from '../../core/http/leitura';
+
 type Id = number | string;
 
 /** The teacher's choice on the filter screen, kept under `rd-data` between screens. */
@@ -98,6 +100,43 @@ export interface RevisaoConclusao {
   itens_padroes?: RevisaoItemPadrao[];
   alunos?: RevisaoAluno[];
 }
+
+/**
+ * The record to conclude, its fields read as their kinds. Its day, class, subject and teacher
+ * say which record the actions move on, so one of another kind leaves it unread, like an id.
+ */
+export function lerRevisaoConclusao(registro: Registro): RevisaoConclusao {
+  return lerCampos<RevisaoConclusao>(
+    registro,
+    {
+      ids: [
+        'regi_id',
+        'regi_stat_id',
+        'header.regi_diar_turm_data',
+        'header.turm_descricao',
+        'header.inst_disc_descricao',
+        'header.usua_nome',
+      ],
+      textos: ['header.autorizacao', 'info_gerais.conteudo', 'info_gerais.exercicio'],
+    },
+    'revisão',
+  );
+}
+
+/** The review's inner lists: what each entry draws. */
+export const CAMPOS_REVISAO: Record<'bncc' | 'itens' | 'alunos' | 'itensAluno', CamposDoRegistro> =
+  {
+    bncc: { textos: ['bncc_item_descricao'] },
+    itens: {
+      ids: ['regi_item_tipo_id'],
+      textos: ['regi_item_descricao', 'icon_imagem', 'regi_item_valo_valor'],
+    },
+    alunos: { textos: ['usua_nome', 'usua_foto_miniatura', 'regi_alun_observacao'] },
+    itensAluno: {
+      ids: ['regi_item_tipo_id'],
+      textos: ['regi_item_descricao', 'icon_imagem', 'regi_item_valor'],
+    },
+  };
 
 /** The `filtro` reply: the record's filter fields and its date. */
 export type FiltroDoRegistro = Omit<RegistroDiarioFiltro, 'data'> & {

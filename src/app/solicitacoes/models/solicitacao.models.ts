@@ -1,5 +1,7 @@
 /** Records of the requests area, with the back end's own field names. */
 
+import { CamposDoRegistro, Registro, lerCampos } from '../../core/http/leitura';
+
 export type Id = number | string;
 
 export interface CorStatus {
@@ -198,3 +200,137 @@ export function estaEncerrada(
     ? Number(fim.soli_stat_id) === Number(soliStatId)
     : false;
 }
+
+// The fields each record is drawn with and the ids it is known by, for `lerCampos`.
+
+const pessoa = (grupo: string) => [
+  `${grupo}.usua_nome`,
+  `${grupo}.usua_email`,
+  `${grupo}.usua_foto`,
+  `${grupo}.usua_foto_miniatura`,
+];
+const status = (grupo: string) => [
+  `${grupo}.soli_stat_nome`,
+  `${grupo}.cor.core_hexa`,
+  `${grupo}.cor.core_fonte_hexa`,
+];
+
+/** A pupil's class, written "year/class". */
+export const CAMPOS_TURMA: CamposDoRegistro = {
+  textos: ['instituicao_segmento_ano.inst_segm_ano_descricao', 'turm_descricao'],
+};
+
+/** A row of the status table. */
+export function lerStatus(registro: Registro): StatusSolicitacao {
+  return lerCampos<StatusSolicitacao>(
+    registro,
+    { ids: ['soli_stat_id'], textos: ['soli_stat_nome', 'cor.core_hexa', 'cor.core_fonte_hexa'] },
+    'status',
+  );
+}
+
+/** A channel's count of requests in one status. */
+export const CAMPOS_POR_STATUS: CamposDoRegistro = { textos: status('status') };
+
+/** A service channel (its counts by status are read on their own). */
+export function lerCanal(registro: Registro): CanalAtendimento {
+  return lerCampos<CanalAtendimento>(
+    registro,
+    { ids: ['soli_cana_id'], textos: ['soli_cana_nome'] },
+    'canal',
+  );
+}
+
+/** A request in the member's own list. */
+export function lerSolicitacaoLista(registro: Registro): SolicitacaoLista {
+  return lerCampos<SolicitacaoLista>(
+    registro,
+    {
+      ids: ['soli_id'],
+      textos: [
+        'soli_titulo',
+        'soli_descricao',
+        ...status('status'),
+        'canal.soli_cana_nome',
+        'updated_at',
+        'solicitacoes_andamento_nao_lido_mais_recente.updated_at',
+      ],
+    },
+    'solicitação',
+  );
+}
+
+/** A request on a channel's board (its pupils' lists are read by the card). */
+export function lerSolicitacaoQuadro(registro: Registro): SolicitacaoQuadro {
+  return lerCampos<SolicitacaoQuadro>(
+    registro,
+    {
+      ids: ['soli_id', 'soli_stat_id'],
+      textos: [
+        'soli_titulo',
+        'soli_data_abertura',
+        'updated_at',
+        ...pessoa('id_usuario_solicitante'),
+        ...pessoa('instituicao_usuario_responsavel.id_usuario'),
+      ],
+    },
+    'solicitação',
+  );
+}
+
+/** A request in full, as its view opens it (its inner lists are read on their own). */
+export function lerSolicitacao(registro: Registro): Solicitacao {
+  return lerCampos<Solicitacao>(
+    registro,
+    {
+      ids: [
+        'soli_id',
+        'soli_stat_id',
+        'status.soli_stat_id',
+        'canal.soli_cana_id',
+        'inst_usua_id_solicitante',
+        'inst_usua_id_responsavel',
+        'id_usuario_solicitante.usua_id',
+        'id_usuario_responsavel.usua_id',
+      ],
+      textos: [
+        'soli_titulo',
+        'soli_descricao',
+        'soli_data_abertura',
+        ...status('status'),
+        'canal.soli_cana_nome',
+        ...pessoa('id_usuario_solicitante'),
+      ],
+    },
+    'solicitação',
+  );
+}
+
+export const CAMPOS_ANDAMENTO: CamposDoRegistro = {
+  ids: ['soli_anda_id', 'inst_usua_id', 'usua_id'],
+  textos: [
+    'soli_anda_descricao',
+    'soli_anda_data_registro',
+    ...pessoa('id_usuario'),
+    ...pessoa('instituicao_usuario.id_usuario'),
+  ],
+};
+
+export const CAMPOS_TRANSICAO: CamposDoRegistro = {
+  textos: [
+    'created_at',
+    ...status('status_anterior'),
+    ...status('status_novo'),
+    ...pessoa('instituicao_usuario.id_usuario'),
+  ],
+};
+
+export const CAMPOS_ANEXO_CADASTRADO: CamposDoRegistro = {
+  ids: ['soli_anex_id', 'usua_id', 'inst_usua_id', 'anexo.anex_id'],
+  textos: [
+    'soli_anex_nome_original',
+    'soli_anex_mimetype',
+    'anexo.anex_url',
+    'anexo.anex_data_upload',
+  ],
+};

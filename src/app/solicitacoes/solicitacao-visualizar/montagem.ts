@@ -1,12 +1,20 @@
 import dayjs from 'dayjs/esm';
 import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 
-import { RespostaIlegivel, lerLista, lerRegistro } from '../../core/http/leitura';
+import {
+  RespostaIlegivel,
+  ehRegistro,
+  lerCampos,
+  lerLista,
+  lerRegistro,
+  textoDe,
+} from '../../core/http/leitura';
 import { mesmoValor } from '../../core/sessao/sessao';
 import { FilhoInformacao, TelefoneInformacao } from '../../shared/kesto/modelos';
 import {
   AndamentoSolicitacao,
   AnexoCadastrado,
+  CAMPOS_TURMA,
   Id,
   InstituicaoUsuario,
   Solicitacao,
@@ -119,7 +127,7 @@ export function montarAlunos(solicitacao: Solicitacao): AlunoSelecionado[] {
     if (aluno) {
       alunos.push({
         inst_usua_id: aluno.inst_usua_id ?? null,
-        usua_nome: aluno.id_usuario?.usua_nome ?? '',
+        usua_nome: textoDe(aluno.id_usuario?.usua_nome) ?? '',
         turmas: [],
       });
     }
@@ -163,8 +171,9 @@ export function lerSoliAnexId(resposta: unknown): Id {
 const lista = <T>(valor: T[] | undefined | null): T[] => (Array.isArray(valor) ? valor : []);
 
 function turma(t: TurmaAluno, separador: string): { nome: string } {
+  const lida = ehRegistro(t) ? lerCampos<TurmaAluno>(t, CAMPOS_TURMA) : {};
   return {
-    nome: `${t.instituicao_segmento_ano?.inst_segm_ano_descricao ?? ''}${separador}${t.turm_descricao ?? ''}`,
+    nome: `${lida.instituicao_segmento_ano?.inst_segm_ano_descricao ?? ''}${separador}${lida.turm_descricao ?? ''}`,
   };
 }
 
@@ -186,21 +195,21 @@ export function montarObjetoUsuario(
   }
   return {
     cor: '#006064',
-    nome: pessoa?.usua_nome ?? '',
-    email: pessoa?.usua_email ?? '',
-    foto: pessoa?.usua_foto ?? '',
-    fotoMiniatura: pessoa?.usua_foto ?? '',
+    nome: textoDe(pessoa?.usua_nome) ?? '',
+    email: textoDe(pessoa?.usua_email) ?? '',
+    foto: textoDe(pessoa?.usua_foto) ?? '',
+    fotoMiniatura: textoDe(pessoa?.usua_foto) ?? '',
     telefones: lista(pessoa?.telefones).map((t) => ({
-      codigoArea: t.usua_fone_codigo_area ?? '',
-      numero: t.usua_fone_numero ?? '',
+      codigoArea: textoDe(t?.usua_fone_codigo_area) ?? '',
+      numero: textoDe(t?.usua_fone_numero) ?? '',
     })),
     perfis: lista(registro.usuario_perfis).map((p) => ({
-      descricao: p.instituicao_perfil?.id_usuario_tipo?.usua_tipo_descricao ?? '',
+      descricao: textoDe(p?.instituicao_perfil?.id_usuario_tipo?.usua_tipo_descricao) ?? '',
     })),
     turmas: lista(registro.aluno_turmas).map((t) => turma(t, ' - ')),
     filhos: lista(registro.responsavel_alunos).map((f) => ({
-      nome: f.id_usuario?.usua_nome ?? '',
-      instCodigo: String(f.inst_usua_codigo ?? ''),
+      nome: textoDe(f?.id_usuario?.usua_nome) ?? '',
+      instCodigo: textoDe(f?.inst_usua_codigo) ?? '',
       turmas: lista(f.aluno_turmas).map((t) => turma(t, ' - ')),
     })),
   };

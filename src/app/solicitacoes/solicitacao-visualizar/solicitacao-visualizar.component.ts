@@ -24,9 +24,11 @@ import { deArquivoWeb } from '../../core/arquivos/escolha-arquivo.service';
 import { ModalWindowService } from '../../core/dialogos/modal-window.service';
 import { MENSAGEM_FALHA_PADRAO } from '../../core/http/convencoes-http';
 import {
+  CamposDoRegistro,
   RespostaIlegivel,
   avisarFalha,
   ehRegistro,
+  lerCampos,
   lerLista,
   lerListaOuVazia,
   lerRegistro,
@@ -41,6 +43,9 @@ import {
   AnexoCadastrado,
   AnexoSolicitacao,
   AtendenteCanal,
+  CAMPOS_ANDAMENTO,
+  CAMPOS_ANEXO_CADASTRADO,
+  CAMPOS_TRANSICAO,
   CanalAtendimento,
   InstituicaoUsuario,
   INDICADOR_REGISTRO,
@@ -49,6 +54,9 @@ import {
   Solicitacao,
   StatusSolicitacao,
   TransicaoSolicitacao,
+  lerCanal,
+  lerSolicitacao,
+  lerStatus,
   statusEncerramento,
 } from '../models/solicitacao.models';
 import {
@@ -190,19 +198,20 @@ export class SolicitacaoVisualizarComponent implements OnInit {
     this.idSolicitacao = String(this.route.snapshot.paramMap.get('solicitacaoId') ?? '');
     let solicitacao: Solicitacao;
     try {
-      const status = lerLista<StatusSolicitacao>(
-        await this.solicitacoesService.listarStatus(),
-        'data.data',
+      const status = lerLista(await this.solicitacoesService.listarStatus(), 'data.data').map(
+        lerStatus,
       );
       if (status.length === 0) throw new RespostaIlegivel('tabela de status vazia');
       this.prepararStatus(status);
-      solicitacao = lerRegistro<Solicitacao>(
-        await this.solicitacoesService.consultarSolicitacao(
-          this.idSolicitacao,
-          perfil?.usua_tipo_id,
+      solicitacao = lerSolicitacao(
+        lerRegistro(
+          await this.solicitacoesService.consultarSolicitacao(
+            this.idSolicitacao,
+            perfil?.usua_tipo_id,
+          ),
+          'data.data',
+          ['soli_id', 'soli_titulo'],
         ),
-        'data.data',
-        ['soli_id', 'soli_titulo'],
       );
     } catch (erro) {
       avisarFalha(this.injector, erro, UNIDADE, 'abrir');
@@ -252,29 +261,46 @@ export class SolicitacaoVisualizarComponent implements OnInit {
     );
     this.encaminhamentos.set(
       montarEncaminhamentos(
-        this.lerParte<AndamentoSolicitacao>(s, 'solicitacoes_andamento', 'conversa'),
+        this.lerParte<AndamentoSolicitacao>(
+          s,
+          'solicitacoes_andamento',
+          'conversa',
+          CAMPOS_ANDAMENTO,
+        ),
         this.instUsuaId,
         this.usuaId,
       ),
     );
     this.transicoes.set(
-      this.lerParte<TransicaoSolicitacao>(s, 'solicitacoes_transicoes', 'transicoes'),
+      this.lerParte<TransicaoSolicitacao>(
+        s,
+        'solicitacoes_transicoes',
+        'transicoes',
+        CAMPOS_TRANSICAO,
+      ),
     );
     this.solicitante.set(ehSolicitante(this.usuaId, s));
     const encerrada = mesmoNumero(statusId, this.idStatusFechado);
     this.solicitacaoEncerrada.set(encerrada);
     if (encerrada) this.textoAviso.set(AVISO_ENCERRADA);
     this.anexos.set(
-      montarAnexos(this.lerParte<AnexoCadastrado>(s, 'solicitacoes_anexos', 'anexos')),
+      montarAnexos(
+        this.lerParte<AnexoCadastrado>(s, 'solicitacoes_anexos', 'anexos', CAMPOS_ANEXO_CADASTRADO),
+      ),
     );
     this.dadosCarregados.set(true);
     this.adiar(() => this.rolarAoFim(), 0);
   }
 
   /** An inner list of the request: none is empty; one that is not a list is said as a failure. */
-  private lerParte<T>(s: Solicitacao, chave: string, parte: ParteLida): T[] {
+  private lerParte<T>(
+    s: Solicitacao,
+    chave: string,
+    parte: ParteLida,
+    campos: CamposDoRegistro,
+  ): T[] {
     try {
-      return lerListaOuVazia<T>(s, chave);
+      return lerListaOuVazia(s, chave).map((e) => lerCampos<T>(e, campos, chave));
     } catch (erro) {
       logErro(UNIDADE, 'dispor', `${chave} ilegível`, erro);
       this.falhar(parte, MENSAGEM_FALHA_PADRAO);
@@ -325,14 +351,14 @@ export class SolicitacaoVisualizarComponent implements OnInit {
 
   private async carregarCanais(instCodigo: Id | undefined, usuaTipoId: Id | undefined) {
     try {
-      const canais = lerLista<CanalAtendimento>(
+      const canais = lerLista(
         await this.solicitacoesService.listarCanais({
           instCodigo,
           mostrarTodos: true,
           usua_tipo_id: usuaTipoId,
         }),
         'data.data',
-      );
+      ).map(lerCanal);
       this.canais.set(canais.filter((c) => !mesmoNumero(c.soli_cana_id, this.canalId)));
     } catch (erro) {
       this.falhar('canais', avisarFalha(this.injector, erro, UNIDADE, 'carregarCanais'));

@@ -7,7 +7,7 @@ import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 import { avisarFalha, lerLista } from '../../core/http/leitura';
 import { logErro } from '../../core/log';
 import { ShellService } from '../../core/shell/shell.service';
-import { Id, SolicitacaoLista } from '../models/solicitacao.models';
+import { Id, SolicitacaoLista, lerSolicitacaoLista } from '../models/solicitacao.models';
 import { lerUsuarioSolicitacoes } from '../models/usuario-solicitacoes';
 import { SolicitacoesService } from '../solicitacoes.service';
 
@@ -85,7 +85,7 @@ export class SolicitacoesListarComponent implements OnInit {
         this.usuario.instUsuaId,
         this.usuario.usuaId,
       );
-      const lista = lerLista<SolicitacaoLista>(resposta, 'data.data');
+      const lista = lerLista(resposta, 'data.data').map(lerSolicitacaoLista);
       this.linhas.set(lista.map(montarLinha));
       this.vazio.set(lista.length === 0);
     } catch (erro) {

@@ -1,3 +1,5 @@
+import { textoDe } from '../../core/http/leitura';
+
 /** One phone of the profile, as the platform stores it. */
 export interface TelefoneUsuario {
   usua_fone_codigo_area: string;
@@ -39,10 +41,10 @@ export interface RespostaUploadAvatar {
 
 /** The save answer: the text is in `message`, or in `data.message` when that is empty. */
 export interface RespostaSalvarPerfil {
-  message?: string | null;
-  data?: { message?: string | null } | null;
+  message?: unknown;
+  data?: { message?: unknown } | null;
 }
 
 export function mensagemDoSalvar(resposta: RespostaSalvarPerfil | null | undefined): string {
-  return resposta?.message || resposta?.data?.message || '';
+  return textoDe(resposta?.message) || textoDe(resposta?.data?.message) || '';
 }

@@ -367,6 +367,10 @@ describe('lerPerfil', () => {
     ['a switch sent as an object', { inst_usua_indicador_push: { ligado: 1 } }],
     ['phones sent as an object', { telefones: { usua_fone_numero: '1' } }],
     ['a phone number sent as an object', { telefones: [{ usua_fone_numero: {} }] }],
+    // Ids go back with the save as they came.
+    ['the user id sent as an object', { usua_id: { id: 1 } }],
+    ['an institution id sent as a list', { inst_usua_id: [3] }],
+    ['a phone id sent as an object', { telefones: [{ usua_fone_numero: '1', usua_fone_id: {} }] }],
   ])('%s is not the member’s profile', (_caso, campos) => {
     expect(ler(campos)).toThrow(RespostaIlegivel);
   });

@@ -23,6 +23,7 @@ import { DispositivoService } from '../../core/dispositivo/dispositivo.service';
 import {
   RespostaIlegivel,
   avisarFalha,
+  lerCampos,
   lerListaOuVazia,
   lerRegistro,
   textoDe,
@@ -83,6 +84,9 @@ const textoOuAusente = (valor: unknown) => ausente(valor) || textoDe(valor) !== 
 const indicadorOuAusente = (valor: unknown) =>
   ausente(valor) || typeof valor === 'boolean' || textoDe(valor) !== undefined;
 
+/** A record's ids, by the platform's naming ("usua_id", "inst_usua_id"). */
+const idsDe = (registro: object) => Object.keys(registro).filter((c) => c.endsWith('_id'));
+
 /**
  * The profile record of a reply: a record with the member's name or e-mail, whose fields the
  * screen draws or sends back are of their kind (texts, switches, a list of phone records).
@@ -91,6 +95,8 @@ const indicadorOuAusente = (valor: unknown) =>
  */
 export function lerPerfil(resposta: unknown): PerfilUsuario {
   const perfil = lerRegistro<PerfilUsuario>(resposta, 'data.data', ['usua_nome', 'usua_email']);
+  // Its ids travel back with the save: each a number or a text, or the record is not read.
+  lerCampos(perfil, { ids: idsDe(perfil) }, 'perfil');
   for (const campo of CAMPOS_TEXTO) {
     if (!textoOuAusente(perfil[campo])) throw new RespostaIlegivel(campo);
   }
@@ -102,6 +108,7 @@ export function lerPerfil(resposta: unknown): PerfilUsuario {
     if (!CAMPOS_TELEFONE.every((c) => textoOuAusente(telefone[c]))) {
       throw new RespostaIlegivel('telefones');
     }
+    lerCampos({ ...telefone }, { ids: idsDe(telefone) }, 'telefones');
   }
   return perfil;
 }

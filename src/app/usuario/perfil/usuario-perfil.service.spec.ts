@@ -67,6 +67,9 @@ describe('UsuarioPerfilService', () => {
     [{ message: '', data: { message: 'Salvo em data.' } }, 'Salvo em data.'],
     [{ message: null, data: { message: 'Salvo em data.' } }, 'Salvo em data.'],
     [{}, ''],
+    // A message of another kind is not drawn; the next place is read instead.
+    [{ message: { texto: 'Salvo.' }, data: { message: 'Salvo em data.' } }, 'Salvo em data.'],
+    [{ message: ['Salvo.'] }, ''],
   ])('the save answer %j shows %j', (resposta, texto) => {
     expect(mensagemDoSalvar(resposta)).toBe(texto);
   });

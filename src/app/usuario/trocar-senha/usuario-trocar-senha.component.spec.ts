@@ -109,6 +109,24 @@ describe('UsuarioTrocarSenhaComponent', () => {
     },
   );
 
+  it.each([[{ texto: 'Senha alterada' }], [['Senha alterada']], [null]])(
+    'a success whose message is %j asks to sign in again without drawing it',
+    async (message) => {
+      const t = montar([true, true], async () => ({ data: { message } }));
+      t.preencher('atual', 'senha1', 'senha1');
+      t.tela.save();
+      await t.esperar();
+      const [, config] = t.dialogo.open.mock.calls[1] as unknown as [
+        unknown,
+        { data: { question: string } },
+      ];
+      expect(config.data.question).toBe(
+        '<p>.</p><p>Para sua segurança é necessário que você faça o login novamente.</p>',
+      );
+      expect(t.autenticar.logout).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('failure shows the snackbar and keeps the values', async () => {
     const t = montar([true], () => Promise.reject({ status: 400 }));
     t.preencher('errada', 'senha1', 'senha1');

@@ -6,6 +6,7 @@ import { MatSnackBar } from '@angular/material/snack-bar';
 
 import { AutenticarService } from '../../acesso/autenticar.service';
 import { LARGURA_DIALOGO } from '../../core/constantes';
+import { textoDe } from '../../core/http/leitura';
 import { escaparHtml } from '../../core/links/marcas-links';
 import { logErro } from '../../core/log';
 import {
@@ -86,7 +87,7 @@ export class UsuarioTrocarSenhaComponent {
     // The server's text goes into our markup: escaped, so it shows as text.
     this.abrir({
       title: 'Confirmação',
-      question: `<p>${escaparHtml(String(mensagem ?? ''))}.</p><p>Para sua segurança é necessário que você faça o login novamente.</p>`,
+      question: `<p>${escaparHtml(textoDe(mensagem) ?? '')}.</p><p>Para sua segurança é necessário que você faça o login novamente.</p>`,
       actions: { positive: 'Ok' },
     }).subscribe(() => this.autenticarService.logout());
   }

@@ -16,7 +16,12 @@ import {
 } from '../comunicado-info-dialog/comunicado-info-dialog.component';
 import { FiltroBusca } from '../search-bar/search-bar.component';
 import { AcaoLinha, ColunasTabela } from '../table-list/table-list.component';
-import { ComunicadoListagem, LinhaGestao, formatTableRows } from './linhas-gestao';
+import {
+  ComunicadoListagem,
+  LinhaGestao,
+  formatTableRows,
+  lerComunicadoListagem,
+} from './linhas-gestao';
 
 const UNIDADE = 'comunicado';
 const GESTAO = '/app/comunicados/gestao';
@@ -268,7 +273,7 @@ export class ComunicadoComponent implements OnInit, OnDestroy {
     try {
       const resposta = await pedir();
       if (geracao !== this.geracao) throw new RespostaSuperada();
-      return lerLista<ComunicadoListagem>(resposta, 'data.data');
+      return lerLista(resposta, 'data.data').map(lerComunicadoListagem);
     } finally {
       if (geracao === this.geracao) this.processando = false;
     }

@@ -1,3 +1,4 @@
+import { Registro, lerCampos } from '../../../core/http/leitura';
 import { Id } from '../../models/comunicado-usuario';
 import { LinhaTabela } from '../table-list/table-list.component';
 
@@ -24,6 +25,18 @@ export interface LinhaGestao extends LinhaTabela {
 export const STATUS_AGUARDANDO_AUTORIZACAO = 2;
 export const STATUS_ENVIADO = 4;
 export const STATUS_PROCESSANDO = 5;
+
+/** A row of the managers' list, its fields read as their kinds. */
+export function lerComunicadoListagem(registro: Registro): ComunicadoListagem {
+  return lerCampos<ComunicadoListagem>(
+    registro,
+    {
+      ids: ['comu_id', 'comu_stat_id'],
+      textos: ['comu_titulo', 'comu_tipo_descricao', 'data_agendamento', 'comu_descricao'],
+    },
+    'comunicado',
+  );
+}
 
 export function formatTableRows(registros: ComunicadoListagem[]): LinhaGestao[] {
   return registros.map((r) => ({

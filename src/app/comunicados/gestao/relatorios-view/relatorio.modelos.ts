@@ -1,7 +1,14 @@
 import { ChartData, ChartOptions } from 'chart.js';
 
 import { ArquivoUtils } from '../../../core/arquivos/arquivo-utils';
-import { lerListaOuVazia, lerRegistro, textoDe } from '../../../core/http/leitura';
+import {
+  CamposDoRegistro,
+  Registro,
+  lerCampos,
+  lerListaOuVazia,
+  lerRegistro,
+  textoDe,
+} from '../../../core/http/leitura';
 import { Id } from '../../models/comunicado-usuario';
 
 export interface DadosRelatorio {
@@ -46,9 +53,55 @@ export function lerIndicadorResposta(resposta: unknown): IndicadorResposta {
     ['quantidade_respostas'],
   );
   return {
-    ...registro,
-    indicador_resposta: lerListaOuVazia<OpcaoResposta>(registro, 'indicador_resposta'),
+    ...lerCampos(registro, { textos: ['quantidade_respostas'] }, 'respostas'),
+    indicador_resposta: lerListaOuVazia(registro, 'indicador_resposta').map((o) =>
+      lerCampos<OpcaoResposta>(o, CAMPOS_OPCAO_RESPOSTA, 'indicador_resposta'),
+    ),
   };
+}
+
+const CAMPOS_OPCAO_RESPOSTA: CamposDoRegistro = {
+  textos: ['perg_opco_resp_descricao', 'porcentagem_resposta', 'quantidade_resposta'],
+};
+
+/** The report's records, their fields read as their kinds (counts are drawn as text too). */
+const CAMPOS_RELATORIO = {
+  dados: { textos: ['comu_titulo', 'seto_descricao', 'comu_data_envio', 'comu_data_expiracao'] },
+  leitura: {
+    textos: [
+      'quantidade_comunicados',
+      'quantidade_lidos',
+      'porcentagem_lidos',
+      'quantidade_nao_lidos',
+      'porcentagem_nao_lidos',
+    ],
+  },
+  alcance: {
+    textos: [
+      'porcentagem_nao_lido',
+      'quantidade_respondido',
+      'porcentagem_respondido',
+      'quantidade_nao_respondido',
+      'porcentagem_nao_respondido',
+    ],
+  },
+  destinatario: {
+    ids: ['comu_dest_id'],
+    textos: [
+      'inst_usua_codigo',
+      'usua_nome',
+      'perfis',
+      'referente_a',
+      'turm_codigo',
+      'data_leitura',
+      'resposta',
+    ],
+  },
+} satisfies Record<string, CamposDoRegistro>;
+
+/** One of the report's records (its header, an indicator, a recipient's row). */
+export function lerDoRelatorio<T>(registro: Registro, qual: keyof typeof CAMPOS_RELATORIO): T {
+  return lerCampos<T>(registro, CAMPOS_RELATORIO[qual], qual);
 }
 
 export interface Destinatario {
@@ -77,7 +130,7 @@ export function comPercentual(quantidade: unknown, percentual: unknown): string 
 }
 
 function texto(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
+  return textoDe(v) ?? '';
 }
 
 function opcoesGrafico(titulo: string): ChartOptions<'doughnut' | 'pie'> {

@@ -27,6 +27,7 @@ import {
   graficoAlcance,
   graficoLeitura,
   graficoRespostas,
+  lerDoRelatorio,
   lerIndicadorResposta,
   nomeDoRelatorio,
   ordenar,
@@ -149,19 +150,20 @@ export class RelatoriosViewComponent implements OnInit {
         });
     // A record holding none of the fields the screen draws was not read.
     const registro =
-      <T>(...chaves: string[]) =>
+      <T>(qual: Parameters<typeof lerDoRelatorio>[1], ...chaves: string[]) =>
       (r: unknown) =>
-        lerRegistro<T>(r, 'data.data', chaves);
+        lerDoRelatorio<T>(lerRegistro(r, 'data.data', chaves), qual);
     void pedir(
       'dados',
       this.relatorioService.getDados(id),
-      registro<DadosRelatorio>('comu_titulo', 'seto_descricao', 'comu_data_envio'),
+      registro<DadosRelatorio>('dados', 'comu_titulo', 'seto_descricao', 'comu_data_envio'),
       (d) => this.comuDados.set(d),
     );
     void pedir(
       'leitura',
       this.relatorioService.getIndicadorLeitura(id),
       registro<IndicadorLeitura>(
+        'leitura',
         'quantidade_comunicados',
         'quantidade_lidos',
         'quantidade_nao_lidos',
@@ -183,7 +185,7 @@ export class RelatoriosViewComponent implements OnInit {
     void pedir(
       'alcance',
       this.relatorioService.getIndicadorAlcance(id),
-      registro<IndicadorAlcance>('quantidade_respondido', 'quantidade_nao_respondido'),
+      registro<IndicadorAlcance>('alcance', 'quantidade_respondido', 'quantidade_nao_respondido'),
       (d) => {
         this.comuAlcance.set(d);
         this.graficos.alcance.set(graficoAlcance(d));
@@ -192,7 +194,7 @@ export class RelatoriosViewComponent implements OnInit {
     void pedir(
       'detalhamento',
       this.relatorioService.getDetalhamento(id),
-      (r) => lerLista<Destinatario>(r, 'data.data'),
+      (r) => lerLista(r, 'data.data').map((d) => lerDoRelatorio<Destinatario>(d, 'destinatario')),
       (lista) => {
         this._comuDetalhamento = lista;
         this.comuDetalhamento.set(lista);

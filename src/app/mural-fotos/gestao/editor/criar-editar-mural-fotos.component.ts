@@ -20,7 +20,7 @@ import { logErro } from '../../../core/log';
 import { lerPerfilAtivo } from '../../../core/sessao/sessao';
 import { ComunicadosService } from '../../../comunicados/comunicados.service';
 import { diaAlbumNoCalendario, diaAlbumParaEnvio } from '../../dia-album';
-import { FotoAlbum } from '../../models/mural-fotos.models';
+import { lerFotoAlbum } from '../../models/mural-fotos.models';
 import { STATUS_ALBUM } from '../../mural-fotos.constantes';
 import { OpcaoFiltro } from '../models/gestao.models';
 import { MuralFotosGestaoService } from '../mural-fotos-gestao.service';
@@ -272,7 +272,7 @@ export class CriarEditarMuralFotosComponent implements OnInit, OnDestroy {
       const resposta = await this.muralFotosService.uploadImagem(
         await this.formatFileToBackend(arquivo),
       );
-      const recebida = lerRegistro<FotoAlbum>(resposta, 'data.data', ['albu_anex_id']);
+      const recebida = lerFotoAlbum(lerRegistro(resposta, 'data.data', ['albu_anex_id']));
       const foto: FotoEditor = {
         ...recebida,
         albu_anex_foto_destaque: 0,

@@ -1,4 +1,9 @@
-import { lerListaOuVazia, lerRegistro } from '../../../core/http/leitura';
+import {
+  CamposDoRegistro,
+  lerCampos,
+  lerListaOuVazia,
+  lerRegistro,
+} from '../../../core/http/leitura';
 import { FotoAlbum } from '../../models/mural-fotos.models';
 import { AlbumEdicao, LinhaAnexoAlbum, LinhaFiltroAlbum } from '../models/gestao.models';
 
@@ -32,13 +37,42 @@ export type AlbumLido = AlbumEdicao & { anexos: LinhaAnexoAlbum[]; filtros: Linh
  * that are not lists of records, throw `RespostaIlegivel`: no form is offered for it.
  */
 export function lerAlbumEdicao(resposta: unknown): AlbumLido {
-  const album = lerRegistro<AlbumEdicao>(resposta, 'data.data', ['albu_id']);
+  const album = lerCampos<AlbumEdicao>(
+    lerRegistro(resposta, 'data.data', ['albu_id']),
+    CAMPOS_ALBUM_EDICAO,
+    'álbum',
+  );
   return {
     ...album,
-    anexos: lerListaOuVazia<LinhaAnexoAlbum>(album, 'anexos'),
-    filtros: lerListaOuVazia<LinhaFiltroAlbum>(album, 'filtros'),
+    anexos: lerListaOuVazia(album, 'anexos').map((l) =>
+      lerCampos<LinhaAnexoAlbum>(l, CAMPOS_LINHA_ANEXO, 'anexos'),
+    ),
+    filtros: lerListaOuVazia(album, 'filtros').map((l) =>
+      lerCampos<LinhaFiltroAlbum>(l, CAMPOS_LINHA_FILTRO, 'filtros'),
+    ),
   };
 }
+
+// What the form shows and what a save sends back: read as their kinds, or no form.
+const CAMPOS_ALBUM_EDICAO: CamposDoRegistro = {
+  ids: ['albu_id', 'albu_stat_id'],
+  textos: ['albu_titulo', 'albu_descricao', 'albu_data_album'],
+};
+const CAMPOS_LINHA_ANEXO: CamposDoRegistro = {
+  ids: ['albu_anex_id'],
+  textos: ['albu_anex_nome_original', 'anexo.anex_url', 'anexo.anex_thumb_url', 'anexo.anex_hash'],
+};
+const CAMPOS_LINHA_FILTRO: CamposDoRegistro = {
+  ids: [
+    'inst_codigo',
+    'seg_codigo',
+    'inst_segm_ano_id',
+    'turm_id',
+    'inst_usua_id',
+    'inst_usua_id_aluno',
+    'filtro_tipo_aluno',
+  ],
+};
 
 export function fotosDoAlbum(album: AlbumEdicao | null | undefined): FotoEditor[] {
   return (Array.isArray(album?.anexos) ? album.anexos : []).map(fotoDaLinha);

@@ -15,7 +15,7 @@ import { lerPerfilAtivo } from '../../../core/sessao/sessao';
 import { ConfirmacaoDialogoComponent } from '../../../shared/confirmacao-dialogo/confirmacao-dialogo.component';
 import { FotosDetalhamentoComponent } from '../../fotos-detalhamento/fotos-detalhamento.component';
 import { AlbumMural } from '../../models/mural-fotos.models';
-import { linhasDe, MuralFotosService, paginaDoAlbum } from '../../mural-fotos.service';
+import { albunsDe, linhasDe, MuralFotosService, paginaDoAlbum } from '../../mural-fotos.service';
 import { MuralFotosGestaoFiltroComponent } from '../filtro/mural-fotos-gestao-filtro.component';
 import { FiltroListaAlbuns, GrupoSeries, OpcaoFiltro } from '../models/gestao.models';
 import { MuralFotosGestaoService } from '../mural-fotos-gestao.service';
@@ -152,7 +152,7 @@ export class MuralFotosGestaoListaComponent implements OnInit {
         this.montarPesquisa(),
       );
       if (listagem !== this.listagem) return;
-      this.murais = linhasDe(resposta).map((m) => ({ ...m, anex_thumb_url: pegarFotoAlbum(m) }));
+      this.murais = albunsDe(resposta).map((m) => ({ ...m, anex_thumb_url: pegarFotoAlbum(m) }));
       this.crescente = undefined;
       this.falha = undefined;
     } catch (erro) {
@@ -185,7 +185,7 @@ export class MuralFotosGestaoListaComponent implements OnInit {
   /** Appends the albums not held yet, each with its picture; how many were new. */
   private acrescentar(resposta: AxiosResponse<RespostaPlataforma<AlbumMural[]>>): number {
     const vistos = new Set(this.murais.map((m) => m.albu_id));
-    const novos = linhasDe(resposta)
+    const novos = albunsDe(resposta)
       .filter((m) => m && !vistos.has(m.albu_id))
       .map((m) => ({ ...m, anex_thumb_url: pegarFotoAlbum(m) }));
     this.murais = [...this.murais, ...novos];

@@ -3,8 +3,9 @@ import 'dayjs/esm/locale/pt-br';
 
 import { TIPO_ITEM_REGISTRO_DIARIO } from '../../registro-diario.constantes';
 import { verdadeiro } from '../../../core/sessao/sessao';
-import { lerListaOuVazia, textoDe } from '../../../core/http/leitura';
+import { lerCampos, lerListaOuVazia, textoDe } from '../../../core/http/leitura';
 import {
+  CAMPOS_ITEM_ACOMPANHAMENTO,
   ItemAcompanhamentoAluno,
   RegistroDiarioAlunoDetalhes,
   RegistroDiarioMeuDetalhe,
@@ -18,7 +19,9 @@ export function montarDetalhe(d: RegistroDiarioAlunoDetalhes): RegistroDiarioMeu
   let itens: ItemAcompanhamentoAluno[] = [];
   let acompanhamentoIlegivel = false;
   try {
-    itens = lerListaOuVazia<ItemAcompanhamentoAluno>(d, 'regi_items');
+    itens = lerListaOuVazia(d, 'regi_items').map((item) =>
+      lerCampos<ItemAcompanhamentoAluno>(item, CAMPOS_ITEM_ACOMPANHAMENTO, 'regi_items'),
+    );
   } catch {
     acompanhamentoIlegivel = true;
   }

@@ -7,7 +7,10 @@ import { RespostaIlegivel, avisarFalha, lerRegistro } from '../../../core/http/l
 import { logErro } from '../../../core/log';
 import { ehNumero } from '../../../core/sessao/valores';
 import { RegistroDiarioConclusaoAtividadeComponent } from '../conclusao-atividade/registro-diario-conclusao-atividade.component';
-import { RegistroDiarioMeuDetalhe } from '../registro-diario-meu.models';
+import {
+  RegistroDiarioMeuDetalhe,
+  lerRegistroDiarioAlunoDetalhes,
+} from '../registro-diario-meu.models';
 import { RegistroDiarioMeuService } from '../registro-diario-meu.service';
 import { montarDetalhe } from './detalhe';
 
@@ -39,7 +42,9 @@ export class RegistroDiarioMeuDetalhamentoComponent implements OnInit, OnDestroy
     try {
       const resposta = await this.registroDiarioMeuService.obterDetalhes(this.registroAlunoId);
       const registro = montarDetalhe(
-        lerRegistro(resposta, 'data.data', ['disciplina', 'nome_aluno', 'regi_diar_turm_data']),
+        lerRegistroDiarioAlunoDetalhes(
+          lerRegistro(resposta, 'data.data', ['disciplina', 'nome_aluno', 'regi_diar_turm_data']),
+        ),
       );
       if (registro.acompanhamentoIlegivel) {
         this.falhaAcompanhamento = avisarFalha(

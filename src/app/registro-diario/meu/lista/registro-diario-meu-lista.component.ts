@@ -12,6 +12,7 @@ import { RegistroDiarioMeuFiltroAvancadoComponent } from '../filtro-avancado/reg
 import {
   RegistroDiarioMeuFiltroChip,
   RegistroDiarioMeuItem,
+  lerRegistroDiarioMeuItem,
   RegistroDiarioMeuParametros,
   RespostaFiltroAvancado,
 } from '../registro-diario-meu.models';
@@ -107,7 +108,7 @@ export class RegistroDiarioMeuListaComponent implements OnInit {
       );
       if (geracao !== this.geracao) return;
       // A reply without a list is an empty page; one that cannot be read is a failure.
-      const lista = lerListaOuVazia<RegistroDiarioMeuItem>(resposta, 'data.data');
+      const lista = lerListaOuVazia(resposta, 'data.data').map(lerRegistroDiarioMeuItem);
       this.falha.set(undefined);
       this.carregando.set(false);
       this.pagina++;
