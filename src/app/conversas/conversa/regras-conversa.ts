@@ -16,8 +16,8 @@ import {
   TIPO_SALA,
   UsuarioConversa,
   criarMensagem,
-  nomeVisivel,
 } from '../models';
+import { nomeVisivel } from '../models/nomes-visiveis';
 import { MensagemEncaminhada } from '../grupos-encaminhamento/copia-encaminhada';
 import * as C from '../store/conversas.actions';
 

@@ -9,4 +9,6 @@ export * from './datas-mensagens';
 export * from './listas-conversas';
 export * from './arquivo-mensagens';
 export * from './mensagem-destacada.model';
-export * from './nomes-visiveis';
+// Not here: nomes-visiveis. The chat store, in the initial bundle, imports this file, and a
+// module listed here lands there too with what it imports (the readers), though only lazy screens
+// use it.

@@ -28,7 +28,8 @@ import {
   DadosFotoFullscreen,
   FotoFullscreenComponent,
 } from '../../../shared/foto-fullscreen/foto-fullscreen.component';
-import { MensagemDestacada, STATUS_MENSAGEM, TIPO_MENSAGEM, nomeVisivel } from '../../models';
+import { MensagemDestacada, STATUS_MENSAGEM, TIPO_MENSAGEM } from '../../models';
+import { nomeVisivel } from '../../models/nomes-visiveis';
 import { DadosPreVisualizacao } from '../../pre-visualizar-link/pre-visualizar-link.component';
 import { EnderecosLocaisService } from '../enderecos-locais.service';
 import {

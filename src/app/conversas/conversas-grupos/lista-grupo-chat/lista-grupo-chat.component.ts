@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
-import { Sala, nomeVisivel } from '../../models';
+import { Sala } from '../../models';
+import { nomeVisivel } from '../../models/nomes-visiveis';
 
 /** A picture address the row may show: http(s) only. */
 export function enderecoImagem(endereco: string | null | undefined): string | null {
