@@ -27,7 +27,7 @@ export async function alterarResposta(
   });
 }
 
-/** Marina's room list with more group rooms, made by `extras` from her first one. */
+/** The page's member's room list with more group rooms, made by `extras` from the first one. */
 export async function comSalasExtras(
   page: Page,
   particao: string,
@@ -39,7 +39,7 @@ export async function comSalasExtras(
   });
 }
 
-/** The room `grupo`, named `nome`, in Marina's room list and among her rooms as a member. */
+/** The room `grupo`, named `nome`, in the page's member's room list and among his rooms. */
 export async function salaNasListas(
   page: Page,
   particao: string,

@@ -2,6 +2,7 @@ import { BrowserContext, Page } from '@playwright/test';
 
 import { PROFESSOR, RESPONSAVEL, entrarComo } from '../apoio/sessao';
 import { expect, test } from '../apoio/teste';
+import { salaNasListas, salaNoServidor } from '../apoio/sala-propria';
 import { encaminharXmpp } from '../apoio/xmpp';
 
 const mensagens = (page: Page) => page.getByRole('list', { name: 'Mensagens' });
@@ -20,26 +21,34 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function abrirSala(page: Page, login: string) {
+async function abrirSala(page: Page, login: string, sala = '6º Ano A') {
   await encaminharXmpp(page);
   // A known upload limit: 10 MB.
   await entrarComo(page, login, {
     extras: { tamanho_maximo_upload_arquivo: String(10 * 1048576) },
   });
   await page.goto('/app/tabs/salas');
-  await page
-    .getByRole('list', { name: 'Conversas' })
-    .getByText('6º Ano A', { exact: true })
-    .click();
+  await page.getByRole('list', { name: 'Conversas' }).getByText(sala, { exact: true }).click();
   await expect(mensagens(page)).toBeVisible();
   await expect(page.getByText('Carregando...')).toHaveCount(0);
 }
 
-/** João (the teacher) in the room on a page of his own, then Marina on the test's page. */
-async function abrirComJoao(page: Page, outroContexto: () => Promise<BrowserContext>) {
+/**
+ * João (the teacher) on a page of his own, then Marina on the test's page, in a room of the
+ * test's own: messages other tests write into a shared room would move its row under a tap.
+ */
+async function abrirComJoao(
+  page: Page,
+  outroContexto: () => Promise<BrowserContext>,
+  particao: string,
+) {
+  const grupo = 40000 + Math.floor(Math.random() * 50000);
+  const nome = `Sala de anexos ${grupo}`;
+  await salaNoServidor(grupo, []);
   const pagJoao = await (await outroContexto()).newPage();
-  await abrirSala(pagJoao, PROFESSOR);
-  await abrirSala(page, RESPONSAVEL);
+  for (const p of [pagJoao, page]) await salaNasListas(p, particao, grupo, nome);
+  await abrirSala(pagJoao, PROFESSOR, nome);
+  await abrirSala(page, RESPONSAVEL, nome);
   return pagJoao;
 }
 
@@ -57,8 +66,8 @@ async function anexar(
 test('Marina sends a photo: it shows at once, is uploaded as IMAGEM_, and João sees it', async ({
   page,
   outroContexto,
-}) => {
-  const pagJoao = await abrirComJoao(page, outroContexto);
+}, testInfo) => {
+  const pagJoao = await abrirComJoao(page, outroContexto, testInfo.testId);
   const upload = page.waitForRequest((r) => r.url().includes('/mensageria/anexar_arquivo'));
   await anexar(page, 'Foto', { name: 'foto.png', mimeType: 'image/png', buffer: PNG });
   const pedido = await upload;
@@ -83,8 +92,8 @@ test('Marina sends a photo: it shows at once, is uploaded as IMAGEM_, and João 
 test('a document keeps its name with commas and the time; João sees its box', async ({
   page,
   outroContexto,
-}) => {
-  const pagJoao = await abrirComJoao(page, outroContexto);
+}, testInfo) => {
+  const pagJoao = await abrirComJoao(page, outroContexto, testInfo.testId);
   const upload = page.waitForRequest((r) => r.url().includes('/mensageria/anexar_arquivo'));
   await anexar(page, 'Documentos', {
     name: 'ata.final.pdf',
@@ -101,8 +110,8 @@ test('a document keeps its name with commas and the time; João sees its box', a
 test('an audio file keeps its own name and reaches João as a player', async ({
   page,
   outroContexto,
-}) => {
-  const pagJoao = await abrirComJoao(page, outroContexto);
+}, testInfo) => {
+  const pagJoao = await abrirComJoao(page, outroContexto, testInfo.testId);
   const antes = await bolhas(pagJoao).locator('.audio').count();
   const upload = page.waitForRequest((r) => r.url().includes('/mensageria/anexar_arquivo'));
   await anexar(page, 'Áudio', {
@@ -190,8 +199,8 @@ test('a failed upload shows the failed bubble; "Tentar novamente" uploads again 
 test('a voice message through the browser microphone: the bar counts, PARAR, then ENVIAR', async ({
   page,
   outroContexto,
-}) => {
-  const pagJoao = await abrirComJoao(page, outroContexto);
+}, testInfo) => {
+  const pagJoao = await abrirComJoao(page, outroContexto, testInfo.testId);
   await page.getByRole('button', { name: 'Gravar áudio' }).click();
   await expect(page.getByText('00:01')).toBeVisible({ timeout: 5000 });
   await page.getByRole('button', { name: 'PARAR' }).click();
@@ -220,8 +229,8 @@ test('a voice message through the browser microphone: the bar counts, PARAR, the
 test('a library video: "Carregando Video", a local bubble, the status asked until ready', async ({
   page,
   outroContexto,
-}) => {
-  const pagJoao = await abrirComJoao(page, outroContexto);
+}, testInfo) => {
+  const pagJoao = await abrirComJoao(page, outroContexto, testInfo.testId);
   const antes = await bolhas(pagJoao).locator('[aria-label^="Reproduzir vídeo"]').count();
   const consultas: number[] = [];
   page.on('request', (r) => {
@@ -255,8 +264,8 @@ test('a library video: "Carregando Video", a local bubble, the status asked unti
 test('a received video plays full screen in the player; a second of play counts a view; back closes it', async ({
   page,
   outroContexto,
-}) => {
-  const pagJoao = await abrirComJoao(page, outroContexto);
+}, testInfo) => {
+  const pagJoao = await abrirComJoao(page, outroContexto, testInfo.testId);
   const videos = bolhas(pagJoao).locator('[aria-label^="Reproduzir vídeo"]');
   const antes = await videos.count();
   await anexar(page, 'Vídeo', {

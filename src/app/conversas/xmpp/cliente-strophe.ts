@@ -53,11 +53,17 @@ export function traduzirStatus(
   }
 }
 
+/** The available presence a session announces itself with (no type, no addressee). */
+const presencaInicial = (el: Element) =>
+  el.nodeName === 'presence' && !el.getAttribute('type') && !el.getAttribute('to');
+
 /** Strophe.js behind the client interface, loaded on the first login so it stays out of start-up. */
 export function criarClienteStrophe(endereco: string, opcoes: OpcoesClienteXmpp): ClienteXmpp {
   let modulo: ModuloStrophe | undefined;
   let conexao: Conexao | undefined;
   let conectado = false;
+  /** Logged in, the session's first presence not yet sent. */
+  let semPresenca = false;
   let conta = '';
   const caixa = new CaixaDeSaida();
 
@@ -105,6 +111,7 @@ export function criarClienteStrophe(endereco: string, opcoes: OpcoesClienteXmpp)
           c.scram_keys = null;
         }
         conectado = status === Status.CONNECTED;
+        semPresenca = conectado;
         if (conectado) {
           c.addHandler(
             (s) => {
@@ -118,7 +125,6 @@ export function criarClienteStrophe(endereco: string, opcoes: OpcoesClienteXmpp)
         }
         const traduzido = traduzirStatus(status, Status);
         if (traduzido) aoMudarStatus(traduzido, condicao ?? undefined);
-        if (conectado) for (const s of caixa.paraEnviar(jid)) transmitir(c, s);
       });
     },
     desconectar(motivo?: string) {
@@ -133,8 +139,17 @@ export function criarClienteStrophe(endereco: string, opcoes: OpcoesClienteXmpp)
     enviar(stanza) {
       const el = elemento(stanza);
       const guardada = caixa.guardar(el, conta);
-      if (conexao && conectado) transmitir(conexao, el);
-      else if (!guardada) log(UNIDADE, 'enviar', `sem conexão: <${el.nodeName}> descartada`);
+      if (!conexao || !conectado) {
+        if (!guardada) log(UNIDADE, 'enviar', `sem conexão: <${el.nodeName}> descartada`);
+        return;
+      }
+      // The server hands a room's echo only to a session that has sent its presence, and drops
+      // it otherwise: app messages wait in the box until then and go out right after it.
+      if (!semPresenca || !guardada) transmitir(conexao, el);
+      if (semPresenca && presencaInicial(el)) {
+        semPresenca = false;
+        for (const s of caixa.paraEnviar(conta)) transmitir(conexao, s);
+      }
     },
     descartarPendentes() {
       caixa.descartar();

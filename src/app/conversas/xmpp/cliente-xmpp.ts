@@ -41,7 +41,8 @@ export interface ClienteXmpp {
   removerHandler(referencia: unknown): void;
   /**
    * Sends now when connected. An app message (one with an `origin-id`) handed over while the
-   * connection is down waits and goes out after the next login of the same account.
+   * connection is down waits and goes out after the next login of the same account, once that
+   * session has sent its presence.
    */
   enviar(stanza: Element | ConstrutorStanza): void;
   /** Drops the messages still waiting (at logout). */

@@ -39,6 +39,8 @@ import {
 } from '../store/conversas.selectors';
 import { iniciarGruposDeMensagens } from '../store/grupos.actions';
 import { INTERVALO_VERIFICACAO_CONEXAO_MS, XmppService } from '../xmpp.service';
+import { criarClienteStrophe } from './cliente-strophe';
+import { ConstrutorStanza, StatusClienteXmpp } from './cliente-xmpp';
 import { derivarSenhaXmpp } from './senha-xmpp';
 
 const DOMINIO = environment.mensageria.xmppService;
@@ -505,6 +507,71 @@ describe.skipIf(!ejabberdDisponivel)('chat messages against a real ejabberd', ()
     expect(porOrigem(semServidor.origem_id!)).toHaveLength(1);
     expect(porOrigem(porQueda.origem_id!)).toHaveLength(1);
   }, 180_000);
+
+  it("a message kept for the connection goes out after the next login's presence, so its echo comes back", async () => {
+    const cliente = criarClienteStrophe(EJABBERD.ws!, { depurar: false });
+    const recebidas: Element[] = [];
+    const statuses: StatusClienteXmpp[] = [];
+    const logar = async () => {
+      const antes = statuses.length;
+      await cliente.conectar(
+        `${ana.usuario}@${DOMINIO}`,
+        derivarSenhaXmpp(ana.usuario, environment.mensageria.sal),
+        (s) => statuses.push(s),
+      );
+      await esperarAte('o login', () =>
+        statuses.slice(antes).includes(StatusClienteXmpp.CONECTADO),
+      );
+    };
+    const naSala = (construir: (sala: string) => ConstrutorStanza) => construir(`${SALA}@${MUC}`);
+    try {
+      await logar();
+      cliente.desconectar();
+      await esperarAte('a queda', () => statuses.at(-1) === StatusClienteXmpp.DESCONECTADO);
+      const origem = gerarUuid();
+      cliente.enviar(
+        naSala((to) =>
+          cliente
+            .mensagem({ to, type: 'groupchat' })
+            .c('body')
+            .t('guardada')
+            .up()
+            .c('origin-id', { xmlns: 'urn:xmpp:sid:0', id: origem }),
+        ),
+      );
+      await logar();
+      cliente.adicionarHandler(
+        (m) => {
+          recebidas.push(m);
+          return true;
+        },
+        'jabber:client',
+        'message',
+      );
+      // The room answers in order: once it has answered this, it has dealt with all sent before.
+      await new Promise((resolve) =>
+        cliente.enviarIq(
+          naSala((to) =>
+            cliente
+              .iq({ type: 'get', to })
+              .c('query', { xmlns: 'http://jabber.org/protocol/disco#info' }),
+          ),
+          resolve,
+          resolve,
+        ),
+      );
+      cliente.enviar(cliente.presenca());
+      await esperarAte('o eco', () =>
+        recebidas.some((m) =>
+          Array.from(m.getElementsByTagNameNS('urn:xmpp:sid:0', 'origin-id')).some(
+            (o) => o.getAttribute('id') === origem,
+          ),
+        ),
+      );
+    } finally {
+      cliente.desconectar();
+    }
+  });
 
   it('45 messages sent while the user was away all reach the open room after a reconnection', async () => {
     await entrar();
