@@ -22,15 +22,14 @@ function descrever(violacao: Result): string {
  * Lets finite transitions and animations end (a dialog fading in is judged once it is drawn);
  * looping ones (spinners, floating pictures) are left running.
  */
-async function esperarAnimacoes(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+async function esperarAnimacoes(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const finitas = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(finitas.map((a) => a.finished.catch(() => undefined)));
+    return finitas.length;
+  });
 }
 
 /**
@@ -45,7 +44,12 @@ export async function verificarAcessibilidade(
   await esperarAnimacoes(page);
   let analise = new AxeBuilder({ page }).withTags(REGRAS_WCAG);
   for (const seletor of opcoes.excluir ?? []) analise = analise.exclude(seletor);
-  const { violations } = await analise.analyze();
+  let { violations } = await analise.analyze();
+  // Something that began to move while axe read the page (a snackbar fading in) was judged
+  // half drawn: the screen is judged again once it has settled.
+  for (let vez = 0; vez < 3 && (await esperarAnimacoes(page)) > 0; vez++) {
+    ({ violations } = await analise.analyze());
+  }
   const graves = violations.filter((v) => GRAVES.has(v.impact ?? '')).map(descrever);
   expect(graves, `axe-core em "${tela}": achados críticos ou sérios`).toEqual([]);
 }
