@@ -22,14 +22,43 @@ function descrever(violacao: Result): string {
  * Lets finite transitions and animations end (a dialog fading in is judged once it is drawn);
  * looping ones (spinners, floating pictures) are left running.
  */
-async function esperarAnimacoes(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const finitas = document
-      .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.all(finitas.map((a) => a.finished.catch(() => undefined)));
-    return finitas.length;
+async function esperarAnimacoes(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+type JanelaVigiada = Window & { movimentoDuranteAnalise?: boolean; movimentoVigiado?: boolean };
+
+/** From now on, any animation or transition that starts marks the page as having moved. */
+async function vigiarMovimento(page: Page) {
+  await page.evaluate(() => {
+    const janela = window as JanelaVigiada;
+    janela.movimentoDuranteAnalise = false;
+    if (janela.movimentoVigiado) return;
+    janela.movimentoVigiado = true;
+    for (const evento of ['animationstart', 'transitionrun']) {
+      document.addEventListener(evento, () => (janela.movimentoDuranteAnalise = true), true);
+    }
   });
+}
+
+/** Whether something started to move since `vigiarMovimento`, or is moving now. */
+async function moveuDurante(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      (window as JanelaVigiada).movimentoDuranteAnalise === true ||
+      document
+        .getAnimations()
+        .some(
+          (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+        ),
+  );
 }
 
 /**
@@ -42,12 +71,15 @@ export async function verificarAcessibilidade(
   opcoes: OpcoesAcessibilidade = {},
 ) {
   await esperarAnimacoes(page);
+  await vigiarMovimento(page);
   let analise = new AxeBuilder({ page }).withTags(REGRAS_WCAG);
   for (const seletor of opcoes.excluir ?? []) analise = analise.exclude(seletor);
   let { violations } = await analise.analyze();
-  // Something that began to move while axe read the page (a snackbar fading in) was judged
-  // half drawn: the screen is judged again once it has settled.
-  for (let vez = 0; vez < 3 && (await esperarAnimacoes(page)) > 0; vez++) {
+  // Something that moved while axe read the page (a snackbar fading in or out) was judged half
+  // drawn: the screen is judged again once it has settled.
+  for (let vez = 0; vez < 3 && (await moveuDurante(page)); vez++) {
+    await esperarAnimacoes(page);
+    await vigiarMovimento(page);
     ({ violations } = await analise.analyze());
   }
   const graves = violations.filter((v) => GRAVES.has(v.impact ?? '')).map(descrever);

@@ -21,22 +21,23 @@ async function abrirHost(page: Page) {
   await expect(page.getByRole('heading', { name: 'Anexos do comunicado' })).toBeVisible();
 }
 
-async function abrirDialogo(page: Page, titulo: 'Anexar' | 'Incorporar') {
-  // Files chosen before the blocked extensions are read are all refused: the choice waits.
-  const bloqueadosLidos = new Promise<void>((pronto) => {
-    const ouvir = (r: Request) => {
-      if (!r.url().includes('/anexos_bloqueados')) return;
-      page.off('requestfinished', ouvir);
-      page.off('requestfailed', ouvir);
-      pronto();
-    };
-    page.on('requestfinished', ouvir);
-    page.on('requestfailed', ouvir);
-  });
+/**
+ * Files chosen before the blocked extensions are stored are all refused, so the choice waits
+ * for the documents' request, which the dialog sends only once it has stored them. Where the
+ * blocked list fails, the test waits for the failure it checks instead.
+ */
+async function abrirDialogo(
+  page: Page,
+  titulo: 'Anexar' | 'Incorporar',
+  { bloqueadosFalham = false } = {},
+) {
+  const bloqueadosGuardados = bloqueadosFalham
+    ? Promise.resolve()
+    : page.waitForRequest((r) => r.url().includes('/menu_dinamico/itens/listar'));
   await page.getByRole('button', { name: titulo, exact: true }).click();
   const dialogo = page.getByRole('dialog');
   await expect(dialogo.getByRole('heading', { name: titulo })).toBeVisible();
-  await bloqueadosLidos;
+  await bloqueadosGuardados;
   return dialogo;
 }
 
@@ -260,7 +261,7 @@ test.describe('files of an announcement', () => {
     await page.route(`${PLATAFORMA}/anexos_bloqueados`, (rota) =>
       rota.fulfill(jsonCors({ message: 'Falha ao ler os bloqueados.' }, 500)),
     );
-    let dialogo = await abrirDialogo(page, 'Anexar');
+    let dialogo = await abrirDialogo(page, 'Anexar', { bloqueadosFalham: true });
     await expect(
       page.getByText('Ocorreu um erro interno no processamento da requisição.'),
     ).toBeVisible();
@@ -298,7 +299,7 @@ test.describe('files of an announcement', () => {
       `${PLATAFORMA}/parametros/tamanho_maximo_upload_arquivo_comunicados_mb*`,
       (rota) => rota.fulfill(jsonCors(null)),
     );
-    const dialogo = await abrirDialogo(page, 'Anexar');
+    const dialogo = await abrirDialogo(page, 'Anexar', { bloqueadosFalham: true });
     await expect(
       page.getByText('Ocorreu um erro interno no processamento da requisição.').first(),
     ).toBeVisible();

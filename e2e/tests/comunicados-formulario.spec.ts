@@ -323,8 +323,14 @@ test.describe('the announcement form', () => {
     await expect(page.locator('.ck-editor__editable')).toBeVisible();
     await page.getByRole('textbox', { name: 'Título' }).fill('Sem rascunho');
     await escolher(page, 'Remetente', 'Coordenação Pedagógica');
+    // The dialog asks for the documents once it has stored the blocked extensions: a file
+    // chosen before that would be refused.
+    const bloqueadosGuardados = page.waitForRequest((r) =>
+      r.url().includes('/menu_dinamico/itens/listar'),
+    );
     await page.getByRole('button', { name: 'Anexar', exact: true }).click();
     const dialogo = page.getByRole('dialog');
+    await bloqueadosGuardados;
     await dialogo.locator('input[type=file]').setInputFiles({
       name: 'ata.pdf',
       mimeType: 'application/pdf',
