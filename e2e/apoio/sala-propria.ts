@@ -46,9 +46,30 @@ export async function salaNasListas(
   grupo: number,
   nome: string,
 ): Promise<void> {
-  await comSalasExtras(page, particao, (modelo) => [
-    { ...modelo, grup_mens_id: grupo, grup_mens_nome: nome, grup_foto: null },
-  ]);
+  const propria = { grup_mens_id: grupo, grup_mens_nome: nome, grup_foto: null };
+  let modeloId: unknown;
+  await comSalasExtras(page, particao, (modelo) => {
+    modeloId = modelo['grup_mens_id'];
+    return [{ ...modelo, ...propria }];
+  });
+  // The room's own record is the model room's, renamed: without it the room's details answer
+  // "Grupo não encontrado", whose snackbar can cover the composer's buttons.
+  await page.route('**/plataforma/mensageria/grupos/mostrar*', async (rota) => {
+    const endereco = new URL(rota.request().url());
+    if (endereco.searchParams.get('grup_mens_id') !== String(grupo) || modeloId === undefined) {
+      return rota.fallback();
+    }
+    endereco.searchParams.set('grup_mens_id', String(modeloId));
+    const resposta = await rota.fetch({
+      url: noStandIn(endereco.toString()),
+      headers: { ...rota.request().headers(), 'x-particao': particao },
+    });
+    const corpo = (await resposta.json()) as { data: { grupo: Linha } };
+    await rota.fulfill({
+      response: resposta,
+      json: { ...corpo, data: { ...corpo.data, grupo: { ...corpo.data.grupo, ...propria } } },
+    });
+  });
   await alterarResposta(page, 'participantes/me', particao, (corpo) => {
     const linhas = corpo as Linha[];
     return [...linhas, { ...linhas[0], grup_mens_id: grupo, pape_mens_id: 1 }];
